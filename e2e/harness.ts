@@ -1,0 +1,71 @@
+import { resolve } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { createDemoServer, type DemoServer, type DemoServerOptions } from "../server/src/app_server";
+import { demoModules } from "../server/src/modules";
+import { findChromium } from "./chromium_path";
+
+export interface PhoneSession {
+  server: DemoServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** POST to the demo back end's control surface. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** A 375x812 phone (scale 2, touch) in Chromium, opened on the built app served by a fresh demo back end. */
+export async function openPhone(options: DemoServerOptions & { path?: string } = {}): Promise<PhoneSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  const server = await createDemoServer({ staticDir: resolve("dist"), modules: demoModules(), ...options });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--disable-gpu",
+      "--disable-quic",
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (err) => errors.push(String(err)));
+  await page.goto(server.url + (options.path ?? "/"));
+  return {
+    server,
+    browser,
+    context,
+    page,
+    errors,
+    async control(path, body) {
+      const res = await fetch(`${server.url}/__control/${path.replace(/^\/+/, "")}`, {
+        method: "POST",
+        body: JSON.stringify(body ?? {}),
+      });
+      const value: unknown = await res.json();
+      if (!res.ok) throw new Error(`control ${path}: ${JSON.stringify(value)}`);
+      return value;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}

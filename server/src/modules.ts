@@ -1,0 +1,6 @@
+import type { DemoModule } from "./demo_module.js";
+
+/** The demo back end's features, consulted in this order. Each feature adds itself here. */
+export function demoModules(): DemoModule[] {
+  return [];
+}

@@ -1,0 +1,41 @@
+/**
+ * Build settings of the app (Vite `VITE_*` variables, fixed at build time). Every setting is listed
+ * with its meaning in the README.
+ */
+
+const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
+
+function text(name: string): string {
+  const value = env[name];
+  return typeof value === "string" ? value.trim() : "";
+}
+
+export const appSettings = {
+  /**
+   * Host name of the back end. Empty: the same origin as the page (the demo back end serves app and
+   * API together, over plain http on 127.0.0.1).
+   */
+  apiHost: text("VITE_API_HOST"),
+};
+
+function pageOrigin(): URL | null {
+  try {
+    return typeof location !== "undefined" && /^https?:$/.test(location.protocol) ? new URL(location.origin) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Base URL of the REST API: "https://" + host, or the page's own origin when no host is set. */
+export function apiBaseUrl(): string {
+  if (appSettings.apiHost !== "") return `https://${appSettings.apiHost}`;
+  return pageOrigin()?.origin ?? "http://127.0.0.1";
+}
+
+/** Base URL of the WebSocket links: "wss://" + host, or the page's origin with ws/wss. */
+export function socketBaseUrl(): string {
+  if (appSettings.apiHost !== "") return `wss://${appSettings.apiHost}`;
+  const origin = pageOrigin();
+  if (!origin) return "ws://127.0.0.1";
+  return `${origin.protocol === "https:" ? "wss:" : "ws:"}//${origin.host}`;
+}
