@@ -56,5 +56,8 @@ export function ensureChromium() {
 }
 
 export function buildAll() {
-  return run("npx", ["vite", "build", "--logLevel", "warn"]) && run("npx", ["tsc", "-p", "server/tsconfig.build.json"]);
+  return (
+    run("npx", ["vite", "build", "--logLevel", "warn"]) &&
+    run("npx", ["tsc", "-p", "server/tsconfig.build.json"])
+  );
 }

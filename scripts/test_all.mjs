@@ -22,13 +22,22 @@ function step(name, ok) {
 
 function vitest(name, configArgs, outFile) {
   rmSync(outFile, { force: true });
-  const ok = run("npx", ["vitest", "run", ...configArgs, "--reporter=default", "--reporter=json", `--outputFile.json=${outFile}`]);
+  const ok = run("npx", [
+    "vitest",
+    "run",
+    ...configArgs,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${outFile}`,
+  ]);
   if (!existsSync(outFile)) return step(name, false);
   const report = JSON.parse(readFileSync(outFile, "utf8"));
   passed += report.numPassedTests ?? 0;
   failed += report.numFailedTests ?? 0;
   // A suite that fails to load counts as one failure even though no test ran.
-  const broken = (report.testResults ?? []).filter((r) => r.status === "failed" && (r.assertionResults ?? []).length === 0);
+  const broken = (report.testResults ?? []).filter(
+    (r) => r.status === "failed" && (r.assertionResults ?? []).length === 0,
+  );
   failed += broken.length;
   if (!ok || (report.numFailedTests ?? 0) > 0 || broken.length > 0) failures.push(name);
   console.log(`\n== ${name}: ${report.numPassedTests} passed, ${report.numFailedTests} failed\n`);

@@ -20,7 +20,9 @@ export const appSettings = {
 
 function pageOrigin(): URL | null {
   try {
-    return typeof location !== "undefined" && /^https?:$/.test(location.protocol) ? new URL(location.origin) : null;
+    return typeof location !== "undefined" && /^https?:$/.test(location.protocol)
+      ? new URL(location.origin)
+      : null;
   } catch {
     return null;
   }

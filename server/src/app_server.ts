@@ -67,7 +67,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     let body: Record<string, unknown> = {};
     try {
       const parsed = await readJsonBody(req);
-      if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) body = parsed as Record<string, unknown>;
+      if (parsed && typeof parsed === "object" && !Array.isArray(parsed))
+        body = parsed as Record<string, unknown>;
     } catch {
       return sendJson(res, 400, { error: "body is not JSON" });
     }

@@ -9,12 +9,14 @@ async function main(): Promise<void> {
     encryption: process.env.DEMO_ENCRYPTION !== "off",
   };
   const port = Number(process.env.DEMO_PORT ?? 0);
-  const server = await createDemoServer({ ...options, port, modules: demoModules() }).catch((err: unknown) => {
-    // The configured port is taken: any free port will do for a demo.
-    if ((err as NodeJS.ErrnoException).code !== "EADDRINUSE" || port === 0) throw err;
-    console.log(`Port ${port} is taken; using a free port.`);
-    return createDemoServer({ ...options, port: 0, modules: demoModules() });
-  });
+  const server = await createDemoServer({ ...options, port, modules: demoModules() }).catch(
+    (err: unknown) => {
+      // The configured port is taken: any free port will do for a demo.
+      if ((err as NodeJS.ErrnoException).code !== "EADDRINUSE" || port === 0) throw err;
+      console.log(`Port ${port} is taken; using a free port.`);
+      return createDemoServer({ ...options, port: 0, modules: demoModules() });
+    },
+  );
   console.log(`Vemo demo back end listening on ${server.url}/`);
   console.log(`Open ${server.url}/ in a browser (a phone-sized window shows the app as designed).`);
   const stop = () => {
