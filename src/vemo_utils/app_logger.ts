@@ -1,10 +1,10 @@
 /**
  * The app's debug-log entry points. Every module logs through `logDebug` (API replies through
- * `logDebugResponse`); release builds print nothing.
- *
- * This is the minimal form: the boxed pretty printer and the redaction step live behind the same
- * two functions, so callers never change.
+ * `logDebugResponse`). Each entry passes the redaction step and is printed as a box; builds without
+ * debug checks print nothing.
  */
+import { drawLogBox } from "./log_box";
+import { redactSecrets } from "./log_redaction";
 
 export type LogSink = (channel: "app" | "response", message: string) => void;
 
@@ -18,28 +18,61 @@ const debugBuild: boolean = (() => {
 
 let sink: LogSink | null = null;
 
-/** Tests capture the log lines here; `null` restores console output. */
+/** Tests capture the (redacted) log lines here; `null` restores console output. */
 export function setLogSink(next: LogSink | null): void {
   sink = next;
 }
 
-function write(channel: "app" | "response", message: string): void {
-  try {
-    if (sink) {
-      sink(channel, message);
-      return;
-    }
-    if (!debugBuild) return;
-    console.debug(message);
-  } catch {
-    // Logging never fails the caller.
+/** Where a logger's printed boxes go. */
+export class LogOutput {
+  write(lines: readonly string[]): void {
+    console.debug(lines.join("\n"));
   }
 }
 
+/** The output of the API reply logger; it behaves as the standard output. */
+export class AppLogOutput extends LogOutput {}
+
+/** A pretty-printing debug logger: redaction, then the box, then the output; release builds drop all. */
+export class PrettyLogger {
+  constructor(
+    private readonly channel: "app" | "response",
+    private readonly output: LogOutput,
+    private readonly enabled: boolean = debugBuild,
+  ) {}
+
+  debug(message: string): void {
+    try {
+      const text = redactSecrets(String(message));
+      if (sink) {
+        sink(this.channel, text);
+        return;
+      }
+      if (!this.enabled) return;
+      this.output.write(drawLogBox(text, "DEBUG", new Date()));
+    } catch {
+      // Logging never fails the caller.
+    }
+  }
+}
+
+let app: PrettyLogger | undefined;
+let response: PrettyLogger | undefined;
+
+export function appLogger(): PrettyLogger {
+  app ??= new PrettyLogger("app", new LogOutput());
+  return app;
+}
+
+export function responseLogger(): PrettyLogger {
+  response ??= new PrettyLogger("response", new AppLogOutput());
+  return response;
+}
+
 export function logDebug(message: string): void {
-  write("app", message);
+  appLogger().debug(message);
 }
 
 export function logDebugResponse(message: string): void {
-  write("response", message);
+  responseLogger().debug(message);
 }
