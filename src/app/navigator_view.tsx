@@ -1,0 +1,102 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { DialogFrame } from "../views/dialog_frame";
+import { SheetFrame } from "../views/sheet_frame";
+import type { AppNavigator, RouteEntry } from "./navigator";
+import { RouteContext } from "./navigator_context";
+
+/** The iOS-style horizontal slide of pages and the fade of dialogs and sheets. */
+export const ROUTE_TRANSITION_CSS = `
+@keyframes vemo-page-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
+@keyframes vemo-page-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
+@keyframes vemo-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes vemo-fade-out { from { opacity: 1; } to { opacity: 0; } }
+.vemo-enter.vemo-page { animation: vemo-page-in 300ms cubic-bezier(0.2, 0.8, 0.2, 1); }
+.vemo-leave.vemo-page { animation: vemo-page-out 300ms cubic-bezier(0.4, 0, 0.6, 1) forwards; }
+.vemo-enter.vemo-overlay { animation: vemo-fade-in 200ms linear; }
+.vemo-leave.vemo-overlay { animation: vemo-fade-out 200ms linear forwards; }
+`;
+
+interface LayerProps {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  visible: boolean;
+  leaving: boolean;
+  enter: boolean;
+  depth: number;
+}
+
+function RouteLayer({ entry, navigator, visible, leaving, enter, depth }: LayerProps) {
+  // Decided once, when the layer first draws: the first route of the app does not slide in.
+  const [animateIn] = useState(enter);
+  const Page = entry.def?.page;
+  const classes = [
+    entry.kind === "page" ? "vemo-page" : "vemo-overlay",
+    leaving ? "vemo-leave" : animateIn ? "vemo-enter" : "",
+  ].join(" ");
+  const style: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    zIndex: leaving ? 1000 + depth : depth,
+    visibility: visible ? "visible" : "hidden",
+    pointerEvents: leaving ? "none" : undefined,
+    background: entry.kind === "page" ? "var(--vemo-page-background, #1b1030)" : undefined,
+    overflow: "hidden",
+  };
+  let body: ReactNode = null;
+  if (entry.kind === "page" && Page) body = <Page route={entry} />;
+  else if (entry.kind === "dialog") body = <DialogFrame entry={entry} navigator={navigator} />;
+  else if (entry.kind === "sheet") body = <SheetFrame entry={entry} navigator={navigator} />;
+  return (
+    <section
+      className={classes}
+      data-route={entry.kind === "page" ? entry.name : undefined}
+      data-route-kind={entry.kind}
+      inert={!visible || leaving}
+      aria-hidden={!visible || undefined}
+      style={style}
+    >
+      <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
+    </section>
+  );
+}
+
+/**
+ * Draws the route stack: every open route stays mounted (so pages keep their state), the top page and
+ * the dialogs and sheets above it are visible, and a popped route is drawn a moment longer while it
+ * animates out.
+ */
+export const RouteStackView = observer(function RouteStackView({ navigator }: { navigator: AppNavigator }) {
+  const stack = navigator.stack;
+  let topPage = 0;
+  stack.forEach((entry, i) => {
+    if (entry.kind === "page") topPage = i;
+  });
+  return (
+    <div className="vemo-routes" style={{ position: "absolute", inset: 0 }}>
+      <style>{ROUTE_TRANSITION_CSS}</style>
+      {stack.map((entry, i) => (
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          visible={i >= topPage}
+          leaving={false}
+          enter={i > 0}
+          depth={i}
+        />
+      ))}
+      {navigator.leaving.map((entry, i) => (
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          visible
+          leaving
+          enter={false}
+          depth={stack.length + i}
+        />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,68 @@
+import { observer } from "mobx-react-lite";
+import { type OverlayStore, overlayStore } from "./overlay_store";
+
+const SPINNER_KEYFRAMES = "@keyframes vemo-spin { to { transform: rotate(360deg); } }";
+
+/** The loading overlay over every page: the toast at the bottom, or the loading indicator in the middle. */
+export const OverlayView = observer(function OverlayView({ store = overlayStore }: { store?: OverlayStore }) {
+  const content = store.content;
+  if (!content) return null;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the overlay takes a tap anywhere on the screen
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a screen tap has no keyboard counterpart on a phone
+    <div
+      data-testid="loading-overlay"
+      onPointerDown={(e) => {
+        if (store.catchesTouches) e.stopPropagation();
+      }}
+      onClick={() => store.tap()}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 2000,
+        pointerEvents: store.catchesTouches ? "auto" : "none",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: content.kind === "toast" ? "flex-end" : "center",
+        paddingBottom: content.kind === "toast" ? "calc(env(safe-area-inset-bottom) + 64px)" : 0,
+      }}
+    >
+      {content.kind === "toast" ? (
+        <div
+          role="status"
+          style={{
+            maxWidth: "80%",
+            padding: "10px 16px",
+            borderRadius: 8,
+            background: "rgba(0, 0, 0, 0.8)",
+            color: "#fff",
+            fontSize: 14,
+            textAlign: "center",
+            wordBreak: "break-word",
+          }}
+        >
+          {content.text}
+        </div>
+      ) : (
+        <div
+          role="progressbar"
+          aria-label="loading"
+          style={{ padding: 20, borderRadius: 10, background: "rgba(0, 0, 0, 0.7)" }}
+        >
+          <style>{SPINNER_KEYFRAMES}</style>
+          <div
+            style={{
+              width: 36,
+              height: 36,
+              borderRadius: "50%",
+              border: "3px solid rgba(255, 255, 255, 0.3)",
+              borderTopColor: "#fff",
+              animation: "vemo-spin 0.8s linear infinite",
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
