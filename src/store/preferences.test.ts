@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryKeyValueStore } from "../platform/key_value";
-import { PrefKeys, readPref } from "./pref_keys";
+import { type PrefKey, PrefKeys, readPref } from "./pref_keys";
 import { PreferencesStore } from "./preferences";
 
 describe("PreferencesStore", () => {
@@ -60,6 +60,6 @@ describe("PreferencesStore", () => {
     ["the stored login", PrefKeys.userLoginData, null],
   ])("%s reads as its default when absent", async (_name, pref, expected) => {
     const prefs = await PreferencesStore.load(new MemoryKeyValueStore());
-    expect(readPref(prefs, pref)).toEqual(expected);
+    expect(readPref(prefs, pref as PrefKey<unknown>)).toEqual(expected);
   });
 });
