@@ -1,6 +1,7 @@
 import type { DemoModule } from "./demo_module.js";
+import { liveModule } from "./live/live_module.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
-  return [];
+  return [liveModule()];
 }
