@@ -1,0 +1,95 @@
+import { observer } from "mobx-react-lite";
+import { textKeys } from "../app/translations/en";
+import { textLookup } from "../app/translations/text_lookup";
+import { logDebug } from "../vemo_utils/app_logger";
+import { closeTopRoute } from "./dialog_route";
+
+export interface ConfirmDialogProps {
+  onResult: (result: number) => void;
+  title: string;
+  message?: string;
+  /** Absent: the text "Confirm" in the current language. */
+  confirmText?: string;
+  /** Hides the cancel button. */
+  singleButton?: boolean;
+}
+
+/**
+ * The accept action of the app's confirm dialogs: closes the top route first, then reports 1, so a
+ * callback that fails cannot keep the dialog open.
+ */
+export function confirmDialogAccept(onResult: (result: number) => void): void {
+  closeTopRoute();
+  try {
+    onResult(1);
+  } catch (e) {
+    logDebug(`confirmDialogAccept onResult failed: ${String(e)}`);
+  }
+}
+
+const BUTTON = {
+  width: "100%",
+  height: 50,
+  borderRadius: 30,
+  fontSize: 16,
+  fontWeight: 700,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+} as const;
+
+const INSET = { padding: "4px 10px", textAlign: "center", margin: 0 } as const;
+
+/** The app's confirm and cancel dialog; shown with `showAppDialog`. */
+export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmDialogProps) {
+  const { onResult, title, message, confirmText, singleButton = false } = props;
+  return (
+    <div
+      className="vemo-confirm-dialog"
+      style={{
+        margin: "0 29px",
+        padding: "15px 26px 24px",
+        background: "#fff",
+        borderRadius: 32,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <h2 style={{ ...INSET, color: "#8366FD", fontSize: 18, fontWeight: 700 }}>{title}</h2>
+      <div style={{ height: 20 }} />
+      {message !== undefined && <p style={{ ...INSET, color: "#333333", fontSize: 16 }}>{message}</p>}
+      <div style={{ height: 20 }} />
+      <button
+        type="button"
+        onClick={() => confirmDialogAccept(onResult)}
+        style={{
+          ...BUTTON,
+          border: "none",
+          color: "#fff",
+          background: "linear-gradient(to bottom right, #B99FFF, #8366FD)",
+        }}
+      >
+        {confirmText ?? textLookup(textKeys.base_confirm)}
+      </button>
+      {!singleButton && (
+        <>
+          <div style={{ height: 10 }} />
+          <button
+            type="button"
+            onClick={() => closeTopRoute()}
+            style={{
+              ...BUTTON,
+              background: "#fff",
+              border: "1px solid rgba(51, 51, 51, 0.5)",
+              color: "rgba(51, 51, 51, 0.5)",
+            }}
+          >
+            {textLookup(textKeys.base_cancel)}
+          </button>
+        </>
+      )}
+    </div>
+  );
+});
