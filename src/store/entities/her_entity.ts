@@ -1,0 +1,24 @@
+/** The name and avatar of a chat peer, one per peer. */
+export class HerEntity {
+  id = 0;
+  uid = "";
+  name = "";
+  portrait: string | null = null;
+  date: Date = new Date(0);
+
+  static create(f: {
+    name: string;
+    uid: string;
+    portrait?: string | null;
+    id?: number;
+    date?: Date;
+  }): HerEntity {
+    const h = new HerEntity();
+    h.name = f.name;
+    h.uid = f.uid;
+    h.portrait = f.portrait ?? null;
+    h.id = f.id ?? 0;
+    h.date = f.date ?? new Date();
+    return h;
+  }
+}

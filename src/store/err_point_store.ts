@@ -1,0 +1,74 @@
+import type { Table } from "dexie";
+import { logDebug } from "../vemo_utils/app_logger";
+import { ErrPointEntity } from "./entities/err_point_entity";
+import type { StoreDatabase } from "./store_database";
+import { errPointBinding, type StoredRow } from "./store_model";
+
+/** Kind of every tracking point the app records. */
+export const PROBE_TYPE = 1020;
+
+/** The stored tracking points, uploaded in batches by the main page. */
+export class ErrPointStore {
+  private constructor(
+    private readonly db: StoreDatabase,
+    private readonly points: Table<StoredRow, number>,
+    private readonly now: () => number,
+  ) {}
+
+  static create(db: StoreDatabase, now: () => number = Date.now): ErrPointStore {
+    return new ErrPointStore(db, db.box(errPointBinding.name), now);
+  }
+
+  /** Stores the point; a point of the same millisecond as a stored one replaces it. */
+  put(point: ErrPointEntity): Promise<number> {
+    return this.db.transaction("rw", this.points, async () => {
+      const same = await this.points.where("probeTime").equals(point.probeTime).first();
+      if (same?.id !== undefined) point.id = same.id;
+      point.id = await this.points.put(errPointBinding.write(point));
+      return point.id;
+    });
+  }
+
+  /** Every stored point, oldest record first. */
+  async all(): Promise<ErrPointEntity[]> {
+    return (await this.points.toArray()).map(errPointBinding.read);
+  }
+
+  /** Removes every point recorded before the time. */
+  async deleteOlderThan(time: number): Promise<void> {
+    await this.points.where("probeTime").below(time).delete();
+  }
+
+  /** Records one point now. */
+  record(probeId: number, remark: string): Promise<number> {
+    const point = new ErrPointEntity();
+    point.probeType = PROBE_TYPE;
+    point.probeId = probeId;
+    point.remark = remark;
+    point.probeTime = Math.floor(this.now());
+    return this.put(point);
+  }
+}
+
+let processStore: ErrPointStore | null = null;
+
+/** Makes the store the one `recordErrPoint` writes to (done once by the local services' start). */
+export function installErrPointStore(store: ErrPointStore | null): void {
+  processStore = store;
+}
+
+/**
+ * Records one tracking point now. The points are statistics: before the local services have started,
+ * or when the database refuses, the point is dropped with a log line and the caller goes on.
+ */
+export async function recordErrPoint(probeId: number, remark: string): Promise<void> {
+  if (!processStore) {
+    logDebug(`recordErrPoint ${probeId} dropped: no store yet`);
+    return;
+  }
+  try {
+    await processStore.record(probeId, remark);
+  } catch (e) {
+    logDebug(`recordErrPoint ${probeId} not stored: ${String(e)}`);
+  }
+}
