@@ -5,14 +5,14 @@ import { en, type TextKey, textKeys } from "./en";
 import { es } from "./es";
 import { hi } from "./hi";
 import { id } from "./id";
-import { languageCodes } from "./language_code";
+import { type LanguageCode, languageCodes } from "./language_code";
 import { pt } from "./pt";
 import { tableLoaders } from "./text_lookup";
 import { th } from "./th";
 import { tr } from "./tr";
 import { vi } from "./vi";
 
-const tables: Record<(typeof languageCodes)[number], TextTable> = { en, ar, es, hi, id, pt, tr, th, vi };
+const tables: Record<LanguageCode, TextTable> = { en, ar, es, hi, id, pt, tr, th, vi };
 const others = languageCodes.filter((code) => code !== "en");
 const englishKeys = Object.keys(en) as TextKey[];
 
@@ -73,7 +73,7 @@ describe.each(others)("the %s table", (code) => {
 });
 
 describe("texts that differ by language on purpose", () => {
-  const keptInEnglish: Array<[keyof typeof textKeys, string[]]> = [
+  const keptInEnglish: Array<[keyof typeof textKeys, LanguageCode[]]> = [
     ["delete_account_tip1", ["vi"]],
     ["delete_account_content", ["vi"]],
     ["vip_match_rule_1", ["vi"]],
