@@ -1,7 +1,8 @@
+import { createApiModule } from "./api/api_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { liveModule } from "./live/live_module.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
-  return [liveModule()];
+  return [createApiModule(), liveModule()];
 }

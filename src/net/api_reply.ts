@@ -1,0 +1,96 @@
+import { JsonConverter, Types, type TypeToken } from "../records/json_converter";
+import { JsonReal, type JsonValue } from "../records/json_value";
+import { ApiError, ApiNoDataError, ApiReplyError } from "./api_error";
+import { apiHooks } from "./api_hooks";
+
+/** The result type "nothing": the call completes without a value whatever "data" holds. */
+export interface VoidToken {
+  readonly tokenKind: "void";
+  readonly typeName: "void";
+}
+
+export const VOID: VoidToken = Object.freeze({ tokenKind: "void", typeName: "void" });
+
+export interface PostOptions {
+  /** The request parameters, sent as "param" (left out when absent). */
+  data?: unknown;
+  onResult?: (ok: boolean, message: string) => void;
+  /** Receives every failure and error reply; when given, no default toast or session end happens. */
+  onFail?: (error: ApiError) => void;
+  onNoData?: () => void;
+  onHasNext?: (hasNext: boolean) => void;
+  withLoading?: boolean;
+}
+
+/** The conversion of a successful reply's "data" gave nothing (the future fails, nothing else). */
+export class ApiConversionError extends Error {
+  constructor(typeName: string) {
+    super(`data is no ${typeName}`);
+    this.name = "ApiConversionError";
+  }
+}
+
+function textOf(value: JsonValue): string {
+  if (value === null) return "null";
+  if (value instanceof JsonReal) return value.toString();
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
+}
+
+function plainValue(value: JsonValue): unknown {
+  return value instanceof JsonReal ? value.value : value;
+}
+
+/** A reply that decoded to JSON null (or to anything that is no reply object with a "code"). */
+export function emptyReplyError(): ApiError {
+  return new ApiError(-3, "baseEntity == null");
+}
+
+/** Reads a decoded reply: callbacks as the caller asked, then the value or the future's failure. */
+export function handleReply<T>(
+  type: TypeToken<T> | VoidToken,
+  path: string,
+  reply: JsonValue,
+  opts: PostOptions,
+): T {
+  const code = reply instanceof Map ? reply.get("code") : undefined;
+  if (!(reply instanceof Map) || (typeof code !== "number" && typeof code !== "bigint")) {
+    throw emptyReplyError();
+  }
+  const rawMessage = reply.get("message");
+  const message = rawMessage === undefined || rawMessage === null ? "" : textOf(rawMessage);
+  if (code !== 0 && code !== 0n) return errorReply(Number(code), message, opts);
+
+  const page = reply.get("page");
+  if (page instanceof Map && opts.onHasNext) {
+    try {
+      opts.onHasNext(page.get("hasNext") === true);
+    } catch {
+      // A failing paging callback does not spoil the reply.
+    }
+  }
+  opts.onResult?.(true, message);
+  if (type === VOID) return undefined as T;
+  const data = reply.get("data");
+  if (data === undefined || data === null) {
+    opts.onNoData?.();
+    if (path === "/user/bindGoogle" && opts.onResult) opts.onResult(true, "");
+    throw new ApiNoDataError();
+  }
+  if (!(data instanceof Map) && !Array.isArray(data)) return plainValue(data) as T;
+  const token = type as TypeToken<T>;
+  if (Array.isArray(data) && token === (Types.StringList as unknown)) return data.map(textOf) as T;
+  const result = JsonConverter.instance.fromJsonAs(token, data);
+  if (result === undefined) throw new ApiConversionError(token.typeName);
+  return result;
+}
+
+function errorReply(code: number, message: string, opts: PostOptions): never {
+  const error = new ApiError(code, message);
+  const hooks = apiHooks();
+  if (opts.onFail) opts.onFail(error);
+  else if (code === 8) hooks.showToast(message);
+  else if (code === 2) hooks.endSession();
+  else hooks.showToast(`[${code}] ${message}`);
+  opts.onResult?.(false, `[${code}] ${message}`);
+  throw new ApiReplyError(error);
+}

@@ -1,0 +1,92 @@
+/** A running demo back end with the REST module, a client aimed at it and recording hooks (tests only). */
+
+import { type ApiModule, createApiModule } from "../../server/src/api/api_module";
+import { createDemoServer, type DemoServer } from "../../server/src/app_server";
+import type { LoggedRequest } from "../../server/src/request_log";
+import { createFetchTransport } from "../platform/http";
+import { ApiClient } from "./api_client";
+import { type DeviceValues, installApiHooks, resetApiHooks } from "./api_hooks";
+import type { EnvelopeClock } from "./envelope";
+
+export interface Harness {
+  server: DemoServer;
+  api: ApiModule;
+  /** What the hooks saw: toasts, overlay steps, session ends. */
+  ui: { toasts: string[]; loading: string[]; sessionEnds: number };
+  session: { token: string; key: string };
+  client(timeoutMs?: number, clock?: EnvelopeClock): ApiClient;
+  control(action: string, body?: Record<string, unknown>): Promise<unknown>;
+  /** The "api" entries the server logged since the last `clear`. */
+  requests(): LoggedRequest[];
+  clear(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const testDevice: DeviceValues = {
+  appVersion: "2.3.1",
+  buildNumber: "231",
+  model: "Pixel 7, Pro",
+  release: "14",
+  androidId: "a1b2c3",
+  brand: "google",
+};
+
+export async function startHarness(encryption = true): Promise<Harness> {
+  const api = createApiModule();
+  const server = await createDemoServer({ modules: [api], encryption });
+  const ui = { toasts: [] as string[], loading: [] as string[], sessionEnds: 0 };
+  const session = { token: "", key: "" };
+  let since = 0;
+  const control = async (action: string, body: Record<string, unknown> = {}) => {
+    const res = await fetch(`${server.url}/__control/api/${action}`, {
+      method: "POST",
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  };
+  const harness: Harness = {
+    server,
+    api,
+    ui,
+    session,
+    client: (timeoutMs = 3000, clock?: EnvelopeClock) =>
+      ApiClient.create({
+        transport: createFetchTransport({ sendUserAgent: true }),
+        baseUrl: () => server.url,
+        timeoutMs,
+        ...(clock ? { clock } : {}),
+      }),
+    control,
+    requests: () => server.log.since(since).filter((e) => e.kind === "api"),
+    async clear() {
+      await control("clearOverrides");
+      await control("clock", { skewMs: 0, timestamp: "normal" });
+      since = server.log.since(0).at(-1)?.seq ?? since;
+      ui.toasts.length = 0;
+      ui.loading.length = 0;
+      ui.sessionEnds = 0;
+      session.token = "";
+      session.key = "";
+      ApiClient.serverTimeOffset = 0;
+      resetApiHooks();
+      installApiHooks({
+        sessionToken: () => session.token,
+        publicKey: () => session.key,
+        device: () => testDevice,
+        preferredLocale: () => "iw-IL",
+        showToast: (text) => ui.toasts.push(text),
+        showLoading: () => ui.loading.push("show"),
+        hideLoading: () => ui.loading.push("hide"),
+        endSession: () => {
+          ui.sessionEnds++;
+        },
+      });
+    },
+    async close() {
+      resetApiHooks();
+      await server.close();
+    },
+  };
+  await harness.clear();
+  return harness;
+}
