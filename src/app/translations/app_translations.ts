@@ -54,10 +54,8 @@ export class AppTranslations {
     const language = this.language;
     if (language === null) return key;
     const table = isLanguageCode(language) ? this.tables.get(language) : undefined;
-    const text = table?.[key];
-    if (typeof text === "string") return text;
-    const english: string | undefined = (en as Partial<Record<string, string>>)[key];
-    return english ?? key;
+    if (table && Object.hasOwn(table, key)) return table[key];
+    return Object.hasOwn(en, key) ? en[key] : key;
   }
 
   /** Whether a language's table is in memory. */

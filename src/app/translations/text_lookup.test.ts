@@ -36,7 +36,9 @@ describe("textLookup", () => {
 
   it("shows a key that no table holds as the key itself", async () => {
     await setAppLanguage("es");
-    expect(textLookup("vemo_no_such_text" as TextKey)).toBe("vemo_no_such_text");
+    for (const key of ["vemo_no_such_text", "constructor", "toString"]) {
+      expect(textLookup(key as TextKey)).toBe(key);
+    }
   });
 
   it("shows keys when no language is set", async () => {

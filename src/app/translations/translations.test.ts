@@ -75,8 +75,11 @@ describe.each(others)("the %s table", (code) => {
 describe("texts that differ by language on purpose", () => {
   const keptInEnglish: Array<[keyof typeof textKeys, LanguageCode[]]> = [
     ["delete_account_tip1", ["vi"]],
+    ["delete_account_tip2", ["vi"]],
     ["delete_account_content", ["vi"]],
+    ["delete_account_title", ["vi"]],
     ["vip_match_rule_1", ["vi"]],
+    ["vip_match_rule_2", ["vi"]],
     ["vip_welfare_6", ["vi"]],
     ["vip_for_message", ["hi"]],
     ["vip_expire", ["pt", "th"]],
@@ -85,9 +88,19 @@ describe("texts that differ by language on purpose", () => {
     ["words_total", ["es", "id"]],
     ["lang_sign_now", ["pt"]],
     ["contribute_rank", ["pt"]],
+    ["lang_game_party", ["id"]],
+    ["grade_video_chat", ["id"]],
+    ["home_tab_hot", ["id"]],
+    ["tip_no", ["id"]],
     ["account_login", ["id"]],
-    ["base_off", ["es", "hi", "id", "pt", "th", "vi"]],
+    ["base_online", ["id", "pt", "vi"]],
+    ["base_offline", ["id", "pt", "vi"]],
+    ["details_album", ["id", "vi"]],
+    ["video_easy_photos", ["es", "tr", "vi"]],
     ["base_avatar", ["es", "pt", "tr"]],
+    ["base_mic", ["es", "vi"]],
+    ["base_off", ["es", "hi", "id", "pt", "th", "vi"]],
+    ["new_report_content_1", ["es", "id", "pt"]],
     ["invite_to_whatsapp", others.filter((code) => code !== "vi")],
   ];
 
