@@ -1,44 +1,31 @@
+import { LifecycleBag } from "./page_lifecycle";
+
 /**
  * The three steps every page controller has: `onInit` when the registry makes it, `onReady` after the
  * following frame, `onClose` when the registry deletes it (with its route, or by the page that put it).
  *
- * Subclasses override the steps and call `super.onClose()` last, so every release registered with
- * `addCloser` runs exactly once.
+ * Timers, subscriptions and listeners go into `lifecycle` (or `addCloser`); the close step releases them
+ * all, newest first. Subclasses that override `onClose` call `super.onClose()`.
  */
 export class AppController {
-  private closers: Array<() => void> = [];
-  private closedFlag = false;
+  /** Everything this controller started; released by the close step. */
+  readonly lifecycle = new LifecycleBag(this.constructor.name);
 
   /** True once the close step has run; work that finishes later checks it and drops its result. */
   get isClosed(): boolean {
-    return this.closedFlag;
+    return this.lifecycle.disposed;
   }
 
   onInit(): void {}
 
   onReady(): void {}
 
-  /** Runs the releases registered with `addCloser`, newest first; a failing release does not stop the rest. */
   onClose(): void {
-    if (this.closedFlag) return;
-    this.closedFlag = true;
-    const closers = this.closers.reverse();
-    this.closers = [];
-    for (const close of closers) {
-      try {
-        close();
-      } catch {
-        // A release that fails has nothing left to release.
-      }
-    }
+    this.lifecycle.dispose();
   }
 
-  /** Registers a release (timer, subscription, listener) that the close step runs. */
+  /** Registers a release that the close step runs (at once when the controller is closed already). */
   addCloser(close: () => void): void {
-    if (this.closedFlag) {
-      close();
-      return;
-    }
-    this.closers.push(close);
+    this.lifecycle.add(close);
   }
 }

@@ -20,13 +20,16 @@ export const ROUTE_TRANSITION_CSS = `
 interface LayerProps {
   entry: RouteEntry;
   navigator: AppNavigator;
+  /** Drawn: the top page, what is above it, and the page below it (seen while the top one slides). */
   visible: boolean;
+  /** Takes touches and focus: the top page and what is above it. */
+  active: boolean;
   leaving: boolean;
   enter: boolean;
   depth: number;
 }
 
-function RouteLayer({ entry, navigator, visible, leaving, enter, depth }: LayerProps) {
+function RouteLayer({ entry, navigator, visible, active, leaving, enter, depth }: LayerProps) {
   // Decided once, when the layer first draws: the first route of the app does not slide in.
   const [animateIn] = useState(enter);
   const Page = entry.def?.page;
@@ -52,8 +55,8 @@ function RouteLayer({ entry, navigator, visible, leaving, enter, depth }: LayerP
       className={classes}
       data-route={entry.kind === "page" ? entry.name : undefined}
       data-route-kind={entry.kind}
-      inert={!visible || leaving}
-      aria-hidden={!visible || undefined}
+      inert={!active || leaving}
+      aria-hidden={!active || undefined}
       style={style}
     >
       <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
@@ -69,8 +72,11 @@ function RouteLayer({ entry, navigator, visible, leaving, enter, depth }: LayerP
 export const RouteStackView = observer(function RouteStackView({ navigator }: { navigator: AppNavigator }) {
   const stack = navigator.stack;
   let topPage = 0;
+  let pageBelow = 0;
   stack.forEach((entry, i) => {
-    if (entry.kind === "page") topPage = i;
+    if (entry.kind !== "page") return;
+    pageBelow = topPage;
+    topPage = i;
   });
   return (
     <div className="vemo-routes" style={{ position: "absolute", inset: 0 }}>
@@ -80,7 +86,8 @@ export const RouteStackView = observer(function RouteStackView({ navigator }: { 
           key={entry.id}
           entry={entry}
           navigator={navigator}
-          visible={i >= topPage}
+          visible={i >= pageBelow}
+          active={i >= topPage}
           leaving={false}
           enter={i > 0}
           depth={i}
@@ -92,6 +99,7 @@ export const RouteStackView = observer(function RouteStackView({ navigator }: { 
           entry={entry}
           navigator={navigator}
           visible
+          active={false}
           leaving
           enter={false}
           depth={stack.length + i}

@@ -11,19 +11,23 @@ const CLOSE_DRAG_PX = 80;
  */
 export function SheetFrame({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
   const start = useRef<number | null>(null);
+  const dragged = useRef(0);
   const [offset, setOffset] = useState(0);
 
   const onPointerDown = (e: PointerEvent) => {
     start.current = e.clientY;
   };
   const onPointerMove = (e: PointerEvent) => {
-    if (start.current !== null) setOffset(Math.max(0, e.clientY - start.current));
+    if (start.current === null) return;
+    dragged.current = Math.max(0, e.clientY - start.current);
+    setOffset(dragged.current);
   };
   const onPointerEnd = () => {
-    const dragged = offset;
+    const distance = dragged.current;
     start.current = null;
+    dragged.current = 0;
     setOffset(0);
-    if (dragged >= CLOSE_DRAG_PX) navigator.closeRoute(entry.id);
+    if (distance >= CLOSE_DRAG_PX) navigator.closeRoute(entry.id);
   };
 
   return (
