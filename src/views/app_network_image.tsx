@@ -1,0 +1,116 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { assetUrl } from "./app_assets";
+import { EASE_IN_CSS, EASE_OUT_CSS } from "./cubic_curve";
+import {
+  isLoadableImageUrl,
+  PICTURE_FADE_IN_MS,
+  PLACEHOLDER_FADE_OUT_MS,
+  pictureShapeOf,
+  placeholderAssetOf,
+  placeholderRadiusOf,
+} from "./network_image_rules";
+
+export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+export interface AppNetworkImageProps {
+  imageUrl: string;
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  radius?: number;
+  circle?: boolean;
+  borderWidth?: number;
+  placeholderAsset?: string;
+  /** Draws the loaded picture (given its address) when neither `radius` nor `circle` is set. */
+  imageBuilder?: (src: string) => ReactNode;
+  placeholderBuilder?: () => ReactNode;
+  errorBuilder?: () => ReactNode;
+  alt?: string;
+}
+
+type LoadState = "loading" | "loaded" | "error";
+
+/**
+ * A network picture with the app's placeholder: the placeholder shows while it loads (and on error) and
+ * fades out as the picture fades in. Only http(s) addresses are loaded; anything else shows the error
+ * view. A new address starts afresh: the old picture is not shown while the new one loads.
+ */
+export function AppNetworkImage(props: AppNetworkImageProps) {
+  return <NetworkPicture key={props.imageUrl} {...props} />;
+}
+
+function NetworkPicture(props: AppNetworkImageProps) {
+  const { imageUrl, width, height, fit = "cover", radius, circle = false, borderWidth, alt = "" } = props;
+  const loadable = isLoadableImageUrl(imageUrl);
+  const [state, setState] = useState<LoadState>(loadable ? "loading" : "error");
+  const shape = pictureShapeOf(radius, circle, borderWidth);
+  const src = loadable ? imageUrl.trim() : "";
+
+  const pictureStyle: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    width: "100%",
+    height: "100%",
+    objectFit: shape.kind === "plain" ? fit : "cover",
+    objectPosition: "center",
+    boxSizing: "border-box",
+    opacity: state === "loaded" ? 1 : 0,
+    transition: `opacity ${PICTURE_FADE_IN_MS}ms ${EASE_IN_CSS}`,
+  };
+  if (shape.kind !== "plain") {
+    pictureStyle.borderRadius = shape.kind === "circle" ? "50%" : shape.radius;
+    if (shape.borderWidth !== undefined) pictureStyle.border = `${shape.borderWidth}px solid #FFFFFF`;
+  }
+  const custom = shape.kind === "plain" && props.imageBuilder !== undefined;
+
+  const fallback =
+    state === "error"
+      ? (props.errorBuilder?.() ?? <DefaultPlaceholder {...props} />)
+      : (props.placeholderBuilder?.() ?? <DefaultPlaceholder {...props} />);
+
+  return (
+    <div
+      data-load-state={state}
+      style={{ position: "relative", width: width ?? "100%", height: height ?? "100%", overflow: "hidden" }}
+    >
+      <div
+        data-testid="network-image-placeholder"
+        style={{
+          position: "absolute",
+          inset: 0,
+          opacity: state === "loaded" ? 0 : 1,
+          transition: `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ${EASE_OUT_CSS}`,
+        }}
+      >
+        {fallback}
+      </div>
+      {loadable && (
+        <img
+          src={src}
+          alt={alt}
+          decoding="async"
+          onLoad={() => setState("loaded")}
+          onError={() => setState("error")}
+          style={custom ? { display: "none" } : pictureStyle}
+        />
+      )}
+      {custom && state === "loaded" && props.imageBuilder?.(src)}
+    </div>
+  );
+}
+
+function DefaultPlaceholder({ placeholderAsset, circle = false, radius }: AppNetworkImageProps) {
+  return (
+    <img
+      src={assetUrl(placeholderAssetOf(placeholderAsset))}
+      alt=""
+      style={{
+        display: "block",
+        width: "100%",
+        height: "100%",
+        objectFit: "cover",
+        borderRadius: placeholderRadiusOf(circle, radius),
+      }}
+    />
+  );
+}
