@@ -81,30 +81,33 @@ export const RouteStackView = observer(function RouteStackView({ navigator }: { 
   return (
     <div className="vemo-routes" style={{ position: "absolute", inset: 0 }}>
       <style>{ROUTE_TRANSITION_CSS}</style>
-      {stack.map((entry, i) => (
-        <RouteLayer
-          key={entry.id}
-          entry={entry}
-          navigator={navigator}
-          visible={i >= pageBelow}
-          active={i >= topPage}
-          leaving={false}
-          enter={i > 0}
-          depth={i}
-        />
-      ))}
-      {navigator.leaving.map((entry, i) => (
-        <RouteLayer
-          key={entry.id}
-          entry={entry}
-          navigator={navigator}
-          visible
-          active={false}
-          leaving
-          enter={false}
-          depth={stack.length + i}
-        />
-      ))}
+      {/* One keyed list, so a popped route keeps its mounted page while it animates out. */}
+      {[
+        ...stack.map((entry, i) => (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            visible={i >= pageBelow}
+            active={i >= topPage}
+            leaving={false}
+            enter={i > 0}
+            depth={i}
+          />
+        )),
+        ...navigator.leaving.map((entry, i) => (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            visible
+            active={false}
+            leaving
+            enter={false}
+            depth={stack.length + i}
+          />
+        )),
+      ]}
     </div>
   );
 });

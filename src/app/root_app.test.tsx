@@ -10,6 +10,7 @@ import { setOpenAppSettings, showPermissionDialog } from "../views/permission_di
 import { AppRoutes, appNavigator, isRouteOpen } from "./app_routes";
 import type { BrowserHistoryHost } from "./navigator_system_back";
 import { RootApp } from "./root_app";
+import { useRouteAware } from "./route_history_hook";
 
 const nav = appNavigator();
 let backButton: FakeBackButton;
@@ -146,17 +147,25 @@ describe("RootApp", () => {
     expect(nav.stack).toHaveLength(1);
   });
 
-  it("the loading indicator takes a tap: it goes and the page below gets nothing", () => {
-    const pageTap = vi.fn();
-    document.body.addEventListener("click", pageTap);
+  it("the loading indicator takes touches and a tap dismisses it", () => {
     act(() => showLoading());
     const overlay = screen.getByTestId("loading-overlay");
     expect(overlay.style.pointerEvents).toBe("auto");
     act(() => fireEvent.click(overlay));
     expect(screen.queryByRole("progressbar")).toBeNull();
-    document.body.removeEventListener("click", pageTap);
   });
 });
+
+const awareCalls: string[] = [];
+function AwarePage() {
+  useRouteAware({
+    didPush: () => awareCalls.push("didPush"),
+    didPop: () => awareCalls.push("didPop"),
+    didPushNext: () => awareCalls.push("didPushNext"),
+    didPopNext: () => awareCalls.push("didPopNext"),
+  });
+  return <p>aware</p>;
+}
 
 function showAppDialogAndWait(onResult: () => void): Promise<unknown> {
   let pending!: Promise<unknown>;
@@ -165,6 +174,19 @@ function showAppDialogAndWait(onResult: () => void): Promise<unknown> {
   });
   return pending;
 }
+
+describe("route-aware pages", () => {
+  it("tells a page about its route and the routes over it, once, while it animates out too", () => {
+    awareCalls.length = 0;
+    AppRoutes.setRoute(AppRoutes.blackList, { page: AwarePage });
+    act(() => void nav.push(AppRoutes.blackList));
+    act(() => void nav.push(AppRoutes.aboutUs));
+    act(() => void nav.back());
+    act(() => void nav.back());
+    act(() => void nav.push(AppRoutes.aboutUs));
+    expect(awareCalls).toEqual(["didPush", "didPushNext", "didPopNext", "didPop"]);
+  });
+});
 
 describe("browser back", () => {
   it("keeps one history entry above the app while routes can be closed", () => {
