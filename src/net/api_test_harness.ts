@@ -4,6 +4,7 @@ import { type ApiModule, createApiModule } from "../../server/src/api/api_module
 import { createDemoServer, type DemoServer } from "../../server/src/app_server";
 import type { LoggedRequest } from "../../server/src/request_log";
 import { createFetchTransport } from "../platform/http";
+import { setLogSink } from "../vemo_utils/app_logger";
 import { ApiClient } from "./api_client";
 import { type DeviceValues, installApiHooks, resetApiHooks } from "./api_hooks";
 import type { EnvelopeClock } from "./envelope";
@@ -68,6 +69,8 @@ export async function startHarness(encryption = true): Promise<Harness> {
       session.token = "";
       session.key = "";
       ApiClient.serverTimeOffset = 0;
+      // Log lines go nowhere unless a test listens.
+      setLogSink(() => {});
       resetApiHooks();
       installApiHooks({
         sessionToken: () => session.token,
@@ -83,6 +86,7 @@ export async function startHarness(encryption = true): Promise<Harness> {
       });
     },
     async close() {
+      setLogSink(null);
       resetApiHooks();
       await server.close();
     },

@@ -14,7 +14,8 @@ const REFUSED = "!refused";
  * which the API client fails through its normal failure path without sending anything.
  */
 export function methodPath(prefix: string, ...values: (string | number | bigint)[]): string {
-  const texts = values.map((v) => (typeof v === "string" ? v : String(v)));
+  // A number must be a whole one: NaN or 1.5 would otherwise become "NaN" or "1.5".
+  const texts = values.map((v) => (typeof v === "number" && !Number.isSafeInteger(v) ? "" : String(v)));
   const bad = texts.findIndex((t) => !SEGMENT.test(t));
   if (!SAFE_PATH.test(prefix) || bad >= 0) {
     logDebug(`methodPath refused ${prefix} value #${bad}`);

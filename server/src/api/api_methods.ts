@@ -25,7 +25,7 @@ export interface ApiAnswer {
   code?: number;
   message?: string;
   data?: unknown;
-  page?: { hasNext: boolean };
+  page?: Record<string, unknown>;
 }
 
 export interface ApiMethod {

@@ -128,6 +128,7 @@ export function createApiModule(): ApiModule {
     ) {
       const scripted: ApiAnswer = { code: override.code ?? 0, message: override.message ?? "" };
       if ("data" in override) scripted.data = override.data;
+      if (override.page) scripted.page = override.page;
       send(res, 200, encodeReply(scripted));
     } else {
       send(res, 200, encodeReply(await answer(method, param, headers)));

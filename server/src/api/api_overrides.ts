@@ -4,6 +4,8 @@ export interface ApiOverride {
   code?: number;
   message?: string;
   data?: unknown;
+  /** Paging information of the scripted reply, e.g. {hasNext: true}. */
+  page?: Record<string, unknown>;
   delayMs?: number;
   /** An HTTP status other than 200 (the body is then plain text). */
   status?: number;
@@ -51,6 +53,9 @@ export function parseOverride(body: Record<string, unknown>): ApiOverride {
   if (status !== undefined) override.status = status;
   if (typeof body.message === "string") override.message = body.message;
   if ("data" in body) override.data = body.data;
+  if (body.page && typeof body.page === "object" && !Array.isArray(body.page)) {
+    override.page = body.page as Record<string, unknown>;
+  }
   if (body.body === "empty" || body.body === "garbage" || body.body === "null") override.body = body.body;
   else if (body.body !== undefined) throw new Error('body must be "empty", "garbage" or "null"');
   return override;

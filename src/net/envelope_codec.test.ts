@@ -1,0 +1,58 @@
+import { deflateSync, inflateSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { languageCode } from "./api_headers";
+import { base64ToBytes, bytesToBase64 } from "./envelope_base64";
+import { compressToBase64, decodeBody } from "./envelope_codec";
+
+describe("envelope codec", () => {
+  it.each(["", "a", "ab", "abc", '{"method":"/x","param":{"text":"héllo ✓ 😀"}}', "z".repeat(70_000)])(
+    "compresses to zlib Base64 that Node inflates, and decodes what Node compressed (%#)",
+    (text) => {
+      const body = compressToBase64(text);
+      expect(body).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
+      expect(Buffer.from(body, "base64").subarray(0, 2)).toEqual(Buffer.from([0x78, 0x9c]));
+      expect(inflateSync(Buffer.from(body, "base64")).toString("utf8")).toBe(text);
+      expect(decodeBody(deflateSync(Buffer.from(text, "utf8")).toString("base64"))).toBe(text);
+    },
+  );
+
+  it("matches Node's Base64 for every tail length", () => {
+    for (let n = 0; n < 70; n++) {
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 97 + n) & 255);
+      expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString("base64"));
+      expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+    }
+  });
+
+  it.each([
+    ["not Base64", "%%%%"],
+    ["a bad length", "eJw"],
+    ["no zlib data", Buffer.from("plain text").toString("base64")],
+    ["malformed UTF-8", deflateSync(Buffer.from([0x7b, 0xff, 0xfe, 0x7d])).toString("base64")],
+    [
+      "a truncated stream",
+      deflateSync(Buffer.from("x".repeat(500)))
+        .toString("base64")
+        .slice(0, 12),
+    ],
+  ])("rejects %s", (_name, body) => {
+    expect(() => decodeBody(body)).toThrow();
+  });
+});
+
+describe("user-language", () => {
+  it.each([
+    ["iw-IL", "he"],
+    ["in-ID", "id"],
+    ["ji", "yi"],
+    ["jw", "jv"],
+    ["mo-MD", "ro"],
+    ["pt-BR", "pt"],
+    ["zh_Hant_TW", "zh"],
+    ["AR", "ar"],
+    ["", "en"],
+    ["*", "en"],
+  ])("%s -> %s", (locale, code) => {
+    expect(languageCode(locale)).toBe(code);
+  });
+});
