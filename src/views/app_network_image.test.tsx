@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppNetworkImage } from "./app_network_image";
+import { AvatarStack } from "./avatar_stack";
+
+afterEach(cleanup);
+
+function root(container: HTMLElement): HTMLElement {
+  return container.firstElementChild as HTMLElement;
+}
+
+function picture(container: HTMLElement): HTMLImageElement | null {
+  return root(container).querySelector(":scope > img");
+}
+
+function placeholder(container: HTMLElement): HTMLImageElement | null {
+  return root(container).querySelector("[data-testid=network-image-placeholder] img");
+}
+
+describe("AppNetworkImage", () => {
+  it("shows the placeholder until the picture loads, then fades between them", () => {
+    const { container } = render(
+      <AppNetworkImage imageUrl="https://cdn.example.com/a.png" width={40} height={40} />,
+    );
+    expect(root(container).dataset.loadState).toBe("loading");
+    expect(placeholder(container)?.getAttribute("src")).toBe(
+      "/assets/images/vemoy81vu_base_picturexuyngmc.png",
+    );
+    const img = picture(container) as HTMLImageElement;
+    expect(img.style.opacity).toBe("0");
+    act(() => void fireEvent.load(img));
+    expect(root(container).dataset.loadState).toBe("loaded");
+    expect(img.style.opacity).toBe("1");
+    expect(img.style.transition).toContain("500ms");
+    const layer = root(container).querySelector<HTMLElement>("[data-testid=network-image-placeholder]");
+    expect(layer?.style.opacity).toBe("0");
+    expect(layer?.style.transition).toContain("1000ms");
+  });
+
+  it.each(["javascript:alert(1)", "file:///data/a.png", ""])(
+    "never loads %j and shows the error view",
+    (url) => {
+      const { container } = render(<AppNetworkImage imageUrl={url} errorBuilder={() => <b>broken</b>} />);
+      expect(picture(container)).toBeNull();
+      expect(root(container).dataset.loadState).toBe("error");
+      expect(container.querySelector("b")?.textContent).toBe("broken");
+    },
+  );
+
+  it("draws with the radius when circle is set too, and clips the default placeholder with 200", () => {
+    const { container } = render(
+      <AppNetworkImage imageUrl="https://cdn.example.com/a.png" radius={8} circle borderWidth={2} />,
+    );
+    const img = picture(container) as HTMLImageElement;
+    expect(img.style.borderRadius).toBe("8px");
+    expect(img.style.border).toContain("2px solid");
+    expect(placeholder(container)?.style.borderRadius).toBe("200px");
+  });
+
+  it("a failed load shows the placeholder again, and a new address starts afresh", () => {
+    const view = render(
+      <AppNetworkImage imageUrl="https://cdn.example.com/a.png" placeholderAsset="assets/images/girl.png" />,
+    );
+    act(() => void fireEvent.load(picture(view.container) as HTMLImageElement));
+    view.rerender(
+      <AppNetworkImage imageUrl="https://cdn.example.com/b.png" placeholderAsset="assets/images/girl.png" />,
+    );
+    expect(root(view.container).dataset.loadState).toBe("loading");
+    act(() => void fireEvent.error(picture(view.container) as HTMLImageElement));
+    expect(root(view.container).dataset.loadState).toBe("error");
+    expect(placeholder(view.container)?.getAttribute("src")).toBe("/assets/images/girl.png");
+  });
+});
+
+describe("AvatarStack", () => {
+  it.each([
+    [
+      ["https://a/1", "https://a/2", "https://a/3", "https://a/4", "https://a/5"],
+      3,
+      "80px",
+      ["0px", "20px", "40px"],
+    ],
+    [["https://a/1"], 1, "40px", ["0px"]],
+    [null, 0, "0px", []],
+  ])("%j shows %i avatars in a box %s wide", (urls, count, width, lefts) => {
+    const { getByTestId } = render(<AvatarStack urls={urls} />);
+    const stack = getByTestId("avatar-stack");
+    expect(stack.style.width).toBe(width);
+    expect(stack.style.height).toBe("40px");
+    const slots = [...stack.children] as HTMLElement[];
+    expect(slots).toHaveLength(count);
+    expect(slots.map((s) => s.style.left)).toEqual(lefts);
+  });
+
+  it("shows the default avatar when a picture fails", () => {
+    const { getByTestId } = render(<AvatarStack urls={["https://a/1"]} />);
+    const img = getByTestId("avatar-stack").querySelector(":scope > div > div > img") as HTMLImageElement;
+    act(() => void fireEvent.error(img));
+    const shown = getByTestId("avatar-stack").querySelector("[data-testid=network-image-placeholder] img");
+    expect(shown?.getAttribute("src")).toBe("/assets/images/vemopznhr_base_avatarbaejrq.png");
+  });
+});
