@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppController } from "./controller";
+import { usePageController, usePageLifecycle } from "./page_lifecycle_hook";
+import { Registry } from "./registry";
+
+afterEach(cleanup);
+
+class WalletController extends AppController {
+  static made = 0;
+  readonly serial = ++WalletController.made;
+}
+
+describe("usePageLifecycle", () => {
+  it("releases what the page started when it ends, including in a development remount", () => {
+    vi.useFakeTimers();
+    const tick = vi.fn();
+    const unsubscribe = vi.fn();
+    function Page() {
+      usePageLifecycle((bag) => {
+        bag.setInterval(tick, 1000);
+        bag.addSubscription(unsubscribe);
+      });
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    vi.advanceTimersByTime(1000);
+    // The remount released the first run's resources: only one interval ticks.
+    expect(tick).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(5000);
+    expect(tick).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+});
+
+describe("usePageController", () => {
+  it("puts the page's controller into the registry and deletes it, closed, when the page ends", () => {
+    const registry = new Registry((cb) => cb());
+    let seen: WalletController | null = null;
+    function Page() {
+      seen = usePageController(WalletController, () => new WalletController(), "", registry);
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    const live = registry.find(WalletController);
+    expect(live).toBe(seen);
+    expect(live.isClosed).toBe(false);
+    view.unmount();
+    expect(registry.isRegistered(WalletController)).toBe(false);
+    expect(live.isClosed).toBe(true);
+  });
+});
