@@ -13,21 +13,27 @@ class WalletController extends AppController {
   readonly serial = ++WalletController.made;
 }
 
+function TickingPage({ tick, unsubscribe }: { tick: () => void; unsubscribe: () => void }) {
+  usePageLifecycle((bag) => {
+    bag.setInterval(tick, 1000);
+    bag.addSubscription(unsubscribe);
+  });
+  return null;
+}
+
+function WalletPage({ registry, seen }: { registry: Registry; seen: (c: WalletController) => void }) {
+  seen(usePageController(WalletController, () => new WalletController(), "", registry));
+  return null;
+}
+
 describe("usePageLifecycle", () => {
   it("releases what the page started when it ends, including in a development remount", () => {
     vi.useFakeTimers();
     const tick = vi.fn();
     const unsubscribe = vi.fn();
-    function Page() {
-      usePageLifecycle((bag) => {
-        bag.setInterval(tick, 1000);
-        bag.addSubscription(unsubscribe);
-      });
-      return null;
-    }
     const view = render(
       <StrictMode>
-        <Page />
+        <TickingPage tick={tick} unsubscribe={unsubscribe} />
       </StrictMode>,
     );
     vi.advanceTimersByTime(1000);
@@ -46,13 +52,14 @@ describe("usePageController", () => {
   it("puts the page's controller into the registry and deletes it, closed, when the page ends", () => {
     const registry = new Registry((cb) => cb());
     let seen: WalletController | null = null;
-    function Page() {
-      seen = usePageController(WalletController, () => new WalletController(), "", registry);
-      return null;
-    }
     const view = render(
       <StrictMode>
-        <Page />
+        <WalletPage
+          registry={registry}
+          seen={(c) => {
+            seen = c;
+          }}
+        />
       </StrictMode>,
     );
     const live = registry.find(WalletController);
