@@ -1,4 +1,4 @@
-import Dexie, { type Table } from "dexie";
+import type { Table } from "dexie";
 import { ConversationsChangedEvent } from "../vemo_utils/app_events";
 import { logDebug } from "../vemo_utils/app_logger";
 import type { AppEventBus } from "./app_event_bus";
@@ -166,7 +166,10 @@ export class MessageStore {
     if (Number.isNaN(cursor)) return [];
     const rows = await this.conversations
       .where("[myId+top+dateInsert]")
-      .between([me, Dexie.minKey, Dexie.minKey], [me, Dexie.maxKey, Dexie.maxKey])
+      .between(
+        [me, Number.NEGATIVE_INFINITY, Number.NEGATIVE_INFINITY],
+        [me, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+      )
       .reverse()
       .filter((r) => typeof r.dateInsert === "number" && r.dateInsert < cursor)
       .limit(CONVERSATION_PAGE)
@@ -180,7 +183,7 @@ export class MessageStore {
     const rows = await this.messages
       .where("[myId+herId+dateInsert]")
       .between(
-        [currentUserIdOrEmpty(), peerId, Dexie.minKey],
+        [currentUserIdOrEmpty(), peerId, Number.NEGATIVE_INFINITY],
         [currentUserIdOrEmpty(), peerId, cursor],
         true,
         false,
@@ -225,7 +228,7 @@ export class MessageStore {
   private chatRange(me: string, peerId: string) {
     return this.messages
       .where("[myId+herId+dateInsert]")
-      .between([me, peerId, Dexie.minKey], [me, peerId, Dexie.maxKey]);
+      .between([me, peerId, Number.NEGATIVE_INFINITY], [me, peerId, Number.POSITIVE_INFINITY]);
   }
 
   private storeMessage(message: MsgEntity): Promise<number> {

@@ -1,0 +1,54 @@
+import { afterEach, expect, it } from "vitest";
+import { installErrPointStore, recordErrPoint } from "./err_point_store";
+import { setSessionBridge } from "./session_bridge";
+import { startTestServices } from "./store_test_fixture";
+
+afterEach(() => {
+  setSessionBridge(null);
+  installErrPointStore(null);
+});
+
+it("keeps only the later of two points recorded in the same millisecond", async () => {
+  let clock = 5000.4;
+  const { services } = await startTestServices(() => clock);
+  await recordErrPoint(0, "");
+  await recordErrPoint(2, "game-a");
+  clock = 5001;
+  await recordErrPoint(3, "77");
+  const points = await services.errPointStore.all();
+  expect(points.map((p) => [p.probeType, p.probeId, p.remark, p.probeTime])).toEqual([
+    [1020, 2, "game-a", 5000],
+    [1020, 3, "77", 5001],
+  ]);
+});
+
+it("lists points in storage order, uploads them in their JSON form and removes the older ones", async () => {
+  let clock = 100;
+  const { services } = await startTestServices(() => clock);
+  const store = services.errPointStore;
+  for (const [t, id] of [
+    [100, 0],
+    [100, 2],
+    [150, 3],
+    [200, 0],
+  ] as const) {
+    clock = t;
+    await store.record(id, `r${t}`);
+  }
+  const points = await store.all();
+  expect(points.map((p) => [p.probeTime, p.probeId])).toEqual([
+    [100, 2],
+    [150, 3],
+    [200, 0],
+  ]);
+  expect(JSON.stringify(points[0]?.toJson())).toBe(
+    '{"probeType":1020,"probeId":2,"probeTime":100,"remark":"r100"}',
+  );
+  await store.deleteOlderThan(200);
+  expect((await store.all()).map((p) => p.probeTime)).toEqual([200]);
+});
+
+it("drops a point when no store is running", async () => {
+  installErrPointStore(null);
+  await expect(recordErrPoint(0, "")).resolves.toBeUndefined();
+});

@@ -1,0 +1,126 @@
+import { describe, expect, it } from "vitest";
+import { HerEntity } from "./entities/her_entity";
+import { MsgEntity } from "./entities/msg_entity";
+import { openStoreDatabase, type SchemaVersion, STORE_SCHEMA } from "./store_database";
+import { callBinding, conversationBinding, herBinding, msgBinding } from "./store_model";
+
+let n = 0;
+const freshName = () => `db_test_${++n}_${Date.now()}`;
+
+describe("stored entities", () => {
+  it("derives the keys and keeps stored keys on read", () => {
+    const m = MsgEntity.create({
+      myId: "u1",
+      herId: "h7",
+      sendType: 1,
+      content: "x",
+      dateInsert: 42,
+      msgType: 10,
+      rawData: "{}",
+    });
+    expect([m.groupId, m.msgId]).toEqual(["u1_h7", "u1_h7_42"]);
+    const stored = { ...msgBinding.write(m), id: 3, msgId: "legacy", groupId: "g" };
+    expect(msgBinding.read(stored)).toMatchObject({ id: 3, msgId: "legacy", groupId: "g", herId: "h7" });
+    const call = callBinding.read({ myId: "u1", herId: "h7", groupId: "old_group" });
+    expect(call.groupId).toBe("old_group");
+    const conv = conversationBinding.read({ myId: "u1", herId: "h7", dateInsert: 5 });
+    expect([conv.groupId, conv.msgId]).toEqual(["u1_h7", "u1_h7_5"]);
+  });
+
+  it.each([
+    [
+      "absent extra is null, absent content is empty",
+      { myId: "u1", herId: "h" },
+      { extra: null, content: "" },
+    ],
+    [
+      "wrong types read as defaults",
+      { dateInsert: "12", readState: null, extra: 7 },
+      { dateInsert: 0, readState: 0, extra: null },
+    ],
+  ])("a message row: %s", (_name, row, expected) => {
+    expect(msgBinding.read(row)).toMatchObject(expected);
+  });
+
+  it("leaves out a new record's id, absent properties and the in-memory fields", () => {
+    const m = MsgEntity.create({
+      myId: "u",
+      herId: "h",
+      sendType: 0,
+      content: "",
+      dateInsert: 1,
+      msgType: 10,
+      rawData: "",
+    });
+    m.translation = "hola";
+    m.translating = true;
+    const row = msgBinding.write(m);
+    expect(Object.keys(row)).not.toContain("id");
+    expect(Object.keys(row)).not.toContain("extra");
+    expect(Object.keys(row)).not.toContain("translation");
+    expect(Object.keys(row)).not.toContain("sendStatus");
+  });
+
+  it("keeps a peer's date in milliseconds", () => {
+    const her = HerEntity.create({ name: "A", uid: "h", date: new Date(1500.7) });
+    expect(herBinding.read(herBinding.write(her)).date.getTime()).toBe(1500);
+  });
+});
+
+describe("the object database", () => {
+  it("refuses a second message with the same key", async () => {
+    const db = await openStoreDatabase(freshName());
+    const box = db.box(msgBinding.name);
+    const m = MsgEntity.create({
+      myId: "u",
+      herId: "h",
+      sendType: 1,
+      content: "",
+      dateInsert: 9,
+      msgType: 10,
+      rawData: "",
+    });
+    await box.add(msgBinding.write(m));
+    await expect(box.add(msgBinding.write(m))).rejects.toMatchObject({ name: "ConstraintError" });
+    expect(await box.count()).toBe(1);
+    db.close();
+  });
+
+  it("carries version 1 data into a later schema version", async () => {
+    const name = freshName();
+    const v1 = await openStoreDatabase(name);
+    const m = MsgEntity.create({
+      myId: "u",
+      herId: "h",
+      sendType: 1,
+      content: "old",
+      dateInsert: 9,
+      msgType: 10,
+      rawData: "",
+    });
+    await v1.box(msgBinding.name).add(msgBinding.write(m));
+    v1.close();
+
+    // The shape a next release would add: a new index and an upgrade that fills it for old rows.
+    const v2: SchemaVersion = {
+      version: 2,
+      stores: {
+        [msgBinding.name]:
+          "++id, &msgId, myId, [myId+herId+dateInsert], [groupId+readState], [myId+readState], msgType",
+      },
+      upgrade: async (tx) => {
+        await tx
+          .table(msgBinding.name)
+          .toCollection()
+          .modify((r: Record<string, unknown>) => {
+            r.content = `${String(r.content)} (kept)`;
+          });
+      },
+    };
+    const db = await openStoreDatabase(name, [...STORE_SCHEMA, v2]);
+    const rows = await db.box(msgBinding.name).where("msgType").equals(10).toArray();
+    expect(rows.map((r) => msgBinding.read(r))).toMatchObject([{ msgId: "u_h_9", content: "old (kept)" }]);
+    expect(db.verno).toBe(2);
+    db.close();
+  });
+});
