@@ -1,8 +1,8 @@
-import forge from "node-forge/lib/forge";
-import "node-forge/lib/util";
-import "node-forge/lib/asn1";
-import "node-forge/lib/pem";
-import "node-forge/lib/rsa";
+import forge from "node-forge/lib/forge.js";
+import "node-forge/lib/util.js";
+import "node-forge/lib/asn1.js";
+import "node-forge/lib/pem.js";
+import "node-forge/lib/rsa.js";
 import { bytesToBase64 } from "./envelope_base64";
 
 /** Bytes of the Base64 text per RSA block (PKCS#1 v1.5 leaves 117 of a 1024-bit key's 128). */
