@@ -1,0 +1,60 @@
+import type { RtmClientFactory } from "../platform/rtm_client";
+import type { AnchorDetailsEntity } from "../records/host_records";
+import type { PeerMsgEntity } from "../records/peer_msg_records";
+import type { SocketBalance } from "../records/socket_records";
+import type { HerEntity } from "../store/entities/her_entity";
+import type { MsgEntity } from "../store/entities/msg_entity";
+import type { LiveSession } from "./socket_env";
+
+/** The map an incoming-call screen opens with. */
+export interface IncomingCallMap {
+  herId: string;
+  channelId: string;
+  content: string;
+  callType: number;
+}
+
+/** The stores the signalling layer writes to. */
+export interface RtmStores {
+  saveMessage(message: MsgEntity): Promise<unknown>;
+  findHerEntity(uid: string): Promise<HerEntity | null>;
+  putHerEntity(her: HerEntity): Promise<unknown>;
+  savaCallHistory(
+    callStatus: number,
+    callType: number,
+    channelId: string,
+    dateInsert: number,
+    duration: string,
+    herId: string,
+    herVirtualId: string,
+  ): Promise<unknown>;
+}
+
+/** What the signalling layer needs of the app; the app layer supplies it at start-up. */
+export interface RtmEnv {
+  factory: RtmClientFactory;
+  session: LiveSession;
+  stores: RtmStores;
+  post(event: unknown): void;
+  /** The "rtmToken" of the held session, "" without one. */
+  rtmToken(): string;
+  /** Keeps a renewed token with the held session (in memory only). */
+  setRtmToken(token: string): void;
+  /** "/user/genRtmToken": the new token; rejects when the request fails. */
+  fetchRtmToken(): Promise<string>;
+  /** "/anchor/findAnchorDetails/" + id. */
+  findAnchorDetails(userId: string): Promise<AnchorDetailsEntity | undefined>;
+  mayShowIncomingCall(): boolean;
+  showIncomingCall(map: IncomingCallMap): Promise<void>;
+  handleBalanceChange(balance: SocketBalance): void;
+  /** The chat envelope of a content text for a peer (own sender record, ids, times). */
+  buildChatEnvelope(contentJson: string, peerId: string, type: number): PeerMsgEntity;
+  /** The peer of the call in progress, null outside a call. */
+  activeCallPeerId(): string | null;
+  quickChargeOpen(): boolean;
+  showRateAppDialog(): void;
+  /** Asks the store for its in-app review; false when the request could not even start. */
+  requestStoreReview(): boolean;
+  openStoreListing(): void;
+  now(): number;
+}
