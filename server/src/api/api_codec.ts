@@ -15,28 +15,21 @@ export interface DecodedBody {
 
 /**
  * The request body: Base64 of zlib JSON, or that Base64 text RSA-encrypted in blocks and Base64-encoded
- * again. A plain body starts with the zlib header; anything else must be whole RSA blocks.
+ * again. A body that does not inflate must be whole RSA blocks.
  */
 export function decodeRequestBody(body: string, keys: RsaKeyPair | null): DecodedBody {
   const outer = strictBase64(body.trim());
+  let inflated: Buffer;
   let encrypted = false;
-  let compressed = outer;
-  if (outer[0] !== 0x78 || !isZlib(outer)) {
-    if (!keys) throw new Error("encrypted body but no key");
-    compressed = strictBase64(keys.decryptBlocks(outer).toString("latin1"));
+  try {
+    inflated = inflateSync(outer);
+  } catch {
+    if (!keys) throw new Error("body does not inflate and no key is configured");
+    inflated = inflateSync(strictBase64(keys.decryptBlocks(outer).toString("latin1")));
     encrypted = true;
   }
-  const text = new TextDecoder("utf-8", { fatal: true }).decode(inflateSync(compressed));
+  const text = new TextDecoder("utf-8", { fatal: true }).decode(inflated);
   return { envelope: JSON.parse(text), encrypted };
-}
-
-function isZlib(bytes: Buffer): boolean {
-  try {
-    inflateSync(bytes);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** A reply body: Base64 of zlib-compressed JSON. */
