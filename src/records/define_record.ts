@@ -1,12 +1,50 @@
 import { notSubtype } from "./convert_errors";
 import { JsonConverter } from "./json_converter";
 import { JsonRecord, type RecordType } from "./json_record";
+import { preferJsonKeys } from "./json_text_parser";
 import { type JsonObject, JsonReal, type JsonValue } from "./json_value";
-import type { FieldSpec, FieldsOf, Schema } from "./record_fields";
+import type { FieldKind, FieldSpec, FieldsOf, Schema } from "./record_fields";
 import { type AnyToken, Types } from "./type_tokens";
 
-type Field = readonly [key: string, spec: FieldSpec<unknown, boolean>];
 type Bag = Record<string, unknown>;
+
+const KIND_CODES: Readonly<Record<FieldKind, number>> = {
+  str: 0,
+  int: 1,
+  bool: 2,
+  double: 3,
+  rec: 4,
+  any: 5,
+  map: 6,
+  anyList: 7,
+  strList: 8,
+  list: 9,
+};
+
+/** A schema laid out for the reader and writer loops. */
+interface Layout {
+  readonly keys: readonly string[];
+  readonly kinds: readonly number[];
+  readonly specs: readonly FieldSpec<unknown, boolean>[];
+  /** Every field at its start value, in key order: copied into each new record. */
+  readonly start: Readonly<Bag>;
+  readonly hasStart: readonly boolean[];
+}
+
+function layoutOf(schema: Schema): Layout {
+  const entries = Object.entries(schema);
+  return Object.freeze({
+    keys: entries.map(([key]) => key),
+    kinds: entries.map(([, spec]) => KIND_CODES[spec.kind]),
+    specs: entries.map(([, spec]) => spec),
+    hasStart: entries.map(([, spec]) => spec.hasDefault),
+    start: Object.freeze(
+      Object.fromEntries(
+        entries.map(([key, spec]) => [key, spec.hasDefault ? spec.defaultValue : undefined]),
+      ),
+    ),
+  });
+}
 
 /** The class that `defineRecord` makes; a record class extends it and may add methods. */
 /** A record's common methods, as methods (the defined class implements them). */
@@ -30,7 +68,8 @@ export interface DefinedRecordClass<S extends Schema> {
  * `registerRecords`.
  */
 export function defineRecord<const S extends Schema>(typeName: string, schema: S): DefinedRecordClass<S> {
-  const fields: readonly Field[] = Object.freeze(Object.entries(schema));
+  const layout = layoutOf(schema);
+  preferJsonKeys(layout.keys);
 
   class Defined extends JsonRecord {
     static override readonly typeName = typeName;
@@ -38,73 +77,83 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
 
     constructor() {
       super();
-      const bag = this as unknown as Bag;
-      for (const [key, spec] of fields) bag[key] = spec.hasDefault ? spec.defaultValue : undefined;
+      if (reading) reading = false;
+      else Object.assign(this, layout.start);
     }
 
     static fromJson<R>(this: new () => R, obj: JsonObject): R {
+      // The reader sets every field itself, once, in key order: objects keep one shape.
+      reading = true;
       const record = new this();
-      readFields(record as Bag, fields, obj);
+      reading = false;
+      readFields(record as Bag, layout, obj);
       return record;
     }
 
     toJson(): JsonObject {
-      return writeFields(this as unknown as Bag, fields);
+      return writeFields(this as unknown as Bag, layout);
     }
   }
   return Defined as unknown as DefinedRecordClass<S>;
 }
 
-function readFields(record: Bag, fields: readonly Field[], obj: JsonObject): void {
+/** Set while a reader makes its record, so that the constructor leaves the fields to the reader. */
+let reading = false;
+
+function readFields(record: Bag, layout: Layout, obj: JsonObject): void {
   const converter = JsonConverter.instance;
-  for (const [key, spec] of fields) {
+  const { keys, kinds, specs, start, hasStart } = layout;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
     const value = obj.get(key);
-    if (value === null || value === undefined) continue;
+    if (value === null || value === undefined) {
+      if (hasStart[i]) record[key] = start[key];
+      continue;
+    }
     let result: unknown;
-    switch (spec.kind) {
-      case "str":
+    switch (kinds[i]) {
+      case 0:
         result = typeof value === "string" ? value : converter.convert(Types.String, value);
         break;
-      case "int":
+      case 1:
         result =
           (typeof value === "number" && Number.isInteger(value)) || typeof value === "bigint"
             ? value
             : converter.convert(Types.int, value);
         break;
-      case "bool":
+      case 2:
         result = typeof value === "boolean" ? value : converter.convert(Types.bool, value);
         break;
-      case "double":
+      case 3:
         result = converter.convert(Types.double, value);
         break;
-      case "rec":
-        result = converter.convert(itemTypeOf(spec), value);
+      case 4:
+        result = converter.convert(itemTypeOf(specs[i]), value);
         break;
-      case "any":
+      case 5:
         result = value;
         break;
-      case "map":
+      case 6:
         if (!(value instanceof Map)) throw notSubtype(value, "Map<String, dynamic>");
         result = new Map(value);
         break;
-      case "anyList":
+      case 7:
         result = listValue(value).slice();
         break;
-      case "strList":
-        result = convertItems(listValue(value), Types.String, "String");
+      case 8:
+        result = convertItems(listValue(value), Types.String);
         break;
-      case "list": {
-        const itemType = itemTypeOf(spec);
-        result = convertItems(listValue(value), itemType, itemType.typeName);
+      default:
+        result = convertItems(listValue(value), itemTypeOf(specs[i]));
         break;
-      }
     }
     if (result !== undefined) record[key] = result;
+    else if (hasStart[i]) record[key] = start[key];
   }
 }
 
-function itemTypeOf(spec: FieldSpec<unknown, boolean>): RecordType {
-  if (!spec.itemType) throw new Error("record field without its record type");
+function itemTypeOf(spec: FieldSpec<unknown, boolean> | undefined): RecordType {
+  if (!spec?.itemType) throw new Error("record field without its record type");
   return spec.itemType();
 }
 
@@ -113,37 +162,39 @@ function listValue(value: JsonValue): readonly JsonValue[] {
   return value;
 }
 
-function convertItems<T>(list: readonly JsonValue[], itemType: AnyToken, itemName: string): T[] {
+function convertItems<T>(list: readonly JsonValue[], itemType: AnyToken): T[] {
   const converter = JsonConverter.instance;
   const result: T[] = new Array(list.length);
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
     const converted = converter.convert(itemType, item);
-    if (converted === undefined) throw notSubtype(item, itemName);
+    if (converted === undefined) throw notSubtype(item, itemType.typeName);
     result[i] = converted as T;
   }
   return result;
 }
 
-function writeFields(record: Bag, fields: readonly Field[]): JsonObject {
+function writeFields(record: Bag, layout: Layout): JsonObject {
   const obj: JsonObject = new Map();
-  for (const [key, spec] of fields) {
+  const { keys, kinds } = layout;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
     const value = record[key];
     if (value === undefined || value === null) {
       obj.set(key, null);
       continue;
     }
-    switch (spec.kind) {
-      case "rec":
+    switch (kinds[i]) {
+      case 4:
         obj.set(key, (value as JsonRecord).toJson());
         break;
-      case "list":
+      case 9:
         obj.set(
           key,
           (value as JsonRecord[]).map((item) => item.toJson()),
         );
         break;
-      case "double":
+      case 3:
         obj.set(key, new JsonReal(value as number));
         break;
       default:

@@ -2,15 +2,16 @@ import { INT64_MAX, INT64_MIN, type JsonObject, JsonReal, type JsonValue } from 
 
 /**
  * Reads JSON text into the decoded-JSON model: integers as numbers (bigint beyond the safe range,
- * a real when beyond 64 bits), reals as `JsonReal`, objects as Maps in document order. Nesting is
- * handled with an explicit stack, so deep documents cannot overflow the call stack.
+ * a real when beyond 64 bits), reals as `JsonReal`, objects as Maps in document order. Nesting
+ * deeper than `MAX_DEPTH` is refused with a SyntaxError rather than overflowing the call stack.
  * Malformed text throws a SyntaxError that names the position.
  */
 export function parseJsonText(text: string): JsonValue {
   return new JsonTextParser(text).parse();
 }
 
-type Container = JsonValue[] | JsonObject;
+/** Deeper documents fail cleanly instead of exhausting the call stack. */
+export const MAX_DEPTH = 2000;
 
 const WS_SPACE = 0x20;
 const WS_TAB = 0x09;
@@ -29,71 +30,82 @@ const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
 const DOT = 0x2e;
 
+const KEY_CACHE_SIZE = 2048;
+const keyCache: (string | undefined)[] = new Array(KEY_CACHE_SIZE).fill(undefined);
+
+function keySlot(length: number, first: number, last: number): number {
+  return (length * 131 + first * 31 + last) & (KEY_CACHE_SIZE - 1);
+}
+
+/**
+ * Offers the keys that readers look up, so that parsed objects hold these very strings and map
+ * lookups find them by identity. A slot already taken keeps its key.
+ */
+export function preferJsonKeys(keys: Iterable<string>): void {
+  for (const key of keys) {
+    if (key.length === 0) continue;
+    const slot = keySlot(key.length, key.charCodeAt(0), key.charCodeAt(key.length - 1));
+    keyCache[slot] ??= key;
+  }
+}
+
 class JsonTextParser {
   private pos = 0;
 
   constructor(private readonly text: string) {}
 
   parse(): JsonValue {
-    const stack: Container[] = [];
-    const keys: string[] = [];
-    let value: JsonValue;
+    const value = this.readValue(0);
+    if (this.skipSpace() !== -1) this.fail("Unexpected data after JSON value");
+    return value;
+  }
+
+  private readValue(depth: number): JsonValue {
+    const c = this.skipSpace();
+    if (c === OPEN_BRACE) return this.readObject(depth + 1);
+    if (c === OPEN_BRACKET) return this.readArray(depth + 1);
+    return this.readScalar(c);
+  }
+
+  private readObject(depth: number): JsonObject {
+    if (depth > MAX_DEPTH) this.fail("JSON nested too deeply");
+    this.pos++;
+    const map: JsonObject = new Map();
+    if (this.skipSpace() === CLOSE_BRACE) {
+      this.pos++;
+      return map;
+    }
     for (;;) {
-      // Read one value; containers are opened here and filled by the loop below.
-      const c = this.skipSpace();
-      if (c === OPEN_BRACE) {
-        this.pos++;
-        const map: JsonObject = new Map();
-        if (this.skipSpace() === CLOSE_BRACE) {
-          this.pos++;
-          value = map;
-        } else {
-          stack.push(map);
-          keys.push(this.readKey());
-          continue;
-        }
-      } else if (c === OPEN_BRACKET) {
-        this.pos++;
-        const list: JsonValue[] = [];
-        if (this.skipSpace() === CLOSE_BRACKET) {
-          this.pos++;
-          value = list;
-        } else {
-          stack.push(list);
-          continue;
-        }
-      } else {
-        value = this.readScalar(c);
+      const key = this.readKey();
+      map.set(key, this.readValue(depth));
+      const next = this.skipSpace();
+      this.pos++;
+      if (next === COMMA) {
+        this.skipSpace();
+        continue;
       }
-      // Put the value into its container; close the containers that end here.
-      for (;;) {
-        const top = stack[stack.length - 1];
-        if (top === undefined) {
-          if (this.skipSpace() !== -1) this.fail("Unexpected data after JSON value");
-          return value;
-        }
-        const next = this.skipSpace();
-        if (Array.isArray(top)) {
-          top.push(value);
-          if (next === COMMA) {
-            this.pos++;
-            break;
-          }
-          if (next !== CLOSE_BRACKET) this.fail("Expected ',' or ']'");
-        } else {
-          top.set(keys.pop() as string, value);
-          if (next === COMMA) {
-            this.pos++;
-            this.skipSpace();
-            keys.push(this.readKey());
-            break;
-          }
-          if (next !== CLOSE_BRACE) this.fail("Expected ',' or '}'");
-        }
-        this.pos++;
-        stack.pop();
-        value = top;
-      }
+      if (next === CLOSE_BRACE) return map;
+      this.pos--;
+      this.fail("Expected ',' or '}'");
+    }
+  }
+
+  private readArray(depth: number): JsonValue[] {
+    if (depth > MAX_DEPTH) this.fail("JSON nested too deeply");
+    this.pos++;
+    const list: JsonValue[] = [];
+    if (this.skipSpace() === CLOSE_BRACKET) {
+      this.pos++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.readValue(depth));
+      const next = this.skipSpace();
+      this.pos++;
+      if (next === COMMA) continue;
+      if (next === CLOSE_BRACKET) return list;
+      this.pos--;
+      this.fail("Expected ',' or ']'");
     }
   }
 
@@ -113,10 +125,36 @@ class JsonTextParser {
   }
 
   private readKey(): string {
-    if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail("Expected a property name");
-    const key = this.readString();
+    const text = this.text;
+    if (text.charCodeAt(this.pos) !== QUOTE) this.fail("Expected a property name");
+    const key = this.readCachedKey() ?? this.readString();
     if (this.skipSpace() !== COLON) this.fail("Expected ':'");
     this.pos++;
+    return key;
+  }
+
+  /**
+   * Object keys repeat across a reply; handing out one string per distinct key saves the
+   * allocation and lets map lookups compare by identity. Keys with escapes take the long road.
+   */
+  private readCachedKey(): string | undefined {
+    const text = this.text;
+    const start = this.pos + 1;
+    let end = start;
+    for (;;) {
+      const c = text.charCodeAt(end);
+      if (c === QUOTE) break;
+      if (c === BACKSLASH || c < 0x20 || Number.isNaN(c) || end - start > 64) return undefined;
+      end++;
+    }
+    const length = end - start;
+    const slot = keySlot(length, text.charCodeAt(start), text.charCodeAt(end - 1));
+    let key = keyCache[slot];
+    if (key === undefined || key.length !== length || !text.startsWith(key, start)) {
+      key = text.slice(start, end);
+      keyCache[slot] = key;
+    }
+    this.pos = end + 1;
     return key;
   }
 
@@ -141,19 +179,20 @@ class JsonTextParser {
   private readString(): string {
     const text = this.text;
     const start = this.pos + 1;
+    const end = text.indexOf('"', start);
+    if (end < 0) {
+      this.pos = text.length;
+      this.fail("Unterminated string");
+    }
     let pos = start;
-    for (;;) {
+    // Plain strings (no escapes, no control characters) are one slice.
+    for (; pos < end; pos++) {
       const c = text.charCodeAt(pos);
-      if (c === QUOTE) {
-        this.pos = pos + 1;
-        return text.slice(start, pos);
-      }
-      if (c === BACKSLASH) break;
-      if (c < 0x20 || Number.isNaN(c)) {
-        this.pos = pos;
-        this.fail(Number.isNaN(c) ? "Unterminated string" : "Control character in string");
-      }
-      pos++;
+      if (c === BACKSLASH || c < 0x20) break;
+    }
+    if (pos === end) {
+      this.pos = end + 1;
+      return text.slice(start, end);
     }
     // Escapes present: collect the pieces.
     let out = text.slice(start, pos);
