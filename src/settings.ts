@@ -41,3 +41,18 @@ export function socketBaseUrl(): string {
   if (!origin) return "ws://127.0.0.1";
   return `${origin.protocol === "https:" ? "wss:" : "ws:"}//${origin.host}`;
 }
+
+/** Build settings of push, install attribution and the links the app opens outside itself. */
+export const linkSettings = {
+  /** Push project options; push set-up is skipped while the project id is empty. */
+  pushApiKey: text("VITE_PUSH_API_KEY"),
+  pushAppId: text("VITE_PUSH_APP_ID"),
+  pushSenderId: text("VITE_PUSH_SENDER_ID"),
+  pushProjectId: text("VITE_PUSH_PROJECT_ID"),
+  /** App token of the install-attribution service (12 lower-case letters and digits). */
+  attributionAppToken: text("VITE_ATTRIBUTION_APP_TOKEN"),
+  /** Public click-to-chat address of WhatsApp used by notice links. */
+  whatsAppLink: text("VITE_WHATSAPP_LINK") || "https://wa.me",
+  /** The store's listing address; the package name follows it. */
+  storeListingUrl: text("VITE_STORE_LISTING_URL") || "https://play.google.com/store/apps/details?id=",
+};
