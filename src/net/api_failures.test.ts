@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HttpError } from "../platform/http";
 import { Types } from "../records/json_converter";
 import { setLogSink } from "../vemo_utils/app_logger";
-import { ApiError, VOID } from "./api_client";
+import { ApiClient, ApiError, VOID } from "./api_client";
 import { ApiNoDataError, ApiReplyError } from "./api_error";
 import type { PostOptions } from "./api_reply";
 import { type Harness, startHarness } from "./api_test_harness";
@@ -79,6 +79,16 @@ describe("failures without onFail", () => {
     expect(seen.results).toEqual([[false, "no reply within 100 ms"]]);
     expect(h.ui.loading[0]).toBe("show");
     expect(h.ui.loading.at(-1)).toBe("hide");
+  });
+
+  it("a reply timestamp that is no number is a transport failure and leaves the offset alone", async () => {
+    await h.control("clock", { timestamp: "text" });
+    ApiClient.serverTimeOffset = 1234;
+    const seen = await run("/app/config");
+    expect(ApiClient.serverTimeOffset).toBe(1234);
+    expect(seen.failure).toBeInstanceOf(HttpError);
+    expect(seen.results).toEqual([[false, "reply timestamp is not a number"]]);
+    expect(h.ui.loading).toEqual(["hide"]);
   });
 
   it("code 2 ends the session instead of a toast", async () => {
