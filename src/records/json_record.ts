@@ -19,10 +19,12 @@ export abstract class JsonRecord {
   }
 }
 
-/** A record class: `new X()` makes an empty record; `typeName` is the name the system knows it by. */
-export interface RecordType<T extends JsonRecord = JsonRecord> {
-  new (): T;
+/**
+ * A record class: `new X()` makes an empty record; `typeName` is the name the system knows it by.
+ * The common base `JsonRecord` is a record type too (a list of it is served by the first registered type).
+ */
+export type RecordType<T extends JsonRecord = JsonRecord> = (abstract new () => T) & {
   readonly typeName: string;
-}
+};
 
 export type RecordReader<T extends JsonRecord = JsonRecord> = (obj: JsonObject) => T;
