@@ -11,17 +11,22 @@ import { compressToBase64 } from "../src/net/envelope_codec";
 import { encryptWithServerKey } from "../src/net/envelope_crypto";
 import { parseJsonText } from "../src/records/json_text";
 
-function opsPerSecond(run: () => unknown, minMs = 1500): number {
+/** The best of three rounds, so that a busy machine disturbs the figures less. */
+function opsPerSecond(run: () => unknown, roundMs = 600): number {
   for (let i = 0; i < 5; i++) run();
-  let count = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < minMs) {
-    run();
-    count++;
-    elapsed = performance.now() - start;
+  let best = 0;
+  for (let round = 0; round < 3; round++) {
+    let count = 0;
+    const start = performance.now();
+    let elapsed = 0;
+    while (elapsed < roundMs) {
+      run();
+      count++;
+      elapsed = performance.now() - start;
+    }
+    best = Math.max(best, (count * 1000) / elapsed);
   }
-  return (count * 1000) / elapsed;
+  return best;
 }
 
 function hosts(bytes: number): unknown[] {
