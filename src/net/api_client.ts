@@ -105,7 +105,7 @@ export class ApiClient {
           "Content-Type": "application/json; charset=utf-8",
           ...requestHeaders({
             device: hooks.device(),
-            token: hooks.sessionToken(),
+            token: opts.authorization ?? hooks.sessionToken(),
             locale: hooks.preferredLocale(),
             offsetMs: ApiClient.serverTimeOffset,
           }),

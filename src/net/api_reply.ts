@@ -20,6 +20,8 @@ export interface PostOptions {
   onNoData?: () => void;
   onHasNext?: (hasNext: boolean) => void;
   withLoading?: boolean;
+  /** The "Authorization" value of this one request in place of the held session token. */
+  authorization?: string;
 }
 
 /** The conversion of a successful reply's "data" gave nothing (the future fails, nothing else). */

@@ -1,13 +1,19 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { AppConfigEntity } from "../../records/config_records";
-import type { RankConfigEntity } from "../../records/balance_records";
-import { PropEntity } from "../../records/gift_records";
-import { JsonConverter } from "../../records/json_converter";
-import { isJsonObject } from "../../records/json_value";
-import { parseJsonText, toJsonText } from "../../records/json_text";
 import { ApiClient } from "../../net/api_client";
-import { listOf } from "../../records/json_converter";
-import { LoginEntity, type LoginTokenEntity, type LoginUserEntity, UserDetailsEntity } from "../../records/user_records";
+import { ApiNoDataError } from "../../net/api_error";
+import { ApiConversionError } from "../../net/api_reply";
+import type { RankConfigEntity } from "../../records/balance_records";
+import type { AppConfigEntity } from "../../records/config_records";
+import { PropEntity } from "../../records/gift_records";
+import { JsonConverter, listOf } from "../../records/json_converter";
+import { parseJsonText, toJsonText } from "../../records/json_text";
+import { isJsonObject } from "../../records/json_value";
+import {
+  LoginEntity,
+  type LoginTokenEntity,
+  type LoginUserEntity,
+  UserDetailsEntity,
+} from "../../records/user_records";
 import type { LocalServices } from "../../store/local_services";
 import { VemoChargeVipEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
@@ -109,6 +115,11 @@ export class UserService {
     this.local.prefs.setString(PREF_USER_LOGIN_DATA, toJsonText(login));
   }
 
+  /** Writes "" as the stored login, so that the next start finds none. */
+  forgetStoredLogin(): void {
+    this.local.prefs.setString(PREF_USER_LOGIN_DATA, "");
+  }
+
   saveVisitorAccount(account: string): void {
     this.local.prefs.setString(PREF_VISITOR_ACCOUNT, account);
   }
@@ -173,9 +184,16 @@ export class UserService {
     return this.local.prefs.getBool(`${this.detailsUserId}hadCharge`) ?? false;
   }
 
+  /** Reloads the user (the API client's default error handling applies) and then the chat cards. */
   async refreshUserDetails(): Promise<UserDetailsEntity> {
-    const details = await ApiClient.instance.post(UserDetailsEntity, "/user/getUserDetails");
-    if (!details) throw new Error("user Info Error");
+    let details: UserDetailsEntity | undefined;
+    try {
+      details = await ApiClient.instance.post(UserDetailsEntity, "/user/getUserDetails");
+    } catch (e) {
+      if (e instanceof ApiNoDataError || e instanceof ApiConversionError) throw new Error("user Info Error");
+      throw e;
+    }
+    if (!(details instanceof UserDetailsEntity)) throw new Error("user Info Error");
     this.setUserDetails(details);
     await this.loadPropsAndFrames();
     return details;

@@ -1,0 +1,28 @@
+import { RtmService } from "../../net/rtm_service";
+import { SocketService } from "../../net/socket_service";
+import { logDebug } from "../../vemo_utils/app_logger";
+import { Registry } from "../registry";
+
+/** The live links as the session steps drive them (the real ones by default; tests hand in fakes). */
+export interface SessionLinks {
+  /** Starts the signalling client and, once it is made, its login; not awaited. */
+  startSignalling(): void;
+  /** Logs out of signalling; not awaited. */
+  stopSignalling(): void;
+  /** Closes the push link without automatic reconnect, when it is registered. */
+  closeSocket(): void;
+}
+
+export const liveSessionLinks: SessionLinks = {
+  startSignalling() {
+    RtmService.init()
+      .then(() => RtmService.login())
+      .catch((e: unknown) => logDebug(`signalling start failed: ${String(e)}`));
+  },
+  stopSignalling() {
+    RtmService.logout().catch((e: unknown) => logDebug(`signalling logout failed: ${String(e)}`));
+  },
+  closeSocket() {
+    Registry.instance.findOrNull(SocketService)?.close(true);
+  },
+};
