@@ -44,7 +44,7 @@ export function socketBaseUrl(): string {
 
 /** Build settings of push, install attribution and the links the app opens outside itself. */
 export const linkSettings = {
-  /** Push project options; push set-up is skipped while the project id is empty. */
+  /** Push project options (empty in a build without a push project). */
   pushApiKey: text("VITE_PUSH_API_KEY"),
   pushAppId: text("VITE_PUSH_APP_ID"),
   pushSenderId: text("VITE_PUSH_SENDER_ID"),
