@@ -4,15 +4,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppRoutes, appNavigator } from "../app/app_routes";
 import { RootApp } from "../app/root_app";
 import { FakeBackButton } from "../platform/back_button";
-import { ChatPrivacyDialog } from "./chat_privacy_dialog";
-import { showAppDialog } from "./dialog_route";
+import { showChatPrivacyDialog } from "./chat_privacy_dialog";
 
 const nav = appNavigator();
 
 function openDialog(peerName: string): Promise<unknown> {
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
-    result = showAppDialog(<ChatPrivacyDialog peerName={peerName} />);
+    result = showChatPrivacyDialog(peerName);
   });
   return result;
 }

@@ -3,7 +3,7 @@ import type { CSSProperties } from "react";
 import { textKeys } from "../app/translations/en";
 import { textLookup, trArgs } from "../app/translations/text_lookup";
 import { assetUrl } from "./app_assets";
-import { closeTopRoute } from "./dialog_route";
+import { closeTopRoute, showAppDialog } from "./dialog_route";
 
 /** The app's purple. */
 const PURPLE = "#8366FD";
@@ -123,3 +123,8 @@ export const ChatPrivacyDialog = observer(function ChatPrivacyDialog({ peerName 
     </div>
   );
 });
+
+/** Opens the privacy dialog for a peer with the dialog defaults; settles when it closes. */
+export function showChatPrivacyDialog(peerName: string): Promise<unknown> {
+  return showAppDialog(<ChatPrivacyDialog peerName={peerName} />);
+}
