@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ConfigAndUserDetailsEntity } from "../records/config_and_user_details_entity";
+import { Types } from "../records/json_converter";
 import { LoginEntity, UserDetailsEntity } from "../records/user_records";
 import { type ApiError, VOID } from "./api_client";
 import { type Harness, startHarness } from "./api_test_harness";
@@ -29,7 +30,13 @@ describe("sign-in against the demo back end", () => {
     expect(details.userBalance?.remainDiamonds).toBe(500);
     expect([details.startBirthday, details.timeBirthday, details.stateGender]).toEqual(["fail", false, 0]);
 
+    const rtm = await h.client().post(Types.String, "/user/genRtmToken");
+    expect(h.api.rtmTokenMatches("100001", rtm)).toBe(true);
+    expect(h.api.rtmTokenMatches("100002", rtm)).toBe(false);
+    expect(h.api.userIdForToken(h.session.token)).toBe("100001");
+
     await h.control("expireToken", { token: h.session.token });
+    expect(h.api.userIdForToken(h.session.token)).toBeUndefined();
     await h
       .client()
       .post(UserDetailsEntity, "/user/getUserDetails")

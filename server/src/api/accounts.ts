@@ -29,6 +29,8 @@ const SESSION_MS = 30 * 24 * 3600 * 1000;
 export class Accounts {
   private byId = new Map<string, Account>();
   private sessions = new Map<string, Session>();
+  /** "userId rtmToken" of every signalling token issued. */
+  private readonly rtmTokens = new Set<string>();
   private nextId = 200001;
 
   constructor() {
@@ -43,6 +45,7 @@ export class Accounts {
       ]),
     );
     this.sessions.clear();
+    this.rtmTokens.clear();
     this.nextId = 200001;
   }
 
@@ -94,6 +97,7 @@ export class Accounts {
       expired: false,
     };
     this.sessions.set(session.authorization, session);
+    this.rtmTokens.add(`${session.userId} ${session.rtmToken}`);
     return session;
   }
 
@@ -104,6 +108,17 @@ export class Accounts {
     const account = session ? this.byId.get(session.userId) : undefined;
     if (!session || !account || session.expired || session.expire < Date.now()) return { kind: "expired" };
     return { kind: "valid", account, session };
+  }
+
+  /** A fresh signalling token for the session (the old ones of the user stay valid until they expire). */
+  renewRtmToken(session: Session): string {
+    session.rtmToken = `rtm-${randomBytes(12).toString("base64url")}`;
+    this.rtmTokens.add(`${session.userId} ${session.rtmToken}`);
+    return session.rtmToken;
+  }
+
+  rtmTokenMatches(userId: string, rtmToken: string): boolean {
+    return this.rtmTokens.has(`${userId} ${rtmToken}`);
   }
 
   revoke(token: string): void {

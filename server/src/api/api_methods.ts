@@ -127,6 +127,11 @@ export const baseMethods: Record<string, ApiMethod> = {
     },
   },
 
+  "/user/genRtmToken": {
+    auth: "required",
+    handle: (call) => ({ ...OK, data: call.state.accounts.renewRtmToken(call.session as Session) }),
+  },
+
   "/user/getUserDetails": {
     auth: "required",
     handle: (call) => ({ ...OK, data: userDetailsJson(call.account as Account) }),

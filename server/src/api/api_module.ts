@@ -21,6 +21,9 @@ export interface ApiModule extends DemoModule {
   readonly keys: RsaKeyPair;
   /** Adds methods of other features to the handler table. */
   addMethods(methods: Record<string, ApiMethod>): void;
+  /** The user a valid session token belongs to (the live links check their handshakes with it). */
+  userIdForToken(token: string): string | undefined;
+  rtmTokenMatches(userId: string, rtmToken: string): boolean;
 }
 
 function record(value: unknown): Record<string, unknown> {
@@ -141,6 +144,11 @@ export function createApiModule(): ApiModule {
     accounts,
     google,
     keys,
+    userIdForToken(token) {
+      const check = accounts.check(token);
+      return check.kind === "valid" ? check.account.userId : undefined;
+    },
+    rtmTokenMatches: (userId, rtmToken) => accounts.rtmTokenMatches(userId, rtmToken),
     addMethods(more) {
       for (const [path, method] of Object.entries(more)) methods.set(path, method);
     },
