@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HttpError } from "../platform/http";
+import { FakeHttpTransport } from "../platform/http_fake";
 import { Types } from "../records/json_converter";
 import { setLogSink } from "../vemo_utils/app_logger";
 import { ApiClient, ApiError, VOID } from "./api_client";
 import { ApiNoDataError, ApiReplyError } from "./api_error";
 import type { PostOptions } from "./api_reply";
 import { type Harness, startHarness } from "./api_test_harness";
+import { compressToBase64 } from "./envelope_codec";
 import { methodPath } from "./method_path";
 
 let h: Harness;
@@ -97,6 +99,29 @@ describe("failures without onFail", () => {
     expect(h.ui.sessionEnds).toBe(1);
     expect(h.ui.toasts).toEqual([]);
     expect(seen.results).toEqual([[false, "[2] Login expired"]]);
+  });
+});
+
+describe("reply shapes", () => {
+  it.each([
+    ['{"message":"no code"}', false],
+    ["[1,2]", false],
+    ['"text"', false],
+    ['{"code":"0","message":"m","data":{"a":1}}', true],
+    ['{"code":0,"message":"m","data":{"a":1}}', true],
+  ])("%s is read as a reply: %s", async (text, ok) => {
+    const transport = new FakeHttpTransport().reply({
+      headers: { timestamp: "0" },
+      body: compressToBase64(text),
+    });
+    const fails: ApiError[] = [];
+    const client = ApiClient.create({ transport, baseUrl: () => "https://api.example" });
+    const value = await client
+      .post(Types.Map, "/x/y", { onFail: (e) => fails.push(e) })
+      .catch(() => undefined);
+    expect(value instanceof Map).toBe(ok);
+    expect(fails.map((e) => e.message)).toEqual(ok ? [] : ["baseEntity == null"]);
+    expect(transport.requests[0]?.url).toBe("https://api.example/api");
   });
 });
 

@@ -47,6 +47,15 @@ export function emptyReplyError(): ApiError {
   return new ApiError(-3, "baseEntity == null");
 }
 
+/** The integer "code" of a reply (numbers may arrive as texts), or undefined when it has none. */
+function replyCode(reply: JsonValue): number | undefined {
+  const code = reply instanceof Map ? reply.get("code") : undefined;
+  if (typeof code === "number" && Number.isInteger(code)) return code;
+  if (typeof code === "bigint") return Number(code);
+  if (typeof code === "string" && /^-?\d{1,15}$/.test(code.trim())) return Number(code.trim());
+  return undefined;
+}
+
 /** Reads a decoded reply: callbacks as the caller asked, then the value or the future's failure. */
 export function handleReply<T>(
   type: TypeToken<T> | VoidToken,
@@ -54,13 +63,11 @@ export function handleReply<T>(
   reply: JsonValue,
   opts: PostOptions,
 ): T {
-  const code = reply instanceof Map ? reply.get("code") : undefined;
-  if (!(reply instanceof Map) || (typeof code !== "number" && typeof code !== "bigint")) {
-    throw emptyReplyError();
-  }
+  const code = replyCode(reply);
+  if (!(reply instanceof Map) || code === undefined) throw emptyReplyError();
   const rawMessage = reply.get("message");
   const message = rawMessage === undefined || rawMessage === null ? "" : textOf(rawMessage);
-  if (code !== 0 && code !== 0n) return errorReply(Number(code), message, opts);
+  if (code !== 0) return errorReply(code, message, opts);
 
   const page = reply.get("page");
   if (page instanceof Map && opts.onHasNext) {
