@@ -17,6 +17,7 @@ export { currentUserIdOrEmpty } from "./session_bridge";
 export const OFFICIAL_PEER_ID = "9999";
 const CONVERSATION_PAGE = 100;
 const MESSAGE_PAGE = 10;
+const NEG = Number.NEGATIVE_INFINITY;
 
 /**
  * The chat data: messages, one conversation row per user and peer, and each peer's name and avatar.
@@ -45,32 +46,23 @@ export class MessageStore {
   }
 
   /**
-   * Stores the message and then rebuilds its conversation row; resolves with the message's record id
-   * once the message is stored. The message itself is posted on the event bus after the conversation
-   * row is stored (not at all when that fails). A received new message whose key is taken moves 1 ms
-   * later until its key is free, so no message is lost.
+   * Stores the message and rebuilds its conversation row; resolves with the message's record id. The
+   * message and its row are written in one transaction, but a row that cannot be stored leaves the
+   * message stored: then nothing is posted. Otherwise the message itself is posted on the event bus
+   * once both are stored. A received new message whose key is taken moves 1 ms later until its key is
+   * free, so no message is lost; the unread total grows only once an unread message is stored.
    */
   saveMessage(message: MsgEntity, opts: { isRead?: boolean } = {}): Promise<number> {
     const chatOpen = openChatPeerIdOrNull() === message.herId;
     const unread = !(opts.isRead === true || message.sendType !== 1 || chatOpen);
     message.readState = unread ? 1 : 0;
-    return new Promise<number>((resolve, reject) => {
-      void this.queue.run(async () => {
-        try {
-          resolve(await this.storeMessage(message));
-        } catch (e) {
-          reject(e);
-          return;
-        }
-        if (unread) this.addUnread(1);
-        try {
-          await this.storeConversation(message, chatOpen);
-        } catch (e) {
-          logDebug(`MessageStore saveMessage conversation not stored: ${String(e)}`);
-          return;
-        }
-        this.bus.post(message);
-      });
+    return this.queue.run(async () => {
+      const { id, rowStored } = await this.db.transaction("rw", this.messages, this.conversations, () =>
+        this.storeWithConversation(message, chatOpen),
+      );
+      if (unread) this.addUnread(1);
+      if (rowStored) this.bus.post(message);
+      return id;
     });
   }
 
@@ -80,7 +72,15 @@ export class MessageStore {
     convId: number,
     chatOpen: boolean,
   ): Promise<ConversationEntity> {
-    const conversation = ConversationEntity.create({
+    const conversation = this.buildConversation(message, convId);
+    if (!chatOpen) {
+      conversation.unReadQuality = await this.countUnread(message.groupId);
+    }
+    return conversation;
+  }
+
+  private buildConversation(message: MsgEntity, convId: number): ConversationEntity {
+    return ConversationEntity.create({
       myId: message.myId,
       herId: message.herId,
       sendType: message.sendType,
@@ -92,13 +92,6 @@ export class MessageStore {
       sendState: message.sendState,
       top: message.herId === OFFICIAL_PEER_ID ? 1 : 0,
     });
-    if (!chatOpen) {
-      conversation.unReadQuality = await this.messages
-        .where("[groupId+readState]")
-        .equals([message.groupId, 1])
-        .count();
-    }
-    return conversation;
   }
 
   /** Stores a peer's name and avatar, replacing the stored record of the same uid. */
@@ -164,16 +157,23 @@ export class MessageStore {
   async loadConversations(cursor: number): Promise<ConversationEntity[]> {
     const me = currentUserIdOrEmpty();
     if (Number.isNaN(cursor)) return [];
-    const rows = await this.conversations
-      .where("[myId+top+dateInsert]")
-      .between(
-        [me, Number.NEGATIVE_INFINITY, Number.NEGATIVE_INFINITY],
-        [me, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
-      )
-      .reverse()
-      .filter((r) => typeof r.dateInsert === "number" && r.dateInsert < cursor)
-      .limit(CONVERSATION_PAGE)
-      .toArray();
+    const index = this.conversations.where("[myId+top+dateInsert]");
+    const rows: StoredRow[] = [];
+    // One plain range per pin level, highest first: each is a single indexed read of the newest rows.
+    let below: unknown[] = [me, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
+    while (rows.length < CONVERSATION_PAGE) {
+      const highest = await index.between([me, NEG, NEG], below, true, false).reverse().first();
+      const top = highest?.top;
+      if (typeof top !== "number") break;
+      rows.push(
+        ...(await index
+          .between([me, top, NEG], [me, top, cursor], true, false)
+          .reverse()
+          .limit(CONVERSATION_PAGE - rows.length)
+          .toArray()),
+      );
+      below = [me, top, NEG];
+    }
     return rows.map(conversationBinding.read);
   }
 
@@ -231,26 +231,65 @@ export class MessageStore {
       .between([me, peerId, Number.NEGATIVE_INFINITY], [me, peerId, Number.POSITIVE_INFINITY]);
   }
 
-  private storeMessage(message: MsgEntity): Promise<number> {
-    return this.db.transaction("rw", this.messages, async () => {
-      if (message.id === 0 && message.sendType === 1) {
-        while ((await this.messages.where("msgId").equals(message.msgId).count()) > 0) {
-          message.moveTo(message.dateInsert + 1);
-        }
-      }
-      const row = msgBinding.write(message);
-      const id = message.id === 0 ? await this.messages.add(row) : await this.messages.put(row);
-      message.id = id;
-      return id;
-    });
+  /**
+   * Inside a transaction over messages and conversations. A new message's reads go out together and its
+   * two writes too (each round trip to the database costs about a millisecond); the unread count is
+   * taken before the message is added and counts the new message itself.
+   */
+  private async storeWithConversation(
+    message: MsgEntity,
+    chatOpen: boolean,
+  ): Promise<{ id: number; rowStored: boolean }> {
+    if (message.id !== 0) {
+      const id = await this.messages.put(msgBinding.write(message));
+      return { id, rowStored: await this.tryStoreConversation(message, chatOpen, null) };
+    }
+    const movable = message.sendType === 1;
+    const [taken, stored, unreadBefore] = await Promise.all([
+      movable ? this.keyTaken(message.msgId) : false,
+      this.conversations.where("groupId").equals(message.groupId).first(),
+      chatOpen ? 0 : this.countUnread(message.groupId),
+    ]);
+    if (taken) {
+      do message.moveTo(message.dateInsert + 1);
+      while (await this.keyTaken(message.msgId));
+    }
+    const unReadQuality = chatOpen ? 0 : unreadBefore + (message.readState === 1 ? 1 : 0);
+    const adding = this.messages.add(msgBinding.write(message));
+    const row = this.tryStoreConversation(message, chatOpen, { convId: stored?.id ?? 0, unReadQuality });
+    message.id = await adding;
+    return { id: message.id, rowStored: await row };
   }
 
-  private storeConversation(message: MsgEntity, chatOpen: boolean): Promise<void> {
-    return this.db.transaction("rw", this.messages, this.conversations, async () => {
-      const stored = await this.conversations.where("groupId").equals(message.groupId).first();
-      const conversation = await this.conversationFromMessage(message, stored?.id ?? 0, chatOpen);
+  /** Stores the message's conversation row; false (logged) when the database refuses it. */
+  private async tryStoreConversation(
+    message: MsgEntity,
+    chatOpen: boolean,
+    known: { convId: number; unReadQuality: number } | null,
+  ): Promise<boolean> {
+    try {
+      let conversation: ConversationEntity;
+      if (known) {
+        conversation = this.buildConversation(message, known.convId);
+        conversation.unReadQuality = known.unReadQuality;
+      } else {
+        const stored = await this.conversations.where("groupId").equals(message.groupId).first();
+        conversation = await this.conversationFromMessage(message, stored?.id ?? 0, chatOpen);
+      }
       await this.conversations.put(conversationBinding.write(conversation));
-    });
+      return true;
+    } catch (e) {
+      logDebug(`MessageStore saveMessage conversation not stored: ${String(e)}`);
+      return false;
+    }
+  }
+
+  private async keyTaken(msgId: string): Promise<boolean> {
+    return (await this.messages.where("msgId").equals(msgId).count()) > 0;
+  }
+
+  private countUnread(groupId: string): Promise<number> {
+    return this.messages.where("[groupId+readState]").equals([groupId, 1]).count();
   }
 
   private async computeUnreadTotal(): Promise<number> {
