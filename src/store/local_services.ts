@@ -44,13 +44,15 @@ export class LocalServices {
   private blockedUsers: HeldList | null = null;
   private reportedMedia: HeldList | null = null;
 
-  private constructor(
-    private readonly platform: LocalPlatform,
-    readonly secureStore: SecureStore,
-  ) {}
+  readonly secureStore: SecureStore;
+
+  /** Prefer `LocalServices.create`; the stores exist only after `init`. */
+  constructor(private readonly platform: LocalPlatform = {}) {
+    this.secureStore = platform.secureStore ?? createSecureStore();
+  }
 
   static create(platform: LocalPlatform = {}): LocalServices {
-    return new LocalServices(platform, platform.secureStore ?? createSecureStore());
+    return new LocalServices(platform);
   }
 
   get prefs(): PreferencesStore {

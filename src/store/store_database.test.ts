@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MsgEventType } from "../records/app_enums";
 import { HerEntity } from "./entities/her_entity";
 import { MsgEntity } from "./entities/msg_entity";
 import { openStoreDatabase, type SchemaVersion, STORE_SCHEMA } from "./store_database";
@@ -59,6 +60,34 @@ describe("stored entities", () => {
     expect(Object.keys(row)).not.toContain("extra");
     expect(Object.keys(row)).not.toContain("translation");
     expect(Object.keys(row)).not.toContain("sendStatus");
+  });
+
+  it("copies a message with a new translation state and recomputed keys", () => {
+    const m = MsgEntity.create({
+      myId: "u1",
+      herId: "h7",
+      sendType: 1,
+      content: "hi",
+      dateInsert: 3,
+      msgType: 10,
+      rawData: "{}",
+      id: 4,
+      extra: "e",
+      sendStatus: MsgEventType.sendDone,
+      translation: "old",
+    });
+    m.msgId = "legacy";
+    const copy = m.copyWith(true);
+    expect(copy).toMatchObject({
+      id: 4,
+      extra: "e",
+      translating: true,
+      translation: "old",
+      msgId: "u1_h7_3",
+      content: "hi",
+    });
+    expect(copy.sendStatus).toBe(MsgEventType.sendDone);
+    expect(m.copyWith(false, "new").translation).toBe("new");
   });
 
   it("keeps a peer's date in milliseconds", () => {

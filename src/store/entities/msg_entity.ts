@@ -1,5 +1,4 @@
-/** Position of a message's send state (`MsgEventType`): none 0, uploading 2, sending 3, sendDone 4, sendErr 5. */
-export type MsgSendStatus = number;
+import { MsgEventType } from "../../records/app_enums";
 
 export interface MsgEntityFields {
   myId: string;
@@ -17,7 +16,7 @@ export interface MsgEntityFields {
   readState?: number;
   extra?: string | null;
   translation?: string | null;
-  sendStatus?: MsgSendStatus;
+  sendStatus?: MsgEventType;
   translating?: boolean;
 }
 
@@ -47,7 +46,7 @@ export class MsgEntity {
   rawData = "";
   translation: string | null = null;
   translating = false;
-  sendStatus: MsgSendStatus = 0;
+  sendStatus: MsgEventType = MsgEventType.none;
 
   static create(f: MsgEntityFields): MsgEntity {
     const m = new MsgEntity();
@@ -63,7 +62,7 @@ export class MsgEntity {
     m.readState = f.readState ?? 0;
     m.extra = f.extra ?? null;
     m.translation = f.translation ?? null;
-    m.sendStatus = f.sendStatus ?? 0;
+    m.sendStatus = f.sendStatus ?? MsgEventType.none;
     m.translating = f.translating ?? false;
     m.groupId = groupKey(f.myId, f.herId);
     m.msgId = messageKey(f.myId, f.herId, f.dateInsert);
