@@ -124,16 +124,20 @@ describe("MessageStore.saveMessage", () => {
     expect(await store.loadMessagesBefore("h1", 10)).toHaveLength(2);
   });
 
-  it("replaces the stored record when the message has an id", async () => {
-    const { store } = await startTestServices();
-    const m = message("h1", 5, { sendType: 0, sendState: 1 });
+  it.each([
+    ["an own message", 0, 0],
+    ["a received unread message", 1, 1],
+  ])("replaces the stored record of %s saved again, counting it once", async (_name, sendType, total) => {
+    const { store, session } = await startTestServices();
+    const m = message("h1", 5, { sendType, sendState: 1 });
     await store.saveMessage(m);
     m.sendState = 0;
     await store.saveMessage(m);
     await store.idle();
     const stored = await store.loadMessagesBefore("h1", 10);
     expect(stored.map((s) => [s.id, s.sendState])).toEqual([[m.id, 0]]);
-    expect((await conversationOf(store, "h1"))?.sendState).toBe(0);
+    expect(await conversationOf(store, "h1")).toMatchObject({ sendState: 0, unReadQuality: total });
+    expect(session.unread).toBe(total);
   });
 });
 

@@ -57,10 +57,13 @@ export class MessageStore {
     const unread = !(opts.isRead === true || message.sendType !== 1 || chatOpen);
     message.readState = unread ? 1 : 0;
     return this.queue.run(async () => {
-      const { id, rowStored } = await this.db.transaction("rw", this.messages, this.conversations, () =>
-        this.storeWithConversation(message, chatOpen),
+      const { id, rowStored, wasUnread } = await this.db.transaction(
+        "rw",
+        this.messages,
+        this.conversations,
+        () => this.storeWithConversation(message, chatOpen),
       );
-      if (unread) this.addUnread(1);
+      if (unread && !wasUnread) this.addUnread(1);
       if (rowStored) this.bus.post(message);
       return id;
     });
@@ -239,10 +242,13 @@ export class MessageStore {
   private async storeWithConversation(
     message: MsgEntity,
     chatOpen: boolean,
-  ): Promise<{ id: number; rowStored: boolean }> {
+  ): Promise<{ id: number; rowStored: boolean; wasUnread: boolean }> {
     if (message.id !== 0) {
+      // Saving a stored message again (a changed send state) counts it as unread only once.
+      const before = await this.messages.get(message.id);
       const id = await this.messages.put(msgBinding.write(message));
-      return { id, rowStored: await this.tryStoreConversation(message, chatOpen, null) };
+      const rowStored = await this.tryStoreConversation(message, chatOpen, null);
+      return { id, rowStored, wasUnread: before?.readState === 1 };
     }
     const movable = message.sendType === 1;
     const [taken, stored, unreadBefore] = await Promise.all([
@@ -258,7 +264,7 @@ export class MessageStore {
     const adding = this.messages.add(msgBinding.write(message));
     const row = this.tryStoreConversation(message, chatOpen, { convId: stored?.id ?? 0, unReadQuality });
     message.id = await adding;
-    return { id: message.id, rowStored: await row };
+    return { id: message.id, rowStored: await row, wasUnread: false };
   }
 
   /** Stores the message's conversation row; false (logged) when the database refuses it. */
