@@ -28,7 +28,6 @@ interface Layout {
   readonly specs: readonly FieldSpec<unknown, boolean>[];
   /** Every field at its start value, in key order: copied into each new record. */
   readonly start: Readonly<Bag>;
-  readonly hasStart: readonly boolean[];
 }
 
 function layoutOf(schema: Schema): Layout {
@@ -37,7 +36,6 @@ function layoutOf(schema: Schema): Layout {
     keys: entries.map(([key]) => key),
     kinds: entries.map(([, spec]) => KIND_CODES[spec.kind]),
     specs: entries.map(([, spec]) => spec),
-    hasStart: entries.map(([, spec]) => spec.hasDefault),
     start: Object.freeze(
       Object.fromEntries(
         entries.map(([key, spec]) => [key, spec.hasDefault ? spec.defaultValue : undefined]),
@@ -46,7 +44,6 @@ function layoutOf(schema: Schema): Layout {
   });
 }
 
-/** The class that `defineRecord` makes; a record class extends it and may add methods. */
 /** A record's common methods, as methods (the defined class implements them). */
 interface RecordMethods {
   toJson(): JsonObject;
@@ -54,6 +51,7 @@ interface RecordMethods {
   equals(other: unknown): boolean;
 }
 
+/** The class that `defineRecord` makes; a record class extends it and may add methods. */
 export interface DefinedRecordClass<S extends Schema> {
   new (): RecordMethods & FieldsOf<S>;
   readonly typeName: string;
@@ -77,15 +75,12 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
 
     constructor() {
       super();
-      if (reading) reading = false;
-      else Object.assign(this, layout.start);
+      // Every field exists from the start, in key order, so all records of a type share one shape.
+      Object.assign(this, layout.start);
     }
 
     static fromJson<R>(this: new () => R, obj: JsonObject): R {
-      // The reader sets every field itself, once, in key order: objects keep one shape.
-      reading = true;
       const record = new this();
-      reading = false;
       readFields(record as Bag, layout, obj);
       return record;
     }
@@ -97,19 +92,13 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
   return Defined as unknown as DefinedRecordClass<S>;
 }
 
-/** Set while a reader makes its record, so that the constructor leaves the fields to the reader. */
-let reading = false;
-
 function readFields(record: Bag, layout: Layout, obj: JsonObject): void {
   const converter = JsonConverter.instance;
-  const { keys, kinds, specs, start, hasStart } = layout;
+  const { keys, kinds, specs } = layout;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i] as string;
     const value = obj.get(key);
-    if (value === null || value === undefined) {
-      if (hasStart[i]) record[key] = start[key];
-      continue;
-    }
+    if (value === null || value === undefined) continue;
     let result: unknown;
     switch (kinds[i]) {
       case 0:
@@ -148,7 +137,6 @@ function readFields(record: Bag, layout: Layout, obj: JsonObject): void {
         break;
     }
     if (result !== undefined) record[key] = result;
-    else if (hasStart[i]) record[key] = start[key];
   }
 }
 
