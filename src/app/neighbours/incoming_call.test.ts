@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserDetailsEntity } from "../../records/user_records";
+import { setLogSink } from "../../vemo_utils/app_logger";
+import { mainValues } from "../main_controller_state";
+import { AppNavigator, type RouteDef } from "../navigator";
+import { Registry } from "../registry";
+import { RouteHistoryObserver } from "../route_history";
+import { appFlags } from "./app_flags";
+import { mayShowIncomingCall, showIncomingCall } from "./incoming_call";
+import { installNeighbourHooks, resetNeighbourHooks } from "./neighbour_hooks";
+
+const Page = () => null;
+
+function nav(...names: string[]) {
+  const history = new RouteHistoryObserver();
+  const navigator = new AppNavigator({
+    routes: (name): RouteDef => ({ name, page: Page }),
+    registry: new Registry(() => {}),
+    observers: [history],
+    transitionMs: 0,
+  });
+  for (const name of names) void navigator.push(name);
+  return { navigator, history };
+}
+
+beforeEach(() => setLogSink(() => {}));
+afterEach(() => {
+  setLogSink(null);
+  mainValues.setAppPaused(false);
+  for (const key of [
+    "vipPageOpen",
+    "paymentBoxShowing",
+    "quickChargeOpen",
+    "matchResultDialogOpen",
+    "callComeOverlayShowing",
+  ] as const)
+    appFlags.set(key, false);
+  appFlags.set("matchState", 3);
+  resetNeighbourHooks();
+});
+
+describe("mayShowIncomingCall", () => {
+  it.each([
+    ["on the main page", ["/main"], () => {}, true],
+    ["during a call", ["/main", "/call"], () => {}, false],
+    ["on an incoming-call page", ["/main", "/callCome"], () => {}, false],
+    ["with the overlay showing", ["/main"], () => appFlags.set("callComeOverlayShowing", true), false],
+    ["in the background", ["/main"], () => mainValues.setAppPaused(true), false],
+    ["on sign-in", ["/sign_in"], () => {}, false],
+    ["with a match running", ["/main"], () => appFlags.set("matchState", 0), false],
+    ["with the match result open", ["/main"], () => appFlags.set("matchResultDialogOpen", true), false],
+    ["on the VIP introduction", ["/main", "/vipIntroduce"], () => {}, false],
+    ["with the store-front open", ["/main", "/googleCharge", "/orderTab"], () => {}, false],
+    ["with the quick charge open", ["/main"], () => appFlags.set("quickChargeOpen", true), false],
+    ["with the payment box open", ["/main"], () => appFlags.set("paymentBoxShowing", true), false],
+    ["on a web page", ["/main", "/webPage"], () => {}, false],
+    ["in a game room", ["/main", "/vemo-game-detail-chat"], () => {}, false],
+    ["on the call end page", ["/main", "/callEnd"], () => {}, true],
+  ])("%s: %s", (_name, routes, arrange, allowed) => {
+    arrange();
+    const { navigator, history } = nav(...routes);
+    expect(mayShowIncomingCall(null, navigator, history.history)).toBe(allowed);
+  });
+
+  it("refuses while the user is in do-not-disturb", () => {
+    const details = new UserDetailsEntity();
+    details.isDoNotDisturb = 1;
+    const { navigator, history } = nav("/main");
+    expect(mayShowIncomingCall(details, navigator, history.history)).toBe(false);
+  });
+});
+
+describe("showIncomingCall", () => {
+  const map = { herId: "5", channelId: "c", content: "", callType: 1 };
+
+  it("closes dialogs over the page and pushes the incoming-call page", async () => {
+    const { navigator, history } = nav("/main");
+    void navigator.pushOverlay("dialog", null, {
+      barrierColor: "",
+      barrierDismissible: true,
+      useSafeArea: true,
+    });
+    await showIncomingCall(map, navigator);
+    expect(navigator.stack.map((e) => e.name)).toEqual(["/main", "/callCome"]);
+    expect(navigator.arguments).toEqual(map);
+    expect(history.history).toEqual(["/main", "/callCome"]);
+  });
+
+  it("replaces the call end page", async () => {
+    const { navigator } = nav("/main", "/callEnd");
+    await showIncomingCall(map, navigator);
+    expect(navigator.stack.map((e) => e.name)).toEqual(["/main", "/callCome"]);
+  });
+
+  it("shows the overlay on a game page instead of routing", async () => {
+    const shown: unknown[] = [];
+    installNeighbourHooks({ showCallComeOverlay: (m) => shown.push(m) });
+    const { navigator } = nav("/main", "/vemo-game-detail");
+    await showIncomingCall(map, navigator);
+    expect(shown).toEqual([map]);
+    expect(navigator.currentName).toBe("/vemo-game-detail");
+  });
+});

@@ -1,0 +1,33 @@
+import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
+import type { SocketBalance } from "../../records/socket_records";
+import { logDebug } from "../../vemo_utils/app_logger";
+import { cancelOfferTimer, setOfferTimer } from "../../vemo_utils/offer_timer";
+import { Registry } from "../registry";
+import { UserService } from "../session/user_service";
+import { neighbourHooks } from "./neighbour_hooks";
+
+function userService(): UserService | null {
+  return Registry.instance.findOrNull(UserService);
+}
+
+/** Copies a pushed balance's diamonds and experience level into the held wallet. */
+export function handleBalanceChange(balance: SocketBalance): void {
+  logDebug(`handleBalanceChange ${balance.toString()}`);
+  const wallet = userService()?.userDetails?.userBalance;
+  if (!wallet) return;
+  wallet.remainDiamonds = balance.diamonds;
+  wallet.expLevel = balance.expLevel;
+}
+
+/** True when the remaining diamonds are below the configured charge price (60 without one). */
+export function balanceBelowChargePrice(): boolean {
+  const user = userService();
+  return remainDiamonds(user?.userDetails ?? null) < chargeThreshold(user?.appConfig ?? null);
+}
+
+/** Cancels the recharge-offer timer and starts it again when the offer rules allow it. */
+export function restartOfferTimer(): void {
+  cancelOfferTimer();
+  const cancel = neighbourHooks().startOfferTimer();
+  if (cancel) setOfferTimer(cancel);
+}
