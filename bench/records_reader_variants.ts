@@ -11,6 +11,7 @@
 import { parseJsonText } from "../src/records/json_text";
 import { type JsonObject, JsonReal, type JsonValue } from "../src/records/json_value";
 import { makeHostListReply, median, time } from "./records_bench_data";
+import { parseJsonTextIterative } from "./records_iterative_reader";
 
 /** A straightforward recursive-descent reader with the same number rules, without key reuse. */
 function parseRecursive(text: string): JsonValue {
@@ -114,7 +115,8 @@ const runs = Number(process.argv[2] ?? 21);
 const text = makeHostListReply(1_000_000);
 const variants: [string, (t: string) => unknown][] = [
   ["JSON.parse alone", (t) => JSON.parse(t)],
-  ["parseJsonText (iterative, key reuse)", parseJsonText],
+  ["parseJsonText (recursive, key reuse)", parseJsonText],
+  ["explicit-stack variant, key reuse", parseJsonTextIterative],
   ["recursive descent, no key reuse", parseRecursive],
   ["JSON.parse + Map walk (inexact)", parseNativeThenWalk],
 ];
