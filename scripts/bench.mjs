@@ -1,0 +1,29 @@
+#!/usr/bin/env node
+// Runs the benchmarks (scripts that print figures; none of them is a test).
+// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup (default: all that exist)
+import { existsSync } from "node:fs";
+import { run } from "./lib.mjs";
+
+const benches = {
+  records: ["node", ["scripts/run_ts.mjs", "bench/records_decode.ts"]],
+  api: ["node", ["scripts/run_ts.mjs", "bench/api_codec.ts"]],
+  store: ["node", ["bench/store_bench_driver.mjs"]],
+  startup: ["node", ["bench/startup_bench.mjs"]],
+};
+
+const wanted = process.argv.slice(2);
+const names = wanted.length > 0 ? wanted : Object.keys(benches);
+let ok = true;
+for (const name of names) {
+  const bench = benches[name];
+  if (!bench) {
+    console.error(`unknown benchmark ${name}; known: ${Object.keys(benches).join(", ")}`);
+    ok = false;
+    continue;
+  }
+  const script = bench[1].find((a) => a.startsWith("bench/"));
+  if (script && !existsSync(script)) continue;
+  console.log(`\n== ${name}`);
+  ok = run(bench[0], bench[1]) && ok;
+}
+process.exit(ok ? 0 : 1);
