@@ -1,0 +1,143 @@
+import { ApiClient } from "../../net/api_client";
+import type { ApiError } from "../../net/api_error";
+import { ConfigAndUserDetailsEntity } from "../../records/config_and_user_details_entity";
+import { logDebug } from "../../vemo_utils/app_logger";
+import { hideLoading } from "../../views/loading_store";
+import { showToast } from "../../views/toast_store";
+import { appNavigator, RouteNames } from "../app_routes";
+import { AppController } from "../controller";
+import { applyReviewMode } from "../session/review_mode";
+import { liveSessionLinks, type SessionLinks } from "../session/session_links";
+import type { UserService } from "../session/user_service";
+import { textKeys } from "../translations/en";
+import { textLookup } from "../translations/text_lookup";
+import { AppServices } from "./app_services";
+import { wireServices } from "./app_wiring";
+
+export const START_RETRY_MS = 2000;
+
+/** What start-up reaches; the app's own by default, fakes in tests. */
+export interface SplashDeps {
+  /** Registers and wires the long-lived services; answers the user service. */
+  startServices(): Promise<UserService>;
+  api: Pick<ApiClient, "post">;
+  navigator: { replaceAll(name: string): unknown };
+  links: SessionLinks;
+  showToast(text: string): void;
+  hideLoading(): void;
+  startAttribution(): void;
+}
+
+export function appSplashDeps(): SplashDeps {
+  return {
+    async startServices() {
+      const services = await AppServices.init();
+      wireServices(services);
+      return services.user;
+    },
+    api: ApiClient.instance,
+    navigator: appNavigator(),
+    links: liveSessionLinks,
+    showToast: (text) => void showToast(text),
+    hideLoading,
+    startAttribution: () => {},
+  };
+}
+
+/**
+ * Runs the start-up of the process: the services, then one request for the configuration and the
+ * signed-in user's details (retried every 2 s until it succeeds), then the first real page.
+ */
+export class SplashController extends AppController {
+  private user: UserService | null = null;
+
+  constructor(private readonly deps: SplashDeps = appSplashDeps()) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.startUp();
+  }
+
+  async startUp(): Promise<void> {
+    try {
+      this.user = await this.deps.startServices();
+    } catch (e) {
+      // Without its services the app cannot go on: the splash page stays.
+      logDebug(`SplashController startUp stopped: ${String(e)}`);
+      return;
+    }
+    if (!this.isClosed) this.loadStartData(false);
+  }
+
+  /** The start request; the first attempt shows no loading indicator, every retry does. */
+  loadStartData(withLoading: boolean): void {
+    let failureHandled = false;
+    this.deps.api
+      .post(ConfigAndUserDetailsEntity, "/user/getConfigAndUserDetails", {
+        withLoading,
+        onFail: (error) => {
+          failureHandled = true;
+          this.onStartFailure(error);
+        },
+      })
+      .then((reply) => {
+        if (this.isClosed) return;
+        if (reply instanceof ConfigAndUserDetailsEntity) this.applyStartData(reply);
+        else this.onUnusableReply("data is no record");
+      })
+      .catch((e: unknown) => {
+        if (!failureHandled && !this.isClosed) this.onUnusableReply(String(e));
+      });
+  }
+
+  /** Keeps the configuration and opens "/main" with a valid login, else "/sign_in". */
+  applyStartData(reply: ConfigAndUserDetailsEntity): void {
+    const user = this.requireUser();
+    user.appConfig = reply.appConfig ?? null;
+    this.deps.startAttribution();
+    this.deps.hideLoading();
+    const details = reply.userDetails;
+    if (user.hasSession && details) {
+      user.setUserDetails(details);
+      if (!applyReviewMode(details)) this.deps.links.startSignalling();
+      this.deps.navigator.replaceAll(RouteNames.main);
+      return;
+    }
+    this.deps.navigator.replaceAll(RouteNames.signIn);
+  }
+
+  /** A success reply without usable data: a failure like any other. */
+  private onUnusableReply(why: string): void {
+    logDebug(`SplashController start reply unusable: ${why}`);
+    this.deps.hideLoading();
+    this.deps.showToast(textLookup(textKeys.invoke_err));
+    this.scheduleRetry();
+  }
+
+  private onStartFailure(error: ApiError): void {
+    if (this.isClosed) return;
+    if (error.code === 2) {
+      // The stored login is no longer valid: drop it, not just the session, and sign in anew.
+      const user = this.requireUser();
+      user.clear();
+      user.forgetStoredLogin();
+      this.deps.hideLoading();
+      this.deps.showToast(error.message);
+      this.deps.navigator.replaceAll(RouteNames.signIn);
+      return;
+    }
+    this.deps.showToast(error.message);
+    this.scheduleRetry();
+  }
+
+  private scheduleRetry(): void {
+    this.lifecycle.setTimeout(() => this.loadStartData(true), START_RETRY_MS);
+  }
+
+  private requireUser(): UserService {
+    if (!this.user) throw new Error("SplashController: services not started");
+    return this.user;
+  }
+}
