@@ -48,6 +48,11 @@ export class MainController extends AppController {
     makeObservable<MainController>(this, { currentTab: observable });
   }
 
+  /** What the main page's lifecycle handler reaches. */
+  get lifecycleDeps(): MainDeps {
+    return this.deps;
+  }
+
   get tickerRunning(): boolean {
     return this.ticker !== null;
   }

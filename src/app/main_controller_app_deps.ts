@@ -1,0 +1,98 @@
+import { ApiClient } from "../net/api_client";
+import { RtmService } from "../net/rtm_service";
+import { SocketService } from "../net/socket_service";
+import { LocalServices } from "../store/local_services";
+import { logDebug } from "../vemo_utils/app_logger";
+import { cancelOfferTimer } from "../vemo_utils/offer_timer";
+import {
+  initLocalNotifications,
+  promptNotificationPermission,
+} from "../vemo_utils/vemo_firebase/notification_permission";
+import { showToast } from "../views/toast_store";
+import type { MainDeps } from "./main_controller_deps";
+import {
+  appPushPlatform,
+  attributionTracker,
+  installLiveLinks,
+  startSocketService,
+  vemoFirebaseManager,
+} from "./main_controller_links";
+import { showAppNoticeDialog } from "./main_page_notice_dialog";
+import { showNotificationPrompt } from "./main_page_notify_dialog";
+import { isInCall } from "./neighbours/call_seams";
+import { neighbourHooks } from "./neighbours/neighbour_hooks";
+import { RobotCallService } from "./neighbours/robot_call_service";
+import { restartOfferTimer } from "./neighbours/wallet_seams";
+import { Registry } from "./registry";
+import { reviewMode } from "./session/review_mode";
+import { UserService } from "./session/user_service";
+
+function user(): UserService | null {
+  return Registry.instance.findOrNull(UserService);
+}
+
+function local(): LocalServices {
+  return Registry.instance.find(LocalServices);
+}
+
+/** Starts signalling when start-up or sign-in could not (the links were not installed yet). */
+function ensureSignalling(): void {
+  if (RtmService.hasClient || reviewMode()) return;
+  RtmService.init()
+    .then(() => RtmService.login())
+    .catch((e: unknown) => logDebug(`signalling start failed: ${String(e)}`));
+}
+
+/** The main controller's collaborators in the running app. */
+export function appMainDeps(): MainDeps {
+  installLiveLinks();
+  ensureSignalling();
+  return {
+    reviewMode,
+    userDetails: () => user()?.userDetails ?? null,
+    appConfig: () => user()?.appConfig ?? null,
+    setRankConfigs: (list) => {
+      const u = user();
+      if (u) u.rankConfigs = list;
+    },
+    setSensitiveWords: (words) => {
+      const u = user();
+      if (u) u.sensitiveWords = words;
+    },
+    refreshUserDetails: () => user()?.refreshUserDetails() ?? Promise.reject(new Error("no user service")),
+    api: ApiClient.instance,
+    storeGiftList: (gifts) => local().storeGiftList(gifts),
+    refreshUnreadTotal: () => local().messageStore.refreshUnreadTotal(),
+    errPoints: {
+      all: () => local().errPointStore.all(),
+      deleteOlderThan: (time) => local().errPointStore.deleteOlderThan(time),
+    },
+    post: (event) => local().eventBus.post(event),
+    startSocket: () => startSocketService(),
+    pauseSocket: () => Registry.instance.findOrNull(SocketService)?.pause(),
+    resumeSocket: () => Registry.instance.findOrNull(SocketService)?.resume(),
+    attributionPoll: () => void attributionTracker().poll(),
+    attributionUploadInstallReferrer: () => void attributionTracker().uploadInstallReferrer(),
+    startPush: async () => {
+      const manager = vemoFirebaseManager();
+      await manager.init();
+      await manager.syncToken();
+    },
+    initLocalNotifications: () => initLocalNotifications(appPushPlatform()),
+    promptNotificationPermission: () =>
+      promptNotificationPermission(appPushPlatform(), showNotificationPrompt),
+    showAppNoticeDialog,
+    showDailySignDialogOncePerDay: () => neighbourHooks().showDailySignDialogOncePerDay(),
+    showNewUserCardDialog: (cards) => neighbourHooks().showNewUserCardDialog(cards),
+    rtmLogin: () => RtmService.login(),
+    robotStart: () => RobotCallService.instance.start(),
+    robotStop: () => RobotCallService.instance.stop(),
+    isInCall: () => isInCall(),
+    stopRingtone: () => neighbourHooks().stopRingtone(),
+    cancelOfferTimer,
+    restartOfferTimer,
+    chatUserChanged: () => neighbourHooks().chatUserChanged(),
+    showToast: (text) => void showToast(text),
+    now: () => Date.now(),
+  };
+}

@@ -1,0 +1,102 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { type AppLifecyclePlatform, appLifecyclePlatform } from "../platform/app_lifecycle";
+import type { AppConfigEntity } from "../records/config_records";
+import { MainController } from "./main_controller";
+import type { MainDeps } from "./main_controller_deps";
+import { DoubleBackGate, MainLifecycle } from "./main_controller_lifecycle";
+import { MainTabBar } from "./main_tabs";
+import type { RoutePageProps } from "./navigator";
+import { useController, useNavigator } from "./navigator_context";
+import { Registry } from "./registry";
+import { reviewMode } from "./session/review_mode";
+import { UserService } from "./session/user_service";
+
+/** The third tab holds the match page in review mode or when the games page is switched off. */
+export function thirdTabIsMatch(review: boolean, config: AppConfigEntity | null): boolean {
+  return review || config?.enableGamesPage === false;
+}
+
+const TAB_TITLES = ["Home", "Discover", "", "Messages", "Me"];
+
+/** Stands in for a tab page of another area until it is built. */
+function TabPlaceholder({ index, name }: { index: number; name: string }) {
+  return (
+    <section
+      className="vemo-tab-page"
+      data-tab={name}
+      style={{ height: "100%", display: "grid", placeItems: "center" }}
+    >
+      <h1 style={{ fontSize: 18, fontWeight: 600, color: "#333" }}>{TAB_TITLES[index] || name}</h1>
+    </section>
+  );
+}
+
+export interface MainPageOptions {
+  lifecycle?: AppLifecyclePlatform;
+  deps?: Pick<
+    MainDeps,
+    | "stopRingtone"
+    | "pauseSocket"
+    | "resumeSocket"
+    | "cancelOfferTimer"
+    | "restartOfferTimer"
+    | "refreshUserDetails"
+    | "chatUserChanged"
+    | "post"
+  >;
+  now?: () => number;
+}
+
+/** Route "/main": five tab pages over a fixed bottom bar. */
+export const MainPage = observer(function MainPage({
+  route,
+  options,
+}: RoutePageProps & { options?: MainPageOptions }) {
+  const controller = useController(MainController);
+  const navigator = useNavigator();
+  const user = Registry.instance.findOrNull(UserService);
+  const matchThird = thirdTabIsMatch(reviewMode(), user?.appConfig ?? null);
+  const [gate] = useState(() => new DoubleBackGate());
+
+  useEffect(() => {
+    const now = options?.now ?? Date.now;
+    return navigator.setBackHandler(route.id, () => !gate.press(now()));
+  }, [navigator, route.id, gate, options]);
+
+  useEffect(() => {
+    const deps = options?.deps ?? controller.lifecycleDeps;
+    const life = new MainLifecycle(deps);
+    const stop = (options?.lifecycle ?? appLifecyclePlatform()).addListener((state) =>
+      life.onAppLifecycleChange(state),
+    );
+    return () => {
+      stop();
+      life.dispose();
+    };
+  }, [controller, options]);
+
+  const page = controller.pageController?.page ?? controller.currentTab;
+  const names = ["home", "discover", matchThird ? "match" : "gameHall", "messages", "me"];
+  return (
+    <main
+      className="vemo-main-page"
+      data-route="/main"
+      style={{ position: "relative", height: "100%", background: "#F4F4F4" }}
+    >
+      <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+        {names.map((name, index) => (
+          <div key={name} style={{ height: "100%", display: page === index ? "block" : "none" }}>
+            <TabPlaceholder index={index} name={name} />
+          </div>
+        ))}
+      </div>
+      <MainTabBar
+        current={controller.currentTab}
+        matchThird={matchThird}
+        unread={() => user?.unreadTotal ?? 0}
+        onTap={(index) => controller.changeTab(index)}
+      />
+    </main>
+  );
+});

@@ -1,0 +1,77 @@
+import { closeTopRoute, showAppDialog } from "../views/dialog_route";
+import { textLookup } from "./translations/text_lookup";
+
+const LOGO = "assets/vemodxrba_base_logoildmqc.webp";
+const BELL = "assets/images/vemomhfjb_notifysaguohu8.png";
+const OPEN = "assets/vemobkle2_open_notifyj4mvhgdq2.webp";
+
+/** The card that asks the user to allow notifications; its one button closes it. */
+export function NotificationPromptCard() {
+  return (
+    <div
+      className="vemo-notify-prompt"
+      data-pictures={[LOGO, BELL, OPEN].join(" ")}
+      style={{
+        position: "relative",
+        margin: "48px 30px 0",
+        padding: "60px 20px 20px",
+        background: "#fff",
+        borderRadius: 20,
+      }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          top: -48,
+          left: "50%",
+          transform: "translateX(-50%)",
+          width: 96,
+          height: 96,
+          borderRadius: 24,
+          background: "linear-gradient(135deg, #8366FD, #E96CFF)",
+        }}
+      />
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: "10px 12px",
+          borderRadius: 12,
+          background: "rgba(131, 102, 253, 0.1)",
+        }}
+      >
+        <span aria-hidden="true" style={{ fontSize: 20 }}>
+          🔔
+        </span>
+        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, flex: 1 }}>
+          {textLookup("vemo_nrzT0main_notify_titleAXVBHOnsV")}
+        </h2>
+      </div>
+      <p style={{ margin: "16px 0", fontSize: 14, color: "#666", textAlign: "center" }}>
+        {textLookup("vemo_VpVbfmain_notify_contentApOZ8Bk")}
+      </p>
+      <button
+        type="button"
+        onClick={() => closeTopRoute()}
+        style={{
+          width: "100%",
+          height: 46,
+          border: "none",
+          borderRadius: 23,
+          color: "#fff",
+          fontSize: 16,
+          fontWeight: 700,
+          background: "linear-gradient(90deg, #8366FD, #E96CFF)",
+        }}
+      >
+        {textLookup("vemo_xWNEnbase_confirmqp_OQ")}
+      </button>
+    </div>
+  );
+}
+
+export function showNotificationPrompt(): void {
+  void showAppDialog(<NotificationPromptCard />);
+}
