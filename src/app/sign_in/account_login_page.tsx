@@ -1,0 +1,164 @@
+import { reaction } from "mobx";
+import { observer, useLocalObservable } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useRef } from "react";
+import { LocalServices } from "../../store/local_services";
+import { BaseAppBar } from "../../views/base_app_bar";
+import { argbToCss } from "../../views/dialog_route";
+import { showToast } from "../../views/toast_store";
+import { appNavigator } from "../app_routes";
+import { Registry } from "../registry";
+import { textKeys } from "../translations/en";
+import { textLookup } from "../translations/text_lookup";
+import { AgreementRow } from "./agreement_row";
+import { showPolicyAgreeDialog } from "./policy_agree_dialog";
+import { policyAgreed } from "./policy_agreed";
+import { SignInController } from "./sign_in_controller";
+
+const FIELD_BOX: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  height: 50,
+  padding: "0 18px",
+  borderRadius: 25,
+  background: "#f4f1ff",
+  cursor: "text",
+};
+
+const INPUT: CSSProperties = {
+  flex: 1,
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  fontSize: 15,
+  color: "#333",
+};
+
+/** Opens the account page over the sign-in page (not by route name); completes when it closes. */
+export function openAccountLoginPage(): Promise<unknown> {
+  return appNavigator().pushOverlay("dialog", <AccountLoginPage />, {
+    barrierColor: argbToCss(0x00000000),
+    barrierDismissible: false,
+    useSafeArea: false,
+  });
+}
+
+/** Account name and password login, and the register link (a new visitor account). */
+export const AccountLoginPage = observer(function AccountLoginPage() {
+  const controller = Registry.instance.find(SignInController);
+  const state = useLocalObservable(() => ({
+    agreed: policyAgreed(),
+    account: "",
+    password: "",
+    setAgreed(value: boolean) {
+      this.agreed = value;
+    },
+    setAccount(value: string) {
+      this.account = value;
+    },
+    setPassword(value: string) {
+      this.password = value;
+    },
+  }));
+  const accountInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    // Fill in the stored credentials when the page starts.
+    const local = Registry.instance.find(LocalServices);
+    state.setAccount(local.readVisitorAccount());
+    void local.readVisitorPassword().then((password) => state.setPassword(password));
+    // A confirm given in the dialog ticks this page's checkbox too.
+    return reaction(policyAgreed, (agreed) => {
+      if (agreed) state.setAgreed(true);
+    });
+  }, [state]);
+
+  const login = () => {
+    if (state.account === "") return void showToast(textLookup(textKeys.prompt_username));
+    if (state.password === "") return void showToast(textLookup(textKeys.prompt_password));
+    void controller.accountLogin(state.account, state.password);
+  };
+  const register = () => void controller.visitorLogin(true);
+  const guarded = (action: () => void) => () => {
+    if (state.agreed) action();
+    else showPolicyAgreeDialog(action);
+  };
+
+  return (
+    <main
+      data-testid="account-login-page"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      <BaseAppBar />
+      <div style={{ padding: "20px 30px", display: "flex", flexDirection: "column", gap: 18, flex: 1 }}>
+        <div style={{ display: "flex", alignItems: "baseline", justifyContent: "space-between" }}>
+          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: "#333" }}>
+            {textLookup(textKeys.login_username)}
+          </h1>
+          <button
+            type="button"
+            data-testid="register"
+            onClick={guarded(register)}
+            style={{
+              background: "none",
+              border: "none",
+              color: "#8366fd",
+              textDecoration: "underline",
+              fontSize: 15,
+            }}
+          >
+            {textLookup(textKeys.login_register)}
+          </button>
+        </div>
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the input inside takes the keys; the box only widens its tap area */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
+        <div style={FIELD_BOX} onClick={() => accountInput.current?.focus()}>
+          <input
+            ref={accountInput}
+            data-testid="account-field"
+            style={INPUT}
+            value={state.account}
+            placeholder={textLookup(textKeys.prompt_username)}
+            autoComplete="username"
+            onChange={(e) => state.setAccount(e.target.value)}
+          />
+        </div>
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
+        <div style={FIELD_BOX} onClick={() => passwordInput.current?.focus()}>
+          <input
+            ref={passwordInput}
+            data-testid="password-field"
+            type="password"
+            style={INPUT}
+            value={state.password}
+            placeholder={textLookup(textKeys.prompt_password)}
+            autoComplete="current-password"
+            onChange={(e) => state.setPassword(e.target.value)}
+          />
+        </div>
+        <button
+          type="button"
+          data-testid="login-button"
+          onClick={guarded(login)}
+          style={{
+            height: 50,
+            borderRadius: 25,
+            border: "none",
+            marginTop: 12,
+            color: "#fff",
+            fontSize: 16,
+            fontWeight: 700,
+            background: "linear-gradient(90deg, #B99FFF, #8366FD)",
+            cursor: "pointer",
+          }}
+        >
+          {textLookup(textKeys.account_login)}
+        </button>
+        <div style={{ marginTop: "auto", paddingBottom: "calc(env(safe-area-inset-bottom) + 24px)" }}>
+          <AgreementRow checked={state.agreed} onToggle={() => state.setAgreed(!state.agreed)} color="#666" />
+        </div>
+      </div>
+    </main>
+  );
+});
