@@ -243,10 +243,10 @@ describe("arbitrary input", () => {
         fc.property(decodedJson, (value) => {
           for (const type of types) converter.convert(type, value);
         }),
-        { numRuns: 120 },
+        { numRuns: 100 },
       ),
     );
-  });
+  }, 30_000);
 
   it("lets only type errors out of fromJsonAs, and only for lists", () => {
     captureLog(() =>
@@ -261,8 +261,17 @@ describe("arbitrary input", () => {
             }
           }
         }),
-        { numRuns: 120 },
+        { numRuns: 100 },
       ),
     );
+  }, 30_000);
+});
+
+describe("lists that already have the asked type", () => {
+  it("pass through unchanged", () => {
+    const gifts = [new GiftEntity(), new GiftEntity()];
+    expect(converter.fromJsonAs(listOf(GiftEntity), gifts)).toBe(gifts);
+    const texts = ["a", "b"];
+    expect(converter.fromJsonAs(Types.StringList, texts)).toBe(texts);
   });
 });

@@ -114,6 +114,10 @@ export class JsonConverter {
 /** Whether a value already is of the asked type, so that it passes unchanged. */
 function hasType(type: AnyToken, value: unknown): boolean {
   if (isRecordType(type)) return value instanceof (type as RecordType);
+  if (isListToken(type)) {
+    const item = type.item;
+    return Array.isArray(value) && value.length > 0 && value.every((v) => hasType(item, v));
+  }
   switch (scalarNameOf(type)) {
     case "String":
       return typeof value === "string";

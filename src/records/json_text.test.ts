@@ -9,11 +9,8 @@ function toPlain(value: JsonValue): unknown {
   if (value instanceof JsonReal) return value.value;
   if (typeof value === "bigint") return Number(value);
   if (Array.isArray(value)) return value.map(toPlain);
-  if (value instanceof Map) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of value) out[k] = toPlain(v);
-    return out;
-  }
+  // fromEntries defines own properties, so a "__proto__" key stays a key.
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, toPlain(v)]));
   return value;
 }
 
