@@ -272,11 +272,13 @@ class JsonTextParser {
     }
     const intStart = pos;
     let c = text.charCodeAt(pos);
+    let n = 0;
     if (c === DIGIT_0) {
       pos++;
       c = text.charCodeAt(pos);
     } else if (c > DIGIT_0 && c <= DIGIT_9) {
       do {
+        n = n * 10 + (c - DIGIT_0);
         pos++;
         c = text.charCodeAt(pos);
       } while (c >= DIGIT_0 && c <= DIGIT_9);
@@ -301,18 +303,14 @@ class JsonTextParser {
     }
     this.pos = pos;
     if (real) return new JsonReal(Number(text.slice(start, pos)));
-    const digitCount = intEnd - intStart;
-    if (digitCount <= 15) {
-      let n = 0;
-      for (let i = intStart; i < intEnd; i++) n = n * 10 + (text.charCodeAt(i) - DIGIT_0);
-      return negative ? (n === 0 ? 0 : -n) : n;
-    }
+    // Up to 15 digits the running value is exact.
+    if (intEnd - intStart <= 15) return negative ? (n === 0 ? 0 : -n) : n;
     const digits = text.slice(start, pos);
-    const n = Number(digits);
-    if (Number.isSafeInteger(n)) return n;
+    const value = Number(digits);
+    if (Number.isSafeInteger(value)) return value;
     const big = BigInt(digits);
     // Beyond 64 bits an integer literal can only be kept approximately, as a real.
-    if (big < INT64_MIN || big > INT64_MAX) return new JsonReal(n);
+    if (big < INT64_MIN || big > INT64_MAX) return new JsonReal(value);
     return big;
   }
 
