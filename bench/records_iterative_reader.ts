@@ -187,7 +187,7 @@ class JsonTextParser {
       this.pos = end + 1;
       return text.slice(start, end);
     }
-    // Escapes present: collect the pieces.
+    // Escapes present: build the text run by run.
     let out = text.slice(start, pos);
     for (;;) {
       const c = text.charCodeAt(pos);
