@@ -19,8 +19,8 @@ export function thirdTabIsMatch(review: boolean, config: AppConfigEntity | null)
 
 const TAB_TITLES = ["Home", "Discover", "", "Messages", "Me"];
 
-/** Stands in for a tab page of another area until it is built. */
-function TabPlaceholder({ index, name }: { index: number; name: string }) {
+/** Stands in for a tab page of another area until it is built; the "Me" tab shows the diamonds left. */
+function TabPlaceholder({ index, name, diamonds }: { index: number; name: string; diamonds: number | null }) {
   return (
     <section
       className="vemo-tab-page"
@@ -28,6 +28,7 @@ function TabPlaceholder({ index, name }: { index: number; name: string }) {
       style={{ height: "100%", display: "grid", placeItems: "center" }}
     >
       <h1 style={{ fontSize: 18, fontWeight: 600, color: "#333" }}>{TAB_TITLES[index] || name}</h1>
+      {index === 4 && diamonds !== null ? <p data-testid="me-diamonds">{diamonds}</p> : null}
     </section>
   );
 }
@@ -77,6 +78,8 @@ export const MainPage = observer(function MainPage({
   }, [controller, options]);
 
   const page = controller.pageController?.page ?? controller.currentTab;
+  const wallet = user?.userDetails?.userBalance;
+  const diamonds = wallet ? Number(wallet.remainDiamonds ?? 0) : null;
   const names = ["home", "discover", matchThird ? "match" : "gameHall", "messages", "me"];
   return (
     <main
@@ -87,7 +90,7 @@ export const MainPage = observer(function MainPage({
       <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
         {names.map((name, index) => (
           <div key={name} style={{ height: "100%", display: page === index ? "block" : "none" }}>
-            <TabPlaceholder index={index} name={name} />
+            <TabPlaceholder index={index} name={name} diamonds={diamonds} />
           </div>
         ))}
       </div>
