@@ -41,6 +41,17 @@ describe("per-user lists", () => {
     ]);
   });
 
+  it("unblocks every copy of an id that an older stored list holds twice", async () => {
+    const { services, keyValue } = await startTestServices();
+    services.prefs.setStringList("u1-blackListKey", ["7", "8", "7"]);
+    expect(services.setUserBlocked("7", true)).toBe(true);
+    expect(services.blockedUserIds).toEqual(["7", "8", "7"]);
+    expect(services.setUserBlocked("7", false)).toBe(false);
+    expect([services.isUserBlocked("7"), services.isUserBlocked("8")]).toEqual([false, true]);
+    await services.prefs.flush();
+    expect(keyValue.entries.get("u1-blackListKey")).toBe('["8"]');
+  });
+
   it("never uses one user's list for another, and reads it again after the session ends", async () => {
     const { services, session } = await startTestServices();
     services.setUserBlocked("7", true);
@@ -110,5 +121,11 @@ describe("device and user flags", () => {
     await services.clearVisitorCredentials();
     expect([services.readVisitorAccount(), await services.readVisitorPassword()]).toEqual(["", ""]);
     expect(secureStore.values.size).toBe(0);
+  });
+
+  it("reads the visitor password as empty when the secure store fails", async () => {
+    const { services, secureStore } = await startTestServices();
+    secureStore.read = () => Promise.reject(new Error("key store locked"));
+    await expect(services.readVisitorPassword()).resolves.toBe("");
   });
 });

@@ -2,6 +2,7 @@ import { createKeyValueStore, type KeyValueStore } from "../platform/key_value";
 import { createSecureStore, type SecureStore } from "../platform/secure_store";
 import { toJsonText } from "../records/json_text";
 import { UserActionEvent } from "../vemo_utils/app_events";
+import { logDebug } from "../vemo_utils/app_logger";
 import { AppEventBus } from "./app_event_bus";
 import { CallRecordStore } from "./call_record_store";
 import { ErrPointStore, installErrPointStore } from "./err_point_store";
@@ -108,8 +109,8 @@ export class LocalServices {
       this.eventBus.post(new UserActionEvent(1, userId));
       return true;
     }
-    const at = list.ids.indexOf(userId);
-    if (at >= 0) list.ids.splice(at, 1);
+    // A list written by an older release may hold an id twice: unblocking removes every copy.
+    for (let at = list.ids.indexOf(userId); at >= 0; at = list.ids.indexOf(userId)) list.ids.splice(at, 1);
     this.prefs.setStringList(list.key, list.ids);
     return false;
   }
@@ -168,8 +169,14 @@ export class LocalServices {
     return readPref(this.prefs, PrefKeys.visitorAccount);
   }
 
+  /** The stored visitor password, "" when unset or when the secure store cannot be read. */
   async readVisitorPassword(): Promise<string> {
-    return (await this.secureStore.read(VISITOR_PASSWORD)) ?? "";
+    try {
+      return (await this.secureStore.read(VISITOR_PASSWORD)) ?? "";
+    } catch (e) {
+      logDebug(`readVisitorPassword failed: ${String(e)}`);
+      return "";
+    }
   }
 
   /** Forgets the visitor account and its password (after the account was deleted). */
