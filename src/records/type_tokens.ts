@@ -6,7 +6,7 @@ export type ScalarName = "String" | "int" | "double" | "bool" | "DateTime" | "Ma
 /** A phantom marker that ties a token to the type it stands for. */
 interface TokenBase<T> {
   readonly typeName: string;
-  readonly __type?: (value: T) => T;
+  readonly __type?: () => T;
 }
 
 export interface ScalarToken<T> extends TokenBase<T> {
