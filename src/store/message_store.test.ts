@@ -139,6 +139,22 @@ describe("MessageStore.saveMessage", () => {
     expect(await conversationOf(store, "h1")).toMatchObject({ sendState: 0, unReadQuality: total });
     expect(session.unread).toBe(total);
   });
+
+  it.each([
+    ["its chat is open", { chat: "h1", isRead: false }],
+    ["read", { chat: null, isRead: true }],
+  ])("takes a stored unread message off the total when it is saved again while %s", async (_n, again) => {
+    const { store, session } = await startTestServices();
+    const m = message("h1", 5);
+    await store.saveMessage(m);
+    await store.idle();
+    expect(session.unread).toBe(1);
+    session.openChat = again.chat;
+    await store.saveMessage(m, { isRead: again.isRead });
+    await store.idle();
+    expect((await store.loadMessagesBefore("h1", 10)).map((s) => s.readState)).toEqual([0]);
+    expect(session.unread).toBe(0);
+  });
 });
 
 describe("MessageStore queries", () => {

@@ -64,6 +64,7 @@ export class MessageStore {
         () => this.storeWithConversation(message, chatOpen),
       );
       if (unread && !wasUnread) this.addUnread(1);
+      else if (!unread && wasUnread) this.addUnread(-1);
       if (rowStored) this.bus.post(message);
       return id;
     });
@@ -244,7 +245,8 @@ export class MessageStore {
     chatOpen: boolean,
   ): Promise<{ id: number; rowStored: boolean; wasUnread: boolean }> {
     if (message.id !== 0) {
-      // Saving a stored message again (a changed send state) counts it as unread only once.
+      // Saving a stored message again (a changed send state) counts it as unread only once, and a
+      // stored unread message saved again as read leaves the total.
       const before = await this.messages.get(message.id);
       const id = await this.messages.put(msgBinding.write(message));
       const rowStored = await this.tryStoreConversation(message, chatOpen, null);
