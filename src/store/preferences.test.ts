@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryKeyValueStore } from "../platform/key_value";
-import { type PrefKey, PrefKeys, readPref } from "./pref_keys";
+import { type PrefKey, PrefKeys, readPref, writePref } from "./pref_keys";
 import { PreferencesStore } from "./preferences";
 
 describe("PreferencesStore", () => {
@@ -61,5 +61,36 @@ describe("PreferencesStore", () => {
   ])("%s reads as its default when absent", async (_name, pref, expected) => {
     const prefs = await PreferencesStore.load(new MemoryKeyValueStore());
     expect(readPref(prefs, pref as PrefKey<unknown>)).toEqual(expected);
+  });
+
+  const samples = { int: 7, string: "v", bool: true, stringList: ["a", "b"] } as const;
+
+  it.each([
+    ["userLoginData", PrefKeys.userLoginData, null],
+    ["visitor_account", PrefKeys.visitorAccount, ""],
+    ["giftsJson", PrefKeys.giftsJson, ""],
+    ["todaySign", PrefKeys.todaySign, null],
+    ["today_show_7", PrefKeys.todayShow("7"), null],
+    ["bowlingDrag", PrefKeys.bowlingDrag, null],
+    ["sp_paymentbox_show_quantity", PrefKeys.paymentBoxShowQuantity, 0],
+    ["sp_topupbox_show_quantity", PrefKeys.topupBoxShowQuantity, 0],
+    ["7hadCharge", PrefKeys.hadCharge("7"), false],
+    ["7_frame", PrefKeys.frame("7"), ""],
+    ["7_showSave", PrefKeys.showSave("7"), false],
+    ["7-blackListKey", PrefKeys.blackList("7"), []],
+    ["7-mediaReportListKey", PrefKeys.mediaReportList("7"), []],
+    ["7-momentReportListKey", PrefKeys.momentReportList("7"), []],
+    ["keyHadSetGender9", PrefKeys.hadSetGender("9"), false],
+    ["keyEveryDay-7-2026-01-05", PrefKeys.everyDay("7", "2026-01-05"), 0],
+    ["keyFirstGame-7-", PrefKeys.firstGame("7"), 0],
+    ["hadLogin-7", PrefKeys.hadLogin("7"), null],
+  ])("keeps %s with its type across a restart", async (key, pref, absent) => {
+    const p = pref as PrefKey<unknown>;
+    const storage = new MemoryKeyValueStore();
+    const prefs = await PreferencesStore.load(storage);
+    expect([p.key, readPref(prefs, p)]).toEqual([key, absent]);
+    writePref(prefs, p, samples[p.type]);
+    await prefs.flush();
+    expect(readPref(await PreferencesStore.load(storage), p)).toEqual(samples[p.type]);
   });
 });
