@@ -1,34 +1,119 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { openPhone, type PhoneSession } from "./harness";
+import {
+  apiRequests,
+  type FreshPage,
+  freshPage,
+  paramOf,
+  quickLogin,
+  route,
+  storedLogin,
+  waitUntil,
+} from "./sign_in_steps";
 
 let phone: PhoneSession;
+let app: FreshPage | null = null;
 beforeAll(async () => {
   phone = await openPhone();
 });
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
 afterAll(() => phone?.close());
 
-const route = (name: string) => `section[data-route="${name}"]`;
-
-async function freshStart(): Promise<void> {
-  await phone.control("reset");
-  await phone.page.context().clearCookies();
-  await phone.page.evaluate(async () => {
-    localStorage.clear();
-    for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
-  });
-  await phone.page.reload();
+async function start(): Promise<FreshPage> {
+  app = await freshPage(phone);
+  return app;
 }
 
-describe("sign-in", () => {
-  beforeEach(freshStart);
+describe("sign-in flows", () => {
+  it("first start opens sign-in; Quick Login through the policy dialog registers a visitor and opens main", async () => {
+    const { page, errors, routesSeen } = await start();
+    await quickLogin(page);
+    const register = apiRequests(phone, "/app/register");
+    expect(register).toHaveLength(1);
+    expect(String(paramOf(register[0]).password)).toMatch(/^[A-Za-z0-9]{12}$/);
+    expect(apiRequests(phone, "/user/getUserDetails")[0]?.headers.authorization).toBe(
+      (await storedLogin(page)).token,
+    );
+    expect(await routesSeen()).toEqual(["/", "/sign_in", "/main"]);
+    expect(errors).toEqual([]);
+  });
 
-  it("first start shows the sign-in page; Quick Login through the policy dialog opens main", async () => {
-    const page = phone.page;
-    await page.locator(route("/sign_in")).waitFor();
-    await page.getByTestId("quick-login").click();
-    await page.getByTestId("policy-agree-dialog").waitFor();
-    await page.getByRole("button", { name: "Confirm" }).click();
+  it("a reload restores the login and opens main without showing sign-in", async () => {
+    const { page, routesSeen } = await start();
+    await quickLogin(page);
+    const logins = apiRequests(phone).filter(
+      (r) => r.path.startsWith("/login") || r.path === "/app/register",
+    );
+    await page.reload();
     await page.locator(route("/main")).waitFor();
-    expect(phone.errors).toEqual([]);
+    expect(await routesSeen()).toEqual(["/", "/main"]);
+    const after = apiRequests(phone).filter((r) => r.path.startsWith("/login") || r.path === "/app/register");
+    expect(after).toHaveLength(logins.length);
+  });
+
+  it("logout returns to sign-in with the Latest Login badge and the stored account filled in", async () => {
+    const { page } = await start();
+    await quickLogin(page);
+    const { token, userId } = await storedLogin(page);
+    await waitUntil(async () => {
+      const status = (await phone.control("live/socketStatus", { userId })) as { connections: number };
+      return status.connections > 0;
+    });
+    await phone.control("live/pushSocket", { userId, optType: "logout" });
+    await page.locator(route("/sign_in")).waitFor();
+    await page.getByTestId("latest-login-badge").waitFor();
+    expect(await page.getByTestId("quick-login").count()).toBe(0);
+    await waitUntil(() => apiRequests(phone, "/login/userLogout").length === 1);
+    expect(apiRequests(phone, "/login/userLogout")[0]?.headers.authorization).toBe(token);
+    expect((await storedLogin(page)).token).toBe("");
+
+    await page.getByTestId("account-login").click();
+    await page.getByTestId("account-login-page").waitFor();
+    await waitUntil(async () => (await page.getByTestId("password-field").inputValue()) !== "");
+    const account = await page.getByTestId("account-field").inputValue();
+    expect(account).toBe(userId.slice(1));
+    expect(await page.getByTestId("password-field").inputValue()).toBe(
+      String(paramOf(apiRequests(phone, "/app/register")[0]).password),
+    );
+    // The policy was confirmed earlier in this run, so the page starts ticked; the stored credentials
+    // sign the same visitor in again.
+    expect(await page.getByTestId("agree-checkbox").last().getAttribute("aria-pressed")).toBe("true");
+    await page.getByTestId("login-button").click();
+    await page.locator(route("/main")).waitFor();
+    expect((await storedLogin(page)).userId).toBe(userId);
+  });
+
+  it("account login with a wrong password shows the server's message and stays", async () => {
+    const { page } = await start();
+    await page.locator(route("/sign_in")).waitFor();
+    await page.getByTestId("account-login").click();
+    await page.getByTestId("account-field").fill("10001");
+    await page.getByTestId("password-field").fill("not-it");
+    await page.getByTestId("login-button").click();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Incorrect account or password").waitFor();
+    expect(await page.getByTestId("account-login-page").isVisible()).toBe(true);
+    await page.getByTestId("password-field").fill("demo1234");
+    await page.getByTestId("login-button").click();
+    await page.locator(route("/main")).waitFor();
+    expect((await storedLogin(page)).userId).toBe("100001");
+  });
+
+  it("Google sign-in picks an account in the chooser and signs in with the token the issuer minted", async () => {
+    const { page } = await start();
+    await page.locator(route("/sign_in")).waitFor();
+    await page.getByTestId("agree-checkbox").click();
+    await page.getByTestId("google-login").click();
+    await page.getByTestId("google-account-g-2002").click();
+    await page.locator(route("/main")).waitFor();
+    const sent = paramOf(apiRequests(phone, "/login/google")[0]);
+    expect(Object.keys(sent)).toEqual(["id", "cover", "token", "nickname"]);
+    expect(sent.id).toBe("g-2002");
+    expect(String(sent.token)).toMatch(/^gstub-/);
+    expect(String(sent.nickname)).toMatch(/^vemo_[A-Za-z]{5}$/);
+    expect(String(sent.cover)).toMatch(/^users\/awss3\/manage\/upload\/default[1-5]\.png$/);
   });
 });

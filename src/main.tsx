@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { registerMainRoute } from "./app/main_page_route";
 import { RootApp } from "./app/root_app";
 import { chooseDemoGoogleAccount } from "./app/sign_in/google_account_chooser";
 import { installStartupRoutes } from "./app/startup/startup_routes";
@@ -15,6 +16,7 @@ installGoogleSignIn(() =>
   createDemoGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: chooseDemoGoogleAccount }),
 );
 installStartupRoutes();
+registerMainRoute();
 
 const root = document.getElementById("root");
 if (root) {

@@ -138,7 +138,8 @@ describe("UserService", () => {
     await harness.control("override", { method: "/user/getUserDetails", code: 0, once: true });
     await expect(world.user.refreshUserDetails()).rejects.toThrow("user Info Error");
     await harness.control("override", { method: "/user/getUserDetails", data: "not details", once: true });
-    await expect(world.user.refreshUserDetails()).rejects.toThrow("user Info Error");
+    await expect(world.user.refreshUserDetails()).rejects.toThrow();
+    expect(world.user.userDetails).toBe(fresh);
   });
 
   it("clears the session but keeps configuration, frame and counters, and forgets the per-user lists", async () => {

@@ -5,6 +5,7 @@ import { ApiConversionError } from "../../net/api_reply";
 import { LoginEntity } from "../../records/user_records";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { AppController } from "../controller";
+import { showAppNoticeDialog } from "../main_page_notice_dialog";
 import { textKeys } from "../translations/en";
 import { textLookup } from "../translations/text_lookup";
 import { completeLogin } from "./complete_login";
@@ -31,11 +32,18 @@ export class SignInController extends AppController {
     private readonly depsFactory: () => SignInDeps = appSignInDeps,
     google?: GoogleSignInHelper,
     random: RandomInt = mathRandomInt,
+    private readonly showNotice: () => void = showAppNoticeDialog,
   ) {
     super();
     this.google = google ?? new GoogleSignInHelper(undefined, (text) => this.deps.showToast(text));
     this.random = random;
     makeObservable(this, { busy: observable, storedPassword: observable });
+  }
+
+  /** The configuration's app notice also reaches people who are not signed in. */
+  override onReady(): void {
+    super.onReady();
+    this.showNotice();
   }
 
   private get deps(): SignInDeps {

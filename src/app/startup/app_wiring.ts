@@ -2,12 +2,14 @@ import { installApiHooks } from "../../net/api_hooks";
 import { setSessionBridge } from "../../store/session_bridge";
 import { hideLoading, showLoading } from "../../views/loading_store";
 import { showToast } from "../../views/toast_store";
+import { installLiveLinks } from "../main_controller_links";
 import { endSession } from "../session/logout";
 import type { StartedServices } from "./app_services";
 
 /**
  * Connects the started services to the layers below them: the API client's hooks (session token,
- * public key, device values, the overlay, the code-2 session end) and the stores' session bridge.
+ * public key, device values, the overlay, the code-2 session end), the stores' session bridge and the
+ * signalling layer's side of the app.
  */
 export function wireServices({ user, device }: StartedServices): void {
   installApiHooks({
@@ -26,4 +28,5 @@ export function wireServices({ user, device }: StartedServices): void {
     getUnreadTotal: () => user.unreadTotal,
     setUnreadTotal: (total) => user.setUnreadTotal(total),
   });
+  installLiveLinks();
 }

@@ -6,6 +6,7 @@ import { hideLoading } from "../../views/loading_store";
 import { showToast } from "../../views/toast_store";
 import { appNavigator, RouteNames } from "../app_routes";
 import { AppController } from "../controller";
+import { attributionTracker } from "../main_controller_links";
 import { applyReviewMode } from "../session/review_mode";
 import { liveSessionLinks, type SessionLinks } from "../session/session_links";
 import type { UserService } from "../session/user_service";
@@ -40,7 +41,7 @@ export function appSplashDeps(): SplashDeps {
     links: liveSessionLinks,
     showToast: (text) => void showToast(text),
     hideLoading,
-    startAttribution: () => {},
+    startAttribution: () => attributionTracker().start(),
   };
 }
 
