@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HttpError } from "../platform/http";
 import { FakeHttpTransport } from "../platform/http_fake";
-import { Types } from "../records/json_converter";
+import { Types, type TypeToken } from "../records/json_converter";
+import { UserDetailsEntity } from "../records/user_records";
 import { setLogSink } from "../vemo_utils/app_logger";
 import { ApiClient, ApiError, VOID } from "./api_client";
 import { ApiNoDataError, ApiReplyError } from "./api_error";
@@ -123,6 +124,91 @@ describe("reply shapes", () => {
     expect(fails.map((e) => e.message)).toEqual(ok ? [] : ["baseEntity == null"]);
     expect(transport.requests[0]?.url).toBe("https://api.example/api");
   });
+});
+
+describe("plain data values", () => {
+  const replyWith = (data: unknown) =>
+    new FakeHttpTransport().reply({
+      headers: { timestamp: "0" },
+      body: compressToBase64(JSON.stringify({ code: 0, message: "m", data })),
+    });
+
+  it.each([
+    ["a text as a text", Types.String, "abc", "abc"],
+    ["a number as an int", Types.int, 42, 42],
+    ["a real as a double", Types.double, 1.5, 1.5],
+    ["a flag as a bool", Types.bool, true, true],
+  ] as const)("completes with %s", async (_name, token, data, expected) => {
+    const client = ApiClient.create({ transport: replyWith(data), baseUrl: () => "https://api.example" });
+    expect(await client.post(token as TypeToken<unknown>, "/x/y")).toBe(expected);
+  });
+
+  it.each([
+    ["a text for a record", UserDetailsEntity, "abc"],
+    ["a number for a map", Types.Map, 7],
+    ["a number for a text", Types.String, 7],
+    ["a text for an int", Types.int, "7"],
+    ["a flag for a list of texts", Types.StringList, false],
+  ] as const)("fails %s with -3 after onResult(true)", async (_name, token, data) => {
+    const client = ApiClient.create({ transport: replyWith(data), baseUrl: () => "https://api.example" });
+    const results: [boolean, string][] = [];
+    const failure = await client
+      .post(token as TypeToken<unknown>, "/x/y", { onResult: (ok, m) => results.push([ok, m]) })
+      .then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(results).toEqual([
+      [true, "m"],
+      [false, "try catch err"],
+    ]);
+    expect(h.ui.toasts).toEqual(["try catch err"]);
+  });
+});
+
+describe("error step", () => {
+  it.each([
+    ["HTTP 404", { status: 404, statusText: "Not Found" }, "error.code -> 404, error.message -> net err"],
+    ["HTTP 505", { status: 505, statusText: "x" }, "error.code -> 505, error.message -> net err"],
+    [
+      "HTTP 418",
+      { status: 418, statusText: "I'm a teapot" },
+      "error.code -> 418, error.message -> I'm a teapot",
+    ],
+    [
+      "a time-out",
+      new HttpError("receiveTimeout", "no reply within 5 ms"),
+      "error.code -> -1, error.message -> no reply within 5 ms",
+    ],
+    [
+      "a refused connection",
+      new HttpError("connection", "refused"),
+      "error.code -> -1, error.message -> refused",
+    ],
+    [
+      "an error status without a reply",
+      new HttpError("badStatus", "status"),
+      "error.code -> -1, error.message -> ",
+    ],
+  ])(
+    "logs %s with its code and message, hides the overlay and fails with -4",
+    async (_name, answer, line) => {
+      const lines: string[] = [];
+      setLogSink((_c, m) => lines.push(m));
+      const fails: ApiError[] = [];
+      const transport = new FakeHttpTransport().reply(answer);
+      const client = ApiClient.create({ transport, baseUrl: () => "https://api.example" });
+      const failure = await client.post(VOID, "/x/y", { onFail: (e) => fails.push(e) }).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(lines.filter((l) => l.startsWith("error.code"))).toEqual([line]);
+      expect(failure).toBeInstanceOf(HttpError);
+      expect(fails.map((e) => e.code)).toEqual([-4]);
+      expect(h.ui.loading).toEqual(["hide"]);
+    },
+  );
 });
 
 describe("failures with onFail", () => {

@@ -1,5 +1,6 @@
 import { JsonConverter, Types, type TypeToken } from "../records/json_converter";
 import { JsonReal, type JsonValue } from "../records/json_value";
+import { scalarNameOf } from "../records/type_tokens";
 import { ApiError, ApiNoDataError, ApiReplyError } from "./api_error";
 import { apiHooks } from "./api_hooks";
 
@@ -40,6 +41,25 @@ function textOf(value: JsonValue): string {
 
 function plainValue(value: JsonValue): unknown {
   return value instanceof JsonReal ? value.value : value;
+}
+
+/**
+ * Whether a plain "data" value (no object, no list) is of the asked type. A record, a list or a map
+ * never is; a text must be a string, a number a number, a flag a boolean.
+ */
+function plainValueFits(token: TypeToken<unknown>, value: unknown): boolean {
+  switch (scalarNameOf(token)) {
+    case "String":
+      return typeof value === "string";
+    case "int":
+      return typeof value === "bigint" || (typeof value === "number" && Number.isInteger(value));
+    case "double":
+      return typeof value === "number";
+    case "bool":
+      return typeof value === "boolean";
+    default:
+      return false;
+  }
 }
 
 /** A reply that decoded to JSON null (or to anything that is no reply object with a "code"). */
@@ -85,8 +105,15 @@ export function handleReply<T>(
     if (path === "/user/bindGoogle" && opts.onResult) opts.onResult(true, "");
     throw new ApiNoDataError();
   }
-  if (!(data instanceof Map) && !Array.isArray(data)) return plainValue(data) as T;
   const token = type as TypeToken<T>;
+  if (!(data instanceof Map) && !Array.isArray(data)) {
+    const value = plainValue(data);
+    // The value goes to the caller as it came, but only as the type the caller asked for: a record
+    // caller handed a bare text would fail later, far from the reply.
+    if (!plainValueFits(token, value))
+      throw new TypeError(`data of type ${typeof value} is no ${token.typeName}`);
+    return value as T;
+  }
   if (Array.isArray(data) && token === (Types.StringList as unknown)) return data.map(textOf) as T;
   const result = JsonConverter.instance.fromJsonAs(token, data);
   if (result === undefined) throw new ApiConversionError(token.typeName);
