@@ -42,13 +42,14 @@ export class PrettyLogger {
   ) {}
 
   debug(message: string): void {
+    // A release build does no work at all for a log line (replies can be large).
+    if (!sink && !this.enabled) return;
     try {
       const text = redactSecrets(String(message));
       if (sink) {
         sink(this.channel, text);
         return;
       }
-      if (!this.enabled) return;
       this.output.write(drawLogBox(text, "DEBUG", new Date()));
     } catch {
       // Logging never fails the caller.
