@@ -4,6 +4,7 @@ import { ConversationEntity } from "./entities/conversation_entity";
 import { ErrPointEntity } from "./entities/err_point_entity";
 import { HerEntity } from "./entities/her_entity";
 import { MsgEntity } from "./entities/msg_entity";
+import { type EntityDefinition, STORE_ENTITIES } from "./store_entities";
 
 /** A stored record: the entity's properties by name; a property that may be absent is left out when null. */
 export type StoredRow = { id?: number } & Record<string, unknown>;
@@ -12,6 +13,8 @@ export type StoredRow = { id?: number } & Record<string, unknown>;
 export interface EntityBinding<T extends { id: number }> {
   /** The name the records are stored under. */
   readonly name: string;
+  /** The entity's id, properties and indexes. */
+  readonly definition: EntityDefinition;
   write(entity: T): StoredRow;
   read(row: StoredRow): T;
 }
@@ -37,7 +40,8 @@ function keepStoredKeys(entity: { msgId?: string; groupId: string }, stored: Sto
 }
 
 export const msgBinding: EntityBinding<MsgEntity> = {
-  name: "VemoHsxG2MsgEntityOek2QwRb",
+  name: STORE_ENTITIES.msg.name,
+  definition: STORE_ENTITIES.msg,
   write: (m) =>
     row(m.id, {
       dateInsert: m.dateInsert,
@@ -73,7 +77,8 @@ export const msgBinding: EntityBinding<MsgEntity> = {
 };
 
 export const conversationBinding: EntityBinding<ConversationEntity> = {
-  name: "VemoOMNq0ConversationEntitytJneLBm",
+  name: STORE_ENTITIES.conversation.name,
+  definition: STORE_ENTITIES.conversation,
   write: (c) =>
     row(c.id, {
       dateInsert: c.dateInsert,
@@ -109,7 +114,8 @@ export const conversationBinding: EntityBinding<ConversationEntity> = {
 };
 
 export const herBinding: EntityBinding<HerEntity> = {
-  name: "VemoS4vbfHerEntityNVuxMIe",
+  name: STORE_ENTITIES.her.name,
+  definition: STORE_ENTITIES.her,
   write: (h) =>
     row(h.id, { uid: h.uid, name: h.name, portrait: h.portrait, date: Math.floor(h.date.getTime()) || 0 }),
   read: (r) =>
@@ -123,7 +129,8 @@ export const herBinding: EntityBinding<HerEntity> = {
 };
 
 export const aicBinding: EntityBinding<AicEntity> = {
-  name: "VemoZbV5cAicEntitykoB8LCF",
+  name: STORE_ENTITIES.aic.name,
+  definition: STORE_ENTITIES.aic,
   write: (a) =>
     row(a.id, {
       extra: a.extra,
@@ -167,7 +174,8 @@ export const aicBinding: EntityBinding<AicEntity> = {
 };
 
 export const callBinding: EntityBinding<CallEntity> = {
-  name: "Vemovzi6YCallEntityEVwGMSGAZ",
+  name: STORE_ENTITIES.call.name,
+  definition: STORE_ENTITIES.call,
   write: (c) =>
     row(c.id, {
       dateInsert: c.dateInsert,
@@ -200,7 +208,8 @@ export const callBinding: EntityBinding<CallEntity> = {
 };
 
 export const errPointBinding: EntityBinding<ErrPointEntity> = {
-  name: "VemoErrPointEntity",
+  name: STORE_ENTITIES.errPoint.name,
+  definition: STORE_ENTITIES.errPoint,
   write: (p) =>
     row(p.id, { probeType: p.probeType, probeId: p.probeId, remark: p.remark, probeTime: p.probeTime }),
   read: (r) => {
