@@ -146,8 +146,11 @@ export class ApiClient {
     }
     if (reply.status !== 200) return reply.body;
     const stamp = (reply.header("timestamp") ?? "0").trim();
-    if (!/^-?\d+$/.test(stamp)) throw new HttpError("badReply", "reply timestamp is not a number", reply);
     const serverMs = Number(stamp);
+    // Only a whole number of milliseconds; a giant one would turn the envelope's "timestamp" into "1e+29".
+    if (!/^-?\d+$/.test(stamp) || !Number.isSafeInteger(serverMs)) {
+      throw new HttpError("badReply", "reply timestamp is not a number", reply);
+    }
     ApiClient.serverTimeOffset = serverMs === 0 ? 0 : serverMs - this.clock.nowMs();
     try {
       return decodeBody(reply.body);

@@ -94,6 +94,22 @@ describe("failures without onFail", () => {
     expect(h.ui.loading).toEqual(["hide"]);
   });
 
+  it.each(["1e3", "12.5", "9".repeat(30), "1703000000000, 1703000000001"])(
+    "a reply timestamp of %j is no number either",
+    async (stamp) => {
+      const transport = new FakeHttpTransport().reply({
+        headers: { timestamp: stamp },
+        body: compressToBase64('{"code":0,"message":"","data":{}}'),
+      });
+      ApiClient.serverTimeOffset = 77;
+      const fails: ApiError[] = [];
+      const client = ApiClient.create({ transport, baseUrl: () => "https://api.example" });
+      await client.post(Types.Map, "/x/y", { onFail: (e) => fails.push(e) }).catch(() => {});
+      expect(fails.map((e) => [e.code, e.message])).toEqual([[-4, "reply timestamp is not a number"]]);
+      expect(ApiClient.serverTimeOffset).toBe(77);
+    },
+  );
+
   it("code 2 ends the session instead of a toast", async () => {
     await override({ code: 2, message: "Login expired" });
     const seen = await run("/user/getUserDetails");
