@@ -21,6 +21,14 @@ describe("LocalServices set-once fields", () => {
     await expect(services.init()).rejects.toThrow("LocalServices.prefs is set a second time");
     expect(services.eventBus).toBe(bus);
   });
+
+  it("ends init with the error of a preferences store that cannot be loaded", async () => {
+    const keyValue = new MemoryKeyValueStore();
+    keyValue.loadAll = () => Promise.reject(new Error("storage gone"));
+    const services = LocalServices.create({ keyValue, secureStore: new MemorySecureStore() });
+    await expect(services.init()).rejects.toThrow("storage gone");
+    expect(() => services.messageStore).toThrow(/before it was set/);
+  });
 });
 
 describe("per-user lists", () => {
