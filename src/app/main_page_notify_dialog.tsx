@@ -16,6 +16,7 @@ export function NotificationPromptCard() {
         margin: "48px 30px 0",
         padding: "60px 20px 20px",
         background: "#fff",
+        color: "#333",
         borderRadius: 20,
       }}
     >
@@ -42,9 +43,9 @@ export function NotificationPromptCard() {
           background: "rgba(131, 102, 253, 0.1)",
         }}
       >
-        <span aria-hidden="true" style={{ fontSize: 20 }}>
-          🔔
-        </span>
+        <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M12 3a6 6 0 0 0-6 6v4l-2 3h16l-2-3V9a6 6 0 0 0-6-6zm-2 15a2 2 0 0 0 4 0" fill="#8366FD" />
+        </svg>
         <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, flex: 1 }}>
           {textLookup("vemo_nrzT0main_notify_titleAXVBHOnsV")}
         </h2>

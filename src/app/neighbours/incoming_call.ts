@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import type { IncomingCallMap } from "../../net/rtm_env";
 import type { UserDetailsEntity } from "../../records/user_records";
 import { AppRoutes, appNavigator, RouteNames } from "../app_routes";
@@ -53,11 +54,14 @@ export async function showIncomingCall(
     neighbourHooks().showCallComeOverlay(map);
     return;
   }
-  while (nav.current && nav.current.kind !== "page" && nav.back()) {
-    // close the dialogs and sheets over the page first
-  }
-  const args = { ...map };
-  // The returned promises settle when "/callCome" closes; the call is routed once they are made.
-  if (nav.currentName === RouteNames.callEnd) void nav.replace(RouteNames.callCome, args);
-  else void nav.push(RouteNames.callCome, args);
+  // One batch: observers of the stack (the browser history link) see the end state only.
+  runInAction(() => {
+    while (nav.current && nav.current.kind !== "page" && nav.back()) {
+      // close the dialogs and sheets over the page first
+    }
+    const args = { ...map };
+    // The returned promises settle when "/callCome" closes; the call is routed once they are made.
+    if (nav.currentName === RouteNames.callEnd) void nav.replace(RouteNames.callCome, args);
+    else void nav.push(RouteNames.callCome, args);
+  });
 }

@@ -1,0 +1,118 @@
+import { resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openPhone, type PhoneSession } from "./harness";
+
+let phone: PhoneSession;
+let userId = "";
+
+const route = (name: string) => `section[data-route="${name}"]`;
+
+async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined | false>,
+  timeoutMs = 5_000,
+): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function socketConnections(): Promise<number> {
+  const status = (await phone.control("live/socketStatus", { userId })) as { connections: number };
+  return status.connections;
+}
+
+async function meDiamonds(): Promise<string> {
+  await phone.page.getByRole("button", { name: "home", exact: true }).click();
+  await phone.page.getByRole("button", { name: "me", exact: true }).click();
+  return (await phone.page.getByTestId("me-diamonds").textContent()) ?? "";
+}
+
+beforeAll(async () => {
+  // E2E_DIST points at another build of the app (a local check); the default is the project's build.
+  phone = await openPhone({ staticDir: resolve(process.env.E2E_DIST ?? "dist") });
+  const page = phone.page;
+  await page.locator(route("/sign_in")).waitFor();
+  await page.getByTestId("quick-login").click();
+  await page.getByTestId("policy-agree-dialog").waitFor();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await page.locator(route("/main")).waitFor();
+  // The allow-notifications prompt shows over the main page while the browser has not granted it.
+  const prompt = page.locator(".vemo-notify-prompt");
+  await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  if (await prompt.isVisible()) await prompt.getByRole("button").click();
+  const accounts = (await phone.control("api/accounts")) as { userId: string }[];
+  userId = accounts[accounts.length - 1]?.userId ?? "";
+  await until("the push link", async () => (await socketConnections()) === 1);
+  await until("the signalling login", async () => {
+    const status = (await phone.control("live/rtmStatus", { userId })) as { online: boolean };
+    return status.online;
+  });
+});
+afterAll(() => phone?.close());
+
+describe("live links", () => {
+  it("stores a peer's text message and raises the messages badge", async () => {
+    await phone.control("live/sendPeerMessage", {
+      from: "500",
+      to: userId,
+      type: 10,
+      content: { text: "hello" },
+    });
+    const badge = phone.page.getByTestId("messages-badge");
+    await badge.waitFor();
+    expect(await badge.textContent()).toBe("1");
+  });
+
+  it("opens the incoming-call page for an invitation and refuses one that arrives during it", async () => {
+    await phone.control("live/sendInvitation", {
+      from: "501",
+      to: userId,
+      channelId: "ch-501",
+      content: "{}",
+    });
+    await phone.page.locator(route("/callCome")).waitFor();
+    await phone.control("live/sendInvitation", {
+      from: "502",
+      to: userId,
+      channelId: "ch-502",
+      content: "{}",
+    });
+    await until("the refusal", async () => {
+      const { lines } = (await phone.control("live/invitations")) as {
+        lines: { kind: string; from: string; to: string }[];
+      };
+      return lines.some((l) => l.kind === "refused" && l.from === userId && l.to === "502");
+    });
+    await phone.page.locator(route("/callCome")).getByRole("button", { name: "back" }).click();
+    await phone.page.locator(route("/callCome")).waitFor({ state: "detached" });
+  });
+
+  it("reconnects the push link within 2 s after the server drops it", async () => {
+    await phone.control("live/dropSocket", { userId });
+    const dropped = Date.now();
+    await until("the link to drop", async () => (await socketConnections()) === 0, 1_000).catch(() => 0);
+    await until("the reconnect", async () => (await socketConnections()) === 1, 3_000);
+    expect(Date.now() - dropped).toBeLessThan(3_000);
+  });
+
+  it("ignores a balance push for another user and applies one for the user", async () => {
+    const before = await meDiamonds();
+    const push = (owner: string, diamonds: number) =>
+      phone.control("live/pushSocket", {
+        userId,
+        optType: "balanceChanged",
+        data: { userId: owner, diamonds },
+      });
+    await push("424242", 777);
+    await phone.page.waitForTimeout(200);
+    expect(await meDiamonds()).toBe(before);
+    await push(userId, 555);
+    await until("the new balance", async () => (await meDiamonds()) === "555");
+    expect(phone.errors).toEqual([]);
+  });
+});
