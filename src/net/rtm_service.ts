@@ -1,4 +1,11 @@
-import type { RtmCallEvents, RtmClient, RtmConnectionState, RtmInvitation } from "../platform/rtm_client";
+import type {
+  RtmCallEvents,
+  RtmChannel,
+  RtmChannelEvents,
+  RtmClient,
+  RtmConnectionState,
+  RtmInvitation,
+} from "../platform/rtm_client";
 import { toJsonText } from "../records/json_text";
 import { CallStatusMsgContentEntity } from "../records/peer_msg_records";
 import { RtmInvitationCode, RtmInvitationEvent } from "../vemo_utils/app_events";
@@ -206,6 +213,11 @@ export class RtmLayer {
     } else {
       await this.refuseRemoteInvitation();
     }
+  }
+
+  /** A channel of the signalling client (the game rooms); null without a client. */
+  createChannel(name: string, events: RtmChannelEvents): RtmChannel | null {
+    return this.client?.createChannel(name, events) ?? null;
   }
 
   onRtmPeerMessage(text: string, peerId: string): void {
