@@ -5,7 +5,7 @@ import { HerEntity } from "./entities/her_entity";
 import { MsgEntity } from "./entities/msg_entity";
 import { setSessionBridge } from "./session_bridge";
 import { openStoreDatabase } from "./store_database";
-import { conversationBinding } from "./store_model";
+import { conversationBinding, msgBinding } from "./store_model";
 import { message, settle, startTestServices } from "./store_test_fixture";
 
 afterEach(() => setSessionBridge(null));
@@ -78,6 +78,18 @@ describe("MessageStore.saveMessage", () => {
     expect(events.filter((e) => e instanceof MsgEntity)).toEqual([]);
     expect(await conversationOf(store, "h1")).toBeUndefined();
     expect(session.unread).toBe(1);
+  });
+
+  it("leaves the unread total, the row and the bus alone when the message cannot be stored", async () => {
+    const { services, store, session, events } = await startTestServices();
+    const messages = services.callRecordStore.aicBox.db.table(msgBinding.name);
+    messages.hook("creating", () => {
+      throw new Error("disk full");
+    });
+    await expect(store.saveMessage(message("h1", 5))).rejects.toThrow("disk full");
+    await store.idle();
+    await settle();
+    expect([session.unread, await conversationOf(store, "h1"), events]).toEqual([0, undefined, []]);
   });
 
   it("loses none of a burst of messages from one peer in the same millisecond", async () => {
