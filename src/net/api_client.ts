@@ -123,7 +123,7 @@ export class ApiClient {
 
     try {
       const reply = parseJsonText(replyText === "" ? "{}" : replyText);
-      logDebugResponse(`${path}->${replyText}`);
+      logDebugResponse(`${path}->${loggedReply(path, replyText)}`);
       if (reply === null) throw emptyReplyError();
       return handleReply(type, path, reply, opts);
     } catch (error) {
@@ -184,6 +184,14 @@ export class ApiClient {
     }
     throw cause;
   }
+}
+
+/** Methods whose reply "data" is a bare token ("/user/genRtmToken"): the log never shows it. */
+const TOKEN_METHOD = /token\/?$/i;
+const DATA_TEXT = /("data"\s*:\s*)"(?:[^"\\]|\\.)*"/;
+
+function loggedReply(path: string, replyText: string): string {
+  return TOKEN_METHOD.test(path) ? replyText.replace(DATA_TEXT, '$1"***"') : replyText;
 }
 
 /** The code and message of the error step's log line. */

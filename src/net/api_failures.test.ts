@@ -337,13 +337,20 @@ describe("logging", () => {
   it("logs the target, the envelope, post done and the reply, with secrets redacted", async () => {
     const lines: string[] = [];
     setLogSink((_c, m) => lines.push(m));
+    let rtmToken = "";
     try {
-      await h
+      const login = await h
         .client()
         .post(Types.Map, "/login/userLogin", { data: { username: "10001", password: "demo1234" } });
+      const token = (login.get("token") as Map<string, unknown> | undefined)?.get("authorization");
+      h.session.token = String(token);
+      rtmToken = await h.client().post(Types.String, "/user/genRtmToken");
     } finally {
       setLogSink(() => {});
     }
+    expect(rtmToken).toMatch(/^rtm-/);
+    expect(lines).toContain('/user/genRtmToken->{"code":0,"message":"success","data":"***"}');
+    expect(lines.join("\n")).not.toContain(rtmToken);
     expect(lines[0]).toMatch(
       /^http:\/\/127\.0\.0\.1:\d+\/api ， Http post: \{"method":"\/login\/userLogin",/,
     );
