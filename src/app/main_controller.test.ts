@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../net/api_client";
+import { rtmWorld } from "../net/rtm_test_world";
 import { AppConfigEntity } from "../records/config_records";
 import { UserDetailsEntity } from "../records/user_records";
 import { ErrPointEntity } from "../store/entities/err_point_entity";
@@ -182,6 +183,27 @@ describe("MainController ticker", () => {
     await vi.advanceTimersByTimeAsync(59_000);
     expect(w.calls.filter((c) => c === "rtmLogin").length).toBe(3);
     expect(mainValues.offerCountdownSeconds).toBe(3541);
+    w.controller.onClose();
+  });
+
+  it("logs in to signalling at ticks 15, 30 and 45 with the held token and renews it at tick 60", async () => {
+    const w = world();
+    const rtm = rtmWorld();
+    await rtm.rtm.init();
+    w.deps.rtmLogin = () => rtm.rtm.login();
+    w.controller.onInit();
+    w.controller.onReady();
+    const logins = () => rtm.factory.last?.logins.map((l) => l.token) ?? [];
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(logins()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(logins()).toEqual(["rtm-old"]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(logins()).toEqual(["rtm-old", "rtm-old", "rtm-old"]);
+    expect(rtm.s.renewals).toEqual([]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(rtm.s.renewals).toEqual(["rtm-new-1"]);
+    expect(logins()).toEqual(["rtm-old", "rtm-old", "rtm-old", "rtm-new-1"]);
     w.controller.onClose();
   });
 
