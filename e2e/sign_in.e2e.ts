@@ -15,6 +15,8 @@ let phone: PhoneSession;
 let app: FreshPage | null = null;
 beforeAll(async () => {
   phone = await openPhone();
+  // Each test opens its own page; the session's first page would run a start-up of its own.
+  await phone.page.goto("about:blank");
 });
 afterEach(async () => {
   await app?.context.close();

@@ -14,8 +14,12 @@ export interface FreshPage {
 }
 
 /** A new browser context (empty storage) on the app, with the route names it draws recorded. */
-export async function freshPage(phone: PhoneSession): Promise<FreshPage> {
+export async function freshPage(
+  phone: PhoneSession,
+  beforeOpen: () => Promise<unknown> = async () => {},
+): Promise<FreshPage> {
   await phone.control("reset");
+  await beforeOpen();
   const context = await phone.browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
