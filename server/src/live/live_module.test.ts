@@ -70,6 +70,18 @@ const socketQuery = (userId: string, token: string) =>
   `/socket?user-id=${userId}&Authorization=${token}&user-language=en&device-id=d1`;
 
 describe("push link", () => {
+  it("takes the handshake from headers when the query does not carry it (native clients)", async () => {
+    await new Promise<void>((resolve, reject) => {
+      const ws = new WebSocket(`${wsBase}/socket`, {
+        headers: { "user-id": "2", Authorization: "Bearer tok-2" },
+      });
+      open.push(ws);
+      ws.once("open", () => resolve());
+      ws.once("unexpected-response", () => reject(new Error("refused")));
+    });
+    expect(await control("live/socketStatus", { userId: "2" })).toMatchObject({ connections: 1 });
+  });
+
   it.each([
     ["a token of another user", socketQuery("2", "tok-1")],
     ["an unknown token", socketQuery("1", "nope")],
@@ -96,7 +108,7 @@ describe("push link", () => {
     expect(await control("live/dropSocket", { userId: "1" })).toEqual({ dropped: 1 });
     expect(await closed).toBe(1006);
     const entries = server.log.since(0).filter((e) => e.kind === "socket");
-    expect(entries[0]?.headers.Authorization).toBe("***");
+    expect(entries[0]?.headers).toMatchObject({ Authorization: "***", "user-id": "1", "device-id": "d1" });
   });
 });
 

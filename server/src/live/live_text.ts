@@ -32,11 +32,14 @@ export function parseFrame(text: string): Record<string, unknown> | null {
   }
 }
 
-/** The handshake values of a link: a header when the client could send one, else the query parameter. */
+/**
+ * A handshake value of a link: the query parameter when the client sent one (a browser cannot set
+ * WebSocket headers, and sends its own User-Agent), else the header of that name.
+ */
 export function handshakeValue(headers: Record<string, string>, url: URL, name: string): string {
-  const header = headers[name.toLowerCase()];
-  if (header !== undefined && header !== "") return header;
-  return url.searchParams.get(name) ?? "";
+  const query = url.searchParams.get(name);
+  if (query !== null && query !== "") return query;
+  return headers[name.toLowerCase()] ?? "";
 }
 
 /** The bearer value of an "Authorization" text ("Bearer x" or just "x"). */
