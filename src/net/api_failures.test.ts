@@ -138,7 +138,11 @@ describe("reply shapes", () => {
       .catch(() => undefined);
     expect(value instanceof Map).toBe(ok);
     expect(fails.map((e) => e.message)).toEqual(ok ? [] : ["baseEntity == null"]);
-    expect(transport.requests[0]?.url).toBe("https://api.example/api");
+    expect(transport.requests[0]).toMatchObject({
+      url: "https://api.example/api",
+      method: "POST",
+      timeoutMs: 20_000,
+    });
   });
 });
 
