@@ -1,13 +1,17 @@
 import { afterEach, expect, it } from "vitest";
+import { installApiHooks, resetApiHooks } from "../net/api_hooks";
 import { SocketService } from "../net/socket_service";
 import { FakeWebSocketConnector } from "../platform/websocket";
-import { UserDetailsEntity } from "../records/user_records";
+import { LoginUserEntity, UserDetailsEntity } from "../records/user_records";
+import type { LocalServices } from "../store/local_services";
 import { setLogSink } from "../vemo_utils/app_logger";
-import { liveSession, startSocketService } from "./main_controller_links";
+import { liveSession, socketHandshake, startSocketService } from "./main_controller_links";
 import { Registry } from "./registry";
+import { UserService } from "./session/user_service";
 
 afterEach(() => {
   Registry.instance.clear();
+  resetApiHooks();
   setLogSink(null);
 });
 
@@ -46,4 +50,31 @@ it("registers the push link once connected and replaces the previous session's, 
   Registry.instance.delete(SocketService);
   expect(Registry.instance.findOrNull(SocketService)).toBeNull();
   second.close();
+});
+
+it("hands the push link the plain device text twice, the account, language, device id and session token", () => {
+  installApiHooks({
+    device: () => ({
+      appVersion: "2.1.0",
+      buildNumber: "42",
+      model: "Pixel 7,Pro",
+      release: "14",
+      androidId: "ab12",
+      brand: "google",
+    }),
+    preferredLocale: () => "pt-BR",
+  });
+  const user = new UserService({} as LocalServices);
+  user.account = new LoginUserEntity();
+  user.account.userId = "200001";
+  user.token = "session-token";
+  Registry.instance.put(UserService, user);
+  expect(socketHandshake()).toEqual({
+    "User-Agent": "vemo,2.1.0,android Pixel 7_Pro,14,vemo100,42",
+    "flutter-user-agent": "vemo,2.1.0,android Pixel 7_Pro,14,vemo100,42",
+    "user-id": "200001",
+    "user-language": "pt",
+    "device-id": "ab12-google",
+    Authorization: "session-token",
+  });
 });
