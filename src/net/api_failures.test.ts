@@ -163,6 +163,22 @@ describe("plain data values", () => {
     expect(await client.post(token as TypeToken<unknown>, "/x/y")).toBe(expected);
   });
 
+  it("reads a list of texts item by item, objects and lists as their JSON text", async () => {
+    const transport = new FakeHttpTransport().reply({
+      headers: { timestamp: "0" },
+      body: compressToBase64('{"code":0,"data":["a",2,2.50,null,{"k":[1]},[9223372036854775807]]}'),
+    });
+    const client = ApiClient.create({ transport, baseUrl: () => "https://api.example" });
+    expect(await client.post(Types.StringList, "/x/y")).toEqual([
+      "a",
+      "2",
+      "2.5",
+      "null",
+      '{"k":[1]}',
+      "[9223372036854775807]",
+    ]);
+  });
+
   it.each([
     ["a text for a record", UserDetailsEntity, "abc"],
     ["a number for a map", Types.Map, 7],

@@ -1,4 +1,5 @@
 import { JsonConverter, Types, type TypeToken } from "../records/json_converter";
+import { toJsonText } from "../records/json_text";
 import { JsonReal, type JsonValue } from "../records/json_value";
 import { scalarNameOf } from "../records/type_tokens";
 import { ApiError, ApiNoDataError, ApiReplyError } from "./api_error";
@@ -36,7 +37,8 @@ export class ApiConversionError extends Error {
 function textOf(value: JsonValue): string {
   if (value === null) return "null";
   if (value instanceof JsonReal) return value.toString();
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
+  // Objects and lists as their JSON text (a Map or a bigint inside would defeat JSON.stringify).
+  return typeof value === "object" ? toJsonText(value) : String(value);
 }
 
 function plainValue(value: JsonValue): unknown {
