@@ -73,6 +73,7 @@ describe("REST module of the demo back end", () => {
     ["override", { code: 1 }],
     ["override", { method: "/x", code: "1" }],
     ["override", { method: "/x", body: "weird" }],
+    ["override", { method: "/x", status: 1000 }],
     ["expireToken", {}],
     ["mintGoogleToken", { id: "../x" }],
     ["patchUser", { username: "nobody" }],

@@ -50,7 +50,10 @@ export function parseOverride(body: Record<string, unknown>): ApiOverride {
   const delayMs = num("delayMs");
   if (delayMs !== undefined) override.delayMs = delayMs;
   const status = num("status");
-  if (status !== undefined) override.status = status;
+  if (status !== undefined) {
+    if (status < 200 || status > 599) throw new Error("status must be an HTTP status from 200 to 599");
+    override.status = status;
+  }
   if (typeof body.message === "string") override.message = body.message;
   if ("data" in body) override.data = body.data;
   if (body.page && typeof body.page === "object" && !Array.isArray(body.page)) {
