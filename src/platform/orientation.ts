@@ -8,8 +8,9 @@ interface LockableOrientation {
 }
 
 /**
- * The web form: `screen.orientation.lock`. Browsers refuse it outside full screen or on desktops, and a
- * lock that never answers must not hold up start-up, so refusals are ignored and the wait is bounded.
+ * The web form: `screen.orientation.lock`. Browsers refuse it outside full screen or on desktops, and
+ * only answer after a while, so the lock is asked for and start-up goes on at once; a refusal is
+ * ignored. (The Android shell fixes the orientation in its manifest.)
  */
 export const webOrientation: OrientationLock = {
   async lockPortrait() {
@@ -17,14 +18,10 @@ export const webOrientation: OrientationLock = {
       | LockableOrientation
       | undefined;
     if (typeof orientation?.lock !== "function") return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bounded = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, 300);
-    });
     try {
-      await Promise.race([orientation.lock("portrait-primary").catch(() => undefined), bounded]);
-    } finally {
-      clearTimeout(timer);
+      orientation.lock("portrait-primary").catch(() => undefined);
+    } catch {
+      // An orientation object without a working lock: nothing to lock.
     }
   },
 };

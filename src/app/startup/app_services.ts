@@ -36,12 +36,11 @@ async function registerServices(platform: StartupPlatform): Promise<StartedServi
   await (platform.orientation ?? webOrientation).lockPortrait();
   applySystemUiStyle();
   applyLoadingStyle();
+  // The device queries need nothing of the local services, so they run while the database opens;
+  // the services are still registered in their order.
+  const deviceReady = new DeviceInfoService(platform.device ?? capacitorDevice).init();
   const local = registry.put(LocalServices, await LocalServices.create(platform.local).init(), SERVICE);
-  const device = registry.put(
-    DeviceInfoService,
-    await new DeviceInfoService(platform.device ?? capacitorDevice).init(),
-    SERVICE,
-  );
+  const device = registry.put(DeviceInfoService, await deviceReady, SERVICE);
   const user = new UserService(local);
   user.init();
   registry.put(UserService, await user.restoreLogin(), SERVICE);

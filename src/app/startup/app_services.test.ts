@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { fakeDevice } from "../../platform/device";
+import { MemoryKeyValueStore } from "../../platform/key_value";
+import { MemorySecureStore } from "../../platform/secure_store";
+import { toJsonText } from "../../records/json_text";
+import { AnchorStatusEntity } from "../../records/socket_records";
+import { LocalServices } from "../../store/local_services";
+import { Registry } from "../registry";
+import { loginOf } from "../session/session_test_world";
+import { UserService } from "../session/user_service";
+import { AppServices } from "./app_services";
+import { DeviceInfoService } from "./device_info_service";
+import { HostPoolService } from "./host_pool_service";
+import { OnlineStatusService } from "./online_status_service";
+
+afterEach(() => AppServices.resetForTests());
+
+let databases = 0;
+
+async function start(stored: Record<string, string> = {}) {
+  const keyValue = new MemoryKeyValueStore();
+  for (const [key, value] of Object.entries(stored)) keyValue.entries.set(key, value);
+  const registry = new Registry(() => {});
+  const locked: string[] = [];
+  const services = await AppServices.init({
+    registry,
+    device: fakeDevice({ model: "SM,A52" }),
+    orientation: { lockPortrait: async () => void locked.push("portrait") },
+    local: { keyValue, secureStore: new MemorySecureStore(), databaseName: `app_services_${++databases}` },
+  });
+  return { registry, services, locked };
+}
+
+describe("AppServices.init", () => {
+  it("registers the five services as permanent entries, each started, with the stored login restored", async () => {
+    const login = toJsonText(toJsonText(loginOf("tok-9", "100009")));
+    const { registry, services, locked } = await start({ userLoginData: login });
+    expect(locked).toEqual(["portrait"]);
+    expect(registry.find(LocalServices)).toBe(services.local);
+    expect(registry.find(DeviceInfoService).deviceModel).toBe("android SM_A52");
+    expect(registry.find(UserService).token).toBe("tok-9");
+    expect(registry.find(HostPoolService).hosts).toEqual([]);
+    // A route that goes takes only its own entries with it.
+    registry.removeOwner(1);
+    expect(registry.isRegistered(OnlineStatusService)).toBe(true);
+    services.local.eventBus.post(Object.assign(new AnchorStatusEntity(), { userId: "5", isOnline: 1 }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(services.onlineStatus.statuses.get("5")?.online).toBe(1);
+  });
+
+  it("starts once per process: a second call answers the same services", async () => {
+    const first = await start();
+    const again = await AppServices.init();
+    expect(again).toBe(first.services);
+  });
+});
