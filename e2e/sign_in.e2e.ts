@@ -92,10 +92,16 @@ describe("sign-in flows", () => {
     const { page } = await start();
     await page.locator(route("/sign_in")).waitFor();
     await page.getByTestId("account-login").click();
-    await page.getByTestId("account-field").fill("10001");
-    await page.getByTestId("password-field").fill("not-it");
+    // Unticked and empty: the policy dialog comes first, then the empty-field toast; nothing is sent.
     await page.getByTestId("login-button").click();
     await page.getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Please enter your account").last().waitFor();
+    await page.getByTestId("account-field").fill("10001");
+    await page.getByTestId("login-button").click();
+    await page.getByText("Please enter your password").last().waitFor();
+    expect(apiRequests(phone, "/login/userLogin")).toHaveLength(0);
+    await page.getByTestId("password-field").fill("not-it");
+    await page.getByTestId("login-button").click();
     await page.getByText("Incorrect account or password").waitFor();
     expect(await page.getByTestId("account-login-page").isVisible()).toBe(true);
     await page.getByTestId("password-field").fill("demo1234");
