@@ -1,9 +1,9 @@
 import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { registerMainRoute } from "./app/main_page_route";
 import { RootApp } from "./app/root_app";
 import { chooseDemoGoogleAccount } from "./app/sign_in/google_account_chooser";
+import { loadRouteInBackground } from "./app/startup/route_loading";
 import { installStartupRoutes } from "./app/startup/startup_routes";
 import { createDemoGoogleSignIn, installGoogleSignIn } from "./platform/google_sign_in";
 import { createFetchTransport, createNativeHttpTransport, setHttpTransport } from "./platform/http";
@@ -16,7 +16,8 @@ installGoogleSignIn(() =>
   createDemoGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: chooseDemoGoogleAccount }),
 );
 installStartupRoutes();
-registerMainRoute();
+// The main page and the live links load while start-up runs; the first screen does not wait for them.
+loadRouteInBackground("/main", () => import("./app/main_page_route").then((m) => m.registerMainRoute()));
 
 const root = document.getElementById("root");
 if (root) {

@@ -15,7 +15,10 @@ export interface SessionLinks {
 
 export const liveSessionLinks: SessionLinks = {
   startSignalling() {
-    RtmService.init()
+    // The signalling layer gets its side of the app first (its code loads with the main page).
+    import("../main_controller_links")
+      .then((links) => links.installLiveLinks())
+      .then(() => RtmService.init())
       .then(() => RtmService.login())
       .catch((e: unknown) => logDebug(`signalling start failed: ${String(e)}`));
   },

@@ -3,6 +3,7 @@ import { UserDetailsEntity as Details, type LoginEntity } from "../../records/us
 import { logDebug } from "../../vemo_utils/app_logger";
 import { RouteNames } from "../app_routes";
 import { applyReviewMode } from "../session/review_mode";
+import { replaceAllWhenReady } from "../startup/route_loading";
 import type { SignInDeps } from "./sign_in_deps";
 
 /**
@@ -33,5 +34,5 @@ export async function loadUserDetailsAfterLogin(deps: SignInDeps): Promise<void>
 export function applyUserDetailsAfterLogin(details: UserDetailsEntity, deps: SignInDeps): void {
   if (!applyReviewMode(details)) deps.links.startSignalling();
   deps.user.setUserDetails(details);
-  deps.navigator.replaceAll(RouteNames.main);
+  replaceAllWhenReady(deps.navigator, RouteNames.main);
 }

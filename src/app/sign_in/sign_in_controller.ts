@@ -5,7 +5,6 @@ import { ApiConversionError } from "../../net/api_reply";
 import { LoginEntity } from "../../records/user_records";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { AppController } from "../controller";
-import { showAppNoticeDialog } from "../main_page_notice_dialog";
 import { textKeys } from "../translations/en";
 import { textLookup } from "../translations/text_lookup";
 import { completeLogin } from "./complete_login";
@@ -18,6 +17,13 @@ import {
   randomVisitorPassword,
 } from "./random_texts";
 import { appSignInDeps, type SignInDeps } from "./sign_in_deps";
+
+/** The configuration's notice dialog (its code loads with the main page). */
+function showAppNotice(): void {
+  import("../main_page_notice_dialog")
+    .then((notice) => notice.showAppNoticeDialog())
+    .catch((e: unknown) => logDebug(`app notice failed: ${String(e)}`));
+}
 
 /** The sign-in page's logic: quick (visitor) login, register, account login and Google login. */
 export class SignInController extends AppController {
@@ -32,7 +38,7 @@ export class SignInController extends AppController {
     private readonly depsFactory: () => SignInDeps = appSignInDeps,
     google?: GoogleSignInHelper,
     random: RandomInt = mathRandomInt,
-    private readonly showNotice: () => void = showAppNoticeDialog,
+    private readonly showNotice: () => void = showAppNotice,
   ) {
     super();
     this.google = google ?? new GoogleSignInHelper(undefined, (text) => this.deps.showToast(text));

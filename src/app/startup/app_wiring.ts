@@ -2,14 +2,12 @@ import { installApiHooks } from "../../net/api_hooks";
 import { setSessionBridge } from "../../store/session_bridge";
 import { hideLoading, showLoading } from "../../views/loading_store";
 import { showToast } from "../../views/toast_store";
-import { installLiveLinks } from "../main_controller_links";
 import { endSession } from "../session/logout";
 import type { StartedServices } from "./app_services";
 
 /**
  * Connects the started services to the layers below them: the API client's hooks (session token,
- * public key, device values, the overlay, the code-2 session end), the stores' session bridge and the
- * signalling layer's side of the app.
+ * public key, device values, the overlay, the code-2 session end) and the stores' session bridge.
  */
 export function wireServices({ user, device }: StartedServices): void {
   installApiHooks({
@@ -28,5 +26,4 @@ export function wireServices({ user, device }: StartedServices): void {
     getUnreadTotal: () => user.unreadTotal,
     setUnreadTotal: (total) => user.setUnreadTotal(total),
   });
-  installLiveLinks();
 }

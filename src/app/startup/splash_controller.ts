@@ -6,7 +6,6 @@ import { hideLoading } from "../../views/loading_store";
 import { showToast } from "../../views/toast_store";
 import { appNavigator, RouteNames } from "../app_routes";
 import { AppController } from "../controller";
-import { attributionTracker } from "../main_controller_links";
 import { applyReviewMode } from "../session/review_mode";
 import { liveSessionLinks, type SessionLinks } from "../session/session_links";
 import type { UserService } from "../session/user_service";
@@ -14,6 +13,7 @@ import { textKeys } from "../translations/en";
 import { textLookup } from "../translations/text_lookup";
 import { AppServices } from "./app_services";
 import { wireServices } from "./app_wiring";
+import { replaceAllWhenReady } from "./route_loading";
 
 export const START_RETRY_MS = 2000;
 
@@ -41,7 +41,11 @@ export function appSplashDeps(): SplashDeps {
     links: liveSessionLinks,
     showToast: (text) => void showToast(text),
     hideLoading,
-    startAttribution: () => attributionTracker().start(),
+    startAttribution: () => {
+      import("../main_controller_links")
+        .then((links) => links.attributionTracker().start())
+        .catch((e: unknown) => logDebug(`attribution start failed: ${String(e)}`));
+    },
   };
 }
 
@@ -103,10 +107,10 @@ export class SplashController extends AppController {
     if (user.hasSession && details) {
       user.setUserDetails(details);
       if (!applyReviewMode(details)) this.deps.links.startSignalling();
-      this.deps.navigator.replaceAll(RouteNames.main);
+      replaceAllWhenReady(this.deps.navigator, RouteNames.main);
       return;
     }
-    this.deps.navigator.replaceAll(RouteNames.signIn);
+    replaceAllWhenReady(this.deps.navigator, RouteNames.signIn);
   }
 
   /** A success reply without usable data: a failure like any other. */
