@@ -110,6 +110,18 @@ describe("sign-in flows", () => {
     expect((await storedLogin(page)).userId).toBe("100001");
   });
 
+  it("the agreement's links open the in-app web page, and back returns to sign-in", async () => {
+    const { page } = await start();
+    await page.locator(route("/sign_in")).waitFor();
+    for (const link of ["Privacy policy", "Terms of service"]) {
+      await page.getByRole("button", { name: link }).click();
+      await page.locator(route("/webPage")).waitFor();
+      await page.locator(route("/webPage")).getByRole("button", { name: "back" }).click();
+      await page.locator(route("/webPage")).waitFor({ state: "detached" });
+      expect(await page.getByTestId("sign-in-page").isVisible()).toBe(true);
+    }
+  });
+
   it("Google sign-in picks an account in the chooser and signs in with the token the issuer minted", async () => {
     const { page } = await start();
     await page.locator(route("/sign_in")).waitFor();
