@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootApp } from "./app/root_app";
 import { chooseDemoGoogleAccount } from "./app/sign_in/google_account_chooser";
+import { AppServices } from "./app/startup/app_services";
 import { loadRouteInBackground } from "./app/startup/route_loading";
 import { installStartupRoutes } from "./app/startup/startup_routes";
 import { createDemoGoogleSignIn, installGoogleSignIn } from "./platform/google_sign_in";
@@ -26,4 +27,7 @@ if (root) {
       <RootApp />
     </StrictMode>,
   );
+  // The services start now, so that the database opens while the first frame is drawn; the splash
+  // controller awaits this same start (and shows nothing of a failure but the splash page).
+  AppServices.init().catch(() => undefined);
 }
