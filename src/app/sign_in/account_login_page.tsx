@@ -66,7 +66,10 @@ export const AccountLoginPage = observer(function AccountLoginPage() {
     // Fill in the stored credentials when the page starts.
     const local = Registry.instance.find(LocalServices);
     state.setAccount(local.readVisitorAccount());
-    void local.readVisitorPassword().then((password) => state.setPassword(password));
+    local
+      .readVisitorPassword()
+      .then((password) => state.setPassword(password))
+      .catch(() => undefined);
     // A confirm given in the dialog ticks this page's checkbox too.
     return reaction(policyAgreed, (agreed) => {
       if (agreed) state.setAgreed(true);

@@ -113,6 +113,18 @@ describe("SignInController quick login", () => {
   });
 });
 
+describe("SignInController with a credential store that fails", () => {
+  it("still signs in when the password cannot be read or stored", async () => {
+    const { controller, world, deps } = await setup();
+    const broken = new Error("storage gone");
+    deps.credentials = { readVisitorAccount: () => "", readVisitorPassword: () => Promise.reject(broken) };
+    world.user.saveVisitorPassword = () => Promise.reject(broken);
+    expect(await controller.refreshStoredPassword()).toBe("");
+    await controller.visitorLogin();
+    expect(world.navigator.currentName).toBe("/main");
+  });
+});
+
 describe("SignInController account login", () => {
   it("shows the server's message for a wrong password and stores nothing", async () => {
     const { controller, world, prefs } = await setup();

@@ -18,6 +18,25 @@ import {
 } from "./random_texts";
 import { appSignInDeps, type SignInDeps } from "./sign_in_deps";
 
+/** The stored visitor password; a store that cannot be read counts as none. */
+async function readStoredPassword(deps: SignInDeps): Promise<string> {
+  try {
+    return await deps.credentials.readVisitorPassword();
+  } catch (e) {
+    logDebug(`SignInController visitor password unreadable: ${String(e)}`);
+    return "";
+  }
+}
+
+/** Keeps the password that worked; a store that refuses it does not stop the sign-in. */
+async function keepPassword(deps: SignInDeps, password: string): Promise<void> {
+  try {
+    await deps.user.saveVisitorPassword(password);
+  } catch (e) {
+    logDebug(`SignInController visitor password not stored: ${String(e)}`);
+  }
+}
+
 /** The configuration's notice dialog (its code loads with the main page). */
 function showAppNotice(): void {
   import("../main_page_notice_dialog")
@@ -58,7 +77,7 @@ export class SignInController extends AppController {
 
   /** Reads the stored visitor password again (the page shows Quick Login only without one). */
   async refreshStoredPassword(): Promise<string> {
-    const password = await this.deps.credentials.readVisitorPassword();
+    const password = await readStoredPassword(this.deps);
     runInAction(() => {
       this.storedPassword = password;
     });
@@ -69,7 +88,7 @@ export class SignInController extends AppController {
   async visitorLogin(fromAccountPage = false): Promise<void> {
     const deps = this.deps;
     const account = deps.credentials.readVisitorAccount();
-    const password = await deps.credentials.readVisitorPassword();
+    const password = await readStoredPassword(deps);
     if (account !== "" && password !== "") {
       const login = await this.post(deps, "/login/userLogin", { username: account, password });
       if (login) await completeLogin(login, deps);
@@ -88,7 +107,7 @@ export class SignInController extends AppController {
       },
     );
     if (!login) return;
-    await deps.user.saveVisitorPassword(fresh);
+    await keepPassword(deps, fresh);
     deps.user.saveVisitorAccount(login.user?.username ?? "");
     await completeLogin(login, deps);
   }
@@ -98,7 +117,7 @@ export class SignInController extends AppController {
     const deps = this.deps;
     const login = await this.post(deps, "/login/userLogin", { username: account, password });
     if (!login) return;
-    await deps.user.saveVisitorPassword(password);
+    await keepPassword(deps, password);
     deps.user.saveVisitorAccount(account);
     await completeLogin(login, deps);
   }
