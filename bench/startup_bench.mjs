@@ -2,8 +2,8 @@
 // Start-up time of the built app in Chromium with the CPU slowed 4x: from navigation to the first frame
 // drawn with "/main" (a restart with a stored login: storage, database and caches kept, as on a phone
 // whose app files are local) and with "/sign_in" (a first start in an empty browser context), beside
-// the first frame of an empty page served by the same server the same ways (the floor). Prints the
-// median of several runs of each.
+// the first frame of an empty page served by the same server the same ways (the floor); also "/main"
+// in an empty context that holds only the stored login. Prints the median of several runs of each.
 // Needs the build (`npx vite build`); compiles the demo back end itself.
 // Usage: node bench/startup_bench.mjs [runs]
 import { execFileSync } from "node:child_process";
@@ -79,9 +79,12 @@ async function firstFrame(page, load) {
   return page.evaluate(() => window.__firstFrameMs);
 }
 
-/** A first start: a new context each time (empty storage, empty caches). */
-async function coldStart(url, selector) {
+/** A first start: a new context each time (empty caches; storage only what `storage` holds). */
+async function coldStart(url, selector, storage = {}) {
   const { context, page } = await throttledPage(selector);
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
   const ms = await firstFrame(page, () => page.goto(url));
   await context.close();
   return ms;
@@ -108,6 +111,24 @@ async function signInOnce(page) {
   await page.getByTestId("quick-login").click();
   await page.getByRole("button", { name: "Confirm" }).click();
   await page.locator('section[data-route="/main"]').waitFor();
+}
+
+/** The stored login of a visitor signed in once through the pages (its storage entries). */
+async function storedLoginEntries() {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(appServer.url);
+  await signInOnce(page);
+  const entries = await page.evaluate(() => {
+    const out = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.endsWith("userLoginData")) out[key] = localStorage.getItem(key);
+    }
+    return out;
+  });
+  await context.close();
+  return entries;
 }
 
 function median(values) {
@@ -137,12 +158,18 @@ try {
       await restarts(appServer.url, 'section[data-route="/main"]', signInOnce),
     ),
   ];
+  const login = await storedLoginEntries();
+  results.push(
+    await series('"/main", first start, stored login', () =>
+      coldStart(appServer.url, 'section[data-route="/main"]', login),
+    ),
+  );
   const floor = results[0].median;
   console.log(`\nStart-up to first frame, CPU throttled 4x, median of ${runs} runs (ms since navigation):`);
   for (const r of results) {
     const ratio = (r.median / floor).toFixed(1);
     console.log(
-      `  ${r.name.padEnd(32)} ${r.median.toFixed(0).padStart(6)} ms  (${ratio}x floor)  [${r.values.map((v) => v.toFixed(0)).join(", ")}]`,
+      `  ${r.name.padEnd(36)} ${r.median.toFixed(0).padStart(6)} ms  (${ratio}x floor)  [${r.values.map((v) => v.toFixed(0)).join(", ")}]`,
     );
   }
   const main = results[3].median;
