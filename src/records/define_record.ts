@@ -1,5 +1,5 @@
 import { notSubtype } from "./convert_errors";
-import { JsonConverter } from "./json_converter";
+import { JsonConverter } from "./json_converter_core";
 import { JsonRecord, type RecordType } from "./json_record";
 import { preferJsonKeys } from "./json_text_parser";
 import { type JsonObject, JsonReal, type JsonValue } from "./json_value";

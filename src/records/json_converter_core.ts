@@ -6,8 +6,6 @@ import type { RecordType } from "./json_record";
 import type { JsonObject } from "./json_value";
 import { type AnyToken, isListToken, isRecordType, scalarNameOf, type TypeToken } from "./type_tokens";
 
-export { listOf, Types, type TypeToken } from "./type_tokens";
-
 /**
  * Turns decoded JSON into the type a caller asks for: texts, numbers and truth values (which may
  * arrive as texts), records through the reader registry, and lists of records item by item.
