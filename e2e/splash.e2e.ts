@@ -7,9 +7,14 @@ beforeAll(async () => {
 });
 afterAll(() => phone?.close());
 
-it("opens the built app on the splash route without console errors", async () => {
-  await phone.page.locator('[data-route="/"]').first().waitFor({ state: "visible" });
-  await expect(phone.page.getByText("Vemo").first().isVisible()).resolves.toBe(true);
-  await phone.page.waitForTimeout(300);
+it("shows the splash route while the start request runs, then sign-in, without console errors", async () => {
+  await phone.page.locator('[data-route="/sign_in"]').first().waitFor({ state: "visible" });
+  // Hold the start request so the splash stays on screen, then start again.
+  await phone.control("api/override", { method: "/user/getConfigAndUserDetails", delayMs: 1500, once: true });
+  await phone.page.reload();
+  const splash = phone.page.locator('[data-route="/"]').first();
+  await splash.waitFor({ state: "visible" });
+  expect(await splash.locator("img").count()).toBeGreaterThan(0);
+  await phone.page.locator('[data-route="/sign_in"]').first().waitFor({ state: "visible" });
   expect(phone.errors).toEqual([]);
 });

@@ -6,6 +6,8 @@ import { chooseDemoGoogleAccount } from "./app/sign_in/google_account_chooser";
 import { AppServices } from "./app/startup/app_services";
 import { loadRouteInBackground } from "./app/startup/route_loading";
 import { installStartupRoutes } from "./app/startup/startup_routes";
+import { browserLocale, followTextLanguage } from "./app/translations/document_language";
+import { setAppLanguage } from "./app/translations/text_lookup";
 import { createDemoGoogleSignIn, installGoogleSignIn } from "./platform/google_sign_in";
 import { createFetchTransport, createNativeHttpTransport, setHttpTransport } from "./platform/http";
 import { apiBaseUrl } from "./settings";
@@ -17,6 +19,9 @@ installGoogleSignIn(() =>
   createDemoGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: chooseDemoGoogleAccount }),
 );
 installStartupRoutes();
+// Texts follow the device language (English while another table loads); Arabic mirrors the layout.
+followTextLanguage();
+void setAppLanguage(browserLocale());
 // The main page and the live links load while start-up runs; the first screen does not wait for them.
 loadRouteInBackground("/main", () => import("./app/main_page_route").then((m) => m.registerMainRoute()));
 
