@@ -16,8 +16,15 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  /** The page to open first ("/" when absent). */
+  path?: string;
+  /** The browser's language (navigator.language, Accept-Language), e.g. "ar"; the browser's own when absent. */
+  locale?: string;
+}
+
 /** A 375x812 phone (scale 2, touch) in Chromium, opened on the built app served by a fresh demo back end. */
-export async function openPhone(options: DemoServerOptions & { path?: string } = {}): Promise<PhoneSession> {
+export async function openPhone(options: DemoServerOptions & PhoneOptions = {}): Promise<PhoneSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
   const server = await createDemoServer({ staticDir: resolve("dist"), modules: demoModules(), ...options });
@@ -40,6 +47,7 @@ export async function openPhone(options: DemoServerOptions & { path?: string } =
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,0 +1,56 @@
+import { mkdirSync } from "node:fs";
+import type { Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ar } from "../src/app/translations/ar";
+import { textKeys } from "../src/app/translations/en";
+import { openPhone, type PhoneSession } from "./harness";
+import { route } from "./sign_in_steps";
+
+let phone: PhoneSession;
+beforeAll(async () => {
+  // No stored login: start-up lands on the sign-in page.
+  phone = await openPhone({ locale: "ar" });
+});
+afterAll(() => phone?.close());
+
+async function box(locator: Locator): Promise<{ left: number; right: number; centre: number }> {
+  const rect = await locator.boundingBox();
+  if (!rect) throw new Error("not drawn");
+  return { left: rect.x, right: rect.x + rect.width, centre: rect.x + rect.width / 2 };
+}
+
+describe("a phone in Arabic", () => {
+  it("shows the sign-in page in Arabic, laid out right to left", async () => {
+    const { page } = phone;
+    await page.locator(route("/sign_in")).waitFor();
+    const root = () =>
+      page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
+    // The Arabic table loads on its own while start-up runs.
+    await expect.poll(root).toEqual({ dir: "rtl", lang: "ar" });
+
+    const quick = page.getByTestId("quick-login");
+    await expect.poll(() => quick.textContent()).toBe(ar[textKeys.visitor_login]);
+    expect(await page.getByTestId("account-login").textContent()).toBe(ar[textKeys.login_username]);
+    expect(await page.getByTestId("google-login").textContent()).toBe(ar[textKeys.google_sign]);
+    const sentence = page.getByTestId("agree-checkbox").locator("xpath=following-sibling::span");
+    const agreement = (await sentence.textContent()) ?? "";
+    for (const core of ["login_agree_1", "login_privacy_policy", "login_terms_service"] as const) {
+      expect(agreement).toContain(ar[textKeys[core]].trim());
+    }
+
+    // Rows start at the right edge: the checkbox stands right of its sentence, each button's icon right
+    // of its label.
+    const checkbox = await box(page.getByTestId("agree-checkbox"));
+    expect(checkbox.left).toBeGreaterThanOrEqual((await box(sentence)).right - 1);
+    for (const id of ["quick-login", "account-login", "google-login"]) {
+      const button = page.getByTestId(id);
+      expect((await box(button.locator("img").first())).centre, id).toBeGreaterThan(
+        (await box(button)).centre,
+      );
+    }
+
+    mkdirSync("test-results", { recursive: true });
+    await page.screenshot({ path: "test-results/arabic_sign_in.png" });
+    expect(phone.errors).toEqual([]);
+  });
+});
