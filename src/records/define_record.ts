@@ -8,6 +8,12 @@ import { type AnyToken, Types } from "./type_tokens";
 
 type Bag = Record<string, unknown>;
 
+/**
+ * Set by a reader just before it makes its record: that constructor leaves the fields to the
+ * reader, which sets each one once, in key order (cheaper than setting them twice).
+ */
+let fillingLayout: Layout | null = null;
+
 const KIND_CODES: Readonly<Record<FieldKind, number>> = {
   str: 0,
   int: 1,
@@ -28,6 +34,8 @@ interface Layout {
   readonly specs: readonly FieldSpec<unknown, boolean>[];
   /** Every field at its start value, in key order: copied into each new record. */
   readonly start: Readonly<Bag>;
+  /** The same start values by key position, for the reader. */
+  readonly startValues: readonly unknown[];
 }
 
 function layoutOf(schema: Schema): Layout {
@@ -36,6 +44,7 @@ function layoutOf(schema: Schema): Layout {
     keys: entries.map(([key]) => key),
     kinds: entries.map(([, spec]) => KIND_CODES[spec.kind]),
     specs: entries.map(([, spec]) => spec),
+    startValues: entries.map(([, spec]) => (spec.hasDefault ? spec.defaultValue : undefined)),
     start: Object.freeze(
       Object.fromEntries(
         entries.map(([key, spec]) => [key, spec.hasDefault ? spec.defaultValue : undefined]),
@@ -76,11 +85,14 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
     constructor() {
       super();
       // Every field exists from the start, in key order, so all records of a type share one shape.
-      Object.assign(this, layout.start);
+      if (fillingLayout === layout) fillingLayout = null;
+      else Object.assign(this, layout.start);
     }
 
     static fromJson<R>(this: new () => R, obj: JsonObject): R {
+      fillingLayout = layout;
       const record = new this();
+      fillingLayout = null;
       readFields(record as Bag, layout, obj);
       return record;
     }
@@ -94,11 +106,14 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
 
 function readFields(record: Bag, layout: Layout, obj: JsonObject): void {
   const converter = JsonConverter.instance;
-  const { keys, kinds, specs } = layout;
+  const { keys, kinds, specs, startValues: start } = layout;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i] as string;
     const value = obj.get(key);
-    if (value === null || value === undefined) continue;
+    if (value === null || value === undefined) {
+      record[key] = start[i];
+      continue;
+    }
     let result: unknown;
     switch (kinds[i]) {
       case 0:
@@ -136,7 +151,7 @@ function readFields(record: Bag, layout: Layout, obj: JsonObject): void {
         result = convertItems(listValue(value), itemTypeOf(specs[i]));
         break;
     }
-    if (result !== undefined) record[key] = result;
+    record[key] = result !== undefined ? result : start[i];
   }
 }
 
