@@ -91,8 +91,12 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
 
     static fromJson<R>(this: new () => R, obj: JsonObject): R {
       fillingLayout = layout;
-      const record = new this();
-      fillingLayout = null;
+      let record: R;
+      try {
+        record = new this();
+      } finally {
+        fillingLayout = null;
+      }
       readFields(record as Bag, layout, obj);
       return record;
     }
