@@ -53,4 +53,24 @@ describe("a phone in Arabic", () => {
     await page.screenshot({ path: "test-results/arabic_sign_in.png" });
     expect(phone.errors).toEqual([]);
   });
+
+  it("puts the top bar's back arrow at the right, mirrored, and the title of a page at its start", async () => {
+    const { page } = phone;
+    await page.getByTestId("account-login").click();
+    const login = page.getByTestId("account-login-page");
+    await login.waitFor();
+    const back = login.getByRole("button", { name: "back" });
+    const arrow = back.locator("img");
+    expect(await arrow.evaluate((img) => getComputedStyle(img).transform)).toBe("matrix(-1, 0, 0, 1, 0, 0)");
+    expect((await box(arrow)).centre).toBeGreaterThan(375 / 2);
+    const title = login.getByRole("heading", { name: ar[textKeys.login_username] });
+    const register = login.getByTestId("register");
+    expect((await box(title)).right).toBeGreaterThan((await box(register)).right);
+    // The page slides in over sign-in: the picture waits for the transition to end.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: "test-results/arabic_account_login.png" });
+    await back.click();
+    await page.locator(route("/sign_in")).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
 });
