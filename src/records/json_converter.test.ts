@@ -12,8 +12,8 @@ import { JsonConverter, listOf, Types } from "./json_converter";
 import { JsonReaderRegistry, REGISTRY_ORDER } from "./json_reader_registry";
 import { JsonRecord } from "./json_record";
 import { parseJsonText } from "./json_text";
-import { JsonReal, jsonObject } from "./json_value";
-import type { AnyToken } from "./type_tokens";
+import { INT64_MAX, INT64_MIN, JsonReal, jsonObject } from "./json_value";
+import { type AnyToken, isListToken, isRecordType, scalarNameOf } from "./type_tokens";
 
 const converter = JsonConverter.instance;
 const json = (text: string) => parseJsonText(text);
@@ -237,33 +237,67 @@ describe("arbitrary input", () => {
     ...JsonReaderRegistry.entries().flatMap(({ type }) => [type, listOf(type)]),
   ];
 
-  it("never makes convert throw, for any type", () => {
-    captureLog(() =>
+  /** Whether a converter result is of the asked type (undefined stands for an empty result). */
+  const fits = (type: AnyToken, result: unknown): boolean => {
+    if (result === undefined) return true;
+    if (isRecordType(type)) return result instanceof type;
+    if (isListToken(type))
+      return Array.isArray(result) && result.every((item) => item !== undefined && fits(type.item, item));
+    switch (scalarNameOf(type)) {
+      case "String":
+        return typeof result === "string";
+      case "int":
+        return (
+          (typeof result === "number" && Number.isSafeInteger(result)) ||
+          (typeof result === "bigint" && result >= INT64_MIN && result <= INT64_MAX)
+        );
+      case "double":
+        return typeof result === "number";
+      case "bool":
+        return typeof result === "boolean";
+      case "DateTime":
+        return result instanceof Date && !Number.isNaN(result.getTime());
+      case "Map":
+        return result instanceof Map;
+      default:
+        return false;
+    }
+  };
+  const raisedByTheRules = /^type '.+' is not a subtype of type '.+'$/;
+
+  it("never makes convert throw, for any type, and gives only values of that type", () => {
+    const { lines } = captureLog(() =>
       fc.assert(
         fc.property(decodedJson, (value) => {
-          for (const type of types) converter.convert(type, value);
+          for (const type of types) expect(fits(type, converter.convert(type, value))).toBe(true);
         }),
         { numRuns: 100 },
       ),
     );
+    expect(lines.filter((line) => !line.startsWith("asT<"))).toEqual([]);
   }, 30_000);
 
-  it("lets only type errors out of fromJsonAs, and only for lists", () => {
-    captureLog(() =>
+  it("lets only the type errors of the rules out of fromJsonAs, and only for lists", () => {
+    const { lines } = captureLog(() =>
       fc.assert(
         fc.property(decodedJson, (value) => {
           for (const type of types) {
+            let result: unknown;
             try {
-              converter.fromJsonAs(type, value);
+              result = converter.fromJsonAs(type, value);
             } catch (error) {
               expect(error).toBeInstanceOf(TypeError);
+              expect((error as Error).message).toMatch(raisedByTheRules);
               expect(Array.isArray(value)).toBe(true);
+              continue;
             }
+            expect(fits(type, result)).toBe(true);
           }
         }),
         { numRuns: 100 },
       ),
     );
+    expect(lines.filter((line) => !line.startsWith("asT<") && !line.endsWith(" not found"))).toEqual([]);
   }, 30_000);
 });
 

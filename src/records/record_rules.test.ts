@@ -51,7 +51,9 @@ describe("the family rules, for every declared record", () => {
             try {
               first = type.fromJson(value);
             } catch (error) {
+              // Only a list key that does not read (or a start-up part that is no object) may raise.
               expect(error).toBeInstanceOf(TypeError);
+              expect((error as Error).message).toMatch(/^type '.+' is not a subtype of type '.+'$/);
               continue;
             }
             const text = toJsonText(first);
