@@ -49,6 +49,15 @@ describe("a phone in Arabic", () => {
       );
     }
 
+    // Of the language tables only the Arabic one was fetched (English is built in).
+    const tables = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => /\/assets\/(ar|es|hi|id|pt|tr|th|vi)-[\w-]+\.js$/.exec(entry.name)?.[1])
+        .filter((code) => code !== undefined),
+    );
+    expect(tables).toEqual(["ar"]);
+
     mkdirSync("test-results", { recursive: true });
     await page.screenshot({ path: "test-results/arabic_sign_in.png" });
     expect(phone.errors).toEqual([]);
