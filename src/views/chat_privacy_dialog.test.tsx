@@ -8,7 +8,7 @@ import { showChatPrivacyDialog } from "./chat_privacy_dialog";
 
 const nav = appNavigator();
 
-function openDialog(peerName: string): Promise<unknown> {
+function openDialog(peerName: string | null | undefined): Promise<unknown> {
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = showChatPrivacyDialog(peerName);
@@ -42,6 +42,9 @@ describe("ChatPrivacyDialog", () => {
   it.each([
     ["Lily", "End-to-end encryption ensures only you and Lily can access"],
     ["", "End-to-end encryption ensures only you and  can access"],
+    [null, "End-to-end encryption ensures only you and  can access"],
+    [undefined, "End-to-end encryption ensures only you and  can access"],
+    [42 as unknown as string, "End-to-end encryption ensures only you and  can access"],
     ["100%s", "End-to-end encryption ensures only you and 100%s can access"],
   ])("fills the description with the peer name %j", (name, start) => {
     void openDialog(name);

@@ -45,8 +45,8 @@ const confirmButton: CSSProperties = {
 };
 
 export interface ChatPrivacyDialogProps {
-  /** The peer's name; "" when it is not known. */
-  peerName: string;
+  /** The peer's name; absent or not a text (a host record without its nickname) shows as "". */
+  peerName?: string | null;
 }
 
 /**
@@ -103,7 +103,7 @@ export const ChatPrivacyDialog = observer(function ChatPrivacyDialog({ peerName 
           {textLookup(textKeys.lang_msg_and_chat_privacy)}
         </h2>
         <p style={{ margin: "12px 0 16px", textAlign: "center", fontSize: 14, lineHeight: 1.45 }}>
-          {trArgs(textKeys.lang_msg_and_chat_encryption_desc, [peerName])}
+          {trArgs(textKeys.lang_msg_and_chat_encryption_desc, [typeof peerName === "string" ? peerName : ""])}
         </p>
         <ul style={{ listStyle: "none", margin: 0, padding: 0, textAlign: "start" }}>
           {ROWS.map((row) => (
@@ -125,6 +125,6 @@ export const ChatPrivacyDialog = observer(function ChatPrivacyDialog({ peerName 
 });
 
 /** Opens the privacy dialog for a peer with the dialog defaults; settles when it closes. */
-export function showChatPrivacyDialog(peerName: string): Promise<unknown> {
+export function showChatPrivacyDialog(peerName?: string | null): Promise<unknown> {
   return showAppDialog(<ChatPrivacyDialog peerName={peerName} />);
 }
