@@ -4,40 +4,54 @@ import type { AppNavigator } from "./navigator";
 
 /** The browser parts the history link uses (window in the app, a fake in tests). */
 export interface BrowserHistoryHost {
-  readonly history: Pick<History, "pushState" | "back">;
+  readonly history: Pick<History, "pushState" | "back"> & { readonly state?: unknown };
   addEventListener(type: "popstate", listener: () => void): void;
   removeEventListener(type: "popstate", listener: () => void): void;
 }
 
 const GUARD = { vemoBackGuard: true };
 
+function isGuard(state: unknown): boolean {
+  return (
+    typeof state === "object" &&
+    state !== null &&
+    (state as { vemoBackGuard?: unknown }).vemoBackGuard === true
+  );
+}
+
 /**
  * Lets the browser's back close the top route. While more than one route is open, one extra history
  * entry stands above the app's page; the browser's back consumes it, the navigator goes back, and the
- * entry is put back while routes remain. The URL never changes, so a reload starts the app afresh.
+ * entry is put back while routes remain. When the app goes back to its last route by itself, the entry
+ * is taken away so the next browser back leaves. The URL never changes, so a reload starts the app afresh.
+ *
+ * The browser moves through its history later than it is asked to, so while a step back of our own is
+ * on its way nothing else is pushed: the entries are set right once the browser has arrived.
  */
 export function linkBrowserHistory(navigator: AppNavigator, host: BrowserHistoryHost): () => void {
-  let guarded = false;
-  let ignorePops = 0;
+  const knowsState = () => "state" in host.history;
+  // Whether the browser stands on the extra entry (a reload may leave it there).
+  let onGuard = knowsState() && isGuard(host.history.state);
+  // Steps back we asked for that the browser has not made yet.
+  let ownBacks = 0;
 
   const sync = () => {
-    if (navigator.stack.length > 1 && !guarded) {
+    if (ownBacks > 0) return;
+    if (navigator.stack.length > 1 && !onGuard) {
       host.history.pushState(GUARD, "");
-      guarded = true;
-    } else if (navigator.stack.length <= 1 && guarded) {
-      // The app went back by itself: take the extra entry away so the next browser back leaves.
-      guarded = false;
-      ignorePops += 1;
+      onGuard = true;
+    } else if (navigator.stack.length <= 1 && onGuard) {
+      ownBacks += 1;
       host.history.back();
     }
   };
   const onPopState = () => {
-    if (ignorePops > 0) {
-      ignorePops -= 1;
-      return;
-    }
-    guarded = false;
-    navigator.handleSystemBack();
+    const own = ownBacks > 0;
+    if (own) ownBacks -= 1;
+    const arrivedOnGuard = knowsState() && isGuard(host.history.state);
+    const userBack = !own && onGuard && !arrivedOnGuard;
+    onGuard = arrivedOnGuard;
+    if (userBack) navigator.handleSystemBack();
     sync();
   };
 

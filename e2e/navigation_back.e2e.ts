@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openPhone, type PhoneSession } from "./harness";
+
+let phone: PhoneSession;
+
+const route = (name: string) => `section[data-route="${name}"]`;
+
+async function openWebPage(): Promise<void> {
+  await phone.page.getByRole("button", { name: "Privacy policy" }).click();
+  await phone.page.locator(route("/webPage")).waitFor();
+}
+
+async function browserBackToSignIn(): Promise<void> {
+  const { page } = phone;
+  await page.goBack();
+  await page.locator(route("/webPage")).waitFor({ state: "detached" });
+  expect(await page.getByTestId("sign-in-page").isVisible()).toBe(true);
+}
+
+beforeAll(async () => {
+  phone = await openPhone();
+  await phone.page.locator(route("/sign_in")).waitFor();
+});
+afterAll(() => phone?.close());
+
+describe("browser back", () => {
+  it("closes the page opened over sign-in and stays in the app", async () => {
+    await openWebPage();
+    await browserBackToSignIn();
+  });
+
+  it("still closes the top page after the app closed one itself and opened another", async () => {
+    await openWebPage();
+    await phone.page.locator(route("/webPage")).getByRole("button", { name: "back" }).click();
+    await phone.page.locator(route("/webPage")).waitFor({ state: "detached" });
+    await openWebPage();
+    await browserBackToSignIn();
+    await openWebPage();
+    await browserBackToSignIn();
+  });
+
+  it("still closes the top page when the app closes one and opens another at once", async () => {
+    const { page } = phone;
+    await openWebPage();
+    const close = await page.locator(route("/webPage")).getByRole("button", { name: "back" }).elementHandle();
+    const reopen = await page
+      .getByTestId("sign-in-page")
+      .locator("button", { hasText: "Privacy policy" })
+      .elementHandle();
+    // Both in one task, as when a page closes itself and opens the next one.
+    await page.evaluate(
+      ([a, b]) => {
+        (a as HTMLElement).click();
+        (b as HTMLElement).click();
+      },
+      [close, reopen],
+    );
+    // The closed page stays drawn while it animates out.
+    await expect.poll(() => page.locator(route("/webPage")).count()).toBe(1);
+    await browserBackToSignIn();
+  });
+});
