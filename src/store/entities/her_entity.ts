@@ -21,4 +21,8 @@ export class HerEntity {
     h.date = f.date ?? new Date();
     return h;
   }
+
+  toString(): string {
+    return `VemoS4vbfHerEntityNVuxMIe={uid=${this.uid} name=${this.name}}`;
+  }
 }
