@@ -31,6 +31,23 @@ describe("the English table", () => {
     expect(new Set(Object.values(textKeys))).toEqual(new Set(englishKeys));
     const bare = cores.filter((core) => textKeys[core].toLowerCase() === `vemo_${core}`);
     expect(bare).toHaveLength(66);
+    const named = [
+      "login_lasted",
+      "empty_follow_girls",
+      "maybe_you_like",
+      "report_content_15",
+      "pay_fail_0",
+      "delete_account_tip2",
+      "delete_account_tip1",
+      "delete_account_content",
+      "delete_account_title",
+      "vip_get_another",
+      "vip_benefits",
+      "game_instructions",
+      "unlimited_match",
+    ];
+    // Bare: every "lang_" and "lg_" core, and the thirteen named ones.
+    expect(cores.filter((core) => /^(lang|lg)_/.test(core) || named.includes(core))).toEqual(bare);
     expect(cores.filter((core) => textKeys[core].startsWith("Vemo_"))).toEqual(["delete_account_content"]);
     for (const core of cores) {
       if (bare.includes(core)) continue;
