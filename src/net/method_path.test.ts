@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isSafeMethodPath, methodPath } from "./method_path";
+import { isSafeMethodPath, methodPath, tokenMethodPath } from "./method_path";
 
 describe("methodPath", () => {
   it.each([
@@ -24,5 +24,44 @@ describe("methodPath", () => {
 
   it("refuses an unsafe prefix too", () => {
     expect(isSafeMethodPath(methodPath("/x/../", "1"))).toBe(false);
+  });
+});
+
+describe("tokenMethodPath", () => {
+  const token = "fY3c-9_Qz:APA91bH_x-Yk2";
+
+  it.each([[token], ["plain_Tok-en9"], ["a:b:c"], [":"]])(
+    "keeps the token %j as the last segment",
+    (value) => {
+      const path = tokenMethodPath("/user/syncUserExtra/", value);
+      expect(path).toBe(`/user/syncUserExtra/${value}`);
+      expect(isSafeMethodPath(path)).toBe(true);
+    },
+  );
+
+  it.each([
+    ["a/b"],
+    ["a:b/../c"],
+    [".."],
+    ["a.b"],
+    ["a?b"],
+    ["a#b"],
+    ["a%3Ab"],
+    ["a b"],
+    ["a\tb"],
+    ["a\nb"],
+    ["tök:en"],
+    [""],
+  ])("refuses the token %j so that the client will not send it", (value) => {
+    expect(isSafeMethodPath(tokenMethodPath("/user/syncUserExtra/", value))).toBe(false);
+  });
+
+  it.each([["/user/../"], ["/user/syncUserExtra"], ["user/"]])("refuses the prefix %j", (prefix) => {
+    expect(isSafeMethodPath(tokenMethodPath(prefix, token))).toBe(false);
+  });
+
+  it('lets ":" through in a token only: other values and other segments stay plain', () => {
+    expect(isSafeMethodPath(methodPath("/user/syncUserExtra/", token))).toBe(false);
+    expect(isSafeMethodPath("/user/a:b/c")).toBe(false);
   });
 });

@@ -1,8 +1,12 @@
 import { logDebug } from "../vemo_utils/app_logger";
 
 const SEGMENT = /^[A-Za-z0-9_-]+$/;
+/** A device token: the plain segment characters and ":" (push tokens carry one). */
+const TOKEN_SEGMENT = /^[A-Za-z0-9_:-]+$/;
 /** What every posted method path must look like: "/" and safe segments only. */
 const SAFE_PATH = /^(\/[A-Za-z0-9_-]*)+$/;
+/** A safe path whose last segment is a device token. */
+const SAFE_TOKEN_PATH = /^(\/[A-Za-z0-9_-]*)*\/[A-Za-z0-9_:-]+$/;
 
 /** Marks a path whose value was refused; `ApiClient.post` fails it without sending. */
 const REFUSED = "!refused";
@@ -24,7 +28,23 @@ export function methodPath(prefix: string, ...values: (string | number | bigint)
   return prefix + texts.join("/");
 }
 
-/** Whether a path may be posted: made of "/" and `[A-Za-z0-9_-]` segments only. */
+/**
+ * The method path of a fixed prefix and a device token as its last segment, e.g.
+ * `tokenMethodPath("/user/syncUserExtra/", pushToken)`. The token may also hold ":"; anything else
+ * outside `[A-Za-z0-9_-]` gives a refused path, as with `methodPath`.
+ */
+export function tokenMethodPath(prefix: string, token: string): string {
+  if (!SAFE_PATH.test(prefix) || !prefix.endsWith("/") || !TOKEN_SEGMENT.test(token)) {
+    logDebug(`methodPath refused ${prefix} token`);
+    return `${prefix}${REFUSED}`;
+  }
+  return prefix + token;
+}
+
+/**
+ * Whether a path may be posted: made of "/" and `[A-Za-z0-9_-]` segments only, except that the last
+ * one may be a device token with ":".
+ */
 export function isSafeMethodPath(path: string): boolean {
-  return SAFE_PATH.test(path);
+  return SAFE_PATH.test(path) || SAFE_TOKEN_PATH.test(path);
 }

@@ -1,6 +1,7 @@
 /**
- * The one redaction step of the logger: passwords, tokens, the Authorization header, pre-signed URL
- * queries and the translation service's headers never reach a log line. The rules work on JSON text
+ * The one redaction step of the logger: passwords, tokens (also the push token in its sync path), the
+ * Authorization header, pre-signed URL queries and the translation service's headers never reach a log
+ * line. The rules work on JSON text
  * (also JSON nested in a JSON string, with escaped quotes), on "name: value" / "name=value" pairs and
  * on URLs.
  */
@@ -24,10 +25,14 @@ const PAIR_VALUE = new RegExp(
 const PRESIGNED_URL =
   /(https?:\/\/[^\s"'\\?]+)\?[^\s"'\\]*(?:x-amz-|x-goog-|x-oss-|signature=|sig=|&se=|\bse=)[^\s"'\\]*/gi;
 
+/** The device token carried in the push token sync path: "/user/syncUserExtra/<token>". */
+const PUSH_TOKEN_PATH = /(\/user\/syncUserExtra\/)[^\s"'\\?#&,;(){}[\]<>]+/g;
+
 export function redactSecrets(text: string): string {
   if (text === "") return text;
   return text
     .replace(PRESIGNED_URL, `$1?${REDACTED}`)
+    .replace(PUSH_TOKEN_PATH, `$1${REDACTED}`)
     .replace(JSON_HEADERS, `$1headers$1$2$1${REDACTED}$1`)
     .replace(
       JSON_STRING_VALUE,

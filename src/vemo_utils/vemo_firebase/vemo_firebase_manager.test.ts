@@ -136,6 +136,13 @@ describe("VemoFirebaseManager", () => {
     expect(empty.requests).toEqual([]);
   });
 
+  it('a push token with ":" is sent as it is', async () => {
+    const w = world();
+    w.push.token = "fY3c-9_Qz:APA91bH_x-Yk2";
+    await w.manager.syncToken();
+    expect(w.requests.map(([p]) => p)).toEqual(["/user/syncUserExtra/fY3c-9_Qz:APA91bH_x-Yk2"]);
+  });
+
   it("a token that is not a plain segment is refused before sending", async () => {
     const w = world();
     w.push.token = "a:b/../c";

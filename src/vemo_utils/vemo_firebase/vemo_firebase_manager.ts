@@ -1,4 +1,4 @@
-import { methodPath } from "../../net/method_path";
+import { tokenMethodPath } from "../../net/method_path";
 import { ATTRIBUTION_PURPOSE_KEY, UNINSTALL_DETECTION } from "../../platform/attribution";
 import type { PushMessage } from "../../platform/push";
 import { HerEntity } from "../../store/entities/her_entity";
@@ -124,7 +124,7 @@ export class VemoFirebaseManager {
   }
 
   private async sendToken(token: string): Promise<void> {
-    await this.env.request(methodPath("/user/syncUserExtra/", token)).catch((e: unknown) => {
+    await this.env.request(tokenMethodPath("/user/syncUserExtra/", token)).catch((e: unknown) => {
       logDebug(`VemoFirebaseManager token sync failed: ${String(e)}`);
     });
   }
