@@ -7,6 +7,7 @@ import { type ApiAnswer, type ApiMethod, type ApiState, baseMethods } from "./ap
 import { ApiOverrides, parseOverride } from "./api_overrides.js";
 import { appConfigFixture } from "./fixtures/app_config.js";
 import { GoogleStub } from "./google_stub.js";
+import { mainDataMethods, PathMethods } from "./main_data_methods.js";
 import { RsaKeyPair } from "./rsa_key_pair.js";
 
 /** Posted to the host root without a body; every other method comes in the "/api" envelope. */
@@ -37,7 +38,7 @@ export function createApiModule(): ApiModule {
   const accounts = new Accounts();
   const google = new GoogleStub();
   const overrides = new ApiOverrides();
-  const methods = new Map<string, ApiMethod>(Object.entries(baseMethods));
+  const methods = new PathMethods(Object.entries({ ...baseMethods, ...mainDataMethods() }));
   let ctx: DemoContext | null = null;
   let skewMs = 0;
   let stampMode: StampMode = "normal";
