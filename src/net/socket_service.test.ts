@@ -194,6 +194,37 @@ describe("SocketService link", () => {
     expect(w.connector.links.length).toBe(1);
   });
 
+  it.each([
+    ["a sign-out close", (s: SocketService) => s.close()],
+    ["a pause", (s: SocketService) => s.pause()],
+  ])("%s while a connect waits for the old link to close opens nothing", async (_name, stop) => {
+    const w = world();
+    await w.service.connect();
+    const pending = w.service.connect();
+    stop(w.service);
+    await pending;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(w.connector.links.length).toBe(1);
+    expect(w.service.connected).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a link that cannot be opened is retried 2 s later, without a rejected connect", async () => {
+    const w = world();
+    const open = w.connector.open.bind(w.connector);
+    let refusals = 1;
+    w.connector.open = (url, headers, handlers) => {
+      if (refusals-- > 0) throw new SyntaxError("bad socket address");
+      return open(url, headers, handlers);
+    };
+    await expect(w.service.connect()).resolves.toBeUndefined();
+    expect(w.service.connected).toBe(false);
+    expect(w.service.reconnectPending).toBe(true);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(w.connector.links.length).toBe(1);
+    expect(w.service.connected).toBe(true);
+  });
+
   it("in review mode connect opens nothing and starts no heartbeat", async () => {
     const w = world();
     w.session.review = true;

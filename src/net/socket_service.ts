@@ -56,19 +56,27 @@ export class SocketService {
     this.cancelReconnect();
     await this.disconnect();
     if (seq !== this.connectSeq) return;
-    const headers = this.options.handshake();
-    logDebug(`socket connect user-id=${headers["user-id"] ?? ""}`);
-    const link = this.options.connector.open(this.options.url(), headers, {
-      onMessage: (text) => {
-        if (link === this.link) this.onMessage(text);
-      },
-      onError: (error) => {
-        if (link === this.link) this.onError(error);
-      },
-      onDone: () => {
-        if (link === this.link) this.onDone();
-      },
-    });
+    let link: SocketLink;
+    try {
+      const headers = this.options.handshake();
+      logDebug(`socket connect user-id=${headers["user-id"] ?? ""}`);
+      link = this.options.connector.open(this.options.url(), headers, {
+        onMessage: (text) => {
+          if (link === this.link) this.onMessage(text);
+        },
+        onError: (error) => {
+          if (link === this.link) this.onError(error);
+        },
+        onDone: () => {
+          if (link === this.link) this.onDone();
+        },
+      });
+    } catch (e) {
+      // A link that cannot even be opened counts as dropped: the reconnect rule takes over.
+      logDebug(`socket connect onError !! ${String(e)}`);
+      this.scheduleReconnect();
+      return;
+    }
     this.link = link;
     this.connected = true;
     this.stopHeartbeat();
@@ -78,6 +86,8 @@ export class SocketService {
   /** Closes the link; a manual close (the default) is followed by no automatic reconnect. */
   close(manual = true): void {
     this.manualClose = manual;
+    // A connect still waiting for the old link to close must not open a new one after this.
+    this.connectSeq++;
     this.cancelReconnect();
     void this.disconnect();
   }
