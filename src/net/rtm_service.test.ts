@@ -123,6 +123,18 @@ describe("RtmService invitations", () => {
     expect(w.rtm.remoteInvitation?.callerId).toBe("501");
   });
 
+  it("refuses an invitation whose check fails instead of leaving it unanswered", async () => {
+    const w = rtmWorld();
+    await w.rtm.init();
+    w.env.mayShowIncomingCall = () => {
+      throw new Error("no navigator yet");
+    };
+    const inv = w.factory.last?.invite("500", "ch1", "{}");
+    await flush();
+    expect(w.factory.last?.refused).toEqual([inv]);
+    expect(w.shown).toEqual([]);
+  });
+
   it("posts the invitation outcomes with their codes", async () => {
     const w = rtmWorld();
     await w.rtm.init();

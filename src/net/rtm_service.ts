@@ -198,7 +198,13 @@ export class RtmLayer {
     this.remoteInvitation = inv;
     const env = this.env;
     if (!env || env.session.reviewMode()) return;
-    if (env.mayShowIncomingCall()) {
+    let mayShow = false;
+    try {
+      mayShow = env.mayShowIncomingCall();
+    } catch (e) {
+      logDebug(`RtmService incoming-call check failed: ${String(e)}`);
+    }
+    if (mayShow) {
       const map: IncomingCallMap = {
         herId: inv.callerId,
         channelId: inv.channelId,
@@ -221,7 +227,9 @@ export class RtmLayer {
   }
 
   onRtmPeerMessage(text: string, peerId: string): void {
-    void this.peerMessages?.onRtmPeerMessage(text, peerId);
+    this.peerMessages?.onRtmPeerMessage(text, peerId).catch((e: unknown) => {
+      logDebug(`rtm message dropped: ${String(e)}`);
+    });
   }
 
   cacheSenderProfile(userId: string, name: string | undefined, portrait: string | undefined): Promise<void> {

@@ -29,13 +29,16 @@ function until(check: () => boolean): Promise<void> {
   });
 }
 
-function client(): { rtm: RtmClient; log: string[]; invitations: RtmInvitation[] } {
+const realSocket = (url: string) => new WebSocket(url) as unknown as FrameSocket;
+
+function client(makeSocket: (url: string) => FrameSocket = realSocket): {
+  rtm: RtmClient;
+  log: string[];
+  invitations: RtmInvitation[];
+} {
   const log: string[] = [];
   const invitations: RtmInvitation[] = [];
-  const factory = new WebRtmClientFactory(
-    () => `${server.url.replace("http", "ws")}/rtm`,
-    (url) => new WebSocket(url) as unknown as FrameSocket,
-  );
+  const factory = new WebRtmClientFactory(() => `${server.url.replace("http", "ws")}/rtm`, makeSocket);
   const calls = new Proxy({} as RtmCallEvents, {
     get: (_t, name: string) => (inv: RtmInvitation) => {
       log.push(`${name} ${inv.channelId}`);
@@ -84,4 +87,29 @@ it("logs in with its own token only, then carries peer messages and invitations"
   await until(() => b.log.includes("state disconnected interrupted"));
   await expect(b.rtm.sendMessageToPeer("1", "x", { offline: true, historical: false })).rejects.toThrow();
   a.rtm.release();
+});
+
+it("opens afresh after a socket that could not be made or was refused before it opened", async () => {
+  let attempts = 0;
+  const c = client((url) => {
+    attempts++;
+    if (attempts === 1) throw new SyntaxError("bad address");
+    return realSocket(attempts === 2 ? url.replace("/rtm", "/nowhere") : url);
+  });
+  await expect(c.rtm.login("rtm-1", "1")).rejects.toThrow("bad address");
+  await expect(c.rtm.login("rtm-1", "1")).rejects.toThrow();
+  await c.rtm.login("rtm-1", "1");
+  expect(attempts).toBe(3);
+  c.rtm.release();
+});
+
+it("a logout while the login is on its way leaves the user signed out", async () => {
+  await control("live/allowToken", { userId: "3", rtmToken: "rtm-3" });
+  const c = client();
+  const login = c.rtm.login("rtm-3", "3");
+  await c.rtm.logout();
+  await login;
+  await until(() => c.log.includes("state disconnected logout"));
+  expect(await control("live/rtmStatus", { userId: "3" })).toEqual({ online: false });
+  c.rtm.release();
 });

@@ -60,6 +60,8 @@ class WebRtmClient implements RtmClient, RtmCallManager {
   private opening: Promise<FrameSocket> | null = null;
   private nextId = 1;
   private loggedIn = false;
+  /** Counts logins and logouts, so that a login answered after a logout does not stay signed in. */
+  private loginAttempt = 0;
   private released = false;
   private readonly waiting = new Map<
     number,
@@ -77,18 +79,25 @@ class WebRtmClient implements RtmClient, RtmCallManager {
   ) {}
 
   async login(token: string, userId: string): Promise<void> {
+    const attempt = ++this.loginAttempt;
     this.state("connecting", "login");
     try {
       const reply = await this.request({ op: "login", uid: userId, token }, true);
       if (reply.ok !== true) throw new Error(text(reply, "error") || "login refused");
-      this.loggedIn = true;
     } catch (e) {
       this.state("disconnected", "loginFailure");
       throw e;
     }
+    if (attempt !== this.loginAttempt) {
+      // Logged out while the login was on its way: the session it opened ends at once.
+      await this.request({ op: "logout" }, true).catch(() => undefined);
+      return;
+    }
+    this.loggedIn = true;
   }
 
   async logout(): Promise<void> {
+    this.loginAttempt++;
     if (!this.loggedIn) return;
     this.loggedIn = false;
     await this.request({ op: "logout" }, true);
@@ -203,23 +212,45 @@ class WebRtmClient implements RtmClient, RtmCallManager {
   private open(): Promise<FrameSocket> {
     if (this.socket && this.socket.readyState === OPEN) return Promise.resolve(this.socket);
     if (this.opening) return this.opening;
-    this.opening = new Promise<FrameSocket>((resolve, reject) => {
-      const socket = this.makeSocket(this.url);
+    let settled = false;
+    const opening = new Promise<FrameSocket>((resolve, reject) => {
+      const failOpen = (error: Error) => {
+        if (settled) return;
+        settled = true;
+        reject(error);
+      };
+      let socket: FrameSocket;
+      try {
+        socket = this.makeSocket(this.url);
+      } catch (e) {
+        failOpen(e instanceof Error ? e : new Error(String(e)));
+        return;
+      }
       socket.onopen = () => {
+        if (settled) return;
+        if (this.released) {
+          socket.close(1000);
+          failOpen(new Error("client released"));
+          return;
+        }
+        settled = true;
         this.socket = socket;
-        this.opening = null;
         resolve(socket);
       };
-      socket.onerror = () => {
-        if (this.opening) {
-          this.opening = null;
-          reject(new Error("signalling socket failed"));
-        }
+      socket.onerror = () => failOpen(new Error("signalling socket failed"));
+      socket.onclose = () => {
+        failOpen(new Error("signalling socket closed"));
+        this.lost(socket);
       };
-      socket.onclose = () => this.lost(socket);
       socket.onmessage = (event) => this.onFrame(parse(event.data));
     });
-    return this.opening;
+    // Whatever the outcome, the next request opens afresh when this one did not give an open socket.
+    const clear = () => {
+      if (this.opening === opening) this.opening = null;
+    };
+    opening.then(clear, clear);
+    this.opening = opening;
+    return opening;
   }
 
   private lost(socket: FrameSocket): void {
