@@ -89,6 +89,46 @@ describe("VemoFirebaseManager", () => {
     expect(w.saved.length).toBe(stored);
   });
 
+  it("a second sign-in's set-up keeps one set of handlers, and registers the token again", async () => {
+    const w = world();
+    w.push.token = "tok_A";
+    await w.manager.init();
+    await w.manager.syncToken();
+    await w.manager.init();
+    await w.manager.syncToken();
+    expect(w.push.calls.filter((c) => c.startsWith("initialize"))).toEqual(["initialize p1"]);
+    w.push.open(msg({ notifyType: "0", userId: "55", pid: "p3" }));
+    w.push.refreshToken("tok_B");
+    await flush();
+    expect(w.opened).toEqual(["chat 55"]);
+    expect(w.requests.map(([p]) => p).sort()).toEqual([
+      "/user/push/stat",
+      "/user/syncUserExtra/tok_A",
+      "/user/syncUserExtra/tok_A",
+      "/user/syncUserExtra/tok_B",
+    ]);
+  });
+
+  it.each([
+    ["no data at all", { notification: { body: "x" } }, [], []],
+    ["data that is no map", { data: "notifyType=0", notification: { body: "x" } }, [], []],
+    [
+      "numbers for texts and a body that is no text",
+      { data: { notifyType: 0, userId: 55, pid: 9 }, notification: { body: 5 } },
+      ["chat 55"],
+      ["/user/push/stat"],
+    ],
+  ])("an opened message with %s does not throw", async (_name, raw, opened, requests) => {
+    const w = world();
+    await w.manager.init();
+    w.push.open(raw as unknown as PushMessage);
+    w.push.arriveInFront(raw as unknown as PushMessage);
+    await flush();
+    expect(w.opened).toEqual(opened);
+    expect(w.requests.map(([p]) => p)).toEqual([...requests, ...requests]);
+    expect(w.saved.map((m) => m.content)).toEqual(opened.length > 0 ? [""] : []);
+  });
+
   it("stores a chat notice as an unread text and caches the peer, but never looks up the official account", async () => {
     const w = world();
     await w.manager.openChatFromPush(msg({ notifyType: "0", userId: "55" }, "See you"));

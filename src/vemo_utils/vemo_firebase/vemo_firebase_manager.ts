@@ -11,8 +11,25 @@ export const OFFICIAL_ACCOUNT = "9999";
 /** The background message handler: nothing runs while the app is not running. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
 
+/** A data value as text; undefined when absent or not a text or number (a native layer may hand in anything). */
+function dataText(message: PushMessage, key: string): string | undefined {
+  const data: unknown = message?.data;
+  if (typeof data !== "object" || data === null) return undefined;
+  const value: unknown = (data as Record<string, unknown>)[key];
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function notificationBody(message: PushMessage): string {
+  const body: unknown = message?.notification?.body;
+  return typeof body === "string" ? body : "";
+}
+
 function isUninstallProbe(message: PushMessage): boolean {
-  const entries = Object.entries(message.data);
+  const data: unknown = message?.data;
+  if (typeof data !== "object" || data === null) return false;
+  const entries = Object.entries(data);
   return (
     entries.length === 1 &&
     entries[0]?.[0] === ATTRIBUTION_PURPOSE_KEY &&
@@ -26,10 +43,21 @@ function isUninstallProbe(message: PushMessage): boolean {
  */
 export class VemoFirebaseManager {
   private readonly unlisten: Array<() => void> = [];
+  /** The set-up runs once for the process; a later sign-in finds its handlers in place. */
+  private setUp: Promise<void> | null = null;
+  private followingTokenRefresh = false;
 
   constructor(private readonly env: PushEnv) {}
 
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    this.setUp ??= this.runSetUp().catch((e: unknown) => {
+      this.setUp = null;
+      throw e;
+    });
+    return this.setUp;
+  }
+
+  private async runSetUp(): Promise<void> {
     const push = this.env.push;
     await push.initialize(this.env.options());
     push.routeUncaughtErrors((error, stack) => this.onFatalError(error, stack));
@@ -37,7 +65,7 @@ export class VemoFirebaseManager {
     await this.handleLaunchAndOpened();
     this.unlisten.push(
       push.onForegroundMessage((message) => {
-        if (message.notification) void this.reportClick(message);
+        if (message?.notification) void this.reportClick(message);
       }),
     );
     push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
@@ -65,9 +93,9 @@ export class VemoFirebaseManager {
 
   async handleOpened(message: PushMessage): Promise<void> {
     if (isUninstallProbe(message)) return;
-    const type = message.data.notifyType;
-    if (!message.notification || type === undefined) return;
-    const userId = message.data.userId ?? "";
+    const type = dataText(message, "notifyType");
+    if (!message?.notification || type === undefined) return;
+    const userId = dataText(message, "userId") ?? "";
     if (type === "0" && userId !== "") {
       await this.openChatFromPush(message);
       this.env.openChatPage(userId);
@@ -78,8 +106,8 @@ export class VemoFirebaseManager {
 
   async openChatFromPush(message: PushMessage): Promise<void> {
     const env = this.env;
-    const userId = message.data.userId ?? "";
-    await saveNoticeMessage(env, userId, message.notification?.body ?? "");
+    const userId = dataText(message, "userId") ?? "";
+    await saveNoticeMessage(env, userId, notificationBody(message));
     if (userId === OFFICIAL_ACCOUNT) return;
     try {
       const details = await env.findAnchorDetails(userId);
@@ -97,7 +125,7 @@ export class VemoFirebaseManager {
   }
 
   async reportClick(message: PushMessage): Promise<void> {
-    const pid = message.data.pid ?? "";
+    const pid = dataText(message, "pid") ?? "";
     if (pid === "") return;
     const env = this.env;
     await env
@@ -106,7 +134,7 @@ export class VemoFirebaseManager {
         areaCode: env.areaCode(),
         appChannel: "vemo100",
         clickAt: env.now(),
-        msgType: message.data.msgType ?? "null",
+        msgType: dataText(message, "msgType") ?? "null",
         pid,
       })
       .catch(() => undefined);
@@ -114,11 +142,14 @@ export class VemoFirebaseManager {
 
   async syncToken(): Promise<void> {
     const token = await this.env.push.getToken().catch(() => "");
-    if (token === "") return;
+    if (typeof token !== "string" || token === "") return;
     await this.sendToken(token);
+    // Each sign-in registers the token again; one refresh listener serves them all.
+    if (this.followingTokenRefresh) return;
+    this.followingTokenRefresh = true;
     this.unlisten.push(
       this.env.push.onTokenRefresh((next) => {
-        if (next !== "") void this.sendToken(next);
+        if (typeof next === "string" && next !== "") void this.sendToken(next);
       }),
     );
   }
@@ -131,6 +162,8 @@ export class VemoFirebaseManager {
 
   /** Stops listening (sign-out; tests). */
   dispose(): void {
+    this.setUp = null;
+    this.followingTokenRefresh = false;
     for (const stop of this.unlisten.splice(0)) stop();
   }
 }
