@@ -7,7 +7,7 @@ import { RtmService } from "../net/rtm_service";
 import type { LiveSession, SocketActions } from "../net/socket_env";
 import { SocketService } from "../net/socket_service";
 import { WebAttributionPlatform } from "../platform/attribution";
-import { type PushPlatform, WebPushPlatform } from "../platform/push";
+import { createPushPlatform, type PushPlatform } from "../platform/push";
 import { WebRtmClientFactory } from "../platform/rtm_client_web";
 import { browserWebSocketConnector } from "../platform/websocket";
 import { AnchorDetailsEntity } from "../records/host_records";
@@ -172,7 +172,7 @@ let firebase: VemoFirebaseManager | null = null;
 let attribution: AttributionTracker | null = null;
 
 export function appPushPlatform(): PushPlatform {
-  pushPlatform ??= new WebPushPlatform();
+  pushPlatform ??= createPushPlatform();
   return pushPlatform;
 }
 

@@ -1,7 +1,11 @@
+import { Capacitor } from "@capacitor/core";
+import { Keyboard } from "@capacitor/keyboard";
+import { NativeKeyboardPlatform } from "./keyboard_native";
+
 /**
  * The software keyboard as layout sees it: how much of the window's bottom it covers, and a notice on
- * every change of the window metrics. The web implementation reads the visual viewport; a native build
- * supplies its own through `setKeyboardPlatform` at start-up.
+ * every change of the window metrics. The web implementation reads the visual viewport; on a phone
+ * start-up chooses the native one with `setKeyboardPlatform(createKeyboardPlatform())`.
  */
 export interface KeyboardPlatform {
   /** Logical pixels at the bottom of the window covered by the keyboard (0 when it is hidden). */
@@ -95,4 +99,11 @@ export function keyboardPlatform(): KeyboardPlatform {
     current = typeof window !== "undefined" ? new WebKeyboardPlatform(window) : new FakeKeyboardPlatform();
   }
   return current;
+}
+
+/** The keyboard for this run: the native one on a phone, the browser's on the web (none outside one). */
+export function createKeyboardPlatform(): KeyboardPlatform {
+  if (typeof window === "undefined") return new FakeKeyboardPlatform();
+  if (Capacitor.isNativePlatform()) return new NativeKeyboardPlatform(Keyboard, window);
+  return new WebKeyboardPlatform(window);
 }

@@ -1,8 +1,12 @@
+import { Capacitor } from "@capacitor/core";
+import { PushNotifications } from "@capacitor/push-notifications";
+import { NativePushPlatform } from "./push_native";
+
 /**
  * The push messaging service (with its crash reporter and the local-notification service) as the app
- * sees it. Natively a Capacitor push plugin would plug in behind this interface (none is installed in
- * this build); the web implementation has no push service: it gives no token and no messages, asks the
- * browser's Notification permission, and reports uncaught errors to the debug log.
+ * sees it. On a phone Capacitor's push plugin stands behind it (`NativePushPlatform`); the web
+ * implementation has no push service: it gives no token and no messages, asks the browser's
+ * Notification permission, and reports uncaught errors to the debug log.
  */
 
 export interface PushProjectOptions {
@@ -196,4 +200,10 @@ export class FakePushPlatform implements PushPlatform {
   refreshToken(token: string): void {
     this.refresh.emit(token);
   }
+}
+
+/** The push service for this run: the phone's on a native platform, the browser's otherwise. */
+export function createPushPlatform(): PushPlatform {
+  const web = new WebPushPlatform();
+  return Capacitor.isNativePlatform() ? new NativePushPlatform(PushNotifications, web) : web;
 }
