@@ -54,6 +54,7 @@ function world(
     resumeSocket: () => calls.push("resumeSocket"),
     attributionPoll: () => calls.push("attributionPoll"),
     attributionUploadInstallReferrer: () => calls.push("uploadInstallReferrer"),
+    attributionStop: () => calls.push("attributionStop"),
     startPush: async () => void calls.push("startPush"),
     initLocalNotifications: async () => void calls.push("initLocalNotifications"),
     promptNotificationPermission: async () => void calls.push("promptNotificationPermission"),
@@ -128,7 +129,7 @@ describe("MainController start", () => {
     expect(w.controller.tickerRunning).toBe(true);
     w.controller.onClose();
     expect(w.controller.tickerRunning).toBe(false);
-    expect(w.calls).toContain("robotStop");
+    expect(w.calls.slice(-2)).toEqual(["robotStop", "attributionStop"]);
     expect(vi.getTimerCount()).toBe(0);
   });
 

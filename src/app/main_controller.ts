@@ -102,6 +102,7 @@ export class MainController extends AppController {
     this.newUserTimer = null;
     this.pageController = null;
     this.deps.robotStop();
+    this.deps.attributionStop?.();
     super.onClose();
   }
 

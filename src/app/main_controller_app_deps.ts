@@ -73,6 +73,7 @@ export function appMainDeps(): MainDeps {
     resumeSocket: () => Registry.instance.findOrNull(SocketService)?.resume(),
     attributionPoll: () => void attributionTracker().poll(),
     attributionUploadInstallReferrer: () => void attributionTracker().uploadInstallReferrer(),
+    attributionStop: () => attributionTracker().stopPolling(),
     startPush: async () => {
       const manager = vemoFirebaseManager();
       await manager.init();

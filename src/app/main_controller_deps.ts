@@ -24,6 +24,8 @@ export interface MainDeps {
   resumeSocket(): void;
   attributionPoll(): void;
   attributionUploadInstallReferrer(): void;
+  /** Stops the attribution poll timer (the next sign-in's start polls again). */
+  attributionStop?(): void;
   /** The push set-up followed by the token sync. */
   startPush(): Promise<void>;
   initLocalNotifications(): Promise<void>;

@@ -88,6 +88,18 @@ describe("AttributionTracker", () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it("a stop (sign-out) while a poll waits for the service leaves no poll timer", async () => {
+    const { t, platform } = tracker();
+    await t.poll();
+    const waiting = t.poll();
+    t.stopPolling();
+    await waiting;
+    expect(t.polling).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(platform.asked).toBe(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("uploads nothing while no one is signed in", async () => {
     const { t, platform, uploads } = tracker({ signedIn: false });
     platform.current = { network: "ads" };

@@ -58,6 +58,8 @@ export class AttributionTracker {
   attribution: Attribution | null = null;
   uploaded = false;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** Counts stops, so that a poll still waiting for the service starts no timer after a stop. */
+  private stops = 0;
 
   constructor(private readonly env: AttributionEnv) {}
 
@@ -97,14 +99,15 @@ export class AttributionTracker {
       await this.upload();
       return;
     }
+    const stops = this.stops;
     try {
       const current = await this.env.platform.currentAttribution();
       if (current) this.onAttribution(current);
     } catch (e) {
       logDebug(`AttributionTracker poll failed: ${String(e)}`);
     }
-    if (this.uploaded) return;
-    this.stopPolling();
+    if (this.uploaded || stops !== this.stops) return;
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = setInterval(() => void this.poll(), ATTRIBUTION_POLL_MS);
   }
 
@@ -117,6 +120,7 @@ export class AttributionTracker {
   }
 
   stopPolling(): void {
+    this.stops++;
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = null;
   }
