@@ -56,7 +56,7 @@ export class RtmPeerMessageHandler {
     const content = msg.messageContent ?? "";
     if (content === "") return;
     const type = Number(msg.type ?? -1);
-    logDebug(`rtm message come !! \npeerId: ${peerId} \n${text} \n${type}`);
+    logDebug(`rtm message come !! \npeerId: ${peerId} \n${text} \n${msg.type ?? null}`);
     if (env.session.reviewMode() && IGNORED_IN_REVIEW.includes(type)) return;
     if (CALL_SCOPED.includes(type) && !this.mayActOnCall(sender)) {
       logDebug(`rtm message ${type} from ${sender} ignored during a call with another peer`);

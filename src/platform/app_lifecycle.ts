@@ -15,8 +15,10 @@ export function appLifecyclePlatform(): AppLifecyclePlatform {
         const handle = App.addListener("appStateChange", ({ isActive }) =>
           listener(isActive ? "resumed" : "paused"),
         );
+        // A listener the platform could not add (or remove) leaves nothing to release.
+        handle.catch(() => undefined);
         return () => {
-          void handle.then((h) => h.remove());
+          handle.then((h) => h.remove()).catch(() => undefined);
         };
       },
     };
