@@ -192,7 +192,8 @@ export class MainController extends AppController {
   private async newUserCheck(): Promise<void> {
     let fresh: UserDetailsEntity;
     try {
-      fresh = await this.deps.api.post(UserDetailsEntity, "/user/getUserDetails", { onFail: () => {} });
+      // No callbacks: a failure gets the client's default handling (its toast), then the check ends.
+      fresh = await this.deps.api.post(UserDetailsEntity, "/user/getUserDetails");
     } catch {
       return;
     }
