@@ -88,6 +88,21 @@ describe("RtmService set-up and login", () => {
     expect(w.factory.clients.map((c) => c.released)).toEqual([true, false]);
   });
 
+  it("ignores what a released client still reports", async () => {
+    const w = rtmWorld();
+    await w.rtm.init();
+    const old = w.factory.last;
+    await w.rtm.init();
+    w.rtm.onConnectionStateChanged("connected", "loginSuccess");
+    old?.events.onConnectionStateChanged("disconnected", "loginFailure");
+    old?.events.onPeerMessage(JSON.stringify({ type: 10, messageContent: '{"text":"x"}' }), "500");
+    old?.events.onTokenExpired();
+    old?.invite("500", "ch1", null);
+    await flush();
+    expect(w.rtm.connectionCode).toBe(1);
+    expect([w.saved, w.shown, w.s.renewals, old?.refused]).toEqual([[], [], [], []]);
+  });
+
   it("logout failures are swallowed", async () => {
     const w = rtmWorld();
     await w.rtm.init();

@@ -37,6 +37,7 @@ export class RtmLayer {
   private env: RtmEnv | null = null;
   private client: RtmClient | null = null;
   private peerMessages: RtmPeerMessageHandler | null = null;
+  private clientGeneration = 0;
 
   /** Installs the app's side (start-up, before `init`). */
   configure(env: RtmEnv): void {
@@ -57,22 +58,31 @@ export class RtmLayer {
       return;
     }
     this.client?.release();
+    // A released client may still report (its failed login, a late message): only the current one counts.
+    const generation = ++this.clientGeneration;
+    const current = () => generation === this.clientGeneration;
     this.client = env.factory.create(
       appId,
       {
-        onConnectionStateChanged: (state, reason) => this.onConnectionStateChanged(state, reason),
-        onPeerMessage: (text, peerId) => this.onRtmPeerMessage(text, peerId),
-        onTokenExpired: () => void this.renewToken(),
+        onConnectionStateChanged: (state, reason) => {
+          if (current()) this.onConnectionStateChanged(state, reason);
+        },
+        onPeerMessage: (text, peerId) => {
+          if (current()) this.onRtmPeerMessage(text, peerId);
+        },
+        onTokenExpired: () => {
+          if (current()) void this.renewToken();
+        },
       },
-      this.callEvents(env),
+      this.callEvents(env, current),
     );
     this.connectionCode = 0;
   }
 
-  private callEvents(env: RtmEnv): RtmCallEvents {
+  private callEvents(env: RtmEnv, current: () => boolean): RtmCallEvents {
     const post = (local: RtmInvitation | null, remote: RtmInvitation | null, code: number) =>
       env.post(new RtmInvitationEvent(local, remote, code));
-    return {
+    const events: RtmCallEvents = {
       onLocalInvitationReceivedByPeer: (inv) => {
         this.localInvitation = inv;
       },
@@ -97,6 +107,13 @@ export class RtmLayer {
       onRemoteInvitationFailure: () => {},
       onError: () => {},
     };
+    const guarded = Object.entries(events).map(([name, handler]: [string, (...a: unknown[]) => void]) => [
+      name,
+      (...args: unknown[]) => {
+        if (current()) handler(...args);
+      },
+    ]);
+    return Object.fromEntries(guarded) as RtmCallEvents;
   }
 
   /** One login attempt while disconnected; every fourth call renews the token instead. */
