@@ -115,4 +115,18 @@ describe("live links", () => {
     await until("the new balance", async () => (await meDiamonds()) === "555");
     expect(phone.errors).toEqual([]);
   });
+
+  // Last: it ends the session.
+  it("signs out on the server's logout push, and neither link comes back", async () => {
+    await phone.control("live/pushSocket", { userId, optType: "logout" });
+    await phone.page.locator(route("/sign_in")).waitFor();
+    await until("the push link to close", async () => (await socketConnections()) === 0);
+    await until("the signalling logout", async () => {
+      const status = (await phone.control("live/rtmStatus", { userId })) as { online: boolean };
+      return !status.online;
+    });
+    await phone.page.waitForTimeout(2_500);
+    expect(await socketConnections()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
 });
