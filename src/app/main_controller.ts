@@ -185,7 +185,7 @@ export class MainController extends AppController {
     if (!details || Number(details.created ?? 0) !== 1) return;
     this.newUserTimer = setTimeout(() => {
       this.newUserTimer = null;
-      void this.newUserCheck();
+      this.newUserCheck().catch((e: unknown) => logDebug(`new-user check failed: ${String(e)}`));
     }, NEW_USER_CHECK_MS);
   }
 

@@ -284,5 +284,7 @@ export const RtmService = new RtmLayer();
 
 /** Sends a peer message and reports the outcome (false without a client: nothing was sent). */
 export function sendRtmPeerMessage(peerId: string, message: string, onResult: (ok: boolean) => void): void {
-  void RtmService.sendPeerMessage(peerId, message).then(onResult);
+  RtmService.sendPeerMessage(peerId, message)
+    .then(onResult)
+    .catch((e: unknown) => logDebug(`sendRtmPeerMessage result handler failed: ${String(e)}`));
 }
