@@ -22,17 +22,18 @@ installStartupRoutes();
 // Texts follow the device language (English while another table loads); Arabic mirrors the layout.
 followTextLanguage();
 void setAppLanguage(browserLocale());
+const root = document.getElementById("root");
+// The services start first, so that the preferences, the device values and the database are on their
+// way before the pages load and draw; the splash controller awaits this same start (and shows nothing
+// of a failure but the splash page).
+if (root) AppServices.init().catch(() => undefined);
 // The main page and the live links load while start-up runs; the first screen does not wait for them.
 loadRouteInBackground("/main", () => import("./app/main_page_route").then((m) => m.registerMainRoute()));
 
-const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     <StrictMode>
       <RootApp />
     </StrictMode>,
   );
-  // The services start now, so that the database opens while the first frame is drawn; the splash
-  // controller awaits this same start (and shows nothing of a failure but the splash page).
-  AppServices.init().catch(() => undefined);
 }

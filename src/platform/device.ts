@@ -6,7 +6,8 @@
  */
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import { Device } from "@capacitor/device";
+import { Device, type DevicePlugin } from "@capacitor/device";
+import { DeviceWeb } from "@capacitor/device/dist/esm/web.js";
 
 export interface PackageInfo {
   appName: string;
@@ -47,6 +48,19 @@ function orEmpty(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
+let webDevice: DeviceWeb | null = null;
+
+/**
+ * The Device plugin: the native one on a phone; in a browser the plugin's own web form, made here at
+ * once rather than fetched by the plugin on first use, so that the first request's headers do not wait
+ * for that fetch.
+ */
+function devicePlugin(): Pick<DevicePlugin, "getInfo" | "getId"> {
+  if (Capacitor.isNativePlatform()) return Device;
+  webDevice ??= new DeviceWeb();
+  return webDevice;
+}
+
 export const capacitorDevice: DevicePlatform = {
   async packageInfo() {
     if (!Capacitor.isNativePlatform()) return BUILD_PACKAGE_INFO;
@@ -54,7 +68,7 @@ export const capacitorDevice: DevicePlatform = {
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
   },
   async hardwareInfo() {
-    const info = await Device.getInfo();
+    const info = await devicePlugin().getInfo();
     return {
       brand: orEmpty(info.manufacturer),
       model: orEmpty(info.model),
@@ -63,7 +77,7 @@ export const capacitorDevice: DevicePlatform = {
   },
   async androidId() {
     try {
-      const { identifier } = await Device.getId();
+      const { identifier } = await devicePlugin().getId();
       return identifier === "" ? null : identifier;
     } catch {
       return null;

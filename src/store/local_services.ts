@@ -11,7 +11,7 @@ import { type PrefKey, PrefKeys, readPref, writePref } from "./pref_keys";
 import { PreferencesStore } from "./preferences";
 import { sessionBridge } from "./session_bridge";
 import { SetOnce } from "./set_once";
-import { openStoreDatabase, STORE_DATABASE_NAME } from "./store_database";
+import { openStoreDatabase, STORE_DATABASE_NAME, type StoreDatabase } from "./store_database";
 
 /** Name of the visitor password in the secure store. */
 export const VISITOR_PASSWORD = "visitor_password";
@@ -44,6 +44,7 @@ export class LocalServices {
   private reportedMoments: HeldList | null = null;
   private blockedUsers: HeldList | null = null;
   private reportedMedia: HeldList | null = null;
+  private opening: Promise<StoreDatabase> | null = null;
 
   readonly secureStore: SecureStore;
 
@@ -72,16 +73,45 @@ export class LocalServices {
     return this.errPointStoreField.get();
   }
 
-  /** Loads the preferences, makes the bus and opens the database with its stores, in this order. */
+  /**
+   * Loads the preferences, makes the bus and opens the database with its stores, in this order; the
+   * database is opening meanwhile.
+   */
   async init(): Promise<this> {
+    await this.loadPreferences();
+    return this.openStores();
+  }
+
+  /**
+   * The first half of `init`: starts opening the database, then loads the preferences and makes the
+   * bus. What needs only the preferences (the stored login) can go on before `openStores`.
+   */
+  async loadPreferences(): Promise<this> {
+    this.databaseOpening();
     this.prefsField.set(await PreferencesStore.load(this.platform.keyValue ?? createKeyValueStore()));
     this.eventBusField.set(new AppEventBus());
-    const db = await openStoreDatabase(this.platform.databaseName ?? STORE_DATABASE_NAME);
+    return this;
+  }
+
+  /** The second half of `init`: awaits the database and makes the stores over it. */
+  async openStores(): Promise<this> {
+    const db = await this.databaseOpening();
     this.messageStoreField.set(MessageStore.create(db, this.eventBus));
     this.callRecordStoreField.set(CallRecordStore.create(db, this.messageStore));
     this.errPointStoreField.set(ErrPointStore.create(db, this.platform.now));
     installErrPointStore(this.errPointStore);
     return this;
+  }
+
+  /** The one opening of the database, started by whichever half of `init` comes first. */
+  private databaseOpening(): Promise<StoreDatabase> {
+    if (!this.opening) {
+      this.opening = openStoreDatabase(this.platform.databaseName ?? STORE_DATABASE_NAME);
+      // Marked as handled so that a failure before `openStores` awaits it (the preferences failed
+      // first) is no unhandled rejection; `openStores` still receives it.
+      this.opening.catch(() => undefined);
+    }
+    return this.opening;
   }
 
   get blockedUserIds(): readonly string[] | null {

@@ -48,6 +48,37 @@ describe("AppServices.init", () => {
     expect(services.onlineStatus.statuses.get("5")?.online).toBe(1);
   });
 
+  it("announces the restored login and the device values before it registers any service", async () => {
+    const registry = new Registry(() => {});
+    const keyValue = new MemoryKeyValueStore();
+    keyValue.entries.set("userLoginData", toJsonText(toJsonText(loginOf("tok-3", "100003"))));
+    const platform = {
+      registry,
+      device: fakeDevice({ model: "Pixel" }),
+      orientation: { lockPortrait: async () => {} },
+      local: { keyValue, secureStore: new MemorySecureStore(), databaseName: `app_services_${++databases}` },
+    };
+    const login = await AppServices.loginReady(platform);
+    expect([login.user.token, login.device.deviceModel]).toEqual(["tok-3", "android Pixel"]);
+    expect(registry.isRegistered(LocalServices)).toBe(false);
+    const services = await AppServices.init();
+    expect(services.user).toBe(login.user);
+    expect(registry.find(UserService)).toBe(login.user);
+  });
+
+  it("fails both stages when the preferences cannot be loaded", async () => {
+    const keyValue = new MemoryKeyValueStore();
+    keyValue.loadAll = () => Promise.reject(new Error("storage gone"));
+    const platform = {
+      registry: new Registry(() => {}),
+      device: fakeDevice({}),
+      orientation: { lockPortrait: async () => {} },
+      local: { keyValue, secureStore: new MemorySecureStore(), databaseName: `app_services_${++databases}` },
+    };
+    await expect(AppServices.loginReady(platform)).rejects.toThrow("storage gone");
+    await expect(AppServices.init()).rejects.toThrow("storage gone");
+  });
+
   it("starts once per process: a second call answers the same services", async () => {
     const first = await start();
     const again = await AppServices.init();

@@ -25,25 +25,39 @@ export interface StartedServices {
   onlineStatus: OnlineStatusService;
 }
 
+/** What the start request needs: the restored login and the device values of its headers. */
+export interface LoginStage {
+  user: UserService;
+  device: DeviceInfoService;
+}
+
 const SERVICE = { permanent: true } as const;
 
 /**
- * Registers the long-lived services one after another, each fully started before the next, since each
- * uses only those before it. Runs once per process: a second call answers the first one's services.
+ * Registers the long-lived services one after another, in the order each uses those before it. The
+ * preferences, the stored login and the device values come first and are announced through `onLogin`
+ * (the start request needs nothing else); the database opens from the start meanwhile, and every
+ * service is registered, in its order, once it is open. Runs once per process.
  */
-async function registerServices(platform: StartupPlatform): Promise<StartedServices> {
+async function registerServices(
+  platform: StartupPlatform,
+  onLogin: (stage: LoginStage) => void,
+): Promise<StartedServices> {
   const registry = platform.registry ?? Registry.instance;
   await (platform.orientation ?? webOrientation).lockPortrait();
   applySystemUiStyle();
   applyLoadingStyle();
-  // The device queries need nothing of the local services, so they run while the database opens;
-  // the services are still registered in their order.
+  // The device queries need nothing of the local services, so they run while those load.
   const deviceReady = new DeviceInfoService(platform.device ?? capacitorDevice).init();
-  const local = registry.put(LocalServices, await LocalServices.create(platform.local).init(), SERVICE);
-  const device = registry.put(DeviceInfoService, await deviceReady, SERVICE);
+  const local = await LocalServices.create(platform.local).loadPreferences();
   const user = new UserService(local);
   user.init();
-  registry.put(UserService, await user.restoreLogin(), SERVICE);
+  await user.restoreLogin();
+  const device = await deviceReady;
+  onLogin({ user, device });
+  registry.put(LocalServices, await local.openStores(), SERVICE);
+  registry.put(DeviceInfoService, device, SERVICE);
+  registry.put(UserService, user, SERVICE);
   const hostPool = registry.put(HostPoolService, new HostPoolService(), SERVICE);
   const onlineStatus = registry.put(
     OnlineStatusService,
@@ -54,12 +68,38 @@ async function registerServices(platform: StartupPlatform): Promise<StartedServi
   return { local, device, user, hostPool, onlineStatus };
 }
 
-let started: Promise<StartedServices> | null = null;
+interface Start {
+  login: Promise<LoginStage>;
+  all: Promise<StartedServices>;
+}
+
+let started: Start | null = null;
+
+function start(platform: StartupPlatform): Start {
+  let all!: Promise<StartedServices>;
+  const login = new Promise<LoginStage>((resolve, reject) => {
+    all = registerServices(platform, resolve);
+    // A start that fails before the login stage fails that stage too.
+    all.catch(reject);
+  });
+  // Whoever awaits a stage sees its failure; a stage nobody awaits is no unhandled rejection.
+  login.catch(() => undefined);
+  return { login, all };
+}
 
 export const AppServices = {
+  /** Starts the services (once per process); answers them once every one is registered. */
   init(platform: StartupPlatform = {}): Promise<StartedServices> {
-    started ??= registerServices(platform);
-    return started;
+    started ??= start(platform);
+    return started.all;
+  },
+  /**
+   * Starts the services like `init`; answers as soon as the stored login is restored and the device
+   * values are known, before the database is open and before any service is registered.
+   */
+  loginReady(platform: StartupPlatform = {}): Promise<LoginStage> {
+    started ??= start(platform);
+    return started.login;
   },
   /** Forgets the started services (tests that start the app again). */
   resetForTests(): void {

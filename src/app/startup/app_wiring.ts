@@ -3,13 +3,13 @@ import { setSessionBridge } from "../../store/session_bridge";
 import { hideLoading, showLoading } from "../../views/loading_store";
 import { showToast } from "../../views/toast_store";
 import { endSession } from "../session/logout";
-import type { StartedServices } from "./app_services";
+import type { LoginStage } from "./app_services";
 
 /**
- * Connects the started services to the layers below them: the API client's hooks (session token,
- * public key, device values, the overlay, the code-2 session end) and the stores' session bridge.
+ * Connects the user and device services to the layers below them: the API client's hooks (session
+ * token, public key, device values, the overlay, the code-2 session end) and the stores' session bridge.
  */
-export function wireServices({ user, device }: StartedServices): void {
+export function wireServices({ user, device }: LoginStage): void {
   installApiHooks({
     sessionToken: () => user.token ?? "",
     publicKey: () => user.appConfig?.publicKey ?? "",

@@ -26,6 +26,27 @@ const down: FakeReply = { status: 503, statusText: "Service Unavailable", body: 
 const config = { agoraAppId: "app-1", publicKey: "" };
 
 async function startSplash(storedToken: string | null, ...replies: FakeReply[]) {
+  return startSplashWith(storedToken, replies);
+}
+
+/** The splash with the registration of the services held until `release` settles it. */
+async function startSplashHeld(storedToken: string | null, reply: FakeReply) {
+  let release: (started: boolean) => void = () => {};
+  const held = new Promise<boolean>((resolve) => {
+    release = resolve;
+  });
+  const world = await startSplashWith(storedToken, [reply], async (user) => {
+    if (!(await held)) throw new Error("database gone");
+    return user;
+  });
+  return { ...world, release };
+}
+
+async function startSplashWith(
+  storedToken: string | null,
+  replies: FakeReply[],
+  startServices: (user: UserService) => Promise<UserService> = async (user) => user,
+) {
   const local = await startTestServices();
   // The test database runs on real timers; the controller's retries on fake ones.
   vi.useFakeTimers();
@@ -37,7 +58,8 @@ async function startSplash(storedToken: string | null, ...replies: FakeReply[]) 
   const seen: string[] = [];
   installApiHooks({ showLoading: () => seen.push("loading") });
   const controller = new SplashController({
-    startServices: async () => user,
+    loginReady: async () => {},
+    startServices: () => startServices(user),
     api,
     navigator: { replaceAll: (name) => seen.push(`route ${name}`) },
     links: {
@@ -121,6 +143,40 @@ describe("SplashController", () => {
     expect(transport.requests.map((r) => [r.url, r.body])).toEqual([
       ["http://demo/user/getConfigAndUserDetails", undefined],
     ]);
+  });
+
+  it.each([
+    ["a configuration reply", "tok", ok({ appConfig: config }), ["attribution", "route /sign_in"]],
+    [
+      "an expired login",
+      "old",
+      errorReply(2, "Your login has expired"),
+      ["toast Your login has expired", "route /sign_in"],
+    ],
+    ["a server that is down", "tok", down, ["toast HTTP 503 Service Unavailable"]],
+  ])(
+    "sends the start request before the services are registered, and handles %s only after",
+    async (_name, token, reply, steps) => {
+      const { seen, transport, user, release } = await startSplashHeld(token, reply);
+      await flush();
+      expect(transport.requests).toHaveLength(1);
+      expect(seen).toEqual([]);
+      expect(user.appConfig).toBeNull();
+      release(true);
+      await flush();
+      expect(seen).toEqual(steps);
+    },
+  );
+
+  it("keeps the splash, without retrying, when the services fail to start after the request went out", async () => {
+    const { seen, transport, user, release } = await startSplashHeld("tok", down);
+    await flush();
+    release(false);
+    await flush();
+    await vi.advanceTimersByTimeAsync(3 * START_RETRY_MS);
+    expect(seen).toEqual([]);
+    expect(user.hasSession).toBe(true);
+    expect(transport.requests).toHaveLength(1);
   });
 
   it("retries every 2 s while the server is down, with the loading indicator from the second attempt", async () => {

@@ -17,9 +17,18 @@ import { replaceAllWhenReady } from "./route_loading";
 
 export const START_RETRY_MS = 2000;
 
+function logStepFailure(e: unknown): void {
+  logDebug(`SplashController start step failed: ${String(e)}`);
+}
+
 /** What start-up reaches; the app's own by default, fakes in tests. */
 export interface SplashDeps {
-  /** Registers and wires the long-lived services; answers the user service. */
+  /**
+   * Restores the stored login and wires it into the API client: the start request can go out then,
+   * while the database still opens.
+   */
+  loginReady(): Promise<void>;
+  /** Completes once every long-lived service is registered; answers the user service. */
   startServices(): Promise<UserService>;
   api: Pick<ApiClient, "post">;
   navigator: { replaceAll(name: string): unknown };
@@ -31,10 +40,11 @@ export interface SplashDeps {
 
 export function appSplashDeps(): SplashDeps {
   return {
+    async loginReady() {
+      wireServices(await AppServices.loginReady());
+    },
     async startServices() {
-      const services = await AppServices.init();
-      wireServices(services);
-      return services.user;
+      return (await AppServices.init()).user;
     },
     api: ApiClient.instance,
     navigator: appNavigator(),
@@ -51,10 +61,13 @@ export function appSplashDeps(): SplashDeps {
 
 /**
  * Runs the start-up of the process: the services, then one request for the configuration and the
- * signed-in user's details (retried every 2 s until it succeeds), then the first real page.
+ * signed-in user's details (retried every 2 s until it succeeds), then the first real page. The first
+ * request goes out once the stored login is restored; its outcome is handled only once every service
+ * is registered.
  */
 export class SplashController extends AppController {
   private user: UserService | null = null;
+  private services: Promise<UserService | null> = Promise.resolve(null);
 
   constructor(private readonly deps: SplashDeps = appSplashDeps()) {
     super();
@@ -66,10 +79,20 @@ export class SplashController extends AppController {
   }
 
   async startUp(): Promise<void> {
+    this.services = this.deps.startServices().then(
+      (user) => {
+        this.user = user;
+        return user;
+      },
+      (e: unknown) => {
+        // Without its services the app cannot go on: the splash page stays.
+        logDebug(`SplashController startUp stopped: ${String(e)}`);
+        return null;
+      },
+    );
     try {
-      this.user = await this.deps.startServices();
+      await this.deps.loginReady();
     } catch (e) {
-      // Without its services the app cannot go on: the splash page stays.
       logDebug(`SplashController startUp stopped: ${String(e)}`);
       return;
     }
@@ -84,17 +107,24 @@ export class SplashController extends AppController {
         withLoading,
         onFail: (error) => {
           failureHandled = true;
-          this.onStartFailure(error);
+          this.whenStarted(() => this.onStartFailure(error)).catch(logStepFailure);
         },
       })
-      .then((reply) => {
-        if (this.isClosed) return;
-        if (reply instanceof ConfigAndUserDetailsEntity) this.applyStartData(reply);
-        else this.onUnusableReply("data is no record");
-      })
+      .then((reply) =>
+        this.whenStarted(() => {
+          if (reply instanceof ConfigAndUserDetailsEntity) this.applyStartData(reply);
+          else this.onUnusableReply("data is no record");
+        }),
+      )
       .catch((e: unknown) => {
-        if (!failureHandled && !this.isClosed) this.onUnusableReply(String(e));
+        if (!failureHandled) this.whenStarted(() => this.onUnusableReply(String(e))).catch(logStepFailure);
       });
+  }
+
+  /** Runs `step` once every service is registered, unless the start failed or the route is gone. */
+  private async whenStarted(step: () => void): Promise<void> {
+    const user = await this.services;
+    if (user && !this.isClosed) step();
   }
 
   /** Keeps the configuration and opens "/main" with a valid login, else "/sign_in". */
