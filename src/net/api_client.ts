@@ -84,7 +84,8 @@ export class ApiClient {
     try {
       if (!isSafeMethodPath(path)) throw new ApiError(-3, "refused method path");
       envelope = envelopeText(path, opts.data, ApiClient.serverTimeOffset, this.clock);
-      body = encryptWithServerKey(compressToBase64(envelope), hooks.publicKey());
+      const sealed = encryptWithServerKey(compressToBase64(envelope), hooks.publicKey());
+      body = typeof sealed === "string" ? sealed : await sealed;
     } catch (error) {
       logDebug(`ApiClient.post ${JSON.stringify(path)} not sent: ${String(error)}`);
       return this.fail(error, opts);
