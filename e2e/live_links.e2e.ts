@@ -56,6 +56,13 @@ beforeAll(async () => {
 afterAll(() => phone?.close());
 
 describe("live links", () => {
+  it("opens one push link and logs in to signalling once per sign-in", async () => {
+    const res = await fetch(`${phone.server.url}/__control/log`);
+    const lines = (await res.json()) as { kind: string; body?: { op?: string; event?: string } }[];
+    expect(lines.filter((l) => l.kind === "signal" && l.body?.op === "login").length).toBe(1);
+    expect(lines.filter((l) => l.kind === "socket" && l.body?.event === "open").length).toBe(1);
+  });
+
   it("stores a peer's text message and raises the messages badge", async () => {
     await phone.control("live/sendPeerMessage", {
       from: "500",
