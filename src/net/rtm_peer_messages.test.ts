@@ -1,9 +1,11 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GiftMsgContentEntity } from "../records/peer_msg_records";
 import { BeginCallEntity } from "../records/socket_records";
 import { HerEntity } from "../store/entities/her_entity";
 import { BalanceLevelChangedEvent, UserActionEvent } from "../vemo_utils/app_events";
 import { setLogSink } from "../vemo_utils/app_logger";
+import { RtmPeerMessageHandler } from "./rtm_peer_messages";
 import { type RtmWorld, rtmWorld } from "./rtm_test_world";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -204,5 +206,41 @@ describe("cacheSenderProfile", () => {
     await w.rtm.cacheSenderProfile("501", "", "");
     expect(w.lookups).toEqual(["501"]);
     expect([w.peers.get("501")?.name, w.peers.get("501")?.portrait]).toEqual(["Host 501", "p501.png"]);
+  });
+});
+
+describe("onRtmPeerMessage with arbitrary input", () => {
+  const types = fc.constantFrom(10, 12, 13, 14, 20, 21, 23, 27, 28, 29, 31, 99);
+  const content = fc.oneof(
+    fc.jsonValue().map((v) => JSON.stringify(v)),
+    fc.string(),
+  );
+  const envelopeValue = fc.record(
+    {
+      msgId: fc.jsonValue(),
+      type: fc.oneof(types, fc.jsonValue()),
+      messageContent: fc.oneof(content, fc.jsonValue()),
+      userInfo: fc.oneof(fc.jsonValue(), fc.record({ uid: fc.jsonValue(), name: fc.jsonValue() })),
+    },
+    { requiredKeys: [] },
+  );
+
+  it("never rejects, whatever the envelope and its content hold", async () => {
+    const w = rtmWorld();
+    const handler = new RtmPeerMessageHandler(w.env);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          envelopeValue.map((e) => JSON.stringify(e)),
+          fc.string(),
+        ),
+        fc.constantFrom("", "500"),
+        async (text, peerId) => {
+          await handler.onRtmPeerMessage(text, peerId);
+        },
+      ),
+      { numRuns: 300 },
+    );
+    expect(w.saved.every((m) => m.herId !== "")).toBe(true);
   });
 });
