@@ -1,4 +1,5 @@
 import { AppRoutes, appNavigator } from "../app_routes";
+import type { RouteEntry } from "../navigator";
 import { appFlags } from "./app_flags";
 
 const CALL_ROUTES = ["/call", "/callOut", "/aivPage", "/callCome"];
@@ -11,4 +12,24 @@ export function isInCall(history: readonly string[] = AppRoutes.history): boolea
 /** The current route's name ("" for a dialog or sheet). */
 export function currentRouteName(): string {
   return appNavigator().currentName;
+}
+
+/**
+ * The peer of the call on screen: the flag the call pages set, else the "herId" argument of the newest
+ * open call route (every call route is opened with it). Null outside a call.
+ */
+export function activeCallPeerId(
+  stack: readonly RouteEntry[] = appNavigator().stack,
+  history: readonly string[] = AppRoutes.history,
+): string | null {
+  if (!isInCall(history)) return null;
+  if (appFlags.activeCallPeerId !== null) return appFlags.activeCallPeerId;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const entry = stack[i];
+    if (!entry || !CALL_ROUTES.includes(entry.name)) continue;
+    const args = entry.arguments;
+    const herId = args && typeof args === "object" ? (args as Record<string, unknown>).herId : undefined;
+    if (typeof herId === "string" && herId !== "") return herId;
+  }
+  return null;
 }
