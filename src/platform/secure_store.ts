@@ -1,4 +1,4 @@
-import Dexie, { type Table } from "dexie";
+import type { Dexie, Table } from "dexie";
 
 /** The platform's store of credentials (the visitor password), read and written by name. */
 export interface SecureStore {
@@ -12,28 +12,44 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
+interface SecureTables {
+  readonly db: Dexie;
+  readonly keys: Table<CryptoKey, string>;
+  readonly values: Table<SealedValue, string>;
+}
+
 /**
  * The web form: each value is sealed with AES-GCM under a key that WebCrypto made non-extractable and
  * that lives in IndexedDB next to the sealed values. Script code cannot read the key's bytes, but any
  * script running in this origin can still ask the browser to unseal the values, so this is obfuscation
  * against casual inspection of the storage, not protection. The Android build keeps credentials with a
- * secure-storage plugin behind this same interface.
+ * secure-storage plugin behind this same interface. The database (and its code) opens on first use.
  */
 export class WebCryptoSecureStore implements SecureStore {
-  private readonly db: Dexie;
-  private readonly keys: Table<CryptoKey, string>;
-  private readonly values: Table<SealedValue, string>;
+  private tables: Promise<SecureTables> | null = null;
   private key: Promise<CryptoKey> | null = null;
 
-  constructor(name = "vemo_secure_store") {
-    this.db = new Dexie(name);
-    this.db.version(1).stores({ keys: "", values: "" });
-    this.keys = this.db.table("keys");
-    this.values = this.db.table("values");
+  constructor(private readonly name = "vemo_secure_store") {}
+
+  private open(): Promise<SecureTables> {
+    this.tables ??= import("dexie").then(
+      ({ Dexie }) => {
+        const db = new Dexie(this.name);
+        db.version(1).stores({ keys: "", values: "" });
+        return { db, keys: db.table("keys"), values: db.table("values") };
+      },
+      (e: unknown) => {
+        // The code could not be loaded: the next use tries again.
+        this.tables = null;
+        throw e;
+      },
+    );
+    return this.tables;
   }
 
   async read(name: string): Promise<string | null> {
-    const sealed = await this.values.get(name);
+    const { values } = await this.open();
+    const sealed = await values.get(name);
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt(
@@ -54,11 +70,11 @@ export class WebCryptoSecureStore implements SecureStore {
       await this.sealingKey(),
       new TextEncoder().encode(value),
     );
-    await this.values.put({ iv, data }, name);
+    await (await this.open()).values.put({ iv, data }, name);
   }
 
   async remove(name: string): Promise<void> {
-    await this.values.delete(name);
+    await (await this.open()).values.delete(name);
   }
 
   private sealingKey(): Promise<CryptoKey> {
@@ -70,17 +86,18 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   private async loadOrMakeKey(): Promise<CryptoKey> {
-    const stored = await this.keys.get("main");
+    const { db, keys } = await this.open();
+    const stored = await keys.get("main");
     if (stored) return stored;
     const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
     ]);
     // Another tab may have stored its key meanwhile: the first one stored wins.
-    return this.db.transaction("rw", this.keys, async () => {
-      const first = await this.keys.get("main");
+    return db.transaction("rw", keys, async () => {
+      const first = await keys.get("main");
       if (first) return first;
-      await this.keys.put(made, "main");
+      await keys.put(made, "main");
       return made;
     });
   }

@@ -11,7 +11,7 @@ import { type PrefKey, PrefKeys, readPref, writePref } from "./pref_keys";
 import { PreferencesStore } from "./preferences";
 import { sessionBridge } from "./session_bridge";
 import { SetOnce } from "./set_once";
-import { openStoreDatabase, STORE_DATABASE_NAME, type StoreDatabase } from "./store_database";
+import type { StoreDatabase } from "./store_database";
 
 /** Name of the visitor password in the secure store. */
 export const VISITOR_PASSWORD = "visitor_password";
@@ -106,7 +106,10 @@ export class LocalServices {
   /** The one opening of the database, started by whichever half of `init` comes first. */
   private databaseOpening(): Promise<StoreDatabase> {
     if (!this.opening) {
-      this.opening = openStoreDatabase(this.platform.databaseName ?? STORE_DATABASE_NAME);
+      // The database code loads here, beside the first screen's, which does not need it.
+      this.opening = import("./store_database").then((db) =>
+        db.openStoreDatabase(this.platform.databaseName),
+      );
       // Marked as handled so that a failure before `openStores` awaits it (the preferences failed
       // first) is no unhandled rejection; `openStores` still receives it.
       this.opening.catch(() => undefined);
