@@ -45,10 +45,13 @@ async function bundleStorePage(dir: string): Promise<void> {
   });
   const { output } = await bundle.generate({ format: "esm" });
   await bundle.close();
-  await writeFile(join(dir, "store.js"), output[0].code);
+  // The stores load some of their code on demand: every chunk is served beside the entry.
+  for (const chunk of output) {
+    if (chunk.type === "chunk") await writeFile(join(dir, chunk.fileName), chunk.code);
+  }
   await writeFile(
     join(dir, "index.html"),
-    '<!doctype html><meta charset="utf-8"><title>store</title><link rel="icon" href="data:,"><script type="module" src="/store.js"></script>',
+    `<!doctype html><meta charset="utf-8"><title>store</title><link rel="icon" href="data:,"><script type="module" src="/${output[0].fileName}"></script>`,
   );
 }
 
