@@ -59,4 +59,16 @@ describe("browser back", () => {
     await expect.poll(() => page.locator(route("/webPage")).count()).toBe(1);
     await browserBackToSignIn();
   });
+
+  it("reloads started over an open page always come back to the app, never to a blank page", async () => {
+    const { page } = phone;
+    await openWebPage();
+    for (let i = 0; i < 4; i++) {
+      await page.reload();
+      await page.locator(route("/sign_in")).waitFor();
+      expect(page.url()).toMatch(/^http:/);
+    }
+    await openWebPage();
+    await browserBackToSignIn();
+  });
 });

@@ -36,10 +36,14 @@ class FakeBrowser implements BrowserHistoryHost {
     };
     const back = () => this.press();
     const self = this;
+    const replaceState = (state: unknown) => {
+      this.entries[this.index] = state;
+    };
     this.history = readsState
       ? {
           pushState,
           back,
+          replaceState,
           get state() {
             return self.entries[self.index];
           },
@@ -168,15 +172,23 @@ describe("browser back", () => {
     expectBackClosesTopEachTime(nav, browser);
   });
 
-  it("takes away an extra entry a reload left behind once only one route is open", () => {
+  it("after a reload on the extra entry, makes that entry the app's own instead of stepping back", () => {
     const browser = new FakeBrowser(true);
     browser.history.pushState({ vemoBackGuard: true }, "");
     const nav = makeNavigator();
     void nav.push("/");
     linkBrowserHistory(nav, browser);
     browser.settle();
+    expect(browser.history.state).toBeNull();
     void nav.push("/a");
-    expectBackClosesTopEachTime(nav, browser);
+    browser.settle();
+    browser.press();
+    browser.settle();
+    expect(nav.currentName).toBe("/");
+    // A step back at load time would have used up the entry below: this press would then leave.
+    browser.press();
+    browser.settle();
+    expect(browser.left).toBe(false);
   });
 });
 

@@ -4,7 +4,10 @@ import type { AppNavigator } from "./navigator";
 
 /** The browser parts the history link uses (window in the app, a fake in tests). */
 export interface BrowserHistoryHost {
-  readonly history: Pick<History, "pushState" | "back"> & { readonly state?: unknown };
+  readonly history: Pick<History, "pushState" | "back"> & {
+    readonly state?: unknown;
+    replaceState?(data: unknown, unused: string): void;
+  };
   addEventListener(type: "popstate", listener: () => void): void;
   removeEventListener(type: "popstate", listener: () => void): void;
 }
@@ -32,6 +35,13 @@ export function linkBrowserHistory(navigator: AppNavigator, host: BrowserHistory
   const knowsState = () => "state" in host.history;
   // Whether the browser stands on the extra entry (a reload may leave it there).
   let onGuard = knowsState() && isGuard(host.history.state);
+  if (onGuard && host.history.replaceState) {
+    // After a reload the entry below belongs to the page as it was before: stepping back to it would
+    // load the app again (and a reload during that step leaves a blank page). The entry is made the
+    // app's own instead, and a fresh extra entry is pushed once more than one route is open.
+    host.history.replaceState(null, "");
+    onGuard = false;
+  }
   // Steps back we asked for that the browser has not made yet.
   let ownBacks = 0;
 
