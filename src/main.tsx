@@ -10,11 +10,14 @@ import { browserLocale, followTextLanguage } from "./app/translations/document_l
 import { setAppLanguage } from "./app/translations/text_lookup";
 import { createDemoGoogleSignIn, installGoogleSignIn } from "./platform/google_sign_in";
 import { createFetchTransport, createNativeHttpTransport, setHttpTransport } from "./platform/http";
+import { createKeyboardPlatform, setKeyboardPlatform } from "./platform/keyboard";
 import { apiBaseUrl } from "./settings";
 
 // The app's HTTP clients, chosen once: the native plugin on a phone, fetch in a browser. Both verify
 // server certificates normally.
 setHttpTransport(Capacitor.isNativePlatform() ? createNativeHttpTransport() : createFetchTransport());
+// The keyboard's inset: Capacitor's keyboard events on a phone, the visual viewport in a browser.
+setKeyboardPlatform(createKeyboardPlatform());
 installGoogleSignIn(() =>
   createDemoGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: chooseDemoGoogleAccount }),
 );

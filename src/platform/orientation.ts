@@ -25,3 +25,15 @@ export const webOrientation: OrientationLock = {
     }
   },
 };
+
+/** The Android form: Capacitor's screen-orientation plugin, loaded only on a phone. */
+export const nativeOrientation: OrientationLock = {
+  async lockPortrait() {
+    try {
+      const { ScreenOrientation } = await import("@capacitor/screen-orientation");
+      await ScreenOrientation.lock({ orientation: "portrait-primary" });
+    } catch {
+      // The manifest keeps the app in portrait anyway.
+    }
+  },
+};

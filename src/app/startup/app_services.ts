@@ -1,5 +1,6 @@
+import { Capacitor } from "@capacitor/core";
 import { capacitorDevice, type DevicePlatform } from "../../platform/device";
-import { type OrientationLock, webOrientation } from "../../platform/orientation";
+import { nativeOrientation, type OrientationLock, webOrientation } from "../../platform/orientation";
 import { type LocalPlatform, LocalServices } from "../../store/local_services";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { Registry } from "../registry";
@@ -44,7 +45,9 @@ async function registerServices(
   onLogin: (stage: LoginStage) => void,
 ): Promise<StartedServices> {
   const registry = platform.registry ?? Registry.instance;
-  await (platform.orientation ?? webOrientation).lockPortrait();
+  await (
+    platform.orientation ?? (Capacitor.isNativePlatform() ? nativeOrientation : webOrientation)
+  ).lockPortrait();
   applySystemUiStyle();
   applyLoadingStyle();
   // The device queries need nothing of the local services, so they run while those load.

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { runInAction } from "mobx";
 import { overlayStore } from "../../views/overlay_store";
 
@@ -9,10 +10,16 @@ export const SYSTEM_UI_STYLE = {
 } as const;
 
 /**
- * Sets the system bars' style. A browser has no system bars to style, and the Android shell draws its
- * bars from the same values in its theme, so there is nothing to do at run time.
+ * Sets the system bars' style: on a phone the status bar gets dark icons (its colour is left as it is);
+ * the navigation bar's colour and icons come from the Android shell's theme, which holds the same
+ * values. A browser has no system bars to style.
  */
-export function applySystemUiStyle(): void {}
+export function applySystemUiStyle(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void import("@capacitor/status-bar")
+    .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }))
+    .catch(() => undefined);
+}
 
 /** The loading overlay's look; the overlay view draws from these values. */
 export const LOADING_STYLE = {
