@@ -26,12 +26,39 @@ describe("logout", () => {
     const login = await world.signIn();
     world.user.saveVisitorAccount("10001");
     await world.user.saveVisitorPassword("demo1234");
-    logout(world.deps());
-    expect(world.steps).toEqual(["route /sign_in", "signalling logout", "socket close", "offer timer"]);
+    const deps = world.deps();
+    const { navigator, api } = deps;
+    const prefs = world.local.services.prefs;
+    // Each step also notes what the earlier steps left behind when it runs.
+    deps.navigator = {
+      get currentName() {
+        return navigator.currentName;
+      },
+      replaceAll(name: string) {
+        world.steps.push(`session held: ${world.user.hasSession}`);
+        return navigator.replaceAll(name);
+      },
+    };
+    deps.api = {
+      post: ((...args: Parameters<typeof api.post>) => {
+        world.steps.push(
+          `${args[1]} (stored login ${prefs.getString(PREF_USER_LOGIN_DATA) === "" ? "gone" : "kept"})`,
+        );
+        return api.post(...args);
+      }) as typeof api.post,
+    };
+    logout(deps);
+    expect(world.steps).toEqual([
+      "session held: false",
+      "route /sign_in",
+      "signalling logout",
+      "socket close",
+      "offer timer",
+      "/login/userLogout (stored login kept)",
+    ]);
     expect(world.user.hasSession).toBe(false);
     const request = await waitForRequest("/login/userLogout");
     expect(request.headers.authorization).toBe(login.token?.authorization);
-    const prefs = world.local.services.prefs;
     expect([prefs.getString(PREF_USER_LOGIN_DATA), prefs.getString(PREF_VISITOR_ACCOUNT)]).toEqual([
       "",
       "10001",
