@@ -119,6 +119,21 @@ describe("AppNavigator", () => {
     expect(names()).toEqual(["/"]);
   });
 
+  it("pushPage opens a page from outside the table once, under its name, and back closes it", async () => {
+    const { nav, events, names } = setup();
+    void nav.push("/");
+    void nav.push("/sign_in");
+    events.length = 0;
+    const closed = nav.pushPage("/AccountLoginPage", "account view");
+    await expect(nav.pushPage("/AccountLoginPage", "again")).resolves.toBeUndefined();
+    expect(names()).toEqual(["/", "/sign_in", "/AccountLoginPage"]);
+    expect([nav.current?.kind, nav.current?.view]).toEqual(["page", "account view"]);
+    expect(events).toEqual(["push /AccountLoginPage over /sign_in"]);
+    expect(nav.handleSystemBack()).toBe(true);
+    await expect(closed).resolves.toBeUndefined();
+    expect(names()).toEqual(["/", "/sign_in"]);
+  });
+
   it("a route removed without a pop answers undefined", async () => {
     const { nav } = setup();
     void nav.push("/");

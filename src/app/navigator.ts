@@ -25,7 +25,10 @@ export interface OverlayOptions {
   readonly useSafeArea: boolean;
 }
 
-/** An open route: a named page, or a dialog or sheet (which have no name). */
+/**
+ * An open route: a page of the route table, a page pushed by page (`def` null, drawn from `view`), or a
+ * dialog or sheet (which have no name).
+ */
 export interface RouteEntry {
   readonly id: number;
   readonly name: string;
@@ -168,6 +171,24 @@ export class AppNavigator {
     this.notify("onRouteRemoved", entry, this.stack[at - 1]);
     this.finish(entry, result);
     return true;
+  }
+
+  /**
+   * Opens a page that is not in the route table (pushed by page, not by route name) under the given name;
+   * nothing when a route of that name is the current one.
+   */
+  pushPage<T = unknown>(name: string, view: ReactNode): Promise<T | undefined> {
+    if (name === "" || this.currentName === name) return Promise.resolve(undefined);
+    const entry: RouteEntry = {
+      id: this.nextId++,
+      name,
+      arguments: undefined,
+      kind: "page",
+      def: null,
+      view,
+      overlay: null,
+    };
+    return this.open(entry);
   }
 
   /** Pushes a dialog or bottom sheet; it answers the result it is closed with. */

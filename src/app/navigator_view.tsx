@@ -47,7 +47,7 @@ function RouteLayer({ entry, navigator, visible, active, leaving, enter, depth }
     overflow: "hidden",
   };
   let body: ReactNode = null;
-  if (entry.kind === "page" && Page) body = <Page route={entry} />;
+  if (entry.kind === "page") body = Page ? <Page route={entry} /> : entry.view;
   else if (entry.kind === "dialog") body = <DialogFrame entry={entry} navigator={navigator} />;
   else if (entry.kind === "sheet") body = <SheetFrame entry={entry} navigator={navigator} />;
   return (

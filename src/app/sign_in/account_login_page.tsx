@@ -3,7 +3,6 @@ import { observer, useLocalObservable } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef } from "react";
 import { LocalServices } from "../../store/local_services";
 import { BaseAppBar } from "../../views/base_app_bar";
-import { argbToCss } from "../../views/dialog_route";
 import { showToast } from "../../views/toast_store";
 import { appNavigator } from "../app_routes";
 import { Registry } from "../registry";
@@ -33,13 +32,12 @@ const INPUT: CSSProperties = {
   color: "#333",
 };
 
+/** The name the account page's route carries (it is pushed by page, not from the route table). */
+export const ACCOUNT_LOGIN_ROUTE = "/AccountLoginPage";
+
 /** Opens the account page over the sign-in page (not by route name); completes when it closes. */
 export function openAccountLoginPage(): Promise<unknown> {
-  return appNavigator().pushOverlay("dialog", <AccountLoginPage />, {
-    barrierColor: argbToCss(0x00000000),
-    barrierDismissible: false,
-    useSafeArea: false,
-  });
+  return appNavigator().pushPage(ACCOUNT_LOGIN_ROUTE, <AccountLoginPage />);
 }
 
 /** Account name and password login, and the register link (a new visitor account). */
