@@ -123,15 +123,20 @@ describe("RouteHistoryObserver history", () => {
       const observer = new RouteHistoryObserver();
       const main = route("/main");
       observer.onRoutePushed(main, undefined);
-      observer.onRoutePushed(route("/chatPage"), main);
-      observer.onRouteRemoved(main, undefined);
+      const chat = route("/chatPage");
+      observer.onRoutePushed(chat, main);
+      observer.onRouteReplaced(route("/callOut"), chat);
+      observer.onRoutePopped(main, undefined);
+      observer.onRouteRemoved(route("/callOut"), undefined);
     } finally {
       setLogSink(null);
     }
     expect(lines).toEqual([
       "RouteObserver didPush; history:[/main]",
       "RouteObserver didPush; history:[/main, /chatPage]",
-      "RouteObserver didRemove; history:[/chatPage]",
+      "RouteObserver didReplace; history:[/main, /callOut]",
+      "RouteObserver didPop; history:[/callOut]",
+      "RouteObserver didRemove; history:[]",
     ]);
   });
 });
