@@ -146,19 +146,20 @@ describe("SignInController account login", () => {
     expect(reviewMode()).toBe(true);
   });
 
-  it("keeps the login but stays when the user details cannot be loaded", async () => {
-    const { controller, world, toasts, prefs } = await setup();
-    await harness.control("override", {
-      method: "/user/getUserDetails",
-      code: 500,
-      message: "db",
-      once: true,
-    });
-    await controller.accountLogin("10001", "demo1234");
-    expect(toasts).toEqual(["Exception: code 500, db"]);
-    expect(world.steps).toEqual([]);
-    expect(prefs.getString(PREF_USER_LOGIN_DATA)).toContain("authorization");
-  });
+  it.each<[string, Record<string, unknown>, string]>([
+    ["an error reply", { code: 500, message: "db" }, "Exception: code 500, db"],
+    ["a reply without data", { code: 0 }, "Operation failed, please try again."],
+  ])(
+    "keeps the login but stays, with a toast, when the user details come as %s",
+    async (_name, reply, toast) => {
+      const { controller, world, toasts, prefs } = await setup();
+      await harness.control("override", { method: "/user/getUserDetails", ...reply, once: true });
+      await controller.accountLogin("10001", "demo1234");
+      expect(toasts).toEqual([toast]);
+      expect(world.steps).toEqual([]);
+      expect(prefs.getString(PREF_USER_LOGIN_DATA)).toContain("authorization");
+    },
+  );
 });
 
 describe("SignInController Google login", () => {
