@@ -88,7 +88,7 @@ describe("sign-in flows", () => {
     expect((await storedLogin(page)).userId).toBe(userId);
   });
 
-  it("account login with a wrong password shows the server's message and stays", async () => {
+  it("account login with a wrong password shows the server's message; the right one is offered after logout", async () => {
     const { page } = await start();
     await page.locator(route("/sign_in")).waitFor();
     await page.getByTestId("account-login").click();
@@ -108,6 +108,24 @@ describe("sign-in flows", () => {
     await page.getByTestId("login-button").click();
     await page.locator(route("/main")).waitFor();
     expect((await storedLogin(page)).userId).toBe("100001");
+
+    // Signed out, the sign-in page offers the typed credentials that worked as the latest login.
+    await waitUntil(async () => {
+      const status = (await phone.control("live/socketStatus", { userId: "100001" })) as {
+        connections: number;
+      };
+      return status.connections > 0;
+    });
+    await phone.control("live/pushSocket", { userId: "100001", optType: "logout" });
+    await page.locator(route("/sign_in")).waitFor();
+    await page.getByTestId("latest-login-badge").waitFor();
+    expect(await page.getByTestId("quick-login").count()).toBe(0);
+    await page.getByTestId("account-login").click();
+    await waitUntil(async () => (await page.getByTestId("password-field").inputValue()) !== "");
+    expect([
+      await page.getByTestId("account-field").inputValue(),
+      await page.getByTestId("password-field").inputValue(),
+    ]).toEqual(["10001", "demo1234"]);
   });
 
   it("the agreement's links open the in-app web page, and back returns to sign-in", async () => {
