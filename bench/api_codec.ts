@@ -59,7 +59,12 @@ const publicKey = pair.publicKey.export({ type: "spki", format: "der" }).toStrin
 const data = { list: hosts(1900) };
 const envelope = envelopeText("/anchor/getAnchorList", data, 0);
 const encodeOps = opsPerSecond(() => compressToBase64(envelope));
-const encryptOps = opsPerSecond(() => encryptWithServerKey(compressToBase64(envelope), publicKey));
+// The RSA code loads with the first encrypted request; load it before timing.
+await encryptWithServerKey("warm up", publicKey);
+const encryptOps = opsPerSecond(() => {
+  const body = encryptWithServerKey(compressToBase64(envelope), publicKey);
+  if (typeof body !== "string") throw new Error("the RSA code is not loaded");
+});
 
 const replyText = JSON.stringify({
   code: 0,

@@ -14,7 +14,7 @@ if (!entry) {
 }
 const outDir = resolve(".tmp/run");
 mkdirSync(outDir, { recursive: true });
-const outFile = resolve(outDir, `${basename(entry).replace(/\.[cm]?tsx?$/, "")}.mjs`);
+const name = basename(entry).replace(/\.[cm]?tsx?$/, "");
 const bundle = await rolldown({
   input: resolve(entry),
   platform: "node",
@@ -23,7 +23,15 @@ const bundle = await rolldown({
   transform: { define: { "import.meta.env.DEV": "true", "import.meta.env.MODE": '"bench"' } },
   logLevel: "warn",
 });
-await bundle.write({ file: outFile, format: "esm", sourcemap: false });
+// A folder per script: lazily imported modules become chunks beside the entry.
+const { output } = await bundle.write({
+  dir: resolve(outDir, name),
+  format: "esm",
+  sourcemap: false,
+  entryFileNames: "[name].mjs",
+  chunkFileNames: "[name]-[hash].mjs",
+});
+const outFile = resolve(outDir, name, output[0].fileName);
 await bundle.close();
 process.argv = [process.argv[0], outFile, ...args];
 await import(pathToFileURL(outFile).href);
