@@ -5,6 +5,7 @@ import { LocalServices } from "../../store/local_services";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { showToast } from "../../views/toast_store";
 import { appNavigator } from "../app_routes";
+import { useController } from "../navigator_context";
 import { Registry } from "../registry";
 import { textKeys } from "../translations/en";
 import { textLookup } from "../translations/text_lookup";
@@ -42,7 +43,8 @@ export function openAccountLoginPage(): Promise<unknown> {
 
 /** Account name and password login, and the register link (a new visitor account). */
 export const AccountLoginPage = observer(function AccountLoginPage() {
-  const controller = Registry.instance.find(SignInController);
+  // Found once: the page keeps the controller it started with while its route closes.
+  const controller = useController(SignInController);
   const state = useLocalObservable(() => ({
     agreed: policyAgreed(),
     account: "",
