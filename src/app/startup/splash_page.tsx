@@ -4,7 +4,7 @@ import type { RoutePageProps } from "../navigator";
 import { Registry } from "../registry";
 import { SplashController } from "./splash_controller";
 
-export const LAUNCH_ASSET = "assets/startup/launch.svg";
+export const LAUNCH_ASSET = "assets/launch.webp";
 
 /** Route "/": the launch picture over the whole screen; making its controller runs the start-up. */
 export function SplashPage({ route }: RoutePageProps) {
