@@ -2,6 +2,7 @@ import type { RtmClientFactory } from "../platform/rtm_client";
 import type { AnchorDetailsEntity } from "../records/host_records";
 import type { PeerMsgEntity } from "../records/peer_msg_records";
 import type { SocketBalance } from "../records/socket_records";
+import type { CallRecordStore } from "../store/call_record_store";
 import type { HerEntity } from "../store/entities/her_entity";
 import type { MsgEntity } from "../store/entities/msg_entity";
 import type { LiveSession } from "./socket_env";
@@ -15,19 +16,10 @@ export interface IncomingCallMap {
 }
 
 /** The stores the signalling layer writes to. */
-export interface RtmStores {
+export interface RtmStores extends Pick<CallRecordStore, "savaCallHistory"> {
   saveMessage(message: MsgEntity): Promise<unknown>;
   findHerEntity(uid: string): Promise<HerEntity | null>;
   putHerEntity(her: HerEntity): Promise<unknown>;
-  savaCallHistory(
-    callStatus: number,
-    callType: number,
-    channelId: string,
-    dateInsert: number,
-    duration: string,
-    herId: string,
-    herVirtualId: string,
-  ): Promise<unknown>;
 }
 
 /** What the signalling layer needs of the app; the app layer supplies it at start-up. */

@@ -191,11 +191,7 @@ export class RtmPeerMessageHandler {
       if (again && again.name !== "") return;
       const details = await env.findAnchorDetails(userId);
       if (!details) return;
-      const her = HerEntity.create({
-        uid: userId,
-        name: details.nickname ?? "",
-        portrait: details.portrait ?? null,
-      });
+      const her = HerEntity.fromHost(userId, details);
       await env.stores.putHerEntity(her);
       env.post(her);
     } catch (e) {

@@ -22,6 +22,11 @@ export class HerEntity {
     return h;
   }
 
+  /** The peer entry for a host as the server describes it (its nickname, "" when absent, and portrait). */
+  static fromHost(uid: string, host: { nickname?: string; portrait?: string }): HerEntity {
+    return HerEntity.create({ uid, name: host.nickname ?? "", portrait: host.portrait ?? null });
+  }
+
   toString(): string {
     return `VemoS4vbfHerEntityNVuxMIe={uid=${this.uid} name=${this.name}}`;
   }

@@ -112,11 +112,7 @@ export class VemoFirebaseManager {
     try {
       const details = await env.findAnchorDetails(userId);
       if (!details) return;
-      const her = HerEntity.create({
-        uid: userId,
-        name: details.nickname ?? "",
-        portrait: details.portrait ?? null,
-      });
+      const her = HerEntity.fromHost(userId, details);
       await env.putHerEntity(her);
       env.post(her);
     } catch (e) {
