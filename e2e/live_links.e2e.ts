@@ -1,4 +1,3 @@
-import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPhone, type PhoneSession } from "./harness";
 
@@ -33,8 +32,7 @@ async function meDiamonds(): Promise<string> {
 }
 
 beforeAll(async () => {
-  // E2E_DIST points at another build of the app (a local check); the default is the project's build.
-  phone = await openPhone({ staticDir: resolve(process.env.E2E_DIST ?? "dist") });
+  phone = await openPhone();
   const page = phone.page;
   await page.locator(route("/sign_in")).waitFor();
   await page.getByTestId("quick-login").click();
