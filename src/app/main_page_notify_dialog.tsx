@@ -1,3 +1,4 @@
+import { assetUrl } from "../views/app_assets";
 import { closeTopRoute, showAppDialog } from "../views/dialog_route";
 import { textLookup } from "./translations/text_lookup";
 
@@ -10,7 +11,6 @@ export function NotificationPromptCard() {
   return (
     <div
       className="vemo-notify-prompt"
-      data-pictures={[LOGO, BELL, OPEN].join(" ")}
       style={{
         position: "relative",
         margin: "48px 30px 0",
@@ -20,8 +20,11 @@ export function NotificationPromptCard() {
         borderRadius: 20,
       }}
     >
-      <div
-        aria-hidden="true"
+      <img
+        src={assetUrl(LOGO)}
+        alt=""
+        width={96}
+        height={96}
         style={{
           position: "absolute",
           top: -48,
@@ -30,7 +33,6 @@ export function NotificationPromptCard() {
           width: 96,
           height: 96,
           borderRadius: 24,
-          background: "linear-gradient(135deg, #8366FD, #E96CFF)",
         }}
       />
       <div
@@ -43,12 +45,11 @@ export function NotificationPromptCard() {
           background: "rgba(131, 102, 253, 0.1)",
         }}
       >
-        <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M12 3a6 6 0 0 0-6 6v4l-2 3h16l-2-3V9a6 6 0 0 0-6-6zm-2 15a2 2 0 0 0 4 0" fill="#8366FD" />
-        </svg>
+        <img src={assetUrl(BELL)} alt="" width={24} height={24} style={{ display: "block" }} />
         <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, flex: 1 }}>
           {textLookup("vemo_nrzT0main_notify_titleAXVBHOnsV")}
         </h2>
+        <img src={assetUrl(OPEN)} alt="" width={48} height={28} style={{ display: "block" }} />
       </div>
       <p style={{ margin: "16px 0", fontSize: 14, color: "#666", textAlign: "center" }}>
         {textLookup("vemo_VpVbfmain_notify_contentApOZ8Bk")}

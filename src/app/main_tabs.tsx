@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { assetUrl } from "../views/app_assets";
 
-/** The pictures of the tab items (drawn as vector glyphs until the pictures ship with the app). */
+/** The pictures of the tab items: a name under "assets/images/" (".png"), or a whole asset path. */
 export const TAB_ICONS = [
   { off: "vemoiojzu_main_homee0gsugzq", on: "vemoijvul_main_home_st6qf0" },
   { off: "vemow3kek_main_discovercdybr3k1z", on: "vemocf9va_main_discover_sj6mpgs" },
@@ -13,15 +14,8 @@ export const TAB_ICONS = [
 export const MATCH_TAB_ICON = "assets/images/vemoyepmj_main_gameddybm.png";
 export const GAME_HALL_TAB_ICON = "assets/main_web_game.webp";
 
-const GLYPHS: readonly string[] = [
-  "M4 14 L15 5 L26 14 V26 H18 V19 H12 V26 H4 Z",
-  "M15 3 A12 12 0 1 0 15.01 3 Z M11 10 L21 15 L11 20 Z",
-  "M6 9 H24 A5 5 0 0 1 24 21 H6 A5 5 0 0 1 6 9 Z M9 13 V17 M7 15 H11",
-  "M4 6 H26 V21 H12 L6 26 V21 H4 Z",
-  "M15 4 A6 6 0 1 0 15.01 4 Z M4 27 C5 19 25 19 26 27 Z",
-];
-
-function iconPath(index: number, selected: boolean, matchThird: boolean): string {
+/** The asset path of a tab item's picture; the third tab's resting picture depends on the page it holds. */
+export function tabIconPath(index: number, selected: boolean, matchThird: boolean): string {
   const icons = TAB_ICONS[index];
   if (!icons) return "";
   if (index === 2 && !selected) return matchThird ? MATCH_TAB_ICON : GAME_HALL_TAB_ICON;
@@ -29,32 +23,16 @@ function iconPath(index: number, selected: boolean, matchThird: boolean): string
   return name.startsWith("assets/") ? name : `assets/images/${name}.png`;
 }
 
-function TabGlyph(props: {
-  index: number;
-  selected: boolean;
-  width: number;
-  height: number;
-  picture: string;
-}) {
-  const { index, selected, width, height, picture } = props;
+function TabPicture(props: { path: string; width: number; height: number }) {
   return (
-    <svg
-      width={width}
-      height={height}
-      viewBox="0 0 30 30"
-      data-picture={picture}
-      aria-hidden="true"
-      style={{ display: "block" }}
-      preserveAspectRatio="xMidYMid meet"
-    >
-      <path
-        d={GLYPHS[index] ?? ""}
-        fill={selected ? "#8366FD" : "none"}
-        stroke={selected ? "#8366FD" : "#9A9A9A"}
-        strokeWidth={2}
-        strokeLinejoin="round"
-      />
-    </svg>
+    <img
+      src={assetUrl(props.path)}
+      alt=""
+      width={props.width}
+      height={props.height}
+      draggable={false}
+      style={{ display: "block", width: props.width, height: props.height, objectFit: "contain" }}
+    />
   );
 }
 
@@ -90,13 +68,7 @@ export const MessagesTabIcon = observer(function MessagesTabIcon(props: {
 }) {
   return (
     <span style={{ position: "relative", display: "block", width: 30, height: 30 }}>
-      <TabGlyph
-        index={3}
-        selected={props.selected}
-        width={30}
-        height={30}
-        picture={iconPath(3, props.selected, false)}
-      />
+      <TabPicture path={tabIconPath(3, props.selected, false)} width={30} height={30} />
       <UnreadBadge count={props.unread()} />
     </span>
   );
@@ -120,24 +92,13 @@ export const MainTabBar = observer(function MainTabBar(props: MainTabBarProps) {
     if (index === 3) icon = <MessagesTabIcon selected={selected} unread={props.unread} />;
     else if (index === 2) {
       icon = (
-        <TabGlyph
-          index={2}
-          selected={selected}
+        <TabPicture
+          path={tabIconPath(2, selected, props.matchThird)}
           width={42}
           height={selected ? 21 : 42}
-          picture={iconPath(2, selected, props.matchThird)}
         />
       );
-    } else
-      icon = (
-        <TabGlyph
-          index={index}
-          selected={selected}
-          width={30}
-          height={30}
-          picture={iconPath(index, selected, false)}
-        />
-      );
+    } else icon = <TabPicture path={tabIconPath(index, selected, false)} width={30} height={30} />;
     return (
       <button
         key={label}
