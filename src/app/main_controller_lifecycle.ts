@@ -6,7 +6,8 @@ import { mainValues } from "./main_controller_state";
 
 export const RESUME_REFRESH_MS = 3_000;
 
-type LifecycleDeps = Pick<
+/** What the pause and resume steps call. */
+export type LifecycleDeps = Pick<
   MainDeps,
   | "stopRingtone"
   | "pauseSocket"

@@ -3,8 +3,7 @@ import { useEffect, useState } from "react";
 import { type AppLifecyclePlatform, appLifecyclePlatform } from "../platform/app_lifecycle";
 import type { AppConfigEntity } from "../records/config_records";
 import { MainController } from "./main_controller";
-import type { MainDeps } from "./main_controller_deps";
-import { DoubleBackGate, MainLifecycle } from "./main_controller_lifecycle";
+import { DoubleBackGate, type LifecycleDeps, MainLifecycle } from "./main_controller_lifecycle";
 import { MainTabBar } from "./main_tabs";
 import type { RoutePageProps } from "./navigator";
 import { useController, useNavigator } from "./navigator_context";
@@ -35,17 +34,7 @@ function TabPlaceholder({ index, name, diamonds }: { index: number; name: string
 
 export interface MainPageOptions {
   lifecycle?: AppLifecyclePlatform;
-  deps?: Pick<
-    MainDeps,
-    | "stopRingtone"
-    | "pauseSocket"
-    | "resumeSocket"
-    | "cancelOfferTimer"
-    | "restartOfferTimer"
-    | "refreshUserDetails"
-    | "chatUserChanged"
-    | "post"
-  >;
+  deps?: LifecycleDeps;
   now?: () => number;
 }
 
