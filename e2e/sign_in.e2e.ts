@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, type PhoneSession } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { PhoneSession } from "./harness";
 import {
   apiRequests,
   type FreshPage,
-  freshPage,
+  freshPagePerTest,
   paramOf,
   quickLogin,
   route,
@@ -11,23 +11,13 @@ import {
   waitUntil,
 } from "./sign_in_steps";
 
+const pages = freshPagePerTest();
 let phone: PhoneSession;
-let app: FreshPage | null = null;
-beforeAll(async () => {
-  phone = await openPhone();
-  // Each test opens its own page; the session's first page would run a start-up of its own.
-  await phone.page.goto("about:blank");
+beforeAll(() => {
+  phone = pages.phone();
 });
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-afterAll(() => phone?.close());
 
-async function start(): Promise<FreshPage> {
-  app = await freshPage(phone);
-  return app;
-}
+const start = (): Promise<FreshPage> => pages.open();
 
 describe("sign-in flows", () => {
   it("first start opens sign-in; Quick Login through the policy dialog registers a visitor and opens main", async () => {

@@ -1,7 +1,8 @@
 /** Shared steps of the start-up and sign-in flows (a fresh phone page per test, server helpers). */
 import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import type { LoggedRequest } from "../server/src/request_log";
-import type { PhoneSession } from "./harness";
+import { openPhone, type PhoneSession } from "./harness";
 
 export const route = (name: string) => `section[data-route="${name}"]`;
 
@@ -11,6 +12,39 @@ export interface FreshPage {
   errors: string[];
   /** Every route name that was drawn since the page (re)loaded, in order. */
   routesSeen(): Promise<string[]>;
+}
+
+/**
+ * One demo back end and browser for a test file, and a fresh page for each test (closed after it). Call
+ * at the top of the file; `phone()` is ready inside tests and hooks declared after this call.
+ */
+export function freshPagePerTest(): {
+  phone(): PhoneSession;
+  open(beforeOpen?: () => Promise<unknown>): Promise<FreshPage>;
+} {
+  let phone: PhoneSession | null = null;
+  let app: FreshPage | null = null;
+  const ready = (): PhoneSession => {
+    if (!phone) throw new Error("the phone opens in beforeAll");
+    return phone;
+  };
+  beforeAll(async () => {
+    phone = await openPhone();
+    // Each test opens its own page; the session's first page would run a start-up of its own.
+    await phone.page.goto("about:blank");
+  });
+  afterEach(async () => {
+    await app?.context.close();
+    app = null;
+  });
+  afterAll(() => phone?.close());
+  return {
+    phone: ready,
+    async open(beforeOpen) {
+      app = await freshPage(ready(), beforeOpen);
+      return app;
+    },
+  };
 }
 
 /** A new browser context (empty storage) on the app, with the route names it draws recorded. */

@@ -1,27 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, type PhoneSession } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { PhoneSession } from "./harness";
 import {
   apiRequests,
   type FreshPage,
-  freshPage,
+  freshPagePerTest,
   quickLogin,
   route,
   storedLogin,
   waitUntil,
 } from "./sign_in_steps";
 
+const pages = freshPagePerTest();
 let phone: PhoneSession;
-let app: FreshPage | null = null;
-beforeAll(async () => {
-  phone = await openPhone();
-  // Each test opens its own page; the session's first page would run a start-up of its own.
-  await phone.page.goto("about:blank");
+beforeAll(() => {
+  phone = pages.phone();
 });
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-afterAll(() => phone?.close());
 
 const START = "/user/getConfigAndUserDetails";
 
@@ -34,7 +27,7 @@ async function setVisibility(app: FreshPage, state: "hidden" | "visible"): Promi
 
 describe("start-up", () => {
   it("keeps the splash page while the back end is down, retrying every 2 s with the loading indicator", async () => {
-    app = await freshPage(phone, () => phone.control("api/override", { method: START, status: 503 }));
+    const app = await pages.open(() => phone.control("api/override", { method: START, status: 503 }));
     const { page } = app;
     await page.getByText("HTTP 503 Service Unavailable").waitFor();
     await waitUntil(() => apiRequests(phone, START).length >= 3, 10_000);
@@ -54,7 +47,7 @@ describe("start-up", () => {
   });
 
   it("an expired token ends the session; the next start drops the stored login", async () => {
-    app = await freshPage(phone);
+    const app = await pages.open();
     const { page } = app;
     await quickLogin(page);
     const { token, userId } = await storedLogin(page);
@@ -80,7 +73,7 @@ describe("start-up", () => {
     ["off", {}, true],
     ["on", { stateGender: 1 }, false],
   ])("review mode %s decides whether signalling and the push link start", async (_name, fields, linked) => {
-    app = await freshPage(phone, () => phone.control("api/patchUser", { username: "10001", fields }));
+    const app = await pages.open(() => phone.control("api/patchUser", { username: "10001", fields }));
     const { page } = app;
     await page.locator(route("/sign_in")).waitFor();
     await page.getByTestId("account-login").click();
