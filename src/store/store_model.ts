@@ -33,6 +33,19 @@ function row(id: number, fields: Record<string, unknown>): StoredRow {
   return out;
 }
 
+/** The stored record of an entity: every property its definition lists, under the same name; dates as ms. */
+function rowOf(definition: EntityDefinition, entity: { id: number }): StoredRow {
+  const fields: Record<string, unknown> = {};
+  const values = entity as unknown as Record<string, unknown>;
+  for (const property of definition.properties) {
+    if (property.isId) continue;
+    const value = values[property.name];
+    fields[property.name] =
+      property.type === "Date" && value instanceof Date ? Math.floor(value.getTime()) || 0 : value;
+  }
+  return row(entity.id, fields);
+}
+
 /** Stored keys win over the ones the constructor computed. */
 function keepStoredKeys(entity: { msgId?: string; groupId: string }, stored: StoredRow): void {
   if (typeof stored.groupId === "string") entity.groupId = stored.groupId;
@@ -42,21 +55,7 @@ function keepStoredKeys(entity: { msgId?: string; groupId: string }, stored: Sto
 export const msgBinding: EntityBinding<MsgEntity> = {
   name: STORE_ENTITIES.msg.name,
   definition: STORE_ENTITIES.msg,
-  write: (m) =>
-    row(m.id, {
-      dateInsert: m.dateInsert,
-      msgId: m.msgId,
-      myId: m.myId,
-      herId: m.herId,
-      groupId: m.groupId,
-      sendType: m.sendType,
-      sendState: m.sendState,
-      readState: m.readState,
-      msgType: m.msgType,
-      content: m.content,
-      extra: m.extra,
-      rawData: m.rawData,
-    }),
+  write: (m) => rowOf(STORE_ENTITIES.msg, m),
   read: (r) => {
     const m = MsgEntity.create({
       id: num(r.id),
@@ -79,21 +78,7 @@ export const msgBinding: EntityBinding<MsgEntity> = {
 export const conversationBinding: EntityBinding<ConversationEntity> = {
   name: STORE_ENTITIES.conversation.name,
   definition: STORE_ENTITIES.conversation,
-  write: (c) =>
-    row(c.id, {
-      dateInsert: c.dateInsert,
-      msgId: c.msgId,
-      myId: c.myId,
-      herId: c.herId,
-      groupId: c.groupId,
-      sendType: c.sendType,
-      sendState: c.sendState,
-      unReadQuality: c.unReadQuality,
-      top: c.top,
-      content: c.content,
-      lastMsgType: c.lastMsgType,
-      rawData: c.rawData,
-    }),
+  write: (c) => rowOf(STORE_ENTITIES.conversation, c),
   read: (r) => {
     const c = ConversationEntity.create({
       id: num(r.id),
@@ -116,8 +101,7 @@ export const conversationBinding: EntityBinding<ConversationEntity> = {
 export const herBinding: EntityBinding<HerEntity> = {
   name: STORE_ENTITIES.her.name,
   definition: STORE_ENTITIES.her,
-  write: (h) =>
-    row(h.id, { uid: h.uid, name: h.name, portrait: h.portrait, date: Math.floor(h.date.getTime()) || 0 }),
+  write: (h) => rowOf(STORE_ENTITIES.her, h),
   read: (r) =>
     HerEntity.create({
       id: num(r.id),
@@ -131,25 +115,7 @@ export const herBinding: EntityBinding<HerEntity> = {
 export const aicBinding: EntityBinding<AicEntity> = {
   name: STORE_ENTITIES.aic.name,
   definition: STORE_ENTITIES.aic,
-  write: (a) =>
-    row(a.id, {
-      extra: a.extra,
-      callCardCount: a.callCardCount,
-      aicId: a.aicId,
-      isOnline: a.isOnline,
-      muteStatus: a.muteStatus,
-      isCard: a.isCard,
-      propDuration: a.propDuration,
-      isFollowed: a.isFollowed,
-      nickname: a.nickname,
-      filename: a.filename,
-      portrait: a.portrait,
-      localPath: a.localPath,
-      userId: a.userId,
-      dateInsert: a.dateInsert,
-      playState: a.playState,
-      rawData: a.rawData,
-    }),
+  write: (a) => rowOf(STORE_ENTITIES.aic, a),
   read: (r) => {
     const a = new AicEntity();
     a.id = num(r.id);
@@ -176,19 +142,7 @@ export const aicBinding: EntityBinding<AicEntity> = {
 export const callBinding: EntityBinding<CallEntity> = {
   name: STORE_ENTITIES.call.name,
   definition: STORE_ENTITIES.call,
-  write: (c) =>
-    row(c.id, {
-      dateInsert: c.dateInsert,
-      channelId: c.channelId,
-      myId: c.myId,
-      herId: c.herId,
-      herVirtualId: c.herVirtualId,
-      groupId: c.groupId,
-      callType: c.callType,
-      callStatus: c.callStatus,
-      duration: c.duration,
-      extra: c.extra,
-    }),
+  write: (c) => rowOf(STORE_ENTITIES.call, c),
   read: (r) => {
     const c = CallEntity.create({
       id: num(r.id),
@@ -210,8 +164,7 @@ export const callBinding: EntityBinding<CallEntity> = {
 export const errPointBinding: EntityBinding<ErrPointEntity> = {
   name: STORE_ENTITIES.errPoint.name,
   definition: STORE_ENTITIES.errPoint,
-  write: (p) =>
-    row(p.id, { probeType: p.probeType, probeId: p.probeId, remark: p.remark, probeTime: p.probeTime }),
+  write: (p) => rowOf(STORE_ENTITIES.errPoint, p),
   read: (r) => {
     const p = new ErrPointEntity();
     p.id = num(r.id);
