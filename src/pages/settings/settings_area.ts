@@ -4,6 +4,8 @@ import { lazyBinding } from "../../app/route_bindings";
 import { installAreaEntries } from "../../app/seams/area_entries";
 import { storeReview } from "../../platform/store_review";
 import { AboutUsController, AboutUsPage } from "./about_us_page";
+import { BlackListController } from "./black_list_controller";
+import { BlackListPage } from "./black_list_page";
 import { ChangePasswordController } from "./change_password_controller";
 import { ChangePasswordPage } from "./change_password_page";
 import { openAiHelp, openCustomerService } from "./customer_service";
@@ -25,6 +27,10 @@ export function installArea(): void {
   AppRoutes.setRoute(RouteNames.changePassword, {
     page: ChangePasswordPage,
     binding: lazyBinding(ChangePasswordController, () => new ChangePasswordController()),
+  });
+  AppRoutes.setRoute(RouteNames.blackList, {
+    page: BlackListPage,
+    binding: lazyBinding(BlackListController, () => new BlackListController()),
   });
   AppRoutes.setRoute(RouteNames.webPage, { page: WebPage });
   installAreaEntries({

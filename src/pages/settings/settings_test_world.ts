@@ -1,11 +1,12 @@
 /** The settings area's controllers over a running demo back end (tests only). */
+import { blockModule } from "../../../server/src/safety/block_module";
 import { settingsModule } from "../../../server/src/settings/settings_module";
 import { startSessionWorld } from "../../app/session/session_test_world";
 import { type Harness, startHarness } from "../../net/api_test_harness";
 import type { SettingsDeps } from "./settings_deps";
 
 export async function startSettingsHarness(): Promise<Harness> {
-  return startHarness(false, [settingsModule()]);
+  return startHarness(false, [settingsModule(), blockModule()]);
 }
 
 export async function settingsWorld(harness: Harness, username = "10001", password = "demo1234") {
