@@ -221,7 +221,7 @@ const MeContent = observer(function MeContent({ controller }: { controller: MeCo
       </button>
       <button
         type="button"
-        data-testid="me-diamonds"
+        data-testid="me-diamond-card"
         onClick={() => void nav.push(RouteNames.googleCharge)}
         style={{
           display: "block",
@@ -249,7 +249,7 @@ const MeContent = observer(function MeContent({ controller }: { controller: MeCo
           <img src={assetUrl("assets/game_gif.webp")} alt="" width={46} height={46} />
           <div style={{ marginInlineStart: 9, flex: 1 }}>
             <div style={{ fontSize: 12 }}>{textLookup(textKeys.mine_diamond)}</div>
-            <div data-testid="me-diamond-count" style={{ fontWeight: 700, fontSize: 21, color: "#FFE066" }}>
+            <div data-testid="me-diamonds" style={{ fontWeight: 700, fontSize: 21, color: "#FFE066" }}>
               {remain}
             </div>
           </div>

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { RouteNames } from "../../app/app_routes";
 import type { RoutePageProps } from "../../app/navigator";
 import { useController } from "../../app/navigator_context";
 import { Registry } from "../../app/registry";
@@ -87,7 +86,7 @@ export const MyInfoPage = observer(function MyInfoPage(_props: RoutePageProps) {
   };
   const card = { background: "#fff", borderRadius: 14, padding: "0 15px" } as const;
   return (
-    <main data-route={RouteNames.myInfo} style={{ height: "100%", background: "#F2F4FA", overflowY: "auto" }}>
+    <main style={{ height: "100%", background: "#F2F4FA", overflowY: "auto" }}>
       <BaseAppBar title={textLookup(textKeys.details_edit_info)} />
       <div style={{ padding: "20px 15px" }}>
         <button

@@ -75,7 +75,7 @@ export function showVisitorAccountCard(account: string, password: string): void 
 function Field({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <>
-      <div style={{ marginTop: 28, fontWeight: 700, fontSize: 16 }}>{label}</div>
+      <div style={{ marginTop: 28, fontWeight: 700, fontSize: 16, color: "#333" }}>{label}</div>
       <div
         data-testid={testId}
         style={{

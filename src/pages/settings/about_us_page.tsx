@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { RouteNames } from "../../app/app_routes";
 import { AppController } from "../../app/controller";
 import type { RoutePageProps } from "../../app/navigator";
 import { Registry } from "../../app/registry";
@@ -20,7 +19,7 @@ export const LOGO_ASSET = "assets/vemodxrba_base_logoildmqc.webp";
 export const AboutUsPage = observer(function AboutUsPage(_props: RoutePageProps) {
   const version = Registry.instance.findOrNull(DeviceInfoService)?.appVersion ?? "";
   return (
-    <main style={PAGE} data-route={RouteNames.aboutUs}>
+    <main style={PAGE}>
       <BaseAppBar title={textLookup(textKeys.setting_about_us)} />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", marginTop: 40 }}>
         <img src={assetUrl(LOGO_ASSET)} alt="" width={130} height={130} style={{ borderRadius: 26 }} />

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { RouteNames } from "../../app/app_routes";
 import type { RoutePageProps } from "../../app/navigator";
 import { useController } from "../../app/navigator_context";
 import { textKeys } from "../../app/translations/en";
@@ -83,7 +82,7 @@ function Row({ user, onRemove }: { user: AnchorDetailsEntity; onRemove: () => vo
 export const BlackListPage = observer(function BlackListPage(_props: RoutePageProps) {
   const controller = useController(BlackListController);
   return (
-    <main style={{ ...PAGE, overflowY: "hidden" }} data-route={RouteNames.blackList}>
+    <main style={{ ...PAGE, overflowY: "hidden" }}>
       <BaseAppBar title={textLookup(textKeys.setting_black_list)} />
       <PagedList
         items={controller.blockedUsers}

@@ -1,6 +1,5 @@
 import { observer, useLocalObservable } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef } from "react";
-import { RouteNames } from "../../app/app_routes";
 import type { RoutePageProps } from "../../app/navigator";
 import { useController } from "../../app/navigator_context";
 import { textKeys } from "../../app/translations/en";
@@ -83,7 +82,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage(_props: R
   }, [state]);
 
   return (
-    <main style={PAGE} data-route={RouteNames.changePassword}>
+    <main style={PAGE}>
       <BaseAppBar title={textLookup(textKeys.change_password)} />
       <form
         style={{ padding: "20px 15px" }}

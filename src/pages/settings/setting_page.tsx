@@ -60,7 +60,7 @@ export const SettingPage = observer(function SettingPage(_props: RoutePageProps)
   const controller = useController(SettingController);
   const nav = appNavigator();
   return (
-    <main style={PAGE} data-route={RouteNames.setting}>
+    <main style={PAGE}>
       <BaseAppBar title={textLookup(textKeys.mine_setting)} />
       <SettingsCard style={{ marginTop: 10 }}>
         <div style={{ display: "flex", alignItems: "center", height: 56, padding: "0 15px" }}>

@@ -51,10 +51,7 @@ export function WebPage({ route }: RoutePageProps) {
       : null,
   );
   return (
-    <main
-      data-route={RouteNames.webPage}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F4F4F4" }}
-    >
+    <main style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F4F4F4" }}>
       <BaseAppBar statusBarStyle="dark" backgroundColor={0xfff4f4f4} />
       <div
         style={{
