@@ -323,7 +323,7 @@ export class MessageStore {
         .between([myId, herId, from], [myId, herId, from + FREE_WINDOW], true, false)
         .keys();
       let free = from;
-      for (const key of keys) {
+      for (const key of keys as unknown[]) {
         if (Array.isArray(key) && key[2] === free) free += 1;
       }
       if (free < from + FREE_WINDOW) {
