@@ -17,7 +17,7 @@ beforeAll(() => {
   phone = pages.phone();
 });
 
-const start = (): Promise<FreshPage> => pages.open();
+const start = (beforeOpen?: () => Promise<unknown>): Promise<FreshPage> => pages.open(beforeOpen);
 
 describe("sign-in flows", () => {
   it("first start opens sign-in; Quick Login through the policy dialog registers a visitor and opens main", async () => {
@@ -31,6 +31,14 @@ describe("sign-in flows", () => {
     );
     expect(await routesSeen()).toEqual(["/", "/sign_in", "/main"]);
     expect(errors).toEqual([]);
+  });
+
+  it("without a signalling app id a sign-in neither logs in to signalling nor asks for its token", async () => {
+    const { page } = await start(() => phone.control("api/patchConfig", { fields: { agoraAppId: "" } }));
+    await quickLogin(page);
+    await page.waitForTimeout(1500);
+    const signalLogins = phone.server.log.since(0).filter((e) => e.kind === "signal");
+    expect([apiRequests(phone, "/user/genRtmToken"), signalLogins]).toEqual([[], []]);
   });
 
   it("a reload restores the login and opens main without showing sign-in", async () => {

@@ -42,12 +42,13 @@ export function createApiModule(): ApiModule {
   let ctx: DemoContext | null = null;
   let skewMs = 0;
   let stampMode: StampMode = "normal";
+  let configPatch: Record<string, unknown> = {};
   const state: ApiState = {
     accounts,
     google,
     probes: [],
     config: () => {
-      const config = { ...appConfigFixture };
+      const config = { ...appConfigFixture, ...configPatch };
       if (ctx?.settings.encryption === false) delete config.publicKey;
       else config.publicKey = keys.publicKeyText;
       return config;
@@ -164,6 +165,7 @@ export function createApiModule(): ApiModule {
       state.probes.length = 0;
       skewMs = 0;
       stampMode = "normal";
+      configPatch = {};
     },
     control: {
       /** {method ("*" for all), code?, message?, data?, delayMs?, status?, body?, once?} */
@@ -206,6 +208,11 @@ export function createApiModule(): ApiModule {
           (typeof body.username === "string" && accounts.byUsername(body.username));
         if (!account) throw new Error("no such account");
         account.patch = { ...account.patch, ...record(body.fields) };
+        return { ok: true };
+      },
+      /** {fields}: written over the served configuration until the next reset (e.g. agoraAppId ""). */
+      patchConfig: (body) => {
+        configPatch = { ...configPatch, ...record(body.fields) };
         return { ok: true };
       },
       accounts: () =>
