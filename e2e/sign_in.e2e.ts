@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { maskSecret } from "../server/src/request_log";
 import type { PhoneSession } from "./harness";
 import {
   apiRequests,
@@ -25,9 +26,10 @@ describe("sign-in flows", () => {
     await quickLogin(page);
     const register = apiRequests(phone, "/app/register");
     expect(register).toHaveLength(1);
-    expect(String(paramOf(register[0]).password)).toMatch(/^[A-Za-z0-9]{12}$/);
+    // The server's log masks secrets and keeps their digests.
+    expect(String(paramOf(register[0]).password)).toMatch(/^\*\*\* [0-9a-f]{16}$/);
     expect(apiRequests(phone, "/user/getUserDetails")[0]?.headers.authorization).toBe(
-      (await storedLogin(page)).token,
+      maskSecret((await storedLogin(page)).token),
     );
     expect(await routesSeen()).toEqual(["/", "/sign_in", "/main"]);
     expect(errors).toEqual([]);
@@ -67,7 +69,7 @@ describe("sign-in flows", () => {
     await page.getByTestId("latest-login-badge").waitFor();
     expect(await page.getByTestId("quick-login").count()).toBe(0);
     await waitUntil(() => apiRequests(phone, "/login/userLogout").length === 1);
-    expect(apiRequests(phone, "/login/userLogout")[0]?.headers.authorization).toBe(token);
+    expect(apiRequests(phone, "/login/userLogout")[0]?.headers.authorization).toBe(maskSecret(token));
     expect((await storedLogin(page)).token).toBe("");
 
     await page.getByTestId("account-login").click();
@@ -75,7 +77,7 @@ describe("sign-in flows", () => {
     await waitUntil(async () => (await page.getByTestId("password-field").inputValue()) !== "");
     const account = await page.getByTestId("account-field").inputValue();
     expect(account).toBe(userId.slice(1));
-    expect(await page.getByTestId("password-field").inputValue()).toBe(
+    expect(maskSecret(await page.getByTestId("password-field").inputValue())).toBe(
       String(paramOf(apiRequests(phone, "/app/register")[0]).password),
     );
     // The policy was confirmed earlier in this run, so the page starts ticked; the stored credentials
@@ -148,7 +150,8 @@ describe("sign-in flows", () => {
     const sent = paramOf(apiRequests(phone, "/login/google")[0]);
     expect(Object.keys(sent)).toEqual(["id", "cover", "token", "nickname"]);
     expect(sent.id).toBe("g-2002");
-    expect(String(sent.token)).toMatch(/^gstub-/);
+    // Masked in the log; the server verified the minted token, or "/main" would not show.
+    expect(String(sent.token)).toMatch(/^\*\*\* [0-9a-f]{16}$/);
     expect(String(sent.nickname)).toMatch(/^vemo_[A-Za-z]{5}$/);
     expect(String(sent.cover)).toMatch(/^users\/awss3\/manage\/upload\/default[1-5]\.png$/);
   });

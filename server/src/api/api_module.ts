@@ -8,6 +8,7 @@ import { ApiOverrides, parseOverride } from "./api_overrides.js";
 import { appConfigFixture } from "./fixtures/app_config.js";
 import { GoogleStub } from "./google_stub.js";
 import { mainDataMethods, PathMethods } from "./main_data_methods.js";
+import { checkHeaders, RequestRefused, readEnvelope } from "./request_rules.js";
 import { RsaKeyPair } from "./rsa_key_pair.js";
 
 /** Posted to the host root without a body; every other method comes in the "/api" envelope. */
@@ -97,18 +98,27 @@ export function createApiModule(): ApiModule {
     let method = url.pathname;
     let param: unknown;
     let envelope: unknown;
-    if (!root) {
-      try {
+    try {
+      checkHeaders(headers);
+      if (root && raw !== "") throw new RequestRefused("a root path carries no body");
+      if (!root) {
         envelope = decodeRequestBody(raw, ctx?.settings.encryption === false ? null : keys).envelope;
-        const fields = record(envelope);
-        if (typeof fields.method !== "string") throw new Error("envelope has no method");
+        const fields = readEnvelope(envelope);
         method = fields.method;
         param = fields.param;
-      } catch (error) {
-        ctx?.log.add({ kind: "api", path: "/api", headers, raw, body: { error: String(error) } });
-        send(res, 400, "bad envelope");
-        return true;
       }
+    } catch (error) {
+      const reason = error instanceof RequestRefused ? error.message : `unreadable request: ${String(error)}`;
+      ctx?.log.add({
+        kind: "api",
+        path: url.pathname,
+        headers,
+        raw,
+        body: { error: reason },
+        refused: reason,
+      });
+      send(res, 400, "bad request");
+      return true;
     }
     ctx?.log.add({
       kind: "api",
