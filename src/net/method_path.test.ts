@@ -56,9 +56,12 @@ describe("tokenMethodPath", () => {
     expect(isSafeMethodPath(tokenMethodPath("/user/syncUserExtra/", value))).toBe(false);
   });
 
-  it.each([["/user/../"], ["/user/syncUserExtra"], ["user/"], ["/user//"]])("refuses the prefix %j", (prefix) => {
-    expect(isSafeMethodPath(tokenMethodPath(prefix, token))).toBe(false);
-  });
+  it.each([["/user/../"], ["/user/syncUserExtra"], ["user/"], ["/user//"]])(
+    "refuses the prefix %j",
+    (prefix) => {
+      expect(isSafeMethodPath(tokenMethodPath(prefix, token))).toBe(false);
+    },
+  );
 
   it('lets ":" through in a token only: other values and other segments stay plain', () => {
     expect(isSafeMethodPath(methodPath("/user/syncUserExtra/", token))).toBe(false);
