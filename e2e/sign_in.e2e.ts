@@ -43,6 +43,24 @@ describe("sign-in flows", () => {
     expect([apiRequests(phone, "/user/genRtmToken"), signalLogins]).toEqual([[], []]);
   });
 
+  it("on the main page one browser back stays in the app and a second within 800 ms leaves", async () => {
+    const { page } = await start();
+    await quickLogin(page);
+    const prompt = page.locator(".vemo-notify-prompt");
+    await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
+    if (await prompt.isVisible()) await prompt.getByRole("button").click();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(900);
+    expect([page.url().startsWith(phone.server.url), await page.locator(route("/main")).isVisible()]).toEqual(
+      [true, true],
+    );
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(150);
+    await page.evaluate(() => history.back());
+    await waitUntil(() => page.url() === "about:blank");
+  });
+
   it("a reload restores the login and opens main without showing sign-in", async () => {
     const { page, routesSeen } = await start();
     await quickLogin(page);
