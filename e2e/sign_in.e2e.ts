@@ -61,6 +61,20 @@ describe("sign-in flows", () => {
     await waitUntil(() => page.url() === "about:blank");
   });
 
+  it("a toast on the sign-in page leaves the agreement row uncovered", async () => {
+    const { page } = await start(() =>
+      phone.control("api/override", { method: "/app/register", code: 5, message: "try later" }),
+    );
+    await page.locator(route("/sign_in")).waitFor();
+    await page.getByTestId("quick-login").click();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    const toast = page.getByRole("status");
+    await toast.waitFor();
+    const row = page.getByTestId("agree-checkbox").last().locator("xpath=..");
+    const [t, r] = [await toast.boundingBox(), await row.boundingBox()];
+    expect(t && r && t.y + t.height <= r.y).toBe(true);
+  });
+
   it("a reload restores the login and opens main without showing sign-in", async () => {
     const { page, routesSeen } = await start();
     await quickLogin(page);
