@@ -314,6 +314,8 @@ export class MessageStore {
    */
   private async firstFreeMillisecond(message: MsgEntity): Promise<number> {
     const { myId, herId, groupId } = message;
+    // A time that cannot be an index key is not in the chat's index: nothing to look up.
+    if (!Number.isFinite(message.dateInsert)) return message.dateInsert;
     const run = this.takenRuns.get(groupId);
     let from = message.dateInsert;
     if (run && from >= run.from && from <= run.to) from = run.to + 1;

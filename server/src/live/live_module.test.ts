@@ -166,6 +166,10 @@ describe("signalling socket", () => {
     link.ws.send(JSON.stringify({ op: "login", id: 8, uid: "1", token: "rtm-2" }));
     expect(await link.next("loginResult")).toMatchObject({ id: 8, ok: false });
     expect(await control("live/rtmStatus", { userId: "1" })).toEqual({ online: false });
+    const logged = server.log
+      .since(0)
+      .filter((e) => e.kind === "signal" && (e.body as { id?: number }).id === 8);
+    expect(logged.map((e) => (e.body as { token?: string }).token)).toEqual([maskSecret("rtm-2")]);
   });
 
   it("routes peer messages between users and keeps those to demo hosts", async () => {
