@@ -15,10 +15,7 @@ export function demoModules(): DemoModule[] {
     liveModule(),
     ledgerModule(),
     blockModule(),
-<<<<<<< HEAD
-    settingsModule(),
-=======
     pagesModule(),
->>>>>>> main
+    settingsModule(),
   ];
 }

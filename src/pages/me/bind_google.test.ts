@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { maskSecret } from "../../../server/src/request_log";
 import { GoogleSignInResult } from "../../app/sign_in/google_sign_in_helper";
 import type { Harness } from "../../net/api_test_harness";
 import { bindGoogleAccount } from "./bind_google";
@@ -31,7 +32,12 @@ describe("Google binding", () => {
     const r = await result({ id: "g-501" });
     expect(await bindGoogleAccount(r, "AbCdE", t.deps, () => 2)).toBe(true);
     expect(t.sent("/user/bindGoogle")).toEqual([
-      { id: "g-501", cover: "users/awss3/manage/upload/default3.png", nickname: "AbCdE", token: r.token },
+      {
+        id: "g-501",
+        cover: "users/awss3/manage/upload/default3.png",
+        nickname: "AbCdE",
+        token: maskSecret(r.token ?? ""),
+      },
     ]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(t.toasts).toEqual(["Success"]);
