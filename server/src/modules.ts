@@ -2,6 +2,7 @@ import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
 import { liveModule } from "./live/live_module.js";
+import { mediaModule } from "./media/media_module.js";
 import { pagesModule } from "./pages/pages_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
@@ -17,5 +18,6 @@ export function demoModules(): DemoModule[] {
     blockModule(),
     pagesModule(),
     settingsModule(),
+    mediaModule(),
   ];
 }
