@@ -35,14 +35,16 @@ export class VideoCard {
   video: VideoPlayerState = IDLE_VIDEO;
   private removed = false;
   private unlisten: (() => void) | null = null;
+  /** Ends the wait of an initialisation in progress (a disposed player reports nothing more). */
+  private endInit: (() => void) | null = null;
 
   constructor(
     readonly url: string,
     private readonly deps: VideoCardDeps,
   ) {
-    makeAutoObservable<VideoCard, "removed" | "unlisten" | "deps">(
+    makeAutoObservable<VideoCard, "removed" | "unlisten" | "deps" | "endInit">(
       this,
-      { removed: false, unlisten: false, deps: false, player: false },
+      { removed: false, unlisten: false, deps: false, endInit: false, player: false },
       { autoBind: true },
     );
   }
@@ -93,8 +95,10 @@ export class VideoCard {
         done = true;
         stopTimer();
         off();
+        this.endInit = null;
         resolve();
       };
+      this.endInit = finish;
       const off = player.onChange((s) => {
         if (s.ready || s.error !== "") finish();
       });
@@ -141,5 +145,6 @@ export class VideoCard {
     this.unlisten = null;
     this.player?.dispose();
     this.player = null;
+    this.endInit?.();
   }
 }
