@@ -216,9 +216,9 @@ function benchEncode(): Record<string, number> {
     for (let j = 0; j < 128; j++) input[j] = Math.sin((i * 128 + j) / 9);
     blocks.push(d.push(input));
   }
-  const downsampledMs = performance.now() - start;
+  const downsampleMs = performance.now() - start;
   const wav = encodeWav(blocks);
-  return { downsampledMs, totalMs: performance.now() - start, bytes: wav.length };
+  return { downsampleMs, encodeMs: performance.now() - start - downsampleMs, bytes: wav.length };
 }
 
 Object.assign(window, { mediaLab: { translate, reloadConfig, benchUpload, benchEncode } });
