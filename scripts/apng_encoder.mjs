@@ -31,7 +31,7 @@ function chunk(type, data) {
 
 function u32(...values) {
   const out = Buffer.alloc(4 * values.length);
-  values.forEach((v, i) => out.writeUInt32BE(v, 4 * i));
+  for (const [i, v] of values.entries()) out.writeUInt32BE(v, 4 * i);
   return out;
 }
 
@@ -59,7 +59,13 @@ function compressFrame(rgba, width, height) {
         const left = at(x - 4, 0);
         const up = at(x, -1);
         const pred =
-          candidate.type === 0 ? 0 : candidate.type === 1 ? left : candidate.type === 2 ? up : paeth(left, up, at(x - 4, -1));
+          candidate.type === 0
+            ? 0
+            : candidate.type === 1
+              ? left
+              : candidate.type === 2
+                ? up
+                : paeth(left, up, at(x - 4, -1));
         const v = (cur - pred) & 0xff;
         candidate.bytes[x] = v;
         sum += v < 128 ? v : 256 - v;
