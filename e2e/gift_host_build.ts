@@ -28,6 +28,7 @@ export async function buildGiftHost(): Promise<string> {
       emptyOutDir: true,
       assetsDir: "gift-host",
       target: "es2022",
+      chunkSizeWarningLimit: 4_000,
       rollupOptions: { input: resolve("e2e/pages/gift_host.html") },
     },
   });

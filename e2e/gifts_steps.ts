@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { demoModules } from "../server/src/modules";
 import { buildGiftHost, GIFT_HOST_PATH, giftHostModule } from "./gift_host_build";
 import { openPhone, type PhoneOptions, type PhoneSession } from "./harness";
-import { quickLogin, route, storedLogin } from "./sign_in_steps";
+import { route, storedLogin } from "./sign_in_steps";
 
 export { route };
 
@@ -36,7 +36,11 @@ export async function until<T>(
 
 /** Quick login, past the notifications prompt; answers the new user's id once the push link is up. */
 export async function signIn(phone: PhoneSession, page: Page = phone.page): Promise<string> {
-  await quickLogin(page);
+  // As quickLogin, in any language: the policy dialog's own button confirms.
+  await page.locator(route("/sign_in")).waitFor();
+  await page.getByTestId("quick-login").click();
+  await page.getByTestId("policy-agree-dialog").locator(":scope > button").click();
+  await page.locator(route("/main")).waitFor();
   const prompt = page.locator(".vemo-notify-prompt");
   await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
   if (await prompt.isVisible()) await prompt.getByRole("button").click();
