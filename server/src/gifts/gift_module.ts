@@ -146,6 +146,14 @@ export function giftModule(): GiftModule {
         state.catalogue = count === 0 ? seededGifts() : largeCatalogue(count);
         return { gifts: state.catalogue.length };
       },
+      /** The catalogue's records, as "/gift/allList" lists them (the benchmark stores them as the app does). */
+      catalogue: () => ({
+        gifts: giftRecords(
+          `http://${ctx?.settings.host ?? "127.0.0.1"}:${ctx?.settings.port ?? 80}`,
+          state.catalogue,
+          1,
+        ),
+      }),
       /** The gifts sent, oldest first. */
       sends: () => ({ sends: state.sends }),
     },
