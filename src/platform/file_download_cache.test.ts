@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { createFileDownloadCache, type FileCacheSettings, MemoryFileStore } from "./file_download_cache";
+import {
+  createFileDownloadCache,
+  type FileCacheSettings,
+  fetchPlainGet,
+  MemoryFileStore,
+} from "./file_download_cache";
 
 const DAY = 86_400_000;
 const settings: FileCacheSettings = { key: "giftCache", stalePeriodMs: 30 * DAY, maxFiles: 3 };
@@ -130,5 +135,26 @@ describe("FileDownloadCache", () => {
     await w.store.remove(path);
     await w.cache.getSingleFile(url(1));
     expect(w.fetched).toEqual([url(1), url(1)]);
+  });
+});
+
+describe("fetchPlainGet", () => {
+  it("fails a download that does not finish in time, and a reply that is not a success", async () => {
+    const { createServer } = await import("node:http");
+    const server = createServer((req, res) => {
+      if (req.url === "/slow") return; // never answers
+      res.writeHead(req.url === "/missing" ? 404 : 200, { "content-type": "image/png" });
+      res.end("bytes");
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    const base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    try {
+      expect(await (await fetchPlainGet(`${base}/ok`)).text()).toBe("bytes");
+      await expect(fetchPlainGet(`${base}/missing`)).rejects.toThrow(/answered 404/);
+      await expect(fetchPlainGet(`${base}/slow`, 100)).rejects.toThrow(/longer than 100 ms/);
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
   });
 });

@@ -67,7 +67,7 @@ class StoredFileCache implements FileDownloadCache {
 
   constructor(settings: FileCacheSettings, options: FileDownloadCacheOptions) {
     this.store = options.store;
-    this.fetchFile = options.fetchFile ?? fetchPlainGet;
+    this.fetchFile = options.fetchFile ?? ((url) => fetchPlainGet(url));
     this.index = new FileCacheIndex(settings, options.store, options.now ?? Date.now);
   }
 
@@ -107,11 +107,28 @@ export function createFileDownloadCache(
   return new StoredFileCache(settings, options);
 }
 
+/** A download that has not finished by then fails, so that the next request tries again. */
+export const DOWNLOAD_TIMEOUT_MS = 60_000;
+
 /** A plain GET past the browser's own HTTP cache (this cache is the one that keeps the file). */
-export async function fetchPlainGet(url: string): Promise<Blob> {
-  const reply = await fetch(url, { method: "GET", cache: "no-store", credentials: "omit" });
-  if (!reply.ok) throw new FileCacheError(`GET ${url} answered ${reply.status}`);
-  return reply.blob();
+export async function fetchPlainGet(url: string, timeoutMs = DOWNLOAD_TIMEOUT_MS): Promise<Blob> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const reply = await fetch(url, {
+      method: "GET",
+      cache: "no-store",
+      credentials: "omit",
+      signal: abort.signal,
+    });
+    if (!reply.ok) throw new FileCacheError(`GET ${url} answered ${reply.status}`);
+    return await reply.blob();
+  } catch (error) {
+    if (abort.signal.aborted) throw new FileCacheError(`GET ${url} took longer than ${timeoutMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Files in memory (tests, and browsers without Cache Storage). */

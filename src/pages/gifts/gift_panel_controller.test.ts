@@ -54,10 +54,13 @@ describe("GiftPanelController", () => {
     setLogSink(null);
   });
 
-  it("sends the first gift at once, since it is selected when the panel opens", async () => {
+  it("sends the first gift at once, since it is selected when the panel opens, and only once", async () => {
     const { controller, calls } = panel();
     await settle();
     controller.tapCell(0);
+    expect(calls).toEqual(["close", "send G1"]);
+    controller.tapCell(0);
+    controller.tapCell(1);
     expect(calls).toEqual(["close", "send G1"]);
   });
 

@@ -77,6 +77,8 @@ export class GiftPanelController {
 
   /** A tap on the cell at position i of the current tab's list. */
   tapCell(index: number): void {
+    // A tap on the panel while it closes (its sheet still drawn) sends nothing more.
+    if (this.closed) return;
     if (index !== this.selected) {
       this.selected = index;
       return;
