@@ -27,6 +27,12 @@ describe("VapPlayer.addGift", () => {
   });
   afterEach(() => setLogSink(null));
 
+  it("logs a signed animation address without its query", () => {
+    const signed = "https://cdn.example.com/anim/rose.png?X-Amz-Signature=abc123&X-Amz-Expires=60";
+    world(false).player.addGift(giftOf({ gid: 9, animEffectUrl: signed }));
+    expect(lines).toContain("VemoZLPZ2VapPlayerhIi6U addGift https://cdn.example.com/anim/rose.png?***");
+  });
+
   it("does nothing but log without a layer shown", async () => {
     const { files, layer, player } = world(false);
     player.addGift(rose);
