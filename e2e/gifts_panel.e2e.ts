@@ -30,7 +30,13 @@ const dots = async () =>
     .evaluateAll((all) => all.map((d) => (d as HTMLElement).dataset.current === "true"));
 
 async function closeOverlay(): Promise<void> {
-  await page().getByTestId("sheet-barrier").last().click();
+  await page().evaluate(() => window.__giftHost.closeTop());
+}
+
+async function quickChargeAsked(entry: string): Promise<void> {
+  await until(`the quick charge ${entry}`, () =>
+    page().evaluate((e) => window.__giftHost.quickCharges.includes(e), entry),
+  );
 }
 
 describe("gift panel", () => {
@@ -82,9 +88,7 @@ describe("gift panel", () => {
   it("opens the quick charge for the host from the recharge button, the panel staying open", async () => {
     await openPanel(page());
     await page().getByTestId("gift-recharge").click();
-    const charge = page().locator('[data-entry="openQuickCharge"]');
-    await charge.waitFor();
-    expect(await charge.getAttribute("data-detail")).toBe("gift_send_no_money 501");
+    await quickChargeAsked("gift_send_no_money 501");
     await closeOverlay();
     expect(await page().getByTestId("gift-panel").isVisible()).toBe(true);
     await closeOverlay();
@@ -95,9 +99,7 @@ describe("gift panel", () => {
     await setDiamonds(phone, userId, 5);
     await openPanel(page());
     await sendFromPanel(page(), 0);
-    const charge = page().locator('[data-entry="openQuickCharge"]');
-    await charge.waitFor();
-    expect(await charge.getAttribute("data-detail")).toBe("chating_send_gift_no_money 501");
+    await quickChargeAsked("chating_send_gift_no_money 501");
     expect(await page().getByText("Insufficient balance, please recharge").count()).toBe(0);
     await closeOverlay();
     await page().getByText("Insufficient balance, please recharge").waitFor();

@@ -97,27 +97,15 @@ export async function cacheGiftFiles(phone: PhoneSession, userId: string, diamon
   );
 }
 
-/** Opens the test-only gift page for a host, once the gifts area has installed the panel. */
+/** Opens the test-only gift page for a host (once every area has installed its entries). */
 export async function openGiftHost(page: Page, herId = "501"): Promise<void> {
   await page.evaluate((id) => window.__giftHost.open(id), herId);
   await page.getByTestId("gift-host").waitFor();
 }
 
-/** Opens the gift panel (waiting until the real one, not the stand-in sheet, shows its gifts). */
+/** Opens the gift panel from the host page and waits for its gifts. */
 export async function openPanel(page: Page): Promise<void> {
-  await until("the gift panel", async () => {
-    await page.getByTestId("gift-host-open").click();
-    const panel = page.getByTestId("gift-panel");
-    const opened = await panel.waitFor({ timeout: 1_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (opened) return true;
-    // The area had not loaded yet: close the stand-in.
-    await page.getByTestId("sheet-barrier").click();
-    await page.getByTestId("sheet-barrier").waitFor({ state: "detached" });
-    return false;
-  });
+  await page.getByTestId("gift-host-open").click();
   await page.getByTestId("gift-cell").first().waitFor();
 }
 
