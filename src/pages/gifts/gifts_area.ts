@@ -1,10 +1,11 @@
 import { installNeighbourHooks } from "../../app/neighbours/neighbour_hooks";
 import { installAreaEntries } from "../../app/seams/area_entries";
 import { installAreaViews } from "../../app/seams/area_views";
-import { installVapPlayerFactory } from "../../app/seams/gift_effects";
+import { installGiftListLoader, installVapPlayerFactory } from "../../app/seams/gift_effects";
 import { createWebAlphaVideoPlayer, setDefaultAlphaVideoPlayer } from "../../platform/alpha_video_player";
 import { GiftEffectLayerView } from "./gift_effect_layer_view";
 import { checkGiftFiles, giftFileCache } from "./gift_file_cache";
+import { loadGiftList } from "./gift_list";
 import { openGiftPanel } from "./lian_gift_list_view";
 import { AppVapPlayer } from "./vap_player";
 
@@ -16,6 +17,7 @@ export function installArea(): void {
   );
   installNeighbourHooks({ checkGiftFiles: () => checkGiftFiles() });
   installVapPlayerFactory(() => new AppVapPlayer());
+  installGiftListLoader(() => loadGiftList());
   installAreaViews({ GiftEffectLayer: GiftEffectLayerView });
   installAreaEntries({ openGiftPanel });
 }
