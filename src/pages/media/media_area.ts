@@ -10,6 +10,8 @@ import { ImageUploader } from "./image_uploader";
 import { appTranslationDeps, appUploaderDeps } from "./media_app_deps";
 import { MediaVideoView } from "./media_video_view";
 import { translateMessage } from "./translation";
+import { VoiceMessageBubble } from "./voice_message_bubble";
+import { VoiceRecordWidget } from "./voice_record_widget";
 import { uploadWavFile } from "./voice_upload";
 
 /** Puts the chat media in: the photo uploader, the voice recorder, upload and player, translation, the video card. */
@@ -32,5 +34,5 @@ export function installArea(): void {
     },
     translateMessage: (chat, message) => void translateMessage(appTranslationDeps(), chat, message),
   });
-  installAreaViews({ MediaVideoView });
+  installAreaViews({ MediaVideoView, VoiceRecordView: VoiceRecordWidget, VoiceMessageBubble });
 }
