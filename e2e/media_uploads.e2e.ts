@@ -72,56 +72,82 @@ describe("photo upload", () => {
   });
 });
 
+async function panelCentre(): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId("voice-record-panel").boundingBox();
+  if (!box) throw new Error("no voice panel");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 async function hold(ms: number): Promise<void> {
-  const box = await page.locator("#talk").boundingBox();
-  if (!box) throw new Error("no talk button");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = await panelCentre();
+  await page.mouse.move(x, y);
   await page.mouse.down();
   await page.waitForTimeout(ms);
   await page.mouse.up();
 }
 
-describe("voice recording, upload and playback", () => {
-  it("records the fake microphone to an 8000 Hz mono 16-bit WAV, counts the time, uploads it; under 1 s drops it", async () => {
+const lastEvent = async () => (await events()).at(-1) ?? "";
+const bubbles = () => page.getByTestId("voice-message-bubble");
+
+describe("voice panel, upload and bubbles", () => {
+  it("records the fake microphone while held, counting in the overlay, and uploads an 8000 Hz mono 16-bit WAV", async () => {
     const before = (await events()).length;
-    const box = await page.locator("#talk").boundingBox();
-    if (!box) throw new Error("no talk button");
-    await page.mouse.move(box.x + 20, box.y + 20);
+    const { x, y } = await panelCentre();
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    await waitUntil(async () => (await page.locator("#timer").textContent()) === "00:02", 5_000);
+    await page.getByTestId("voice-overlay").waitFor();
+    await waitUntil(async () => (await page.getByTestId("voice-timer").textContent()) === "00:02", 5_000);
     await page.waitForTimeout(1_300);
-    expect(await page.locator("#timer").textContent()).toBe("00:03");
+    expect(await page.getByTestId("voice-timer").textContent()).toBe("00:03");
+    expect(await page.getByTestId("voice-hint").textContent()).toBe(
+      "Release your finger to send the message",
+    );
     await page.mouse.up();
+    await page.getByTestId("voice-overlay").waitFor({ state: "detached" });
     await waitUntil(async () => (await events()).slice(before).some((e) => e.startsWith("voice ")));
-    const [, file, seconds, status, url] = ((await events()).at(-1) ?? "").split(" ");
+    const [, file, seconds, status, url] = (await lastEvent()).split(" ");
     expect(file).toMatch(/^\d{13}\.wav$/);
     expect([seconds, status]).toEqual(["3", "200"]);
     const stored = (await objects()).find((o) => url?.endsWith(o.key));
     expect(stored?.wav).toMatchObject({ channels: 1, sampleRate: 8000, bitsPerSample: 16 });
     expect(stored?.wav?.dataBytes).toBeGreaterThan(3 * 16_000);
     expect(stored?.wav?.dataBytes).toBeLessThan(4 * 16_000);
+    expect(await bubbles().count()).toBe(1);
+    expect(await bubbles().first().textContent()).toBe("3");
+  });
 
+  it("sends nothing for a press under 1 s or after sliding out of the panel", async () => {
     const count = (await objects()).length;
+    const before = (await events()).length;
     await hold(400);
-    await waitUntil(async () => ((await events()).at(-1) ?? "").startsWith("voice dropped"));
-    expect((await events()).at(-1)).toBe("voice dropped 0");
+    const { x, y } = await panelCentre();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(1_500);
+    await page.mouse.move(x, y - 300, { steps: 5 });
+    expect(await page.getByTestId("voice-hint").textContent()).toBe("Slide your finger up to cancel sending");
+    expect(await page.getByTestId("voice-overlay").locator("[data-state]").getAttribute("data-state")).toBe(
+      "cancel",
+    );
+    await page.mouse.up();
+    await page.getByTestId("voice-overlay").waitFor({ state: "detached" });
+    await page.waitForTimeout(300);
+    expect((await events()).length).toBe(before);
     expect((await objects()).length).toBe(count);
   });
 
-  it("plays through one shared player: a second voice takes over from the first", async () => {
+  it("plays a bubble on the shared player; a second bubble takes over and the first stops animating", async () => {
     await hold(1_300);
-    await waitUntil(async () => (await page.locator("#voice").getAttribute("data-count")) === "2");
-    const [a, b] = await page
-      .locator("#voice")
-      .evaluate((e: HTMLElement) => [e.dataset.url1, e.dataset.url2]);
-    await page.locator("#play-a").click();
-    await waitUntil(async () => (await page.locator("#player-state").textContent()) === `playing ${a}`);
-    await page.locator("#play-b").click();
-    await waitUntil(async () => (await page.locator("#player-state").textContent()) === `playing ${b}`);
-    await waitUntil(
-      async () => (await page.locator("#player-state").textContent()) === `completed ${b}`,
-      5_000,
-    );
+    await waitUntil(async () => (await bubbles().count()) === 2);
+    const [a, b] = [bubbles().nth(0), bubbles().nth(1)];
+    await a.click();
+    await waitUntil(async () => (await a.getAttribute("data-playing")) === "1");
+    expect((await page.locator("#player-state").textContent())?.startsWith("playing http")).toBe(true);
+    await b.click();
+    await waitUntil(async () => (await b.getAttribute("data-playing")) === "1");
+    expect(await a.getAttribute("data-playing")).toBe("0");
+    await waitUntil(async () => (await b.getAttribute("data-playing")) === "0", 5_000);
+    expect((await page.locator("#player-state").textContent())?.startsWith("completed")).toBe(true);
   });
 });
 

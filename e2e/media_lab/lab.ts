@@ -5,12 +5,17 @@
  * worklet, audio element, fetch) run in Chromium before the chat page hosts them.
  */
 
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
 import { ApiClient } from "../../src/net/api_client";
 import { installApiHooks } from "../../src/net/api_hooks";
 import { ImageUploader, storedUrl } from "../../src/pages/media/image_uploader";
 import { TranslateHttpClient } from "../../src/pages/media/translate_http_client";
 import { type TranslationDeps, translateMessage } from "../../src/pages/media/translation";
+import { VoiceMessageBubble } from "../../src/pages/media/voice_message_bubble";
+import { VoiceRecordWidget } from "../../src/pages/media/voice_record_widget";
 import { uploadWavFile } from "../../src/pages/media/voice_upload";
+import { installAudioRecorder } from "../../src/platform/audio_recorder";
 import { fileStore } from "../../src/platform/file_store";
 import { createWebImagePicker } from "../../src/platform/image_picker";
 import { uploadOnWorker } from "../../src/platform/upload_worker_protocol";
@@ -43,12 +48,7 @@ const log = el("pre", "events");
 const pick = el("button", "pick", "pick photo");
 const local = el("img", "local");
 local.style.cssText = "display:block;width:80px;height:60px";
-const talk = el("button", "talk", "hold to talk");
-talk.style.cssText = "width:120px;height:120px;touch-action:none";
-const timer = el("div", "timer", "00:00");
-const voice = el("div", "voice");
-const playA = el("button", "play-a", "play A");
-const playB = el("button", "play-b", "play B");
+const voiceRoot = el("div", "voice-root");
 const playerState = el("div", "player-state");
 
 let config = new AppConfigEntity();
@@ -88,31 +88,42 @@ const recorder = new VoiceRecorder({
   now: () => Date.now(),
   onStart: () => voiceMessagePlayer().pause(),
 });
-recorder.onProgress((ms) => {
-  const s = Math.floor(ms / 1000);
-  timer.textContent = `${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
-});
+installAudioRecorder(recorder);
 
-talk.onpointerdown = () => {
-  talk.setPointerCapture?.(1);
-  recorder.start().catch((e: unknown) => note(`record failed ${String(e)}`));
-};
-talk.onpointerup = async () => {
-  const take = await recorder.stop();
-  if (!take || take.seconds < 1) return note(`voice dropped ${take?.seconds ?? "-"}`);
+/** The sent voices as their bubbles would show them: the voice content and its seconds. */
+const voices: { rawData: string; content: string }[] = [];
+const reactRoot = createRoot(voiceRoot);
+
+function drawVoices(): void {
+  reactRoot.render(
+    createElement(
+      "div",
+      null,
+      createElement(VoiceRecordWidget, {
+        height: 200,
+        onRecorded: (s: string, p: string) => void sendVoice(s, p),
+      }),
+      ...voices.map((v, i) => createElement(VoiceMessageBubble, { key: i, ...v, received: i % 2 === 1 })),
+    ),
+  );
+}
+
+async function sendVoice(seconds: string, path: string): Promise<void> {
   const url = await presign(".wav");
-  const status = await uploadWavFile(fileStore(), take.path, url);
-  const voices = Number(voice.dataset.count ?? "0") + 1;
-  voice.dataset.count = String(voices);
-  voice.dataset[`url${voices}`] = storedUrl(url);
-  note(`voice ${take.path} ${take.seconds} ${status} ${storedUrl(url)}`);
-};
+  const status = await uploadWavFile(fileStore(), path, url);
+  note(`voice ${path} ${seconds} ${status} ${storedUrl(url)}`);
+  if (status !== 200) return;
+  voices.push({
+    rawData: JSON.stringify({ voiceUrl: storedUrl(url), duration: Number(seconds) }),
+    content: seconds,
+  });
+  drawVoices();
+}
 
 voiceMessagePlayer().onState((state) => {
   playerState.textContent = `${state} ${voiceMessagePlayer().url}`;
 });
-playA.onclick = () => void voiceMessagePlayer().play(voice.dataset.url1 ?? "");
-playB.onclick = () => void voiceMessagePlayer().play(voice.dataset.url2 ?? "");
+drawVoices();
 
 function translationDeps(): TranslationDeps {
   return {

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import type { VoiceMessageBubbleProps } from "../../app/seams/area_views";
 import { voiceMessagePlayer } from "../../platform/voice_player";
 import { assetUrl } from "../../views/app_assets";
+import { ensurePulseStyle } from "./pulse_style";
 
 /** The voice content of a message ({voiceUrl, duration}), or null when its rawData does not read. */
 export function voiceOf(rawData: string): { voiceUrl: string; duration: number | null } | null {
@@ -34,6 +35,7 @@ const PICTURES = {
 export function VoiceMessageBubble({ rawData, content, received }: VoiceMessageBubbleProps) {
   const url = voiceOf(rawData)?.voiceUrl || null;
   const [playing, setPlaying] = useState(false);
+  useEffect(ensurePulseStyle, []);
   useEffect(() => {
     const player = voiceMessagePlayer();
     return player.onState((state) => {
@@ -79,7 +81,6 @@ export function VoiceMessageBubble({ rawData, content, received }: VoiceMessageB
         style={playing ? { animation: "vemo-voice-pulse 0.6s ease-in-out infinite alternate" } : undefined}
       />
       <span>{content}</span>
-      <style>{"@keyframes vemo-voice-pulse { from { opacity: 0.45; } to { opacity: 1; } }"}</style>
     </button>
   );
 }

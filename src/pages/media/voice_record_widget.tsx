@@ -5,6 +5,7 @@ import type { VoiceRecordViewProps } from "../../app/seams/area_views";
 import { textLookup } from "../../app/translations/text_lookup";
 import { audioRecorder } from "../../platform/audio_recorder";
 import { assetUrl } from "../../views/app_assets";
+import { ensurePulseStyle } from "./pulse_style";
 import { type PanelRecorder, VoiceRecordPanel } from "./voice_record_panel";
 
 const BUTTONS = [
@@ -62,7 +63,6 @@ const RecordingOverlay = observer(function RecordingOverlay({ panel }: { panel: 
         />
         <div style={{ fontSize: 12 }}>{textLookup(panel.hintKey)}</div>
       </div>
-      <style>{"@keyframes vemo-voice-pulse { from { opacity: 0.55; } to { opacity: 1; } }"}</style>
     </div>,
     document.body,
   );
@@ -84,7 +84,10 @@ export const VoiceRecordWidget = observer(function VoiceRecordWidget({
         nextTurn: (step) => void setTimeout(step, 0),
       }),
   );
-  useEffect(() => () => panel.dispose(), [panel]);
+  useEffect(() => {
+    ensurePulseStyle();
+    return () => panel.dispose();
+  }, [panel]);
   const inside = (x: number, y: number) => {
     const r = box.current?.getBoundingClientRect();
     return !!r && x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
