@@ -21,6 +21,7 @@ await build({
   root: join(root, "e2e/media_lab"),
   base: "./",
   configFile: false,
+  publicDir: join(root, "public"),
   logLevel: "warn",
   build: { outDir, emptyOutDir: true, target: "es2022" },
 });

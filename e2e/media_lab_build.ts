@@ -8,6 +8,7 @@ export async function buildMediaLab(): Promise<string> {
     root: resolve("e2e/media_lab"),
     base: "./",
     configFile: false,
+    publicDir: resolve("public"),
     logLevel: "warn",
     build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
   });

@@ -168,6 +168,11 @@ describe("translation of received texts", () => {
     );
   });
 
+  it("plays the translating animation with the Lottie player", async () => {
+    await page.locator("[data-testid='translating-animation'][data-drawn='1'] svg").waitFor();
+    expect(await page.locator("[data-testid='translating-animation'] svg g").count()).toBeGreaterThan(2);
+  });
+
   it("asks the configured service with its key header and puts the cut-out text in place", async () => {
     const since = phone.server.log.since(0).length;
     expect(await translate("hello friend")).toEqual([

@@ -11,6 +11,7 @@ import { ApiClient } from "../../src/net/api_client";
 import { installApiHooks } from "../../src/net/api_hooks";
 import { ImageUploader, storedUrl } from "../../src/pages/media/image_uploader";
 import { TranslateHttpClient } from "../../src/pages/media/translate_http_client";
+import { TranslatingAnimation } from "../../src/pages/media/translating_animation";
 import { type TranslationDeps, translateMessage } from "../../src/pages/media/translation";
 import { VoiceMessageBubble } from "../../src/pages/media/voice_message_bubble";
 import { VoiceRecordWidget } from "../../src/pages/media/voice_record_widget";
@@ -99,6 +100,7 @@ function drawVoices(): void {
     createElement(
       "div",
       null,
+      createElement(TranslatingAnimation, { size: 24 }),
       createElement(VoiceRecordWidget, {
         height: 200,
         onRecorded: (s: string, p: string) => void sendVoice(s, p),

@@ -9,6 +9,7 @@ import { VoiceRecorder } from "../../platform/voice_recorder";
 import { ImageUploader } from "./image_uploader";
 import { appTranslationDeps, appUploaderDeps } from "./media_app_deps";
 import { MediaVideoView } from "./media_video_view";
+import { TranslatingAnimation } from "./translating_animation";
 import { translateMessage } from "./translation";
 import { VoiceMessageBubble } from "./voice_message_bubble";
 import { VoiceRecordWidget } from "./voice_record_widget";
@@ -34,5 +35,10 @@ export function installArea(): void {
     },
     translateMessage: (chat, message) => void translateMessage(appTranslationDeps(), chat, message),
   });
-  installAreaViews({ MediaVideoView, VoiceRecordView: VoiceRecordWidget, VoiceMessageBubble });
+  installAreaViews({
+    MediaVideoView,
+    VoiceRecordView: VoiceRecordWidget,
+    VoiceMessageBubble,
+    TranslatingAnimation,
+  });
 }
