@@ -105,3 +105,20 @@ describe("the photo uploader", () => {
     expect(storedUrl(presigned)).toBe(stored);
   });
 });
+
+describe("what the logs show of uploads and translation", () => {
+  it("hides a pre-signed address's query and the translation service's headers", async () => {
+    const { redactSecrets } = await import("../../vemo_utils/log_redaction");
+    const line = redactSecrets(
+      '/user/s3/storage/upload/pre-signed->{"data":"http://127.0.0.1:5/objects/ab.jpg?owner=1&expires=2&signature=ff"}',
+    );
+    expect(line).not.toContain("signature=ff");
+    expect(line).toContain("http://127.0.0.1:5/objects/ab.jpg?***");
+    const config = redactSecrets(
+      JSON.stringify({
+        chatTranslateConfig: JSON.stringify({ headers: { "x-mt-key": "secret-key" }, state: 1 }),
+      }),
+    );
+    expect(config).not.toContain("secret-key");
+  });
+});
