@@ -15,27 +15,6 @@ export interface MyAvatarViewProps {
   borderWidth?: number;
 }
 
-/** The hold-to-talk panel of the chat's voice mode. */
-export interface VoiceRecordViewProps {
-  height: number;
-  /** A finished recording of at least 1 s: its whole seconds as text and its local file. */
-  onRecorded(seconds: string, path: string): void;
-}
-
-/** The bubble of a voice message (types 14 and 21). */
-export interface VoiceMessageBubbleProps {
-  /** The message's rawData: the voice content record as JSON text. */
-  rawData: string;
-  /** The message's content: the seconds, as text. */
-  content: string;
-  received: boolean;
-}
-
-/** What a received text shows while it is being translated. */
-export interface TranslatingAnimationProps {
-  size: number;
-}
-
 export interface GiftEffectLayerProps {
   player: VapPlayer;
 }
@@ -45,9 +24,6 @@ export interface AreaViews {
   MediaVideoView: ComponentType<MediaVideoViewProps>;
   MyAvatarView: ComponentType<MyAvatarViewProps>;
   GiftEffectLayer: ComponentType<GiftEffectLayerProps>;
-  VoiceRecordView: ComponentType<VoiceRecordViewProps>;
-  VoiceMessageBubble: ComponentType<VoiceMessageBubbleProps>;
-  TranslatingAnimation: ComponentType<TranslatingAnimationProps>;
 }
 
 function Empty(): null {
@@ -61,19 +37,8 @@ function PlainAvatar({ width, height }: MyAvatarViewProps) {
   });
 }
 
-function PlainVoiceBubble({ content }: VoiceMessageBubbleProps) {
-  return createElement("span", { className: "vemo-voice-bubble" }, `${content}''`);
-}
-
 class ViewSlots {
-  views: AreaViews = {
-    MediaVideoView: Empty,
-    MyAvatarView: PlainAvatar,
-    GiftEffectLayer: Empty,
-    VoiceRecordView: Empty,
-    VoiceMessageBubble: PlainVoiceBubble,
-    TranslatingAnimation: Empty,
-  };
+  views: AreaViews = { MediaVideoView: Empty, MyAvatarView: PlainAvatar, GiftEffectLayer: Empty };
 
   constructor() {
     makeObservable(this, { views: observableRef, install: action });
@@ -101,16 +66,4 @@ export const MyAvatarView = observer(function MyAvatarView(props: MyAvatarViewPr
 
 export const GiftEffectLayer = observer(function GiftEffectLayer(props: GiftEffectLayerProps) {
   return createElement(slots.views.GiftEffectLayer, props);
-});
-
-export const VoiceRecordView = observer(function VoiceRecordView(props: VoiceRecordViewProps) {
-  return createElement(slots.views.VoiceRecordView, props);
-});
-
-export const VoiceMessageBubble = observer(function VoiceMessageBubble(props: VoiceMessageBubbleProps) {
-  return createElement(slots.views.VoiceMessageBubble, props);
-});
-
-export const TranslatingAnimation = observer(function TranslatingAnimation(props: TranslatingAnimationProps) {
-  return createElement(slots.views.TranslatingAnimation, props);
 });

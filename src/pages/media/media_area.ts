@@ -1,6 +1,7 @@
 import { installAreaEntries } from "../../app/seams/area_entries";
 import { installAreaViews } from "../../app/seams/area_views";
 import { installChatMediaLinks } from "../../app/seams/chat_media";
+import { installChatMediaViews } from "../../app/seams/chat_media_views";
 import { installAudioRecorder } from "../../platform/audio_recorder";
 import { fileStore } from "../../platform/file_store";
 import { createWebVoiceCapture } from "../../platform/voice_capture_web";
@@ -35,10 +36,6 @@ export function installArea(): void {
     },
     translateMessage: (chat, message) => void translateMessage(appTranslationDeps(), chat, message),
   });
-  installAreaViews({
-    MediaVideoView,
-    VoiceRecordView: VoiceRecordWidget,
-    VoiceMessageBubble,
-    TranslatingAnimation,
-  });
+  installAreaViews({ MediaVideoView });
+  installChatMediaViews({ VoiceRecordView: VoiceRecordWidget, VoiceMessageBubble, TranslatingAnimation });
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installChatMediaViews, VoiceMessageBubble as SlotBubble } from "../../app/seams/chat_media_views";
 import { FakeAudioPlayer, setVoiceMessagePlayer, VoiceMessagePlayer } from "../../platform/voice_player";
 import { VoiceMessageBubble, voiceOf } from "./voice_message_bubble";
 
@@ -46,4 +47,14 @@ describe("voice bubbles on the shared player", () => {
       expect(voiceOf(rawData)?.voiceUrl ?? "").toBe("");
     },
   );
+});
+
+describe("the chat's voice bubble slot", () => {
+  it("shows the seconds plainly until the media code installs its bubble", () => {
+    const view = render(<SlotBubble rawData={raw("http://h/a.wav")} content="3" received />);
+    expect(view.container.textContent).toBe("3''");
+    expect(view.queryByTestId("voice-message-bubble")).toBeNull();
+    act(() => installChatMediaViews({ VoiceMessageBubble }));
+    expect(view.getByTestId("voice-message-bubble").textContent).toBe("3");
+  });
 });
