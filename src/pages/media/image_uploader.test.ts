@@ -49,14 +49,14 @@ function world(options: { photo?: PickedPhoto | null; status?: number | Error } 
   const uploader = new ImageUploader((_u, stage: UploadStage, stored, path) => {
     steps.push(`${stage} ${stored} ${path}`);
   }, deps);
-  return { steps, url, uploader, choose: (s: PhotoSource) => sheetPick?.(s) };
+  return { steps, url, uploader, files, choose: (s: PhotoSource) => sheetPick?.(s) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("the photo uploader", () => {
   it("reports begin with the local picture while the URL request runs, then success with the stored URL", async () => {
-    const { steps, url, uploader, choose } = world();
+    const { steps, url, uploader, files, choose } = world();
     uploader.showSheet();
     choose("gallery");
     await settle();
@@ -67,6 +67,8 @@ describe("the photo uploader", () => {
       `put http://h/objects/k.jpg?owner=1&signature=s?x ${PHOTO.localPath} (4 bytes)`,
       `success http://h/objects/k.jpg ${PHOTO.localPath}`,
     ]);
+    await settle();
+    expect(files.files.size).toBe(0);
   });
 
   it.each([

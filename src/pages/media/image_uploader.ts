@@ -56,6 +56,8 @@ export class ImageUploader implements ImageUploaderHandle {
     const request = this.requestUploadUrl(path, stored);
     this.report("begin", null, path);
     await request;
+    // The stored copy only fed the upload (the page shows the picture from its local address).
+    await this.deps.files.remove(path).catch(() => undefined);
   }
 
   async requestUploadUrl(path: string, stored: Promise<boolean> = Promise.resolve(true)): Promise<void> {
