@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { jsonObject } from "../records/json_value";
 import { PayOptionEntity, ProductEntity } from "../records/product_records";
 import { createFetchTransport } from "./http";
-import { FakePurchasePlatform, type PlatformStart, PurchaseService, WebDemoPurchasePlatform } from "./purchase";
+import {
+  FakePurchasePlatform,
+  type PlatformStart,
+  PurchaseService,
+  WebDemoPurchasePlatform,
+} from "./purchase";
 import { readCatalogReply, WebStoreCatalog } from "./store_catalog";
 
 const product = ProductEntity.fromJson(jsonObject({ productId: "p1" }));
@@ -15,7 +20,10 @@ describe("PurchaseService", () => {
   it("sends the product, option, country and origin with the session token", async () => {
     const platform = new FakePurchasePlatform();
     const service = new PurchaseService(platform, () => "tok");
-    expect(await service.start(product, option, "840", origin)).toEqual({ kind: "started", orderNo: "order-1" });
+    expect(await service.start(product, option, "840", origin)).toEqual({
+      kind: "started",
+      orderNo: "order-1",
+    });
     expect(platform.launches[0]).toEqual({
       token: "tok",
       request: {
@@ -71,11 +79,25 @@ describe("web store layers", () => {
 
   it("the demo purchase posts with the token and reads the order number or the refusal", async () => {
     const seen: RequestInit[] = [];
-    const ok = new WebDemoPurchasePlatform(transportAnswering(200, '{"orderNo":"D1"}', seen), () => "http://x");
-    const request = { productId: "p", productCode: "", payOptionId: null, ppType: null, countryCode: null, sourceTag: "", refereeUserId: null };
+    const ok = new WebDemoPurchasePlatform(
+      transportAnswering(200, '{"orderNo":"D1"}', seen),
+      () => "http://x",
+    );
+    const request = {
+      productId: "p",
+      productCode: "",
+      payOptionId: null,
+      ppType: null,
+      countryCode: null,
+      sourceTag: "",
+      refereeUserId: null,
+    };
     expect(await ok.launch(request, "tok")).toEqual({ ok: true, orderNo: "D1" });
-    expect((seen[0]?.headers as Record<string, string>).Authorization).toBe("tok");
-    const refused = new WebDemoPurchasePlatform(transportAnswering(400, '{"message":"no such product"}'), () => "http://x");
+    expect((seen[0]?.headers ?? {}) as Record<string, string>).toMatchObject({ Authorization: "tok" });
+    const refused = new WebDemoPurchasePlatform(
+      transportAnswering(400, '{"message":"no such product"}'),
+      () => "http://x",
+    );
     expect(await refused.launch(request, "tok")).toEqual({ ok: false, reason: "no such product" });
     const garbage = new WebDemoPurchasePlatform(transportAnswering(200, "<html>"), () => "http://x");
     expect((await garbage.launch(request, "tok")).ok).toBe(false);

@@ -33,9 +33,7 @@ export interface PurchasePlatform {
 }
 
 export type PurchaseStart =
-  | { kind: "started"; orderNo: string }
-  | { kind: "busy" }
-  | { kind: "failed"; reason: string };
+  { kind: "started"; orderNo: string } | { kind: "busy" } | { kind: "failed"; reason: string };
 
 /** How long an order may wait for its result before another purchase may start. */
 export const ORDER_WAIT_MS = 120_000;
@@ -128,8 +126,12 @@ function readStart(status: number, text: string): PlatformStart {
     return { ok: false, reason: `store reply unreadable (HTTP ${status})` };
   }
   const v = (value ?? {}) as Record<string, unknown>;
-  if (status === 200 && typeof v.orderNo === "string" && v.orderNo !== "") return { ok: true, orderNo: v.orderNo };
-  return { ok: false, reason: typeof v.message === "string" && v.message !== "" ? v.message : `HTTP ${status}` };
+  if (status === 200 && typeof v.orderNo === "string" && v.orderNo !== "")
+    return { ok: true, orderNo: v.orderNo };
+  return {
+    ok: false,
+    reason: typeof v.message === "string" && v.message !== "" ? v.message : `HTTP ${status}`,
+  };
 }
 
 /** The web's demo purchase: the order goes to the demo back end's store stub with the session token. */

@@ -33,8 +33,20 @@ const store = (code: string, usdCents: number): PayOptionSeed => ({
   usdCents,
   flag: "gp",
 });
-const card = (usdCents: number): PayOptionSeed => ({ code: "", ppType: 2, name: "Bank card", usdCents, flag: "card" });
-const wallet = (usdCents: number): PayOptionSeed => ({ code: "", ppType: 3, name: "E-wallet", usdCents, flag: "wallet" });
+const card = (usdCents: number): PayOptionSeed => ({
+  code: "",
+  ppType: 2,
+  name: "Bank card",
+  usdCents,
+  flag: "card",
+});
+const wallet = (usdCents: number): PayOptionSeed => ({
+  code: "",
+  ppType: 3,
+  name: "E-wallet",
+  usdCents,
+  flag: "wallet",
+});
 
 /** The recharge page's grid: one option, two options, none, and bonuses. */
 export const RECHARGE_PRODUCTS: ProductSeed[] = [
@@ -47,7 +59,12 @@ export const RECHARGE_PRODUCTS: ProductSeed[] = [
   { productId: "d300", value: 300, bonus: 30, options: [store("vemo_diamonds_300", 299), card(279)] },
   { productId: "d500", value: 500, bonus: 60, options: [store("vemo_diamonds_500", 499)] },
   { productId: "d1000", value: 1000, bonus: 150, options: [] },
-  { productId: "d2000", value: 2000, bonus: 400, options: [store("vemo_diamonds_2000", 1999), card(1899), wallet(1899)] },
+  {
+    productId: "d2000",
+    value: 2000,
+    bonus: 400,
+    options: [store("vemo_diamonds_2000", 1999), card(1899), wallet(1899)],
+  },
   { productId: "d5000", value: 5000, bonus: 1200, options: [store("vemo_diamonds_5000", 4999)] },
   { productId: "d10000", value: 10000, bonus: 3000, options: [store("vemo_diamonds_10000", 9999)] },
 ];
@@ -101,9 +118,25 @@ export const PAY_COUNTRIES: CountrySeed[] = [
 ];
 
 export const DRAW_WINNERS: Json[] = [
-  { userId: "300101", nickname: "Lucky Ana", portrait: "", name: "100 diamonds", icon: "", configId: 1, value: 100 },
+  {
+    userId: "300101",
+    nickname: "Lucky Ana",
+    portrait: "",
+    name: "100 diamonds",
+    icon: "",
+    configId: 1,
+    value: 100,
+  },
   { userId: "300102", nickname: "Rafa", portrait: "", name: "Chat card", icon: "", configId: 2, value: 1 },
-  { userId: "300103", nickname: "Mia", portrait: "", name: "500 diamonds", icon: "", configId: 3, value: 500 },
+  {
+    userId: "300103",
+    nickname: "Mia",
+    portrait: "",
+    name: "500 diamonds",
+    icon: "",
+    configId: 3,
+    value: 500,
+  },
 ];
 
 /** Store prices (micros of EUR) of every store code: 90% of the USD list price, to the cent. */
@@ -115,7 +148,13 @@ function flagUrl(origin: string, flag: string | undefined): string {
   return flag ? `${origin}/assets/images/wallet_flag_${flag}.png` : "";
 }
 
-export function payOptionJson(seed: ProductSeed, o: PayOptionSeed, at: number, origin: string, country?: CountrySeed): Json {
+export function payOptionJson(
+  seed: ProductSeed,
+  o: PayOptionSeed,
+  at: number,
+  origin: string,
+  country?: CountrySeed,
+): Json {
   const currency = country?.currency ?? "USD";
   const cents = Math.round(o.usdCents * (country?.rate ?? 1));
   return {
@@ -161,5 +200,11 @@ export function productJson(seed: ProductSeed, origin: string, country?: Country
 }
 
 export function countryJson(c: CountrySeed, origin: string): Json {
-  return { canChoose: 1, areaCode: 1, title: c.title, path: flagUrl(origin, c.flag), countryCode: c.countryCode };
+  return {
+    canChoose: 1,
+    areaCode: 1,
+    title: c.title,
+    path: flagUrl(origin, c.flag),
+    countryCode: c.countryCode,
+  };
 }

@@ -49,7 +49,10 @@ describe("store prices", () => {
       { productId: "B", oneTimePrice: usd(2) },
     ]);
     await cache.queryStoreProducts(["A", "C"]);
-    expect(catalog.queries).toEqual([["A", "B"], ["A", "C"]]);
+    expect(catalog.queries).toEqual([
+      ["A", "B"],
+      ["A", "C"],
+    ]);
   });
 
   it("an empty answer keeps the cached details but takes the new ids as the last query", async () => {
