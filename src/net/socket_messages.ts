@@ -6,7 +6,7 @@ import {
   SocketBalance,
   SocketMsgEntity,
 } from "../records/socket_records";
-import { BalanceLevelChangedEvent, EVENT_REFRESH_ME } from "../vemo_utils/app_events";
+import { BalanceLevelChangedEvent, EVENT_REFRESH_ME, OrderResultEvent } from "../vemo_utils/app_events";
 import { logDebug } from "../vemo_utils/app_logger";
 import { chargeThreshold, crossesThreshold, isBalanceForOtherUser, remainDiamonds } from "./socket_balance";
 import type { LiveSession, SocketActions } from "./socket_env";
@@ -91,7 +91,11 @@ export class SocketMessageHandler {
   }
 
   private orderResult(data: Map<string, JsonValue>): void {
-    if (jsonInteger(data.get("orderStatus")) !== 1) return;
+    const orderNo = data.get("orderNo");
+    const status = jsonInteger(data.get("orderStatus"));
+    // Every result frees the purchase that waited for it, whatever its status.
+    this.actions.post(new OrderResultEvent(typeof orderNo === "string" ? orderNo : "", status ?? 0));
+    if (status !== 1) return;
     const draws = jsonInteger(data.get("drawCount")) ?? 0;
     this.actions.showLotteryChargeSuccess(draws);
     this.actions

@@ -13,10 +13,12 @@ function userService(): UserService | null {
 /** Copies a pushed balance's diamonds and experience level into the held wallet. */
 export function handleBalanceChange(balance: SocketBalance): void {
   logDebug(`handleBalanceChange ${balance.toString()}`);
-  const wallet = userService()?.userDetails?.userBalance;
-  if (!wallet) return;
+  const user = userService();
+  const wallet = user?.userDetails?.userBalance;
+  if (!user || !wallet) return;
   wallet.remainDiamonds = balance.diamonds;
   wallet.expLevel = balance.expLevel;
+  user.noteBalanceChanged();
 }
 
 /** True when the remaining diamonds are below the configured charge price (60 without one). */

@@ -59,6 +59,8 @@ export class UserService {
   chatCards: PropEntity[] = [];
   chatCardCount = 0;
   hangUpChosen = false;
+  /** Goes up with every change of the held wallet in place, so that views showing it draw again. */
+  balanceRevision = 0;
 
   constructor(private readonly local: LocalServices) {
     makeObservable(this, {
@@ -67,6 +69,7 @@ export class UserService {
       lotteryDrawCount: observable,
       chatCardCount: observable,
       userDetails: observableRef,
+      balanceRevision: observable,
     });
   }
 
@@ -210,6 +213,13 @@ export class UserService {
     runInAction(() => {
       this.chatCards = cards;
       this.chatCardCount = cards.length;
+    });
+  }
+
+  /** The held wallet was changed in place (a balance push). */
+  noteBalanceChanged(): void {
+    runInAction(() => {
+      this.balanceRevision += 1;
     });
   }
 
