@@ -63,7 +63,8 @@ const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
 const diamond = (top, bottom) => (u, v) => {
   const dx = Math.abs(u - 0.5);
   if (v < 0.15 || v > 0.9) return CLEAR;
-  if (v < 0.38) return dx < 0.2 + ((v - 0.15) / 0.23) * 0.25 ? [...mix(top, [255, 255, 255], 0.3 - v * 0.4), 255] : CLEAR;
+  if (v < 0.38)
+    return dx < 0.2 + ((v - 0.15) / 0.23) * 0.25 ? [...mix(top, [255, 255, 255], 0.3 - v * 0.4), 255] : CLEAR;
   const half = 0.45 * (1 - (v - 0.38) / 0.52);
   return dx < half ? [...mix(top, bottom, (v - 0.38) / 0.52), 255] : CLEAR;
 };
@@ -79,31 +80,41 @@ const crown = (color) => (u, v) => {
   const peak = Math.abs(((u - 0.12) / 0.76) * 2 - Math.round(((u - 0.12) / 0.76) * 2));
   return v > 0.2 + peak * 0.8 ? [...color, 255] : CLEAR;
 };
-const gradient = (a, b, radius = 0) => (u, v) => {
-  if (radius > 0) {
-    const cx = Math.min(Math.max(u, radius), 1 - radius);
-    const cy = Math.min(Math.max(v, radius), 1 - radius);
-    if (Math.hypot(u - cx, v - cy) > radius) return CLEAR;
-  }
-  return [...mix(a, b, v * 0.7 + u * 0.3), 255];
-};
+const gradient =
+  (a, b, radius = 0) =>
+  (u, v) => {
+    if (radius > 0) {
+      const cx = Math.min(Math.max(u, radius), 1 - radius);
+      const cy = Math.min(Math.max(v, radius), 1 - radius);
+      if (Math.hypot(u - cx, v - cy) > radius) return CLEAR;
+    }
+    return [...mix(a, b, v * 0.7 + u * 0.3), 255];
+  };
 const closeMark = (u, v) => {
   const d = Math.hypot(u - 0.5, v - 0.5);
   if (d > 0.48) return CLEAR;
   const onCross = Math.abs(u - v) < 0.07 || Math.abs(u + v - 1) < 0.07;
   return onCross && d < 0.3 ? [255, 255, 255, 255] : [0, 0, 0, d > 0.44 ? 200 : 110];
 };
-const arrowDown = (u, v) => (v > 0.3 && v < 0.7 && Math.abs(u - 0.5) < (0.7 - v) * 0.9 ? [90, 90, 90, 255] : CLEAR);
+const arrowDown = (u, v) =>
+  v > 0.3 && v < 0.7 && Math.abs(u - 0.5) < (0.7 - v) * 0.9 ? [90, 90, 90, 255] : CLEAR;
 const question = (u, v) => {
   const d = Math.hypot(u - 0.5, v - 0.5);
   if (d > 0.48) return CLEAR;
-  const mark = (v > 0.72 && v < 0.82 && Math.abs(u - 0.5) < 0.06) || (v > 0.25 && v < 0.62 && Math.abs(Math.hypot(u - 0.5, v - 0.4) - 0.15) < 0.05 && !(u < 0.5 && v > 0.45)) || (v > 0.5 && v < 0.65 && Math.abs(u - 0.5) < 0.05);
+  const mark =
+    (v > 0.72 && v < 0.82 && Math.abs(u - 0.5) < 0.06) ||
+    (v > 0.25 &&
+      v < 0.62 &&
+      Math.abs(Math.hypot(u - 0.5, v - 0.4) - 0.15) < 0.05 &&
+      !(u < 0.5 && v > 0.45)) ||
+    (v > 0.5 && v < 0.65 && Math.abs(u - 0.5) < 0.05);
   return mark ? [255, 255, 255, 255] : [123, 77, 255, 255];
 };
 const clock = (u, v) => {
   const d = Math.hypot(u - 0.5, v - 0.5);
   if (d > 0.48) return CLEAR;
-  const hand = (Math.abs(u - 0.5) < 0.05 && v > 0.22 && v < 0.52) || (Math.abs(v - 0.5) < 0.05 && u > 0.48 && u < 0.72);
+  const hand =
+    (Math.abs(u - 0.5) < 0.05 && v > 0.22 && v < 0.52) || (Math.abs(v - 0.5) < 0.05 && u > 0.48 && u < 0.72);
   return hand ? [255, 77, 79, 255] : d > 0.38 ? [255, 255, 255, 255] : [255, 236, 236, 255];
 };
 const history = (u, v) => {
@@ -117,10 +128,12 @@ const ticket = (color) => (u, v) => {
   const notch = Math.hypot(u - 0.08, v - 0.5) < 0.12 || Math.hypot(u - 0.92, v - 0.5) < 0.12;
   return notch ? CLEAR : [...color, 255];
 };
-const stripes = (colors, vertical = false) => (u, v) => {
-  const t = vertical ? u : v;
-  return [...colors[Math.min(colors.length - 1, Math.floor(t * colors.length))], 255];
-};
+const stripes =
+  (colors, vertical = false) =>
+  (u, v) => {
+    const t = vertical ? u : v;
+    return [...colors[Math.min(colors.length - 1, Math.floor(t * colors.length))], 255];
+  };
 const emptyBox = (u, v) => {
   const inBox = u > 0.2 && u < 0.8 && v > 0.35 && v < 0.8;
   const lid = v > 0.25 && v <= 0.35 && u > 0.15 && u < 0.85;
@@ -167,12 +180,53 @@ const pictures = {
   vemoen4wt_vip_top_bgpheo9o5e: [343, 120, gradient([80, 56, 16], [160, 110, 30])],
   vemoxnqco_no_vip_top_bgg5doeb: [343, 120, gradient([44, 44, 54], [80, 80, 96])],
   vemonxgqc_vip_dialog_bgi0hp6t8: [110, 140, gradient([107, 74, 18], [200, 140, 40])],
-  wallet_flag_us: [40, 40, stripes([[178, 34, 52], [255, 255, 255], [178, 34, 52], [255, 255, 255], [60, 59, 110]])],
-  wallet_flag_in: [40, 40, stripes([[255, 153, 51], [255, 255, 255], [19, 136, 8]])],
-  wallet_flag_br: [40, 40, (u, v) => (Math.abs(u - 0.5) + Math.abs(v - 0.5) < 0.4 ? [254, 223, 0, 255] : [0, 156, 59, 255])],
-  wallet_flag_id: [40, 40, stripes([[206, 17, 38], [255, 255, 255]])],
-  wallet_flag_gp: [40, 40, (u, v) => (u > 0.2 && u < 0.85 && Math.abs(v - 0.5) < (0.85 - u) * 0.6 ? [52, 168, 83, 255] : CLEAR)],
-  wallet_flag_card: [40, 40, stripes([[30, 60, 140], [240, 190, 40], [30, 60, 140]])],
+  wallet_flag_us: [
+    40,
+    40,
+    stripes([
+      [178, 34, 52],
+      [255, 255, 255],
+      [178, 34, 52],
+      [255, 255, 255],
+      [60, 59, 110],
+    ]),
+  ],
+  wallet_flag_in: [
+    40,
+    40,
+    stripes([
+      [255, 153, 51],
+      [255, 255, 255],
+      [19, 136, 8],
+    ]),
+  ],
+  wallet_flag_br: [
+    40,
+    40,
+    (u, v) => (Math.abs(u - 0.5) + Math.abs(v - 0.5) < 0.4 ? [254, 223, 0, 255] : [0, 156, 59, 255]),
+  ],
+  wallet_flag_id: [
+    40,
+    40,
+    stripes([
+      [206, 17, 38],
+      [255, 255, 255],
+    ]),
+  ],
+  wallet_flag_gp: [
+    40,
+    40,
+    (u, v) => (u > 0.2 && u < 0.85 && Math.abs(v - 0.5) < (0.85 - u) * 0.6 ? [52, 168, 83, 255] : CLEAR),
+  ],
+  wallet_flag_card: [
+    40,
+    40,
+    stripes([
+      [30, 60, 140],
+      [240, 190, 40],
+      [30, 60, 140],
+    ]),
+  ],
   wallet_flag_wallet: [40, 40, gradient([0, 160, 200], [0, 110, 160], 0.2)],
 };
 for (let n = 0; n <= 5; n++) {
