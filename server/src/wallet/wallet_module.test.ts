@@ -185,4 +185,13 @@ describe("wallet demo back end", () => {
     expect(details.isVip).toBe(1);
     expect(details.userBalance.remainDiamonds).toBe(7);
   });
+
+  it("visitor accounts start with the welcome call cards the control set (none by default)", async () => {
+    const plain = await signIn();
+    expect((await api("/user/getUserDetails", plain.token)).data.callCardCount).toBe(0);
+    await control("wallet/welcomeCards", { count: 2 });
+    const welcomed = await signIn();
+    const details = (await api("/user/getUserDetails", welcomed.token)).data;
+    expect([details.callCardCount, details.callCardUsedCount, details.created]).toEqual([2, 0, 1]);
+  });
 });

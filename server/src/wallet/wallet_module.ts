@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { baseMethods } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import { headerMap, readBody, sendJson } from "../http_util.js";
@@ -33,6 +34,8 @@ function parse(raw: string): unknown {
 export function walletModule(): DemoModule {
   let ctx: DemoContext | null = null;
   const catalog = new ProductCatalog();
+  /** Free call experience cards for each visitor account made from now on (0: none, the default). */
+  let welcomeCards = 0;
   const ledger = () => ctx?.module<LedgerModule>("ledger")?.ledger;
   const store = new StoreStub({
     push: (userId, optType, data) => void ctx?.module<LiveModule>("live")?.pushSocket(userId, optType, data),
@@ -89,12 +92,29 @@ export function walletModule(): DemoModule {
     name: "wallet",
     start(context) {
       ctx = context;
-      context.module<ApiModule>("api")?.addMethods(walletMethods(catalog));
+      const register = baseMethods["/app/register"];
+      context.module<ApiModule>("api")?.addMethods({
+        ...walletMethods(catalog),
+        // A new visitor account gets its welcome call cards through the ledger.
+        ...(register && {
+          "/app/register": {
+            auth: register.auth,
+            handle: async (call) => {
+              const answer = await register.handle(call);
+              const userId = (answer.data as { token?: { userId?: unknown } } | undefined)?.token?.userId;
+              if (typeof userId === "string" && welcomeCards > 0)
+                ledger()?.grantCallCards(userId, welcomeCards);
+              return answer;
+            },
+          },
+        }),
+      });
     },
     http,
     reset() {
       catalog.reset();
       store.reset();
+      welcomeCards = 0;
     },
     control: {
       /** {gridSize?: number | null, discount?: boolean, vip?: boolean}: shapes the product offers. */
@@ -122,6 +142,13 @@ export function walletModule(): DemoModule {
         return { orderNo: order.orderNo, orderStatus: order.orderStatus };
       },
       orders: (b) => ({ orders: store.ordersOf(text(b, "userId")) }),
+      /** {count}: the call cards each visitor account made from now on starts with. */
+      welcomeCards: (b) => {
+        if (typeof b.count !== "number" || !Number.isInteger(b.count) || b.count < 0)
+          throw new Error("count");
+        welcomeCards = b.count;
+        return { count: welcomeCards };
+      },
       /** {userId, diamonds?, isVip?, vipEndTime?, vipDays?, expLevel?, totalRecharge?, callCardCount?, ...} */
       setWallet: (b) => {
         const l = ledger();

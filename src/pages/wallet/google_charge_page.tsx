@@ -185,7 +185,7 @@ export const GoogleChargePage = observer(function GoogleChargePage(_props: Route
       ];
   return (
     <section
-      data-route="/googleCharge"
+      data-testid="charge-page"
       data-store-priced={priced ? "true" : "false"}
       style={{
         position: "relative",

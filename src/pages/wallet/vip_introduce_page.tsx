@@ -164,7 +164,7 @@ export const VipIntroducePage = observer(function VipIntroducePage({ route }: Ro
   const benefits = vipBenefits(reviewMode(), Registry.instance.findOrNull(UserService)?.appConfig ?? null);
   return (
     <section
-      data-route="/vipIntroduce"
+      data-testid="vip-intro-page"
       style={{
         height: "100%",
         display: "flex",

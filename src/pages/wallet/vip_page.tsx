@@ -116,7 +116,7 @@ export const VipPage = observer(function VipPage({
 export function VipRoutePage(_props: RoutePageProps) {
   const controller = useController(VipController);
   return (
-    <section data-route="/vip" style={{ height: "100%", background: "rgba(0,0,0,0.5)" }}>
+    <section data-testid="vip-route-page" style={{ height: "100%", background: "rgba(0,0,0,0.5)" }}>
       <VipPage controller={controller} index={0} />
     </section>
   );
