@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { installOfferHooks, resetOfferHooks } from "../../app/seams/offer_hooks";
 import { jsonObject } from "../../records/json_value";
 import { ProductEntity } from "../../records/product_records";
@@ -35,9 +35,7 @@ describe("QuickChargeController", () => {
     const { c, countdown } = controller();
     expect(c.loading).toBe(true);
     c.onInit();
-    await new Promise<void>((r) => {
-      const t = setInterval(() => c.pricesRevision > 0 && (clearInterval(t), r()), 10);
-    });
+    await vi.waitFor(() => expect(c.pricesRevision).toBe(1));
     expect(countdown()).toBe(1);
     expect([c.loading, c.hasVip]).toEqual([false, true]);
     expect(ids(c.diamondRows)).toEqual(["disc600", "d100", "d300"]);
