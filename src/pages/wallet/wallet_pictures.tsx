@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { assetUrl } from "../../views/app_assets";
 
-/** The wallet's shipped pictures (made by scripts/make_wallet_pictures.mjs). */
+/** The wallet's shipped pictures (drawn by scripts/pictures/wallet.mjs). */
 export const WalletPics = {
   diamondSmall: "assets/images/vemowedti_diamond_smallhruec56.png",
   diamondBig: "assets/images/vemohwyly_diamond_bigw4wczc2a.png",

@@ -1,59 +1,21 @@
-#!/usr/bin/env node
-// Draws the wallet's pictures (diamonds, VIP marks, backgrounds, badges, flags) as small PNG files under
-// public/assets/images/. Each picture is a painter over (x, y) in 0..1; nothing is downloaded.
-// Usage: node scripts/make_wallet_pictures.mjs
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { deflateSync } from "node:zlib";
+// The wallet's pictures: diamonds, VIP marks, badges, backgrounds and the pay channels' flags. Each one is
+// a painter over (u, v) in 0..1, sampled once per pixel.
+import { encodePng } from "./png_canvas.mjs";
 
-const OUT = join(import.meta.dirname, "..", "public", "assets", "images");
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** An RGBA PNG of w x h from paint(u, v) -> [r, g, b, a] with u, v in 0..1. */
-function png(w, h, paint) {
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0;
-    for (let x = 0; x < w; x++) {
-      const [r, g, b, a] = paint((x + 0.5) / w, (y + 0.5) / h);
-      const o = y * (w * 4 + 1) + 1 + x * 4;
-      raw[o] = r;
-      raw[o + 1] = g;
-      raw[o + 2] = b;
-      raw[o + 3] = a;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+/** A picture of w x h from paint(u, v) -> [r, g, b, a]. */
+function painted(w, h, paint) {
+  return () => ({
+    toPng() {
+      const rows = Buffer.alloc((w * 4 + 1) * h);
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const o = y * (w * 4 + 1) + 1 + x * 4;
+          rows.set(paint((x + 0.5) / w, (y + 0.5) / h), o);
+        }
+      }
+      return encodePng(w, h, rows);
+    },
+  });
 }
 
 const CLEAR = [0, 0, 0, 0];
@@ -134,11 +96,6 @@ const stripes =
     const t = vertical ? u : v;
     return [...colors[Math.min(colors.length - 1, Math.floor(t * colors.length))], 255];
   };
-const emptyBox = (u, v) => {
-  const inBox = u > 0.2 && u < 0.8 && v > 0.35 && v < 0.8;
-  const lid = v > 0.25 && v <= 0.35 && u > 0.15 && u < 0.85;
-  return inBox ? [225, 220, 240, 255] : lid ? [200, 192, 228, 255] : CLEAR;
-};
 const benefit = (hue) => (u, v) => {
   const d = Math.hypot((u - 0.5) * 2.8, v - 0.5);
   if (d > 0.46) return CLEAR;
@@ -149,7 +106,7 @@ const BLUE = [64, 156, 255];
 const DEEP = [36, 84, 220];
 const GOLD = [232, 163, 23];
 
-const pictures = {
+const sizes = {
   vemowedti_diamond_smallhruec56: [24, 24, diamond(BLUE, DEEP)],
   vemohwyly_diamond_bigw4wczc2a: [36, 36, diamond(BLUE, DEEP)],
   vemoyccyy_diamond_largegzhfhmej: [56, 56, diamond(BLUE, DEEP)],
@@ -166,7 +123,6 @@ const pictures = {
   vemokgcex_charge_diamond_bgekzd1n7m: [240, 96, gradient([123, 77, 255], [181, 120, 255])],
   vemoklsfs_quick_charge_offuk20dcg: [96, 32, gradient([255, 77, 79], [255, 140, 90], 0.3)],
   vemo_quick_charge_off: [80, 28, gradient([255, 77, 79], [255, 140, 90], 0.3)],
-  vemonzxqb_base_emptymmwa8: [200, 200, emptyBox],
   vemoky2g4_charge_banner_bgcwfdad: [240, 48, gradient([255, 120, 60], [255, 60, 140], 0.3)],
   vemos2uh9_quick_charge_bgtdtyexh: [200, 280, gradient([243, 238, 255], [255, 255, 255])],
   vemo_recharge_top_icon: [144, 144, diamond([255, 200, 80], [240, 120, 20])],
@@ -231,7 +187,7 @@ const pictures = {
 };
 for (let n = 0; n <= 5; n++) {
   const tint = mix([120, 190, 255], [150, 90, 255], n / 5);
-  pictures[`vemo_recharge_diamond_${n}`] ??= [64, 64, diamond(tint, DEEP)];
+  sizes[`vemo_recharge_diamond_${n}`] ??= [64, 64, diamond(tint, DEEP)];
 }
 const WELFARE = [
   ["vemotsgnv_vip_welfare_1gp5ep2ke", "vemooencu_vip_right_2jpbx7xk", [255, 120, 140]],
@@ -243,12 +199,10 @@ const WELFARE = [
   ["vemortpjy_vip_welfare_7nyk9m", "vemonddky_vip_right_3ketw0yohd", [100, 220, 210]],
 ];
 for (const [big, row, hue] of WELFARE) {
-  pictures[big] = [250, 90, benefit(hue)];
-  pictures[row] = [48, 48, disc(hue, GOLD)];
+  sizes[big] = [250, 90, benefit(hue)];
+  sizes[row] = [48, 48, disc(hue, GOLD)];
 }
 
-mkdirSync(OUT, { recursive: true });
-for (const [name, [w, h, paint]] of Object.entries(pictures)) {
-  writeFileSync(join(OUT, `${name}.png`), png(w, h, paint));
-}
-console.log(`${Object.keys(pictures).length} wallet pictures written to ${OUT}`);
+export const pictures = Object.fromEntries(
+  Object.entries(sizes).map(([name, [w, h, paint]]) => [`assets/images/${name}.png`, painted(w, h, paint)]),
+);
