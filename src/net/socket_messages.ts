@@ -6,12 +6,20 @@ import {
   SocketBalance,
   SocketMsgEntity,
 } from "../records/socket_records";
-import { BalanceLevelChangedEvent, EVENT_REFRESH_ME, OrderResultEvent } from "../vemo_utils/app_events";
+import { BalanceLevelChangedEvent, EVENT_REFRESH_ME } from "../vemo_utils/app_events";
 import { logDebug } from "../vemo_utils/app_logger";
 import { chargeThreshold, crossesThreshold, isBalanceForOtherUser, remainDiamonds } from "./socket_balance";
 import type { LiveSession, SocketActions } from "./socket_env";
 
 export type BalanceListener = (balance: SocketBalance) => void;
+
+/** The server's result of a purchase order ("orderResult": 1 completed, 2 failed), posted on the bus. */
+export class OrderResultEvent {
+  constructor(
+    readonly orderNo: string,
+    readonly orderStatus: number,
+  ) {}
+}
 
 /** A JSON integer as a number; null for anything else (texts, reals, absent). */
 export function jsonInteger(value: JsonValue | undefined): number | null {

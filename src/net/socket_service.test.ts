@@ -3,9 +3,10 @@ import { FakeWebSocketConnector } from "../platform/websocket";
 import { AppConfigEntity } from "../records/config_records";
 import { AnchorStatusEntity, BeginCallEntity, type SocketBalance } from "../records/socket_records";
 import { UserBalanceEntity, UserDetailsEntity } from "../records/user_records";
-import { BalanceLevelChangedEvent, EVENT_REFRESH_ME, OrderResultEvent } from "../vemo_utils/app_events";
+import { BalanceLevelChangedEvent, EVENT_REFRESH_ME } from "../vemo_utils/app_events";
 import { setLogSink } from "../vemo_utils/app_logger";
 import type { LiveSession, SocketActions } from "./socket_env";
+import { OrderResultEvent } from "./socket_messages";
 import { HEARTBEAT_TEXT, SocketService } from "./socket_service";
 
 interface World {

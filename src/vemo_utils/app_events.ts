@@ -13,14 +13,6 @@ export const EVENT_PAUSE_DISCOVER_VIDEO = "pauseDiscoverVideo";
 /** A balance or call-card change crossed the charge threshold; the robot-call service reschedules. */
 export class BalanceLevelChangedEvent {}
 
-/** The server's result of a purchase order ("orderResult": 1 completed, 2 failed). */
-export class OrderResultEvent {
-  constructor(
-    readonly orderNo: string,
-    readonly orderStatus: number,
-  ) {}
-}
-
 /** The user details' "isVip" turned to 1. */
 export class VemoChargeVipEvent {
   toString(): string {

@@ -59,8 +59,6 @@ export class UserService {
   chatCards: PropEntity[] = [];
   chatCardCount = 0;
   hangUpChosen = false;
-  /** Goes up with every change of the held wallet in place, so that views showing it draw again. */
-  balanceRevision = 0;
 
   constructor(private readonly local: LocalServices) {
     makeObservable(this, {
@@ -69,7 +67,6 @@ export class UserService {
       lotteryDrawCount: observable,
       chatCardCount: observable,
       userDetails: observableRef,
-      balanceRevision: observable,
     });
   }
 
@@ -213,13 +210,6 @@ export class UserService {
     runInAction(() => {
       this.chatCards = cards;
       this.chatCardCount = cards.length;
-    });
-  }
-
-  /** The held wallet was changed in place (a balance push). */
-  noteBalanceChanged(): void {
-    runInAction(() => {
-      this.balanceRevision += 1;
     });
   }
 

@@ -1,3 +1,4 @@
+import { walletRevision } from "../../app/neighbours/wallet_seams";
 import { Registry } from "../../app/registry";
 import { UserService } from "../../app/session/user_service";
 
@@ -8,6 +9,6 @@ import { UserService } from "../../app/session/user_service";
 export function remainingDiamonds(): number {
   const user = Registry.instance.findOrNull(UserService);
   if (!user) return 0;
-  void user.balanceRevision;
+  void walletRevision.get();
   return Number(user.userDetails?.userBalance?.remainDiamonds ?? 0);
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Registry } from "../../app/registry";
 import { UserService } from "../../app/session/user_service";
+import { OrderResultEvent } from "../../net/socket_messages";
 import {
   type PurchaseOrigin,
   PurchaseService,
@@ -11,7 +12,6 @@ import { NativeStubPurchasePlatform, NativeStubStoreCatalog } from "../../platfo
 import { type StoreCatalog, WebStoreCatalog } from "../../platform/store_catalog";
 import type { PayOptionEntity, ProductEntity } from "../../records/product_records";
 import { LocalServices } from "../../store/local_services";
-import { OrderResultEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { showToast } from "../../views/toast_store";
 import { StoreProductCache } from "./store_prices";
