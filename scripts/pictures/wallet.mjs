@@ -131,7 +131,6 @@ const sizes = {
   vemo_quick_charge_question: [28, 28, question],
   vemo_quick_charge_countdown_icon: [20, 20, clock],
   vemo_quick_charge_countdown: [100, 28, gradient([255, 77, 79], [255, 110, 80], 0.3)],
-  vemo_recharge_diamond_0: [24, 24, ticket([255, 170, 40])],
   vemooqxkj_new_user_carddpupl2d7x: [320, 220, ticket([123, 77, 255])],
   vemoen4wt_vip_top_bgpheo9o5e: [343, 120, gradient([80, 56, 16], [160, 110, 30])],
   vemoxnqco_no_vip_top_bgg5doeb: [343, 120, gradient([44, 44, 54], [80, 80, 96])],

@@ -193,6 +193,7 @@ export const GoogleChargePage = observer(function GoogleChargePage(_props: Route
         display: "flex",
         flexDirection: "column",
         background: "#F5F3FA",
+        color: "#333333",
       }}
     >
       <BaseAppBar title={textLookup("vemo_XzhfbrechargececeEIT")} actions={actions} />

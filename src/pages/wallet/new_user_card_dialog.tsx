@@ -11,7 +11,14 @@ export function NewUserCardDialog({ callCardCount }: { callCardCount: number }) 
   return (
     <section
       data-testid="new-user-card"
-      style={{ margin: "0 32px", padding: 20, borderRadius: 16, background: "#fff", textAlign: "center" }}
+      style={{
+        margin: "0 32px",
+        padding: 20,
+        borderRadius: 16,
+        background: "#fff",
+        color: "#333333",
+        textAlign: "center",
+      }}
     >
       <h2 style={{ margin: 0, fontSize: 18 }}>{textLookup("vemo_qJF1Pdialog_new_user_titleu3RDSmVe")}</h2>
       <Pic

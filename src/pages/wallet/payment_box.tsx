@@ -93,9 +93,11 @@ const CountrySelector = observer(function CountrySelector({ box }: { box: Paymen
       {area ? (
         <AppNetworkImage imageUrl={area.path ?? ""} width={22} height={22} circle />
       ) : (
-        <span aria-hidden style={{ fontSize: 20, lineHeight: "22px" }}>
-          🌐
-        </span>
+        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="12" r="9" fill="none" stroke="#666" strokeWidth="1.8" />
+          <ellipse cx="12" cy="12" rx="4" ry="9" fill="none" stroke="#666" strokeWidth="1.5" />
+          <path d="M3 12h18M5 7h14M5 17h14" stroke="#666" strokeWidth="1.3" fill="none" />
+        </svg>
       )}
       <Pic src={WalletPics.arrowDown} size={12} />
     </button>
@@ -145,6 +147,7 @@ export const PaymentBox = observer(function PaymentBox({ box }: { box: PaymentBo
       data-testid="payment-box"
       style={{
         background: "#fff",
+        color: "#333333",
         borderRadius: "16px 16px 0 0",
         maxHeight: "62vh",
         display: "flex",
@@ -210,6 +213,7 @@ export function AreaChipsSheet({
     <section
       data-testid="area-chips"
       style={{
+        color: "#333333",
         background: "#fff",
         height: "66vh",
         borderRadius: "16px 16px 0 0",

@@ -178,6 +178,7 @@ export const QuickChargeDialog = observer(function QuickChargeDialog({
           padding: "44px 14px 14px",
           borderRadius: 16,
           backgroundColor: "#F3EEFF",
+          color: "#333333",
           backgroundImage: `url(${assetUrl(WalletPics.quickBg)})`,
           backgroundSize: "cover",
         }}

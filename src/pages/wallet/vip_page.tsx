@@ -44,6 +44,7 @@ export const VipPage = observer(function VipPage({
         data-testid="vip-page"
         style={{
           background: "linear-gradient(#FFF3D6, #FFFFFF)",
+          color: "#333333",
           borderRadius: "16px 16px 0 0",
           padding: 16,
         }}
