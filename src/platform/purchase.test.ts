@@ -53,6 +53,16 @@ describe("PurchaseService", () => {
     expect(platform.launches).toHaveLength(2);
   });
 
+  it("an order of an earlier sign-in does not hold up the next user's purchase", async () => {
+    const platform = new FakePurchasePlatform();
+    let token = "first";
+    const service = new PurchaseService(platform, () => token);
+    await service.start(product, option, null, origin);
+    token = "second";
+    expect((await service.start(product, option, null, origin)).kind).toBe("started");
+    expect(platform.launches.map((l) => l.token)).toEqual(["first", "second"]);
+  });
+
   it("a start that is still being launched blocks a second one; a refused launch frees the service", async () => {
     const platform = new FakePurchasePlatform();
     let release: (v: PlatformStart) => void = () => {};

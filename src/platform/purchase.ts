@@ -56,8 +56,15 @@ export function purchaseRequest(
 }
 
 /** One purchase at a time: a start while an order waits for its result is refused ("busy"). */
+interface Pending {
+  orderNo: string | null;
+  timer: ReturnType<typeof setTimeout> | null;
+  /** The session that placed it: a purchase of another sign-in never waits for it. */
+  token: string;
+}
+
 export class PurchaseService {
-  private pending: { orderNo: string | null; timer: ReturnType<typeof setTimeout> | null } | null = null;
+  private pending: Pending | null = null;
 
   constructor(
     private readonly platform: PurchasePlatform,
@@ -75,18 +82,14 @@ export class PurchaseService {
     countryCode: string | null,
     origin: PurchaseOrigin,
   ): Promise<PurchaseStart> {
+    const token = this.sessionToken();
+    if (this.pending && this.pending.token !== token) this.reset();
     if (this.pending) return { kind: "busy" };
-    const pending: { orderNo: string | null; timer: ReturnType<typeof setTimeout> | null } = {
-      orderNo: null,
-      timer: null,
-    };
+    const pending: Pending = { orderNo: null, timer: null, token };
     this.pending = pending;
     let started: PlatformStart;
     try {
-      started = await this.platform.launch(
-        purchaseRequest(product, option, countryCode, origin),
-        this.sessionToken(),
-      );
+      started = await this.platform.launch(purchaseRequest(product, option, countryCode, origin), token);
     } catch (e) {
       started = { ok: false, reason: e instanceof Error ? e.message : String(e) };
     }

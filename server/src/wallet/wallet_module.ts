@@ -55,7 +55,14 @@ export function walletModule(): DemoModule {
       return true;
     }
     const headers = headerMap(req);
-    const body = parse(await readBody(req, 64 * 1024));
+    let raw: string;
+    try {
+      raw = await readBody(req, 64 * 1024);
+    } catch {
+      sendJson(res, 413, { message: "body too large" });
+      return true;
+    }
+    const body = parse(raw);
     ctx?.log.add({
       kind: "store",
       path: url.pathname,
