@@ -46,7 +46,11 @@ describe("recharge store-front", () => {
     const box = page.getByTestId("payment-box");
     await box.waitFor();
     expect(await box.getByTestId("pay-channel-price").allTextContents()).toEqual(["EUR€ 2.69", "USD$ 2.79"]);
-    await phone.control("api/override", { method: "/p/getCountryProduct/d300/356", delayMs: 600, once: true });
+    await phone.control("api/override", {
+      method: "/p/getCountryProduct/d300/356",
+      delayMs: 600,
+      once: true,
+    });
     await box.getByTestId("payment-box-country").click();
     await page.getByTestId("area-chip").filter({ hasText: "India" }).click();
     // The reload runs under the loading overlay.
