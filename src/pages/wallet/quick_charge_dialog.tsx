@@ -67,7 +67,7 @@ function DiamondRow({ product, onTap }: { product: ProductEntity; onTap: () => v
       <OffBadge product={product} />
       <Pic src={WalletPics.rowDiamond} size={32} />
       <span style={{ flex: 1 }}>
-        <span style={{ fontWeight: 700, fontSize: 16 }}>
+        <span data-testid="quick-value" style={{ fontWeight: 700, fontSize: 16 }}>
           {product.value === undefined ? "--" : String(product.value)}
         </span>
         {card ? (
