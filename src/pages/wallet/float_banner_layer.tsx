@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { RoundAvatar } from "../../views/round_avatar";
@@ -62,7 +62,9 @@ export const FloatBannerLayer = observer(function FloatBannerLayer({
 }: {
   banner: FloatBannerController;
 }) {
-  useEffect(() => banner.attachLayer(), [banner]);
+  // Registered as soon as the layer is in the page, before any reply can arrive (a notice shown while
+  // no layer is registered is dropped).
+  useLayoutEffect(() => banner.attachLayer(), [banner]);
   return (
     <div style={{ position: "absolute", inset: 0, pointerEvents: "none", overflow: "hidden" }}>
       <style>{KEYFRAMES}</style>
