@@ -2,7 +2,9 @@ import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
 import { liveModule } from "./live/live_module.js";
+import { pagesModule } from "./pages/pages_module.js";
 import { blockModule } from "./safety/block_module.js";
+import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
 import { walletModule } from "./wallet/wallet_module.js";
 
@@ -14,6 +16,8 @@ export function demoModules(): DemoModule[] {
     liveModule(),
     ledgerModule(),
     blockModule(),
+    pagesModule(),
+    settingsModule(),
     walletModule(),
   ];
 }
