@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The recharge page ("/googleCharge") in Chromium with 30 products and the CPU slowed 4x: the time from
-// the tap on the "Recharge" row to the first frame drawn with the whole grid at the store's prices.
+// the tap on the diamonds card of the "Me" tab to the first frame drawn with the whole grid at the store's prices.
 // The first opening after sign-in (the store is asked) and re-openings (the store's answer is cached,
 // the products are asked again) are timed separately. Also prints the wallet chunk's gzip size beside
 // the first screen's.
@@ -48,7 +48,7 @@ function installProbe(n) {
   document.addEventListener(
     "click",
     (e) => {
-      if (!(e.target instanceof Element) || !e.target.closest('[data-testid="me-recharge"]')) return;
+      if (!(e.target instanceof Element) || !e.target.closest('[data-testid="me-diamond-card"]')) return;
       tapAt = performance.now();
       const observer = new MutationObserver(() => {
         if (!ready()) return;
@@ -65,11 +65,11 @@ function installProbe(n) {
 
 async function timedOpening(page) {
   await page.evaluate(installProbe, PRODUCTS);
-  await page.getByTestId("me-recharge").click();
+  await page.getByTestId("me-diamond-card").click();
   await page.waitForFunction(() => typeof window.__chargeMs === "number", null, { timeout: 30_000 });
   const ms = await page.evaluate(() => window.__chargeMs);
   await page.getByRole("button", { name: "back" }).first().click();
-  await page.getByTestId("me-recharge").waitFor();
+  await page.getByTestId("me-diamond-card").waitFor();
   return ms;
 }
 
@@ -84,7 +84,11 @@ async function signedInPhone() {
   await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
   if (await prompt.isVisible()) await prompt.getByRole("button").click();
   await page.getByRole("button", { name: "me", exact: true }).click();
-  await page.getByTestId("me-recharge").waitFor();
+  const visitor = page.getByTestId("visitor-card");
+  await visitor.waitFor({ timeout: 2_500 }).catch(() => undefined);
+  if (await visitor.isVisible()) await visitor.getByTestId("visitor-close").click();
+  await visitor.waitFor({ state: "detached" }).catch(() => undefined);
+  await page.getByTestId("me-diamond-card").waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   return { context, page };

@@ -10,7 +10,7 @@ describe("recharge store-front", () => {
     const app = await env.open();
     await app.page.clock.install();
     const { page, userId } = await signedInVisitor(phone, app);
-    await openFromMe(page, "me-recharge");
+    await openFromMe(page, "me-diamond-card");
     const charge = page.locator(route("/googleCharge"));
     await charge.waitFor();
     expect(await page.getByTestId("charge-diamonds").textContent()).toBe("0");
@@ -40,7 +40,7 @@ describe("recharge store-front", () => {
   it("a two-option product opens the payment box: a pay country reloads its prices; the barrier buys nothing", async () => {
     const phone = env.phone();
     const { page, userId } = await signedInVisitor(phone, await env.open());
-    await openFromMe(page, "me-recharge");
+    await openFromMe(page, "me-diamond-card");
     await page.locator('[data-store-priced="true"]').waitFor();
     await page.getByTestId("charge-product").nth(1).click();
     const box = page.getByTestId("payment-box");
@@ -83,7 +83,7 @@ describe("recharge store-front", () => {
         await phone.control("wallet/store", { mode: "unreachable", outcome: "fail" });
       }),
     );
-    await openFromMe(page, "me-recharge");
+    await openFromMe(page, "me-diamond-card");
     await page.locator('[data-store-priced="true"]').waitFor();
     expect(await page.getByTestId("charge-grid").getByTestId("charge-price").first().textContent()).toBe(
       "USD$ 0.99",

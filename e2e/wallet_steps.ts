@@ -24,10 +24,16 @@ export async function signedInVisitor(phone: PhoneSession, app: FreshPage): Prom
   return { app, page, userId };
 }
 
-/** The "Me" tab's stand-in, then one of its rows. */
-export async function openFromMe(page: Page, row: "me-recharge" | "me-vip"): Promise<void> {
+/** The "Me" tab (closing the visitor card it offers a new visitor), then its diamond or VIP card. */
+export async function openFromMe(page: Page, card: "me-diamond-card" | "me-vip-card"): Promise<void> {
   await page.getByRole("button", { name: "me", exact: true }).click();
-  await page.getByTestId(row).click();
+  const visitor = page.getByTestId("visitor-card");
+  await visitor.waitFor({ timeout: 2_500 }).catch(() => undefined);
+  if (await visitor.isVisible()) {
+    await visitor.getByTestId("visitor-close").click();
+    await visitor.waitFor({ state: "detached" });
+  }
+  await page.getByTestId(card).click();
 }
 
 export async function ordersOf(phone: PhoneSession, userId: string): Promise<Record<string, unknown>[]> {

@@ -14,7 +14,7 @@ describe("VIP pages and the new-user card", () => {
   it('"/vipIntroduce" before and after becoming VIP by a purchase', async () => {
     const phone = env.phone();
     const { page, userId } = await signedInVisitor(phone, await env.open());
-    await openFromMe(page, "me-vip");
+    await openFromMe(page, "me-vip-card");
     await page.locator(route("/vipIntroduce")).waitFor();
     const header = page.getByTestId("vip-intro-header");
     await expect.poll(() => header.getAttribute("data-vip")).toBe("false");
@@ -39,7 +39,7 @@ describe("VIP pages and the new-user card", () => {
   it("a two-option VIP product opens the payment box in its VIP form", async () => {
     const phone = env.phone();
     const { page } = await signedInVisitor(phone, await env.open());
-    await openFromMe(page, "me-vip");
+    await openFromMe(page, "me-vip-card");
     await page.getByTestId("vip-intro-card").nth(1).click();
     const box = page.getByTestId("payment-box");
     await box.waitFor();

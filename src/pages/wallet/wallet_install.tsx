@@ -1,6 +1,5 @@
 import { AppRoutes, appNavigator } from "../../app/app_routes";
 import { mainValues } from "../../app/main_controller_state";
-import { installMainTab, mainTabPages } from "../../app/main_tab_pages";
 import { appFlags } from "../../app/neighbours/app_flags";
 import { installNeighbourHooks } from "../../app/neighbours/neighbour_hooks";
 import { Registry } from "../../app/registry";
@@ -18,7 +17,6 @@ import { showToast } from "../../views/toast_store";
 import { GoogleChargeController, googleChargeDeps } from "./google_charge_controller";
 import { GoogleChargePage } from "./google_charge_page";
 import { currentLevelAwardOf } from "./level_award";
-import { MePlaceholderTab } from "./me_placeholder_tab";
 import { NewUserCardDialog } from "./new_user_card_dialog";
 import { openPaymentBox } from "./payment_box";
 import { QuickChargeController } from "./quick_charge_controller";
@@ -110,7 +108,7 @@ const quickCharge = new QuickChargeOpener<{ controller: QuickChargeController; t
   dispose: ({ tag }) => Registry.instance.delete(QuickChargeController, tag),
 });
 
-/** The wallet's routes, entry points, hooks and the "Me" stand-in tab. */
+/** The wallet's routes, entry points and hooks. */
 export function installWallet(): void {
   AppRoutes.setRoute(AppRoutes.googleCharge, {
     page: GoogleChargePage,
@@ -137,7 +135,5 @@ export function installWallet(): void {
   installNeighbourHooks({
     showNewUserCardDialog: (cards) => void showAppDialog(<NewUserCardDialog callCardCount={cards} />),
   });
-  // The "Me" tab's own area replaces this stand-in when it is built.
-  if (!mainTabPages.pages.has(4)) installMainTab(4, MePlaceholderTab);
   followOrderResults();
 }
