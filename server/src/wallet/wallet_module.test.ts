@@ -1,6 +1,6 @@
-import { deflateSync, inflateSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
+import { appBody, appHeaders, decodeReply } from "../api/api_test_client.js";
 import { createDemoServer, type DemoServer } from "../app_server.js";
 import { demoModules } from "../modules.js";
 
@@ -11,11 +11,12 @@ type Loose = Record<string, any>;
 let server: DemoServer;
 
 async function api(method: string, token = "", param?: unknown) {
-  const body = deflateSync(
-    Buffer.from(JSON.stringify({ method, timestamp: Date.now(), nonceStr: Date.now() * 1000, param })),
-  ).toString("base64");
-  const res = await fetch(`${server.url}/api`, { method: "POST", body, headers: { authorization: token } });
-  return JSON.parse(inflateSync(Buffer.from(await res.text(), "base64")).toString("utf8"));
+  const res = await fetch(`${server.url}/api`, {
+    method: "POST",
+    body: appBody(method, param),
+    headers: appHeaders(token),
+  });
+  return decodeReply(await res.text()) as Loose;
 }
 
 async function control(path: string, body: unknown = {}) {
@@ -40,8 +41,17 @@ async function signIn(): Promise<{ token: string; userId: string }> {
 /** The pushes the user's socket receives, in order. */
 async function socketOf(userId: string, token: string): Promise<{ optType: string; data: unknown }[]> {
   const got: { optType: string; data: unknown }[] = [];
-  const url = `${server.url.replace("http", "ws")}/socket?user-id=${userId}`;
-  const ws = new WebSocket(url, { headers: { Authorization: token } });
+  const url = `${server.url.replace("http", "ws")}/socket`;
+  const ws = new WebSocket(url, {
+    headers: {
+      "user-id": userId,
+      Authorization: `Bearer ${token}`,
+      "User-Agent": "test",
+      "flutter-user-agent": "test",
+      "user-language": "en",
+      "device-id": "d1-test",
+    },
+  });
   ws.on("message", (m) => {
     const frame = JSON.parse(m.toString());
     got.push({ optType: frame.optType, data: JSON.parse(frame.data) });
@@ -157,6 +167,8 @@ describe("wallet demo back end", () => {
       { productId: "d1000", payOptionId: 1 },
     ];
     for (const body of cases) expect((await store("purchase", body, token)).status).toBe(400);
+    const refused = server.log.refusals().filter((r) => r.path === "/store/purchase");
+    expect(refused.map((r) => r.reason)).toContain("no such pay option");
   });
 
   it("a failed purchase pushes orderStatus 2 and no balance; a held one waits for the settle control", async () => {

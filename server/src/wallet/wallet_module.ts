@@ -63,18 +63,25 @@ export function walletModule(): DemoModule {
       return true;
     }
     const body = parse(raw);
-    ctx?.log.add({
-      kind: "store",
-      path: url.pathname,
-      headers: { ...headers, ...(headers.authorization ? { authorization: "***" } : {}) },
-      body,
-    });
+    /** Logs the request; a malformed one as a refusal, which the end-to-end flows fail on. */
+    const log = (refused?: string) =>
+      ctx?.log.add({
+        kind: "store",
+        path: url.pathname,
+        headers: { ...headers, ...(headers.authorization ? { authorization: "***" } : {}) },
+        body,
+        ...(refused === undefined ? {} : { refused }),
+      });
+    const refuse = (message: string) => {
+      log(message);
+      sendJson(res, 400, { message });
+      return true;
+    };
     if (url.pathname === STORE_PRODUCTS) {
       const ids = (body as { ids?: unknown } | undefined)?.ids;
-      if (!Array.isArray(ids) || !ids.every((id) => typeof id === "string")) {
-        sendJson(res, 400, { message: "ids must be a list of texts" });
-        return true;
-      }
+      if (!Array.isArray(ids) || !ids.every((id) => typeof id === "string"))
+        return refuse("ids must be a list of texts");
+      log();
       const products = catalog.storeProducts(ids as string[]);
       if (products === null) sendJson(res, 503, { message: "store unreachable" });
       else sendJson(res, 200, { products });
@@ -82,14 +89,13 @@ export function walletModule(): DemoModule {
     }
     const userId = ctx?.module<ApiModule>("api")?.userIdForToken(bearerToken(headers.authorization ?? ""));
     if (!userId) {
+      log();
       sendJson(res, 401, { message: "sign in first" });
       return true;
     }
     const read = readPurchase(body, catalog);
-    if ("error" in read) {
-      sendJson(res, 400, { message: read.error });
-      return true;
-    }
+    if ("error" in read) return refuse(read.error);
+    log();
     const order = store.place(userId, read.product, read.optionAt, read.request);
     sendJson(res, 200, { orderNo: order.orderNo });
     return true;
