@@ -107,7 +107,6 @@ const DEEP = [36, 84, 220];
 const GOLD = [232, 163, 23];
 
 const sizes = {
-  vemowedti_diamond_smallhruec56: [24, 24, diamond(BLUE, DEEP)],
   vemohwyly_diamond_bigw4wczc2a: [36, 36, diamond(BLUE, DEEP)],
   vemoyccyy_diamond_largegzhfhmej: [56, 56, diamond(BLUE, DEEP)],
   vemoj5jqj_recharge_diamond_0usbkopqyi: [88, 88, diamond([120, 190, 255], DEEP)],
