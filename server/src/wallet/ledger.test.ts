@@ -25,7 +25,7 @@ describe("WalletLedger", () => {
       {
         userId: "7",
         optType: "balanceChanged",
-        data: { userId: "7", diamonds: 40, expLevel: 0, depletionType: 3 },
+        data: { userId: "7", diamonds: 40, expLevel: 0 },
       },
     ]);
   });
@@ -63,7 +63,7 @@ describe("WalletLedger", () => {
     expect(wallet.vipEndTime - now).toBeGreaterThanOrEqual(37 * 86_400_000);
     expect(wallet.vipEndTime - now).toBeLessThan(37 * 86_400_000 + 5_000);
     expect(ledger.recordsOf("7")[0]?.depletionType).toBe(13);
-    expect(pushes.at(-1)).toMatchObject({ data: { diamonds: 870, expLevel: 870, depletionType: 13 } });
+    expect(pushes.at(-1)).toMatchObject({ data: { diamonds: 870, expLevel: 870 } });
     // The user details show what the wallet holds.
     expect(account.patch).toMatchObject({ isVip: 1, userBalance: { totalRecharge: 2497, expLevel: 870 } });
     expect(ledger.pay("7", { diamonds: -1, vipDays: 0, usdCents: 0, remark: "" }).ok).toBe(false);

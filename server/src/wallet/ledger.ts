@@ -221,7 +221,7 @@ export class WalletLedger {
       time: Date.now(),
     };
     this.records.push(record);
-    this.pushBalance(account.userId, { depletionType });
+    this.pushBalance(account.userId);
     return { ok: true, balance: account.remainDiamonds, record };
   }
 }

@@ -134,7 +134,7 @@ describe("wallet demo back end", () => {
     await until(() => pushes.length >= 2);
     expect(pushes.map((p) => p.optType)).toEqual(["orderResult", "balanceChanged"]);
     expect(pushes[0]?.data).toMatchObject({ orderNo: bought.body.orderNo, orderStatus: 1 });
-    expect(pushes[1]?.data).toMatchObject({ userId, diamonds: 560, depletionType: 12 });
+    expect(pushes[1]?.data).toMatchObject({ userId, diamonds: 560, expLevel: 560 });
     const details = (await api("/user/getUserDetails", token)).data;
     expect(details.userBalance).toMatchObject({ remainDiamonds: 560, totalRecharge: 499 });
   });
