@@ -8,6 +8,7 @@ import { pagesModule } from "./pages/pages_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
+import { walletModule } from "./wallet/wallet_module.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
@@ -21,5 +22,6 @@ export function demoModules(): DemoModule[] {
     settingsModule(),
     giftModule(),
     mediaModule(),
+    walletModule(),
   ];
 }
