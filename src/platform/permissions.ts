@@ -6,7 +6,8 @@
 
 export type MediaPermission = "camera" | "microphone";
 
-export type PermissionStatus = "granted" | "denied" | "permanentlyDenied" | "restricted" | "limited" | "prompt";
+export type PermissionStatus =
+  "granted" | "denied" | "permanentlyDenied" | "restricted" | "limited" | "prompt";
 
 export interface Permissions {
   /** The status without asking the user. */
@@ -18,9 +19,7 @@ export interface Permissions {
 type QueryName = "camera" | "microphone";
 
 export class WebPermissions implements Permissions {
-  constructor(
-    private readonly nav: Navigator | null = typeof navigator !== "undefined" ? navigator : null,
-  ) {}
+  constructor(private readonly nav: Navigator | null = typeof navigator !== "undefined" ? navigator : null) {}
 
   async status(permission: MediaPermission): Promise<PermissionStatus> {
     const query = this.nav?.permissions?.query;

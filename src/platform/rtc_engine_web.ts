@@ -34,8 +34,18 @@ interface RtcSocket {
 
 export type RtcSocketMaker = (url: string) => RtcSocket;
 
-const OFFLINE: Record<string, RtcOfflineReason> = { quit: "quit", dropped: "dropped", becomeAudience: "becomeAudience" };
-const STATES = new Set<RtcConnectionState>(["disconnected", "connecting", "connected", "reconnecting", "failed"]);
+const OFFLINE: Record<string, RtcOfflineReason> = {
+  quit: "quit",
+  dropped: "dropped",
+  becomeAudience: "becomeAudience",
+};
+const STATES = new Set<RtcConnectionState>([
+  "disconnected",
+  "connecting",
+  "connected",
+  "reconnecting",
+  "failed",
+]);
 const REASONS = new Set<RtcConnectionReason>([
   "joinSuccess",
   "interrupted",
@@ -50,7 +60,9 @@ function frameOf(data: unknown): Record<string, unknown> | null {
   if (typeof data !== "string") return null;
   try {
     const value: unknown = JSON.parse(data);
-    return value && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value && typeof value === "object" && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -176,7 +188,9 @@ export class WebRtcEngine implements RtcEngine {
         return;
       }
       case "connectionState": {
-        const state = STATES.has(frame.state as RtcConnectionState) ? (frame.state as RtcConnectionState) : "connected";
+        const state = STATES.has(frame.state as RtcConnectionState)
+          ? (frame.state as RtcConnectionState)
+          : "connected";
         const reason = REASONS.has(frame.reason as RtcConnectionReason)
           ? (frame.reason as RtcConnectionReason)
           : "other";
@@ -199,7 +213,7 @@ export class WebRtcEngine implements RtcEngine {
 
   async renewToken(token: string): Promise<void> {
     const socket = this.socket;
-    if (!socket || socket.readyState !== 1) return;
+    if (socket?.readyState !== 1) return;
     socket.send(JSON.stringify({ op: "renewToken", token }));
   }
 
