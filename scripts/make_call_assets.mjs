@@ -1,0 +1,192 @@
+#!/usr/bin/env node
+// Draws the call pages' pictures and the ring tone. Every file is made here; nothing is downloaded.
+// Usage: node scripts/make_call_assets.mjs   (writes into public/assets; run again after a change)
+// The animated "webp" names hold PNG pictures: browsers choose the decoder by the bytes, not the name.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { deflateSync } from "node:zlib";
+
+const OUT = "public/assets";
+
+const CRC = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+/** A PNG of `size`x`size` whose pixel (x, y) in 0..1 coordinates is `paint(x, y)` -> [r, g, b, a]. */
+function png(size, paint) {
+  const raw = Buffer.alloc((size * 4 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 4 + 1)] = 0;
+    for (let x = 0; x < size; x++) {
+      const [r, g, b, a] = paint((x + 0.5) / size, (y + 0.5) / size);
+      raw.set([r, g, b, a], y * (size * 4 + 1) + 1 + x * 4);
+    }
+  }
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(size, 0);
+  head.writeUInt32BE(size, 4);
+  head.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", head),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy);
+const NONE = [0, 0, 0, 0];
+/** A filled disc of `color` with a symbol drawn by `mark(x, y)` (true = white). */
+function disc(color, mark = () => false, radius = 0.48) {
+  return (x, y) => {
+    if (dist(x, y, 0.5, 0.5) > radius) return NONE;
+    return mark(x, y) ? [255, 255, 255, 255] : color;
+  };
+}
+const bar = (x, y, x0, y0, x1, y1, w) => {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+  return dist(x, y, x0 + t * dx, y0 + t * dy) < w;
+};
+const ring = (x, y, r, w) => Math.abs(dist(x, y, 0.5, 0.5) - r) < w;
+const diamond = (x, y) => Math.abs(x - 0.5) + Math.abs(y - 0.52) * 1.3 < 0.42;
+
+const RED = [235, 64, 80, 255];
+const GREEN = [52, 199, 89, 255];
+const PURPLE = [131, 102, 253, 255];
+const DARK = [0, 0, 0, 110];
+const GOLD = [240, 190, 60, 255];
+const PINK = [255, 92, 160, 255];
+const BLUE = [64, 160, 255, 255];
+
+const pictures = {
+  "images/vemon1byi_call_hangua_tlly.png": disc(RED, (x, y) => bar(x, y, 0.28, 0.55, 0.72, 0.55, 0.07)),
+  "vemooh2nh_remote_callbywckk_dg.webp": disc(
+    GREEN,
+    (x, y) =>
+      bar(x, y, 0.3, 0.42, 0.7, 0.42, 0.07) ||
+      bar(x, y, 0.3, 0.42, 0.3, 0.6, 0.07) ||
+      bar(x, y, 0.7, 0.42, 0.7, 0.6, 0.07),
+  ),
+  "vemoj5ebp_call_linkingsjnyn.webp": (x, y) =>
+    [0.2, 0.5, 0.8].some((c) => dist(x, y, c, 0.5) < 0.09) ? [255, 255, 255, 230] : NONE,
+  "vemoxdohe_voice_waveagbxefs.webp": (x, y) =>
+    [0.2, 0.35, 0.5, 0.65, 0.8].some(
+      (c, i) => Math.abs(x - c) < 0.04 && Math.abs(y - 0.5) < 0.1 + 0.08 * (i % 3),
+    )
+      ? [255, 255, 255, 230]
+      : NONE,
+  "images/vemoythiv_only_call_followe0rx2s.png": disc(
+    PINK,
+    (x, y) => bar(x, y, 0.3, 0.5, 0.7, 0.5, 0.07) || bar(x, y, 0.5, 0.3, 0.5, 0.7, 0.07),
+  ),
+  "images/vemobd1hg_call_voice_nonsgchmx.png": disc(
+    DARK,
+    (x, y) => bar(x, y, 0.5, 0.3, 0.5, 0.55, 0.09) || bar(x, y, 0.3, 0.3, 0.7, 0.7, 0.05),
+  ),
+  "images/vemobx5rf_call_voicevrkpd.png": disc(
+    DARK,
+    (x, y) => bar(x, y, 0.5, 0.3, 0.5, 0.55, 0.09) || bar(x, y, 0.5, 0.65, 0.5, 0.75, 0.04),
+  ),
+  "images/vemoqe4mx_call_cameray9vmdvf3y.png": disc(
+    DARK,
+    (x, y) => ring(x, y, 0.16, 0.04) || bar(x, y, 0.28, 0.3, 0.42, 0.3, 0.04),
+  ),
+  "images/vemod8qmm_call_reportc3zp0.png": disc(
+    DARK,
+    (x, y) => bar(x, y, 0.5, 0.28, 0.5, 0.58, 0.06) || dist(x, y, 0.5, 0.72) < 0.06,
+  ),
+  "images/vemog2jyh_call_leavejpiuuhz.png": disc(
+    DARK,
+    (x, y) => bar(x, y, 0.32, 0.32, 0.68, 0.68, 0.06) || bar(x, y, 0.68, 0.32, 0.32, 0.68, 0.06),
+  ),
+  "images/vemoyv6w5_call_only_vipotvrzvqxh.png": disc(
+    GOLD,
+    (x, y) => bar(x, y, 0.32, 0.35, 0.5, 0.68, 0.06) || bar(x, y, 0.68, 0.35, 0.5, 0.68, 0.06),
+  ),
+  "images/vemovcehg_base_cardunqjqfwc.png": (x, y) =>
+    Math.abs(x - 0.5) < 0.42 && Math.abs(y - 0.5) < 0.3
+      ? Math.abs(y - 0.4) < 0.05
+        ? [255, 255, 255, 255]
+        : BLUE
+      : NONE,
+  "images/vemoe7eaj_base_card_iconjlfkf5sw.png": (x, y) =>
+    Math.abs(x - 0.5) < 0.42 && Math.abs(y - 0.5) < 0.3
+      ? Math.abs(y - 0.4) < 0.05
+        ? [255, 255, 255, 255]
+        : GOLD
+      : NONE,
+  "images/vemoyccyy_diamond_largegzhfhmej.png": (x, y) => (diamond(x, y) ? [80, 200, 255, 255] : NONE),
+  "images/vemofdabf_call_only_giftni0uilp.png": disc(
+    PINK,
+    (x, y) =>
+      (Math.abs(x - 0.5) < 0.22 && Math.abs(y - 0.56) < 0.16) || bar(x, y, 0.5, 0.28, 0.5, 0.72, 0.03),
+  ),
+  "images/vemon0dj0_call_only_sendq9k5s.png": disc(
+    PURPLE,
+    (x, y) =>
+      bar(x, y, 0.3, 0.5, 0.7, 0.5, 0.06) ||
+      bar(x, y, 0.55, 0.35, 0.7, 0.5, 0.06) ||
+      bar(x, y, 0.55, 0.65, 0.7, 0.5, 0.06),
+  ),
+  "images/vemousisw_base_closejc1wrsjg.png": disc(
+    [0, 0, 0, 60],
+    (x, y) => bar(x, y, 0.34, 0.34, 0.66, 0.66, 0.05) || bar(x, y, 0.66, 0.34, 0.34, 0.66, 0.05),
+  ),
+  "images/vemov2las_call_end_addntzlv.png": (x, y) =>
+    bar(x, y, 0.25, 0.5, 0.75, 0.5, 0.08) || bar(x, y, 0.5, 0.25, 0.5, 0.75, 0.08)
+      ? [255, 255, 255, 255]
+      : NONE,
+  "images/vemoasdr1_call_report1x_kuospxo.png": disc(
+    [255, 160, 0, 255],
+    (x, y) => bar(x, y, 0.5, 0.25, 0.5, 0.6, 0.07) || dist(x, y, 0.5, 0.75) < 0.07,
+  ),
+};
+
+for (const [name, paint] of Object.entries(pictures)) {
+  const file = join(OUT, name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png(96, paint));
+}
+
+// The ring tone: two short rings of a two-tone chime, 16-bit PCM WAV, 8000 Hz, mono, 2 s.
+const RATE = 8000;
+const samples = new Int16Array(RATE * 2);
+for (let i = 0; i < samples.length; i++) {
+  const t = i / RATE;
+  const inRing = t % 1 < 0.4 || (t % 1 > 0.5 && t % 1 < 0.9);
+  const env = inRing ? Math.min(1, (t % 0.5) * 40) * Math.max(0, 1 - (t % 0.5) / 0.45) : 0;
+  const tone = Math.sin(2 * Math.PI * 880 * t) * 0.5 + Math.sin(2 * Math.PI * 1320 * t) * 0.3;
+  samples[i] = Math.round(tone * env * 0.6 * 32767);
+}
+const data = Buffer.from(samples.buffer);
+const wav = Buffer.alloc(44);
+wav.write("RIFF", 0, "ascii");
+wav.writeUInt32LE(36 + data.length, 4);
+wav.write("WAVEfmt ", 8, "ascii");
+wav.writeUInt32LE(16, 16);
+wav.writeUInt16LE(1, 20);
+wav.writeUInt16LE(1, 22);
+wav.writeUInt32LE(RATE, 24);
+wav.writeUInt32LE(RATE * 2, 28);
+wav.writeUInt16LE(2, 32);
+wav.writeUInt16LE(16, 34);
+wav.write("data", 36, "ascii");
+wav.writeUInt32LE(data.length, 40);
+writeFileSync(join(OUT, "vemo_call.wav"), Buffer.concat([wav, data]));
+console.log(`wrote ${Object.keys(pictures).length} pictures and the ring tone into ${OUT}`);
