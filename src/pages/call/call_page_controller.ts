@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { appFlags } from "../../app/neighbours/app_flags";
 import type { VapPlayer } from "../../app/seams/gift_effects";
@@ -108,6 +108,7 @@ export class CallPageController extends AppController {
     this.handler = this.rtcHandler();
     makeObservable<this, "fullRefresh" | "clockTick" | "startCallClock" | "setFollowed">(this, {
       host: observableRef,
+      engine: observableRef,
       viewWaiting: observable,
       videoAreaVersion: observable,
       controlsHidden: observable,
@@ -201,7 +202,9 @@ export class CallPageController extends AppController {
     if (this.ending || this.isClosed || reply.rtcToken === undefined) return;
     try {
       const engine = this.deps.createEngine();
-      this.engine = engine;
+      runInAction(() => {
+        this.engine = engine;
+      });
       const appId = this.deps.appConfig()?.agoraAppId ?? "";
       await setUpAndJoin(engine, appId, this.handler, this.rtcToken, this.channelId, Number(this.myId));
     } catch (e) {
@@ -483,7 +486,9 @@ export class CallPageController extends AppController {
   override onClose(): void {
     this.ending = true;
     const engine = this.engine;
-    this.engine = null;
+    runInAction(() => {
+      this.engine = null;
+    });
     if (engine) void releaseEngine(engine, this.handler);
     for (const stop of this.stopSubscriptions.splice(0)) stop();
     this.cancelConnectTimer();
