@@ -3,9 +3,17 @@ import { googleIssuerModule } from "./api/google_issuer.js";
 import { callsModule } from "./calls/calls_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { liveModule } from "./live/live_module.js";
+import { blockModule } from "./safety/block_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
-  return [createApiModule(), googleIssuerModule(), liveModule(), ledgerModule(), callsModule()];
+  return [
+    createApiModule(),
+    googleIssuerModule(),
+    liveModule(),
+    ledgerModule(),
+    blockModule(),
+    callsModule(),
+  ];
 }

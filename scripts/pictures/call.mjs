@@ -1,52 +1,6 @@
-#!/usr/bin/env node
-// Draws the call pages' pictures and the ring tone. Every file is made here; nothing is downloaded.
-// Usage: node scripts/make_call_assets.mjs   (writes into public/assets; run again after a change)
-// The animated "webp" names hold PNG pictures: browsers choose the decoder by the bytes, not the name.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { deflateSync } from "node:zlib";
-
-const OUT = "public/assets";
-
-const CRC = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-/** A PNG of `size`x`size` whose pixel (x, y) in 0..1 coordinates is `paint(x, y)` -> [r, g, b, a]. */
-function png(size, paint) {
-  const raw = Buffer.alloc((size * 4 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0;
-    for (let x = 0; x < size; x++) {
-      const [r, g, b, a] = paint((x + 0.5) / size, (y + 0.5) / size);
-      raw.set([r, g, b, a], y * (size * 4 + 1) + 1 + x * 4);
-    }
-  }
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(size, 0);
-  head.writeUInt32BE(size, 4);
-  head.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", head),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
+// The call pages' pictures: buttons, badges and the waiting and voice animations' frames. The
+// animated "webp" names hold PNG pictures: browsers choose the decoder by the bytes, not the name.
+import { PngCanvas } from "./png_canvas.mjs";
 
 const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy);
 const NONE = [0, 0, 0, 0];
@@ -74,7 +28,7 @@ const GOLD = [240, 190, 60, 255];
 const PINK = [255, 92, 160, 255];
 const BLUE = [64, 160, 255, 255];
 
-const pictures = {
+const paints = {
   "images/vemon1byi_call_hangua_tlly.png": disc(RED, (x, y) => bar(x, y, 0.28, 0.55, 0.72, 0.55, 0.07)),
   "vemooh2nh_remote_callbywckk_dg.webp": disc(
     GREEN,
@@ -158,35 +112,17 @@ const pictures = {
   ),
 };
 
-for (const [name, paint] of Object.entries(pictures)) {
-  const file = join(OUT, name);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png(96, paint));
+const SIZE = 96;
+
+/** A picture whose colour at (x, y) in 0..1 units is `paint(x, y)` -> [r, g, b, a]. */
+function drawn(paint) {
+  return () =>
+    new PngCanvas(SIZE, SIZE).fillWhere(
+      (px, py) => paint(px / SIZE, py / SIZE),
+      (px, py) => paint(px / SIZE, py / SIZE)[3] > 0,
+    );
 }
 
-// The ring tone: two short rings of a two-tone chime, 16-bit PCM WAV, 8000 Hz, mono, 2 s.
-const RATE = 8000;
-const samples = new Int16Array(RATE * 2);
-for (let i = 0; i < samples.length; i++) {
-  const t = i / RATE;
-  const inRing = t % 1 < 0.4 || (t % 1 > 0.5 && t % 1 < 0.9);
-  const env = inRing ? Math.min(1, (t % 0.5) * 40) * Math.max(0, 1 - (t % 0.5) / 0.45) : 0;
-  const tone = Math.sin(2 * Math.PI * 880 * t) * 0.5 + Math.sin(2 * Math.PI * 1320 * t) * 0.3;
-  samples[i] = Math.round(tone * env * 0.6 * 32767);
-}
-const data = Buffer.from(samples.buffer);
-const wav = Buffer.alloc(44);
-wav.write("RIFF", 0, "ascii");
-wav.writeUInt32LE(36 + data.length, 4);
-wav.write("WAVEfmt ", 8, "ascii");
-wav.writeUInt32LE(16, 16);
-wav.writeUInt16LE(1, 20);
-wav.writeUInt16LE(1, 22);
-wav.writeUInt32LE(RATE, 24);
-wav.writeUInt32LE(RATE * 2, 28);
-wav.writeUInt16LE(2, 32);
-wav.writeUInt16LE(16, 34);
-wav.write("data", 36, "ascii");
-wav.writeUInt32LE(data.length, 40);
-writeFileSync(join(OUT, "vemo_call.wav"), Buffer.concat([wav, data]));
-console.log(`wrote ${Object.keys(pictures).length} pictures and the ring tone into ${OUT}`);
+export const pictures = Object.fromEntries(
+  Object.entries(paints).map(([name, paint]) => [`assets/${name}`, drawn(paint)]),
+);
