@@ -81,7 +81,7 @@ export async function hostCalls(p: CallPhone, hostId = "300001", autoJoin = fals
   })) as {
     channelId: string;
   };
-  await p.page.locator(route("/callCome")).waitFor();
+  await p.page.locator(route("/callCome")).last().waitFor();
   return channelId;
 }
 
