@@ -127,3 +127,27 @@ export function storedMessages(page: Page, msgType: number): Promise<{ herId: st
     msgType,
   );
 }
+
+/** A host call that is under way: rung, accepted, the host in, the call view showing. */
+export async function callUnderWay(p: CallPhone, hostId = "300001"): Promise<string> {
+  const channelId = await hostCalls(p, hostId);
+  await acceptCall(p, channelId);
+  await hostJoins(p, channelId);
+  await p.page.clock.runFor(2_500);
+  await p.page.getByTestId("call-view").waitFor();
+  return channelId;
+}
+
+/** The end page after a call; answers its end code as the server got it. */
+export async function endPageShows(p: CallPhone, channelId: string): Promise<number> {
+  await p.page.locator(route("/callEnd")).last().waitFor();
+  await until("the settlement", async () => (await callState(p, channelId)).outcome === "ended");
+  return (await callState(p, channelId)).endType;
+}
+
+/** Leaves the end page for the main page. */
+export async function leaveEndPage(p: CallPhone): Promise<void> {
+  await p.page.locator(route("/callEnd")).getByRole("button", { name: "leave" }).click();
+  await p.page.locator(route("/main")).waitFor();
+  await until("the end page to go", async () => (await p.page.locator(route("/callEnd")).count()) === 0);
+}

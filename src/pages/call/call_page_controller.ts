@@ -226,7 +226,8 @@ export class CallPageController extends AppController {
       }),
       onUserOffline: (uid, reason) => {
         if (!isHost(uid)) return;
-        this.lifecycle.setTimeout(() => this.deps.ui.toast(textLookup(textKeys.video_hang_up_tip)), 2000);
+        // The toast outlives the page: it tells the user on the end page why the call ended.
+        setTimeout(() => this.deps.ui.toast(textLookup(textKeys.video_hang_up_tip)), 2000);
         this.endByRtc(reason === "quit" ? CallEndCode.hostQuit : CallEndCode.hostLeft);
       },
       onRemoteVideoStats: action((stats: RtcRemoteVideoStats) => {
