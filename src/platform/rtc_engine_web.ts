@@ -16,10 +16,12 @@ import { StandInPeer } from "./rtc_stand_in_peer";
  * server frames: {op: "joinResult", ok, error?}, {op: "userJoined", uid}, {op: "userOffline", uid,
  * reason}, {op: "video", uid, on}, {op: "connectionState", state, reason}, {op: "renewResult", ok}
  *
- * A socket that closes without a leave is a lost connection. Remote statistics come every 2 s.
+ * A socket that closes without a leave is a lost connection. Remote statistics come every 2 s, the
+ * first one of a newly joined user 400 ms after she joined.
  */
 
 const STATS_MS = 2000;
+const FIRST_STATS_MS = 400;
 const JOIN_WAIT_MS = 10_000;
 
 interface RtcSocket {
@@ -81,6 +83,7 @@ export class WebRtcEngine implements RtcEngine {
   private facing: "user" | "environment" = "user";
   private readonly peers = new Map<number, StandInPeer>();
   private statsTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly firstStatsTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
   private muted = false;
   private released = false;
@@ -175,6 +178,7 @@ export class WebRtcEngine implements RtcEngine {
         if (!this.peers.has(uid)) this.peers.set(uid, new StandInPeer(uid));
         this.changed();
         this.handler?.onUserJoined(uid);
+        this.firstStats(uid);
         return;
       case "video":
         if (uid !== null) this.peers.get(uid)?.setVideo(frame.on === true);
@@ -199,6 +203,18 @@ export class WebRtcEngine implements RtcEngine {
       }
       default:
     }
+  }
+
+  /** A newly joined peer's first report comes soon after her first frames, the others every 2 s. */
+  private firstStats(uid: number): void {
+    const timer = setTimeout(() => {
+      this.firstStatsTimers.delete(timer);
+      const peer = this.peers.get(uid);
+      if (!peer) return;
+      const fps = Math.round((peer.takeFrameCount() * 1000) / FIRST_STATS_MS);
+      this.handler?.onRemoteVideoStats({ uid, decoderOutputFrameRate: fps });
+    }, FIRST_STATS_MS);
+    this.firstStatsTimers.add(timer);
   }
 
   private startStats(): void {
@@ -257,6 +273,8 @@ export class WebRtcEngine implements RtcEngine {
   }
 
   private stopStats(): void {
+    for (const timer of this.firstStatsTimers) clearTimeout(timer);
+    this.firstStatsTimers.clear();
     if (this.statsTimer !== null) clearInterval(this.statsTimer);
     this.statsTimer = null;
   }

@@ -4,6 +4,7 @@ import type { RoutePageProps } from "../../app/navigator";
 import { useController, useNavigator } from "../../app/navigator_context";
 import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
+import { FIRST_REMOTE_FRAME_MARK } from "../../platform/rtc_views";
 import { assetUrl } from "../../views/app_assets";
 import { RoundAvatar } from "../../views/round_avatar";
 import { CallAssets } from "./call_assets";
@@ -21,6 +22,16 @@ const PILL = {
   fontSize: 12,
   color: "#fff",
 } as const;
+
+/** The mark of the user's accept (the call benchmark times the first remote frame from it). */
+export const CALL_ACCEPT_MARK = "call-accept";
+
+function markAccept(): void {
+  if (typeof performance === "undefined") return;
+  performance.clearMarks(CALL_ACCEPT_MARK);
+  performance.clearMarks(FIRST_REMOTE_FRAME_MARK);
+  performance.mark(CALL_ACCEPT_MARK);
+}
 
 /** The incoming call "/callCome": the caller, the price or the free notice, hang up or accept. */
 export const CallComePage = observer(function CallComePage({ route }: RoutePageProps) {
@@ -104,7 +115,10 @@ export const CallComePage = observer(function CallComePage({ route }: RoutePageP
             asset={CallAssets.accept}
             label="accept"
             size={70}
-            onTap={() => void c.acceptTapped()}
+            onTap={() => {
+              markAccept();
+              void c.acceptTapped();
+            }}
           />
         </div>
       </div>
