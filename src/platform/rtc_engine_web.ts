@@ -125,7 +125,12 @@ export class WebRtcEngine implements RtcEngine {
     this.changed();
   }
 
-  joinChannel(token: string, channelId: string, uid: number): Promise<void> {
+  joinChannel(
+    token: string,
+    channelId: string,
+    uid: number,
+    _role?: "broadcaster" | "audience",
+  ): Promise<void> {
     if (this.socket) return Promise.reject(new Error("already in a channel"));
     this.channel = channelId;
     return new Promise((resolve, reject) => {
@@ -145,9 +150,10 @@ export class WebRtcEngine implements RtcEngine {
       socket.onclose = () => {
         if (this.socket !== socket) return;
         this.socket = null;
+        this.stopStats();
+        this.dropPeers();
         if (!settled) settle(new Error("RTC link closed"));
         else this.handler?.onConnectionLost();
-        this.dropPeers();
       };
       socket.onmessage = (event) => {
         if (this.socket !== socket) return;
