@@ -27,9 +27,9 @@ export interface CallPhone {
 /** A phone signed in with a new account, the push and signalling links up, and `diamonds` in the wallet. */
 export async function signedInPhone(
   diamonds: number,
-  options: { fakeClock?: boolean } = {},
+  options: { fakeClock?: boolean; denyMedia?: boolean } = {},
 ): Promise<CallPhone> {
-  const phone = await openPhone();
+  const phone = await openPhone({ denyMedia: options.denyMedia });
   const page = phone.page;
   if (options.fakeClock) {
     await page.clock.install();
