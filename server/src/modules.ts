@@ -3,6 +3,7 @@ import { googleIssuerModule } from "./api/google_issuer.js";
 import { callsModule } from "./calls/calls_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { liveModule } from "./live/live_module.js";
+import { pagesModule } from "./pages/pages_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
 
@@ -14,6 +15,7 @@ export function demoModules(): DemoModule[] {
     liveModule(),
     ledgerModule(),
     blockModule(),
+    pagesModule(),
     callsModule(),
   ];
 }
