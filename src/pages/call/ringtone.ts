@@ -53,11 +53,14 @@ export class RingtonePlayer {
   }
 }
 
-/** The tone's bytes, fetched once. */
-export function ringToneLoader(fetcher: typeof fetch = fetch): () => Promise<ArrayBuffer> {
+/** The tone's bytes (the asset at `path`, the shipped one by default), fetched once. */
+export function ringToneLoader(
+  path: string = RING_TONE_ASSET,
+  fetcher: (url: string) => Promise<Response> = (url) => fetch(url),
+): () => Promise<ArrayBuffer> {
   let bytes: Promise<ArrayBuffer> | null = null;
   return () => {
-    bytes ??= fetcher(assetUrl(RING_TONE_ASSET)).then((res) => {
+    bytes ??= fetcher(assetUrl(path)).then((res) => {
       if (!res.ok) throw new Error(`ring tone ${res.status}`);
       return res.arrayBuffer();
     });
