@@ -1,6 +1,7 @@
-import { deflateSync, inflateSync } from "node:zlib";
+import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { appBody, appHeaders } from "../api/api_test_client.js";
 import { createDemoServer, type DemoServer } from "../app_server.js";
 import { demoModules } from "../modules.js";
 
@@ -8,16 +9,11 @@ let server: DemoServer;
 let token = "";
 let userId = "";
 
-const envelope = (method: string, param?: unknown) =>
-  deflateSync(
-    Buffer.from(JSON.stringify({ method, timestamp: Date.now(), nonceStr: Date.now() * 1000, param })),
-  );
-
 async function call(method: string, param?: unknown, auth = token) {
   const res = await fetch(`${server.url}/api`, {
     method: "POST",
-    headers: auth ? { authorization: auth } : {},
-    body: envelope(method, param).toString("base64"),
+    headers: appHeaders(auth),
+    body: appBody(method, param),
   });
   const text = inflateSync(Buffer.from(await res.text(), "base64")).toString("utf8");
   return JSON.parse(text) as { code: number; message: string; data?: unknown };

@@ -4,6 +4,7 @@ import { AppController } from "../../app/controller";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
+import { methodPath } from "../../net/method_path";
 import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
 import type { Permissions } from "../../platform/permissions";
 import { type AivAnchorEntity, AnchorDetailsEntity } from "../../records/host_records";
@@ -135,7 +136,7 @@ export class CallComeController extends AppController {
 
   loadHost(): void {
     this.deps.api
-      .post(AnchorDetailsEntity, `/anchor/findAnchorDetails/${this.herId}`, {
+      .post(AnchorDetailsEntity, methodPath("/anchor/findAnchorDetails/", this.herId), {
         onFail: (e) => logDebug(`findAnchorDetails failed: ${e.message}`),
       })
       .then((host) => {
@@ -177,7 +178,7 @@ export class CallComeController extends AppController {
       }
       if ((this.aiv?.filename ?? "") === "") return;
       this.openRobotVideoCall();
-      void d.api.post(VOID, `/robot/continueRobotMsg/${this.herId}/1`).catch(() => {});
+      void d.api.post(VOID, methodPath("/robot/continueRobotMsg/", this.herId, 1)).catch(() => {});
       return;
     }
     if (this.noMoney()) {
@@ -198,7 +199,7 @@ export class CallComeController extends AppController {
   private acceptRobotCall(): void {
     if (!this.checkRobotHost()) return;
     this.deps.api
-      .post(Types.int, `/call/createAIBCall/${this.herId}`, {
+      .post(Types.int, methodPath("/call/createAIBCall/", this.herId), {
         withLoading: true,
         onFail: (e) => {
           this.deps.ui.toast(e.message);
@@ -259,7 +260,7 @@ export class CallComeController extends AppController {
     const d = this.deps;
     if (this.callType === 2 && !timeout) d.robot.reschedule(true);
     if (this.callType === 3 || this.callType === 4) {
-      void d.api.post(VOID, `/robot/continueRobotMsg/${this.herId}/0`).catch(() => {});
+      void d.api.post(VOID, methodPath("/robot/continueRobotMsg/", this.herId, 0)).catch(() => {});
     } else {
       this.refuse(this.channelId, timeout ? CallComeCode.timeout : CallComeCode.declined);
     }
@@ -272,7 +273,7 @@ export class CallComeController extends AppController {
     const d = this.deps;
     if (this.callType === 2) {
       if (endType === CallComeCode.declined)
-        void d.api.post(VOID, `/call/refuseAIBCall/${this.herId}`).catch(() => {});
+        void d.api.post(VOID, methodPath("/call/refuseAIBCall/", this.herId)).catch(() => {});
       const n =
         { [CallComeCode.timeout]: 4, [CallComeCode.declined]: 3, [CallComeCode.noMoney]: 5 }[endType] ?? 7;
       this.statistics(n);
@@ -305,7 +306,7 @@ export class CallComeController extends AppController {
   }
 
   private statistics(n: number): void {
-    void this.deps.api.post(VOID, `/call/appCallStatistics/1/${n}`).catch(() => {});
+    void this.deps.api.post(VOID, methodPath("/call/appCallStatistics/", 1, n)).catch(() => {});
   }
 
   openNoMoneyCharge(): void {

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { LifecycleBag } from "../../app/page_lifecycle";
 import type { ApiError } from "../../net/api_error";
+import { methodPath } from "../../net/method_path";
 import { GiftEntity, GiftSendResultEntity } from "../../records/gift_records";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
@@ -85,7 +86,7 @@ export class CallGifts {
 
   private onAsk(ask: GiftMsgContentEntity): void {
     this.deps.api
-      .post(GiftEntity, `/gift/getOne/${ask.giftId ?? ""}`, { onFail: () => {} })
+      .post(GiftEntity, methodPath("/gift/getOne/", ask.giftId ?? ""), { onFail: () => {} })
       .then((gift) => this.showAsk(gift))
       .catch(() => {});
   }
@@ -171,7 +172,7 @@ export class CallGifts {
 
   follow(): void {
     this.deps.api
-      .post(Types.int, `/follow/saveAttention/${this.herId}`, {
+      .post(Types.int, methodPath("/follow/saveAttention/", this.herId), {
         onFail: (error) => this.deps.ui.toast(error.message),
       })
       .then((value) => {

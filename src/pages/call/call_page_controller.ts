@@ -6,6 +6,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import type { ApiError } from "../../net/api_error";
+import { methodPath } from "../../net/method_path";
 import type { RtcEngine, RtcEventHandler, RtcRemoteVideoStats } from "../../platform/rtc_engine";
 import { JoinCallEntity } from "../../records/call_records";
 import type { AnchorDetailsEntity } from "../../records/host_records";
@@ -170,7 +171,7 @@ export class CallPageController extends AppController {
     this.connectCountdown = this.callType === 2 ? 30 : 20;
     this.stopConnectTimer = this.lifecycle.setInterval(() => this.connectTick(), 1000);
     this.deps.api
-      .post(JoinCallEntity, `/call/joinCallV2/${this.channelId}`, {
+      .post(JoinCallEntity, methodPath("/call/joinCallV2/", this.channelId), {
         data: {},
         onFail: (error) => {
           logDebug(`joinCallV2 failed: ${error.message}`);
@@ -261,7 +262,7 @@ export class CallPageController extends AppController {
 
   refreshCall(begin = false): void {
     this.deps.api
-      .post(Types.String, `/call/refreshCallV2/${this.channelId}`, {
+      .post(Types.String, methodPath("/call/refreshCallV2/", this.channelId), {
         onFail: (error: ApiError) =>
           this.finishCall(error.code === 8 ? CallEndCode.noMoney : CallEndCode.refreshFailed),
       })
