@@ -136,6 +136,21 @@ describe("CallPageController: the join", () => {
     expect(w.api.paths()).not.toContain("/call/cancelCall");
   });
 
+  it("the host's arrival refreshes the video area only; her first video report switches the page and stops the countdown", async () => {
+    const c = await openCall();
+    w.api.on("/call/refreshCallV2/", () => new Promise(() => {}));
+    const area = c.videoAreaVersion;
+    w.engine().hostJoins(300001);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.videoAreaVersion).toBe(area + 1);
+    expect(c.viewWaiting).toBe(true);
+    w.engine().videoStats(300001, 0);
+    expect(c.viewWaiting).toBe(false);
+    expect(c.remoteVideoOff).toBe(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.ending).toBe(false);
+  });
+
   it("ignores RTC events about another uid", async () => {
     const c = await openCall();
     w.engine().hostJoins(5);
