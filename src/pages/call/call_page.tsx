@@ -62,7 +62,7 @@ const WaitingView = observer(function WaitingView({ c }: { c: CallPageController
 });
 
 const TopBar = observer(function TopBar({ c }: { c: CallPageController }) {
-  if (c.controlsHidden) return null;
+  if (c.layout.controlsHidden) return null;
   const host = c.host;
   return (
     <header
@@ -134,7 +134,7 @@ const TopBar = observer(function TopBar({ c }: { c: CallPageController }) {
 });
 
 const CallClock = observer(function CallClock({ c }: { c: CallPageController }) {
-  if (c.clockText === "" || c.controlsHidden) return null;
+  if (c.clockText === "" || c.layout.controlsHidden) return null;
   return (
     <div
       style={{
@@ -186,7 +186,7 @@ export const CallPage = observer(function CallPage({ route }: RoutePageProps) {
         <div
           data-testid="call-view"
           role="presentation"
-          onClick={() => c.toggleControls()}
+          onClick={() => c.layout.toggleControls()}
           style={{ position: "absolute", inset: 0 }}
         >
           <CallPageBody c={c} />

@@ -10,7 +10,7 @@ import { BlurredPortrait, ImageButton, WHITE_TEXT } from "./call_views";
 
 /** The large and the small video, or the voice view while the host's camera sends nothing. */
 export const VideoArea = observer(function VideoArea({ c }: { c: CallPageController }) {
-  void c.videoAreaVersion;
+  void c.layout.version;
   const drag = useRef<{ x: number; y: number } | null>(null);
   const portrait = c.host?.portrait ?? "";
   if (c.remoteVideoOff) {
@@ -44,18 +44,18 @@ export const VideoArea = observer(function VideoArea({ c }: { c: CallPageControl
   }
   const remote = <RemoteView engine={c.engine} uid={Number(c.herId)} channelId={c.channelId} />;
   const local = <LocalView engine={c.engine} />;
-  const vip = Number(c.me?.isVip ?? 0) === 1 && !c.videosSwapped;
+  const vip = Number(c.me?.isVip ?? 0) === 1 && !c.layout.videosSwapped;
   return (
     <div style={{ position: "absolute", inset: 0 }}>
-      <div style={{ position: "absolute", inset: 0 }}>{c.videosSwapped ? local : remote}</div>
-      {!c.controlsHidden && (
+      <div style={{ position: "absolute", inset: 0 }}>{c.layout.videosSwapped ? local : remote}</div>
+      {!c.layout.controlsHidden && (
         // biome-ignore lint/a11y/noStaticElementInteractions: a video tile that is tapped and dragged
         // biome-ignore lint/a11y/useKeyWithClickEvents: swapping the videos has no keyboard form on a phone
         <div
           data-testid="call-small-view"
           onClick={(e) => {
             e.stopPropagation();
-            c.swapVideos();
+            c.layout.swapVideos();
           }}
           onPointerDown={(e) => {
             drag.current = { x: e.clientX, y: e.clientY };
@@ -64,15 +64,15 @@ export const VideoArea = observer(function VideoArea({ c }: { c: CallPageControl
             const from = drag.current;
             if (!from || e.buttons === 0) return;
             drag.current = { x: e.clientX, y: e.clientY };
-            c.moveSmallView(e.clientX - from.x, e.clientY - from.y);
+            c.layout.moveSmallView(e.clientX - from.x, e.clientY - from.y);
           }}
           onPointerUp={() => {
             drag.current = null;
           }}
           style={{
             position: "absolute",
-            left: c.smallViewLeft,
-            top: c.smallViewTop,
+            left: c.layout.smallViewLeft,
+            top: c.layout.smallViewTop,
             width: 120,
             height: 170,
             borderRadius: 8,
@@ -81,7 +81,7 @@ export const VideoArea = observer(function VideoArea({ c }: { c: CallPageControl
             touchAction: "none",
           }}
         >
-          {c.videosSwapped ? remote : local}
+          {c.layout.videosSwapped ? remote : local}
           {vip && (
             <img
               src={assetUrl(CallAssets.vipBadge)}

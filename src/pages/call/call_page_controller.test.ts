@@ -139,10 +139,10 @@ describe("CallPageController: the join", () => {
   it("the host's arrival refreshes the video area only; her first video report switches the page and stops the countdown", async () => {
     const c = await openCall();
     w.api.on("/call/refreshCallV2/", () => new Promise(() => {}));
-    const area = c.videoAreaVersion;
+    const area = c.layout.version;
     w.engine().hostJoins(300001);
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.videoAreaVersion).toBe(area + 1);
+    expect(c.layout.version).toBe(area + 1);
     expect(c.viewWaiting).toBe(true);
     w.engine().videoStats(300001, 0);
     expect(c.viewWaiting).toBe(false);
@@ -365,9 +365,9 @@ describe("CallPageController: in-call actions", () => {
       "adjustRecordingSignalVolume 0",
       "adjustRecordingSignalVolume 100",
     ]);
-    c.moveSmallView(-1000, -1000);
-    expect([c.smallViewLeft, c.smallViewTop]).toEqual([15, 98]);
-    c.moveSmallView(5000, 5000);
-    expect([c.smallViewLeft, c.smallViewTop]).toEqual([375 - 135, 812 - 300]);
+    c.layout.moveSmallView(-1000, -1000);
+    expect([c.layout.smallViewLeft, c.layout.smallViewTop]).toEqual([15, 98]);
+    c.layout.moveSmallView(5000, 5000);
+    expect([c.layout.smallViewLeft, c.layout.smallViewTop]).toEqual([375 - 135, 812 - 300]);
   });
 });

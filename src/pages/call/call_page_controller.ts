@@ -7,7 +7,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import type { ApiError } from "../../net/api_error";
 import { methodPath } from "../../net/method_path";
-import type { RtcEngine, RtcEventHandler, RtcRemoteVideoStats } from "../../platform/rtc_engine";
+import type { RtcEngine, RtcEventHandler } from "../../platform/rtc_engine";
 import { JoinCallEntity } from "../../records/call_records";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
@@ -20,8 +20,9 @@ import { formatCallDuration } from "./call_duration";
 import { goToCallEnd } from "./call_end_nav";
 import { CallGifts } from "./call_gifts";
 import { CallEndCode, CallStatus, hostFromContent, readCallArgs } from "./call_route_args";
-import { releaseEngine, setUpAndJoin } from "./call_rtc";
+import { callRtcHandler, releaseEngine, setUpAndJoin } from "./call_rtc";
 import { AI_TYPE_ROBOT_CALL } from "./call_signalling";
+import { CallVideoLayout } from "./call_video_layout";
 
 /**
  * One paid video call with a host on "/call": the join, the wait for the host, the clock and the charge
@@ -37,6 +38,7 @@ export class CallPageController extends AppController {
   readonly myId: string;
   readonly gifts: CallGifts;
   readonly giftPlayer: VapPlayer;
+  readonly layout: CallVideoLayout;
 
   engine: RtcEngine | null = null;
   joinReply: JoinCallEntity | null = null;
@@ -45,9 +47,6 @@ export class CallPageController extends AppController {
   waitingForPeer = true;
   /** What the whole page showed at its last full refresh. */
   viewWaiting = true;
-  /** Bumped by a refresh of the video area. */
-  videoAreaVersion = 0;
-  controlsHidden = false;
   connectCountdown = 0;
   callSeconds = 0;
   clockText = "";
@@ -55,13 +54,8 @@ export class CallPageController extends AppController {
   remoteVideoOff = false;
   balanceWarning = 0;
   secondsToCharge = 0;
-  videosSwapped = false;
   followed: number | null;
   micMuted = false;
-  smallViewTop: number;
-  smallViewLeft = 15;
-  readonly smallViewMaxTop: number;
-  readonly smallViewMaxLeft: number;
   hadBeginCall = false;
   usedCard = false;
   cardSeconds = 0;
@@ -95,10 +89,7 @@ export class CallPageController extends AppController {
     this.myId = String(this.me?.userId ?? "");
     this.host = hostFromContent(a.content);
     this.followed = this.host?.followed === undefined ? null : Number(this.host.followed);
-    const screen = deps.screen();
-    this.smallViewTop = screen.height / 2 + 40;
-    this.smallViewMaxTop = screen.height - 300;
-    this.smallViewMaxLeft = screen.width - 135;
+    this.layout = new CallVideoLayout(deps.screen());
     this.giftPlayer = deps.createVapPlayer();
     this.gifts = new CallGifts(deps, this.herId, this.myId, this.host, this.lifecycle, {
       follow: () => this.follow(),
@@ -106,30 +97,39 @@ export class CallPageController extends AppController {
       onFollowed: (value) => this.setFollowed(value),
       onGiftSent: (gift) => this.giftPlayer.addGift(gift),
     });
-    this.handler = this.rtcHandler();
+    this.handler = callRtcHandler(this.herId, {
+      hostJoined: action(() => {
+        this.waitingForPeer = false;
+        this.layout.refresh();
+        this.refreshCall(true);
+      }),
+      hostLeft: (code) => {
+        // The toast outlives the page: it tells the user on the end page why the call ended.
+        setTimeout(() => this.deps.ui.toast(textLookup(textKeys.video_hang_up_tip)), 2000);
+        this.endByRtc(code);
+      },
+      hostVideo: action((off: boolean) => {
+        this.remoteVideoOff = off;
+        this.fullRefresh();
+      }),
+      endByRtc: (code) => this.endByRtc(code),
+      tokenExpired: () => this.refreshCall(false),
+    });
     makeObservable<this, "fullRefresh" | "clockTick" | "startCallClock" | "setFollowed">(this, {
       host: observableRef,
       engine: observableRef,
       viewWaiting: observable,
-      videoAreaVersion: observable,
-      controlsHidden: observable,
       clockText: observable,
       inFreeTime: observable,
       remoteVideoOff: observable,
       balanceWarning: observable,
       secondsToCharge: observable,
-      videosSwapped: observable,
       followed: observable,
       micMuted: observable,
-      smallViewTop: observable,
-      smallViewLeft: observable,
       fullRefresh: action,
       clockTick: action,
       startCallClock: action,
       setFollowed: action,
-      swapVideos: action,
-      toggleControls: action,
-      moveSmallView: action,
       toggleMic: action,
     });
   }
@@ -216,41 +216,12 @@ export class CallPageController extends AppController {
 
   // RTC events: only the host's uid counts.
 
-  private rtcHandler(): RtcEventHandler {
-    const isHost = (uid: number) => String(uid) === this.herId;
-    return {
-      onUserJoined: action((uid: number) => {
-        if (!isHost(uid)) return;
-        this.waitingForPeer = false;
-        this.videoAreaVersion++;
-        this.refreshCall(true);
-      }),
-      onUserOffline: (uid, reason) => {
-        if (!isHost(uid)) return;
-        // The toast outlives the page: it tells the user on the end page why the call ended.
-        setTimeout(() => this.deps.ui.toast(textLookup(textKeys.video_hang_up_tip)), 2000);
-        this.endByRtc(reason === "quit" ? CallEndCode.hostQuit : CallEndCode.hostLeft);
-      },
-      onRemoteVideoStats: action((stats: RtcRemoteVideoStats) => {
-        if (!isHost(stats.uid)) return;
-        const fps = stats.decoderOutputFrameRate;
-        this.remoteVideoOff = fps === undefined || !(fps > 0);
-        this.fullRefresh();
-      }),
-      onConnectionLost: () => this.endByRtc(CallEndCode.connectionLost),
-      onConnectionStateChanged: (_state, reason) => {
-        if (reason === "bannedByServer") this.endByRtc(CallEndCode.banned);
-        else if (reason === "tokenExpired") this.refreshCall(false);
-      },
-    };
-  }
-
   /** The whole page follows the state (the connect countdown stops, the waiting flag clears). */
   private fullRefresh(): void {
     this.cancelConnectTimer();
     this.waitingForPeer = false;
     this.viewWaiting = false;
-    this.videoAreaVersion++;
+    this.layout.refresh();
   }
 
   private endByRtc(code: number): void {
@@ -396,21 +367,6 @@ export class CallPageController extends AppController {
 
   switchCamera(): void {
     this.engine?.switchCamera().catch((e: unknown) => logDebug(`switchCamera failed: ${String(e)}`));
-  }
-
-  swapVideos(): void {
-    this.videosSwapped = !this.videosSwapped;
-    this.videoAreaVersion++;
-  }
-
-  toggleControls(): void {
-    this.controlsHidden = !this.controlsHidden;
-  }
-
-  moveSmallView(dx: number, dy: number): void {
-    this.smallViewTop = Math.min(Math.max(this.smallViewTop + dy, 98), this.smallViewMaxTop);
-    this.smallViewLeft = Math.min(Math.max(this.smallViewLeft + dx, 15), this.smallViewMaxLeft);
-    this.videoAreaVersion++;
   }
 
   hangUp(): void {

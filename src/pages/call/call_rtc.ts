@@ -1,5 +1,6 @@
 import { CALL_ENCODER, type RtcEngine, type RtcEventHandler } from "../../platform/rtc_engine";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { CallEndCode } from "./call_route_args";
 
 /**
  * The call page's RTC set-up and join, every step awaited before the next; rejects when one fails. The
@@ -36,4 +37,38 @@ export async function releaseEngine(engine: RtcEngine, handler: RtcEventHandler)
       logDebug(`RtcEngine ${name} failed: ${String(e)}`);
     }
   }
+}
+
+/** What the call page does with the RTC events about its host. */
+export interface CallRtcTarget {
+  hostJoined(): void;
+  /** The host left the channel: 10018 when she quit, else 10017. */
+  hostLeft(code: number): void;
+  /** A video report of the host: `off` when her decoder gives no frames. */
+  hostVideo(off: boolean): void;
+  endByRtc(code: number): void;
+  tokenExpired(): void;
+}
+
+/** The call page's RTC handler: only events about the host's uid (as decimal text, `herId`) count. */
+export function callRtcHandler(herId: string, target: CallRtcTarget): RtcEventHandler {
+  const isHost = (uid: number) => String(uid) === herId;
+  return {
+    onUserJoined: (uid) => {
+      if (isHost(uid)) target.hostJoined();
+    },
+    onUserOffline: (uid, reason) => {
+      if (isHost(uid)) target.hostLeft(reason === "quit" ? CallEndCode.hostQuit : CallEndCode.hostLeft);
+    },
+    onRemoteVideoStats: (stats) => {
+      if (!isHost(stats.uid)) return;
+      const fps = stats.decoderOutputFrameRate;
+      target.hostVideo(fps === undefined || !(fps > 0));
+    },
+    onConnectionLost: () => target.endByRtc(CallEndCode.connectionLost),
+    onConnectionStateChanged: (_state, reason) => {
+      if (reason === "bannedByServer") target.endByRtc(CallEndCode.banned);
+      else if (reason === "tokenExpired") target.tokenExpired();
+    },
+  };
 }
