@@ -89,6 +89,19 @@ describe("paid calls of the demo back end", () => {
     expect(state).toMatchObject({ minutesCharged: 2, callAmount: 120, begun: true });
   });
 
+  it("a call card pays the begin: the join reports it and takes the card, the next minute is charged", async () => {
+    await control("api/patchUser", { userId, fields: { callCardCount: 1, callCardDuration: 180_000 } });
+    const channelId = await invite(100);
+    const join = await call(`/call/joinCallV2/${channelId}`, {});
+    expect(join.data).toMatchObject({ usedProp: true, propDuration: 180_000 });
+    await call(`/call/refreshCallV2/${channelId}`);
+    expect(await control("calls/state", { channelId })).toMatchObject({ minutesCharged: 0, begun: true });
+    await call(`/call/refreshCallV2/${channelId}`);
+    expect(await control("calls/state", { channelId })).toMatchObject({ minutesCharged: 1, callAmount: 60 });
+    const again = await call(`/call/joinCallV2/${await invite(100)}`, {});
+    expect(again.data).toMatchObject({ usedProp: false });
+  });
+
   it("renews an expired token without charging", async () => {
     const channelId = await invite(500);
     await call(`/call/joinCallV2/${channelId}`, {});
