@@ -55,3 +55,8 @@ export function isSafeMethodPath(path: string): boolean {
 
 /** Methods whose fixed path ends with "/" on the server (posted as they are, never composed). */
 const FIXED_SLASH_PATHS: ReadonlySet<string> = new Set(["/call/endCall/"]);
+
+/** True for a value that may stand as one segment of a method path (an id, a code). */
+export function isPathSegment(value: string): boolean {
+  return SEGMENT.test(value);
+}

@@ -1,12 +1,11 @@
 import type { Account } from "../api/accounts.js";
 import { type ApiAnswer, type ApiCall, type ApiMethod, OK } from "../api/api_methods.js";
-import { giftsFixture } from "../api/fixtures/gifts.js";
 import type { WalletLedger } from "../wallet/ledger.js";
 import { type CallBook, type CallChannel, durationText } from "./call_book.js";
 import { callHosts, hostDetailsJson } from "./call_hosts.js";
 
-/** The depletion type of call minutes in the balance records. */
-export const CALL_DEPLETION = 3;
+/** The depletion type of call minutes in the balance records (gifts have their own). */
+export const CALL_DEPLETION = 1;
 
 /** What the call methods reach of the rest of the demo. */
 export interface CallWorld {
@@ -15,6 +14,8 @@ export interface CallWorld {
   /** The host's call-status message (type 12) to the user over signalling. */
   sendStatusMessage(channel: CallChannel, statusType: number, duration: string): void;
   closeChannel(channelId: string): void;
+  /** The gift records of the catalogue the app is served (the seeded list when no gifts feature runs). */
+  giftRecords(areaCode: number): Record<string, unknown>[];
 }
 
 const fail = (code: number, message: string): ApiAnswer => ({ code, message });
@@ -188,7 +189,7 @@ export function callMethods(world: CallWorld): Record<string, ApiMethod> {
       auth: "required",
       handle: (call) => {
         const gid = Number(lastSegment(call));
-        const gift = giftsFixture(call.account?.areaCode ?? 1).find((g) => g.gid === gid);
+        const gift = world.giftRecords(call.account?.areaCode ?? 1).find((g) => g.gid === gid);
         return gift ? { ...OK, data: gift } : fail(1, "no such gift");
       },
     },

@@ -116,10 +116,17 @@ describe("paid calls of the demo back end", () => {
     await call(`/call/joinCallV2/${channelId}`, {});
     await call(`/call/refreshCallV2/${channelId}`);
     await call(`/call/refreshCallV2/${channelId}`);
+    expect((await call("/gift/send", { receiverId: "300001", quantity: 1, gid: 101 })).code).toBe(0);
     const params = { channelId, endType: 10014, clientEndAt: Date.now(), clientDuration: 61_500 };
     const end = await call("/call/endCall/", params);
     expect(end.code).toBe(0);
-    expect(end.data).toMatchObject({ channelId, callTime: "01:01", totalCallTime: "01:01", callAmount: 120 });
+    expect(end.data).toMatchObject({
+      channelId,
+      callTime: "01:01",
+      totalCallTime: "01:01",
+      callAmount: 120,
+      giftAmount: 10,
+    });
     expect((await call("/call/endCall/", { ...params, endType: 10017 })).data).toEqual(end.data);
     expect((await call(`/call/refreshCallV2/${channelId}`)).code).toBe(1);
   });

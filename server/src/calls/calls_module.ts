@@ -1,4 +1,5 @@
 import type { ApiModule } from "../api/api_module.js";
+import { giftsFixture } from "../api/fixtures/gifts.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import { type LiveModule, peerEnvelope } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
@@ -55,6 +56,14 @@ export function callsModule(): DemoModule {
           ledger: () => context.module<LedgerModule>("ledger")?.ledger,
           sendStatusMessage,
           closeChannel: (channelId) => rtc.closeChannel(channelId),
+          giftRecords: (areaCode) => {
+            const listed = context.module("gifts")?.control?.catalogue?.({}) as
+              | { gifts?: unknown }
+              | undefined;
+            return Array.isArray(listed?.gifts)
+              ? (listed.gifts as Record<string, unknown>[])
+              : giftsFixture(areaCode);
+          },
         }),
       );
     },
