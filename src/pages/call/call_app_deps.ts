@@ -3,7 +3,7 @@ import { RobotCallService } from "../../app/neighbours/robot_call_service";
 import { Registry } from "../../app/registry";
 import { screenHeight, screenWidth } from "../../app/screen_metrics";
 import { areaEntries } from "../../app/seams/area_entries";
-import { createVapPlayer } from "../../app/seams/gift_effects";
+import { createVapPlayer, loadGiftList } from "../../app/seams/gift_effects";
 import { reviewMode } from "../../app/session/review_mode";
 import { UserService } from "../../app/session/user_service";
 import { ApiClient } from "../../net/api_client";
@@ -13,9 +13,6 @@ import { FakeAudioBufferPlayer, WebAudioBufferPlayer } from "../../platform/audi
 import { createRtcEngine } from "../../platform/rtc_engine";
 import { screenCaptureGuard } from "../../platform/screen_capture_guard";
 import { appWakeLock } from "../../platform/wake_lock";
-import { GiftEntity } from "../../records/gift_records";
-import { JsonConverter, listOf } from "../../records/json_converter";
-import { parseJsonText } from "../../records/json_text";
 import { LocalServices } from "../../store/local_services";
 import { logDebug } from "../../vemo_utils/app_logger";
 import type { CallDeps } from "./call_deps";
@@ -29,20 +26,6 @@ function user(): UserService | null {
 
 function local(): LocalServices {
   return Registry.instance.find(LocalServices);
-}
-
-/** The cached gift list when it holds gifts (a text that is not JSON counts as empty), else the server's. */
-async function loadGiftList(): Promise<GiftEntity[]> {
-  const cached = local().readGiftsJson();
-  if (cached !== "") {
-    try {
-      const list = JsonConverter.instance.fromJsonAs(listOf(GiftEntity), parseJsonText(cached));
-      if (list && list.length > 0) return list;
-    } catch (e) {
-      logDebug(`cached gift list unreadable: ${String(e)}`);
-    }
-  }
-  return ApiClient.instance.post(listOf(GiftEntity), "/gift/allList", { onFail: () => {} });
 }
 
 let ringtone: RingtonePlayer | null = null;
