@@ -14,7 +14,6 @@ import { createRtcEngine } from "../../platform/rtc_engine";
 import { screenCaptureGuard } from "../../platform/screen_capture_guard";
 import { appWakeLock } from "../../platform/wake_lock";
 import { LocalServices } from "../../store/local_services";
-import { logDebug } from "../../vemo_utils/app_logger";
 import type { CallDeps } from "./call_deps";
 import { rtmCallSignalling } from "./call_signalling";
 import { appCallUi } from "./call_ui";
