@@ -151,3 +151,15 @@ export async function leaveEndPage(p: CallPhone): Promise<void> {
   await p.page.locator(route("/main")).waitFor();
   await until("the end page to go", async () => (await p.page.locator(route("/callEnd")).count()) === 0);
 }
+
+/** The quick-charge dialog: the wallet area's, or the stand-in sheet while that area is not built. */
+export const QUICK_CHARGE =
+  '[data-testid="stub-sheet"][data-entry="openQuickCharge"], [data-testid="quick-charge"]';
+
+/** Closes the quick-charge dialog the way its user would. */
+export async function closeQuickCharge(page: Page): Promise<void> {
+  const real = page.getByTestId("quick-close");
+  if ((await real.count()) > 0) await real.last().click();
+  else await page.getByTestId("sheet-barrier").last().click();
+  await page.locator(QUICK_CHARGE).first().waitFor({ state: "detached" });
+}
