@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import type { LifecycleBag } from "../../app/page_lifecycle";
-import type { ApiError } from "../../net/api_error";
+import { type ApiError, ApiNoDataError } from "../../net/api_error";
 import { methodPath } from "../../net/method_path";
 import { GiftEntity, GiftSendResultEntity } from "../../records/gift_records";
 import type { AnchorDetailsEntity } from "../../records/host_records";
@@ -133,29 +133,35 @@ export class CallGifts {
   }
 
   sendGift(gift: GiftEntity): void {
-    const d = this.deps;
-    d.api
+    this.deps.api
       .post(GiftSendResultEntity, "/gift/send", {
         data: { receiverId: this.herId, quantity: 1, gid: gift.gid },
         withLoading: true,
         onFail: (error) => this.onSendFailed(error),
       })
-      .then((reply) => {
-        this.tips.giftSent = true;
-        this.actions.onGiftSent(gift);
-        const message = MsgEntity.create({
-          myId: this.myId,
-          herId: this.herId,
-          sendType: 0,
-          content: "gift",
-          dateInsert: d.now(),
-          msgType: GIFT_MSG_TYPE,
-          rawData: giftMessageBody(gift, reply.gid === undefined ? "" : String(reply.gid)),
-          sendState: 0,
-        });
-        return d.saveMessage(message);
-      })
-      .catch(() => {});
+      .then(
+        (reply) => this.giftSent(gift, reply.gid === undefined ? "" : String(reply.gid)),
+        // The server took the gift but said nothing about it: it was sent all the same.
+        (e: unknown) => (e instanceof ApiNoDataError ? this.giftSent(gift, "") : undefined),
+      )
+      .catch((e: unknown) => logDebug(`gift message not stored: ${String(e)}`));
+  }
+
+  private giftSent(gift: GiftEntity, recordId: string): Promise<unknown> {
+    const d = this.deps;
+    this.tips.giftSent = true;
+    this.actions.onGiftSent(gift);
+    const message = MsgEntity.create({
+      myId: this.myId,
+      herId: this.herId,
+      sendType: 0,
+      content: "gift",
+      dateInsert: d.now(),
+      msgType: GIFT_MSG_TYPE,
+      rawData: giftMessageBody(gift, recordId),
+      sendState: 0,
+    });
+    return d.saveMessage(message);
   }
 
   private onSendFailed(error: ApiError): void {

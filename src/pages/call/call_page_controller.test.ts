@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appFlags } from "../../app/neighbours/app_flags";
-import { ApiError } from "../../net/api_error";
+import { ApiError, ApiNoDataError } from "../../net/api_error";
 import { JoinCallEntity } from "../../records/call_records";
+import { GiftSendResultEntity } from "../../records/gift_records";
+import { GiftMsgContentEntity } from "../../records/peer_msg_records";
 import { BeginCallEntity, SocketBalance } from "../../records/socket_records";
 import { RtmInvitationEvent, UserActionEvent } from "../../vemo_utils/app_events";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import type { CallEndArgs } from "./call_end_nav";
 import { CallPageController } from "./call_page_controller";
-import { type CallWorld, callWorld } from "./call_test_world";
+import { type CallWorld, callWorld, gift } from "./call_test_world";
 
 const HOST = JSON.stringify({ userId: "300001", username: "30001", nickname: "Luna", portrait: "p.png" });
 
@@ -369,5 +371,61 @@ describe("CallPageController: in-call actions", () => {
     expect([c.layout.smallViewLeft, c.layout.smallViewTop]).toEqual([15, 98]);
     c.layout.moveSmallView(5000, 5000);
     expect([c.layout.smallViewLeft, c.layout.smallViewTop]).toEqual([375 - 135, 812 - 300]);
+  });
+
+  it.each([
+    ["a reply with its record", () => Object.assign(new GiftSendResultEntity(), { gid: 9001 }), "9001"],
+    ["a reply without data", () => new ApiNoDataError(), ""],
+  ])(
+    "a gift sent with %s plays, marks the tip and is stored as a gift message",
+    async (_n, reply, recordId) => {
+      w.gifts = [gift(101, 10)];
+      w.api.on("/gift/send", reply);
+      const c = await openCall();
+      c.gifts.sendQuickGift();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.api.posted.find((p) => p.path === "/gift/send")?.data).toEqual({
+        receiverId: "300001",
+        quantity: 1,
+        gid: 101,
+      });
+      expect(w.added.map((g) => g.gid)).toEqual([101]);
+      expect(c.gifts.tips.giftSent).toBe(true);
+      expect(w.saved.map((m) => [m.msgType, m.content, m.sendType])).toEqual([[11, "gift", 0]]);
+      expect(JSON.parse(w.saved[0]?.rawData ?? "{}")).toMatchObject({
+        giftId: "101",
+        cost: 10,
+        sendGiftRecordId: recordId,
+      });
+    },
+  );
+
+  it.each([
+    [8, ["quickCharge chating_send_gift_no_money 300001", "toast short"]],
+    [25, ["vipGiftDialog", "vipSheet 4 recharge_send_vip_gift"]],
+    [1, ["toast short"]],
+  ])("a gift refused with code %i", async (code, log) => {
+    w.gifts = [gift(101)];
+    w.api.on("/gift/send", () => new ApiError(code, "short"));
+    const c = await openCall();
+    c.gifts.sendQuickGift();
+    await vi.advanceTimersByTimeAsync(0);
+    w.vipConfirms[0]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.log.filter((l) => /^(quickCharge|toast|vip)/.test(l))).toEqual(log);
+    expect(w.saved).toEqual([]);
+  });
+
+  it("without a quick gift the gift panel opens; a host's ask shows its gift for 5 s", async () => {
+    w.api.on("/gift/getOne/", () => gift(102));
+    const c = await openCall();
+    c.gifts.sendQuickGift();
+    expect(w.log).toContain("giftPanel 300001");
+    w.bus.post(Object.assign(new GiftMsgContentEntity(), { giftId: "102" }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.api.paths()).toContain("/gift/getOne/102");
+    expect(c.gifts.askedGift?.gid).toBe(102);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.gifts.askedGift).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { AppNavigator, type RouteDef } from "../../app/navigator";
 import { Registry } from "../../app/registry";
 import { RouteHistoryObserver } from "../../app/route_history";
 import type { QuickChargeOptions } from "../../app/seams/area_entries";
-import { ApiError, ApiReplyError } from "../../net/api_error";
+import { ApiError, ApiNoDataError, ApiReplyError } from "../../net/api_error";
 import type { PostOptions } from "../../net/api_reply";
 import type { BalanceListener } from "../../net/socket_messages";
 import { FakeRtcEngine } from "../../platform/rtc_engine_fake";
@@ -46,8 +46,9 @@ export class FakeApi {
     try {
       value = handler ? await handler(opts.data) : undefined;
     } catch (e) {
-      value = e instanceof ApiError ? e : new ApiError(-4, String(e));
+      value = e instanceof ApiError || e instanceof ApiNoDataError ? e : new ApiError(-4, String(e));
     }
+    if (value instanceof ApiNoDataError) throw value;
     if (value instanceof ApiError) {
       opts.onFail?.(value);
       throw new ApiReplyError(value);
