@@ -8,6 +8,7 @@ import { VOID } from "../../net/api_client";
 import type { ApiError } from "../../net/api_error";
 import { methodPath } from "../../net/method_path";
 import type { RtcEngine, RtcEventHandler } from "../../platform/rtc_engine";
+import { CallRefreshType } from "../../records/app_enums";
 import { JoinCallEntity } from "../../records/call_records";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
@@ -100,7 +101,7 @@ export class CallPageController extends AppController {
     this.handler = callRtcHandler(this.herId, {
       hostJoined: action(() => {
         this.waitingForPeer = false;
-        this.layout.refresh();
+        this.refresh(CallRefreshType.otherJoin);
         this.refreshCall(true);
       }),
       hostLeft: (code) => {
@@ -110,12 +111,12 @@ export class CallPageController extends AppController {
       },
       hostVideo: action((off: boolean) => {
         this.remoteVideoOff = off;
-        this.fullRefresh();
+        this.refresh(CallRefreshType.audioVideoMode);
       }),
       endByRtc: (code) => this.endByRtc(code),
       tokenExpired: () => this.refreshCall(false),
     });
-    makeObservable<this, "fullRefresh" | "clockTick" | "startCallClock" | "setFollowed">(this, {
+    makeObservable<this, "refresh" | "clockTick" | "startCallClock" | "setFollowed">(this, {
       host: observableRef,
       engine: observableRef,
       viewWaiting: observable,
@@ -126,7 +127,7 @@ export class CallPageController extends AppController {
       secondsToCharge: observable,
       followed: observable,
       micMuted: observable,
-      fullRefresh: action,
+      refresh: action,
       clockTick: action,
       startCallClock: action,
       setFollowed: action,
@@ -216,11 +217,16 @@ export class CallPageController extends AppController {
 
   // RTC events: only the host's uid counts.
 
-  /** The whole page follows the state (the connect countdown stops, the waiting flag clears). */
-  private fullRefresh(): void {
-    this.cancelConnectTimer();
-    this.waitingForPeer = false;
-    this.viewWaiting = false;
+  /**
+   * A view refresh: `otherJoin` redraws the video area only; `audioVideoMode` stops the connect
+   * countdown, clears the waiting flag and redraws the whole page (which then leaves the waiting view).
+   */
+  private refresh(kind: CallRefreshType): void {
+    if (kind === CallRefreshType.audioVideoMode) {
+      this.cancelConnectTimer();
+      this.waitingForPeer = false;
+      this.viewWaiting = false;
+    }
     this.layout.refresh();
   }
 
