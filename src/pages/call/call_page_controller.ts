@@ -215,8 +215,6 @@ export class CallPageController extends AppController {
     }
   }
 
-  // RTC events: only the host's uid counts.
-
   /**
    * A view refresh: `otherJoin` redraws the video area only; `audioVideoMode` stops the connect
    * countdown, clears the waiting flag and redraws the whole page (which then leaves the waiting view).
