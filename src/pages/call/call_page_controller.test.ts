@@ -129,6 +129,14 @@ describe("CallPageController: the join", () => {
     expect(w.history1).toHaveLength(1);
   });
 
+  it("a join reply without an RTC token sets nothing up, and the countdown ends the attempt", async () => {
+    const c = await openCall(1, new JoinCallEntity());
+    expect(w.engines).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(c.endCode).toBe(10012);
+    expect(w.nav.currentName).toBe("/main");
+  });
+
   it("a host who joined but never began ends with 10013 after 20 s", async () => {
     const c = await openCall(1, joinReply());
     w.api.on("/call/refreshCallV2/", () => new Promise(() => {}));
