@@ -139,7 +139,7 @@ const CallClock = observer(function CallClock({ c }: { c: CallPageController }) 
     <div
       style={{
         position: "absolute",
-        top: 92,
+        top: 100,
         left: 14,
         display: "flex",
         alignItems: "center",
