@@ -106,4 +106,13 @@ describe("WebRtcEngine", () => {
     expect(events).toEqual(["state connected joinSuccess"]);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("leaving while the join waits for its answer ends the join and leaves no timer", async () => {
+    const engine = new WebRtcEngine(() => "ws://demo/rtc", maker, null);
+    const join = engine.joinChannel("tok", "ch", 7, "broadcaster");
+    await Promise.resolve();
+    await engine.leaveChannel();
+    await expect(join).rejects.toThrow("left before the join finished");
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

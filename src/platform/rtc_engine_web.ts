@@ -86,6 +86,8 @@ export class WebRtcEngine implements RtcEngine {
   private readonly firstStatsTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
   private muted = false;
+  /** Ends a join still waiting for its answer (the page left first). */
+  private abortJoin: (() => void) | null = null;
   private released = false;
 
   constructor(
@@ -138,11 +140,13 @@ export class WebRtcEngine implements RtcEngine {
       const settle = (error: Error | null) => {
         if (settled) return;
         settled = true;
+        this.abortJoin = null;
         clearTimeout(wait);
         if (error) reject(error);
         else resolve();
       };
       const wait = setTimeout(() => settle(new Error("join timed out")), JOIN_WAIT_MS);
+      this.abortJoin = () => settle(new Error("left before the join finished"));
       const socket = this.makeSocket(this.url());
       this.socket = socket;
       socket.onopen = () => socket.send(JSON.stringify({ op: "join", token, channel: channelId, uid }));
@@ -260,6 +264,7 @@ export class WebRtcEngine implements RtcEngine {
   }
 
   async leaveChannel(): Promise<void> {
+    this.abortJoin?.();
     const socket = this.socket;
     this.socket = null;
     if (socket) {
