@@ -123,6 +123,31 @@ function drawn(paint) {
     );
 }
 
-export const pictures = Object.fromEntries(
-  Object.entries(paints).map(([name, paint]) => [`assets/${name}`, drawn(paint)]),
-);
+/** The female mark of the age badge on the incoming-call page (white on clear, 24 px). */
+function femaleMark() {
+  const white = "#FFFFFF";
+  return new PngCanvas(24, 24)
+    .strokeCircle(12, 8.5, 5.5, 2.2, white)
+    .strokeLine(
+      [
+        [12, 14],
+        [12, 22.5],
+      ],
+      2.2,
+      white,
+    )
+    .strokeLine(
+      [
+        [8.5, 18.5],
+        [15.5, 18.5],
+      ],
+      2.2,
+      white,
+    );
+}
+
+export const pictures = {
+  ...Object.fromEntries(Object.entries(paints).map(([name, paint]) => [`assets/${name}`, drawn(paint)])),
+  // The profile area draws this mark too; whichever list comes second drops it.
+  "assets/images/vemok0ool_base_femaleuymy6y.png": femaleMark,
+};
