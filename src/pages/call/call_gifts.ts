@@ -176,11 +176,17 @@ export class CallGifts {
     }
   }
 
+  /**
+   * Follows the host. The server's method toggles, so an answer other than "followed" (the host was
+   * followed already elsewhere) is toggled once more; the page keeps the server's last answer.
+   */
   follow(): void {
-    this.deps.api
-      .post(Types.int, methodPath("/follow/saveAttention/", this.herId), {
+    const toggle = () =>
+      this.deps.api.post(Types.int, methodPath("/follow/saveAttention/", this.herId), {
         onFail: (error) => this.deps.ui.toast(error.message),
-      })
+      });
+    toggle()
+      .then((value) => (Number(value) === 1 ? value : toggle()))
       .then((value) => {
         const followed = Number(value);
         this.actions.onFollowed(followed);

@@ -436,4 +436,19 @@ describe("CallPageController: in-call actions", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(c.gifts.askedGift).toBeNull();
   });
+
+  it.each([
+    [[1], 1, 1],
+    [[0, 1], 1, 2],
+    [[0, 0], 0, 2],
+  ])("following with the answers %j keeps %i after %i requests", async (answers, followed, requests) => {
+    const queue = [...answers];
+    w.api.on("/follow/saveAttention/", () => queue.shift());
+    const c = await openCall();
+    c.follow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.followed).toBe(followed);
+    expect(c.gifts.tips.followed).toBe(followed === 1);
+    expect(w.api.paths().filter((p) => p === "/follow/saveAttention/300001")).toHaveLength(requests);
+  });
 });
