@@ -57,6 +57,13 @@ describe("an incoming host call, paid by the minute", () => {
     await until("the host's status message", async () =>
       (await storedMessages(page, 12)).some((m) => m.herId === "300001" && m.rawData.includes("1004")),
     );
+    // the wallet shows what the two minutes left of 500 diamonds
+    await end.getByRole("button", { name: "leave" }).click();
+    await page.getByRole("button", { name: "me", exact: true }).click();
+    const card = page.getByTestId("visitor-card");
+    await card.waitFor({ timeout: 2_000 }).catch(() => undefined);
+    if (await card.isVisible()) await card.getByTestId("visitor-close").click();
+    await expect.poll(() => page.getByTestId("me-diamonds").textContent()).toBe("380");
     expect(p.phone.errors.filter((e) => !e.includes("404"))).toEqual([]);
   });
 });
