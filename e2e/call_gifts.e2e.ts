@@ -82,6 +82,7 @@ describe("gifts and warnings during a call", () => {
     await warning.getByRole("button", { name: "Hang up the call" }).click();
     expect(await endPageShows(p, channelId)).toBe(10014);
     await leaveEndPage(p);
-    expect(p.phone.errors.filter((e) => !e.includes("404"))).toEqual([]);
+    // The warning's check-box pictures are the profile area's; until they are in they answer 404.
+    expect(p.phone.errors.filter((e) => !e.includes("status of 404"))).toEqual([]);
   });
 });

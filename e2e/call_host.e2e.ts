@@ -58,6 +58,6 @@ describe("what the host and the connection do to a call", () => {
     await page.getByRole("button", { name: "Hang up the call" }).click();
     expect(await endPageShows(p, channelId)).toBe(10014);
     await leaveEndPage(p);
-    expect(p.phone.errors.filter((e) => !e.includes("404"))).toEqual([]);
+    expect(p.phone.errors).toEqual([]);
   });
 });

@@ -64,6 +64,6 @@ describe("an incoming host call, paid by the minute", () => {
     await card.waitFor({ timeout: 2_000 }).catch(() => undefined);
     if (await card.isVisible()) await card.getByTestId("visitor-close").click();
     await expect.poll(() => page.getByTestId("me-diamonds").textContent()).toBe("380");
-    expect(p.phone.errors.filter((e) => !e.includes("404"))).toEqual([]);
+    expect(p.phone.errors).toEqual([]);
   });
 });

@@ -59,6 +59,6 @@ describe("a call the wallet cannot pay", () => {
     await closeQuickCharge(page);
     expect(await endPageShows(p, channelId)).toBe(10018);
     await leaveEndPage(p);
-    expect(p.phone.errors.filter((e) => !e.includes("404"))).toEqual([]);
+    expect(p.phone.errors).toEqual([]);
   });
 });

@@ -77,6 +77,6 @@ describe("incoming calls that never become calls", () => {
     await p.page.locator(route("/main")).waitFor();
     await until("the call page to go", async () => (await p.page.locator(route("/call")).count()) === 0);
     expect(await p.page.locator(route("/callEnd")).count()).toBe(0);
-    expect(p.phone.errors.filter((e) => !e.includes("404"))).toEqual([]);
+    expect(p.phone.errors).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ export const callHosts: CallHost[] = [
   },
 ];
 
-/** The host's details as the app reads them (`AnchorDetailsEntity`). */
-export function hostDetailsJson(host: CallHost): Record<string, unknown> {
-  return { ...host, followed: 0, gender: 2 };
+/** The host's details as the app reads them (`AnchorDetailsEntity`), her portrait on `origin`. */
+export function hostDetailsJson(host: CallHost, origin: string): Record<string, unknown> {
+  return { ...host, portrait: `${origin}${host.portrait}`, followed: 0, gender: 2 };
 }

@@ -10,6 +10,9 @@ import { RtcHub } from "./rtc_hub.js";
 
 export const RTC_PATH = "/rtc";
 
+/** A Host header the demo trusts for its own addresses (a name or address and a port). */
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
 function text(body: Record<string, unknown>, key: string): string {
   const value = body[key];
   if (typeof value === "string" && value !== "") return value;
@@ -40,6 +43,8 @@ export function callsModule(): DemoModule {
     live()?.rtm.hostPeerMessage(channel.hostId, channel.userId, envelope);
   };
 
+  const ownOrigin = () => `http://${ctx?.settings.host ?? "127.0.0.1"}:${ctx?.settings.port ?? 80}`;
+
   const channelOf = (body: Record<string, unknown>): CallChannel => {
     const channel = book.get(text(body, "channelId"));
     if (!channel) throw new Error("no such call");
@@ -56,6 +61,10 @@ export function callsModule(): DemoModule {
           ledger: () => context.module<LedgerModule>("ledger")?.ledger,
           sendStatusMessage,
           closeChannel: (channelId) => rtc.closeChannel(channelId),
+          origin: (call) => {
+            const host = call.headers.host ?? "";
+            return HOST_HEADER.test(host) ? `http://${host}` : ownOrigin();
+          },
           giftRecords: (areaCode) => {
             const listed = context.module("gifts")?.control?.catalogue?.({}) as
               | { gifts?: unknown }
@@ -79,7 +88,7 @@ export function callsModule(): DemoModule {
         const host = callHosts.find((h) => h.userId === text(b, "hostId"));
         if (!host) throw new Error("no such host");
         const channel = book.open(userId, host.userId, host.charge, b.autoJoin === true);
-        const content = JSON.stringify({ ...hostDetailsJson(host), aiType: -1 });
+        const content = JSON.stringify({ ...hostDetailsJson(host, ownOrigin()), aiType: -1 });
         const delivered = live()?.rtm.hostInvite(host.userId, userId, channel.channelId, content) ?? false;
         return { channelId: channel.channelId, delivered };
       },

@@ -13,7 +13,7 @@ import { callDeps } from "./call_deps";
 import { CallPageBody } from "./call_page_body";
 import { CallPageController } from "./call_page_controller";
 import { CallTipsLayer } from "./call_tips_layer";
-import { BlurredPortrait, ImageButton, WHITE_TEXT } from "./call_views";
+import { BlurredPortrait, ImageButton, RemotePicture, WHITE_TEXT } from "./call_views";
 
 /** Asks before hanging up; its confirm hangs up. */
 function confirmHangUp(c: CallPageController): void {
@@ -79,13 +79,7 @@ const TopBar = observer(function TopBar({ c }: { c: CallPageController }) {
         zIndex: 2,
       }}
     >
-      <img
-        src={host?.portrait ?? ""}
-        alt=""
-        width={36}
-        height={36}
-        style={{ borderRadius: "50%", objectFit: "cover" }}
-      />
+      <RemotePicture url={host?.portrait ?? ""} size={36} circle />
       <span
         style={{
           ...WHITE_TEXT,

@@ -4,9 +4,10 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { LocalView, RemoteView } from "../../platform/rtc_views";
 import { assetUrl } from "../../views/app_assets";
+import { isLoadableImageUrl } from "../../views/network_image_rules";
 import { CallAssets } from "./call_assets";
 import type { CallPageController } from "./call_page_controller";
-import { BlurredPortrait, ImageButton, WHITE_TEXT } from "./call_views";
+import { BlurredPortrait, ImageButton, RemotePicture, WHITE_TEXT } from "./call_views";
 
 /** The large and the small video, or the voice view while the host's camera sends nothing. */
 export const VideoArea = observer(function VideoArea({ c }: { c: CallPageController }) {
@@ -27,13 +28,7 @@ export const VideoArea = observer(function VideoArea({ c }: { c: CallPageControl
             gap: 12,
           }}
         >
-          <img
-            src={portrait}
-            alt=""
-            width={90}
-            height={90}
-            style={{ borderRadius: "50%", objectFit: "cover" }}
-          />
+          <RemotePicture url={portrait} size={90} circle />
           <img src={assetUrl(CallAssets.voiceWave)} alt="" width={80} height={30} />
           <p style={{ ...WHITE_TEXT, margin: "0 30px", textAlign: "center", fontSize: 14 }}>
             {textLookup(textKeys.video_voice_switch)}
@@ -123,7 +118,7 @@ export const GiftAskCard = observer(function GiftAskCard({ c }: { c: CallPageCon
         maxWidth: 250,
       }}
     >
-      <img src={gift.icon ?? ""} alt="" width={44} height={44} />
+      <RemotePicture url={gift.icon ?? ""} size={44} />
       <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
         <span style={{ ...WHITE_TEXT, fontSize: 12 }}>{trArgs(textKeys.gift_ask, [gift.name ?? ""])}</span>
         <span style={{ ...WHITE_TEXT, fontSize: 12 }}>
@@ -184,7 +179,11 @@ export const CallPageBody = observer(function CallPageBody({ c }: { c: CallPageC
             }}
             style={{ width: 52, height: 52, padding: 0, border: "none", background: "none" }}
           >
-            <img src={quickIcon ? quickIcon : assetUrl(CallAssets.gift)} alt="" width={52} height={52} />
+            {quickIcon && isLoadableImageUrl(quickIcon) ? (
+              <RemotePicture url={quickIcon} size={52} />
+            ) : (
+              <img src={assetUrl(CallAssets.gift)} alt="" width={52} height={52} />
+            )}
           </button>
           <ImageButton
             asset={CallAssets.gift}

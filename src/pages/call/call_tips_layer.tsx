@@ -7,7 +7,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { CallAssets } from "./call_assets";
 import type { CallTipsModel } from "./call_gifts";
-import { WHITE_TEXT } from "./call_views";
+import { RemotePicture, WHITE_TEXT } from "./call_views";
 
 type Tip = "follow" | "gift" | null;
 
@@ -47,7 +47,7 @@ export const TipCard = ({
     }}
   >
     <div style={{ position: "relative", width: 44, height: 44, flexShrink: 0 }}>
-      <img src={picture} alt="" width={44} height={44} style={{ borderRadius: "50%", objectFit: "cover" }} />
+      <RemotePicture url={picture} size={44} circle />
       <button
         type="button"
         aria-label="tip action"

@@ -1,11 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl } from "../../views/app_assets";
+import { AppNetworkImage } from "../../views/app_network_image";
+import { isLoadableImageUrl } from "../../views/network_image_rules";
 
 /** A portrait filling its box, blurred and darkened; nothing while it loads or when it fails. */
 export function BlurredPortrait({ url, veil = 0.45 }: { url: string; veil?: number }) {
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#1b1b22" }}>
-      {url !== "" && (
+      {isLoadableImageUrl(url) && (
         <img
           src={url}
           alt=""
@@ -67,3 +69,20 @@ export function ImageButton(props: {
 }
 
 export const WHITE_TEXT: CSSProperties = { color: "#fff", textShadow: "0 1px 2px rgba(0,0,0,0.4)" };
+
+/** A picture from the server or a peer (http(s) only), with the app's placeholder. */
+export function RemotePicture({
+  url,
+  size,
+  circle = false,
+}: {
+  url: string;
+  size: number;
+  circle?: boolean;
+}) {
+  return (
+    <span style={{ display: "inline-block", width: size, height: size, flexShrink: 0 }}>
+      <AppNetworkImage imageUrl={url} width={size} height={size} circle={circle} />
+    </span>
+  );
+}
