@@ -4,6 +4,7 @@ import { callsModule } from "./calls/calls_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { giftModule } from "./gifts/gift_module.js";
 import { liveModule } from "./live/live_module.js";
+import { mediaModule } from "./media/media_module.js";
 import { pagesModule } from "./pages/pages_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
@@ -20,6 +21,7 @@ export function demoModules(): DemoModule[] {
     pagesModule(),
     settingsModule(),
     giftModule(),
+    mediaModule(),
     callsModule(),
   ];
 }
