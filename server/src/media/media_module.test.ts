@@ -118,7 +118,8 @@ describe("the demo back end's signed object store", () => {
   it.each([
     [
       "a changed signature",
-      (u: string) => u.replace(/signature=./, "signature=0"),
+      // The first hex digit changed to another one (a fixed "0" would leave one signature in 16 as it was).
+      (u: string) => u.replace(/signature=(.)/, (_m, c: string) => `signature=${c === "0" ? "1" : "0"}`),
       "image/jpeg",
       jpeg(100, 100),
       403,
