@@ -44,19 +44,33 @@ async function coldStart(url, selector, storage = {}) {
 }
 
 /**
- * Restarts of one installed app: the same context reloaded, so storage, database and caches are kept
- * as on a phone (whose app files are local). `prepare` runs once before the first restart.
+ * Restarts of installed apps: each page's own context reloaded, so storage, database and caches are
+ * kept as on a phone (whose app files are local). The apps take turns, one restart each per round,
+ * so that a busy machine slows them alike. `prepare` runs once per app before its first restart.
  */
-async function restarts(url, selector, prepare = async () => {}) {
-  const { context, page } = await probedPage(browser, selector, { cpuRate: CPU_RATE });
-  await page.goto(url);
-  await prepare(page);
-  const values = [];
-  for (let i = 0; i <= runs; i++) {
-    const ms = await frameMs(page, () => page.reload());
-    if (i > 0) values.push(ms); // the first reload warms the caches
+async function restarts(apps) {
+  const opened = [];
+  for (const { url, selector, prepare } of apps) {
+    const { context, page } = await probedPage(browser, selector, { cpuRate: CPU_RATE });
+    await page.goto(url);
+    await prepare?.(page);
+    await frameMs(page, () => page.reload()); // the first reload warms the caches
+    opened.push({ context, page, values: [] });
   }
-  await context.close();
+  for (let i = 0; i < runs; i++) {
+    for (const app of opened) app.values.push(await frameMs(app.page, () => app.page.reload()));
+  }
+  for (const { context } of opened) await context.close();
+  return opened.map((app) => app.values);
+}
+
+/** First starts of several kinds, taking turns run by run after one warm-up each. */
+async function firstStarts(kinds) {
+  for (const start of kinds) await start();
+  const values = kinds.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, start] of kinds.entries()) values[k].push(await start());
+  }
   return values;
 }
 
@@ -66,33 +80,29 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function series(name, fn) {
-  await fn(); // warm-up: the server's first answers and the browser's own start
-  const values = [];
-  for (let i = 0; i < runs; i++) values.push(await fn());
-  return { name, median: median(values), values };
-}
-
 function summary(name, values) {
   return { name, median: median(values), values };
 }
 
 try {
-  const results = [
-    summary("empty page, restart (floor)", await restarts(floorServer.url, "")),
-    await series("empty page, first start", () => coldStart(floorServer.url, "")),
-    await series('"/sign_in", first start', () => coldStart(appServer.url, 'section[data-route="/sign_in"]')),
-    summary(
-      '"/main", restart, stored login',
-      await restarts(appServer.url, 'section[data-route="/main"]', signInOnce),
-    ),
-  ];
+  const mainRoute = 'section[data-route="/main"]';
+  const [floorRestarts, mainRestarts] = await restarts([
+    { url: floorServer.url, selector: "" },
+    { url: appServer.url, selector: mainRoute, prepare: signInOnce },
+  ]);
   const login = await storedLoginEntries(browser, appServer.url);
-  results.push(
-    await series('"/main", first start, stored login', () =>
-      coldStart(appServer.url, 'section[data-route="/main"]', login),
-    ),
-  );
+  const [floorFirst, signInFirst, mainFirst] = await firstStarts([
+    () => coldStart(floorServer.url, ""),
+    () => coldStart(appServer.url, 'section[data-route="/sign_in"]'),
+    () => coldStart(appServer.url, mainRoute, login),
+  ]);
+  const results = [
+    summary("empty page, restart (floor)", floorRestarts),
+    summary("empty page, first start", floorFirst),
+    summary('"/sign_in", first start', signInFirst),
+    summary('"/main", restart, stored login', mainRestarts),
+    summary('"/main", first start, stored login', mainFirst),
+  ];
   const floor = results[0].median;
   console.log(
     `\nStart-up to first frame, CPU throttled ${CPU_RATE}x, median of ${runs} runs (ms since navigation):`,
