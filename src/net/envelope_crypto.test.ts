@@ -31,7 +31,7 @@ function decryptBlocks(cipher: Buffer, privateKey: KeyObject, blockBytes: number
   return plain;
 }
 
-/** The answer, whether it came at once or after the RSA code loaded. */
+/** The answer, or the failure as a rejection. */
 async function sealed(text: string, key: string): Promise<string> {
   return encryptWithServerKey(text, key);
 }
@@ -41,17 +41,13 @@ describe("encryptWithServerKey", () => {
     expect(encryptWithServerKey("eJxLTEoGAAJNASc=", key)).toBe("eJxLTEoGAAJNASc=");
   });
 
-  it("answers at once once the RSA code is in, so that requests are sealed in the order made", async () => {
-    const { text, privateKey } = rsaPair(1024);
-    const first = encryptWithServerKey("first", text);
-    const second = encryptWithServerKey("second", text);
-    const [a, b] = await Promise.all([first, second]);
-    const later = encryptWithServerKey("third", text);
-    expect(typeof later).toBe("string");
-    const plain = [a, b, later as string].map((c) =>
-      decryptBlocks(Buffer.from(c, "base64"), privateKey, 128),
+  it("answers at once and follows a change of the server's key", () => {
+    const [one, two] = [rsaPair(1024), rsaPair(1024)];
+    const sealedBy = [one, two, one].map(({ text }, i) => encryptWithServerKey(`text ${i}`, text));
+    const plain = sealedBy.map((c, i) =>
+      decryptBlocks(Buffer.from(c, "base64"), [one, two, one][i]?.privateKey as KeyObject, 128),
     );
-    expect(plain).toEqual([["first"], ["second"], ["third"]]);
+    expect(plain).toEqual([["text 0"], ["text 1"], ["text 2"]]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from "./envelope_base64";
+import { readRsaPublicKey } from "./rsa_public_key";
 
 /** Bytes of the Base64 text per RSA block (PKCS#1 v1.5 leaves 117 of a 1024-bit key's 128). */
 export const RSA_BLOCK_BYTES = 117;
@@ -19,11 +20,6 @@ function bytesToBigInt(bytes: Uint8Array): bigint {
   let hex = "0x";
   for (const byte of bytes) hex += HEX[byte];
   return BigInt(hex);
-}
-
-function base64UrlToBigInt(text: string): bigint {
-  const standard = text.replace(/-/g, "+").replace(/_/g, "/");
-  return bytesToBigInt(base64ToBytes(standard.padEnd(Math.ceil(standard.length / 4) * 4, "=")));
 }
 
 /** `value` as exactly `length` big-endian bytes written into `out` at `at`. */
@@ -48,19 +44,11 @@ function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
 }
 
 /**
- * The server's key from the configuration's "publicKey" (Base64 of a DER SubjectPublicKeyInfo): the
- * browser's own key import checks it is an RSA key and gives its modulus and exponent. A text that is
- * no such key, or a modulus too short for 117-byte blocks, rejects.
+ * The server's key from the configuration's "publicKey" (Base64 of a DER SubjectPublicKeyInfo). A text
+ * that is no RSA key, or one whose modulus is too short for 117-byte blocks, throws.
  */
-export async function importServerKey(keyText: string): Promise<RsaPublicKey> {
-  const der = base64ToBytes(keyText) as Uint8Array<ArrayBuffer>;
-  const key = await crypto.subtle.importKey("spki", der, { name: "RSA-OAEP", hash: "SHA-256" }, true, [
-    "encrypt",
-  ]);
-  const jwk = await crypto.subtle.exportKey("jwk", key);
-  if (jwk.kty !== "RSA" || !jwk.n || !jwk.e) throw new Error("public key: no RSA key");
-  const n = base64UrlToBigInt(jwk.n);
-  const e = base64UrlToBigInt(jwk.e);
+export function readServerKey(keyText: string): RsaPublicKey {
+  const { n, e } = readRsaPublicKey(base64ToBytes(keyText));
   const modulusBytes = Math.ceil(n.toString(16).length / 2);
   if (modulusBytes < RSA_BLOCK_BYTES + 11)
     throw new Error("public key: modulus too short for the block size");
