@@ -200,7 +200,11 @@ export class ChatController {
         if (this.isClosed) return;
         this.setHostDetails(host);
         return deps.store.putHerEntity(
-          HerEntity.create({ name: host.nickname ?? "", uid: host.userId ?? peerId, portrait: host.portrait }),
+          HerEntity.create({
+            name: host.nickname ?? "",
+            uid: host.userId ?? peerId,
+            portrait: host.portrait,
+          }),
         );
       })
       .catch((e) => logDebug(`ChatController loadHerInfo ${String(e)}`));

@@ -47,3 +47,9 @@ export interface ChatDeps {
   releaseVoicePlayer(): void;
   now(): number;
 }
+
+/** The chat's collaborators with the voice upload of the chat media code. */
+export interface AppChatDeps extends ChatDeps {
+  uploadVoiceFile(url: string, path: string): Promise<number>;
+  voiceUploadFailedText(): string;
+}

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from "mobx";
+import { buildChatEnvelope } from "../../app/neighbours/chat_envelope";
+import type { ImageUploaderHandle, UploadStage } from "../../app/seams/area_entries";
 import { VOID } from "../../net/api_reply";
-import { MsgEventType, UploadType } from "../../records/app_enums";
+import { MsgEventType } from "../../records/app_enums";
 import { Types } from "../../records/json_converter";
 import {
   ImageMsgContentEntity,
@@ -9,10 +11,9 @@ import {
 } from "../../records/peer_msg_records";
 import type { MsgEntity } from "../../store/entities/msg_entity";
 import { logDebug } from "../../vemo_utils/app_logger";
-import { buildChatEnvelope } from "../../app/neighbours/chat_envelope";
-import type { ChatDeps } from "./chat_deps";
-import { isHeldBack } from "./content_filter";
+import type { AppChatDeps } from "./chat_deps";
 import { MsgType, markFailed, markSent, ownMessage } from "./chat_send_steps";
+import { isHeldBack } from "./content_filter";
 
 /** The part of the chat controller the sender reads. */
 export interface SenderChat {
@@ -20,14 +21,6 @@ export interface SenderChat {
   readonly chatCardActive: boolean;
   canChatFree(): boolean;
 }
-
-/** An upload of one photo; it keeps the message that shows the photo while it travels. */
-export interface PhotoUpload {
-  message: MsgEntity | null;
-}
-
-/** The text shown when a recorded voice message could not be uploaded. */
-export type VoiceUploadFailedText = () => string;
 
 /**
  * The sender of one chat's text, photo and voice messages. Each message is shown through the event bus
@@ -39,19 +32,18 @@ export class ChatInputController {
   emojiPanelVisible = false;
   voicePanelVisible = false;
   ownId = "";
+  /** The message that shows each photo while its upload runs. */
+  private readonly inFlight = new WeakMap<ImageUploaderHandle, MsgEntity>();
 
   constructor(
     readonly peerId: string,
     private readonly chat: SenderChat,
-    private readonly deps: ChatDeps & {
-      uploadVoiceFile(url: string, path: string): Promise<number>;
-      voiceUploadFailedText: VoiceUploadFailedText;
-    },
+    private readonly deps: AppChatDeps,
   ) {
     this.ownId = deps.session.account()?.userId ?? "";
-    makeAutoObservable<ChatInputController, "chat" | "deps">(
+    makeAutoObservable<ChatInputController, "chat" | "deps" | "inFlight">(
       this,
-      { chat: false, deps: false, peerId: false },
+      { chat: false, deps: false, peerId: false, inFlight: false },
       { autoBind: true },
     );
   }
@@ -148,13 +140,13 @@ export class ChatInputController {
 
   /** The photo upload's steps: show the local picture, then send the stored URL, or mark it failed. */
   async upLoadCallBack(
-    uploader: PhotoUpload,
-    type: UploadType,
+    uploader: ImageUploaderHandle,
+    type: UploadStage,
     url: string | null,
     path: string | null,
   ): Promise<void> {
-    logDebug(`VemoPhzcjUpLoadCallBackG570x0H type=${String(type)} url=${url} path=${path}`);
-    if (type === UploadType.begin) {
+    logDebug(`VemoPhzcjUpLoadCallBackG570x0H type=${type} url=${url} path=${path}`);
+    if (type === "begin") {
       logDebug(`VemoPhzcjUpLoadCallBackG570x0H begin url=${url} path=${path}`);
       const message = ownMessage({
         ownId: this.ownId,
@@ -167,12 +159,13 @@ export class ChatInputController {
         status: MsgEventType.uploading,
       });
       this.deps.bus.post(message);
-      uploader.message = message;
+      this.inFlight.set(uploader, message);
       return;
     }
-    const message = uploader.message;
+    const message = this.inFlight.get(uploader);
     if (!message) return;
-    if (type === UploadType.failed) {
+    this.inFlight.delete(uploader);
+    if (type === "failed") {
       // The photo never reached the server: the chat shows it as failed (and keeps it so).
       await this.deps.store.saveMessage(markFailed(message));
       return;
