@@ -12,7 +12,7 @@ import { isHeldBack } from "./content_filter";
 const T0 = 1_800_000_000_000;
 let world: ChatWorld;
 let clock = T0;
-let shown: [number, string, number][];
+let shown: [number, MsgEventType, number][];
 
 function sender(chatCardActive = false, free = false): ChatInputController {
   return new ChatInputController("h1", { peerId: "h1", chatCardActive, canChatFree: () => free }, world.deps);
