@@ -140,7 +140,7 @@ describe("sending a photo", () => {
     expect(await stored()).toEqual([]);
     await input.upLoadCallBack(upload, "success", "https://cdn.example/p.jpg", "/files/p.jpg");
     await settle();
-    const payload = (world.api.sent[0]?.data as { payload: string }).payload;
+    const payload = (world.api.sent[0]?.data as { payload: string } | undefined)?.payload ?? "";
     expect(JSON.parse(JSON.parse(payload).messageContent)).toEqual({
       extra: null,
       thumbnailUrl: "https://cdn.example/p.jpg",
