@@ -1,5 +1,6 @@
 import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
+import { chatModule } from "./chat/chat_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { liveModule } from "./live/live_module.js";
 import { blockModule } from "./safety/block_module.js";
@@ -7,5 +8,5 @@ import { ledgerModule } from "./wallet/ledger.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
-  return [createApiModule(), googleIssuerModule(), liveModule(), ledgerModule(), blockModule()];
+  return [createApiModule(), googleIssuerModule(), liveModule(), ledgerModule(), blockModule(), chatModule()];
 }

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ApiError, ApiNoDataError, ApiReplyError } from "../../net/api_error";
 import type { PostOptions } from "../../net/api_reply";
 import { setLogSink } from "../../vemo_utils/app_logger";
-import { toggleBlock } from "./chat_block";
 import { CallListController } from "./call_list_controller";
+import { toggleBlock } from "./chat_block";
 import { FakeApi } from "./chat_test_world";
 
 let api: FakeApi;
@@ -41,7 +41,7 @@ function controller() {
 beforeEach(() => {
   setLogSink(() => {});
   api = new FakeApi();
-  api.answer("/rows", (data) => data);
+  api.answer("/rows", (data: unknown) => data);
   api.answer("/anchor/getRandAnchors/6", [{ userId: "r1" }]);
   toasts = [];
   pages = {};
@@ -71,7 +71,9 @@ describe("CallListController", () => {
     expect([c.page, c.records.length, toasts]).toEqual([1, 10, ["offline"]]);
     pages[2] = { rows: rows(10, 1), hasNext: false };
     await c.loadMore();
-    const asked = api.sent.filter((r) => r.path === "/call/callList").map((r) => (r.data as { page: number }).page);
+    const asked = api.sent
+      .filter((r) => r.path === "/call/callList")
+      .map((r) => (r.data as { page: number }).page);
     expect(asked).toEqual([1, 2, 2]);
     expect(c.records).toHaveLength(11);
     expect(c.loadingMore).toBe(false);
