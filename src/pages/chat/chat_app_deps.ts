@@ -56,6 +56,7 @@ export function appChatDeps(): AppChatDeps {
     releaseVoicePlayer: () => chatMediaLinks().releaseVoicePlayer(),
     uploadVoiceFile: (url, path) => chatMediaLinks().uploadVoiceFile(url, path),
     voiceUploadFailedText: () => textLookup(textKeys.invoke_err),
+    translateMessage: (chat, message) => chatMediaLinks().translateMessage(chat, message),
     now: () => Date.now(),
   };
 }

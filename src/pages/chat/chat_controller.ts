@@ -4,6 +4,7 @@ import { MsgEventType } from "../../records/app_enums";
 import { type GiftEntity, PropGroupEntity } from "../../records/gift_records";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { listOf } from "../../records/json_converter";
+import type { UserDetailsEntity } from "../../records/user_records";
 import { HerEntity } from "../../store/entities/her_entity";
 import { MsgEntity } from "../../store/entities/msg_entity";
 import { ConversationsChangedEvent } from "../../vemo_utils/app_events";
@@ -344,6 +345,16 @@ export class ChatController {
   /** Sends a gift picked in the chat's gift panel (no free-chat gate). */
   sendGift(gift: GiftEntity): Promise<void> {
     return sendChatGift(this, this.deps, gift);
+  }
+
+  /** The signed-in user's details (the chat card badge shows only for users who are not VIP). */
+  get detailsForBadge(): UserDetailsEntity | null {
+    return this.deps.session.userDetails();
+  }
+
+  /** Asks for the translation of a received text (through the chat media code). */
+  translateMessage(message: MsgEntity): void {
+    this.deps.translateMessage?.(this, message);
   }
 
   tearDown(): void {

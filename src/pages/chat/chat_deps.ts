@@ -2,6 +2,7 @@ import type { ApiClient } from "../../net/api_client";
 import type { GiftEntity } from "../../records/gift_records";
 import type { LoginUserEntity, UserDetailsEntity } from "../../records/user_records";
 import type { AppEventBus } from "../../store/app_event_bus";
+import type { MsgEntity } from "../../store/entities/msg_entity";
 import type { MessageStore } from "../../store/message_store";
 
 /** The message store operations the chat uses. */
@@ -46,6 +47,14 @@ export interface ChatDeps {
   /** Stops and releases the shared voice message player. */
   releaseVoicePlayer(): void;
   now(): number;
+  /** Translates a received text into the chat (marks it translating, then applies the result). */
+  translateMessage?(chat: TranslationTarget, message: MsgEntity): void;
+}
+
+/** What the translation of a received text changes in the chat. */
+export interface TranslationTarget {
+  markTranslating(message: MsgEntity, translating: boolean): void;
+  applyTranslation(message: MsgEntity, translation: string): void;
 }
 
 /** The chat's collaborators with the voice upload of the chat media code. */
