@@ -159,10 +159,12 @@ export class ChatController {
     await this.setUpDone;
     if (this.isClosed) return;
     this.lifecycle.addSubscription(deps.bus.on(MsgEntity, this.onMsgEvent));
-    await deps.store.markChatRead(this.peerId);
+    // Started in this order; the first page does not wait for the read marks to be written.
+    const read = deps.store.markChatRead(this.peerId);
     this.loadHerInfo();
     await this.loadFirstPage();
     this.checkChatCard();
+    await read;
   }
 
   private onConversationsChanged(event: ConversationsChangedEvent): void {

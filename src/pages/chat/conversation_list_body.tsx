@@ -58,7 +58,7 @@ export const ConversationListBody = observer(function ConversationListBody() {
   const footer = () => <div style={{ height: "calc(80px + env(safe-area-inset-bottom))" }} />;
   if (rows.length === 0) {
     return (
-      <div style={{ height: "100%", overflowY: "auto" }}>
+      <div style={{ height: "100%", overflowY: "auto" }} data-loads={controller.loadCount}>
         <CustomerServiceRow />
         <EmptyWithSuggestions
           text={textLookup(textKeys.lang_no_message)}
@@ -71,6 +71,7 @@ export const ConversationListBody = observer(function ConversationListBody() {
   return (
     <Virtuoso
       data-testid="conversation-list"
+      data-loads={controller.loadCount}
       style={{ height: "100%" }}
       data={rows}
       computeItemKey={(_, row) => row.herId}
