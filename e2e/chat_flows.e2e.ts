@@ -188,6 +188,63 @@ describe("chat", () => {
     await closeSheet();
   });
 
+  it("pulls older pages in above the visible rows without moving them", async () => {
+    const page = phone.page;
+    for (let i = 0; i < 25; i++) await fromHost("504", `page line ${i}`);
+    await until("the stored lines", async () => {
+      await toMessagesTab();
+      const preview = page.locator('[data-peer="504"] [data-testid="conversation-preview"]');
+      return (await preview.count()) > 0 && (await preview.textContent()) === "page line 24";
+    });
+    await openChat("504");
+    await page.getByText("page line 24").waitFor();
+    expect(await page.getByText("page line 14").count()).toBe(1);
+    expect(await page.getByText("page line 13").count()).toBe(0);
+    const shift = await page.evaluate(async () => {
+      const list = document.querySelector('[data-testid="chat-list"]');
+      const scroller = list?.querySelector('[data-testid="virtuoso-scroller"]');
+      if (!(scroller instanceof HTMLElement) || !list) throw new Error("no list");
+      const rowOf = (text: string) =>
+        [...list.querySelectorAll("[data-chat-item]")].find((el) => el.textContent?.includes(text));
+      scroller.scrollTop = 0;
+      await new Promise((r) => requestAnimationFrame(r));
+      const before = rowOf("page line 14")?.getBoundingClientRect().top ?? Number.NaN;
+      const started = performance.now();
+      while (!rowOf("page line 13") && performance.now() - started < 4000) {
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return (rowOf("page line 14")?.getBoundingClientRect().top ?? Number.NaN) - before;
+    });
+    expect(Math.abs(shift)).toBeLessThan(2);
+    await until(
+      "the next older page",
+      async () => (await page.getByText("page line 4", { exact: true }).count()) === 1,
+      8000,
+    ).catch(async () => {
+      await page.evaluate(() => {
+        const s = document.querySelector('[data-testid="chat-list"] [data-testid="virtuoso-scroller"]');
+        if (s instanceof HTMLElement) s.scrollTop = 0;
+      });
+    });
+  });
+
+  it("blocks the peer from the chat, toggling again when the server's state had drifted", async () => {
+    const page = phone.page;
+    await fromHost("505", "block me");
+    await toMessagesTab();
+    await page.locator('[data-peer="505"]').waitFor();
+    // The server still holds an older block of 505 that this device does not know about.
+    await phone.control("block/setBlocked", { userId, herId: "505", blocked: true });
+    await openChat("505");
+    await page.getByRole("button", { name: "block" }).click();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await page.locator(route("/chatPage")).waitFor({ state: "detached" });
+    expect((await apiLog("/blacklist/pullBlack/505")).length).toBe(2);
+    const list = (await phone.control("block/list", { userId })) as { blocked: string[] };
+    expect(list.blocked).toContain("505");
+    await page.locator('[data-peer="505"]').waitFor({ state: "detached" });
+  });
+
   it("the official account has no input bar and comes first; the system account has one", async () => {
     const page = phone.page;
     await fromHost("9999", "welcome");

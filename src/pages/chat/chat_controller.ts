@@ -202,13 +202,13 @@ export class ChatController {
       .then((host) => {
         if (this.isClosed) return;
         this.setHostDetails(host);
-        return deps.store.putHerEntity(
-          HerEntity.create({
-            name: host.nickname ?? "",
-            uid: host.userId ?? peerId,
-            portrait: host.portrait,
-          }),
-        );
+        const her = HerEntity.create({
+          name: host.nickname ?? "",
+          uid: host.userId ?? peerId,
+          portrait: host.portrait,
+        });
+        // Posted as a peer change, so the conversation list shows the name too.
+        return deps.store.putHerEntity(her).then(() => deps.bus.post(her));
       })
       .catch((e) => logDebug(`ChatController loadHerInfo ${String(e)}`));
   }

@@ -79,7 +79,7 @@ export const ConversationListBody = observer(function ConversationListBody() {
       itemContent={(_, row) => (
         <ConversationItem
           row={row}
-          her={controller.peers.get(row.herId)}
+          her={controller.peers.get(row.herId) ?? undefined}
           onDelete={controller.deleteConversation}
         />
       )}

@@ -35,8 +35,8 @@ export class MsgController {
   listTime = 0;
   conversations: ConversationEntity[] = [];
   recommendedHosts: AnchorDetailsEntity[] = [];
-  /** Stored peers by uid, for the rows' names and avatars. */
-  peers = new Map<string, HerEntity>();
+  /** Stored peers by uid, for the rows' names and avatars (null: looked up, none stored). */
+  peers = new Map<string, HerEntity | null>();
   /** How many loads ran (the list's own figure for the benchmark). */
   loadCount = 0;
   readonly lifecycle = new LifecycleBag("MsgController");
@@ -132,16 +132,24 @@ export class MsgController {
     const missing = rows.map((c) => c.herId).filter((id) => !this.peers.has(id));
     const found = await Promise.all(missing.map((id) => this.deps.store.findHerEntity(id)));
     if (this.lifecycle.disposed) return;
-    this.show(listTime, rows, found);
+    this.show(listTime, rows, missing, found);
     if (this.recommendedHosts.length === 0) this.loadRecommendations(rows.length === 0);
   }
 
-  private show(listTime: number, rows: ConversationEntity[], found: (HerEntity | null)[]): void {
+  private show(
+    listTime: number,
+    rows: ConversationEntity[],
+    missing: string[],
+    found: (HerEntity | null)[],
+  ): void {
     this.loadCount++;
     this.listTime = listTime;
-    if (found.some((her) => her !== null)) {
+    if (missing.length > 0) {
       const next = new Map(this.peers);
-      for (const her of found) if (her) next.set(her.uid, her);
+      // A peer without a stored entry is not looked up again until one is posted.
+      missing.forEach((id, i) => {
+        next.set(id, found[i] ?? null);
+      });
       this.peers = next;
     }
     this.conversations = rows;
