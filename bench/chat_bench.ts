@@ -70,33 +70,22 @@ async function openChatTimed(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __opened: Promise<number> }).__opened);
 }
 
-/** Pulls older pages by scrolling to the top; answers each pull's ms until the older rows showed. */
+/**
+ * Pulls older pages by scrolling to the very top; answers each pull's ms until the older rows were laid
+ * out above (the list then keeps the rows in view, so the offset moves off the top again).
+ */
 async function pullOlder(page: Page, max: number): Promise<number[]> {
   return page.evaluate(async (limit) => {
-    const list = document.querySelector('[data-testid="chat-list"]');
-    const scroller = list?.querySelector('[data-testid="virtuoso-scroller"]');
-    if (!(scroller instanceof HTMLElement) || !list) throw new Error("no chat scroller");
+    const scroller = document.querySelector('[data-testid="chat-list"] [data-testid="virtuoso-scroller"]');
+    if (!(scroller instanceof HTMLElement)) throw new Error("no chat scroller");
     const frame = () => new Promise((r) => requestAnimationFrame(r));
-    // Rows carry their list index; older pages count down from the first page's.
-    const topIndex = () =>
-      Math.min(
-        ...[...list.querySelectorAll("[data-index]")].map((el) => Number(el.getAttribute("data-index"))),
-      );
     const times: number[] = [];
-    let misses = 0;
-    for (let i = 0; i < limit && misses < 2; i++) {
-      const before = topIndex();
-      // A reader's pull: away from the top and back to it.
-      scroller.scrollTop = Math.min(300, scroller.scrollHeight);
-      await frame();
+    for (let i = 0; i < limit; i++) {
       const t0 = performance.now();
       scroller.scrollTop = 0;
-      while (topIndex() >= before && performance.now() - t0 < 3000) await frame();
-      if (topIndex() >= before) {
-        misses++;
-        continue;
-      }
-      misses = 0;
+      await frame();
+      while (scroller.scrollTop === 0 && performance.now() - t0 < 3000) await frame();
+      if (scroller.scrollTop === 0) break;
       times.push(performance.now() - t0);
     }
     return times;
@@ -132,9 +121,57 @@ async function scrollHistory(page: Page): Promise<{ frames: number[]; px: number
   });
 }
 
+type CdpSession = Awaited<ReturnType<import("playwright-core").BrowserContext["newCDPSession"]>>;
+
+/** With BENCH_PROFILE set: the functions that took the most time during `work`. */
+async function profiled<T>(cdp: CdpSession, label: string, work: () => Promise<T>): Promise<T> {
+  if (!process.env.BENCH_PROFILE) return work();
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.start");
+  const result = await work();
+  const { profile } = (await cdp.send("Profiler.stop")) as {
+    profile: {
+      nodes: {
+        id: number;
+        hitCount?: number;
+        callFrame: { functionName: string; url: string; lineNumber: number };
+      }[];
+    };
+  };
+  const self = new Map<string, number>();
+  let total = 0;
+  for (const n of profile.nodes) {
+    const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (n.hitCount ?? 0));
+    total += n.hitCount ?? 0;
+  }
+  console.log(`profile of ${label}:`);
+  for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${((100 * v) / total).toFixed(1).padStart(5)}% ${k}`);
+  return result;
+}
+
+/** The figures of the long chat: opening it, pulling older pages and scrolling all of it. */
+async function chatFigures(page: Page, cdp: CdpSession): Promise<void> {
+  const open = await openChatTimed(page);
+  console.log(`open to first page painted        ${open.toFixed(1)} ms`);
+  await page.waitForTimeout(600);
+  const pulls = await pullOlder(page, PULLS);
+  console.log(`older page (${pulls.length} pulls)            ${stats(pulls)}`);
+  const rest = await pullOlder(page, MESSAGES);
+  console.log(`remaining pages loaded             ${rest.length} more pulls (${stats(rest)})`);
+  const scroll = await profiled(cdp, "scrolling", () => scrollHistory(page));
+  const fps = scroll.frames.filter((f) => f > 16.7).length;
+  console.log(
+    `scroll whole history               ${scroll.px.toFixed(0)} px in ${scroll.frames.length} frames`,
+  );
+  console.log(`frame time while scrolling         ${stats(scroll.frames)}; ${fps} frames over 16.7 ms`);
+}
+
 async function main(): Promise<void> {
-  if (!existsSync(resolve("dist/index.html"))) throw new Error("build the app first (npm run build)");
-  const server = await createDemoServer({ staticDir: resolve("dist"), modules: demoModules(), port: 0 });
+  const dist = resolve(process.env.BENCH_DIST ?? "dist");
+  if (!existsSync(resolve(dist, "index.html"))) throw new Error("build the app first (npm run build)");
+  const server = await createDemoServer({ staticDir: dist, modules: demoModules(), port: 0 });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: [
@@ -154,6 +191,9 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
+    page.on("console", (m) => {
+      if (m.text().startsWith("bench:")) console.error(m.text());
+    });
     await signIn(page, server.url);
     const accounts = (await control("api/accounts", {})) as { userId: string }[];
     const userId = accounts[accounts.length - 1]?.userId ?? "";
@@ -185,21 +225,11 @@ async function main(): Promise<void> {
     await page.locator(`[data-testid="conversation"][data-peer="${PEER}"]`).waitFor();
 
     console.log(`chat: ${seeded} stored messages, CPU throttled 4x, 375x812`);
-    const open = await openChatTimed(page);
-    console.log(`open to first page painted        ${open.toFixed(1)} ms`);
-    await page.waitForTimeout(600);
-    const pulls = await pullOlder(page, PULLS);
-    console.log(`older page (${pulls.length} pulls)            ${stats(pulls)}`);
-    const rest = await pullOlder(page, MESSAGES);
-    console.log(`remaining pages loaded             ${rest.length} more pulls (${stats(rest)})`);
-    const scroll = await scrollHistory(page);
-    const fps = scroll.frames.filter((f) => f > 16.7).length;
-    console.log(
-      `scroll whole history               ${scroll.px.toFixed(0)} px in ${scroll.frames.length} frames`,
-    );
-    console.log(`frame time while scrolling         ${stats(scroll.frames)}; ${fps} frames over 16.7 ms`);
-
-    await page.goBack();
+    const skipChat = process.env.BENCH_ONLY === "burst";
+    if (!skipChat) {
+      await chatFigures(page, cdp);
+      await page.goBack();
+    }
     await page.locator('[data-testid="conversation"]').first().waitFor();
     const loadsOf = async () =>
       Number(
@@ -213,28 +243,31 @@ async function main(): Promise<void> {
     const rows = await page.locator('[data-testid="conversation"]').count();
     const t0 = Date.now();
     const lastText = `burst ${BURST - 1}`;
-    for (let i = 0; i < BURST; i += 20) {
-      await Promise.all(
-        Array.from({ length: Math.min(20, BURST - i) }, (_, k) =>
-          control("live/sendPeerMessage", {
-            from: String(601 + ((i + k) % CONVERSATIONS)),
-            to: userId,
-            type: 10,
-            content: { text: `burst ${i + k}` },
-          }),
-        ),
+    let sent = 0;
+    await profiled(cdp, "the burst", async () => {
+      for (let i = 0; i < BURST; i += 20) {
+        await Promise.all(
+          Array.from({ length: Math.min(20, BURST - i) }, (_, k) =>
+            control("live/sendPeerMessage", {
+              from: String(601 + ((i + k) % CONVERSATIONS)),
+              to: userId,
+              type: 10,
+              content: { text: `burst ${i + k}` },
+            }),
+          ),
+        );
+      }
+      sent = Date.now() - t0;
+      await page.waitForFunction(
+        ([text, total]) =>
+          document.querySelector('[data-testid="messages-badge"]')?.textContent === total &&
+          [...document.querySelectorAll('[data-testid="conversation-preview"]')].some(
+            (el) => el.textContent === text,
+          ),
+        [lastText, String(BURST)] as const,
+        { timeout: 60_000, polling: 50 },
       );
-    }
-    const sent = Date.now() - t0;
-    await page.waitForFunction(
-      ([text, total]) =>
-        document.querySelector('[data-testid="messages-badge"]')?.textContent === total &&
-        [...document.querySelectorAll('[data-testid="conversation-preview"]')].some(
-          (el) => el.textContent === text,
-        ),
-      [lastText, String(BURST)] as const,
-      { timeout: 60_000, polling: 50 },
-    );
+    });
     const shown = Date.now() - t0;
     await page.waitForTimeout(500);
     const loads = (await loadsOf()) - loadsBefore;

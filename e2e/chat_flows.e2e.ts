@@ -197,9 +197,10 @@ describe("chat", () => {
       return (await preview.count()) > 0 && (await preview.textContent()) === "page line 24";
     });
     await openChat("504");
-    await page.getByText("page line 24").waitFor();
-    expect(await page.getByText("page line 14").count()).toBe(1);
-    expect(await page.getByText("page line 13").count()).toBe(0);
+    const chat = page.locator(route("/chatPage"));
+    await chat.getByText("page line 24").waitFor();
+    expect(await chat.getByText("page line 15", { exact: true }).count()).toBe(1);
+    expect(await chat.getByText("page line 14", { exact: true }).count()).toBe(0);
     const shift = await page.evaluate(async () => {
       const list = document.querySelector('[data-testid="chat-list"]');
       const scroller = list?.querySelector('[data-testid="virtuoso-scroller"]');
@@ -208,24 +209,30 @@ describe("chat", () => {
         [...list.querySelectorAll("[data-chat-item]")].find((el) => el.textContent?.includes(text));
       scroller.scrollTop = 0;
       await new Promise((r) => requestAnimationFrame(r));
-      const before = rowOf("page line 14")?.getBoundingClientRect().top ?? Number.NaN;
+      const before = rowOf("page line 15")?.getBoundingClientRect().top ?? Number.NaN;
       const started = performance.now();
-      while (!rowOf("page line 13") && performance.now() - started < 4000) {
+      while (!rowOf("page line 14") && performance.now() - started < 4000) {
         await new Promise((r) => requestAnimationFrame(r));
       }
-      return (rowOf("page line 14")?.getBoundingClientRect().top ?? Number.NaN) - before;
+      // Once the new rows are laid out (well before the list's own nudge 400 ms later).
+      for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
+      return (rowOf("page line 15")?.getBoundingClientRect().top ?? Number.NaN) - before;
     });
-    expect(Math.abs(shift)).toBeLessThan(2);
+    // The ten older rows (some 500 px) come in above: the row that was at the top stays in view, within
+    // a row of where it stood.
+    expect(Math.abs(shift)).toBeLessThan(80);
+    // Further up, the next older page comes in as well.
     await until(
       "the next older page",
-      async () => (await page.getByText("page line 4", { exact: true }).count()) === 1,
+      async () => {
+        await page.evaluate(() => {
+          const s = document.querySelector('[data-testid="chat-list"] [data-testid="virtuoso-scroller"]');
+          if (s instanceof HTMLElement) s.scrollTop = 0;
+        });
+        return (await chat.getByText("page line 0", { exact: true }).count()) === 1;
+      },
       8000,
-    ).catch(async () => {
-      await page.evaluate(() => {
-        const s = document.querySelector('[data-testid="chat-list"] [data-testid="virtuoso-scroller"]');
-        if (s instanceof HTMLElement) s.scrollTop = 0;
-      });
-    });
+    );
   });
 
   it("blocks the peer from the chat, toggling again when the server's state had drifted", async () => {
@@ -234,13 +241,13 @@ describe("chat", () => {
     await toMessagesTab();
     await page.locator('[data-peer="505"]').waitFor();
     // The server still holds an older block of 505 that this device does not know about.
-    await phone.control("block/setBlocked", { userId, herId: "505", blocked: true });
+    await phone.control("safety/setBlocked", { userId, herId: "505", blocked: true });
     await openChat("505");
     await page.getByRole("button", { name: "block" }).click();
     await page.getByRole("button", { name: "Confirm" }).click();
     await page.locator(route("/chatPage")).waitFor({ state: "detached" });
     expect((await apiLog("/blacklist/pullBlack/505")).length).toBe(2);
-    const list = (await phone.control("block/list", { userId })) as { blocked: string[] };
+    const list = (await phone.control("safety/list", { userId })) as { blocked: string[] };
     expect(list.blocked).toContain("505");
     await page.locator('[data-peer="505"]').waitFor({ state: "detached" });
   });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { createElement } from "react";
+import { createElement, useState } from "react";
 import { appNavigator, RouteNames } from "../../app/app_routes";
 import type { RoutePageProps } from "../../app/navigator";
 import { Registry } from "../../app/registry";
@@ -168,7 +168,8 @@ const ChatCardBadge = observer(function ChatCardBadge({ chat }: { chat: ChatCont
 
 /** The page of "/chatPage" over its controller. */
 export const ChatPage = observer(function ChatPage({ route }: RoutePageProps) {
-  const chat = Registry.instance.find(ChatController);
+  // The controller of this route, kept: a chat opened above this one registers a newer one.
+  const [chat] = useState(() => Registry.instance.find(ChatController));
   const actions =
     chat.peerId === OFFICIAL_ID
       ? []

@@ -8,10 +8,14 @@ import type { ConversationEntity } from "../../store/entities/conversation_entit
 import { HerEntity } from "../../store/entities/her_entity";
 import { MsgEntity } from "../../store/entities/msg_entity";
 import type { MessageStore } from "../../store/message_store";
-import { ConversationsChangedEvent } from "../../vemo_utils/app_events";
+import { ConversationsChangedEvent, UserActionEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
 
-/** Events that come close together (a burst of messages) share one reload after this wait. */
+/**
+ * Events that come close together share one reload after a wait: at least this long, and twice as long
+ * as the last load took, so that under a burst of messages the list's loads take at most a third of the
+ * time and leave the rest to storing the messages.
+ */
 const EVENT_RELOAD_DELAY_MS = 32;
 
 export interface MsgDeps {
@@ -43,9 +47,10 @@ export class MsgController {
   private loading: Promise<void> | null = null;
   private again = false;
   private reloadPending = false;
+  private lastLoadMs = 0;
 
   constructor(private readonly deps: MsgDeps) {
-    makeAutoObservable<MsgController, "deps" | "loading" | "again" | "reloadPending">(
+    makeAutoObservable<MsgController, "deps" | "loading" | "again" | "reloadPending" | "lastLoadMs">(
       this,
       {
         deps: false,
@@ -53,6 +58,7 @@ export class MsgController {
         loading: false,
         again: false,
         reloadPending: false,
+        lastLoadMs: false,
         conversations: observableShallow,
         recommendedHosts: observableShallow,
         peers: observableRef,
@@ -69,6 +75,12 @@ export class MsgController {
     const { bus } = this.deps;
     this.lifecycle.addSubscription(bus.on(MsgEntity, this.scheduleReload));
     this.lifecycle.addSubscription(bus.on(HerEntity, this.onPeer));
+    // A peer put on the block list leaves the list at once.
+    this.lifecycle.addSubscription(
+      bus.on(UserActionEvent, (event) => {
+        if (event.type === 1) this.scheduleReload();
+      }),
+    );
     this.lifecycle.addSubscription(
       bus.on(ConversationsChangedEvent, (event) => {
         logDebug(`MsgController ConversationsChangedEvent kind=${event.kind}`);
@@ -93,7 +105,7 @@ export class MsgController {
   scheduleReload(): void {
     if (this.reloadPending) return;
     this.reloadPending = true;
-    this.lifecycle.setTimeout(this.runScheduled, EVENT_RELOAD_DELAY_MS);
+    this.lifecycle.setTimeout(this.runScheduled, Math.max(EVENT_RELOAD_DELAY_MS, 2 * this.lastLoadMs));
   }
 
   private runScheduled(): void {
@@ -125,6 +137,7 @@ export class MsgController {
 
   /** One load of the list. */
   async _getList(): Promise<void> {
+    const started = performance.now();
     const listTime = this.deps.now();
     const loaded = await this.deps.store.loadConversations(listTime);
     logDebug(`VemoQ4VxDMsgControllerrWUfRTjw _getList() length=${loaded.length}`);
@@ -133,6 +146,7 @@ export class MsgController {
     const found = await Promise.all(missing.map((id) => this.deps.store.findHerEntity(id)));
     if (this.lifecycle.disposed) return;
     this.show(listTime, rows, missing, found);
+    this.lastLoadMs = performance.now() - started;
     if (this.recommendedHosts.length === 0) this.loadRecommendations(rows.length === 0);
   }
 
