@@ -166,9 +166,26 @@ describe("chat", () => {
     }
     expect(await page.getByTestId("emoji-panel").count()).toBe(0);
     await page.getByRole("button", { name: "gift", exact: true }).click();
-    const sheet = page.getByTestId("stub-sheet");
-    expect(await sheet.getAttribute("data-entry")).toBe("openGiftPanel");
-    await closeSheet();
+    await page.getByTestId("gift-panel").waitFor();
+    await page.goBack();
+    await page.getByTestId("gift-panel").waitFor({ state: "detached" });
+  });
+
+  it("sends a gift from the chat: shown at once, taken by the server, its effect plays", async () => {
+    const page = phone.page;
+    await phone.control("ledger/setDiamonds", { userId, diamonds: 5000 });
+    await openChat("501");
+    await page.getByRole("button", { name: "gift", exact: true }).click();
+    const cell = page.locator('[data-testid="gift-cell"][data-index="0"]');
+    await cell.waitFor();
+    if ((await cell.getAttribute("data-selected")) !== "true") await cell.click();
+    await cell.click();
+    await page.getByTestId("gift-banner").first().waitFor();
+    await page.getByTestId("gift-bubble").last().waitFor();
+    const sent = await until("the gift request", async () => (await apiLog("/gift/send"))[0]);
+    expect(sent.body?.param).toMatchObject({ receiverId: "501", quantity: 1 });
+    await until("the sent state", async () => (await page.getByTestId("send-spinner").count()) === 0);
+    expect(await page.getByTestId("send-error").count()).toBe(0);
   });
 
   it("marks a text failed on code 8 and opens the quick charge once", async () => {
