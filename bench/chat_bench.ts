@@ -9,7 +9,7 @@ import { rolldown } from "rolldown";
 import { createDemoServer } from "../server/src/app_server";
 import { demoModules } from "../server/src/modules";
 
-const MESSAGES = 5000;
+const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 5000);
 const CONVERSATIONS = 100;
 const BURST = 200;
 const PULLS = 50;

@@ -93,6 +93,9 @@ export class ChatController {
         started: false,
         setUpDone: false,
         chatCardTicker: false,
+        // Written on every scroll notification and read only by the controller's own steps.
+        extentAfter: false,
+        extentBefore: false,
         olderItems: observableShallow,
         liveItems: observableShallow,
         chatCards: observableShallow,
