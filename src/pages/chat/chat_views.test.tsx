@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installAreaEntries, resetAreaEntries } from "../../app/seams/area_entries";
 import { MsgEventType } from "../../records/app_enums";
 import { CallRecordEntity } from "../../records/call_records";
 import { ConversationEntity } from "../../store/entities/conversation_entity";
@@ -11,16 +12,19 @@ import { callStateLine } from "./call_list_page";
 import { ChatMessageItem } from "./chat_message_item";
 import { ChatRow } from "./chat_rows";
 import { ConversationItem } from "./conversation_item";
+import { swipeOffset, swipeRelease } from "./swipe_logic";
 
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => {
   cleanup();
   setLogSink(null);
+  resetAreaEntries();
 });
 
 const actions = { translate: () => {}, openPicture: () => {} };
 
 function row(f: {
+  her?: HerEntity | null;
   msgType: number;
   rawData?: string;
   received?: boolean;
@@ -39,14 +43,8 @@ function row(f: {
     sendState: f.sendState ?? 0,
     sendStatus: f.status ?? MsgEventType.none,
   });
-  const item = new ChatMessageItem(
-    message,
-    1000,
-    false,
-    f.received !== false,
-    HerEntity.create({ name: "Mia", uid: "h1" }),
-    f.peer ?? "h1",
-  );
+  const her = f.her === undefined ? HerEntity.create({ name: "Mia", uid: "h1", portrait: "p.png" }) : f.her;
+  const item = new ChatMessageItem(message, 1000, false, f.received !== false, her, f.peer ?? "h1");
   return render(<ChatRow item={item} translateEnabled={false} actions={actions} />).container;
 }
 
@@ -151,5 +149,36 @@ describe("call history rows", () => {
   ])("%j reads %j", (fields, text, colour) => {
     const record = Object.assign(new CallRecordEntity(), fields);
     expect(callStateLine(record)).toEqual({ text, colour });
+  });
+});
+
+describe("the call bubble", () => {
+  it.each([
+    [
+      "calls the stored peer again",
+      HerEntity.create({ name: "Mia", uid: "h1", portrait: "p.png" }),
+      [["h1", "p.png"]],
+    ],
+    ["does nothing without a stored peer", null, []],
+  ])("%s", (_name, her, calls) => {
+    const started: [string, string][] = [];
+    installAreaEntries({ startOutgoingCall: (herId, portrait) => started.push([herId, portrait]) });
+    const el = row({ msgType: 12, rawData: '{"statusType":1004,"duration":"00:10"}', her });
+    fireEvent.click(el.querySelector('[data-testid="call-bubble"]') as HTMLElement);
+    expect(started).toEqual(calls);
+  });
+});
+
+describe("swiping a conversation row", () => {
+  it.each([
+    ["a short drag left closes again", false, -30, false, false, 0],
+    ["a drag past half of the action opens it", false, -60, false, true, 93.75],
+    ["the action is a quarter of the width at most", false, -300, false, true, 93.75],
+    ["a drag to the right does nothing", false, 80, false, false, 0],
+    ["right to left: a drag right opens it", false, 60, true, true, 93.75],
+    ["an open row dragged back closes", true, 80, false, false, 0],
+  ])("%s", (_name, open, dx, rtl, opened, offset) => {
+    const rest = swipeRelease(swipeOffset(open, dx, 375, rtl), 375);
+    expect(rest).toEqual({ open: opened, offset });
   });
 });

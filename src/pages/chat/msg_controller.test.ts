@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HerEntity } from "../../store/entities/her_entity";
 import { message, settle } from "../../store/store_test_fixture";
+import { UserActionEvent } from "../../vemo_utils/app_events";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { type ChatWorld, startChatWorld } from "./chat_test_world";
 import { MsgController } from "./msg_controller";
@@ -122,6 +123,19 @@ describe("MsgController", () => {
     expect(c.conversations).toEqual([]);
     world.session.login = "u2";
     expect(await world.store.loadMessagesBefore("h1", T0 + 1)).toHaveLength(1);
+    c.onClose();
+  });
+
+  it("drops a peer from the list as soon as it is blocked", async () => {
+    await world.store.saveMessage(message("h1", T0));
+    await world.store.saveMessage(message("h2", T0 + 1));
+    const c = controller();
+    await ready(c);
+    expect(c.conversations.map((row) => row.herId)).toEqual(["h2", "h1"]);
+    blocked.add("h2");
+    world.bus.post(new UserActionEvent(1, "h2"));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(c.conversations.map((row) => row.herId)).toEqual(["h1"]);
     c.onClose();
   });
 });
