@@ -1,6 +1,10 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
+<<<<<<< HEAD
 // Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, chat (default: all that exist)
+=======
+// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet (default: all that exist)
+>>>>>>> main
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -10,7 +14,12 @@ const benches = {
   store: ["node", ["bench/store_bench_driver.mjs"]],
   startup: ["node", ["bench/startup_bench.mjs"]],
   gifts: ["node", ["scripts/run_ts.mjs", "bench/gift_cache_bench.ts"]],
+<<<<<<< HEAD
   chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
+=======
+  media: ["node", ["bench/media_bench.mjs"]],
+  wallet: ["node", ["bench/wallet_charge_bench.mjs"]],
+>>>>>>> main
 };
 
 const wanted = process.argv.slice(2);
