@@ -1,10 +1,6 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
-<<<<<<< HEAD
-// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, chat (default: all that exist)
-=======
-// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet (default: all that exist)
->>>>>>> main
+// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet, chat (default: all that exist)
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -14,12 +10,9 @@ const benches = {
   store: ["node", ["bench/store_bench_driver.mjs"]],
   startup: ["node", ["bench/startup_bench.mjs"]],
   gifts: ["node", ["scripts/run_ts.mjs", "bench/gift_cache_bench.ts"]],
-<<<<<<< HEAD
-  chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
-=======
   media: ["node", ["bench/media_bench.mjs"]],
   wallet: ["node", ["bench/wallet_charge_bench.mjs"]],
->>>>>>> main
+  chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
 };
 
 const wanted = process.argv.slice(2);

@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { openVipSheet, startOutgoingCall } from "../../app/seams/area_entries";
+import { TranslatingAnimation, VoiceMessageBubble } from "../../app/seams/chat_media_views";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import type { ChatMessageItem } from "./chat_message_item";
 import { MsgType } from "./chat_send_steps";
-import { callContent, giftContent, photoUrl, voiceContent } from "./message_content";
+import { callContent, giftContent, photoUrl } from "./message_content";
 
 export const RECEIVED_BUBBLE = "#FFFFFF";
 export const OWN_BUBBLE = "#8366FD";
@@ -54,7 +55,7 @@ function TextBubble({ item, translateEnabled, actions }: BubbleProps) {
         {translatable ? (
           message.translating ? (
             <span data-testid="translating" style={{ width: 18, height: 18, flexShrink: 0 }}>
-              …
+              <TranslatingAnimation size={18} />
             </span>
           ) : (
             <button
@@ -150,10 +151,13 @@ function CallBubble({ item }: BubbleProps) {
 }
 
 function VoiceBubble({ item }: BubbleProps) {
-  const seconds = voiceContent(item.message.rawData).duration ?? Number(item.message.content);
   return (
-    <div data-testid="voice-bubble" style={{ ...bubbleStyle(item.received), minWidth: 70 }}>
-      {`${String(seconds)}''`}
+    <div data-testid="voice-bubble">
+      <VoiceMessageBubble
+        rawData={item.message.rawData}
+        content={item.message.content}
+        received={item.received}
+      />
     </div>
   );
 }

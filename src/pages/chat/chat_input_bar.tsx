@@ -7,6 +7,7 @@ import {
   openGiftPanel,
   startOutgoingCall,
 } from "../../app/seams/area_entries";
+import { VoiceRecordView } from "../../app/seams/chat_media_views";
 import { reviewMode } from "../../app/session/review_mode";
 import { assetUrl } from "../../views/app_assets";
 import { appChatDeps } from "./chat_app_deps";
@@ -15,7 +16,6 @@ import { dropLastGrapheme } from "./chat_format";
 import { ChatInputController } from "./chat_input_controller";
 import { OFFICIAL_ID } from "./chat_peers";
 import { EmojiPicker } from "./emoji_picker";
-import { VoicePanel } from "./voice_panel";
 
 const PANEL_HEIGHT = 260;
 const EMOJI_DELAY_MS = 100;
@@ -184,7 +184,12 @@ export const ChatInputBar = observer(function ChatInputBar({ chat }: { chat: Cha
         />
       ) : null}
       {input.voicePanelVisible ? (
-        <VoicePanel height={PANEL_HEIGHT} onVoice={(seconds, path) => void input.sendVoice(seconds, path)} />
+        <div data-testid="voice-panel">
+          <VoiceRecordView
+            height={PANEL_HEIGHT}
+            onRecorded={(seconds, path) => void input.sendVoice(seconds, path)}
+          />
+        </div>
       ) : null}
     </div>
   );

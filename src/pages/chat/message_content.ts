@@ -5,7 +5,6 @@ import {
   GiftMsgContentEntity,
   ImageMsgContentEntity,
   PeerMsgEntity,
-  VoiceMsgContentEntity,
 } from "../../records/peer_msg_records";
 import { logDebug } from "../../vemo_utils/app_logger";
 
@@ -32,4 +31,3 @@ export function photoUrl(rawData: string): string {
 
 export const giftContent = (raw: string) => readContent(GiftMsgContentEntity, raw);
 export const callContent = (raw: string) => readContent(CallStatusMsgContentEntity, raw);
-export const voiceContent = (raw: string) => readContent(VoiceMsgContentEntity, raw);
