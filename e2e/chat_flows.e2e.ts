@@ -58,10 +58,14 @@ async function openChat(host: string): Promise<void> {
   await phone.page.locator(route("/chatPage")).waitFor();
 }
 
-async function closeSheet(): Promise<void> {
-  await phone.page.keyboard.press("Escape");
+/** The VIP page and the quick charge: the wallet's own views, or the stand-ins until it is there. */
+const VIP_PAGE = '[data-testid="vip-page"], [data-testid="stub-sheet"][data-entry="openVipSheet"]';
+const QUICK_CHARGE = '[data-testid="quick-charge"], [data-testid="stub-sheet"][data-entry="openQuickCharge"]';
+
+/** Closes the sheet or dialog on top with the back step. */
+async function closeOverlay(selector: string): Promise<void> {
   await phone.page.goBack();
-  await phone.page.getByTestId("stub-sheet").waitFor({ state: "detached" });
+  await phone.page.locator(selector).first().waitFor({ state: "detached" });
 }
 
 beforeAll(async () => {
@@ -158,11 +162,11 @@ describe("chat", () => {
     for (const button of ["emoji", "voice", "send"]) {
       if (button === "send") await page.getByTestId("chat-input").fill("x");
       await page.getByRole("button", { name: button, exact: true }).click();
-      const sheet = page.getByTestId("stub-sheet");
-      await sheet.waitFor();
-      expect(await sheet.getAttribute("data-entry")).toBe("openVipSheet");
-      expect(await sheet.getAttribute("data-detail")).toBe("0 recharge_vip_for_message");
-      await closeSheet();
+      await page.locator(VIP_PAGE).first().waitFor();
+      const stub = page.locator('[data-testid="stub-sheet"]');
+      if ((await stub.count()) > 0)
+        expect(await stub.getAttribute("data-detail")).toBe("0 recharge_vip_for_message");
+      await closeOverlay(VIP_PAGE);
     }
     expect(await page.getByTestId("emoji-panel").count()).toBe(0);
     await page.getByRole("button", { name: "gift", exact: true }).click();
@@ -197,12 +201,13 @@ describe("chat", () => {
     await page.getByTestId("chat-input").fill("are you there");
     await page.getByTestId("chat-send").click();
     await page.getByTestId("send-error").waitFor();
-    const sheets = page.getByTestId("stub-sheet");
-    await sheets.first().waitFor();
-    expect(await sheets.count()).toBe(1);
-    expect(await sheets.getAttribute("data-entry")).toBe("openQuickCharge");
-    expect(await sheets.getAttribute("data-detail")).toBe("chating_click_recharge 501");
-    await closeSheet();
+    const charge = page.locator(QUICK_CHARGE);
+    await charge.first().waitFor();
+    expect(await charge.count()).toBe(1);
+    const stub = page.locator('[data-testid="stub-sheet"]');
+    if ((await stub.count()) > 0)
+      expect(await stub.getAttribute("data-detail")).toBe("chating_click_recharge 501");
+    await closeOverlay(QUICK_CHARGE);
   });
 
   it("pulls older pages in above the visible rows without moving them", async () => {
