@@ -188,10 +188,11 @@ export class ApiClient {
 }
 
 /** Methods whose reply "data" is a bare token ("/user/genRtmToken"): the log never shows it. */
-const TOKEN_METHOD = /token\/?$/i;
+/** Methods whose bare "data" is a secret: token methods and the call refresh (a new RTC token). */
+const TOKEN_METHOD = /token\/?$|^\/call\/refreshCallV2\//i;
 const DATA_TEXT = /("data"\s*:\s*)"(?:[^"\\]|\\.)*"/;
 
-function loggedReply(path: string, replyText: string): string {
+export function loggedReply(path: string, replyText: string): string {
   return TOKEN_METHOD.test(path) ? replyText.replace(DATA_TEXT, '$1"***"') : replyText;
 }
 
