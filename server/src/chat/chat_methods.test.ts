@@ -110,3 +110,34 @@ describe("the demo server's chat", () => {
     expect(await cards()).toBe(0);
   });
 });
+
+describe("the call history's recorded calls", () => {
+  it("takes the user's finished calls of the calls back end, newest first, picked up only when begun", async () => {
+    const { finishedCalls, callTimeMs } = await import("./chat_module.js");
+    const rows = finishedCalls(
+      {
+        calls: [
+          {
+            userId: "1",
+            hostId: "300001",
+            outcome: "ended",
+            begun: true,
+            createdAt: 10,
+            summary: { callTime: "02:05" },
+          },
+          { userId: "1", hostId: "300002", outcome: "refused", begun: false, createdAt: 20, summary: null },
+          { userId: "1", hostId: "300003", outcome: "", begun: true, createdAt: 30 },
+          { userId: "2", hostId: "300001", outcome: "ended", begun: true, createdAt: 40 },
+        ],
+      },
+      "1",
+      (id) => (id === "300001" ? { nickname: "Luna", portrait: "/l.png", isOnline: 1 } : undefined),
+    );
+    expect(rows.map((r) => [r.peerUserId, r.channelStatus, r.clientDuration, r.peerNickname])).toEqual([
+      [300002, 2, 0, "Host 300002"],
+      [300001, 4, 125_000, "Luna"],
+    ]);
+    expect(finishedCalls(undefined, "1", () => undefined)).toEqual([]);
+    expect([callTimeMs("1:02:05"), callTimeMs("soon"), callTimeMs(null)]).toEqual([3_725_000, 0, 0]);
+  });
+});

@@ -5,9 +5,54 @@ import type { LedgerModule } from "../wallet/ledger.js";
 import { chatMethods } from "./chat_methods.js";
 import { ChatState, type PropsChoice } from "./chat_state.js";
 
-/** A feature that records finished calls (the call pages' back end), when there is one. */
-interface CallRecorder extends DemoModule {
-  callRecordsOf?(userId: string): Record<string, unknown>[];
+/** A feature that can describe a host by id (the host lists' back end), when there is one. */
+interface HostDirectory extends DemoModule {
+  hostRecord?(userId: string): Record<string, unknown> | undefined;
+}
+
+/** Milliseconds of a call time text ("mm:ss" or "h:mm:ss"); 0 for anything else. */
+export function callTimeMs(text: unknown): number {
+  if (typeof text !== "string" || !/^\d{1,3}(:\d{2}){1,2}$/.test(text)) return 0;
+  return text.split(":").reduce((total, part) => total * 60 + Number(part), 0) * 1000;
+}
+
+/**
+ * The finished calls of the user that the calls back end holds (read through its "calls" control), as
+ * rows of "/call/callList", newest first.
+ */
+export function finishedCalls(
+  calls: unknown,
+  userId: string,
+  describe: (hostId: string) => Record<string, unknown> | undefined,
+): Record<string, unknown>[] {
+  const list = (calls as { calls?: unknown } | undefined)?.calls;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((c): c is Record<string, unknown> => !!c && typeof c === "object")
+    .filter((c) => c.userId === userId && typeof c.outcome === "string" && c.outcome !== "")
+    .map((c, i) => {
+      const hostId = String(c.hostId ?? "");
+      const host = describe(hostId);
+      const duration = callTimeMs((c.summary as Record<string, unknown> | null)?.callTime);
+      const createdAt = Number(c.createdAt) || 0;
+      return {
+        callId: 1 + i,
+        channelId: Number(c.channelId) || 0,
+        currUserId: Number(userId),
+        peerUserId: Number(hostId),
+        createdAt,
+        startAt: Number(c.beganAt) || 0,
+        endType: Number(c.endType) || 0,
+        clientDuration: duration,
+        channelStatus: c.begun === true && c.outcome === "ended" ? 4 : 2,
+        chargePrice: Number(c.chargePrice) || 0,
+        peerNickname: typeof host?.nickname === "string" ? host.nickname : `Host ${hostId}`,
+        peerPortrait: typeof host?.portrait === "string" ? host.portrait : "",
+        peerIsOnline: Number(host?.isOnline ?? 0),
+        peerIsDoNotDisturb: Number(host?.isDoNotDisturb ?? 0),
+      };
+    })
+    .sort((a, b) => b.createdAt - a.createdAt);
 }
 
 const PROPS: readonly PropsChoice[] = ["seeded", "none", "expired"];
@@ -45,7 +90,10 @@ export function chatModule(): ChatModule {
             rtm.deliverPeer(from, to, payload);
             return online;
           },
-          recordedCalls: (userId) => context.module<CallRecorder>("call")?.callRecordsOf?.(userId) ?? [],
+          recordedCalls: (userId) =>
+            finishedCalls(context.module("calls")?.control?.calls?.({}), userId, (id) =>
+              context.module<HostDirectory>("home")?.hostRecord?.(id),
+            ),
           now: () => Date.now(),
         }),
       );
