@@ -84,8 +84,7 @@ export class ApiClient {
     try {
       if (!isSafeMethodPath(path)) throw new ApiError(-3, "refused method path");
       envelope = envelopeText(path, opts.data, ApiClient.serverTimeOffset, this.clock);
-      const sealed = encryptWithServerKey(compressToBase64(envelope), hooks.publicKey());
-      body = typeof sealed === "string" ? sealed : await sealed;
+      body = encryptWithServerKey(compressToBase64(envelope), hooks.publicKey());
     } catch (error) {
       logDebug(`ApiClient.post ${JSON.stringify(path)} not sent: ${String(error)}`);
       return this.fail(error, opts);
