@@ -4,6 +4,7 @@ import type { DemoModule } from "./demo_module.js";
 import { giftModule } from "./gifts/gift_module.js";
 import { liveModule } from "./live/live_module.js";
 import { pagesModule } from "./pages/pages_module.js";
+import { rewardsModule } from "./rewards/rewards_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
@@ -19,5 +20,6 @@ export function demoModules(): DemoModule[] {
     pagesModule(),
     settingsModule(),
     giftModule(),
+    rewardsModule(),
   ];
 }

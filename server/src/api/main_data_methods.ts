@@ -7,11 +7,16 @@ import { sensitiveWordsFixture } from "./fixtures/sensitive_words.js";
 
 /**
  * The method table that looks a path up as it is, then as its prefix with "*" for the last segment
- * (a path carrying a value, e.g. "/user/syncUserExtra/*").
+ * (a path carrying a value, e.g. "/user/syncUserExtra/*"), then with "*" for the last two (a path
+ * carrying two values, e.g. "/signin/signInDaily/*\/*").
  */
 export class PathMethods extends Map<string, ApiMethod> {
   override get(path: string): ApiMethod | undefined {
-    return super.get(path) ?? super.get(path.replace(/\/[^/]*$/, "/*"));
+    return (
+      super.get(path) ??
+      super.get(path.replace(/\/[^/]*$/, "/*")) ??
+      super.get(path.replace(/\/[^/]*\/[^/]*$/, "/*/*"))
+    );
   }
 }
 
