@@ -251,7 +251,7 @@ export function rewardsModule(): RewardsModule {
         if (!CODE.test(code)) return { code: 1, message: "bad invitation code" };
         const u = book.of(account.userId);
         if (u.inviterCode) return { code: 8, message: "An invitation code is bound already" };
-        if (Date.now() - account.createdAt > HOUR_MS) {
+        if (Date.now() - Number(account.patch.createdAt ?? account.createdAt) > HOUR_MS) {
           return { code: 8, message: "Invitation codes are bound within one hour of registration" };
         }
         const inviter = api()

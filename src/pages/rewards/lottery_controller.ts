@@ -72,6 +72,7 @@ export class LotteryController extends AppController {
   }
 
   loadPrizeIcons(): void {
+    runInAction(() => (this.prizeIcons = new Map()));
     for (const [type, asset] of PRIZE_ASSETS) {
       this.loadImage(asset).then(
         (picture) => {
