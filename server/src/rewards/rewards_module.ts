@@ -362,6 +362,19 @@ export function rewardsModule(): RewardsModule {
         book.dayOffset += 1;
         return { dayOffset: book.dayOffset };
       },
+      /** {userId, days}: the user checked in on that many days before today (ordinary table). */
+      pastSigns: (b) => {
+        const account = accountOf(b);
+        const u = book.of(account.userId);
+        const days = typeof b.days === "number" ? Math.min(6, Math.max(0, Math.floor(b.days))) : 0;
+        const today = book.today();
+        for (let k = 0; k < days; k++) {
+          u.signedDays.add(today - days + k);
+          const day = normalSignDays[k];
+          if (day) u.taken.set(day.id, today - days + k);
+        }
+        return { signed: u.signedDays.size };
+      },
       /** {userId, count}: invitation bonus records (alternating recharge and registration bonuses). */
       seedInviteBonus: (b) => {
         const account = accountOf(b);

@@ -162,13 +162,13 @@ export const DailySignDialog = observer(function DailySignDialog() {
         path="assets/game/sign_top.webp"
         width={260}
         height={122}
-        style={{ marginBottom: -40, position: "relative", zIndex: 1 }}
+        style={{ marginBottom: -40, position: "relative", zIndex: 1, pointerEvents: "none" }}
       />
       <div
         style={{
           width: W + 20,
           borderRadius: 20,
-          padding: "0 10px 10px",
+          padding: "40px 10px 10px",
           background: `center / 100% 100% no-repeat url(/assets/game/${c.vipView ? "sign_bg_vip" : "sign_bg"}.webp), #FF7A4C`,
         }}
       >
