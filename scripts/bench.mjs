@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
-// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet (default: all that exist)
+// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet, lottery (default: all that exist)
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -12,6 +12,7 @@ const benches = {
   gifts: ["node", ["scripts/run_ts.mjs", "bench/gift_cache_bench.ts"]],
   media: ["node", ["bench/media_bench.mjs"]],
   wallet: ["node", ["bench/wallet_charge_bench.mjs"]],
+  lottery: ["node", ["bench/lottery_wheel_bench.mjs"]],
 };
 
 const wanted = process.argv.slice(2);
