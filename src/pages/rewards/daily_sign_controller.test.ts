@@ -48,6 +48,10 @@ describe("check-in configuration", () => {
       await t.c.loadConfig(force);
       expect(t.sent("/signin/getDailyConfigs")).toHaveLength(requests);
     }
+    // Another user signed in on the device: asked again at once.
+    if (t.world.user.userDetails) t.world.user.userDetails.userId = "100002";
+    await t.c.loadConfig();
+    expect(t.sent("/signin/getDailyConfigs")).toHaveLength(4);
   });
 
   it.each([

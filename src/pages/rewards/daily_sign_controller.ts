@@ -31,6 +31,7 @@ export class DailySignController extends AppController {
   signedToday = false;
   /** Closes the open check-in dialog's own route (set by the dialog while it shows). */
   closeDialog: (() => void) | null = null;
+  private configUserId = "";
 
   constructor(private readonly deps: RewardsDeps) {
     super();
@@ -74,8 +75,12 @@ export class DailySignController extends AppController {
 
   async loadConfig(force = false): Promise<SignInConfigEntity> {
     const now = this.deps.now();
-    if (this.config && !force && now - this.lastConfigLoad < CONFIG_KEEP_MS) return this.config;
+    // The controller outlives a sign-out: another user's configuration is never reused.
+    const userId = this.deps.user()?.userDetails?.userId ?? "";
+    const fresh = now - this.lastConfigLoad < CONFIG_KEEP_MS && this.configUserId === userId;
+    if (this.config && !force && fresh) return this.config;
     this.lastConfigLoad = now;
+    this.configUserId = userId;
     return this.deps.api.post(SignInConfigEntity, "/signin/getDailyConfigs");
   }
 
