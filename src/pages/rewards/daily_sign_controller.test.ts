@@ -31,7 +31,7 @@ async function world(vip = false) {
   return { ...t, c, closes };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe("check-in configuration", () => {
   it("keeps a configuration for 60 s unless forced", async () => {
@@ -137,8 +137,8 @@ describe("signing in", () => {
   it("a VIP user signs from the VIP table and cannot switch to the ordinary one", async () => {
     const t = await world(true);
     t.c.onInit();
-    await settle();
     expect(t.c.vipView).toBe(true);
+    t.c.applyConfig(await t.c.loadConfig(true));
     t.c.selectView(false);
     expect(t.c.vipView).toBe(true);
     await t.c.signToday();

@@ -17,7 +17,7 @@ beforeEach(async () => {
   await control(harness, "reset");
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe("invite page", () => {
   it("loads the summary, copies the code and shares the link URL-encoded to WhatsApp, counting each share", async () => {

@@ -83,8 +83,12 @@ export function LotteryChargeSuccessDialog(props: {
   );
 }
 
-/** The socket's order result: the sheet, without waiting for it, and the draws added a second later. */
+/**
+ * The socket's order result: the sheet, without waiting for it, and the draws added a second later. The
+ * sheet is the notice of an order that brought draws: an order without any shows none.
+ */
 export function showLotteryChargeSuccess(deps: RewardsDeps, draws: number): void {
+  if (!(draws > 0)) return;
   addDrawsLater(deps, draws);
   const inCall = deps.routeHistory().includes("/call");
   void showAppBottomSheet(

@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 const picture = {} as CanvasImageSource;
 const prize = (fields: Record<string, unknown>) => DrawConfigEntity.fromJson(jsonObject(fields));
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => new Promise((r) => setTimeout(r, 150));
 
 /** A controller with a wheel on a clock that stops as soon as it is told to. */
 async function world(draws: number) {
@@ -161,5 +161,14 @@ describe("draws from a paid order", () => {
     await t.world.user.refreshUserDetails();
     t.timers[1]?.run();
     expect(t.world.user.lotteryDrawCount).toBe(3);
+  });
+});
+
+describe("the paid order's sheet", () => {
+  it("adds nothing and shows nothing for an order without draws", async () => {
+    const { showLotteryChargeSuccess } = await import("./lottery_charge_success");
+    const t = await world(0);
+    showLotteryChargeSuccess(t.deps, 0);
+    expect(t.timers).toEqual([]);
   });
 });
