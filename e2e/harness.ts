@@ -28,6 +28,8 @@ export interface PhoneOptions {
   locale?: string;
   /** Lets the main page offer the daily check-in dialog (flows about it); skipped otherwise. */
   dailySign?: boolean;
+  /** Camera and microphone prompts are answered "no" (the browser starts without the fake-UI flag). */
+  denyMedia?: boolean;
 }
 
 /** A 375x812 phone (scale 2, touch) in Chromium, opened on the built app served by a fresh demo back end. */
@@ -38,6 +40,8 @@ export async function openPhone(options: DemoServerOptions & PhoneOptions = {}):
   const browser = await chromium.launch({
     executablePath,
     headless: true,
+    // Playwright answers media prompts with "yes" by default; the denial flows take that away.
+    ...(options.denyMedia === true ? { ignoreDefaultArgs: ["--use-fake-ui-for-media-stream"] } : {}),
     args: [
       "--disable-background-networking",
       "--disable-component-update",
@@ -46,7 +50,7 @@ export async function openPhone(options: DemoServerOptions & PhoneOptions = {}):
       "--disable-gpu",
       "--disable-quic",
       "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
+      ...(options.denyMedia === true ? [] : ["--use-fake-ui-for-media-stream"]),
     ],
   });
   const context = await browser.newContext({
@@ -58,6 +62,17 @@ export async function openPhone(options: DemoServerOptions & PhoneOptions = {}):
   });
   if (options.dailySign !== true) await skipDailySignDialog(context);
   const page = await context.newPage();
+  if (options.denyMedia === true) {
+    // Headless Chromium answers media prompts itself; the site's permissions are set to "denied" instead.
+    const cdp = await context.newCDPSession(page);
+    for (const name of ["camera", "microphone"]) {
+      await cdp.send("Browser.setPermission", {
+        permission: { name },
+        setting: "denied",
+        origin: server.url,
+      });
+    }
+  }
   const errors: string[] = [];
   page.on("console", (msg) => {
     if (msg.type() === "error") errors.push(msg.text());

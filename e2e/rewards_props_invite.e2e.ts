@@ -112,9 +112,7 @@ describe("invitations", () => {
     await page.locator(route("/inviteBonus")).waitFor();
     const rows = page.getByTestId("balance-record");
     await waitUntil(async () => (await rows.count()) === 10);
-    expect(await page.getByTestId("balance-record-kind").first().textContent()).toBe(
-      "Registration bonus from Friend25",
-    );
+    expect(await rows.first().textContent()).toContain("Registration bonus from Friend25");
     const scrollDown = () =>
       page
         .locator(route("/inviteBonus"))

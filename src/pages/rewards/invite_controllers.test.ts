@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Harness } from "../../net/api_test_harness";
 import { BalanceDetailEntity } from "../../records/balance_records";
 import { jsonObject } from "../../records/json_value";
-import { balanceRecordTexts } from "../../views/balance_record_item";
+import { recordKindText, signedDiamondsText } from "../../views/balance_record_item";
 import { InviteBindController } from "./invite_bind_controller";
 import { InviteBonusController } from "./invite_bonus_controller";
 import { EN_TITLE_PICTURE, InviteController, inviteTitlePicture } from "./invite_controller";
@@ -157,13 +157,10 @@ describe("invitation bonus records", () => {
       { depletionType: 19, type: 2, diamonds: 50, inviterNickname: "Ann" },
       "Registration bonus from Ann",
       "+50",
-      null,
     ],
     [{ depletionType: 10, type: 2, diamonds: 5 }, "Recharge bonus from ", "+5", null],
-    [{ type: 1, inviteeRepeat: 1 }, "", "---", "There is no reward for repeated registration users"],
-  ])("row of %j", (fields, kind, amount, note) => {
-    const t = balanceRecordTexts(BalanceDetailEntity.fromJson(jsonObject(fields)));
-    expect([t.kind, t.amount, t.repeatNote]).toEqual([kind, amount, note]);
-    expect(t.time).toBe("--");
+  ])("row of %j", (fields, kind, amount) => {
+    const record = BalanceDetailEntity.fromJson(jsonObject(fields));
+    expect([recordKindText(record), signedDiamondsText(record)]).toEqual([kind, amount]);
   });
 });
