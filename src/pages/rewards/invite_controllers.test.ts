@@ -158,7 +158,7 @@ describe("invitation bonus records", () => {
       "Registration bonus from Ann",
       "+50",
     ],
-    [{ depletionType: 10, type: 2, diamonds: 5 }, "Recharge bonus from ", "+5", null],
+    [{ depletionType: 10, type: 2, diamonds: 5 }, "Recharge bonus from ", "+5"],
   ])("row of %j", (fields, kind, amount) => {
     const record = BalanceDetailEntity.fromJson(jsonObject(fields));
     expect([recordKindText(record), signedDiamondsText(record)]).toEqual([kind, amount]);
