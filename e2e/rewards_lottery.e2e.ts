@@ -45,7 +45,7 @@ describe("lottery", () => {
     await openLottery(page);
     expect(await remaining(page)).toBe("Current remaining 2 chances");
     await page.getByTestId("lottery-draw").click();
-    expect(await remaining(page)).toBe("Current remaining 1 chances");
+    await waitUntil(async () => (await remaining(page)) === "Current remaining 1 chances", 2_000);
     const dialog = page.getByTestId("lottery-prize-dialog");
     await dialog.waitFor({ timeout: 12_000 });
     expect(apiRequests(phone.phone(), "/draw/rechargeDraw")).toHaveLength(1);
@@ -59,10 +59,11 @@ describe("lottery", () => {
       method: "/draw/rechargeDraw",
       code: 8,
       message: "busy",
+      delayMs: 1_500,
       once: true,
     });
     await page.getByTestId("lottery-draw").click();
-    expect(await remaining(page)).toBe("Current remaining 0 chances");
+    await waitUntil(async () => (await remaining(page)) === "Current remaining 0 chances", 1_400);
     // The wheel stops on the face prize; no prize shows, and the count comes back from the server.
     await waitUntil(async () => (await remaining(page)) === "Current remaining 1 chances", 12_000);
     await page.waitForTimeout(5_500);
