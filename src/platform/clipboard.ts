@@ -1,10 +1,9 @@
+import { Capacitor } from "@capacitor/core";
 import { logDebug } from "../vemo_utils/app_logger";
 
 /**
  * The system clipboard. The web layer writes through the async clipboard (a secure context: https or
- * 127.0.0.1). The Android build has no clipboard plugin installed yet; the WebView's async clipboard
- * works there too while the app is in front, and a Capacitor clipboard plugin's layer goes in here
- * through `setClipboard` once one is added.
+ * 127.0.0.1); on a phone the Capacitor clipboard plugin writes it.
  */
 export interface Clipboard {
   /** Answers false when the text could not be written. */
@@ -30,6 +29,24 @@ export function createWebClipboard(
   };
 }
 
+/** The Capacitor clipboard plugin (loaded on a phone only). */
+export function createNativeClipboard(
+  plugin: () => Promise<{ write(options: { string: string }): Promise<void> }> = async () =>
+    (await import("@capacitor/clipboard")).Clipboard,
+): Clipboard {
+  return {
+    async writeText(text) {
+      try {
+        await (await plugin()).write({ string: text });
+        return true;
+      } catch (e) {
+        logDebug(`Clipboard write failed: ${String(e)}`);
+        return false;
+      }
+    },
+  };
+}
+
 /** Keeps what was written (tests). */
 export class FakeClipboard implements Clipboard {
   readonly written: string[] = [];
@@ -42,7 +59,7 @@ export class FakeClipboard implements Clipboard {
 let current: Clipboard | null = null;
 
 export function clipboard(): Clipboard {
-  current ??= createWebClipboard();
+  current ??= Capacitor.isNativePlatform() ? createNativeClipboard() : createWebClipboard();
   return current;
 }
 
