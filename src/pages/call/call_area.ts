@@ -12,6 +12,8 @@ import { CallComeController } from "./call_come_controller";
 import { CallComePage } from "./call_come_page";
 import { callDeps, installCallDeps } from "./call_deps";
 import { CallEndPage } from "./call_end_page";
+import { CallOutController } from "./call_out_controller";
+import { CallOutPage } from "./call_out_page";
 import { CallPage } from "./call_page";
 import { CallPageController } from "./call_page_controller";
 import { startOutgoingCall } from "./call_starter";
@@ -32,6 +34,13 @@ export function installArea(): void {
     binding: lazyBinding(
       CallComeController,
       (route) => new CallComeController(callDeps(), appPermissions(), route.arguments, route.id),
+    ),
+  });
+  AppRoutes.setRoute(AppRoutes.callOut, {
+    page: CallOutPage,
+    binding: lazyBinding(
+      CallOutController,
+      (route) => new CallOutController(callDeps(), appPermissions(), route.arguments, route.id),
     ),
   });
   AppRoutes.setRoute(AppRoutes.callEnd, { page: CallEndPage });
