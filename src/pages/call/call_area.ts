@@ -9,6 +9,7 @@ import { socketBaseUrl } from "../../settings";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { appCallDeps, appRingtone } from "./call_app_deps";
 import { CallComeController } from "./call_come_controller";
+import { showCallComeOverlay } from "./call_come_overlay";
 import { CallComePage } from "./call_come_page";
 import { callDeps, installCallDeps } from "./call_deps";
 import { CallEndPage } from "./call_end_page";
@@ -56,6 +57,7 @@ export function installArea(): void {
     },
   });
   installNeighbourHooks({
+    showCallComeOverlay,
     stopRingtone: () =>
       void appRingtone()
         .stopRingtone()
