@@ -22,6 +22,8 @@ export interface ApiModule extends DemoModule {
   readonly keys: RsaKeyPair;
   /** Adds methods of other features to the handler table. */
   addMethods(methods: Record<string, ApiMethod>): void;
+  /** Writes fields over the served configuration until the next reset. */
+  patchConfig(fields: Record<string, unknown>): void;
   /** The user a valid session token belongs to (the live links check their handshakes with it). */
   userIdForToken(token: string): string | undefined;
   rtmTokenMatches(userId: string, rtmToken: string): boolean;
@@ -42,12 +44,13 @@ export function createApiModule(): ApiModule {
   let ctx: DemoContext | null = null;
   let skewMs = 0;
   let stampMode: StampMode = "normal";
+  let configPatch: Record<string, unknown> = {};
   const state: ApiState = {
     accounts,
     google,
     probes: [],
     config: () => {
-      const config = { ...appConfigFixture };
+      const config = { ...appConfigFixture, ...configPatch };
       if (ctx?.settings.encryption === false) delete config.publicKey;
       else config.publicKey = keys.publicKeyText;
       return config;
@@ -153,6 +156,9 @@ export function createApiModule(): ApiModule {
     addMethods(more) {
       for (const [path, method] of Object.entries(more)) methods.set(path, method);
     },
+    patchConfig(fields) {
+      configPatch = { ...configPatch, ...fields };
+    },
     start(context) {
       ctx = context;
     },
@@ -164,6 +170,7 @@ export function createApiModule(): ApiModule {
       state.probes.length = 0;
       skewMs = 0;
       stampMode = "normal";
+      configPatch = {};
     },
     control: {
       /** {method ("*" for all), code?, message?, data?, delayMs?, status?, body?, once?} */
