@@ -10,5 +10,5 @@ export function ageFromBirthday(birthday: Date, now: Date = new Date()): number 
   let age = now.getFullYear() - birthday.getFullYear();
   const month = now.getMonth() - birthday.getMonth();
   if (month < 0 || (month === 0 && now.getDate() < birthday.getDate())) age -= 1;
-  return age > MIN_SHOWN_AGE ? age : MIN_SHOWN_AGE;
+  return Math.max(age, MIN_SHOWN_AGE);
 }
