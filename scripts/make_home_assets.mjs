@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the home tab's and host cards' pictures (icons, badges, backgrounds) with a canvas in Chromium
-// and writes them under public/assets. Run again after changing a drawing; the output is committed.
+// and writes them under public/assets (a canvas in Chromium, so that ".webp" pictures are real WebP files;
+// scripts/make_pictures.mjs writes PNG only). Run again after changing a drawing; the output is committed.
 // Usage: node scripts/make_home_assets.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
@@ -68,7 +69,6 @@ const pictures = [
     168,
     "disc(c,w,h,['#FFE082','#FFB300']); diamond(c,w,h);",
   ],
-  ["assets/images/vemonzxqb_base_emptymmwa8.png", 300, 300, "box(c,w,h);"],
   ["assets/game/maybe.webp", 48, 48, "heart(c,w,h);"],
 ];
 

@@ -3,8 +3,17 @@ import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
 import { homeModule } from "./home/home_module.js";
 import { liveModule } from "./live/live_module.js";
+import { blockModule } from "./safety/block_module.js";
+import { ledgerModule } from "./wallet/ledger.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
-  return [createApiModule(), googleIssuerModule(), liveModule(), homeModule()];
+  return [
+    createApiModule(),
+    googleIssuerModule(),
+    liveModule(),
+    ledgerModule(),
+    blockModule(),
+    homeModule(),
+  ];
 }
