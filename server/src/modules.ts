@@ -8,12 +8,5 @@ import { ledgerModule } from "./wallet/ledger.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
-  return [
-    createApiModule(),
-    googleIssuerModule(),
-    liveModule(),
-    ledgerModule(),
-    blockModule(),
-    homeModule(),
-  ];
+  return [createApiModule(), googleIssuerModule(), liveModule(), ledgerModule(), blockModule(), homeModule()];
 }
