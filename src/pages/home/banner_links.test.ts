@@ -54,7 +54,9 @@ describe("banner links", () => {
     expect(url.origin + url.pathname).toBe("https://wa.me/1555/");
     expect(url.searchParams.get("text")).toBe("AppName:Vemo,appVersion:2.1.0,System:Android14,uid:10001}");
     const [signedOut] = tap("https://x.example/whatsApp=1555", 1, "");
-    expect(new URL(String(signedOut).replace("launch ", "")).searchParams.get("text")).toContain("uid:unkown}");
+    expect(new URL(String(signedOut).replace("launch ", "")).searchParams.get("text")).toContain(
+      "uid:unkown}",
+    );
     expect(tap("https://x.example/whatsApp=", 1)).toEqual([]);
   });
 });
