@@ -1,0 +1,41 @@
+/** Shared steps of the home tab's flows: sign in with a seeded account and wait for the hot list. */
+import type { Page } from "playwright-core";
+import { route } from "./sign_in_steps";
+
+export const ACCOUNTS = {
+  rich: { username: "10001", password: "demo1234", userId: "100001" },
+  poor: { username: "10002", password: "demo5678", userId: "100002" },
+  review: { username: "10003", password: "review123", userId: "100003" },
+} as const;
+
+/** Account login on the sign-in page (through the policy dialog) until "/main" shows. */
+export async function signInAs(page: Page, account: { username: string; password: string }): Promise<void> {
+  await page.locator(route("/sign_in")).waitFor();
+  await page.getByTestId("account-login").click();
+  await page.getByTestId("account-field").fill(account.username);
+  await page.getByTestId("password-field").fill(account.password);
+  await page.getByTestId("login-button").click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await page.locator(route("/main")).waitFor();
+  // The allow-notifications prompt shows over the main page while the browser has not granted it.
+  const prompt = page.locator(".vemo-notify-prompt");
+  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  if (await prompt.isVisible()) await prompt.getByRole("button").first().click();
+}
+
+/** The host cards drawn in the hot list, by user id, in order. */
+export function hotCards(page: Page) {
+  return page.locator('[data-testid="hot-list"] .vemo-host-card');
+}
+
+export async function cardIds(page: Page, list = '[data-testid="hot-list"]'): Promise<string[]> {
+  return page
+    .locator(`${list} .vemo-host-card`)
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.userId ?? ""));
+}
+
+/** The arguments a placeholder page was opened with (its route's JSON). */
+export async function placeholderArgs(page: Page, name: string): Promise<unknown> {
+  const text = await page.locator(`${route(name)} [data-testid="placeholder-args"]`).textContent();
+  return JSON.parse(text ?? "null");
+}
