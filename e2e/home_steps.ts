@@ -39,3 +39,23 @@ export async function placeholderArgs(page: Page, name: string): Promise<unknown
   const text = await page.locator(`${route(name)} [data-testid="placeholder-args"]`).textContent();
   return JSON.parse(text ?? "null");
 }
+
+/** A pull-down on the list with touch events (through the browser's input layer). */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`no ${selector} to pull`);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + i * 25 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls a list to its end. */
+export async function scrollToEnd(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}

@@ -31,6 +31,8 @@ export const HomeTabPage = observer(function HomeTabPage(_props: MainTabPageProp
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const shown = useRef(0);
+  /** The tab a tap is scrolling to; the pager's scroll events on the way there are not a swipe. */
+  const scrollingTo = useRef<number | null>(null);
 
   const show = (index: number) => {
     if (shown.current === index) return;
@@ -40,14 +42,23 @@ export const HomeTabPage = observer(function HomeTabPage(_props: MainTabPageProp
   };
   const tapTab = (index: number) => {
     const el = pager.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: "smooth" });
+    if (el && Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) !== index) {
+      scrollingTo.current = index;
+      el.scrollTo({ left: index * el.clientWidth, behavior: "smooth" });
+    }
     show(index);
   };
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
     const onScroll = () => {
-      if (el.clientWidth > 0) show(Math.round(el.scrollLeft / el.clientWidth));
+      if (el.clientWidth === 0) return;
+      const at = Math.round(el.scrollLeft / el.clientWidth);
+      if (scrollingTo.current !== null) {
+        if (at === scrollingTo.current && el.scrollLeft % el.clientWidth === 0) scrollingTo.current = null;
+        return;
+      }
+      show(at);
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => el.removeEventListener("scroll", onScroll);
