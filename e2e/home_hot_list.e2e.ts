@@ -50,6 +50,14 @@ describe("hot host list", () => {
     expect(paramOf(asked("/anchor/findAnchors/1")[0]).page).toBe(1);
     await waitUntil(() => asked("/banner/getBanners").length === 2);
     await waitUntil(async () => (await page.locator(HOT).getAttribute("data-refreshing")) === "false");
+    // The three seeded banners turn by themselves (every 4 s).
+    const current = page.locator('.vemo-banner-dots span[data-current="true"]');
+    expect(await page.locator(".vemo-banner-dots span").count()).toBe(3);
+    const first = await current.evaluate((el) => [...(el.parentElement?.children ?? [])].indexOf(el));
+    await waitUntil(
+      async () => (await current.evaluate((el) => [...(el.parentElement?.children ?? [])].indexOf(el))) !== first,
+      7_000,
+    );
   });
 
   it("area choice: a locked area offers VIP, another area reloads page 1 of that area", async () => {
