@@ -55,7 +55,8 @@ describe("hot host list", () => {
     expect(await page.locator(".vemo-banner-dots span").count()).toBe(3);
     const first = await current.evaluate((el) => [...(el.parentElement?.children ?? [])].indexOf(el));
     await waitUntil(
-      async () => (await current.evaluate((el) => [...(el.parentElement?.children ?? [])].indexOf(el))) !== first,
+      async () =>
+        (await current.evaluate((el) => [...(el.parentElement?.children ?? [])].indexOf(el))) !== first,
       7_000,
     );
   });

@@ -57,5 +57,8 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
 
 /** Scrolls a list to its end. */
 export async function scrollToEnd(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.locator(selector).evaluate((el) => {
+    const list = el.querySelector(".vemo-paged-list") ?? el;
+    list.scrollTo({ top: list.scrollHeight });
+  });
 }

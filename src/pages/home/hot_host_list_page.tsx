@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../views/app_assets";
-import { HostGrid } from "../../views/host/host_grid";
+import { PagedHostGrid } from "../../views/host/host_grid";
 import { openHostDetailFromCard } from "../../views/host/open_host_detail_from_card";
 import { PullToRefreshList } from "../../views/paged_list/pull_to_refresh_list";
 import { BannerCarousel } from "./banner_carousel";
@@ -45,24 +45,30 @@ export const HotHostListPage = observer(function HotHostListPage({ home }: { hom
     HotHostListController,
     () => new HotHostListController((areas, code) => home.setAreas(areas ?? [], code)),
   );
+  const refresh = {
+    controller: controller.refreshController,
+    canLoadMore: controller.hasMore,
+    onScroll: (offset: number, extent: number) => controller.onScroll(offset, extent),
+  };
   return (
-    <PullToRefreshList
-      controller={controller.refreshController}
-      canLoadMore={controller.hasMore}
-      onScroll={(offset, extent) => controller.onScroll(offset, extent)}
-      bottomMargin={TAB_BAR_MARGIN}
-      testId="hot-list"
+    <div
+      data-testid="hot-list"
+      data-refreshing={controller.refreshController.refreshing ? "true" : "false"}
+      style={{ height: "100%" }}
     >
-      {(scroller) =>
-        controller.hosts.length === 0 ? (
-          <EmptyHostList ready={!controller.firstLoad} />
-        ) : (
-          <>
-            <BannerCarousel banners={controller.banners} />
-            <HostGrid hosts={controller.hosts} scroller={scroller} onTap={openHostDetailFromCard} />
-          </>
-        )
-      }
-    </PullToRefreshList>
+      {controller.hosts.length === 0 ? (
+        <PullToRefreshList {...refresh} bottomMargin={TAB_BAR_MARGIN}>
+          {() => <EmptyHostList ready={!controller.firstLoad} />}
+        </PullToRefreshList>
+      ) : (
+        <PagedHostGrid
+          {...refresh}
+          hosts={controller.hosts}
+          onTap={openHostDetailFromCard}
+          header={<BannerCarousel banners={controller.banners} />}
+          bottomMargin={TAB_BAR_MARGIN}
+        />
+      )}
+    </div>
   );
 });

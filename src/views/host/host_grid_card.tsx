@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { screenWidth, widthScale } from "../../app/screen_metrics";
 import { reviewMode } from "../../app/session/review_mode";
 import type { AnchorDetailsEntity } from "../../records/host_records";
@@ -20,8 +21,12 @@ export function gridCardWidth(): number {
   return (screenWidth() - 40) / 2;
 }
 
-/** One host of a two-column grid: cover, area chip, live badge, masked name, price and call-or-chat. */
-export function HostGridCard({ host, onTap }: HostGridCardProps) {
+/**
+ * One host of a two-column grid: cover, area chip, live badge, masked name, price and call-or-chat. A
+ * card draws again only for another host or tap (the live parts follow their own state), so a grid that
+ * redraws while it scrolls does not redraw its cards.
+ */
+export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGridCardProps) {
   const width = gridCardWidth();
   const userId = host.userId ?? "";
   const online = intOf(host.isOnline);
@@ -113,4 +118,4 @@ export function HostGridCard({ host, onTap }: HostGridCardProps) {
       </div>
     </div>
   );
-}
+});
