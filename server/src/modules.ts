@@ -3,10 +3,21 @@ import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
 import { homeModule } from "./home/home_module.js";
 import { liveModule } from "./live/live_module.js";
+import { pagesModule } from "./pages/pages_module.js";
 import { blockModule } from "./safety/block_module.js";
+import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
-  return [createApiModule(), googleIssuerModule(), liveModule(), ledgerModule(), blockModule(), homeModule()];
+  return [
+    createApiModule(),
+    googleIssuerModule(),
+    liveModule(),
+    ledgerModule(),
+    blockModule(),
+    pagesModule(),
+    settingsModule(),
+    homeModule(),
+  ];
 }

@@ -9,6 +9,7 @@ import { SocketService } from "../net/socket_service";
 import { WebAttributionPlatform } from "../platform/attribution";
 import { createPushPlatform, type PushPlatform } from "../platform/push";
 import { WebRtmClientFactory } from "../platform/rtm_client_web";
+import { urlLauncher } from "../platform/url_launcher";
 import { browserWebSocketConnector } from "../platform/websocket";
 import { AnchorDetailsEntity } from "../records/host_records";
 import { Types } from "../records/json_converter";
@@ -21,7 +22,7 @@ import { VemoFirebaseManager } from "../vemo_utils/vemo_firebase/vemo_firebase_m
 import { appNavigator, RouteNames } from "./app_routes";
 import { mainValues } from "./main_controller_state";
 import { appFlags } from "./neighbours/app_flags";
-import { activeCallPeerId } from "./neighbours/call_seams";
+import { activeCall } from "./neighbours/call_seams";
 import { buildChatEnvelope } from "./neighbours/chat_envelope";
 import { mayShowIncomingCall, showIncomingCall } from "./neighbours/incoming_call";
 import { neighbourHooks } from "./neighbours/neighbour_hooks";
@@ -52,7 +53,7 @@ function findAnchorDetails(userId: string): Promise<AnchorDetailsEntity | undefi
 
 /** Opens a link outside the app (the system browser or the linked app). */
 export function launchUrl(url: string): void {
-  if (typeof window !== "undefined") window.open(url, "_blank", "noopener");
+  urlLauncher().open(url);
 }
 
 export const liveSession: LiveSession = {
@@ -146,7 +147,7 @@ function rtmEnv(): RtmEnv {
     handleBalanceChange,
     buildChatEnvelope: (content, peerId, type) =>
       buildChatEnvelope(user()?.account ?? null, content, peerId, type),
-    activeCallPeerId,
+    activeCall: () => activeCall(),
     quickChargeOpen: () => appFlags.quickChargeOpen,
     showRateAppDialog: () => neighbourHooks().showRateAppDialog(),
     requestStoreReview: () => neighbourHooks().requestStoreReview(),
