@@ -1,6 +1,6 @@
-import { deflateSync, inflateSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ApiMethod } from "../api/api_methods.js";
+import { appBody, appHeaders, decodeReply } from "../api/api_test_client.js";
 import { createApiModule } from "../api/api_module.js";
 import { PathMethods } from "../api/main_data_methods.js";
 import { createDemoServer, type DemoServer } from "../app_server.js";
@@ -9,19 +9,16 @@ import { homeModule } from "./home_module.js";
 
 type Json = Record<string, unknown>;
 
-const envelope = (method: string, param?: unknown) =>
-  deflateSync(Buffer.from(JSON.stringify({ method, timestamp: Date.now(), nonceStr: 1, param })));
-
 let server: DemoServer;
 const tokens: Record<string, string> = {};
 
 async function call(method: string, param?: unknown, user = "10001"): Promise<Json> {
   const res = await fetch(`${server.url}/api`, {
     method: "POST",
-    headers: tokens[user] ? { authorization: tokens[user] } : {},
-    body: envelope(method, param).toString("base64"),
+    headers: appHeaders(tokens[user] ?? ""),
+    body: appBody(method, param),
   });
-  return JSON.parse(inflateSync(Buffer.from(await res.text(), "base64")).toString("utf8")) as Json;
+  return (decodeReply(await res.text()) ?? {}) as Json;
 }
 
 async function control(path: string, body: unknown): Promise<Json> {
