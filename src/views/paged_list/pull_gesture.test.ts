@@ -5,6 +5,7 @@ describe("PullGesture", () => {
   it.each<[string, number, number[], boolean]>([
     ["a pull of 130 px at the top refreshes", 0, [40, 130], true],
     ["a short pull does not", 0, [60], false],
+    ["a pull of exactly the trigger does", 0, [100], true],
     ["a list scrolled down cannot be pulled", 30, [200], false],
     ["pulling back up below the trigger does not", 0, [200, 80], false],
   ])("%s", (_what, scrollTop, moves, refreshes) => {
@@ -15,7 +16,7 @@ describe("PullGesture", () => {
   });
 
   it("follows the finger at half its way, up to a maximum, and stops when the list scrolls", () => {
-    const g = new PullGesture();
+    const g = new PullGesture(50, 0.5, PULL_MAX);
     g.start(100, 0);
     expect(g.move(160, 0)).toBe(30);
     expect(g.move(1000, 0)).toBe(PULL_MAX);

@@ -1,16 +1,21 @@
 /** How far (logical px) the list must be pulled down to start a refresh, and the most it follows. */
-export const PULL_TRIGGER = 60;
+export const PULL_TRIGGER = 50;
 export const PULL_MAX = 100;
-/** The list moves half as far as the finger. */
-const RESISTANCE = 0.5;
 
 /**
  * The pull-down gesture of a list: it starts only at the list's top, follows the finger with some
- * resistance, and asks for a refresh when let go far enough down.
+ * the given ratio, and asks for a refresh when let go far enough down.
  */
 export class PullGesture {
   private startY: number | null = null;
   offset = 0;
+
+  /** `ratio`: how far the list moves per pixel the finger moves. */
+  constructor(
+    private readonly trigger = PULL_TRIGGER,
+    private readonly ratio = 0.5,
+    private readonly max = PULL_MAX,
+  ) {}
 
   /** A touch began; only a list scrolled to its top can be pulled. */
   start(y: number, scrollTop: number): void {
@@ -26,13 +31,13 @@ export class PullGesture {
       this.offset = 0;
       return 0;
     }
-    this.offset = Math.min(PULL_MAX, Math.max(0, (y - this.startY) * RESISTANCE));
+    this.offset = Math.min(this.max, Math.max(0, (y - this.startY) * this.ratio));
     return this.offset;
   }
 
   /** The finger lifted; answers whether the pull asks for a refresh. */
   end(): boolean {
-    const pulled = this.startY !== null && this.offset >= PULL_TRIGGER;
+    const pulled = this.startY !== null && this.offset >= this.trigger;
     this.startY = null;
     this.offset = 0;
     return pulled;

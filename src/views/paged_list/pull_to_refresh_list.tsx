@@ -1,30 +1,38 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { LoadingDots } from "../loading_dots";
-import { PULL_TRIGGER } from "./pull_gesture";
+import { useRefreshConfiguration } from "../../app/refresh_configuration";
 import type { RefreshController } from "./refresh_controller";
 import { type PullToRefreshOptions, usePullToRefresh } from "./use_pull_to_refresh";
 
-/** The indicator of a running refresh or load: the app's three dots on a dark capsule. */
-function Dots() {
+/** The refresh indicator: a ring in front of the list. */
+function Ring({ spinning }: { spinning: boolean }) {
   return (
-    <span style={{ padding: "6px 12px", borderRadius: 14, background: "rgba(0, 0, 0, 0.35)" }}>
-      <LoadingDots />
-    </span>
+    <span
+      role="progressbar"
+      style={{
+        width: 24,
+        height: 24,
+        borderRadius: "50%",
+        border: "2px solid rgba(131, 102, 253, 0.25)",
+        borderTopColor: "#8366FD",
+        animation: spinning ? "vemo-spin 1s linear infinite" : undefined,
+      }}
+    />
   );
 }
 
-/** The top of a paged list: as tall as the pull, with the dots once a refresh would start or runs. */
+/** The top of a paged list: as tall as the pull, then the configured height while a refresh runs. */
 export const RefreshHeader = observer(function RefreshHeader(props: {
   controller: RefreshController;
   pull: number;
 }) {
   const { controller, pull } = props;
+  const config = useRefreshConfiguration().header;
   return (
     <div
       className="vemo-paged-list-header"
       style={{
-        height: controller.refreshing ? 50 : pull,
+        height: controller.refreshing ? config.height : pull,
         overflow: "hidden",
         display: "flex",
         alignItems: "center",
@@ -32,32 +40,25 @@ export const RefreshHeader = observer(function RefreshHeader(props: {
         transition: pull > 0 ? undefined : "height 200ms ease-out",
       }}
     >
-      {controller.refreshing || pull >= PULL_TRIGGER ? <Dots /> : null}
+      {controller.refreshing || pull > 0 ? (
+        <Ring spinning={controller.refreshing || pull >= config.pullDistance} />
+      ) : null}
     </div>
   );
 });
 
-/** The footer of a paged list: the dots, 60 high, while more items load; no room otherwise. */
+/** The footer of a paged list: the configured footer (the loading dots while more items load). */
 export const LoadMoreFooter = observer(function LoadMoreFooter(props: {
   controller: RefreshController;
   canLoadMore: boolean;
   bottomMargin?: number | undefined;
 }) {
-  const { controller } = props;
+  const footer = useRefreshConfiguration().footer;
+  const loading = props.controller.loading && props.canLoadMore;
   return (
     <>
-      <div
-        className="vemo-paged-list-footer"
-        data-loading={controller.loading ? "true" : "false"}
-        style={{
-          height: controller.loading && props.canLoadMore ? 60 : 0,
-          overflow: "hidden",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {controller.loading ? <Dots /> : null}
+      <div className="vemo-paged-list-footer" data-loading={loading ? "true" : "false"}>
+        {footer.view(loading)}
       </div>
       <div style={{ height: props.bottomMargin ?? 0 }} />
     </>
@@ -74,7 +75,7 @@ export interface PullToRefreshListProps extends PullToRefreshOptions {
 
 /**
  * The app's paged list: pull down at the top to refresh, reach the end to load more (while there is
- * more). The footer shows the loading dots while more items load.
+ * more), with the app's refresh configuration (its ring, its footer with the loading dots).
  */
 export const PullToRefreshList = observer(function PullToRefreshList(props: PullToRefreshListProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { LifecycleBag } from "../../app/page_lifecycle";
+import { useRefreshConfiguration } from "../../app/refresh_configuration";
 import { atListEnd, PullGesture } from "./pull_gesture";
 import type { RefreshController } from "./refresh_controller";
 
@@ -12,19 +13,22 @@ export interface PullToRefreshOptions {
 }
 
 /**
- * Puts the pull-to-refresh gestures on a scrolling element: a pull down at the top refreshes, the end
- * of the list loads more. Answers how far the list shows pulled now.
+ * Puts the pull-to-refresh gestures on a scrolling element, with the app's refresh configuration: a
+ * pull down at the top refreshes, the end of the list loads more. Answers how far the list shows pulled.
  */
 export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRefreshOptions): number {
   const [pull, setPull] = useState(0);
   const latest = useRef(options);
   latest.current = options;
   const { controller } = options;
+  const config = useRefreshConfiguration();
+  const trigger = config.header.pullDistance;
+  const ratio = config.dragSpeedRatio;
 
   useEffect(() => {
     if (!scroller) return;
     const bag = new LifecycleBag("usePullToRefresh");
-    const gesture = new PullGesture();
+    const gesture = new PullGesture(trigger, ratio, trigger * 2);
     controller.scrollToTop = () => scroller.scrollTo({ top: 0 });
     bag.add(() => {
       controller.scrollToTop = null;
@@ -71,7 +75,7 @@ export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRe
     );
     bag.add(() => cancelAnimationFrame(frame));
     return () => bag.dispose();
-  }, [scroller, controller]);
+  }, [scroller, controller, trigger, ratio]);
 
   return pull;
 }
