@@ -1,15 +1,18 @@
 #!/usr/bin/env node
-// Scrolling the hot list's host grid in Chromium at 375x812 with the CPU slowed 4x: the user scrolls down
+// Scrolling the hot list's host grid in Chromium at 375x812 with the CPU slowed 4x: touch scrolls down
 // through 200 cards (10 pages of 20, each page loading as the end comes near). Prints the frame times
 // while scrolling (p50, p95, the frames over 16.7 ms) and the page's element count after each page, so
 // that a DOM that grows with the list shows. Needs the build (`npx vite build`); compiles the demo back
-// end itself. Usage: node bench/home_grid_bench.mjs [cards]
+// end itself. Usage: node bench/home_grid_bench.mjs [cards] [CPU slow-down, 4]. The machine's load average is printed too:
+// on a shared machine the frame times move with it.
 import { execFileSync } from "node:child_process";
+import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
 
 const cards = Number(process.argv[2] ?? 200);
+const rate = Number(process.argv[3] ?? 4);
 const root = resolve(import.meta.dirname, "..");
 execFileSync("npx", ["tsc", "-p", "server/tsconfig.build.json"], { cwd: root, stdio: "inherit" });
 const { createDemoServer } = await import(pathToFileURL(join(root, "server/dist/app_server.js")).href);
@@ -53,47 +56,68 @@ if (await prompt.isVisible()) await prompt.getByRole("button").first().click();
 await page.waitForTimeout(1_000);
 
 const cdp = await context.newCDPSession(page);
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 
-// In the page: scroll 12 px a frame (about 700 px/s, a steady finger) until `cards` cards are listed and
-// the last is in view; record every frame's duration and the element count whenever the list grows.
-const result = await page.evaluate(async (target) => {
-  const list = document.querySelector('[data-testid="hot-list"] .vemo-paged-list');
-  const frames = [];
-  const dom = [];
-  const started = performance.now();
-  let last = started;
-  let hosts = 0;
-  const listed = () => {
-    const ids = [...list.querySelectorAll(".vemo-host-card")].map((el) => Number(el.dataset.userId));
-    return ids.length ? Math.max(...ids) - 20000 : 0;
+// A passive recorder in the page notes every frame's duration; the scrolling itself is a touch gesture
+// through the browser's own input layer (the page scrolls as under a finger), repeated until the list
+// holds `cards` hosts and its end is in view. The element count is read after each page.
+await page.evaluate(() => {
+  const w = window;
+  w.__frames = [];
+  let last = performance.now();
+  const step = (now) => {
+    w.__frames.push(now - last);
+    last = now;
+    if (!w.__stopFrames) requestAnimationFrame(step);
   };
-  await new Promise((done) => {
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      list.scrollTop += 12;
-      const seen = listed();
-      if (seen > hosts + 19 || (dom.length === 0 && seen > 0)) {
-        hosts = seen;
-        dom.push({
-          cards: seen,
-          elements: document.getElementsByTagName("*").length,
-          cardsInDom: list.querySelectorAll(".vemo-host-card").length,
-        });
-      }
-      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-      if ((seen >= target && atEnd) || now - started > 180_000) done();
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
+  requestAnimationFrame(step);
+});
+const listed = () =>
+  server.log.since(0).filter((e) => e.kind === "api" && e.path.startsWith("/anchor/findAnchors/")).length *
+  20;
+const dom = [];
+const started = Date.now();
+let seenPages = 0;
+for (;;) {
+  // One swipe: a finger moves up 480 px in 40 steps of a frame each (about 700 px/s), then lifts.
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 187, y: 640 }] });
+  for (let i = 1; i <= 40; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: 187, y: 640 - i * 12 }],
+    });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const pages = listed() / 20;
+  if (pages > seenPages) {
+    seenPages = pages;
+    dom.push(
+      await page.evaluate(() => ({
+        elements: document.getElementsByTagName("*").length,
+        cardsInDom: document.querySelectorAll('[data-testid="hot-list"] .vemo-host-card').length,
+      })),
+    );
+    dom[dom.length - 1].cards = Math.min(pages * 20, cards + 20);
+  }
+  const atEnd = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="hot-list"] .vemo-paged-list');
+    return list ? list.scrollTop + list.clientHeight >= list.scrollHeight - 2 : true;
   });
-  return { frames: frames.slice(1), dom, seconds: (performance.now() - started) / 1000 };
-}, cards);
+  if ((listed() >= cards && atEnd) || Date.now() - started > 240_000) break;
+}
+const result = await page.evaluate(() => {
+  window.__stopFrames = true;
+  return { frames: window.__frames.slice(1) };
+});
+result.dom = dom;
+result.seconds = (Date.now() - started) / 1000;
 
 const sorted = [...result.frames].sort((a, b) => a - b);
 const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 const over = result.frames.filter((f) => f > 16.7).length;
+// A frame of 16.8 ms is the display's own jitter; one over 25 ms is a missed frame.
+const missed = result.frames.filter((f) => f > 25).length;
 console.log(
   `host grid scroll, ${cards} cards, CPU 4x slower, ${result.seconds.toFixed(1)} s, ${result.frames.length} frames`,
 );
@@ -103,7 +127,7 @@ console.log(
 console.log(
   `frames over 16.7 ms: ${over} (${((100 * over) / Math.max(1, result.frames.length)).toFixed(1)} %)`,
 );
-console.log("elements in the page as the list grows (cards listed: elements, cards in the DOM):");
+console.log("elements in the page as the list grows (hosts listed: elements, cards in the DOM):");
 console.log(result.dom.map((d) => `${d.cards}: ${d.elements}, ${d.cardsInDom}`).join(" | "));
 const pagesAsked = server.log
   .since(0)

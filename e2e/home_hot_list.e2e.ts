@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ACCOUNTS, cardIds, hotCards, pullDown, scrollToEnd, signInAs } from "./home_steps";
+import { ACCOUNTS, cardIds, hotCards, pullDown, scrollToEnd, signInAs, swipeLeft } from "./home_steps";
 import { apiRequests, freshPagePerTest, paramOf, waitUntil } from "./sign_in_steps";
 
 const pages = freshPagePerTest();
@@ -58,6 +58,16 @@ describe("hot host list", () => {
       async () =>
         (await current.evaluate((el) => [...(el.parentElement?.children ?? [])].indexOf(el))) !== first,
       7_000,
+    );
+    // A swipe turns it by hand (once the turn under way has ended).
+    await page.waitForTimeout(1_000);
+    const at = await current.evaluate((el) => [...(el.parentElement?.children ?? [])].indexOf(el));
+    await swipeLeft(page, ".vemo-banner-carousel");
+    await waitUntil(
+      async () =>
+        (await current.evaluate((el) => [...(el.parentElement?.children ?? [])].indexOf(el))) ===
+        (at + 1) % 3,
+      2_000,
     );
   });
 

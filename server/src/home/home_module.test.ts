@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ApiMethod } from "../api/api_methods.js";
-import { appBody, appHeaders, decodeReply } from "../api/api_test_client.js";
 import { createApiModule } from "../api/api_module.js";
+import { appBody, appHeaders, decodeReply } from "../api/api_test_client.js";
 import { PathMethods } from "../api/main_data_methods.js";
 import { createDemoServer, type DemoServer } from "../app_server.js";
 import { liveModule } from "../live/live_module.js";

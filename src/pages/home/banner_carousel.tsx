@@ -1,9 +1,10 @@
 import "swiper/css";
 import "./banner_carousel.css";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { Autoplay } from "swiper/modules";
+import { useEffect, useRef, useState } from "react";
+import type { Swiper as SwiperCore } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { LifecycleBag } from "../../app/page_lifecycle";
 import { reviewMode } from "../../app/session/review_mode";
 import type { BannerEntity } from "../../records/host_records";
 import { AppNetworkImage } from "../../views/app_network_image";
@@ -47,6 +48,53 @@ export function BannerDots({ count, index }: { count: number; index: number }) {
 }
 
 /**
+ * The carousel's own turning and touch handling. The carousel turns itself every 4 s and pauses while a
+ * finger is on it. Its drag listeners (which the carousel library puts on the whole document, able to
+ * hold every touch) are attached only while a finger is on the carousel, so the rest of the page
+ * scrolls without waiting for them.
+ */
+function useCarouselMotion(swiper: SwiperCore | null, root: HTMLElement | null, turning: boolean): void {
+  useEffect(() => {
+    if (!swiper || !root) return;
+    const bag = new LifecycleBag("BannerCarousel");
+    let touching = false;
+    let detachLater: (() => void) | null = null;
+    swiper.detachEvents();
+    bag.add(() => {
+      if (!swiper.destroyed) swiper.attachEvents();
+    });
+    let stopTurning: () => void = () => {};
+    const startTurning = () => {
+      stopTurning();
+      if (turning) stopTurning = bag.setInterval(() => swiper.slideNext(BANNER_SLIDE_MS), BANNER_TURN_MS);
+    };
+    const onDown = () => {
+      detachLater?.();
+      detachLater = null;
+      if (!touching) swiper.attachEvents();
+      touching = true;
+      stopTurning();
+    };
+    const onUp = () => {
+      if (!touching) return;
+      touching = false;
+      detachLater = bag.setTimeout(() => {
+        detachLater = null;
+        if (!touching && !swiper.destroyed) swiper.detachEvents();
+      }, 50);
+      startTurning();
+    };
+    bag.listen(root, "pointerdown", onDown, { capture: true, passive: true });
+    bag.listen(root, "touchstart", onDown, { capture: true, passive: true });
+    for (const type of ["pointerup", "pointercancel", "touchend", "touchcancel"]) {
+      bag.listen(document, type, onUp, { passive: true });
+    }
+    startTurning();
+    return () => bag.dispose();
+  }, [swiper, root, turning]);
+}
+
+/**
  * The hot list's carousel: the banners turn by themselves every 4 s (800 ms a slide), endlessly both
  * ways, and may be swiped; a touch pauses the turning. Nothing shows without banners or in review mode.
  */
@@ -56,19 +104,20 @@ export const BannerCarousel = observer(function BannerCarousel({
   banners: readonly BannerEntity[];
 }) {
   const [index, setIndex] = useState(0);
-  if (banners.length === 0 || reviewMode()) return null;
+  const [swiper, setSwiper] = useState<SwiperCore | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const hidden = banners.length === 0 || reviewMode();
+  useCarouselMotion(hidden ? null : swiper, root.current, banners.length > 1);
+  if (hidden) return null;
   const loop = banners.length >= 3;
   return (
-    <div className="vemo-banner-carousel" style={{ position: "relative", margin: "0 15px 10px" }}>
+    <div ref={root} className="vemo-banner-carousel" style={{ position: "relative", margin: "0 15px 10px" }}>
       <Swiper
-        modules={[Autoplay]}
         speed={BANNER_SLIDE_MS}
         loop={loop}
         rewind={!loop && banners.length > 1}
-        autoplay={banners.length > 1 ? { delay: BANNER_TURN_MS, disableOnInteraction: false } : false}
+        onSwiper={setSwiper}
         onRealIndexChange={(s) => setIndex(s.realIndex)}
-        onTouchStart={(s) => s.autoplay?.pause()}
-        onTouchEnd={(s) => s.autoplay?.resume()}
         style={{ borderRadius: 10, overflow: "hidden" }}
       >
         {banners.map((banner, i) => (

@@ -9,13 +9,7 @@ import { FollowListController } from "./follow_list_controller";
 import { TAB_BAR_MARGIN } from "./hot_host_list_page";
 import { useRegisteredController } from "./page_controller_hook";
 
-function EmptyFollows({
-  controller,
-  scroller,
-}: {
-  controller: FollowListController;
-  scroller: HTMLElement | null;
-}) {
+function EmptyFollows({ controller }: { controller: FollowListController }) {
   return (
     <div className="vemo-follow-empty">
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 30 }}>
@@ -30,7 +24,7 @@ function EmptyFollows({
           {textLookup("vemo_maybe_you_like")}
         </span>
       </div>
-      <HostGrid hosts={controller.recommendations} scroller={scroller} onTap={openHostDetailFromCard} />
+      <HostGrid hosts={controller.recommendations} onTap={openHostDetailFromCard} />
     </div>
   );
 }
@@ -45,7 +39,7 @@ export const FollowListPage = observer(function FollowListPage() {
       bottomMargin={TAB_BAR_MARGIN}
       testId="follow-list"
     >
-      {(scroller) =>
+      {() =>
         controller.follows.length > 0 ? (
           <div className="vemo-follow-rows">
             {controller.follows.map((host, index) => (
@@ -53,7 +47,7 @@ export const FollowListPage = observer(function FollowListPage() {
             ))}
           </div>
         ) : controller.loadingFirst ? null : (
-          <EmptyFollows controller={controller} scroller={scroller} />
+          <EmptyFollows controller={controller} />
         )
       }
     </PullToRefreshList>

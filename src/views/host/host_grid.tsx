@@ -1,105 +1,66 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentPropsWithRef, forwardRef, type ReactNode, useState } from "react";
-import { type GridComponents, VirtuosoGrid } from "react-virtuoso";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { LoadMoreFooter, RefreshHeader } from "../paged_list/pull_to_refresh_list";
-import type { RefreshController } from "../paged_list/refresh_controller";
 import { type PullToRefreshOptions, usePullToRefresh } from "../paged_list/use_pull_to_refresh";
-import { HostGridCard } from "./host_grid_card";
+import { type GridWindow, gridWindow } from "./grid_window";
+import { gridCardWidth, HostGridCard } from "./host_grid_card";
 
-/** Width to height of a grid cell. */
+/** Width to height of a grid cell; cells are 10 apart, 15 in from the sides. */
 export const GRID_CELL_RATIO = 0.74;
+const GAP = 10;
+const SIDE = 15;
 
-const List = forwardRef<HTMLDivElement, ComponentPropsWithRef<"div">>(function HostGridList(
-  { style, children, ...rest },
-  ref,
-) {
+interface CellGeometry {
+  width: number;
+  height: number;
+  rowHeight: number;
+}
+
+function cellGeometry(): CellGeometry {
+  const width = gridCardWidth();
+  const height = width / GRID_CELL_RATIO;
+  return { width, height, rowHeight: height + GAP };
+}
+
+function Cell({ index, cell, children }: { index: number; cell: CellGeometry; children: ReactNode }) {
+  const row = Math.floor(index / 2);
+  const column = index % 2;
   return (
     <div
-      ref={ref}
-      {...rest}
-      className="vemo-host-grid"
       style={{
-        ...style,
-        display: "grid",
-        gridTemplateColumns: "1fr 1fr",
-        gap: 10,
-        padding: "0 15px",
+        position: "absolute",
+        left: SIDE + column * (cell.width + GAP),
+        top: row * cell.rowHeight,
+        width: cell.width,
+        height: cell.height,
       }}
     >
       {children}
     </div>
   );
-});
-
-function Item({ children, ...rest }: ComponentPropsWithRef<"div">) {
-  return (
-    <div {...rest} style={{ aspectRatio: String(GRID_CELL_RATIO), minWidth: 0 }}>
-      {children}
-    </div>
-  );
 }
-
-const components: GridComponents = { List, Item };
-
-interface PagedGridContext {
-  controller: RefreshController;
-  pull: number;
-  header: ReactNode;
-  canLoadMore: boolean;
-  bottomMargin: number;
-}
-
-function PagedHeader({ context }: { context?: PagedGridContext }) {
-  if (!context) return null;
-  return (
-    <>
-      <RefreshHeader controller={context.controller} pull={context.pull} />
-      {context.header}
-    </>
-  );
-}
-
-function PagedFooter({ context }: { context?: PagedGridContext }) {
-  if (!context) return null;
-  return (
-    <LoadMoreFooter
-      controller={context.controller}
-      canLoadMore={context.canLoadMore}
-      bottomMargin={context.bottomMargin}
-    />
-  );
-}
-
-const pagedComponents: GridComponents<PagedGridContext> = {
-  List,
-  Item,
-  Header: PagedHeader,
-  Footer: PagedFooter,
-};
 
 export interface HostGridProps {
   hosts: readonly AnchorDetailsEntity[];
-  /** The list that scrolls the grid (the pull-to-refresh list's scroller). */
-  scroller: HTMLElement | null;
   onTap(host: AnchorDetailsEntity): void;
 }
 
-/**
- * The two-column grid of host cards, virtualised: only the rows near the screen are in the page, so a
- * list of a thousand hosts keeps a small DOM.
- */
-export function HostGrid({ hosts, scroller, onTap }: HostGridProps) {
-  if (!scroller) return null;
+/** A short two-column grid of host cards, drawn whole (the follow list's "maybe you like"). */
+export function HostGrid({ hosts, onTap }: HostGridProps) {
+  const cell = cellGeometry();
+  const rows = Math.ceil(hosts.length / 2);
   return (
-    <VirtuosoGrid
-      customScrollParent={scroller}
-      data={hosts}
-      components={components}
-      increaseViewportBy={{ top: 300, bottom: 600 }}
-      computeItemKey={(index, host) => host.userId || `at-${index}`}
-      itemContent={(_index, host) => <HostGridCard host={host} onTap={onTap} />}
-    />
+    <div
+      className="vemo-host-grid"
+      style={{ position: "relative", height: Math.max(0, rows * cell.rowHeight - GAP) }}
+    >
+      {hosts.map((host, index) => (
+        <Cell key={host.userId || `at-${index}`} index={index} cell={cell}>
+          <HostGridCard host={host} onTap={onTap} />
+        </Cell>
+      ))}
+    </div>
   );
 }
 
@@ -111,31 +72,75 @@ export interface PagedHostGridProps extends PullToRefreshOptions {
   bottomMargin?: number;
 }
 
+const sameWindow = (a: GridWindow, b: GridWindow) => a.firstRow === b.firstRow && a.endRow === b.endRow;
+
 /**
- * A paged host grid that is its own pull-to-refresh list: the virtualised grid scrolls itself (its
- * scroll handling then stays cheap), with the refresh header and the loading-dots footer around it.
+ * A paged host grid that is its own pull-to-refresh list, virtualised: its rows have one height, so
+ * only the rows near the view are drawn (a list of a thousand hosts keeps a small page), and the drawn
+ * rows change only when a row enters or leaves that band, not at every scrolled pixel.
  */
 export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGridProps) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const grid = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, props);
-  const context: PagedGridContext = {
-    controller: props.controller,
-    pull,
-    header: props.header,
-    canLoadMore: props.canLoadMore,
-    bottomMargin: props.bottomMargin ?? 0,
-  };
+  const cell = cellGeometry();
+  const rows = Math.ceil(props.hosts.length / 2);
+  const [window, setWindow] = useState<GridWindow>({ firstRow: 0, endRow: Math.min(rows, 6) });
+
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const top = grid.current?.offsetTop ?? 0;
+      const next = gridWindow(scroller.scrollTop, scroller.clientHeight, top, cell.rowHeight, rows);
+      setWindow((now) => (sameWindow(now, next) ? now : next));
+    };
+    measure();
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    const resize = new ResizeObserver(onScroll);
+    resize.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      resize.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [scroller, rows, cell.rowHeight]);
+
+  const drawn: ReactNode[] = [];
+  const end = Math.min(props.hosts.length, window.endRow * 2);
+  for (let index = window.firstRow * 2; index < end; index++) {
+    const host = props.hosts[index];
+    if (!host) continue;
+    drawn.push(
+      <Cell key={host.userId || `at-${index}`} index={index} cell={cell}>
+        <HostGridCard host={host} onTap={props.onTap} />
+      </Cell>,
+    );
+  }
   return (
-    <VirtuosoGrid
+    <div
+      ref={setScroller}
       className="vemo-paged-list"
-      style={{ height: "100%", overscrollBehavior: "contain" }}
-      scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-      data={props.hosts}
-      context={context}
-      components={pagedComponents}
-      increaseViewportBy={{ top: 300, bottom: 600 }}
-      computeItemKey={(index, host) => host.userId || `at-${index}`}
-      itemContent={(_index, host) => <HostGridCard host={host} onTap={props.onTap} />}
-    />
+      style={{ position: "relative", height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}
+    >
+      <RefreshHeader controller={props.controller} pull={pull} />
+      {props.header}
+      <div
+        ref={grid}
+        className="vemo-host-grid"
+        style={{ position: "relative", height: Math.max(0, rows * cell.rowHeight - GAP) }}
+      >
+        {drawn}
+      </div>
+      <LoadMoreFooter
+        controller={props.controller}
+        canLoadMore={props.canLoadMore}
+        bottomMargin={props.bottomMargin}
+      />
+    </div>
   );
 });

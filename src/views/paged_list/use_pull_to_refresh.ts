@@ -4,11 +4,13 @@ import { useRefreshConfiguration } from "../../app/refresh_configuration";
 import { atListEnd, PullGesture } from "./pull_gesture";
 import type { RefreshController } from "./refresh_controller";
 
+const SCROLL_CHECK_MS = 100;
+
 export interface PullToRefreshOptions {
   controller: RefreshController;
   /** Reaching the end loads more only while this is true. */
   canLoadMore: boolean;
-  /** Once a frame while scrolling: the offset and the largest offset the content allows. */
+  /** While scrolling (every 100 ms at most): the offset and the largest offset the content allows. */
   onScroll?(offset: number, maxExtent: number): void;
 }
 
@@ -33,32 +35,43 @@ export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRe
     bag.add(() => {
       controller.scrollToTop = null;
     });
+    // A touch that starts with the list at its top may pull it; only such a touch gets the move listener
+    // that can hold the list still (not passive), so every other touch scrolls without waiting for it.
+    const onMove = (e: TouchEvent) => {
+      const offset = gesture.move(e.touches[0]?.clientY ?? 0, scroller.scrollTop);
+      if (offset > 0 && e.cancelable) e.preventDefault();
+      setPull(offset);
+    };
+    let moving = false;
+    const stopMoving = () => {
+      if (moving) scroller.removeEventListener("touchmove", onMove);
+      moving = false;
+    };
+    bag.add(stopMoving);
     bag.listen<TouchEvent>(
       scroller,
       "touchstart",
-      (e) => gesture.start(e.touches[0]?.clientY ?? 0, scroller.scrollTop),
+      (e) => {
+        gesture.start(e.touches[0]?.clientY ?? 0, scroller.scrollTop);
+        if (scroller.scrollTop <= 0 && !moving) {
+          scroller.addEventListener("touchmove", onMove, { passive: false });
+          moving = true;
+        }
+      },
       { passive: true },
     );
-    bag.listen<TouchEvent>(
-      scroller,
-      "touchmove",
-      (e) => {
-        const offset = gesture.move(e.touches[0]?.clientY ?? 0, scroller.scrollTop);
-        if (offset > 0 && e.cancelable) e.preventDefault();
-        setPull(offset);
-      },
-      { passive: false },
-    );
     const release = () => {
+      stopMoving();
       if (gesture.end()) latest.current.controller.callRefresh();
       setPull(0);
     };
     bag.listen(scroller, "touchend", release);
     bag.listen(scroller, "touchcancel", release);
-    // The sizes are read once a frame, after the frame's own layout work, not in every scroll event.
-    let frame = 0;
+    // The sizes are read at most every 100 ms while scrolling (reading them costs a layout), which is
+    // soon enough for a list that loads more 1.5 screens before its end.
+    let waiting = false;
     const check = () => {
-      frame = 0;
+      waiting = false;
       const p = latest.current;
       const top = scroller.scrollTop;
       const height = scroller.scrollHeight;
@@ -69,11 +82,12 @@ export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRe
       scroller,
       "scroll",
       () => {
-        if (frame === 0) frame = requestAnimationFrame(check);
+        if (waiting) return;
+        waiting = true;
+        bag.setTimeout(check, SCROLL_CHECK_MS);
       },
       { passive: true },
     );
-    bag.add(() => cancelAnimationFrame(frame));
     return () => bag.dispose();
   }, [scroller, controller, trigger, ratio]);
 
