@@ -119,13 +119,19 @@ const over = result.frames.filter((f) => f > 16.7).length;
 // A frame of 16.8 ms is the display's own jitter; one over 25 ms is a missed frame.
 const missed = result.frames.filter((f) => f > 25).length;
 console.log(
-  `host grid scroll, ${cards} cards, CPU 4x slower, ${result.seconds.toFixed(1)} s, ${result.frames.length} frames`,
+  `load average ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(" ")}`,
+);
+console.log(
+  `host grid scroll, ${cards} cards, CPU ${rate}x slower, ${result.seconds.toFixed(1)} s, ${result.frames.length} frames`,
 );
 console.log(
   `frame time p50 ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, max ${sorted.at(-1)?.toFixed(1)} ms`,
 );
 console.log(
-  `frames over 16.7 ms: ${over} (${((100 * over) / Math.max(1, result.frames.length)).toFixed(1)} %)`,
+  `frames over 16.7 ms: ${over} (${((100 * over) / Math.max(1, result.frames.length)).toFixed(1)} %), ` +
+    `over 25 ms (a missed frame): ${missed}`,
 );
 console.log("elements in the page as the list grows (hosts listed: elements, cards in the DOM):");
 console.log(result.dom.map((d) => `${d.cards}: ${d.elements}, ${d.cardsInDom}`).join(" | "));
