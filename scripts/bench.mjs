@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
-// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, home (default: all that exist)
+// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet, home (default: all that exist)
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -9,6 +9,9 @@ const benches = {
   api: ["node", ["scripts/run_ts.mjs", "bench/api_codec.ts"]],
   store: ["node", ["bench/store_bench_driver.mjs"]],
   startup: ["node", ["bench/startup_bench.mjs"]],
+  gifts: ["node", ["scripts/run_ts.mjs", "bench/gift_cache_bench.ts"]],
+  media: ["node", ["bench/media_bench.mjs"]],
+  wallet: ["node", ["bench/wallet_charge_bench.mjs"]],
   home: ["node", ["bench/home_grid_bench.mjs"]],
 };
 

@@ -1,12 +1,15 @@
 import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
+import { giftModule } from "./gifts/gift_module.js";
 import { homeModule } from "./home/home_module.js";
 import { liveModule } from "./live/live_module.js";
+import { mediaModule } from "./media/media_module.js";
 import { pagesModule } from "./pages/pages_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
+import { walletModule } from "./wallet/wallet_module.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
@@ -18,6 +21,9 @@ export function demoModules(): DemoModule[] {
     blockModule(),
     pagesModule(),
     settingsModule(),
+    giftModule(),
+    mediaModule(),
+    walletModule(),
     homeModule(),
   ];
 }

@@ -7,8 +7,8 @@ import { sensitiveWordsFixture } from "./fixtures/sensitive_words.js";
 
 /**
  * The method table: a path is looked up as it is, else against the patterns whose segments may be "*"
- * standing for one value each (a star after "/user/syncUserExtra/", or stars in two places of a longer
- * path). Of the patterns that match, the one with the fewest stars wins, and among those the one whose
+ * standing for one value each (a push token after "/user/syncUserExtra/", a product id and a country code after
+ * "/p/getCountryProduct/", stars in two places of a longer path). Of the patterns that match, the one with the fewest stars wins, and among those the one whose
  * first star comes latest.
  */
 export class PathMethods extends Map<string, ApiMethod> {
