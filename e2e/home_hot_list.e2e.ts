@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { ACCOUNTS, cardIds, hotCards, pullDown, scrollToEnd, signInAs, swipeLeft } from "./home_steps";
+import {
+  ACCOUNTS,
+  cardIds,
+  closeTopOverlay,
+  expectVipSheet,
+  hotCards,
+  pullDown,
+  scrollToEnd,
+  signInAs,
+  swipeLeft,
+} from "./home_steps";
 import { apiRequests, freshPagePerTest, paramOf, waitUntil } from "./sign_in_steps";
 
 const pages = freshPagePerTest();
@@ -92,14 +102,8 @@ describe("hot host list", () => {
     ]);
     await page.locator('.vemo-area-chip[data-area-code="3"]').click();
     await page.locator(".vemo-vip-location").getByRole("button").click();
-    const sheet = page.getByTestId("stub-sheet");
-    await sheet.waitFor();
-    expect([await sheet.getAttribute("data-entry"), await sheet.getAttribute("data-detail")]).toEqual([
-      "openVipSheet",
-      "2 recharge_choose_area",
-    ]);
-    await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 20 } });
-    await sheet.waitFor({ state: "detached" });
+    await expectVipSheet(page, 2, "recharge_choose_area");
+    await closeTopOverlay(page);
     await page.locator(".vemo-area-button").click();
     await page.locator('.vemo-area-chip[data-area-code="2"]').click();
     await waitUntil(() => asked("/anchor/findAnchors/2").length === 1);

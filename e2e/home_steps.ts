@@ -77,3 +77,40 @@ export async function swipeLeft(page: Page, selector: string): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * The VIP sheet as opened by `openVipSheet(index, tag)`: the wallet's own sheet at that benefit (its tag
+ * goes to the purchase, not on the screen), or the entry's stand-in sheet naming both.
+ */
+export async function expectVipSheet(page: Page, index: number, tag: string): Promise<void> {
+  const real = page.getByTestId("vip-page");
+  const stub = page.locator('[data-testid="stub-sheet"][data-entry="openVipSheet"]');
+  await real.or(stub).first().waitFor();
+  if (await stub.count()) {
+    if ((await stub.getAttribute("data-detail")) !== `${index} ${tag}`)
+      throw new Error("VIP sheet asked otherwise");
+    return;
+  }
+  const current = await page
+    .getByTestId("vip-benefit")
+    .evaluateAll((els) => els.findIndex((e) => (e as HTMLElement).dataset.current === "true"));
+  if (current !== index) throw new Error(`VIP sheet at benefit ${current}, not ${index}`);
+}
+
+/** The quick-charge dialog (the wallet's, or the entry's stand-in sheet naming its source tag). */
+export async function expectQuickCharge(page: Page, tag: string): Promise<void> {
+  const real = page.getByTestId("quick-charge");
+  const stub = page.locator('[data-testid="stub-sheet"][data-entry="openQuickCharge"]');
+  await real.or(stub).first().waitFor();
+  if ((await stub.count()) && !(await stub.getAttribute("data-detail"))?.startsWith(tag)) {
+    throw new Error("quick charge asked otherwise");
+  }
+}
+
+/** Closes the top dialog or sheet with the browser's back, as the system back key does. */
+export async function closeTopOverlay(page: Page): Promise<void> {
+  const overlays = page.locator('[data-route-kind="dialog"], [data-route-kind="sheet"]');
+  const before = await overlays.count();
+  await page.goBack();
+  for (let n = 0; n < 100 && (await overlays.count()) >= before; n++) await page.waitForTimeout(50);
+}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { ACCOUNTS, hotCards, placeholderArgs, signInAs } from "./home_steps";
+import {
+  ACCOUNTS,
+  closeTopOverlay,
+  expectQuickCharge,
+  hotCards,
+  placeholderArgs,
+  signInAs,
+} from "./home_steps";
 import { apiRequests, freshPagePerTest, route, waitUntil } from "./sign_in_steps";
 
 const pages = freshPagePerTest();
@@ -70,12 +77,9 @@ describe("home tab", () => {
     const start = await button.boundingBox();
     expect([start?.x, start?.y]).toEqual([15, 812 - 320]);
     await button.click();
-    const sheet = page.getByTestId("stub-sheet");
-    await sheet.waitFor();
-    expect(await sheet.getAttribute("data-entry")).toBe("openQuickCharge");
-    expect(await sheet.getAttribute("data-detail")).toContain("home_float_recharge");
-    await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 20 } });
-    await sheet.waitFor({ state: "detached" });
+    await expectQuickCharge(page, "home_float_recharge");
+    await closeTopOverlay(page);
+    await page.getByTestId("quick-charge").or(page.getByTestId("stub-sheet")).waitFor({ state: "detached" });
     const box = await button.boundingBox();
     if (!box) throw new Error("no button");
     await page.mouse.move(box.x + 40, box.y + 40);
@@ -85,6 +89,6 @@ describe("home tab", () => {
     await page.mouse.up();
     const settled = await button.boundingBox();
     expect([settled?.x, settled?.y]).toEqual([0, 56]);
-    expect(await page.getByTestId("stub-sheet").count()).toBe(0);
+    expect(await page.getByTestId("quick-charge").or(page.getByTestId("stub-sheet")).count()).toBe(0);
   });
 });
