@@ -48,6 +48,7 @@ export const HomeTabPage = observer(function HomeTabPage(_props: MainTabPageProp
     }
     show(index);
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `show` reads refs and state setters only
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
@@ -62,7 +63,7 @@ export const HomeTabPage = observer(function HomeTabPage(_props: MainTabPageProp
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => el.removeEventListener("scroll", onScroll);
-  });
+  }, []);
 
   return (
     <section
