@@ -1,5 +1,6 @@
 import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
+import { callsModule } from "./calls/calls_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { giftModule } from "./gifts/gift_module.js";
 import { homeModule } from "./home/home_module.js";
@@ -24,6 +25,7 @@ export function demoModules(): DemoModule[] {
     giftModule(),
     mediaModule(),
     walletModule(),
+    callsModule(),
     homeModule(),
   ];
 }
