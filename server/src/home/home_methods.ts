@@ -52,8 +52,11 @@ function pageInfo(index: number, size: number, total: number, hasNext: boolean):
   return { pageNum: index + 1, pageSize: size, total, hasNext };
 }
 
-/** The host list, follow, recommendation and detail methods of the home tab and the host page. */
-export function homeMethods(state: HomeState): Record<string, ApiMethod> {
+/**
+ * The host list, follow, recommendation and detail methods of the home tab and the host page. A host
+ * that is not one of these is asked of `otherDetails` (another feature's hosts, e.g. those who call).
+ */
+export function homeMethods(state: HomeState, otherDetails?: ApiMethod): Record<string, ApiMethod> {
   const json = (call: ApiCall, host: DemoHost, resources: boolean) =>
     hostJson(host, state.area(host.areaCode), originOf(call), {
       followed: state.isFollowed(me(call).userId, host.userId),
@@ -144,8 +147,8 @@ export function homeMethods(state: HomeState): Record<string, ApiMethod> {
         const p = paramOf(call);
         if (id === null || !p || intParam(p, "vipVideo", 0, 0, 1) === null) return BAD_PARAM;
         const host = state.host(id);
-        if (!host) return { code: 8, message: "This user does not exist" };
-        return { ...OK, data: json(call, host, true) };
+        if (host) return { ...OK, data: json(call, host, true) };
+        return otherDetails ? otherDetails.handle(call) : { code: 8, message: "This user does not exist" };
       },
     },
 

@@ -57,7 +57,9 @@ export function homeModule(): DemoModule {
     name: "home",
     start(context) {
       ctx = context;
-      api()?.addMethods(homeMethods(state));
+      // Registered after the features whose hosts it also answers for (the modules' order).
+      const target = api();
+      target?.addMethods(homeMethods(state, target.registeredMethod("/anchor/findAnchorDetails/*")));
     },
     http(req, res, url) {
       if (req.method !== "GET") return false;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_FOLLOW_CHANGE, UserActionEvent } from "../../vemo_utils/app_events";
 import { FollowListController } from "./follow_list_controller";
 import { type HomeWorld, startHomeWorld } from "./home_test_world";
@@ -12,7 +12,7 @@ async function started(): Promise<FollowListController> {
   const c = new FollowListController(w.deps);
   c.onInit();
   await c.loadPage();
-  await settle();
+  await vi.waitFor(() => expect(c.recommendations.length > 0 || w.toasts.length > 0).toBe(true));
   return c;
 }
 
@@ -43,11 +43,10 @@ describe("FollowListController", () => {
     const c = await started();
     for (let n = 1; n <= 12; n++) await follow(String(20000 + n));
     w.bus.post(EVENT_FOLLOW_CHANGE);
-    await settle();
-    expect(ids(c)).toHaveLength(10);
+    await vi.waitFor(() => expect(ids(c)).toHaveLength(10));
     expect(c.hasMore).toBe(true);
     expect(c.refreshController.callLoad()).toBe(true);
-    await settle();
+    await vi.waitFor(() => expect(c.refreshController.loading).toBe(false));
     expect(ids(c)).toHaveLength(12);
     expect(new Set(ids(c)).size).toBe(12);
     expect(c.hasMore).toBe(false);
@@ -93,8 +92,7 @@ describe("FollowListController", () => {
     expect(c.recommendations).toEqual([]);
     expect(w.toasts).toEqual(["No"]);
     await c.refresh();
-    await settle();
-    expect(c.recommendations.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(c.recommendations.length).toBeGreaterThan(0));
     c.onClose();
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AreaEntity } from "../../records/host_records";
 import { UserActionEvent } from "../../vemo_utils/app_events";
 import { type HomeWorld, startHomeWorld } from "./home_test_world";
@@ -34,7 +34,7 @@ describe("HotHostListController", () => {
     c.onReady();
     expect(c.firstLoad).toBe(false);
     await c.loadPage();
-    await settle();
+    await vi.waitFor(() => expect(c.banners).toHaveLength(3));
     const first = w.asked("/anchor/findAnchors/")[0];
     expect(first).toEqual({
       path: "/anchor/findAnchors/-1",
@@ -96,8 +96,7 @@ describe("HotHostListController", () => {
       message: "Try later",
     });
     expect(c.refreshController.callLoad()).toBe(true);
-    await settle();
-    expect(c.refreshController.loading).toBe(false);
+    await vi.waitFor(() => expect(c.refreshController.loading).toBe(false));
     expect(w.toasts).toEqual(["Try later"]);
     await c.loadMore();
     expect(pagesAsked().slice(1)).toEqual([
@@ -134,8 +133,7 @@ describe("HotHostListController", () => {
     c.changeArea(2);
     expect(c.refreshController.refreshing).toBe(true);
     c.changeArea(3);
-    await settle();
-    await settle();
+    await vi.waitFor(() => expect(c.refreshController.refreshing).toBe(false));
     expect(pagesAsked().slice(1)).toEqual(["/anchor/findAnchors/2 1"]);
     expect(c.hosts.every((h) => Number(h.area?.areaCode) === 2)).toBe(true);
     expect(areaCalls.at(-1)?.[1]).toBe(2);
@@ -166,7 +164,7 @@ describe("HotHostListController", () => {
     await c.loadPage();
     c.onScroll(offset, extent);
     c.onScroll(offset + 10, extent);
-    await settle();
+    if (starts) await vi.waitFor(() => expect(pagesAsked()).toHaveLength(2));
     await settle();
     expect(pagesAsked().length).toBe(starts ? 2 : 1);
     c.onClose();
