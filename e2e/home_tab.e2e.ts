@@ -69,26 +69,25 @@ describe("home tab", () => {
     expect(await page.locator(".vemo-area-lock").count()).toBe(0);
   });
 
-  it("the floating recharge button opens the quick charge; dragged to the top-left corner it settles at 0, 56", async () => {
+  it("the floating recharge button, dragged to the top-left corner, settles at 0, 56; a tap opens the quick charge", async () => {
     const { page } = await pages.open();
     await signInAs(page, ACCOUNTS.rich);
     await hotCards(page).first().waitFor();
     const button = page.getByTestId("float-recharge");
-    const start = await button.boundingBox();
-    expect([start?.x, start?.y]).toEqual([15, 812 - 320]);
-    await button.click();
-    await expectQuickCharge(page, "home_float_recharge");
-    await closeTopOverlay(page);
-    await page.getByTestId("quick-charge").or(page.getByTestId("stub-sheet")).waitFor({ state: "detached" });
     const box = await button.boundingBox();
+    expect([box?.x, box?.y]).toEqual([15, 812 - 320]);
     if (!box) throw new Error("no button");
     await page.mouse.move(box.x + 40, box.y + 40);
     await page.mouse.down();
     await page.mouse.move(100, 100, { steps: 5 });
+    expect(await button.getAttribute("data-dragging")).toBe("true");
     await page.mouse.move(10, 10, { steps: 5 });
     await page.mouse.up();
     const settled = await button.boundingBox();
     expect([settled?.x, settled?.y]).toEqual([0, 56]);
     expect(await page.getByTestId("quick-charge").or(page.getByTestId("stub-sheet")).count()).toBe(0);
+    await button.click();
+    await expectQuickCharge(page, "home_float_recharge");
+    await closeTopOverlay(page);
   });
 });

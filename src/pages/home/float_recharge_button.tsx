@@ -48,6 +48,8 @@ export function FloatRechargeButton() {
   const onPointerDown = (e: PointerEvent) => {
     const box = root.current?.getBoundingClientRect();
     if (!box) return;
+    // The button's own drag: no text selection and no native drag of whatever lies under the finger.
+    e.preventDefault();
     drag.current = {
       pointerId: e.pointerId,
       grabX: e.clientX - box.left,
@@ -88,6 +90,8 @@ export function FloatRechargeButton() {
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
+      draggable={false}
+      onDragStart={(e) => e.preventDefault()}
       onPointerCancel={() => {
         drag.current = null;
         setDragAt(null);
@@ -102,6 +106,8 @@ export function FloatRechargeButton() {
         border: "none",
         background: "none",
         touchAction: "none",
+        userSelect: "none",
+        WebkitUserSelect: "none",
         zIndex: 5,
       }}
     >
