@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { HostPoolService } from "../../app/startup/host_pool_service";
 import type { AreaEntity } from "../../records/host_records";
 import { UserActionEvent } from "../../vemo_utils/app_events";
 import { type HomeWorld, startHomeWorld } from "./home_test_world";
@@ -47,6 +48,19 @@ describe("HotHostListController", () => {
     expect(c.hasMore).toBe(false);
     expect(w.peers.map((p) => p.uid)).toEqual(ids(c));
     expect(w.peers[1]?.name).toBe("Mia 22  ");
+    c.onClose();
+  });
+
+  it("refills the host pool with the listed hosts that have videos", async () => {
+    const pool = new HostPoolService();
+    const c = new HotHostListController(() => {}, { ...w.deps, hostPool: () => pool });
+    c.onInit();
+    await c.loadPage();
+    expect(pool.hosts.length).toBeGreaterThan(0);
+    expect(pool.hosts.every((h) => (h.videos?.length ?? 0) > 0)).toBe(true);
+    expect(pool.hosts.map((h) => h.userId)).toEqual(
+      c.hosts.filter((h) => (h.videos?.length ?? 0) > 0).map((h) => h.userId),
+    );
     c.onClose();
   });
 
