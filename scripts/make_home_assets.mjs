@@ -57,7 +57,6 @@ const pictures = [
     "fill(c,w,h,['#EDE7F6','#D1C4E9']); person(c,w,h,'#B39DDB');",
   ],
   ["assets/gaming.webp", 112, 112, "disc(c,w,h,['#FFD54F','#FF9800']); pad(c,w,h);"],
-  ["assets/vemoqghjn_base_top_bgngiuhjt.png", 375, 260, "fill(c,w,h,['#E9E2FF','#F4F4F4']);"],
   ["assets/images/vemoeoplm_home_countryejtvzjm.png", 48, 48, "globe(c,w,h);"],
   ["assets/images/vemoxz3zs_area_lockd3o7y2oiq.png", 32, 32, "lock(c,w,h);"],
   ["assets/images/vemop9vrz_call_welcomer2ndcno.png", 686, 118, "pill(c,w,h,['#FFE9B0','#FFC766']);"],
@@ -67,7 +66,6 @@ const pictures = [
     168,
     "disc(c,w,h,['#FFE082','#FFB300']); diamond(c,w,h);",
   ],
-  ["assets/game/maybe.webp", 48, 48, "heart(c,w,h);"],
 ];
 
 const helpers = `
