@@ -20,8 +20,8 @@ describe("home tab", () => {
     const visits = () => apiRequests(pages.phone(), "/follow/getFollowList/1").length;
     await waitUntil(() => visits() === 1);
     await page.locator('[data-home-tab="1"]').click();
-    await page.getByText("You haven’t followed any girls yet").waitFor();
-    await page.getByText("Maybe you like").waitFor();
+    await page.locator(FOLLOW).getByText("You haven’t followed any girls yet").waitFor();
+    await page.locator(FOLLOW).getByText("Maybe you like").waitFor();
     await page.locator(`${FOLLOW} .vemo-host-card`).first().waitFor();
     await waitUntil(() => visits() === 2);
     await pages.phone().control("home/setFollow", { account: "10001", hostId: "20001", followed: true });
