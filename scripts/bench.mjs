@@ -17,6 +17,7 @@ const benches = {
   lottery: ["node", ["bench/lottery_wheel_bench.mjs"]],
   callstorm: ["node", ["scripts/run_ts.mjs", "bench/call_invitation_storm.ts"]],
   chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
+  home: ["node", ["bench/home_grid_bench.mjs"]],
 };
 
 const wanted = process.argv.slice(2);
