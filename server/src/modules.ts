@@ -2,8 +2,9 @@ import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
 import { liveModule } from "./live/live_module.js";
+import { profileModule } from "./profile/profile_module.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
-  return [createApiModule(), googleIssuerModule(), liveModule()];
+  return [createApiModule(), googleIssuerModule(), liveModule(), profileModule()];
 }

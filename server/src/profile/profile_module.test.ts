@@ -1,0 +1,133 @@
+import { deflateSync, inflateSync } from "node:zlib";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createApiModule } from "../api/api_module.js";
+import { createDemoServer, type DemoServer } from "../app_server.js";
+import { profileModule } from "./profile_module.js";
+
+const envelope = (method: string, param?: unknown) =>
+  deflateSync(Buffer.from(JSON.stringify({ method, timestamp: Date.now(), nonceStr: 1, param }))).toString(
+    "base64",
+  );
+
+let server: DemoServer;
+let token = "";
+let userId = "";
+
+async function call(method: string, param?: unknown, auth = token) {
+  const res = await fetch(`${server.url}/api`, {
+    method: "POST",
+    headers: auth ? { authorization: auth } : {},
+    body: envelope(method, param),
+  });
+  const reply = JSON.parse(inflateSync(Buffer.from(await res.text(), "base64")).toString("utf8"));
+  return reply as { code: number; message: string; data?: unknown };
+}
+
+async function control(action: string, body: Record<string, unknown> = {}) {
+  const res = await fetch(`${server.url}/__control/profile/${action}`, {
+    method: "POST",
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  server = await createDemoServer({ modules: [createApiModule(), profileModule()], encryption: false });
+});
+afterAll(() => server?.close());
+beforeEach(async () => {
+  // The reset restores the seeded accounts and ends every session: sign in again.
+  await fetch(`${server.url}/__control/reset`, { method: "POST", body: "{}" });
+  const login = (await call("/login/userLogin", { username: "10001", password: "demo1234" }, "")).data as {
+    token: { authorization: string };
+    user: { userId: string };
+  };
+  token = login.token.authorization;
+  userId = String(login.user.userId);
+});
+
+describe("host details", () => {
+  it("serves the album with VIP-only items, videos with covers and one item without an id", async () => {
+    const reply = await call("/anchor/findAnchorDetails/300001", { vipVideo: 1 });
+    expect(reply.code).toBe(0);
+    const host = reply.data as { followed: number; medias: Record<string, unknown>[]; nickname: string };
+    expect(host.followed).toBe(0);
+    expect(host.nickname).toBe("Lina 1999  ");
+    expect(host.medias.some((m) => m.vipVisible === 1 && m.type !== 1)).toBe(true);
+    const videos = host.medias.filter((m) => m.type === 1);
+    expect(videos.length).toBeGreaterThan(0);
+    for (const v of videos) expect(String(v.cover)).toMatch(/^http:\/\/.+_cover\.jpg$/);
+    expect(host.medias.filter((m) => !("mid" in m))).toHaveLength(1);
+    for (const m of host.medias) {
+      const res = await fetch(String(m.path).replace(/\?.*$/, ""));
+      expect(res.status).toBe(200);
+      await res.arrayBuffer();
+    }
+  });
+
+  it.each([
+    ["an unknown host", "/anchor/findAnchorDetails/123", { vipVideo: 1 }],
+    ["a path value that is no id", "/anchor/findAnchorDetails/abc", { vipVideo: 1 }],
+    ["vipVideo as a text", "/anchor/findAnchorDetails/300001", { vipVideo: "1" }],
+  ])("refuses %s with code 8", async (_name, method, param) => {
+    expect((await call(method, param)).code).toBe(8);
+  });
+
+  it("needs a session", async () => {
+    expect((await call("/anchor/findAnchorDetails/300001", { vipVideo: 1 }, "")).code).toBe(2);
+  });
+
+  it("serves only the listed media files", async () => {
+    expect((await fetch(`${server.url}/demo-media/profile/photo_1.jpg`)).status).toBe(200);
+    expect((await fetch(`${server.url}/demo-media/profile/..%2Fprofile_module.ts`)).status).toBe(404);
+    expect((await fetch(`${server.url}/demo-media/profile/nothing.jpg`)).status).toBe(404);
+  });
+});
+
+describe("follow and block toggles", () => {
+  it.each(["/follow/saveAttention/", "/blacklist/pullBlack/"])("%s flips per account", async (path) => {
+    expect((await call(`${path}300001`)).data).toBe(1);
+    expect((await call(`${path}300001`)).data).toBe(0);
+    expect((await call(`${path}300001`)).data).toBe(1);
+  });
+
+  it("the follow state shows in the host details, and a control sets it", async () => {
+    await call("/follow/saveAttention/300002");
+    expect(
+      ((await call("/anchor/findAnchorDetails/300002", { vipVideo: 1 })).data as { followed: number })
+        .followed,
+    ).toBe(1);
+    await control("setFollowed", { userId, hostId: "300002", followed: false });
+    expect(
+      ((await call("/anchor/findAnchorDetails/300002", { vipVideo: 1 })).data as { followed: number })
+        .followed,
+    ).toBe(0);
+  });
+
+  it("a server already in the blocked state answers 0 to the next toggle", async () => {
+    await control("setBlocked", { userId, hostId: "300001", blocked: true });
+    expect((await control("state", { userId })).blocked).toEqual(["300001"]);
+    expect((await call("/blacklist/pullBlack/300001")).data).toBe(0);
+    expect((await control("state", { userId })).blocked).toEqual([]);
+  });
+});
+
+describe("reports", () => {
+  const report = { type: "2", anchorUserId: "300001", topic: "Spam", content: "not input", linkId: "" };
+
+  it("records a report, readable by the control", async () => {
+    expect((await call("/feedback/submitReport", report)).code).toBe(0);
+    const { reports } = (await control("reports")) as { reports: Record<string, unknown>[] };
+    expect(reports).toEqual([expect.objectContaining({ ...report, userId })]);
+  });
+
+  it.each([
+    ["no object", "x"],
+    ["a number where a text belongs", { ...report, linkId: 5 }],
+    ["a missing key", { type: "2", anchorUserId: "1", topic: "Spam", content: "x" }],
+    ["a text over 200 characters", { ...report, content: "a".repeat(201) }],
+  ])("refuses %s", async (_name, param) => {
+    expect((await call("/feedback/submitReport", param)).code).toBe(8);
+    expect(((await control("reports")) as { reports: unknown[] }).reports).toEqual([]);
+  });
+});
