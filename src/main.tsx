@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { setAreaLoader } from "./app/area_loading";
 import { RootApp } from "./app/root_app";
 import { chooseDemoGoogleAccount } from "./app/sign_in/google_account_chooser";
 import { AppServices } from "./app/startup/app_services";
@@ -32,6 +33,8 @@ const root = document.getElementById("root");
 if (root) AppServices.init().catch(() => undefined);
 // The main page and the live links load while start-up runs; the first screen does not wait for them.
 loadRouteInBackground("/main", () => import("./app/main_page_route").then((m) => m.registerMainRoute()));
+// The feature areas load once the main page has drawn its first frame.
+setAreaLoader(() => import("./pages/areas").then((m) => m.loadAreas()));
 
 if (root) {
   createRoot(root).render(

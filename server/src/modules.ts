@@ -3,8 +3,9 @@ import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
 import { liveModule } from "./live/live_module.js";
 import { profileModule } from "./profile/profile_module.js";
+import { ledgerModule } from "./wallet/ledger.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
-  return [createApiModule(), googleIssuerModule(), liveModule(), profileModule()];
+  return [createApiModule(), googleIssuerModule(), liveModule(), ledgerModule(), profileModule()];
 }

@@ -2,8 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { type AppLifecyclePlatform, appLifecyclePlatform } from "../platform/app_lifecycle";
 import type { AppConfigEntity } from "../records/config_records";
+import { startAreaLoading } from "./area_loading";
 import { MainController } from "./main_controller";
 import { DoubleBackGate, type LifecycleDeps, MainLifecycle } from "./main_controller_lifecycle";
+import { mainTabPages } from "./main_tab_pages";
 import { MainTabBar } from "./main_tabs";
 import type { RoutePageProps } from "./navigator";
 import { useController, useNavigator } from "./navigator_context";
@@ -50,6 +52,12 @@ export const MainPage = observer(function MainPage({
   const [gate] = useState(() => new DoubleBackGate());
 
   useEffect(() => {
+    // After the first frame: the feature areas' code, which the first screen does not wait for.
+    const frame = requestAnimationFrame(() => void startAreaLoading());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => {
     const now = options?.now ?? Date.now;
     return navigator.setBackHandler(route.id, () => !gate.press(now()));
   }, [navigator, route.id, gate, options]);
@@ -77,11 +85,18 @@ export const MainPage = observer(function MainPage({
       style={{ position: "relative", height: "100%", background: "#F4F4F4" }}
     >
       <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-        {names.map((name, index) => (
-          <div key={name} style={{ height: "100%", display: page === index ? "block" : "none" }}>
-            <TabPlaceholder index={index} name={name} diamonds={diamonds} />
-          </div>
-        ))}
+        {names.map((name, index) => {
+          const TabPage = mainTabPages.pages.get(index);
+          return (
+            <div key={name} style={{ height: "100%", display: page === index ? "block" : "none" }}>
+              {TabPage ? (
+                <TabPage index={index} active={page === index} />
+              ) : (
+                <TabPlaceholder index={index} name={name} diamonds={diamonds} />
+              )}
+            </div>
+          );
+        })}
       </div>
       <MainTabBar
         current={controller.currentTab}

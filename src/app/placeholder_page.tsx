@@ -1,6 +1,22 @@
 import type { RoutePageProps } from "./navigator";
 import { useNavigator } from "./navigator_context";
 
+/** The route's arguments as JSON text (records by their JSON form), so tests can read what was asked. */
+export function argumentsText(args: unknown): string {
+  try {
+    return (
+      JSON.stringify(args ?? null, (_key, value: unknown) => {
+        if (typeof value === "bigint") return value.toString();
+        if (value instanceof Map) return Object.fromEntries(value);
+        const toJson = (value as { toJson?: () => unknown } | null)?.toJson;
+        return typeof toJson === "function" && value !== null ? toJson.call(value) : value;
+      }) ?? "null"
+    );
+  } catch {
+    return "null";
+  }
+}
+
 /** Stands in for a page that is not part of the app yet: its route name and a way back. */
 export function PlaceholderPage({ route }: RoutePageProps) {
   const navigator = useNavigator();
@@ -27,6 +43,9 @@ export function PlaceholderPage({ route }: RoutePageProps) {
         </button>
       </header>
       <h1 style={{ margin: "auto", fontSize: 18, fontWeight: 600 }}>{route.name}</h1>
+      <output data-testid="placeholder-args" hidden>
+        {argumentsText(route.arguments)}
+      </output>
     </main>
   );
 }

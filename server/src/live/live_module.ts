@@ -44,11 +44,19 @@ export function peerEnvelope(body: Record<string, unknown>): string {
   return JSON.stringify(envelope);
 }
 
+/** What other features of the demo back end reach of the live links. */
+export interface LiveModule extends DemoModule {
+  /** Sends a push on the user's open "/socket" links; answers how many got it. */
+  pushSocket(userId: string, optType: string, data: unknown, remark?: string): number;
+  /** The signalling hub (peer messages, invitations, channels). */
+  readonly rtm: RtmHub;
+}
+
 /**
  * The live links of the demo back end: the "/socket" push link and the signalling socket "/rtm", with
  * control actions under "/__control/live/".
  */
-export function liveModule(): DemoModule {
+export function liveModule(): LiveModule {
   let ctx: DemoContext | undefined;
   const accounts = new LiveTokenBook(() => ctx?.module<DemoModule & Partial<LiveAccounts>>("api"));
   const log = () => ctx?.log;
@@ -57,6 +65,9 @@ export function liveModule(): DemoModule {
 
   return {
     name: "live",
+    rtm,
+    pushSocket: (userId, optType, data, remark = "") =>
+      sockets.send(userId, socketEnvelope({ userId, optType, data, remark })),
     start(context) {
       ctx = context;
     },

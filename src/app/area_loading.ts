@@ -1,0 +1,23 @@
+import { logDebug } from "../vemo_utils/app_logger";
+
+let loader: (() => Promise<void>) | null = null;
+let loading: Promise<void> | null = null;
+
+/** Sets how the feature areas' code is loaded (the app's entry does; tests leave it unset). */
+export function setAreaLoader(load: () => Promise<void>): void {
+  loader = load;
+}
+
+/**
+ * Starts loading every feature area's code once (each area in a chunk of its own), after the main page's
+ * first frame, so that the first screen never waits for it. Each area installs its routes, tabs and
+ * entry points as it arrives.
+ */
+export function startAreaLoading(): Promise<void> {
+  if (!loader) return Promise.resolve();
+  loading ??= loader().catch((e: unknown) => {
+    loading = null;
+    logDebug(`areas failed to load: ${String(e)}`);
+  });
+  return loading;
+}

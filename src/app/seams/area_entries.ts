@@ -1,0 +1,156 @@
+import type { RankConfigEntity } from "../../records/balance_records";
+import type { GiftEntity } from "../../records/gift_records";
+import type { AnchorDetailsEntity } from "../../records/host_records";
+import { logDebug } from "../../vemo_utils/app_logger";
+import { appNavigator, RouteNames } from "../app_routes";
+import { showStubSheet } from "./stub_sheet";
+
+/**
+ * The entry points through which the areas (calls, chat, wallet, gifts, profile, settings...) reach each
+ * other. Each area's code lives in its own lazily loaded chunk and installs its entries when it loads;
+ * until then an entry opens the placeholder of its route with the arguments it was given, or a small
+ * sheet naming what was asked.
+ */
+export interface StartCallOptions {
+  /** Replace the current route instead of pushing, when the navigator can go back. */
+  replace?: boolean;
+}
+
+export interface QuickChargeOptions {
+  /** The host the user was about to pay (passed on to the purchase). */
+  refereeUserId?: string;
+  /** Runs when the dialog has closed. */
+  onClosed?: () => void;
+}
+
+export interface GiftPanelOptions {
+  /** Called with the gift the user picked; the panel has closed by then. */
+  onSend(gift: GiftEntity): void;
+  /** The host the page is about; passed on to the quick charge. */
+  refereeUserId: string;
+}
+
+/** The result a photo upload reports to its owner. */
+export type UploadStage = "failed" | "begin" | "success";
+
+export type UploadCallback = (
+  uploader: ImageUploaderHandle,
+  stage: UploadStage,
+  url: string | null,
+  localPath: string | null,
+) => void;
+
+/** One photo pick and upload (the photo sheet, the pick, the pre-signed URL and the PUT). */
+export interface ImageUploaderHandle {
+  showSheet(): void;
+  dispose(): void;
+}
+
+export interface AreaEntries {
+  startOutgoingCall(herId: string, portrait: string, options?: StartCallOptions): void;
+  /** Opens "/chatPage" with the host record when given, else with the peer id (or record) `arg`. */
+  openChatPage(arg: string | AnchorDetailsEntity, host?: AnchorDetailsEntity): void;
+  /** Shows an incoming robot call from the host (its record as JSON text). */
+  offerRobotCall(hostId: string, content: string): void;
+  /** Whether a robot call may be offered now. */
+  mayOfferRobotCall(): boolean;
+  /** The incoming-call page rebuilds after its arguments changed. */
+  rebuildCallCome(): void;
+  /** Opens the quick-charge dialog; completes when it has closed. */
+  openQuickCharge(tag: string, options?: QuickChargeOptions): Promise<void>;
+  /** Shows the VIP page as a bottom sheet at a benefit index; completes when it has closed. */
+  openVipSheet(index: number, tag: string): Promise<void>;
+  /** May recharge-offer rule n fire now. */
+  offerAllowed(n: number): boolean;
+  /** Item n of the configuration's offer switch list ("" when missing). */
+  offerSwitchValue(n: number): string;
+  /** The user's current level award, or null. */
+  currentLevelAward(): RankConfigEntity | null;
+  openHostDetail(herId: string, portrait?: string): void;
+  openCustomerService(level: number, entranceType: number): void;
+  openAiHelp(extra: Record<string, unknown>): void;
+  /** Shows the gift panel as a bottom sheet. */
+  openGiftPanel(options: GiftPanelOptions): Promise<void>;
+  /** A new photo uploader that reports to `callback`. */
+  createImageUploader(callback: UploadCallback): ImageUploaderHandle;
+  /** The block-or-report sheet for a host; answers 1 when the user reported or blocked her. */
+  openReportBlockDialog(herId: string): Promise<number | undefined>;
+}
+
+function openPlaceholder(name: string, args: unknown, replace = false): void {
+  const nav = appNavigator();
+  if (replace && nav.canGoBack()) void nav.replace(name, args);
+  else void nav.push(name, args);
+}
+
+function textOf(value: unknown): string {
+  return value === undefined ? "" : JSON.stringify(value);
+}
+
+const defaults: AreaEntries = {
+  startOutgoingCall: (herId, portrait, options) =>
+    openPlaceholder(RouteNames.callOut, { herId, portrait }, options?.replace === true),
+  openChatPage: (arg, host) => openPlaceholder(RouteNames.chatPage, host ?? arg),
+  offerRobotCall: (hostId) => logDebug(`offerRobotCall ${hostId}`),
+  mayOfferRobotCall: () => false,
+  rebuildCallCome: () => {},
+  openQuickCharge: (tag, options) =>
+    showStubSheet("openQuickCharge", `${tag} ${options?.refereeUserId ?? ""}`).then(() =>
+      options?.onClosed?.(),
+    ),
+  openVipSheet: (index, tag) => showStubSheet("openVipSheet", `${index} ${tag}`).then(() => undefined),
+  offerAllowed: () => false,
+  offerSwitchValue: () => "",
+  currentLevelAward: () => null,
+  openHostDetail: (herId, portrait) => openPlaceholder(RouteNames.hostDetail, { herId, portrait }),
+  openCustomerService: (level, entranceType) =>
+    void showStubSheet("openCustomerService", `${level} ${entranceType}`),
+  openAiHelp: (extra) => void showStubSheet("openAiHelp", textOf(extra)),
+  openGiftPanel: (options) => showStubSheet("openGiftPanel", options.refereeUserId).then(() => undefined),
+  createImageUploader: (callback) => {
+    const handle: ImageUploaderHandle = {
+      showSheet: () => {
+        void showStubSheet("createImageUploader", "").then(() => callback(handle, "failed", null, null));
+      },
+      dispose: () => {},
+    };
+    return handle;
+  },
+  openReportBlockDialog: (herId) => showStubSheet("openReportBlockDialog", herId).then(() => undefined),
+};
+
+let entries: AreaEntries = { ...defaults };
+
+/** Installs an area's entries (each area its own, when its chunk loads; tests); the others stay. */
+export function installAreaEntries(partial: Partial<AreaEntries>): void {
+  entries = { ...entries, ...partial };
+}
+
+export function resetAreaEntries(): void {
+  entries = { ...defaults };
+}
+
+/** The entries as installed now. */
+export function areaEntries(): AreaEntries {
+  return entries;
+}
+
+export const startOutgoingCall: AreaEntries["startOutgoingCall"] = (...a) => entries.startOutgoingCall(...a);
+export const openChatPage: AreaEntries["openChatPage"] = (...a) => entries.openChatPage(...a);
+export const offerRobotCall: AreaEntries["offerRobotCall"] = (...a) => entries.offerRobotCall(...a);
+export const mayOfferRobotCall: AreaEntries["mayOfferRobotCall"] = () => entries.mayOfferRobotCall();
+export const rebuildCallCome: AreaEntries["rebuildCallCome"] = () => entries.rebuildCallCome();
+export const openQuickCharge: AreaEntries["openQuickCharge"] = (...a) => entries.openQuickCharge(...a);
+export const openVipSheet: AreaEntries["openVipSheet"] = (...a) => entries.openVipSheet(...a);
+export const offerAllowed: AreaEntries["offerAllowed"] = (n) => entries.offerAllowed(n);
+export const offerSwitchValue: AreaEntries["offerSwitchValue"] = (n) => entries.offerSwitchValue(n);
+export const currentLevelAward: AreaEntries["currentLevelAward"] = () => entries.currentLevelAward();
+export const openHostDetail: AreaEntries["openHostDetail"] = (...a) => entries.openHostDetail(...a);
+export const openCustomerService: AreaEntries["openCustomerService"] = (...a) =>
+  entries.openCustomerService(...a);
+export const openAiHelp: AreaEntries["openAiHelp"] = (extra) => entries.openAiHelp(extra);
+export const openGiftPanel: AreaEntries["openGiftPanel"] = (options) => entries.openGiftPanel(options);
+export const createImageUploader: AreaEntries["createImageUploader"] = (callback) =>
+  entries.createImageUploader(callback);
+export const openReportBlockDialog: AreaEntries["openReportBlockDialog"] = (herId) =>
+  entries.openReportBlockDialog(herId);

@@ -1,0 +1,69 @@
+import { action, makeObservable, observableRef } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ComponentType, createElement } from "react";
+import type { VapPlayer } from "./gift_effects";
+
+export interface MediaVideoViewProps {
+  /** Picture shown until the video plays ("" for none). */
+  cover: string;
+  url: string;
+}
+
+export interface MyAvatarViewProps {
+  width: number;
+  height: number;
+  borderWidth?: number;
+}
+
+export interface GiftEffectLayerProps {
+  player: VapPlayer;
+}
+
+/** Views that one area draws inside another's pages; each stays empty until its area has loaded. */
+export interface AreaViews {
+  MediaVideoView: ComponentType<MediaVideoViewProps>;
+  MyAvatarView: ComponentType<MyAvatarViewProps>;
+  GiftEffectLayer: ComponentType<GiftEffectLayerProps>;
+}
+
+function Empty(): null {
+  return null;
+}
+
+function PlainAvatar({ width, height }: MyAvatarViewProps) {
+  return createElement("span", {
+    className: "vemo-my-avatar",
+    style: { display: "inline-block", width, height, borderRadius: "50%", background: "#ddd" },
+  });
+}
+
+class ViewSlots {
+  views: AreaViews = { MediaVideoView: Empty, MyAvatarView: PlainAvatar, GiftEffectLayer: Empty };
+
+  constructor() {
+    makeObservable(this, { views: observableRef, install: action });
+  }
+
+  install(partial: Partial<AreaViews>): void {
+    this.views = { ...this.views, ...partial };
+  }
+}
+
+const slots = new ViewSlots();
+
+/** Installs an area's views (when its chunk loads); pages already drawn switch to them. */
+export function installAreaViews(partial: Partial<AreaViews>): void {
+  slots.install(partial);
+}
+
+export const MediaVideoView = observer(function MediaVideoView(props: MediaVideoViewProps) {
+  return createElement(slots.views.MediaVideoView, props);
+});
+
+export const MyAvatarView = observer(function MyAvatarView(props: MyAvatarViewProps) {
+  return createElement(slots.views.MyAvatarView, props);
+});
+
+export const GiftEffectLayer = observer(function GiftEffectLayer(props: GiftEffectLayerProps) {
+  return createElement(slots.views.GiftEffectLayer, props);
+});

@@ -1,0 +1,30 @@
+import { logDebug } from "../vemo_utils/app_logger";
+
+/** Each feature area's code, a chunk of its own; its `installArea` puts its routes, tabs and entries in. */
+const AREAS: Record<string, () => Promise<{ installArea(): void }>> = {
+  home: () => import("./home/home_area"),
+  wallet: () => import("./wallet/wallet_area"),
+  gifts: () => import("./gifts/gifts_area"),
+  call: () => import("./call/call_area"),
+  chat: () => import("./chat/chat_area"),
+  profile: () => import("./profile/profile_area"),
+  me: () => import("./me/me_area"),
+  rewards: () => import("./rewards/rewards_area"),
+  discover: () => import("./discover/discover_area"),
+  match: () => import("./match/match_area"),
+  games: () => import("./games/games_area"),
+  settings: () => import("./settings/settings_area"),
+};
+
+/** Loads and installs every area; one that fails to load leaves its placeholders and the others work. */
+export async function loadAreas(): Promise<void> {
+  await Promise.all(
+    Object.entries(AREAS).map(async ([name, load]) => {
+      try {
+        (await load()).installArea();
+      } catch (e) {
+        logDebug(`area ${name} failed to install: ${String(e)}`);
+      }
+    }),
+  );
+}

@@ -1,0 +1,2 @@
+/** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
+export function installArea(): void {}
