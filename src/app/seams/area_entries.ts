@@ -66,7 +66,8 @@ export interface AreaEntries {
   offerSwitchValue(n: number): string;
   /** The user's current level award, or null. */
   currentLevelAward(): RankConfigEntity | null;
-  openHostDetail(herId: string, portrait?: string): void;
+  /** Opens "/hostDetail"; answers 1 when the page closed after the user reported the host. */
+  openHostDetail(herId: string, portrait?: string | null): Promise<number | undefined>;
   openCustomerService(level: number, entranceType: number): void;
   openAiHelp(extra: Record<string, unknown>): void;
   /** Shows the gift panel as a bottom sheet. */
@@ -102,7 +103,10 @@ const defaults: AreaEntries = {
   offerAllowed: () => false,
   offerSwitchValue: () => "",
   currentLevelAward: () => null,
-  openHostDetail: (herId, portrait) => openPlaceholder(RouteNames.hostDetail, { herId, portrait }),
+  openHostDetail: (herId, portrait) =>
+    appNavigator()
+      .push(RouteNames.hostDetail, { herId, portrait: portrait ?? null })
+      .then(() => undefined),
   openCustomerService: (level, entranceType) =>
     void showStubSheet("openCustomerService", `${level} ${entranceType}`),
   openAiHelp: (extra) => void showStubSheet("openAiHelp", textOf(extra)),

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { type BlockDeps, confirmBlockToggle } from "./block_actions";
-import { FakeLists } from "./test_block_list";
 import { ScriptedApi } from "./test_api";
+import { FakeLists } from "./test_block_list";
 
 const TOGGLE = "/blacklist/pullBlack/7";
 
@@ -30,7 +30,14 @@ describe("the block confirmation flow", () => {
   it.each([
     ["blocking, the server agrees", false, [1], 1, ["7"], 1],
     ["unblocking, the server agrees", true, [0], 0, [], 1],
-    ["blocking while the server already had her blocked: toggled twice, blocked once", false, [0, 1], 1, ["7"], 2],
+    [
+      "blocking while the server already had her blocked: toggled twice, blocked once",
+      false,
+      [0, 1],
+      1,
+      ["7"],
+      2,
+    ],
     ["unblocking while the server had lost the block: toggled twice, unblocked", true, [1, 0], 0, [], 2],
   ])("%s", async (_name, before, replies, reply, list, requests) => {
     const { d, api, lists, ui } = deps();
@@ -40,7 +47,9 @@ describe("the block confirmation flow", () => {
     expect(api.paths()).toEqual(Array(requests).fill(TOGGLE));
     expect(lists.blocked).toEqual(list);
     expect(ui[0]).toBe(
-      before ? "confirm Are you sure you want to delete from the blacklist?" : "confirm Confirm whether add to the blacklist?",
+      before
+        ? "confirm Are you sure you want to delete from the blacklist?"
+        : "confirm Confirm whether add to the blacklist?",
     );
     expect(ui.slice(1)).toEqual(["loading", "hide", "toast Success"]);
   });

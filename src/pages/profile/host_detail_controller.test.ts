@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserBalanceEntity, UserDetailsEntity } from "../../records/user_records";
-import { HerEntity } from "../../store/entities/her_entity";
+import type { HerEntity } from "../../store/entities/her_entity";
 import { EVENT_FOLLOW_CHANGE } from "../../vemo_utils/app_events";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { cancelHostCallOfferTimer, isHostCallOfferRunning, offerDelaySeconds } from "./host_call_offer";
@@ -104,7 +104,9 @@ describe("loading the host", () => {
     expect(w.api.calls[0]).toEqual({ path: DETAILS, data: { vipVideo: 1 }, withLoading: false });
     expect(c.host?.nickname).toBe("Lina");
     expect(c.portrait).toBe("https://x/p.jpg");
-    expect(w.hers.map((h) => [h.uid, h.name, h.portrait, h.id])).toEqual([["7", "Lina", "https://x/p.jpg", 0]]);
+    expect(w.hers.map((h) => [h.uid, h.name, h.portrait, h.id])).toEqual([
+      ["7", "Lina", "https://x/p.jpg", 0],
+    ]);
     expect(w.ui).toEqual(["loading", "hide"]);
   });
 
@@ -160,9 +162,9 @@ describe("following", () => {
     w.api.answer(FOLLOW, ...replies.map((data) => ({ data })));
     await c.toggleFollow();
     expect(w.api.paths().filter((p) => p === FOLLOW)).toHaveLength(requests);
-    expect(w.api.calls.filter((p) => p.path === FOLLOW).every((p) => p.withLoading && p.data === undefined)).toBe(
-      true,
-    );
+    expect(
+      w.api.calls.filter((p) => p.path === FOLLOW).every((p) => p.withLoading && p.data === undefined),
+    ).toBe(true);
     expect(Number(c.host?.followed)).toBe(shown);
     expect(c.followed).toBe(shown === 1);
     expect(w.events).toEqual([EVENT_FOLLOW_CHANGE]);

@@ -106,7 +106,11 @@ export class HostDetailController {
     }
     this.setHost(host);
     this.deps.putHerEntity(
-      HerEntity.create({ name: host.nickname ?? "", uid: host.userId ?? "", portrait: host.portrait ?? null }),
+      HerEntity.create({
+        name: host.nickname ?? "",
+        uid: host.userId ?? "",
+        portrait: host.portrait ?? null,
+      }),
     );
     this.deps.hideLoading();
   }

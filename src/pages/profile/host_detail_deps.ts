@@ -1,6 +1,6 @@
-import { Registry } from "../../app/registry";
-import { isInCall } from "../../app/neighbours/call_seams";
 import { appNavigator } from "../../app/app_routes";
+import { isInCall } from "../../app/neighbours/call_seams";
+import { Registry } from "../../app/registry";
 import {
   mayOfferRobotCall,
   offerAllowed,

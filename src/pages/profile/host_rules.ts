@@ -1,5 +1,5 @@
-import type { Int64 } from "../../records/json_value";
 import type { AnchorDetailsEntity } from "../../records/host_records";
+import type { Int64 } from "../../records/json_value";
 import type { UserDetailsEntity } from "../../records/user_records";
 
 /** A record's whole number (ints may arrive as bigint), or the fallback when absent. */
@@ -21,7 +21,9 @@ export function balanceBelow(details: UserDetailsEntity | null, price: number): 
 
 /** A host who may be called now: do-not-disturb present and off, and online. */
 export function isHostCallable(host: AnchorDetailsEntity): boolean {
-  return host.isDoNotDisturb !== undefined && intOf(host.isDoNotDisturb, -1) === 0 && intOf(host.isOnline) === 1;
+  return (
+    host.isDoNotDisturb !== undefined && intOf(host.isDoNotDisturb, -1) === 0 && intOf(host.isOnline) === 1
+  );
 }
 
 /** True when the user is VIP ("isVip" 1) at this moment. */

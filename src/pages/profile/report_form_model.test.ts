@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAppLanguage } from "../../app/translations/text_lookup";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { type ReportDeps, ReportFormModel, reportArgs } from "./report_form_model";
-import { FakeLists } from "./test_block_list";
 import { ScriptedApi } from "./test_api";
+import { FakeLists } from "./test_block_list";
 
 const REPORT = "/feedback/submitReport";
 const TOGGLE = "/blacklist/pullBlack/7";
@@ -36,10 +36,19 @@ afterEach(async () => {
 
 describe("report arguments", () => {
   it.each([
-    [{ reportType: 0, herId: "7" }, { reportType: 0, herId: "7", rId: "" }],
-    [{ reportType: 2, rId: "55" }, { reportType: 2, herId: "", rId: "55" }],
+    [
+      { reportType: 0, herId: "7" },
+      { reportType: 0, herId: "7", rId: "" },
+    ],
+    [
+      { reportType: 2, rId: "55" },
+      { reportType: 2, herId: "", rId: "55" },
+    ],
     [undefined, { reportType: 0, herId: "", rId: "" }],
-    [{ reportType: "2", herId: 7 }, { reportType: 0, herId: "", rId: "" }],
+    [
+      { reportType: "2", herId: 7 },
+      { reportType: 0, herId: "", rId: "" },
+    ],
   ])("%j reads as %j", (args, expected) => {
     expect(reportArgs(args)).toEqual(expected);
   });
@@ -63,7 +72,13 @@ describe("the report form", () => {
   ])("typed %j is sent as %j", (typed, sent) => {
     const m = new ReportFormModel({ herId: "7" }, world().deps);
     m.setText(typed);
-    expect(m.reportData()).toEqual({ type: "2", anchorUserId: "7", topic: "Spam", content: sent, linkId: "" });
+    expect(m.reportData()).toEqual({
+      type: "2",
+      anchorUserId: "7",
+      topic: "Spam",
+      content: sent,
+      linkId: "",
+    });
   });
 
   it("sends the reason in the app's language", async () => {

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from "mobx";
+import type { TextKey } from "../../app/translations/en";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
-import type { TextKey } from "../../app/translations/en";
-import { VOID, type ApiClient } from "../../net/api_client";
+import { type ApiClient, VOID } from "../../net/api_client";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { type BlockList, sendBlockToggle } from "./block_actions";
 
@@ -70,7 +70,11 @@ export class ReportFormModel {
     private readonly deps: ReportDeps,
   ) {
     this.args = reportArgs(args);
-    makeAutoObservable<ReportFormModel, "deps">(this, { deps: false, args: false, reasons: false }, { autoBind: true });
+    makeAutoObservable<ReportFormModel, "deps">(
+      this,
+      { deps: false, args: false, reasons: false },
+      { autoBind: true },
+    );
   }
 
   select(index: number): void {
@@ -119,7 +123,10 @@ export class ReportFormModel {
   private async submitUserReport(): Promise<void> {
     this.setSubmitting(true);
     try {
-      await this.deps.api.post(VOID, "/feedback/submitReport", { data: this.reportData(), withLoading: true });
+      await this.deps.api.post(VOID, "/feedback/submitReport", {
+        data: this.reportData(),
+        withLoading: true,
+      });
     } catch {
       this.setSubmitting(false);
       return;

@@ -1,6 +1,6 @@
 import { ApiError, type PostOptions } from "../../net/api_client";
-import { JsonConverter } from "../../records/json_converter";
 import type { TypeToken } from "../../records/json_converter";
+import { JsonConverter } from "../../records/json_converter";
 import { parseJsonText } from "../../records/json_text";
 
 /** One scripted answer: data for success, or an error code and message. */
@@ -42,7 +42,10 @@ export class ScriptedApi {
       throw error;
     }
     const converted =
-      type && typeof type === "object" && "tokenKind" in type && (type as { tokenKind: string }).tokenKind === "void"
+      type &&
+      typeof type === "object" &&
+      "tokenKind" in type &&
+      (type as { tokenKind: string }).tokenKind === "void"
         ? undefined
         : JsonConverter.instance.fromJsonAs(
             type as TypeToken<unknown>,
