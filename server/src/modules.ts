@@ -3,9 +3,20 @@ import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
 import { liveModule } from "./live/live_module.js";
 import { profileModule } from "./profile/profile_module.js";
+import { blockModule } from "./safety/block_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
 
-/** The demo back end's features, consulted in this order. Each feature adds itself here. */
+/**
+ * The demo back end's features, consulted in this order. Each feature adds itself here. The profile
+ * module comes last: it builds on the host methods of the modules before it.
+ */
 export function demoModules(): DemoModule[] {
-  return [createApiModule(), googleIssuerModule(), liveModule(), ledgerModule(), profileModule()];
+  return [
+    createApiModule(),
+    googleIssuerModule(),
+    liveModule(),
+    ledgerModule(),
+    blockModule(),
+    profileModule(),
+  ];
 }

@@ -1,0 +1,43 @@
+// Pictures shared by many pages: the empty-list picture and the system account's avatar.
+import { PngCanvas } from "./png_canvas.mjs";
+
+function emptyList() {
+  const c = new PngCanvas(200, 200);
+  c.fillCircle(100, 104, 78, "#F1EDFF");
+  c.fillRoundRect(56, 64, 88, 70, 12, "#FFFFFF");
+  c.fillRoundRect(56, 64, 88, 18, 9, "#C9BAFF");
+  c.fillRoundRect(70, 96, 60, 7, 3.5, "#E2DBFF");
+  c.fillRoundRect(70, 112, 40, 7, 3.5, "#E2DBFF");
+  c.fillCircle(150, 146, 16, "#B99FFF");
+  c.strokeLine(
+    [
+      [161, 157],
+      [172, 168],
+    ],
+    7,
+    "#B99FFF",
+  );
+  c.fillCircle(150, 146, 9, "#FFFFFF");
+  return c;
+}
+
+function systemAvatar() {
+  const c = new PngCanvas(112, 112);
+  c.fillCircle(56, 56, 56, PngCanvas.gradient("#B99FFF", "#8366FD", [0, 0, 112, 112]));
+  c.fillRoundRect(28, 34, 56, 40, 12, "#FFFFFF");
+  c.fillPolygon(
+    [
+      [40, 72],
+      [52, 72],
+      [38, 86],
+    ],
+    "#FFFFFF",
+  );
+  for (const x of [42, 56, 70]) c.fillCircle(x, 54, 4.5, "#8366FD");
+  return c;
+}
+
+export const pictures = {
+  "assets/images/vemonzxqb_base_emptymmwa8.png": emptyList,
+  "assets/images/vemoh09ql_msg_systemzzk1by.png": systemAvatar,
+};
