@@ -22,6 +22,8 @@ export interface ApiModule extends DemoModule {
   readonly keys: RsaKeyPair;
   /** Adds methods of other features to the handler table. */
   addMethods(methods: Record<string, ApiMethod>): void;
+  /** The method registered for a path key as it is now (a feature may build on another's). */
+  method(path: string): ApiMethod | undefined;
   /** The user a valid session token belongs to (the live links check their handshakes with it). */
   userIdForToken(token: string): string | undefined;
   rtmTokenMatches(userId: string, rtmToken: string): boolean;
@@ -153,6 +155,7 @@ export function createApiModule(): ApiModule {
     addMethods(more) {
       for (const [path, method] of Object.entries(more)) methods.set(path, method);
     },
+    method: (path) => methods.get(path),
     start(context) {
       ctx = context;
     },

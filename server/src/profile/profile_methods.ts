@@ -1,15 +1,12 @@
 import type { Account } from "../api/accounts.js";
 import type { ApiAnswer, ApiCall, ApiMethod } from "../api/api_methods.js";
-import { hostSeed } from "./host_fixture.js";
+import { type HostSeed, hostSeed } from "./host_fixture.js";
 import { albumOf, MEDIA_PATH, videosOf } from "./host_media.js";
 import type { ProfileState } from "./profile_state.js";
 
 const OK: ApiAnswer = { code: 0, message: "success" };
 const USER_ID = /^\d{1,12}$/;
 const REPORT_KEYS = ["type", "anchorUserId", "topic", "content", "linkId"] as const;
-
-/** A host record as the demo serves it, or undefined for an unknown id. */
-export type HostRecordSource = (hostId: string, mediaBase: string) => Record<string, unknown> | undefined;
 
 function lastSegment(call: ApiCall): string {
   return call.method.slice(call.method.lastIndexOf("/") + 1);
@@ -26,7 +23,7 @@ export function mediaBaseOf(call: ApiCall): string {
 }
 
 /** The profile's own small host table: profile fields and the album, read by id. */
-export const seededHostRecord: HostRecordSource = (hostId, base) => {
+export function seededHostRecord(hostId: string, base: string): Record<string, unknown> | undefined {
   const seed = hostSeed(hostId);
   if (!seed) return undefined;
   const record: Record<string, unknown> = {
@@ -45,54 +42,63 @@ export const seededHostRecord: HostRecordSource = (hostId, base) => {
   if (seed.charge !== undefined) record.charge = seed.charge;
   if (seed.isDoNotDisturb !== undefined) record.isDoNotDisturb = seed.isDoNotDisturb;
   return record;
-};
+}
+
+/** The album of any host: the profile's media made for her (photo, VIP photos, videos, an item without an id). */
+function albumFor(record: Record<string, unknown>, base: string): Record<string, unknown> {
+  const userId = String(record.userId ?? "");
+  const photo = (Number(userId.replace(/\D/g, "").slice(-3)) % 8) + 1;
+  const seed = { userId, photo, album: "standard" } as HostSeed;
+  return { ...record, medias: albumOf(seed, base), videos: videosOf(seed, base) };
+}
 
 /**
- * The host profile's methods: the host details with the signed-in user's follow state, the follow and
- * block toggles (the server flips its state and answers the new one), and the report.
+ * The host profile's methods: the host details with the signed-in user's follow state and the album,
+ * the follow toggle (the server flips its state and answers the new one), and the report. Hosts of
+ * the profile's own table are answered here; any other id goes to the method registered before
+ * (the hosts of the home list), whose reply gets the album.
  */
 export function profileMethods(
   state: ProfileState,
-  hosts: () => HostRecordSource,
+  earlier: (path: string) => ApiMethod | undefined = () => undefined,
 ): Record<string, ApiMethod> {
-  const hostTarget = (call: ApiCall): { hostId: string } | ApiAnswer => {
-    const hostId = lastSegment(call);
-    if (!USER_ID.test(hostId)) return { code: 8, message: "Unknown user" };
-    if (!hosts()(hostId, mediaBaseOf(call))) return { code: 8, message: "The user does not exist" };
-    return { hostId };
-  };
+  const DETAILS = "/anchor/findAnchorDetails/*";
+  const FOLLOW = "/follow/saveAttention/*";
+  const before = { details: earlier(DETAILS), follow: earlier(FOLLOW) };
+  const unknownHost: ApiAnswer = { code: 8, message: "The user does not exist" };
 
   return {
-    "/anchor/findAnchorDetails/*": {
+    [DETAILS]: {
       auth: "required",
-      handle: (call) => {
-        const target = hostTarget(call);
-        if (!("hostId" in target)) return target;
+      handle: async (call) => {
+        const hostId = lastSegment(call);
+        if (!USER_ID.test(hostId)) return { code: 8, message: "Unknown user" };
         if (call.param !== undefined && !isObject(call.param)) return { code: 8, message: "Bad parameters" };
         const vipVideo = isObject(call.param) ? call.param.vipVideo : undefined;
         if (vipVideo !== undefined && !Number.isInteger(vipVideo))
           return { code: 8, message: "vipVideo must be a number" };
-        const record = hosts()(target.hostId, mediaBaseOf(call)) as Record<string, unknown>;
-        const me = (call.account as Account).userId;
-        return { ...OK, data: { ...record, followed: state.follows.has(me, target.hostId) ? 1 : 0 } };
+        const base = mediaBaseOf(call);
+        const own = seededHostRecord(hostId, base);
+        if (own) {
+          const me = (call.account as Account).userId;
+          return { ...OK, data: { ...own, followed: state.follows.has(me, hostId) ? 1 : 0 } };
+        }
+        if (!before.details) return unknownHost;
+        const answer = await before.details.handle(call);
+        if (answer.code !== 0 || !isObject(answer.data)) return answer;
+        return { ...answer, data: albumFor(answer.data, base) };
       },
     },
 
-    "/follow/saveAttention/*": {
+    [FOLLOW]: {
       auth: "required",
       handle: (call) => {
-        const target = hostTarget(call);
-        if (!("hostId" in target)) return target;
-        return { ...OK, data: state.follows.toggle((call.account as Account).userId, target.hostId) };
-      },
-    },
-
-    "/blacklist/pullBlack/*": {
-      auth: "required",
-      handle: (call) => {
-        const userId = lastSegment(call);
-        if (!USER_ID.test(userId)) return { code: 8, message: "Unknown user" };
-        return { ...OK, data: state.blocks.toggle((call.account as Account).userId, userId) };
+        const hostId = lastSegment(call);
+        if (!USER_ID.test(hostId)) return { code: 8, message: "Unknown user" };
+        if (seededHostRecord(hostId, "")) {
+          return { ...OK, data: state.follows.toggle((call.account as Account).userId, hostId) };
+        }
+        return before.follow ? before.follow.handle(call) : unknownHost;
       },
     },
 

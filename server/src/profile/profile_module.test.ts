@@ -1,13 +1,34 @@
 import { deflateSync, inflateSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createApiModule } from "../api/api_module.js";
+import { type ApiModule, createApiModule } from "../api/api_module.js";
 import { createDemoServer, type DemoServer } from "../app_server.js";
+import type { DemoModule } from "../demo_module.js";
+import { blockModule } from "../safety/block_module.js";
 import { profileModule } from "./profile_module.js";
 
 const envelope = (method: string, param?: unknown) =>
   deflateSync(Buffer.from(JSON.stringify({ method, timestamp: Date.now(), nonceStr: 1, param }))).toString(
     "base64",
   );
+
+/** Stands for the home list's host methods, registered before the profile's. */
+function earlierHosts(): DemoModule {
+  return {
+    name: "home",
+    start(ctx) {
+      ctx.module<ApiModule>("api")?.addMethods({
+        "/anchor/findAnchorDetails/*": {
+          auth: "required",
+          handle: (call) =>
+            call.method.endsWith("/20001")
+              ? { code: 0, message: "", data: { userId: "20001", nickname: "Aanya", medias: [] } }
+              : { code: 8, message: "This user does not exist" },
+        },
+        "/follow/saveAttention/*": { auth: "required", handle: () => ({ code: 0, message: "", data: 1 }) },
+      });
+    },
+  };
+}
 
 let server: DemoServer;
 let token = "";
@@ -32,7 +53,10 @@ async function control(action: string, body: Record<string, unknown> = {}) {
 }
 
 beforeAll(async () => {
-  server = await createDemoServer({ modules: [createApiModule(), profileModule()], encryption: false });
+  server = await createDemoServer({
+    modules: [createApiModule(), earlierHosts(), blockModule(), profileModule()],
+    encryption: false,
+  });
 });
 afterAll(() => server?.close());
 beforeEach(async () => {
@@ -84,31 +108,35 @@ describe("host details", () => {
   });
 });
 
-describe("follow and block toggles", () => {
-  it.each(["/follow/saveAttention/", "/blacklist/pullBlack/"])("%s flips per account", async (path) => {
-    expect((await call(`${path}300001`)).data).toBe(1);
-    expect((await call(`${path}300001`)).data).toBe(0);
-    expect((await call(`${path}300001`)).data).toBe(1);
+describe("follow toggle and hosts of the earlier module", () => {
+  it("flips the follow of the profile's own host per account and shows it in the details", async () => {
+    expect((await call("/follow/saveAttention/300002")).data).toBe(1);
+    const details = async () =>
+      ((await call("/anchor/findAnchorDetails/300002", { vipVideo: 1 })).data as { followed: number })
+        .followed;
+    expect(await details()).toBe(1);
+    expect((await call("/follow/saveAttention/300002")).data).toBe(0);
+    expect(await details()).toBe(0);
+    await control("setFollowed", { userId, hostId: "300002", followed: true });
+    expect(await details()).toBe(1);
   });
 
-  it("the follow state shows in the host details, and a control sets it", async () => {
-    await call("/follow/saveAttention/300002");
-    expect(
-      ((await call("/anchor/findAnchorDetails/300002", { vipVideo: 1 })).data as { followed: number })
-        .followed,
-    ).toBe(1);
-    await control("setFollowed", { userId, hostId: "300002", followed: false });
-    expect(
-      ((await call("/anchor/findAnchorDetails/300002", { vipVideo: 1 })).data as { followed: number })
-        .followed,
-    ).toBe(0);
+  it("answers other hosts through the earlier method, with the profile's album", async () => {
+    const reply = await call("/anchor/findAnchorDetails/20001", { vipVideo: 1 });
+    const host = reply.data as { nickname: string; medias: Record<string, unknown>[] };
+    expect(host.nickname).toBe("Aanya");
+    expect(host.medias.some((m) => m.type === 1 && String(m.cover).endsWith("_cover.jpg"))).toBe(true);
+    expect((await call("/anchor/findAnchorDetails/20002", { vipVideo: 1 })).code).toBe(8);
+    expect((await call("/follow/saveAttention/20001")).data).toBe(1);
   });
 
-  it("a server already in the blocked state answers 0 to the next toggle", async () => {
-    await control("setBlocked", { userId, hostId: "300001", blocked: true });
-    expect((await control("state", { userId })).blocked).toEqual(["300001"]);
+  it("the block toggle is the safety module's: a server in the blocked state answers 0", async () => {
+    await fetch(`${server.url}/__control/safety/setBlocked`, {
+      method: "POST",
+      body: JSON.stringify({ userId, herId: "300001", blocked: true }),
+    });
     expect((await call("/blacklist/pullBlack/300001")).data).toBe(0);
-    expect((await control("state", { userId })).blocked).toEqual([]);
+    expect((await call("/blacklist/pullBlack/300001")).data).toBe(1);
   });
 });
 

@@ -6,7 +6,7 @@ import type { ApiModule } from "../api/api_module.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import { sendText } from "../http_util.js";
 import { MEDIA_FILES, MEDIA_PATH } from "./host_media.js";
-import { type HostRecordSource, profileMethods, seededHostRecord } from "./profile_methods.js";
+import { profileMethods } from "./profile_methods.js";
 import { ProfileState } from "./profile_state.js";
 
 const TYPES: Record<string, string> = { jpg: "image/jpeg", webm: "video/webm" };
@@ -21,13 +21,13 @@ export interface ProfileModule extends DemoModule {
 }
 
 /**
- * The host profile's demo back end: host details with their albums, the follow and block toggles,
- * reports, the album's media files, and controls to set the follow and block state and read reports.
+ * The host profile's demo back end: host details with their albums, the follow toggle, reports, the
+ * album's media files, and controls to set the follow state and read reports. (The server's block
+ * list is the safety module's.)
  */
 export function profileModule(): ProfileModule {
   const state = new ProfileState();
   let ctx: DemoContext | null = null;
-  const hosts = (): HostRecordSource => seededHostRecord;
 
   const accountId = (body: Record<string, unknown>): string => {
     const accounts = ctx?.module<ApiModule>("api")?.accounts as Accounts | undefined;
@@ -48,7 +48,8 @@ export function profileModule(): ProfileModule {
     state,
     start(context) {
       ctx = context;
-      context.module<ApiModule>("api")?.addMethods(profileMethods(state, hosts));
+      const api = context.module<ApiModule>("api");
+      api?.addMethods(profileMethods(state, (path) => api.method(path)));
     },
     http(req, res, url) {
       if (!url.pathname.startsWith(MEDIA_PATH) || (req.method !== "GET" && req.method !== "HEAD"))
@@ -73,21 +74,13 @@ export function profileModule(): ProfileModule {
       state.reset();
     },
     control: {
-      /** {userId | username, hostId, blocked}: the server's block state for that account. */
-      setBlocked: (body) => {
-        state.blocks.set(accountId(body), hostId(body), body.blocked === true);
-        return { ok: true };
-      },
       /** {userId | username, hostId, followed}: the server's follow state for that account. */
       setFollowed: (body) => {
         state.follows.set(accountId(body), hostId(body), body.followed === true);
         return { ok: true };
       },
-      /** {userId | username} -> the blocked and followed host ids of that account. */
-      state: (body) => {
-        const id = accountId(body);
-        return { blocked: state.blocks.ids(id), followed: state.follows.ids(id) };
-      },
+      /** {userId | username} -> the followed host ids of that account (the profile's own hosts). */
+      state: (body) => ({ followed: state.follows.ids(accountId(body)) }),
       /** The reports received, oldest first. */
       reports: () => ({ reports: state.reports }),
     },

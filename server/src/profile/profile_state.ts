@@ -9,7 +9,7 @@ export interface ReportRecord {
   at: number;
 }
 
-/** A per-account set of host ids that one request flips (follow, block). */
+/** A per-account set of host ids that one request flips. */
 export class ToggleBook {
   private readonly byUser = new Map<string, Set<string>>();
 
@@ -43,15 +43,13 @@ export class ToggleBook {
   }
 }
 
-/** What the profile methods keep between requests: follows, blocks and reports. */
+/** What the profile methods keep between requests: follows of the profile's own hosts and reports. */
 export class ProfileState {
   readonly follows = new ToggleBook();
-  readonly blocks = new ToggleBook();
   readonly reports: ReportRecord[] = [];
 
   reset(): void {
     this.follows.clear();
-    this.blocks.clear();
     this.reports.length = 0;
   }
 }

@@ -1,0 +1,167 @@
+// Pictures of the host page, its media viewer and the report page.
+import { PngCanvas } from "./png_canvas.mjs";
+
+const WHITE = "#FFFFFF";
+const SHADE = "#00000059";
+
+function shadedDisc(size) {
+  return new PngCanvas(size, size).fillCircle(size / 2, size / 2, size / 2, SHADE);
+}
+
+function close() {
+  return shadedDisc(64)
+    .strokeLine(
+      [
+        [21, 21],
+        [43, 43],
+      ],
+      6,
+      WHITE,
+    )
+    .strokeLine(
+      [
+        [43, 21],
+        [21, 43],
+      ],
+      6,
+      WHITE,
+    );
+}
+
+function block() {
+  return shadedDisc(64)
+    .strokeCircle(32, 32, 16, 5, WHITE)
+    .strokeLine(
+      [
+        [21, 43],
+        [43, 21],
+      ],
+      5,
+      WHITE,
+    );
+}
+
+function more() {
+  const c = shadedDisc(64);
+  for (const x of [19, 32, 45]) c.fillCircle(x, 32, 4, WHITE);
+  return c;
+}
+
+function addFollow() {
+  return new PngCanvas(44, 44)
+    .fillCircle(22, 22, 22, "#FC7A7A")
+    .strokeLine(
+      [
+        [13, 22],
+        [31, 22],
+      ],
+      5,
+      WHITE,
+    )
+    .strokeLine(
+      [
+        [22, 13],
+        [22, 31],
+      ],
+      5,
+      WHITE,
+    );
+}
+
+function infoBackground() {
+  const c = new PngCanvas(750, 406);
+  return c.fillRect(0, 0, 750, 406, (x, y) => [40, 10, 60, Math.round(Math.min(1, y / 406) * 220)]);
+}
+
+function female() {
+  return new PngCanvas(24, 24)
+    .strokeCircle(12, 9, 6, 2.4, WHITE)
+    .strokeLine(
+      [
+        [12, 15],
+        [12, 23],
+      ],
+      2.4,
+      WHITE,
+    )
+    .strokeLine(
+      [
+        [8, 19],
+        [16, 19],
+      ],
+      2.4,
+      WHITE,
+    );
+}
+
+function heart() {
+  const c = new PngCanvas(32, 32);
+  c.fillCircle(11, 12, 6.5, WHITE).fillCircle(21, 12, 6.5, WHITE);
+  return c.fillPolygon(
+    [
+      [4.8, 14],
+      [27.2, 14],
+      [16, 27],
+    ],
+    WHITE,
+  );
+}
+
+function play() {
+  return new PngCanvas(64, 64).fillCircle(32, 32, 32, "#00000066").fillPolygon(
+    [
+      [25, 19],
+      [46, 32],
+      [25, 45],
+    ],
+    WHITE,
+  );
+}
+
+function vipBadge() {
+  const c = new PngCanvas(72, 36);
+  c.fillRoundRect(0, 0, 72, 36, 18, PngCanvas.gradient("#FFD76A", "#F3A92D", [0, 0, 72, 0]));
+  // A crown: the badge of VIP-only items.
+  return c.fillPolygon(
+    [
+      [20, 27],
+      [18, 11],
+      [28, 19],
+      [36, 8],
+      [44, 19],
+      [54, 11],
+      [52, 27],
+    ],
+    "#5A2E00",
+  );
+}
+
+function checked() {
+  return new PngCanvas(40, 40).fillCircle(20, 20, 19, "#8366FD").strokeLine(
+    [
+      [11, 21],
+      [17.5, 27],
+      [29, 14],
+    ],
+    4,
+    WHITE,
+  );
+}
+
+function unchecked() {
+  return new PngCanvas(40, 40).strokeCircle(20, 20, 18, 3, "#C4C4C4");
+}
+
+export const pictures = {
+  "assets/images/vemoyau1y_host_hervideo_closeqwckqsc1.png": close,
+  "assets/images/vemombhno_host_reportlpdeato.png": block,
+  "assets/images/vemohp4kv_her_video_moreygmoaz8iv.png": more,
+  "assets/images/vemoipioo_host_title_add_followezydrjn.png": addFollow,
+  "assets/images/vemoans2x_host_info_bgtrbq97m.png": infoBackground,
+  "assets/images/vemok0ool_base_femaleuymy6y.png": female,
+  "assets/images/vemocmwq3_call_followirr8g2r6b.png": heart,
+  "assets/images/vemoftjze_base_video_playlejbm5t.png": play,
+  "assets/images/vemopoqgp_host_vip_userw_mm1q.png": vipBadge,
+  "assets/images/vemoqbz88_base_checkedscj6f8u.png": checked,
+  "assets/images/vemod9tao_base_checkpve7ut.png": unchecked,
+};
