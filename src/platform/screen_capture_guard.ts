@@ -10,6 +10,18 @@ export interface ScreenCapturePlatform {
   setProtected(on: boolean): void;
 }
 
+/**
+ * The browser's stand-in: the page cannot stop a screenshot, so the state is marked on the document
+ * ("data-screen-capture" = "blocked"), where tests and styles can read it.
+ */
+export const webScreenCapture: ScreenCapturePlatform = {
+  setProtected(on) {
+    if (typeof document === "undefined") return;
+    if (on) document.documentElement.dataset.screenCapture = "blocked";
+    else delete document.documentElement.dataset.screenCapture;
+  },
+};
+
 export class ScreenCaptureGuard {
   private holders = 0;
   /** True while at least one holder holds the protection. */
@@ -48,7 +60,7 @@ let guard: ScreenCaptureGuard | null = null;
 
 /** The app's one guard. */
 export function screenCaptureGuard(): ScreenCaptureGuard {
-  guard ??= new ScreenCaptureGuard();
+  guard ??= new ScreenCaptureGuard(webScreenCapture);
   return guard;
 }
 

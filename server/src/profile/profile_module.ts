@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Accounts } from "../api/accounts.js";
@@ -11,9 +11,13 @@ import { ProfileState } from "./profile_state.js";
 
 const TYPES: Record<string, string> = { jpg: "image/jpeg", webm: "video/webm" };
 
-/** server/media/profile, from the source folder and from the compiled one alike. */
+/**
+ * server/media/profile: beside the source and the compiled server alike, or under the working folder
+ * when the server runs bundled into a test (as the end-to-end flows do).
+ */
 function mediaFolder(): string {
-  return resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "media", "profile");
+  const beside = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "media", "profile");
+  return existsSync(beside) ? beside : resolve("server", "media", "profile");
 }
 
 export interface ProfileModule extends DemoModule {

@@ -45,7 +45,6 @@ function Tile({
         borderRadius: 8,
         overflow: "hidden",
         background: "#EEE",
-        breakInside: "avoid",
         cursor: "pointer",
       }}
     >
@@ -95,24 +94,30 @@ export const AlbumGrid = observer(function AlbumGrid(props: AlbumGridProps) {
       </div>
     );
   }
+  // Three columns, filled in turn (row by row), each tile at its own height.
+  const columns: { item: AnchorMediaEntity; at: number }[][] = [[], [], []];
+  props.items.forEach((item, at) => {
+    columns[at % 3]?.push({ item, at });
+  });
   return (
     <div
       data-testid="album-grid"
-      style={{
-        columnCount: 3,
-        columnGap: 7,
-        padding: "7px 7px calc(80px + env(safe-area-inset-bottom))",
-      }}
+      style={{ display: "flex", gap: 7, padding: "7px 7px calc(80px + env(safe-area-inset-bottom))" }}
     >
-      {props.items.map((item, at) => (
-        <Tile
-          key={item.mid === undefined ? `at-${at}` : String(intOf(item.mid))}
-          item={item}
-          at={at}
-          vip={props.vip}
-          portrait={props.portrait}
-          onTap={props.onTap}
-        />
+      {columns.map((column, c) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the three columns are fixed
+        <div key={c} style={{ flex: 1, minWidth: 0 }}>
+          {column.map(({ item, at }) => (
+            <Tile
+              key={item.mid === undefined ? `at-${at}` : String(intOf(item.mid))}
+              item={item}
+              at={at}
+              vip={props.vip}
+              portrait={props.portrait}
+              onTap={props.onTap}
+            />
+          ))}
+        </div>
       ))}
     </div>
   );

@@ -137,6 +137,8 @@ export class HostDetailController {
 
   /** Whether the shown host is followed ("followed" 1). */
   get followed(): boolean {
+    // The record is no observable: its changes come with a new version.
+    void this.version;
     return intOf(this.host?.followed) === 1;
   }
 

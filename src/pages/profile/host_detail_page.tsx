@@ -157,12 +157,14 @@ export const HostDetailPage = observer(function HostDetailPage({ route }: RouteP
             {textLookup(textKeys.details_album)}
           </span>
         </div>
-        <AlbumGrid
-          items={visible}
-          vip={vip}
-          portrait={c.portrait ?? ""}
-          onTap={(item) => void openAlbumTile(c, visible, item)}
-        />
+        <div style={{ minHeight: "calc(100dvh - 119px)" }}>
+          <AlbumGrid
+            items={visible}
+            vip={vip}
+            portrait={c.portrait ?? ""}
+            onTap={(item) => void openAlbumTile(c, visible, item)}
+          />
+        </div>
       </div>
       <HostBottomBar c={c} />
     </main>

@@ -18,7 +18,12 @@ export function MediaViewerPage({ startIndex, items }: { startIndex: number; ite
     start.current = { x: e.clientX, y: e.clientY };
   };
   const onMove = (e: PointerEvent) => {
-    if (start.current) setDrag(e.clientX - start.current.x);
+    if (!start.current) return;
+    const dx = e.clientX - start.current.x;
+    // Once it is a drag, its moves and its end stay here even when they leave the page (a tap is
+    // not captured, so its click still reaches the button under it).
+    if (Math.abs(dx) > 10) (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    setDrag(dx);
   };
   const onUp = (e: PointerEvent) => {
     const from = start.current;
@@ -45,6 +50,7 @@ export function MediaViewerPage({ startIndex, items }: { startIndex: number; ite
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={onUp}
+        onDragStart={(e) => e.preventDefault()}
         onPointerCancel={() => {
           start.current = null;
           setDrag(0);
