@@ -26,3 +26,5 @@ export function installArea(): void {
   AppRoutes.setRoute(RouteNames.reportPageNew, { page: ReportPage });
   installAreaEntries({ openHostDetail, openReportBlockDialog });
 }
+// DEV-ONLY-HOOK
+(globalThis as unknown as { __openHost?: unknown }).__openHost = openHostDetail;
