@@ -69,6 +69,7 @@ export function MediaItemView({ item, onReported }: { item: MediaItem; onReporte
             <img
               src={item.path}
               alt=""
+              draggable={false}
               data-testid="media-picture"
               style={{ width: "100%", height: "100%", objectFit: "contain" }}
             />

@@ -47,12 +47,9 @@ export function MediaViewerPage({ startIndex, items }: { startIndex: number; ite
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
     >
       <div
-        role="group"
-        aria-roledescription="carousel"
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={onUp}
-        onDragStart={(e) => e.preventDefault()}
         onPointerCancel={() => {
           start.current = null;
           setDrag(0);
