@@ -26,5 +26,3 @@ export function installArea(): void {
   AppRoutes.setRoute(RouteNames.reportPageNew, { page: ReportPage });
   installAreaEntries({ openHostDetail, openReportBlockDialog });
 }
-// DEV-ONLY-HOOK
-(globalThis as unknown as { __openHost?: unknown }).__openHost = openHostDetail;
