@@ -45,10 +45,10 @@ export function seededHostRecord(hostId: string, base: string): Record<string, u
 }
 
 /** The album of any host: the profile's media made for her (photo, VIP photos, videos, an item without an id). */
-function albumFor(record: Record<string, unknown>, base: string): Record<string, unknown> {
+function albumFor(record: Record<string, unknown>, base: string, large: boolean): Record<string, unknown> {
   const userId = String(record.userId ?? "");
   const photo = (Number(userId.replace(/\D/g, "").slice(-3)) % 8) + 1;
-  const seed = { userId, photo, album: "standard" } as HostSeed;
+  const seed = { userId, photo, album: large ? "bench" : "standard" } as HostSeed;
   return { ...record, medias: albumOf(seed, base), videos: videosOf(seed, base) };
 }
 
@@ -86,7 +86,7 @@ export function profileMethods(
         if (!before.details) return unknownHost;
         const answer = await before.details.handle(call);
         if (answer.code !== 0 || !isObject(answer.data)) return answer;
-        return { ...answer, data: albumFor(answer.data, base) };
+        return { ...answer, data: albumFor(answer.data, base, state.largeAlbums.has(hostId)) };
       },
     },
 

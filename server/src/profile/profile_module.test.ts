@@ -30,6 +30,7 @@ function earlierHosts(): DemoModule {
   };
 }
 
+type Json = Record<string, unknown>;
 let server: DemoServer;
 let token = "";
 let userId = "";
@@ -128,6 +129,10 @@ describe("follow toggle and hosts of the earlier module", () => {
     expect(host.medias.some((m) => m.type === 1 && String(m.cover).endsWith("_cover.jpg"))).toBe(true);
     expect((await call("/anchor/findAnchorDetails/20002", { vipVideo: 1 })).code).toBe(8);
     expect((await call("/follow/saveAttention/20001")).data).toBe(1);
+    await control("largeAlbum", { hostId: "20001" });
+    const large = (await call("/anchor/findAnchorDetails/20001", { vipVideo: 1 })).data as { medias: Json[] };
+    expect(large.medias).toHaveLength(60);
+    expect(large.medias.filter((m) => m.vipVisible === 1)).toHaveLength(20);
   });
 
   it("the block toggle is the safety module's: a server in the blocked state answers 0", async () => {

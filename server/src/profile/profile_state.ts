@@ -47,8 +47,11 @@ export class ToggleBook {
 export class ProfileState {
   readonly follows = new ToggleBook();
   readonly reports: ReportRecord[] = [];
+  /** Hosts (of the modules before this one) whose album is the 60-item one. */
+  readonly largeAlbums = new Set<string>();
 
   reset(): void {
+    this.largeAlbums.clear();
     this.follows.clear();
     this.reports.length = 0;
   }

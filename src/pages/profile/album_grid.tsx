@@ -46,6 +46,9 @@ function Tile({
         overflow: "hidden",
         background: "#EEE",
         cursor: "pointer",
+        // Off-screen tiles are neither laid out nor painted while the album scrolls.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 160px",
       }}
     >
       {isLoadableImageUrl(picture) && (
