@@ -5,6 +5,7 @@ import { AppRoutes, appNavigator, RouteNames } from "../../app/app_routes";
 import { Registry } from "../../app/registry";
 import { RootApp } from "../../app/root_app";
 import { lazyBinding } from "../../app/route_bindings";
+import { setReviewMode } from "../../app/session/review_mode";
 import { FakeBackButton } from "../../platform/back_button";
 import { ScreenCaptureGuard, setScreenCaptureGuard } from "../../platform/screen_capture_guard";
 import type { LocalServices } from "../../store/local_services";
@@ -129,5 +130,17 @@ describe("the host page", () => {
     expect(document.querySelector('[data-testid="album-empty"]')).not.toBeNull();
     expect(document.querySelector('[data-testid="album-grid"]')).toBeNull();
     expect(document.querySelector('[data-testid="host-price"]')?.textContent).toContain("--");
+  });
+
+  it("in review mode the call button shows no price line", async () => {
+    setReviewMode(true);
+    try {
+      api.answer("/anchor/findAnchorDetails/1", host("1", "Ann"));
+      act(() => void nav.push(RouteNames.hostDetail, { herId: "1", portrait: null }));
+      await settle();
+      expect(document.querySelector('[data-testid="host-call"]')?.textContent).toBe("Video call");
+    } finally {
+      setReviewMode(false);
+    }
   });
 });

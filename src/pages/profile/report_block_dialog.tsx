@@ -4,8 +4,8 @@ import { useNavigator, useRoute } from "../../app/navigator_context";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { showAppBottomSheet } from "../../views/dialog_route";
-import { confirmBlockToggle } from "./block_actions";
-import { appBlockDeps, localServices } from "./profile_services";
+import { type BlockDeps, confirmBlockToggle } from "./block_actions";
+import { appBlockDeps } from "./profile_services";
 
 const ROW = {
   width: "100%",
@@ -21,17 +21,18 @@ const ROW = {
  * The report-or-block sheet of the call pages: closes with the toggle's answer (1 = blocked), with 1
  * after a report, or with nothing when cancelled.
  */
-export function ReportBlockDialog({ userId }: { userId: string }) {
+export function ReportBlockDialog({ userId, deps }: { userId: string; deps?: BlockDeps }) {
   const navigator = useNavigator();
   const route = useRoute();
   // Fixed when the sheet is built; not redrawn while it stays open.
-  const [blocked] = useState(() => localServices().isUserBlocked(userId));
+  const [actions] = useState(() => deps ?? appBlockDeps());
+  const [blocked] = useState(() => actions.local.isUserBlocked(userId));
   const close = (result?: number) => {
     if (route) navigator.closeRoute(route.id, result);
   };
 
   const onBlock = async () => {
-    const outcome = await confirmBlockToggle(userId, appBlockDeps());
+    const outcome = await confirmBlockToggle(userId, actions);
     if (outcome.kind === "done") close(outcome.reply);
     else if (outcome.kind === "failed") close();
   };
