@@ -1,6 +1,6 @@
 /**
  * The message store on a real IndexedDB: 100,000 messages over 200 conversations, then the three
- * operations a user waits on. Runs in a browser page (see store_bench_driver.mjs); figures in ms.
+ * operations a user waits on, and a 10,000-message burst in one millisecond from one and from many senders. Runs in a browser page (see store_bench_driver.mjs); figures in ms.
  */
 import { AppEventBus } from "../src/store/app_event_bus";
 import { ConversationEntity } from "../src/store/entities/conversation_entity";
@@ -13,6 +13,8 @@ import { conversationBinding, msgBinding } from "../src/store/store_model";
 const MESSAGES = 100_000;
 const CONVERSATIONS = 200;
 const RUNS = 40;
+const BURST = 10_000;
+const burstFields = { sendType: 1, content: "hi", msgType: 10, rawData: '{"extra":null,"text":"hi"}' };
 const ME = "10001";
 
 function median(values: number[]): number {
@@ -113,6 +115,23 @@ export async function runStoreBench(): Promise<Record<string, number>> {
     await store.idle(); // the conversation row is stored too
   });
 
+  // A burst of received messages stamped with one millisecond: from one sender (each takes the next
+  // free millisecond of the chat), and from as many senders (each key is free at once).
+  const burst = async (senders: number): Promise<number> => {
+    const at = Date.now() + 10_000_000 + senders;
+    const start = performance.now();
+    const saves: Promise<number>[] = [];
+    for (let i = 0; i < BURST; i++) {
+      const herId = senders === 1 ? "30000" : String(40000 + i);
+      saves.push(store.saveMessage(MsgEntity.create({ ...burstFields, myId: ME, herId, dateInsert: at })));
+    }
+    await Promise.all(saves);
+    await store.idle();
+    return Math.round(performance.now() - start);
+  };
+  const burstManySendersMs = await burst(BURST);
+  const burstOneSenderMs = await burst(1);
+
   const page = await store.loadMessagesBefore(peer(1), Number.MAX_SAFE_INTEGER);
   const list = await store.loadConversations(Date.now() + 1000);
   if (list[0]?.herId !== OFFICIAL_PEER_ID) throw new Error("the official conversation is not first");
@@ -125,6 +144,9 @@ export async function runStoreBench(): Promise<Record<string, number>> {
     firstPageOf10Ms: firstPage,
     conversationListMs: conversationList,
     saveReceivedWithConversationMs: saveReceived,
+    burst10000ManySendersMs: burstManySendersMs,
+    burst10000OneSenderMs: burstOneSenderMs,
+    burstOneToManyRatio: Math.round((burstOneSenderMs / burstManySendersMs) * 100) / 100,
     firstPageRows: page.length,
     listRows: list.length,
   };

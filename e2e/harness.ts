@@ -13,6 +13,10 @@ export interface PhoneSession {
   errors: string[];
   /** POST to the demo back end's control surface. */
   control(path: string, body?: unknown): Promise<unknown>;
+  /**
+   * Closes browser and server, then fails when the server refused any request as malformed during the
+   * flow: the app sent something the real server would not read.
+   */
   close(): Promise<void>;
 }
 
@@ -74,6 +78,11 @@ export async function openPhone(options: DemoServerOptions & PhoneOptions = {}):
     async close() {
       await browser.close().catch(() => undefined);
       await server.close();
+      const refused = server.log.refusals();
+      if (refused.length > 0) {
+        const lines = refused.map((r) => `${r.kind} ${r.path}: ${r.reason}`);
+        throw new Error(`the demo back end refused ${refused.length} request(s):\n${lines.join("\n")}`);
+      }
     },
   };
 }

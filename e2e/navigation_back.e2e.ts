@@ -72,3 +72,13 @@ describe("browser back", () => {
     await browserBackToSignIn();
   });
 });
+
+it("the legal pages the sign-in page links to are served by the demo back end", async () => {
+  for (const [path, title] of [
+    ["/page/Privacy_Policy.html", "Privacy Policy"],
+    ["/page/agreement.html", "User Agreement"],
+  ]) {
+    const res = await fetch(phone.server.url + path);
+    expect([res.status, (await res.text()).includes(`<title>${title}</title>`)]).toEqual([200, true]);
+  }
+});

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { maskSecret } from "../server/src/request_log";
 import type { PhoneSession } from "./harness";
 import {
   apiRequests,
@@ -17,7 +18,7 @@ beforeAll(() => {
   phone = pages.phone();
 });
 
-const start = (): Promise<FreshPage> => pages.open();
+const start = (beforeOpen?: () => Promise<unknown>): Promise<FreshPage> => pages.open(beforeOpen);
 
 describe("sign-in flows", () => {
   it("first start opens sign-in; Quick Login through the policy dialog registers a visitor and opens main", async () => {
@@ -25,12 +26,53 @@ describe("sign-in flows", () => {
     await quickLogin(page);
     const register = apiRequests(phone, "/app/register");
     expect(register).toHaveLength(1);
-    expect(String(paramOf(register[0]).password)).toMatch(/^[A-Za-z0-9]{12}$/);
+    // The server's log masks secrets and keeps their digests.
+    expect(String(paramOf(register[0]).password)).toMatch(/^\*\*\* [0-9a-f]{16}$/);
     expect(apiRequests(phone, "/user/getUserDetails")[0]?.headers.authorization).toBe(
-      (await storedLogin(page)).token,
+      maskSecret((await storedLogin(page)).token),
     );
     expect(await routesSeen()).toEqual(["/", "/sign_in", "/main"]);
     expect(errors).toEqual([]);
+  });
+
+  it("without a signalling app id a sign-in neither logs in to signalling nor asks for its token", async () => {
+    const { page } = await start(() => phone.control("api/patchConfig", { fields: { agoraAppId: "" } }));
+    await quickLogin(page);
+    await page.waitForTimeout(1500);
+    const signalLogins = phone.server.log.since(0).filter((e) => e.kind === "signal");
+    expect([apiRequests(phone, "/user/genRtmToken"), signalLogins]).toEqual([[], []]);
+  });
+
+  it("on the main page one browser back stays in the app and a second within 800 ms leaves", async () => {
+    const { page } = await start();
+    await quickLogin(page);
+    const prompt = page.locator(".vemo-notify-prompt");
+    await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
+    if (await prompt.isVisible()) await prompt.getByRole("button").click();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(900);
+    expect([page.url().startsWith(phone.server.url), await page.locator(route("/main")).isVisible()]).toEqual(
+      [true, true],
+    );
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(150);
+    await page.evaluate(() => history.back());
+    await waitUntil(() => page.url() === "about:blank");
+  });
+
+  it("a toast on the sign-in page leaves the agreement row uncovered", async () => {
+    const { page } = await start(() =>
+      phone.control("api/override", { method: "/app/register", code: 5, message: "try later" }),
+    );
+    await page.locator(route("/sign_in")).waitFor();
+    await page.getByTestId("quick-login").click();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    const toast = page.getByRole("status");
+    await toast.waitFor();
+    const row = page.getByTestId("agree-checkbox").last().locator("xpath=..");
+    const [t, r] = [await toast.boundingBox(), await row.boundingBox()];
+    expect(t && r && t.y + t.height <= r.y).toBe(true);
   });
 
   it("a reload restores the login and opens main without showing sign-in", async () => {
@@ -59,7 +101,7 @@ describe("sign-in flows", () => {
     await page.getByTestId("latest-login-badge").waitFor();
     expect(await page.getByTestId("quick-login").count()).toBe(0);
     await waitUntil(() => apiRequests(phone, "/login/userLogout").length === 1);
-    expect(apiRequests(phone, "/login/userLogout")[0]?.headers.authorization).toBe(token);
+    expect(apiRequests(phone, "/login/userLogout")[0]?.headers.authorization).toBe(maskSecret(token));
     expect((await storedLogin(page)).token).toBe("");
 
     await page.getByTestId("account-login").click();
@@ -67,7 +109,7 @@ describe("sign-in flows", () => {
     await waitUntil(async () => (await page.getByTestId("password-field").inputValue()) !== "");
     const account = await page.getByTestId("account-field").inputValue();
     expect(account).toBe(userId.slice(1));
-    expect(await page.getByTestId("password-field").inputValue()).toBe(
+    expect(maskSecret(await page.getByTestId("password-field").inputValue())).toBe(
       String(paramOf(apiRequests(phone, "/app/register")[0]).password),
     );
     // The policy was confirmed earlier in this run, so the page starts ticked; the stored credentials
@@ -140,7 +182,8 @@ describe("sign-in flows", () => {
     const sent = paramOf(apiRequests(phone, "/login/google")[0]);
     expect(Object.keys(sent)).toEqual(["id", "cover", "token", "nickname"]);
     expect(sent.id).toBe("g-2002");
-    expect(String(sent.token)).toMatch(/^gstub-/);
+    // Masked in the log; the server verified the minted token, or "/main" would not show.
+    expect(String(sent.token)).toMatch(/^\*\*\* [0-9a-f]{16}$/);
     expect(String(sent.nickname)).toMatch(/^vemo_[A-Za-z]{5}$/);
     expect(String(sent.cover)).toMatch(/^users\/awss3\/manage\/upload\/default[1-5]\.png$/);
   });

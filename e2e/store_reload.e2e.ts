@@ -154,6 +154,31 @@ it("keeps stored messages, preferences and the visitor password across a reload"
       gifts: local.readGiftsJson(),
       gender: local.hasSetGender(),
       showSave: local.prefs.getBool("u1_showSave"),
+      read: await (async () => {
+        // Reading the chat clears each of its unread messages; the next one counts only itself. An own
+        // message on a taken millisecond takes the next free one.
+        await store.markChatRead("h1");
+        const states = (await store.loadMessagesBefore("h1", Number.MAX_SAFE_INTEGER)).map(
+          (m) => m.readState,
+        );
+        const totalAfterRead = unread;
+        const msg = (sendType: number, dateInsert: number) =>
+          api.MsgEntity.create({
+            myId: "u1",
+            herId: "h1",
+            sendType,
+            content: "",
+            dateInsert,
+            msgType: 10,
+            rawData: "{}",
+          });
+        const own = msg(0, 1000);
+        await store.saveMessage(own);
+        await store.saveMessage(msg(1, 4000));
+        await store.idle();
+        const row = (await store.loadConversations(Date.now())).find((c) => c.herId === "h1");
+        return { states, totalAfterRead, own: own.msgId, rowUnread: row?.unReadQuality, total: unread };
+      })(),
     };
   });
 
@@ -178,6 +203,7 @@ it("keeps stored messages, preferences and the visitor password across a reload"
     gifts: '[{"gid":1,"name":"Rose"}]',
     gender: true,
     showSave: true,
+    read: { states: [0, 0, 0, 0], totalAfterRead: 1, own: "u1_h1_1003", rowUnread: 1, total: 2 },
   });
   expect(phone.errors).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
 import { liveModule } from "./live/live_module.js";
+import { pagesModule } from "./pages/pages_module.js";
 import { profileModule } from "./profile/profile_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
@@ -17,6 +18,7 @@ export function demoModules(): DemoModule[] {
     liveModule(),
     ledgerModule(),
     blockModule(),
+    pagesModule(),
     profileModule(),
   ];
 }

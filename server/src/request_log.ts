@@ -1,3 +1,5 @@
+import { createHash } from "node:crypto";
+
 /** Every request the demo back end received, as it understood it, so tests can assert on the wire. */
 export interface LoggedRequest {
   seq: number;
@@ -5,15 +7,63 @@ export interface LoggedRequest {
   /** "http", "api" (a decoded REST envelope), "socket", "signal" ... */
   kind: string;
   path: string;
+  /** Lower-case names; a secret header ("authorization") is masked. */
   headers: Record<string, string>;
-  /** The decoded envelope or message, when the handler could decode one. */
+  /** The decoded envelope or message, when the handler could decode one; secret values masked. */
   body?: unknown;
   /** The raw body text as it arrived (for encoding checks). */
   raw?: string;
+  /** Why the request was refused as malformed, when it was. */
+  refused?: string;
+}
+
+/** A request the demo back end refused because the real server would not read it. */
+export interface Refusal {
+  time: number;
+  kind: string;
+  path: string;
+  reason: string;
+}
+
+/** What a masked value is shown as: "***" and a digest, so tests can compare without the secret. */
+export const MASK = "***";
+
+/** The digest that stands for a masked secret: the first 16 hex digits of its SHA-256. */
+export function secretDigest(value: string): string {
+  return createHash("sha256").update(value, "utf8").digest("hex").slice(0, 16);
+}
+
+/** The masked form of a secret text: "" stays "", anything else is "*** " and its digest. */
+export function maskSecret(value: string): string {
+  return value === "" ? "" : `${MASK} ${secretDigest(value)}`;
+}
+
+/** The names whose values the app's logger never shows either. */
+const SECRET_NAMES = new Set(["password", "authorization", "token", "rtmtoken", "agoratoken", "rtctoken"]);
+
+function maskValue(value: unknown, depth = 0): unknown {
+  if (depth > 20 || value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (SECRET_NAMES.has(key.toLowerCase()) && (typeof v === "string" || typeof v === "number")) {
+      out[key] = maskSecret(String(v));
+    } else out[key] = maskValue(v, depth + 1);
+  }
+  return out;
+}
+
+function maskHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = SECRET_NAMES.has(name.toLowerCase()) ? maskSecret(value) : value;
+  }
+  return out;
 }
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private readonly refusalList: Refusal[] = [];
   private seq = 0;
   private readonly limit: number;
 
@@ -21,15 +71,30 @@ export class RequestLog {
     this.limit = limit;
   }
 
+  /** Logs a request with its secret headers and body values masked. */
   add(entry: Omit<LoggedRequest, "seq" | "time">): LoggedRequest {
-    const full: LoggedRequest = { seq: ++this.seq, time: Date.now(), ...entry };
+    const full: LoggedRequest = {
+      seq: ++this.seq,
+      time: Date.now(),
+      ...entry,
+      headers: maskHeaders(entry.headers),
+    };
+    if ("body" in entry) full.body = maskValue(entry.body);
     this.entries.push(full);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+    if (entry.refused !== undefined) {
+      this.refusalList.push({ time: full.time, kind: entry.kind, path: entry.path, reason: entry.refused });
+    }
     return full;
   }
 
   since(seq: number): LoggedRequest[] {
     return this.entries.filter((e) => e.seq > seq);
+  }
+
+  /** Every refusal of this server run; clearing the log keeps them (a flow asserts there were none). */
+  refusals(): readonly Refusal[] {
+    return this.refusalList;
   }
 
   clear(): void {

@@ -2,7 +2,6 @@ import { ApiClient } from "../net/api_client";
 import { RtmService } from "../net/rtm_service";
 import { SocketService } from "../net/socket_service";
 import { LocalServices } from "../store/local_services";
-import { logDebug } from "../vemo_utils/app_logger";
 import { cancelOfferTimer } from "../vemo_utils/offer_timer";
 import {
   initLocalNotifications,
@@ -35,18 +34,10 @@ function local(): LocalServices {
   return Registry.instance.find(LocalServices);
 }
 
-/** Starts signalling when start-up or sign-in could not (the links were not installed yet). */
-function ensureSignalling(): void {
-  if (RtmService.hasClient || reviewMode()) return;
-  RtmService.init()
-    .then(() => RtmService.login())
-    .catch((e: unknown) => logDebug(`signalling start failed: ${String(e)}`));
-}
-
 /** The main controller's collaborators in the running app. */
 export function appMainDeps(): MainDeps {
+  // Signalling was started by the sign-in or the start-up that opened this page (one login each).
   installLiveLinks();
-  ensureSignalling();
   return {
     reviewMode,
     userDetails: () => user()?.userDetails ?? null,

@@ -21,7 +21,7 @@ import { VemoFirebaseManager } from "../vemo_utils/vemo_firebase/vemo_firebase_m
 import { appNavigator, RouteNames } from "./app_routes";
 import { mainValues } from "./main_controller_state";
 import { appFlags } from "./neighbours/app_flags";
-import { activeCallPeerId } from "./neighbours/call_seams";
+import { activeCall } from "./neighbours/call_seams";
 import { buildChatEnvelope } from "./neighbours/chat_envelope";
 import { mayShowIncomingCall, showIncomingCall } from "./neighbours/incoming_call";
 import { neighbourHooks } from "./neighbours/neighbour_hooks";
@@ -146,7 +146,7 @@ function rtmEnv(): RtmEnv {
     handleBalanceChange,
     buildChatEnvelope: (content, peerId, type) =>
       buildChatEnvelope(user()?.account ?? null, content, peerId, type),
-    activeCallPeerId,
+    activeCall: () => activeCall(),
     quickChargeOpen: () => appFlags.quickChargeOpen,
     showRateAppDialog: () => neighbourHooks().showRateAppDialog(),
     requestStoreReview: () => neighbourHooks().requestStoreReview(),

@@ -10,6 +10,7 @@ import { MainTabBar } from "./main_tabs";
 import type { RoutePageProps } from "./navigator";
 import { useController, useNavigator } from "./navigator_context";
 import { Registry } from "./registry";
+import { useRouteAware } from "./route_history_hook";
 import { reviewMode } from "./session/review_mode";
 import { UserService } from "./session/user_service";
 
@@ -50,6 +51,8 @@ export const MainPage = observer(function MainPage({
   const user = Registry.instance.findOrNull(UserService);
   const matchThird = thirdTabIsMatch(reviewMode(), user?.appConfig ?? null);
   const [gate] = useState(() => new DoubleBackGate());
+  // Route-aware while it is drawn: subscribed to the route history, unsubscribed when it ends.
+  useRouteAware({}, { route });
 
   useEffect(() => {
     // After the first frame: the feature areas' code, which the first screen does not wait for.

@@ -1,6 +1,6 @@
 import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
-import { MainTabFlags, setMainTabFlags } from "./main_tab_flags";
+import { MainTabFlags, ObservableFlag, setMainTabFlags, TarnMatchPage } from "./main_tab_flags";
 
 function shown(): boolean[] {
   return [
@@ -33,4 +33,15 @@ describe("MainTabFlags", () => {
     stop();
     expect(seen).toEqual([false, true, false]);
   });
+});
+
+it("makes the match page's trigger with the same initialiser, false at start", () => {
+  expect(TarnMatchPage.triggerFlag).toBeInstanceOf(ObservableFlag);
+  expect(TarnMatchPage.triggerFlag.value).toBe(false);
+  const seen: boolean[] = [];
+  const stop = autorun(() => seen.push(TarnMatchPage.triggerFlag.value));
+  TarnMatchPage.triggerFlag.set(true);
+  stop();
+  TarnMatchPage.triggerFlag.set(false);
+  expect(seen).toEqual([false, true]);
 });

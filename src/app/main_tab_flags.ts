@@ -36,3 +36,11 @@ export function setMainTabFlags(tab: number): void {
   MainTabFlags.thirdTabVisible.set(tab === 2);
   MainTabFlags.messagesVisible.set(tab === 3);
 }
+
+/**
+ * The match page's static flags: its trigger, which the match page watches (and releases its watcher of
+ * when it ends). Made by the same initialiser as the tab flags; it lives for the whole process.
+ */
+export const TarnMatchPage = {
+  triggerFlag: observableFlag(),
+};

@@ -70,6 +70,8 @@ export class AppNavigator {
   private nextId = 1;
   private readonly results = new Map<number, (value: unknown) => void>();
   private readonly backHandlers = new Map<number, () => boolean>();
+  /** Ids of the routes with a back handler (observable: the browser history link follows it). */
+  backTakerIds: ReadonlySet<number> = new Set();
   private readonly observers: NavigatorObserver[];
   private readonly registry: Registry;
   private readonly routes: (name: string) => RouteDef | undefined;
@@ -80,7 +82,7 @@ export class AppNavigator {
     this.registry = options.registry ?? Registry.instance;
     this.observers = [...(options.observers ?? [])];
     this.transitionMs = options.transitionMs ?? 300;
-    makeObservable(this, { stack: observableRef, leaving: observableRef });
+    makeObservable(this, { stack: observableRef, leaving: observableRef, backTakerIds: observableRef });
   }
 
   get current(): RouteEntry | undefined {
@@ -215,9 +217,24 @@ export class AppNavigator {
    */
   setBackHandler(routeId: number, handler: () => boolean): () => void {
     this.backHandlers.set(routeId, handler);
+    this.syncBackTakers();
     return () => {
-      if (this.backHandlers.get(routeId) === handler) this.backHandlers.delete(routeId);
+      if (this.backHandlers.get(routeId) !== handler) return;
+      this.backHandlers.delete(routeId);
+      this.syncBackTakers();
     };
+  }
+
+  /** Whether the top route decides about the system back itself (e.g. the main page's double back). */
+  get topTakesBack(): boolean {
+    const top = this.current;
+    return top !== undefined && this.backTakerIds.has(top.id);
+  }
+
+  private syncBackTakers(): void {
+    runInAction(() => {
+      this.backTakerIds = new Set(this.backHandlers.keys());
+    });
   }
 
   /** The system back (Android button, browser back): true when it closed or was taken by a route. */
@@ -273,7 +290,7 @@ export class AppNavigator {
   }
 
   private finish(entry: RouteEntry, result: unknown): void {
-    this.backHandlers.delete(entry.id);
+    if (this.backHandlers.delete(entry.id)) this.syncBackTakers();
     this.registry.removeOwner(entry.id);
     const resolve = this.results.get(entry.id);
     this.results.delete(entry.id);

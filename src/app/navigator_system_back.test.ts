@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { FakeBackButton } from "../platform/back_button";
+import { DoubleBackGate } from "./main_controller_lifecycle";
 import { AppNavigator, type RouteDef } from "./navigator";
 import { type BrowserHistoryHost, linkBackButton, linkBrowserHistory } from "./navigator_system_back";
 import { Registry } from "./registry";
@@ -170,6 +171,36 @@ describe("browser back", () => {
     browser.settle();
     expect([taken, nav.currentName, browser.left]).toEqual([1, "/a", false]);
     expectBackClosesTopEachTime(nav, browser);
+  });
+
+  it("holds the main page's double back: one press stays, a second within 800 ms leaves", () => {
+    const nav = makeNavigator();
+    void nav.push("/");
+    let now = 1_000;
+    const gate = new DoubleBackGate();
+    nav.setBackHandler(nav.stack[0]?.id ?? 0, () => !gate.press(now));
+    const browser = new FakeBrowser(true);
+    linkBrowserHistory(nav, browser);
+    browser.press();
+    browser.settle();
+    expect([nav.currentName, browser.left]).toEqual(["/", false]);
+    now += 900;
+    browser.press();
+    browser.settle();
+    expect(browser.left).toBe(false);
+    // A page over the main page closes first; back on the main page the rule holds again.
+    void nav.push("/a");
+    browser.settle();
+    browser.press();
+    browser.settle();
+    expect([nav.currentName, browser.left]).toEqual(["/", false]);
+    now += 2_000;
+    browser.press();
+    browser.settle();
+    now += 500;
+    browser.press();
+    browser.settle();
+    expect(browser.left).toBe(true);
   });
 
   it("after a reload on the extra entry, makes that entry the app's own instead of stepping back", () => {

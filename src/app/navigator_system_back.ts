@@ -23,10 +23,11 @@ function isGuard(state: unknown): boolean {
 }
 
 /**
- * Lets the browser's back close the top route. While more than one route is open, one extra history
- * entry stands above the app's page; the browser's back consumes it, the navigator goes back, and the
- * entry is put back while routes remain. When the app goes back to its last route by itself, the entry
- * is taken away so the next browser back leaves. The URL never changes, so a reload starts the app afresh.
+ * Lets the browser's back close the top route. While more than one route is open, or the only route
+ * decides about back itself (the main page: a second press within 800 ms leaves), one extra history
+ * entry stands above the app's page; the browser's back consumes it, the navigator goes back (or the
+ * route takes the press), and the entry is put back while that holds. When the app goes back to a last
+ * route without a back rule by itself, the entry is taken away so the next browser back leaves. The URL never changes, so a reload starts the app afresh.
  *
  * The browser moves through its history later than it is asked to, so while a step back of our own is
  * on its way nothing else is pushed: the entries are set right once the browser has arrived.
@@ -45,12 +46,14 @@ export function linkBrowserHistory(navigator: AppNavigator, host: BrowserHistory
   // Steps back we asked for that the browser has not made yet.
   let ownBacks = 0;
 
+  // The app takes the browser's back while a route can be closed or the top route decides itself.
+  const takesBack = () => navigator.stack.length > 1 || navigator.topTakesBack;
   const sync = () => {
     if (ownBacks > 0) return;
-    if (navigator.stack.length > 1 && !onGuard) {
+    if (takesBack() && !onGuard) {
       host.history.pushState(GUARD, "");
       onGuard = true;
-    } else if (navigator.stack.length <= 1 && onGuard) {
+    } else if (!takesBack() && onGuard) {
       ownBacks += 1;
       host.history.back();
     }
@@ -61,12 +64,18 @@ export function linkBrowserHistory(navigator: AppNavigator, host: BrowserHistory
     const arrivedOnGuard = knowsState() && isGuard(host.history.state);
     const userBack = !own && onGuard && !arrivedOnGuard;
     onGuard = arrivedOnGuard;
-    if (userBack) navigator.handleSystemBack();
+    if (userBack && !navigator.handleSystemBack()) {
+      // Nothing closed and the top route let the press through (the main page's second press): leave,
+      // as the same press would have left without the extra entry.
+      ownBacks += 1;
+      host.history.back();
+      return;
+    }
     sync();
   };
 
   host.addEventListener("popstate", onPopState);
-  const stop = reaction(() => navigator.stack.length, sync, { fireImmediately: true });
+  const stop = reaction(takesBack, sync, { fireImmediately: true });
   return () => {
     stop();
     host.removeEventListener("popstate", onPopState);

@@ -6,6 +6,7 @@ import type { AppNavigator } from "./navigator";
 import { NavigatorContext } from "./navigator_context";
 import { type BrowserHistoryHost, linkBackButton, linkBrowserHistory } from "./navigator_system_back";
 import { RouteStackView } from "./navigator_view";
+import { RefreshConfigurationContext, rootRefreshConfiguration } from "./refresh_configuration";
 
 export interface RootAppProps {
   navigator?: AppNavigator;
@@ -21,7 +22,8 @@ function defaultBrowserHistory(): BrowserHistoryHost | null {
 
 /**
  * The root view: opens the initial route "/", draws the route stack with its dialogs and sheets, and the
- * loading overlay (toasts and the loading indicator) above everything.
+ * loading overlay (toasts and the loading indicator) above everything; every list below it refreshes
+ * with the app's pull-to-refresh configuration.
  */
 export function RootApp({ navigator = appNavigator(), backButton, browserHistory }: RootAppProps) {
   useState(() => {
@@ -42,10 +44,12 @@ export function RootApp({ navigator = appNavigator(), backButton, browserHistory
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="vemo-app" style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
-        <RouteStackView navigator={navigator} />
-        <OverlayView />
-      </div>
+      <RefreshConfigurationContext.Provider value={rootRefreshConfiguration}>
+        <div className="vemo-app" style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+          <RouteStackView navigator={navigator} />
+          <OverlayView />
+        </div>
+      </RefreshConfigurationContext.Provider>
     </NavigatorContext.Provider>
   );
 }

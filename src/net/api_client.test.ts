@@ -1,16 +1,23 @@
 import { constants, privateDecrypt } from "node:crypto";
 import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { maskSecret } from "../../server/src/request_log";
 import { Types } from "../records/json_converter";
 import { VOID } from "./api_client";
 import { deviceUserAgentText } from "./api_headers";
 import { type Harness, startHarness, testDevice } from "./api_test_harness";
 
 let h: Harness;
+/** A server that publishes its key: it reads only encrypted bodies. */
+let sealed: Harness;
 beforeAll(async () => {
-  h = await startHarness();
+  h = await startHarness(false);
+  sealed = await startHarness(true);
 });
-afterAll(() => h.close());
+afterAll(async () => {
+  await h.close();
+  await sealed.close();
+});
 beforeEach(() => h.clear());
 
 const inflateBase64 = (text: string) => inflateSync(Buffer.from(text, "base64")).toString("utf8");
@@ -44,11 +51,11 @@ describe("request body", () => {
   });
 
   it("with a key is whole 128-byte RSA blocks that decrypt in order to the Base64 text", async () => {
-    h.session.key = h.api.keys.publicKeyText;
+    await sealed.clear();
     const clock = { nowMs: () => 1_700_000_000_123, nowMicros: () => 1_700_000_000_123_456 };
     // The reply's "timestamp" of 0 keeps the offset at 0, so both posts carry the same envelope.
-    await h.control("clock", { timestamp: "zero" });
-    const client = h.client(3000, clock);
+    await sealed.control("clock", { timestamp: "zero" });
+    const client = sealed.client(3000, clock);
     const data = {
       text: "x".repeat(150),
       id: "12345678901234567",
@@ -56,7 +63,7 @@ describe("request body", () => {
     };
     await client.post(VOID, "/user/probe", { data, onFail: () => {} }).catch(() => {});
     await client.post(VOID, "/user/probe", { data, onFail: () => {} }).catch(() => {});
-    const [first, second] = h.requests().map((e) => e.raw ?? "");
+    const [first, second] = sealed.requests().map((e) => e.raw ?? "");
     expect(first).not.toBe(second);
     for (const raw of [first ?? "", second ?? ""]) {
       const cipher = Buffer.from(raw, "base64");
@@ -64,7 +71,7 @@ describe("request body", () => {
       const blocks: Buffer[] = [];
       for (let at = 0; at < cipher.length; at += 128) {
         const plain = privateDecrypt(
-          { key: h.api.keys.privateKey, padding: constants.RSA_NO_PADDING },
+          { key: sealed.api.keys.privateKey, padding: constants.RSA_NO_PADDING },
           cipher.subarray(at, at + 128),
         );
         expect([plain[0], plain[1]]).toEqual([0, 2]);
@@ -78,7 +85,7 @@ describe("request body", () => {
         `{"method":"/user/probe","timestamp":1700000000123,"nonceStr":1700000000123456,"param":${JSON.stringify(data)}}`,
       );
     }
-    expect(h.requests().map((e) => (e.body as { method: string }).method)).toEqual([
+    expect(sealed.requests().map((e) => (e.body as { method: string }).method)).toEqual([
       "/user/probe",
       "/user/probe",
     ]);
@@ -103,7 +110,8 @@ describe("request target and headers", () => {
       );
       expect(deviceUserAgentText(testDevice)).toBe("vemo,2.3.1,android Pixel 7_ Pro,14,vemo100,231");
       expect(headers).toMatchObject({
-        authorization: "tok-1",
+        // The server's log keeps the token masked, with its digest.
+        authorization: maskSecret("tok-1"),
         "user-language": "he",
         "device-id": "a1b2c3-google",
         "time-difference": "0",

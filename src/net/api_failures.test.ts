@@ -340,6 +340,19 @@ describe("requests that are never sent", () => {
     expect(h.requests()).toEqual([]);
   });
 
+  it.each([
+    ["/user//getUserDetails"],
+    ["/anchor/findAnchorDetails/"],
+    ["//user/getUserDetails"],
+    ["/"],
+    ["/user/../admin"],
+    ["user/getUserDetails"],
+  ])("the client itself refuses the unsafe path %j without sending it", async (path) => {
+    const seen = await run(path);
+    expect(seen.results).toEqual([[false, "refused method path"]]);
+    expect(h.requests()).toEqual([]);
+  });
+
   it("an unreadable public key fails each request with -3 try catch err", async () => {
     h.session.key = "bm90IGEga2V5";
     for (const path of ["/user/getUserDetails", "/app/config"]) {

@@ -32,6 +32,7 @@ export const testDevice: DeviceValues = {
   brand: "google",
 };
 
+/** A demo back end with the REST module; with `encryption` it publishes a key and reads only encrypted bodies. */
 export async function startHarness(encryption = true): Promise<Harness> {
   const api = createApiModule();
   const server = await createDemoServer({ modules: [api], encryption });
@@ -67,7 +68,8 @@ export async function startHarness(encryption = true): Promise<Harness> {
       ui.loading.length = 0;
       ui.sessionEnds = 0;
       session.token = "";
-      session.key = "";
+      // With encryption on, the app holds the key the server publishes, as after its start-up.
+      session.key = encryption ? api.keys.publicKeyText : "";
       ApiClient.serverTimeOffset = 0;
       // Log lines go nowhere unless a test listens.
       setLogSink(() => {});

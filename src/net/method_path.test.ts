@@ -22,8 +22,8 @@ describe("methodPath", () => {
     },
   );
 
-  it("refuses an unsafe prefix too", () => {
-    expect(isSafeMethodPath(methodPath("/x/../", "1"))).toBe(false);
+  it.each([["/x/../"], ["/x//"], ["x/"], ["//"]])("refuses the unsafe prefix %j too", (prefix) => {
+    expect(isSafeMethodPath(methodPath(prefix, "1"))).toBe(false);
   });
 });
 
@@ -56,9 +56,12 @@ describe("tokenMethodPath", () => {
     expect(isSafeMethodPath(tokenMethodPath("/user/syncUserExtra/", value))).toBe(false);
   });
 
-  it.each([["/user/../"], ["/user/syncUserExtra"], ["user/"]])("refuses the prefix %j", (prefix) => {
-    expect(isSafeMethodPath(tokenMethodPath(prefix, token))).toBe(false);
-  });
+  it.each([["/user/../"], ["/user/syncUserExtra"], ["user/"], ["/user//"]])(
+    "refuses the prefix %j",
+    (prefix) => {
+      expect(isSafeMethodPath(tokenMethodPath(prefix, token))).toBe(false);
+    },
+  );
 
   it('lets ":" through in a token only: other values and other segments stay plain', () => {
     expect(isSafeMethodPath(methodPath("/user/syncUserExtra/", token))).toBe(false);

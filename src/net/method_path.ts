@@ -3,10 +3,12 @@ import { logDebug } from "../vemo_utils/app_logger";
 const SEGMENT = /^[A-Za-z0-9_-]+$/;
 /** A device token: the plain segment characters and ":" (push tokens carry one). */
 const TOKEN_SEGMENT = /^[A-Za-z0-9_:-]+$/;
-/** What every posted method path must look like: "/" and safe segments only. */
-const SAFE_PATH = /^(\/[A-Za-z0-9_-]*)+$/;
+/** What every posted method path must look like: "/" before each non-empty safe segment, nothing else. */
+const SAFE_PATH = /^(\/[A-Za-z0-9_-]+)+$/;
 /** A safe path whose last segment is a device token. */
-const SAFE_TOKEN_PATH = /^(\/[A-Za-z0-9_-]*)*\/[A-Za-z0-9_:-]+$/;
+const SAFE_TOKEN_PATH = /^(\/[A-Za-z0-9_-]+)*\/[A-Za-z0-9_:-]+$/;
+/** The fixed front of a composed path: a safe path, with or without the "/" before the values. */
+const SAFE_PREFIX = /^(\/[A-Za-z0-9_-]+)+\/?$/;
 
 /** Marks a path whose value was refused; `ApiClient.post` fails it without sending. */
 const REFUSED = "!refused";
@@ -21,7 +23,7 @@ export function methodPath(prefix: string, ...values: (string | number | bigint)
   // A number must be a whole one: NaN or 1.5 would otherwise become "NaN" or "1.5".
   const texts = values.map((v) => (typeof v === "number" && !Number.isSafeInteger(v) ? "" : String(v)));
   const bad = texts.findIndex((t) => !SEGMENT.test(t));
-  if (!SAFE_PATH.test(prefix) || bad >= 0) {
+  if (!SAFE_PREFIX.test(prefix) || bad >= 0) {
     logDebug(`methodPath refused ${prefix} value #${bad}`);
     return `${prefix}${REFUSED}`;
   }
@@ -34,7 +36,7 @@ export function methodPath(prefix: string, ...values: (string | number | bigint)
  * outside `[A-Za-z0-9_-]` gives a refused path, as with `methodPath`.
  */
 export function tokenMethodPath(prefix: string, token: string): string {
-  if (!SAFE_PATH.test(prefix) || !prefix.endsWith("/") || !TOKEN_SEGMENT.test(token)) {
+  if (!SAFE_PREFIX.test(prefix) || !prefix.endsWith("/") || !TOKEN_SEGMENT.test(token)) {
     logDebug(`methodPath refused ${prefix} token`);
     return `${prefix}${REFUSED}`;
   }
@@ -42,8 +44,9 @@ export function tokenMethodPath(prefix: string, token: string): string {
 }
 
 /**
- * Whether a path may be posted: made of "/" and `[A-Za-z0-9_-]` segments only, except that the last
- * one may be a device token with ":".
+ * Whether a path may be posted: made of "/" and non-empty `[A-Za-z0-9_-]` segments only (no empty
+ * segment, no "/" at the end), except that the last one may be a device token with ":". `ApiClient`
+ * asks this of every path it is given, composed by the helpers above or not.
  */
 export function isSafeMethodPath(path: string): boolean {
   return SAFE_PATH.test(path) || SAFE_TOKEN_PATH.test(path);

@@ -41,12 +41,20 @@ export interface RtmEnv {
   handleBalanceChange(balance: SocketBalance): void;
   /** The chat envelope of a content text for a peer (own sender record, ids, times). */
   buildChatEnvelope(contentJson: string, peerId: string, type: number): PeerMsgEntity;
-  /** The peer of the call in progress, null outside a call. */
-  activeCallPeerId(): string | null;
+  /**
+   * The call on screen (a call page or the incoming-call overlay): its peer, null when the peer cannot
+   * be named; null outside a call.
+   */
+  activeCall(): ActiveCall | null;
   quickChargeOpen(): boolean;
   showRateAppDialog(): void;
   /** Asks the store for its in-app review; false when the request could not even start. */
   requestStoreReview(): boolean;
   openStoreListing(): void;
   now(): number;
+}
+
+/** A call on screen, with its peer when it can be named. */
+export interface ActiveCall {
+  peerId: string | null;
 }

@@ -130,12 +130,14 @@ describe("onRtmPeerMessage actions", () => {
   });
 
   it.each([
-    ["the call's peer", "500", 3],
-    ["the official account", "9999", 3],
-    ["another peer", "501", 0],
-  ])("during a call, call-scoped types from %s are honoured", async (_name, sender, count) => {
+    ["the call's peer", "500", "500", 3],
+    ["the official account", "500", "9999", 3],
+    ["another peer", "500", "501", 0],
+    ["any peer while the call's peer is unknown", null, "501", 0],
+    ["the system account while the call's peer is unknown", null, "10000", 3],
+  ])("during a call, call-scoped types from %s are honoured", async (_name, callPeer, sender, count) => {
     const w = rtmWorld();
-    w.s.callPeer = "500";
+    w.s.call = { peerId: callPeer };
     await w.rtm.init();
     for (const type of [23, 29, 31])
       w.factory.last?.events.onPeerMessage(envelope(type, { channelId: "c" }), sender);

@@ -69,9 +69,14 @@ export class RtmPeerMessageHandler {
     }
   }
 
+  /**
+   * Outside a call anyone may; during one only its peer and the system accounts, and only the system
+   * accounts while the call's peer cannot be named.
+   */
   private mayActOnCall(sender: string): boolean {
-    const peer = this.env.activeCallPeerId();
-    return peer === null || peer === sender || SYSTEM_ACCOUNTS.includes(sender);
+    const call = this.env.activeCall();
+    if (call === null || SYSTEM_ACCOUNTS.includes(sender)) return true;
+    return call.peerId !== null && call.peerId === sender;
   }
 
   private async act(

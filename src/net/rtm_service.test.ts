@@ -27,7 +27,11 @@ describe("RtmService set-up and login", () => {
     arrange(w);
     await w.rtm.init();
     expect(w.factory.clients).toEqual([]);
-    w.rtm.login();
+    // Without a client there is no login to count and no token to renew, however often it is asked.
+    for (let i = 0; i < 8; i++) w.rtm.login();
+    await w.rtm.renewToken();
+    await flush();
+    expect([w.rtm.loginTries, w.s.renewals]).toEqual([0, []]);
     expect(await w.rtm.sendPeerMessage("9", "hi")).toBe(false);
     expect(await w.rtm.sendCallStatusMessage("9", 1004, "00:10")).toBe(false);
   });

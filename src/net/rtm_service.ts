@@ -116,18 +116,20 @@ export class RtmLayer {
     return Object.fromEntries(guarded) as RtmCallEvents;
   }
 
-  /** One login attempt while disconnected; every fourth call renews the token instead. */
+  /**
+   * One login attempt while disconnected; every fourth call renews the token instead. Without a client
+   * (no app id, review mode) there is nothing to log in to: no attempt is counted and no token renewed.
+   */
   login(): void {
     const env = this.env;
-    if (!env || this.connectionCode !== 0) return;
+    const client = this.client;
+    if (!env || !client || this.connectionCode !== 0) return;
     if (this.loginTries >= LOGIN_TRIES_BEFORE_RENEWAL) {
       this.loginTries = 0;
       void this.renewToken();
       return;
     }
     this.loginTries++;
-    const client = this.client;
-    if (!client) return;
     client.login(env.rtmToken(), env.session.loginUserId()).catch((e: unknown) => {
       logDebug(`RtmService login failed: ${String(e)}`);
     });
@@ -135,7 +137,7 @@ export class RtmLayer {
 
   async renewToken(): Promise<void> {
     const env = this.env;
-    if (!env) return;
+    if (!env || !this.client) return;
     let token: string;
     try {
       token = await env.fetchRtmToken();

@@ -20,7 +20,8 @@ export interface RtmWorld {
     token: string;
     renewals: string[];
     renewFails: boolean;
-    callPeer: string | null;
+    /** The call on screen, null outside one. */
+    call: { peerId: string | null } | null;
     quickCharge: boolean;
     storeReviewStarts: boolean;
     details: UserDetailsEntity | null;
@@ -48,7 +49,7 @@ export function rtmWorld(): RtmWorld {
     token: "rtm-old",
     renewals: [],
     renewFails: false,
-    callPeer: null,
+    call: null,
     quickCharge: false,
     storeReviewStarts: true,
     details,
@@ -107,7 +108,7 @@ export function rtmWorld(): RtmWorld {
       e.userInfo.uid = "7";
       return e;
     },
-    activeCallPeerId: () => s.callPeer,
+    activeCall: () => s.call,
     quickChargeOpen: () => s.quickCharge,
     showRateAppDialog: () => actions.push("rateDialog"),
     requestStoreReview: () => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { createDemoServer, type DemoServer } from "../../server/src/app_server";
 import { liveModule } from "../../server/src/live/live_module";
-import { browserWebSocketConnector, type SocketLink, urlWithHandshake } from "./websocket";
+import { browserWebSocketConnector, type SocketLink, webHandshake } from "./websocket";
 
 // The browser implementation runs here over the `ws` client, which has the browser's WebSocket API.
 const globals = globalThis as { WebSocket?: unknown };
@@ -45,18 +45,25 @@ const until = async (check: () => boolean) => {
   expect(check()).toBe(true);
 };
 
+const named = {
+  "User-Agent": "vemo,1.0,android a b",
+  "flutter-user-agent": "vemo,1.0,android a b",
+  "user-language": "en",
+  "device-id": "a1-google",
+};
+
 describe("browser WebSocket link", () => {
-  it("sends every handshake value as an encoded query parameter", () => {
-    const url = urlWithHandshake("wss://api.test/socket", {
-      "User-Agent": "vemo,1.0,android a b",
-      Authorization: "x&y=z",
-    });
-    expect(new URL(url).searchParams.get("User-Agent")).toBe("vemo,1.0,android a b");
-    expect(new URL(url).searchParams.get("Authorization")).toBe("x&y=z");
+  it("sends the named values as encoded query parameters and the token only as a protocol", () => {
+    const { url, protocols } = webHandshake("wss://api.test/socket", { ...named, Authorization: "x&y=z" });
+    const query = new URL(url).searchParams;
+    expect(query.get("User-Agent")).toBe("vemo,1.0,android a b");
+    expect([query.has("Authorization"), url.includes("x&y")]).toEqual([false, false]);
+    expect(protocols).toEqual([`vemo-token.${Buffer.from("x&y=z").toString("base64url")}`]);
+    expect(webHandshake("wss://api.test/socket", { ...named, Authorization: "" }).protocols).toEqual([]);
   });
 
-  it("opens with the token in the query, receives pushes and closes with the given code", async () => {
-    const { link, events } = open({ "user-id": "7", Authorization: "tok 7/+=" });
+  it("opens with the token in the protocol header, receives pushes and closes with the given code", async () => {
+    const { link, events } = open({ ...named, "user-id": "7", Authorization: "tok 7/+=" });
     await until(() => {
       try {
         link.send('{"optType":"heartbeat"}');
@@ -74,10 +81,25 @@ describe("browser WebSocket link", () => {
     await until(() => server.log.since(0).some((e) => (e.body as { code?: number })?.code === 1000));
     expect(events).not.toContain("done");
     expect(() => link.send("x")).toThrow();
+    expect(server.log.refusals()).toEqual([]);
   });
 
-  it("ends the stream when the server refuses the handshake", async () => {
-    const { events } = open({ "user-id": "8", Authorization: "tok 7/+=" });
+  it.each([
+    ["a token of another user", { ...named, "user-id": "8", Authorization: "tok 7/+=" }, []],
+    [
+      "a missing named value",
+      { "user-id": "7", Authorization: "tok 7/+=" },
+      ["missing handshake value User-Agent"],
+    ],
+  ])("ends the stream when the server refuses a handshake with %s", async (_name, headers, refusals) => {
+    const before = server.log.refusals().length;
+    const { events } = open(headers);
     await until(() => events.includes("done"));
+    expect(
+      server.log
+        .refusals()
+        .slice(before)
+        .map((r) => r.reason),
+    ).toEqual(refusals);
   });
 });

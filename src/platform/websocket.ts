@@ -1,7 +1,9 @@
 /**
  * The WebSocket client of the app's push link. Natively the handshake values travel as headers; a browser
- * cannot set headers on a WebSocket handshake, so the web implementation sends each of them as a query
- * parameter of the same name.
+ * cannot set headers on a WebSocket handshake, so the web implementation sends each named value as a
+ * query parameter of the same name, and the session token ("Authorization") as an offered protocol in
+ * the "Sec-WebSocket-Protocol" header, never in the URL: a browser prints the URL of every failed
+ * handshake to its console, and proxies log URLs. The server answers with that protocol.
  */
 
 export interface SocketLinkHandlers {
@@ -23,11 +25,31 @@ export interface WebSocketConnector {
   open(url: string, headers: Record<string, string>, handlers: SocketLinkHandlers): SocketLink;
 }
 
-/** The URL with every handshake value appended as a query parameter (web only). */
-export function urlWithHandshake(url: string, headers: Record<string, string>): string {
+/** The handshake values that name the session; they never go into a URL. */
+const TOKEN_NAME = "Authorization";
+
+/** The protocol that carries the session token: "vemo-token." + Base64url of its UTF-8 bytes. */
+export const TOKEN_PROTOCOL_PREFIX = "vemo-token.";
+
+export function tokenProtocol(token: string): string {
+  let binary = "";
+  for (const byte of new TextEncoder().encode(token)) binary += String.fromCharCode(byte);
+  const base64url = btoa(binary).replaceAll("+", "-").replaceAll("/", "_").replace(/=+$/, "");
+  return TOKEN_PROTOCOL_PREFIX + base64url;
+}
+
+/** The web handshake: the URL with every named value but the token as a query parameter, and the token's protocol. */
+export function webHandshake(
+  url: string,
+  headers: Record<string, string>,
+): { url: string; protocols: string[] } {
   const target = new URL(url);
-  for (const [name, value] of Object.entries(headers)) target.searchParams.set(name, value);
-  return target.toString();
+  let token = "";
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === TOKEN_NAME.toLowerCase()) token = value.replace(/^Bearer\s+/i, "").trim();
+    else target.searchParams.set(name, value);
+  }
+  return { url: target.toString(), protocols: token === "" ? [] : [tokenProtocol(token)] };
 }
 
 const CLOSE_WAIT_MS = 3000;
@@ -36,8 +58,8 @@ class BrowserSocketLink implements SocketLink {
   private readonly ws: WebSocket;
   private live = true;
 
-  constructor(url: string, handlers: SocketLinkHandlers) {
-    this.ws = new WebSocket(url);
+  constructor(url: string, protocols: string[], handlers: SocketLinkHandlers) {
+    this.ws = new WebSocket(url, protocols);
     this.ws.onmessage = (event) => {
       if (this.live && typeof event.data === "string") handlers.onMessage(event.data);
     };
@@ -72,7 +94,10 @@ class BrowserSocketLink implements SocketLink {
 }
 
 export const browserWebSocketConnector: WebSocketConnector = {
-  open: (url, headers, handlers) => new BrowserSocketLink(urlWithHandshake(url, headers), handlers),
+  open: (url, headers, handlers) => {
+    const handshake = webHandshake(url, headers);
+    return new BrowserSocketLink(handshake.url, handshake.protocols, handlers);
+  },
 };
 
 /** A link of the fake connector: records what was sent and lets a test play the server. */

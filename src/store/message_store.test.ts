@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ConversationsChangedEvent } from "../vemo_utils/app_events";
+import { setLogSink } from "../vemo_utils/app_logger";
 import { ConversationEntity } from "./entities/conversation_entity";
 import { HerEntity } from "./entities/her_entity";
 import { MsgEntity } from "./entities/msg_entity";
@@ -125,15 +126,46 @@ describe("MessageStore.saveMessage", () => {
     expect(session.unread).toBe(4);
   });
 
-  it("refuses an own message whose key is taken and keeps the stored one", async () => {
+  it("moves an own message whose key is taken to the next free millisecond before it is sent", async () => {
     const { store } = await startTestServices();
     await store.saveMessage(message("h1", 5, { sendType: 0, content: "first" }));
-    await expect(store.saveMessage(message("h1", 5, { sendType: 0, content: "second" }))).rejects.toThrow();
+    await store.saveMessage(message("h1", 6, { content: "received" }));
+    const second = message("h1", 5, { sendType: 0, content: "second" });
+    await store.saveMessage(second);
+    // The caller sends the message as saved: its time and key are the free ones.
+    expect([second.dateInsert, second.msgId]).toEqual([7, "u1_h1_7"]);
     await store.idle();
-    expect((await store.loadMessagesBefore("h1", 10)).map((m) => m.content)).toEqual(["first"]);
-    // The queue goes on after the refusal.
-    await store.saveMessage(message("h1", 6, { sendType: 0 }));
-    expect(await store.loadMessagesBefore("h1", 10)).toHaveLength(2);
+    const stored = await store.loadMessagesBefore("h1", 10);
+    expect(stored.map((m) => [m.dateInsert, m.content])).toEqual([
+      [7, "second"],
+      [6, "received"],
+      [5, "first"],
+    ]);
+  });
+
+  it("finds the free millisecond past a long run of taken ones and across gaps", async () => {
+    const { store, session } = await startTestServices();
+    // Taken before the burst: 1000..1149 except 1003, and 1300.
+    for (let t = 1000; t < 1150; t++) if (t !== 1003) await store.saveMessage(message("h1", t));
+    await store.saveMessage(message("h1", 1300));
+    await store.saveMessage(message("h2", 1150));
+    await store.idle();
+    const placed: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const m = message("h1", 1000, { sendType: i % 2, content: `late${i}` });
+      await store.saveMessage(m);
+      placed.push(m.dateInsert);
+    }
+    const other = message("h2", 1150);
+    await store.saveMessage(other);
+    expect([...placed, other.dateInsert]).toEqual([1003, 1150, 1151, 1151]);
+    // After a removal the freed milliseconds are found again.
+    await store.deleteConversation("h1");
+    const again = message("h1", 1000);
+    await store.saveMessage(again);
+    expect(again.dateInsert).toBe(1000);
+    await store.idle();
+    expect(session.unread).toBe(3);
   });
 
   it.each([
@@ -274,6 +306,44 @@ describe("MessageStore read marks and removal", () => {
     await store.markAllRead();
     await settle();
     expect([session.unread, kinds(events)]).toEqual([4, []]);
+  });
+
+  it("marks every unread message of one chat read and takes exactly those off the total", async () => {
+    const { store, session, events } = await startTestServices();
+    for (let t = 1; t <= 6; t++) await store.saveMessage(message("h1", t));
+    await store.saveMessage(message("h1", 7, { sendType: 0 }));
+    await store.saveMessage(message("h2", 8));
+    await store.idle();
+    expect(session.unread).toBe(7);
+    events.length = 0;
+
+    await store.markChatRead("h1");
+    await settle();
+    expect((await store.loadMessagesBefore("h1", 10)).map((m) => m.readState)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(session.unread).toBe(1);
+    expect(kinds(events)).toEqual([0]);
+    // The next received message counts only itself, not the old ones again.
+    await store.saveMessage(message("h1", 9));
+    await store.idle();
+    expect((await conversationOf(store, "h1"))?.unReadQuality).toBe(1);
+    expect(session.unread).toBe(2);
+  });
+
+  it("logs a total that would go below 0 as a fault and keeps it at 0", async () => {
+    const { store, session } = await startTestServices();
+    await store.saveMessage(message("h1", 1));
+    await store.saveMessage(message("h1", 2));
+    await store.idle();
+    session.unread = 1;
+    const lines: string[] = [];
+    setLogSink((_channel, line) => lines.push(line));
+    try {
+      await store.markChatRead("h1");
+    } finally {
+      setLogSink(null);
+    }
+    expect(session.unread).toBe(0);
+    expect(lines.filter((l) => l.includes("fault"))).toEqual([expect.stringContaining("unread total 1 -2")]);
   });
 
   it("marks one chat read and takes its count off the total", async () => {

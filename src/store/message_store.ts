@@ -4,7 +4,7 @@ import { logDebug } from "../vemo_utils/app_logger";
 import type { AppEventBus } from "./app_event_bus";
 import { ConversationEntity } from "./entities/conversation_entity";
 import type { HerEntity } from "./entities/her_entity";
-import type { MsgEntity } from "./entities/msg_entity";
+import { groupKey, type MsgEntity } from "./entities/msg_entity";
 import { currentUserIdOrEmpty, openChatPeerIdOrNull, sessionBridge } from "./session_bridge";
 import type { StoreDatabase } from "./store_database";
 import { conversationBinding, herBinding, msgBinding, type StoredRow } from "./store_model";
@@ -18,6 +18,13 @@ export const OFFICIAL_PEER_ID = "9999";
 const CONVERSATION_PAGE = 100;
 const MESSAGE_PAGE = 10;
 const NEG = Number.NEGATIVE_INFINITY;
+/** How many milliseconds of a chat one look for a free key reads. */
+const FREE_WINDOW = 64;
+
+interface TakenRun {
+  from: number;
+  to: number;
+}
 
 /**
  * The chat data: messages, one conversation row per user and peer, and each peer's name and avatar.
@@ -26,6 +33,8 @@ const NEG = Number.NEGATIVE_INFINITY;
  */
 export class MessageStore {
   private readonly queue = new WriteQueue();
+  /** Per chat, a run of milliseconds known to be taken (kept until messages are removed). */
+  private readonly takenRuns = new Map<string, TakenRun>();
 
   private constructor(
     private readonly db: StoreDatabase,
@@ -49,8 +58,9 @@ export class MessageStore {
    * Stores the message and rebuilds its conversation row; resolves with the message's record id. The
    * message and its row are written in one transaction, but a row that cannot be stored leaves the
    * message stored: then nothing is posted. Otherwise the message itself is posted on the event bus
-   * once both are stored. A received new message whose key is taken moves 1 ms later until its key is
-   * free, so no message is lost; the unread total grows only once an unread message is stored.
+   * once both are stored. A new message (received or own) whose key is taken moves to the first free
+   * millisecond after it, so no message is lost; an own message is saved before it is sent, so it goes
+   * out with the time it was stored under. The unread total grows only once an unread message is stored.
    */
   saveMessage(message: MsgEntity, opts: { isRead?: boolean } = {}): Promise<number> {
     const chatOpen = openChatPeerIdOrNull() === message.herId;
@@ -133,18 +143,25 @@ export class MessageStore {
     });
   }
 
-  /** Marks the current user's messages with one peer read and takes them off the unread total. */
+  /**
+   * Marks the current user's messages with one peer read in one pass over the read-state index and
+   * takes exactly the messages it cleared off the unread total.
+   */
   markChatRead(peerId: string): Promise<void> {
     return this.queue.run(async () => {
       const me = currentUserIdOrEmpty();
       const cleared = await this.db.transaction("rw", this.messages, this.conversations, async () => {
-        const chat = this.chatRange(me, peerId);
-        if ((await chat.first()) === undefined) return null;
-        await chat.filter((r) => r.readState === 1).modify({ readState: 0 });
+        const count = await this.messages
+          .where("[groupId+readState]")
+          .equals([groupKey(me, peerId), 1])
+          .modify({ readState: 0 });
         const conversation = await this.conversations.where("[myId+herId]").equals([me, peerId]).first();
-        if (conversation?.id === undefined) return 0;
-        await this.conversations.update(conversation.id, { unReadQuality: 0 });
-        return conversationBinding.read(conversation).unReadQuality;
+        if (conversation?.id !== undefined) {
+          await this.conversations.update(conversation.id, { unReadQuality: 0 });
+        } else if (count === 0 && (await this.chatRange(me, peerId).first()) === undefined) {
+          return null;
+        }
+        return count;
       });
       if (cleared === null) return;
       if (cleared > 0) this.addUnread(-cleared);
@@ -203,6 +220,7 @@ export class MessageStore {
     return this.queue.run(async () => {
       const me = currentUserIdOrEmpty();
       await this.db.transaction("rw", this.messages, this.conversations, async () => {
+        this.takenRuns.delete(groupKey(me, peerId));
         await this.chatRange(me, peerId).delete();
         await this.conversations.where("[myId+herId]").equals([me, peerId]).delete();
       });
@@ -216,6 +234,7 @@ export class MessageStore {
     return this.queue.run(async () => {
       const me = currentUserIdOrEmpty();
       await this.db.transaction("rw", this.messages, this.conversations, async () => {
+        this.takenRuns.clear();
         await this.messages.where("myId").equals(me).delete();
         await this.conversations.where("myId").equals(me).delete();
       });
@@ -252,16 +271,12 @@ export class MessageStore {
       const rowStored = await this.tryStoreConversation(message, chatOpen, null);
       return { id, rowStored, wasUnread: before?.readState === 1 };
     }
-    const movable = message.sendType === 1;
-    const [taken, stored, unreadBefore] = await Promise.all([
-      movable ? this.keyTaken(message.msgId) : false,
+    const [free, stored, unreadBefore] = await Promise.all([
+      this.firstFreeMillisecond(message),
       this.conversations.where("groupId").equals(message.groupId).first(),
       chatOpen ? 0 : this.countUnread(message.groupId),
     ]);
-    if (taken) {
-      do message.moveTo(message.dateInsert + 1);
-      while (await this.keyTaken(message.msgId));
-    }
+    if (free !== message.dateInsert) message.moveTo(free);
     const unReadQuality = chatOpen ? 0 : unreadBefore + (message.readState === 1 ? 1 : 0);
     const adding = this.messages.add(msgBinding.write(message));
     const row = this.tryStoreConversation(message, chatOpen, { convId: stored?.id ?? 0, unReadQuality });
@@ -292,8 +307,40 @@ export class MessageStore {
     }
   }
 
-  private async keyTaken(msgId: string): Promise<boolean> {
-    return (await this.messages.where("msgId").equals(msgId).count()) > 0;
+  /**
+   * The first millisecond at or after the message's own whose key is free in its chat. The keys of a
+   * window of the chat's index are read at once; the run of taken milliseconds that a burst builds is
+   * remembered, so the next message of the burst starts reading behind it.
+   */
+  private async firstFreeMillisecond(message: MsgEntity): Promise<number> {
+    const { myId, herId, groupId } = message;
+    // A time that cannot be an index key is not in the chat's index: nothing to look up.
+    if (!Number.isFinite(message.dateInsert)) return message.dateInsert;
+    const run = this.takenRuns.get(groupId);
+    let from = message.dateInsert;
+    if (run && from >= run.from && from <= run.to) from = run.to + 1;
+    for (;;) {
+      const keys = await this.messages
+        .where("[myId+herId+dateInsert]")
+        .between([myId, herId, from], [myId, herId, from + FREE_WINDOW], true, false)
+        .keys();
+      let free = from;
+      for (const key of keys as unknown[]) {
+        if (Array.isArray(key) && key[2] === free) free += 1;
+      }
+      if (free < from + FREE_WINDOW) {
+        if (free !== message.dateInsert) this.rememberRun(groupId, run, message.dateInsert, free);
+        return free;
+      }
+      from = free;
+    }
+  }
+
+  /** Every millisecond from `start` up to `taken` (the one a message now takes) is taken in the chat. */
+  private rememberRun(groupId: string, run: TakenRun | undefined, start: number, taken: number): void {
+    if (this.takenRuns.size >= 1000 && !run) this.takenRuns.clear();
+    const from = run && start >= run.from && start <= run.to ? run.from : start;
+    this.takenRuns.set(groupId, { from, to: taken });
   }
 
   private countUnread(groupId: string): Promise<number> {
@@ -314,6 +361,11 @@ export class MessageStore {
 
   private addUnread(delta: number): void {
     const bridge = sessionBridge();
-    bridge.setUnreadTotal(Math.max(0, bridge.getUnreadTotal() + delta));
+    const total = bridge.getUnreadTotal() + delta;
+    if (total < 0) {
+      // The total is the sum of the stored unread messages: below 0 means it lost count somewhere.
+      logDebug(`MessageStore fault: unread total ${bridge.getUnreadTotal()} ${delta} would be ${total}`);
+    }
+    bridge.setUnreadTotal(Math.max(0, total));
   }
 }

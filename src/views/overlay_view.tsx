@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { loadingStyle as look } from "./loading_style";
 import { type OverlayStore, overlayStore } from "./overlay_store";
 
 const SPINNER_KEYFRAMES = "@keyframes vemo-spin { to { transform: rotate(360deg); } }";
@@ -25,7 +26,9 @@ export const OverlayView = observer(function OverlayView({ store = overlayStore 
         flexDirection: "column",
         alignItems: "center",
         justifyContent: content.kind === "toast" ? "flex-end" : "center",
-        paddingBottom: content.kind === "toast" ? "calc(env(safe-area-inset-bottom) + 64px)" : 0,
+        paddingBottom:
+          content.kind === "toast" ? `calc(env(safe-area-inset-bottom) + ${look.toastBottom}px)` : 0,
+        background: look.mask,
       }}
     >
       {content.kind === "toast" ? (
@@ -34,9 +37,9 @@ export const OverlayView = observer(function OverlayView({ store = overlayStore 
           style={{
             maxWidth: "80%",
             padding: "10px 16px",
-            borderRadius: 8,
-            background: "rgba(0, 0, 0, 0.8)",
-            color: "#fff",
+            borderRadius: look.cornerRadius,
+            background: look.background,
+            color: look.foreground,
             fontSize: 14,
             textAlign: "center",
             wordBreak: "break-word",
@@ -48,16 +51,19 @@ export const OverlayView = observer(function OverlayView({ store = overlayStore 
         <div
           role="progressbar"
           aria-label="loading"
-          style={{ padding: 20, borderRadius: 10, background: "rgba(0, 0, 0, 0.7)" }}
+          style={{ padding: 20, borderRadius: look.cornerRadius, background: look.background }}
         >
           <style>{SPINNER_KEYFRAMES}</style>
           <div
+            data-testid="loading-ring"
             style={{
-              width: 36,
-              height: 36,
+              boxSizing: "border-box",
+              width: look.indicatorSize,
+              height: look.indicatorSize,
               borderRadius: "50%",
-              border: "3px solid rgba(255, 255, 255, 0.3)",
-              borderTopColor: "#fff",
+              border: `${look.lineWidth}px solid transparent`,
+              borderTopColor: look.foreground,
+              borderRightColor: look.foreground,
               animation: "vemo-spin 0.8s linear infinite",
             }}
           />

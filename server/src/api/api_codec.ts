@@ -1,11 +1,37 @@
 import { deflateSync, inflateSync } from "node:zlib";
+import { RequestRefused } from "./request_rules.js";
 import type { RsaKeyPair } from "./rsa_key_pair.js";
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-function strictBase64(text: string): Buffer {
-  if (text.length % 4 !== 0 || !BASE64.test(text)) throw new Error("body is not Base64");
-  return Buffer.from(text, "base64");
+/** Standard Base64 with "=" padding, no line breaks or spaces, and no stray bits in the last group. */
+export function strictBase64(text: string, what: string): Buffer {
+  if (text === "" || !BASE64.test(text)) throw new RequestRefused(`${what} is not strict Base64`);
+  const bytes = Buffer.from(text, "base64");
+  if (bytes.toString("base64") !== text) throw new RequestRefused(`${what} is not strict Base64`);
+  return bytes;
+}
+
+function inflate(bytes: Buffer, what: string): string {
+  let inflated: Buffer;
+  try {
+    inflated = inflateSync(bytes);
+  } catch {
+    throw new RequestRefused(`${what} is not zlib data`);
+  }
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(inflated);
+  } catch {
+    throw new RequestRefused(`${what} is not UTF-8`);
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RequestRefused("envelope is not JSON");
+  }
 }
 
 export interface DecodedBody {
@@ -14,22 +40,22 @@ export interface DecodedBody {
 }
 
 /**
- * The request body: Base64 of zlib JSON, or that Base64 text RSA-encrypted in blocks and Base64-encoded
- * again. A body that does not inflate must be whole RSA blocks.
+ * The request body: Base64 of zlib JSON when no key is published; while one is, that Base64 text
+ * RSA-encrypted in blocks (117 bytes for a 1024-bit key) and Base64-encoded again, and nothing else (a plain body then is
+ * refused: the real server would not read it).
  */
 export function decodeRequestBody(body: string, keys: RsaKeyPair | null): DecodedBody {
-  const outer = strictBase64(body.trim());
-  let inflated: Buffer;
-  let encrypted = false;
+  const outer = strictBase64(body, "body");
+  if (!keys) return { envelope: parseJson(inflate(outer, "body")), encrypted: false };
+  let plain: Buffer;
   try {
-    inflated = inflateSync(outer);
-  } catch {
-    if (!keys) throw new Error("body does not inflate and no key is configured");
-    inflated = inflateSync(strictBase64(keys.decryptBlocks(outer).toString("latin1")));
-    encrypted = true;
+    // PKCS#1 v1.5 leaves 11 bytes of each block to the padding: 117 bytes for a 1024-bit key.
+    plain = keys.decryptBlocks(outer, keys.modulusBytes - 11);
+  } catch (error) {
+    throw new RequestRefused(`body is not RSA blocks of the published key (${String(error)})`);
   }
-  const text = new TextDecoder("utf-8", { fatal: true }).decode(inflated);
-  return { envelope: JSON.parse(text), encrypted };
+  const inner = strictBase64(plain.toString("latin1"), "decrypted body");
+  return { envelope: parseJson(inflate(inner, "decrypted body")), encrypted: true };
 }
 
 /** A reply body: Base64 of zlib-compressed JSON. */

@@ -1,18 +1,23 @@
-import { deflateSync, inflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createDemoServer, type DemoServer } from "../app_server.js";
-import { createApiModule } from "./api_module.js";
+import { maskSecret } from "../request_log.js";
+import { type ApiModule, createApiModule } from "./api_module.js";
+import { appBody, appBodyOfText, appHeaders, decodeReply } from "./api_test_client.js";
 
-const envelope = (method: string, param?: unknown) =>
-  deflateSync(
-    Buffer.from(JSON.stringify({ method, timestamp: Date.now(), nonceStr: Date.now() * 1000, param })),
-  ).toString("base64");
+interface Reply {
+  code?: number;
+  data?: Record<string, unknown>;
+}
 
-async function post(server: DemoServer, path: string, body = "") {
-  const res = await fetch(server.url + path, { method: "POST", body });
+async function post(
+  server: DemoServer,
+  path: string,
+  body = "",
+  headers: Record<string, string> = appHeaders(),
+) {
+  const res = await fetch(server.url + path, { method: "POST", body, headers });
   const text = await res.text();
-  const reply =
-    res.status === 200 && text ? JSON.parse(inflateSync(Buffer.from(text, "base64")).toString("utf8")) : null;
+  const reply = res.status === 200 && text ? (decodeReply(text) as Reply) : null;
   return { status: res.status, reply, timestamp: res.headers.get("timestamp") };
 }
 
@@ -22,8 +27,12 @@ const control = (server: DemoServer, action: string, body: unknown) =>
 describe("REST module of the demo back end", () => {
   let server: DemoServer;
   let plain: DemoServer;
+  let api: ApiModule;
+  /** A request as the app sends it to the server with encryption on. */
+  const envelope = (method: string, param?: unknown) => appBody(method, param, api.keys.publicKeyText);
   beforeAll(async () => {
-    server = await createDemoServer({ modules: [createApiModule()] });
+    api = createApiModule();
+    server = await createDemoServer({ modules: [api] });
     plain = await createDemoServer({ modules: [createApiModule()], encryption: false });
   });
   afterAll(async () => {
@@ -33,22 +42,130 @@ describe("REST module of the demo back end", () => {
 
   it("serves the key in the configuration only with encryption on, and stamps each reply", async () => {
     const on = await post(server, "/app/config");
-    expect(on.reply.data.publicKey).toMatch(/^MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQ[A-Za-z0-9+/]+=*$/);
+    expect(on.reply?.data?.publicKey).toMatch(/^MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQ[A-Za-z0-9+/]+=*$/);
     expect(Math.abs(Number(on.timestamp) - Date.now())).toBeLessThan(5000);
     const off = await post(plain, "/app/config");
-    expect("publicKey" in off.reply.data).toBe(false);
+    expect("publicKey" in (off.reply?.data ?? { publicKey: "missing reply" })).toBe(false);
   });
 
-  it("refuses a body that is no envelope with HTTP 400 and logs it", async () => {
-    for (const body of [
-      "",
-      "%%%",
-      Buffer.from("hello").toString("base64"),
-      deflateSync("[1]").toString("base64"),
-    ]) {
-      expect((await post(server, "/api", body)).status).toBe(400);
+  const refusalsOf = async (target: DemoServer, send: () => Promise<{ status: number }>) => {
+    const before = target.log.refusals().length;
+    const { status } = await send();
+    return {
+      status,
+      reasons: target.log
+        .refusals()
+        .slice(before)
+        .map((r) => r.reason),
+    };
+  };
+
+  const ok = () => appBody("/user/getUserDetails", {}, api.keys.publicKeyText);
+  const envelopeOf = (fields: Record<string, unknown>) =>
+    appBodyOfText(JSON.stringify(fields), api.keys.publicKeyText);
+  const now = Date.now();
+  it.each([
+    [
+      "a plain body while a key is published",
+      () => appBody("/user/getUserDetails", {}),
+      {},
+      "body is not RSA blocks",
+    ],
+    [
+      "a body with a line break",
+      () => `${ok().slice(0, 40)}\n${ok().slice(40)}`,
+      {},
+      "body is not strict Base64",
+    ],
+    ["a body with a trailing space", () => `${ok()} `, {}, "body is not strict Base64"],
+    ["a body without its padding", () => ok().replace(/=+$/, "") || "QQ", {}, "body is not strict Base64"],
+    ["Base64 with stray bits", () => "QR==", {}, "body is not strict Base64"],
+    ["an empty body", () => "", {}, "body is not strict Base64"],
+    ["a missing user-language", ok, { "user-language": null }, "missing header user-language"],
+    ["a missing Authorization", ok, { authorization: null }, "missing header authorization"],
+    ["a missing device-id", ok, { "device-id": null }, "missing header device-id"],
+    ["a missing time-difference", ok, { "time-difference": null }, "missing header time-difference"],
+    ["a time-difference that is no integer", ok, { "time-difference": "1.5" }, "time-difference is not"],
+    [
+      "a text timestamp",
+      () => envelopeOf({ method: "/x", timestamp: String(now), nonceStr: now }),
+      {},
+      "envelope timestamp",
+    ],
+    [
+      "a fractional nonceStr",
+      () => envelopeOf({ method: "/x", timestamp: now, nonceStr: 1.5 }),
+      {},
+      "envelope nonceStr",
+    ],
+    [
+      "a method that is no path",
+      () => envelopeOf({ method: 7, timestamp: now, nonceStr: now }),
+      {},
+      "envelope method",
+    ],
+    [
+      "keys out of order",
+      () => envelopeOf({ timestamp: now, method: "/x", nonceStr: now }),
+      {},
+      "envelope keys",
+    ],
+    [
+      "an unknown key",
+      () => envelopeOf({ method: "/x", timestamp: now, nonceStr: now, extra: 1 }),
+      {},
+      "envelope keys",
+    ],
+    [
+      "a list as envelope",
+      () => appBodyOfText("[1]", api.keys.publicKeyText),
+      {},
+      "envelope is not a JSON object",
+    ],
+  ])("refuses %s with HTTP 400 and records the refusal", async (_name, body, headerChanges, reason) => {
+    const headers: Record<string, string> = appHeaders();
+    for (const [name, value] of Object.entries(headerChanges as Record<string, string | null>)) {
+      if (value === null) delete headers[name];
+      else headers[name] = value;
     }
-    expect(server.log.since(0).filter((e) => e.path === "/api" && e.kind === "api")).toHaveLength(4);
+    const result = await refusalsOf(server, () => post(server, "/api", body(), headers));
+    expect(result.status).toBe(400);
+    expect(result.reasons).toEqual([expect.stringContaining(reason)]);
+  });
+
+  it("refuses a body on a root path and an encrypted body where no key is published", async () => {
+    expect(await refusalsOf(server, () => post(server, "/app/config", "x"))).toEqual({
+      status: 400,
+      reasons: ["a root path carries no body"],
+    });
+    const sealed = appBody("/user/getUserDetails", {}, api.keys.publicKeyText);
+    expect(await refusalsOf(plain, () => post(plain, "/api", sealed))).toEqual({
+      status: 400,
+      reasons: ["body is not zlib data"],
+    });
+  });
+
+  it("reads well-formed requests without a refusal, with and without a key", async () => {
+    const before = [server.log.refusals().length, plain.log.refusals().length];
+    expect((await post(server, "/api", ok())).reply?.code).toBe(2);
+    expect((await post(plain, "/api", appBody("/user/getUserDetails", {}))).reply?.code).toBe(2);
+    expect((await post(server, "/user/getConfigAndUserDetails")).reply?.code).toBe(0);
+    expect([server.log.refusals().length, plain.log.refusals().length]).toEqual(before);
+  });
+
+  it("masks the password and the Authorization header in its request log", async () => {
+    const registered = await post(server, "/api", envelope("/app/register", { password: "Secret123" }));
+    const token = String((registered.reply?.data?.token as { authorization?: string })?.authorization ?? "");
+    expect(token).not.toBe("");
+    await post(server, "/api", envelope("/user/getUserDetails"), appHeaders(token));
+    const log = await (await fetch(`${server.url}/__control/log`)).text();
+    expect([log.includes("Secret123"), log.includes(token)]).toEqual([false, false]);
+    const entries = server.log.since(0).filter((e) => e.kind === "api");
+    const register = entries.find((e) => e.path === "/app/register");
+    expect((register?.body as { param?: unknown })?.param).toEqual({ password: maskSecret("Secret123") });
+    expect(entries.findLast((e) => e.path === "/user/getUserDetails")?.headers.authorization).toBe(
+      maskSecret(token),
+    );
   });
 
   it("plays an override once or until cleared, and '*' covers every method", async () => {
@@ -60,13 +177,13 @@ describe("REST module of the demo back end", () => {
     });
     const codes = [];
     for (let i = 0; i < 2; i++)
-      codes.push((await post(server, "/api", envelope("/user/getUserDetails"))).reply.code);
+      codes.push((await post(server, "/api", envelope("/user/getUserDetails"))).reply?.code);
     expect(codes).toEqual([7, 2]);
     await control(server, "override", { method: "*", code: 9, message: "all" });
-    expect((await post(server, "/api", envelope("/login/userLogin", {}))).reply.code).toBe(9);
-    expect((await post(server, "/app/config")).reply.code).toBe(9);
+    expect((await post(server, "/api", envelope("/login/userLogin", {}))).reply?.code).toBe(9);
+    expect((await post(server, "/app/config")).reply?.code).toBe(9);
     await control(server, "clearOverrides", {});
-    expect((await post(server, "/app/config")).reply.code).toBe(0);
+    expect((await post(server, "/app/config")).reply?.code).toBe(0);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { ApiOverrides, parseOverride } from "./api_overrides.js";
 import { appConfigFixture } from "./fixtures/app_config.js";
 import { GoogleStub } from "./google_stub.js";
 import { mainDataMethods, PathMethods } from "./main_data_methods.js";
+import { checkHeaders, RequestRefused, readEnvelope } from "./request_rules.js";
 import { RsaKeyPair } from "./rsa_key_pair.js";
 
 /** Posted to the host root without a body; every other method comes in the "/api" envelope. */
@@ -44,12 +45,13 @@ export function createApiModule(): ApiModule {
   let ctx: DemoContext | null = null;
   let skewMs = 0;
   let stampMode: StampMode = "normal";
+  let configPatch: Record<string, unknown> = {};
   const state: ApiState = {
     accounts,
     google,
     probes: [],
     config: () => {
-      const config = { ...appConfigFixture };
+      const config = { ...appConfigFixture, ...configPatch };
       if (ctx?.settings.encryption === false) delete config.publicKey;
       else config.publicKey = keys.publicKeyText;
       return config;
@@ -98,18 +100,27 @@ export function createApiModule(): ApiModule {
     let method = url.pathname;
     let param: unknown;
     let envelope: unknown;
-    if (!root) {
-      try {
+    try {
+      checkHeaders(headers);
+      if (root && raw !== "") throw new RequestRefused("a root path carries no body");
+      if (!root) {
         envelope = decodeRequestBody(raw, ctx?.settings.encryption === false ? null : keys).envelope;
-        const fields = record(envelope);
-        if (typeof fields.method !== "string") throw new Error("envelope has no method");
+        const fields = readEnvelope(envelope);
         method = fields.method;
         param = fields.param;
-      } catch (error) {
-        ctx?.log.add({ kind: "api", path: "/api", headers, raw, body: { error: String(error) } });
-        send(res, 400, "bad envelope");
-        return true;
       }
+    } catch (error) {
+      const reason = error instanceof RequestRefused ? error.message : `unreadable request: ${String(error)}`;
+      ctx?.log.add({
+        kind: "api",
+        path: url.pathname,
+        headers,
+        raw,
+        body: { error: reason },
+        refused: reason,
+      });
+      send(res, 400, "bad request");
+      return true;
     }
     ctx?.log.add({
       kind: "api",
@@ -167,6 +178,7 @@ export function createApiModule(): ApiModule {
       state.probes.length = 0;
       skewMs = 0;
       stampMode = "normal";
+      configPatch = {};
     },
     control: {
       /** {method ("*" for all), code?, message?, data?, delayMs?, status?, body?, once?} */
@@ -209,6 +221,11 @@ export function createApiModule(): ApiModule {
           (typeof body.username === "string" && accounts.byUsername(body.username));
         if (!account) throw new Error("no such account");
         account.patch = { ...account.patch, ...record(body.fields) };
+        return { ok: true };
+      },
+      /** {fields}: written over the served configuration until the next reset (e.g. agoraAppId ""). */
+      patchConfig: (body) => {
+        configPatch = { ...configPatch, ...record(body.fields) };
         return { ok: true };
       },
       accounts: () =>

@@ -1,9 +1,10 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { deflateSync, inflateSync } from "node:zlib";
+import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createDemoServer, type DemoServer } from "../app_server.js";
 import { createApiModule } from "./api_module.js";
+import { appBody, appHeaders } from "./api_test_client.js";
 
 // The app's own record readers check the replies. They are loaded by name at run time: the app's
 // sources follow the bundler's module rules, not the server's, so the server's type check leaves them out.
@@ -38,11 +39,6 @@ async function appRecords(): Promise<AppRecords> {
   };
 }
 
-const envelope = (method: string, param?: unknown) =>
-  deflateSync(
-    Buffer.from(JSON.stringify({ method, timestamp: Date.now(), nonceStr: Date.now() * 1000, param })),
-  );
-
 let server: DemoServer;
 let app: AppRecords;
 let authorization = "";
@@ -51,8 +47,8 @@ let authorization = "";
 async function call(method: string, param?: unknown, token = authorization) {
   const res = await fetch(`${server.url}/api`, {
     method: "POST",
-    headers: token ? { authorization: token } : {},
-    body: envelope(method, param).toString("base64"),
+    headers: appHeaders(token),
+    body: appBody(method, param),
   });
   const text = inflateSync(Buffer.from(await res.text(), "base64")).toString("utf8");
   const reply = app.parseJsonText(text) as Map<string, unknown>;

@@ -18,14 +18,22 @@ export class RsaKeyPair {
    * Decrypts PKCS#1 v1.5 blocks (Node 20 refuses that padding in `privateDecrypt`, so the raw RSA
    * result is checked and stripped here) and joins the plain blocks in order.
    */
-  decryptBlocks(cipher: Buffer): Buffer {
+  decryptBlocks(cipher: Buffer, plainBlock?: number): Buffer {
     if (cipher.length === 0 || cipher.length % this.modulusBytes !== 0)
       throw new Error("not whole RSA blocks");
     const parts: Buffer[] = [];
     for (let at = 0; at < cipher.length; at += this.modulusBytes) {
       const block = cipher.subarray(at, at + this.modulusBytes);
       const raw = privateDecrypt({ key: this.privateKey, padding: constants.RSA_NO_PADDING }, block);
-      parts.push(stripPkcs1Type2(raw));
+      const part = stripPkcs1Type2(raw);
+      // With a block size, every block but the last holds exactly that many bytes, the last 1 to that.
+      const last = at + this.modulusBytes === cipher.length;
+      if (
+        plainBlock !== undefined &&
+        (last ? part.length < 1 || part.length > plainBlock : part.length !== plainBlock)
+      )
+        throw new Error(`an RSA block holds ${part.length} bytes`);
+      parts.push(part);
     }
     return Buffer.concat(parts);
   }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { createDemoServer, type DemoServer } from "../app_server.js";
 import type { DemoModule } from "../demo_module.js";
+import { maskSecret } from "../request_log.js";
 import { liveModule } from "./live_module.js";
 
 // A stand-in for the REST module's accounts: one session token and one signalling token per user.
@@ -34,13 +35,16 @@ async function control(path: string, body: unknown): Promise<Record<string, unkn
 }
 
 /** Opens a link and collects its frames; resolves once open, rejects when the handshake is refused. */
-function connect(path: string): Promise<{
+function connect(
+  path: string,
+  protocols: string[] = [],
+): Promise<{
   ws: WebSocket;
   frames: Record<string, unknown>[];
   next(op?: string): Promise<Record<string, unknown>>;
 }> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(wsBase + path);
+    const ws = new WebSocket(wsBase + path, protocols);
     open.push(ws);
     const frames: Record<string, unknown>[] = [];
     const waiters: Array<() => void> = [];
@@ -66,14 +70,22 @@ function connect(path: string): Promise<{
   });
 }
 
-const socketQuery = (userId: string, token: string) =>
-  `/socket?user-id=${userId}&Authorization=${token}&user-language=en&device-id=d1`;
+const named = "User-Agent=ua&flutter-user-agent=ua&user-language=en&device-id=d1";
+const socketQuery = (userId: string) => `/socket?user-id=${userId}&${named}`;
+const tokenProtocol = (token: string) => [`vemo-token.${Buffer.from(token).toString("base64url")}`];
 
 describe("push link", () => {
   it("takes the handshake from headers when the query does not carry it (native clients)", async () => {
     await new Promise<void>((resolve, reject) => {
       const ws = new WebSocket(`${wsBase}/socket`, {
-        headers: { "user-id": "2", Authorization: "Bearer tok-2" },
+        headers: {
+          "user-id": "2",
+          Authorization: "Bearer tok-2",
+          "User-Agent": "ua",
+          "flutter-user-agent": "ua",
+          "user-language": "en",
+          "device-id": "d2",
+        },
       });
       open.push(ws);
       ws.once("open", () => resolve());
@@ -83,16 +95,38 @@ describe("push link", () => {
   });
 
   it.each([
-    ["a token of another user", socketQuery("2", "tok-1")],
-    ["an unknown token", socketQuery("1", "nope")],
-    ["no user id", "/socket?Authorization=tok-1"],
-    ["no token", "/socket?user-id=1"],
-  ])("refuses a handshake with %s", async (_name, path) => {
-    await expect(connect(path)).rejects.toThrow("refused 401");
+    ["a token of another user", socketQuery("2"), "tok-1", 401, null],
+    ["an unknown token", socketQuery("1"), "nope", 401, null],
+    ["no user id", `/socket?${named}`, "tok-1", 400, "missing handshake value user-id"],
+    ["no token", socketQuery("1"), "", 401, null],
+    [
+      "the token in the URL",
+      `${socketQuery("1")}&Authorization=tok-1`,
+      "tok-1",
+      400,
+      "the URL carries Authorization",
+    ],
+    [
+      "no device id",
+      "/socket?user-id=1&User-Agent=ua&flutter-user-agent=ua&user-language=en",
+      "tok-1",
+      400,
+      "missing handshake value device-id",
+    ],
+  ])("refuses a handshake with %s", async (_name, path, token, status, refusal) => {
+    const before = server.log.refusals().length;
+    await expect(connect(path, token ? tokenProtocol(token) : [])).rejects.toThrow(`refused ${status}`);
+    expect(
+      server.log
+        .refusals()
+        .slice(before)
+        .map((r) => r.reason),
+    ).toEqual(refusal ? [refusal] : []);
   });
 
   it("pushes envelopes to the named user, counts heartbeats and drops on request", async () => {
-    const link = await connect(socketQuery("1", "tok-1"));
+    const link = await connect(socketQuery("1"), tokenProtocol("tok-1"));
+    expect(link.ws.protocol).toBe(tokenProtocol("tok-1")[0]);
     link.ws.send(JSON.stringify({ optType: "heartbeat" }));
     await new Promise((r) => setTimeout(r, 50));
     expect(await control("live/socketStatus", { userId: "1" })).toEqual({ connections: 1, heartbeats: 1 });
@@ -108,7 +142,11 @@ describe("push link", () => {
     expect(await control("live/dropSocket", { userId: "1" })).toEqual({ dropped: 1 });
     expect(await closed).toBe(1006);
     const entries = server.log.since(0).filter((e) => e.kind === "socket");
-    expect(entries[0]?.headers).toMatchObject({ Authorization: "***", "user-id": "1", "device-id": "d1" });
+    expect(entries[0]?.headers).toMatchObject({
+      Authorization: maskSecret("tok-1"),
+      "user-id": "1",
+      "device-id": "d1",
+    });
   });
 });
 
@@ -128,6 +166,10 @@ describe("signalling socket", () => {
     link.ws.send(JSON.stringify({ op: "login", id: 8, uid: "1", token: "rtm-2" }));
     expect(await link.next("loginResult")).toMatchObject({ id: 8, ok: false });
     expect(await control("live/rtmStatus", { userId: "1" })).toEqual({ online: false });
+    const logged = server.log
+      .since(0)
+      .filter((e) => e.kind === "signal" && (e.body as { id?: number }).id === 8);
+    expect(logged.map((e) => (e.body as { token?: string }).token)).toEqual([maskSecret("rtm-2")]);
   });
 
   it("routes peer messages between users and keeps those to demo hosts", async () => {

@@ -4,17 +4,14 @@ import { type WebSocket, WebSocketServer } from "ws";
 import { headerMap } from "../http_util.js";
 import type { RequestLog } from "../request_log.js";
 import type { LiveAccounts } from "./live_accounts.js";
-import { bearerToken, handshakeValue, parseFrame } from "./live_text.js";
-
-/** The handshake values the app sends, as headers natively or as query parameters on the web. */
-export const SOCKET_HANDSHAKE_NAMES = [
-  "User-Agent",
-  "flutter-user-agent",
-  "user-id",
-  "user-language",
-  "device-id",
-  "Authorization",
-] as const;
+import {
+  handshakeFault,
+  handshakeToken,
+  handshakeValue,
+  parseFrame,
+  SOCKET_HANDSHAKE_NAMES,
+  TOKEN_PROTOCOL_PREFIX,
+} from "./live_text.js";
 
 function refuse(socket: Duplex, status: string): void {
   try {
@@ -26,10 +23,16 @@ function refuse(socket: Duplex, status: string): void {
 
 /**
  * The "/socket" push link: one or more connections per signed-in user. A handshake is accepted only when
- * its token belongs to the user it names.
+ * it carries every named value and its token belongs to the user it names; the token comes as the
+ * "Authorization" header (native clients) or as a "Sec-WebSocket-Protocol" entry (browsers), never in
+ * the URL.
  */
 export class SocketHub {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  // A web client offers its token as a protocol; the answer names that protocol, as a browser requires.
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (offered) => [...offered].find((p) => p.startsWith(TOKEN_PROTOCOL_PREFIX)) ?? false,
+  });
   private readonly byUser = new Map<string, Set<WebSocket>>();
   private heartbeats = new Map<string, number>();
 
@@ -42,17 +45,20 @@ export class SocketHub {
     const headers = headerMap(req);
     const values: Record<string, string> = {};
     for (const name of SOCKET_HANDSHAKE_NAMES) values[name] = handshakeValue(headers, url, name);
+    const token = handshakeToken(headers);
+    const malformed = handshakeFault(headers, url);
     const userId = values["user-id"] ?? "";
-    const owner = this.accounts.userIdForToken(bearerToken(values.Authorization ?? ""));
-    const accepted = userId !== "" && owner === userId;
+    const owner = token === null ? undefined : this.accounts.userIdForToken(token.token);
+    const accepted = malformed === null && userId !== "" && owner === userId;
     this.log()?.add({
       kind: "socket",
       path: url.pathname,
-      headers: { ...values, Authorization: values.Authorization ? "***" : "" },
+      headers: { ...values, Authorization: token?.token ?? "" },
       body: { event: accepted ? "open" : "refused" },
+      ...(malformed === null ? {} : { refused: malformed }),
     });
     if (!accepted) {
-      refuse(socket, "401 Unauthorized");
+      refuse(socket, malformed === null ? "401 Unauthorized" : "400 Bad Request");
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(userId, ws));

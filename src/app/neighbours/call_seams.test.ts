@@ -3,11 +3,14 @@ import { AppNavigator, type RouteDef } from "../navigator";
 import { Registry } from "../registry";
 import { RouteHistoryObserver } from "../route_history";
 import { appFlags } from "./app_flags";
-import { activeCallPeerId } from "./call_seams";
+import { activeCall, activeCallPeerId } from "./call_seams";
 
 const Page = () => null;
 
-function open(routes: [string, unknown][]) {
+function open(
+  routes: [string, unknown][],
+  read: typeof activeCallPeerId | typeof activeCall = activeCallPeerId,
+) {
   const history = new RouteHistoryObserver();
   const navigator = new AppNavigator({
     routes: (name): RouteDef => ({ name, page: Page }),
@@ -16,7 +19,7 @@ function open(routes: [string, unknown][]) {
     transitionMs: 0,
   });
   for (const [name, args] of routes) void navigator.push(name, args);
-  return activeCallPeerId(navigator.stack, history.history);
+  return read(navigator.stack, history.history);
 }
 
 afterEach(() => {
@@ -81,5 +84,19 @@ describe("activeCallPeerId", () => {
     appFlags.activeCallPeerId = "77";
     expect(open([["/call", { herId: "5" }]])).toBe("77");
     expect(open([["/main", undefined]])).toBeNull();
+  });
+});
+
+describe("activeCall", () => {
+  it("tells a call whose peer cannot be named from no call at all", () => {
+    expect(open([["/main", undefined]], activeCall)).toBeNull();
+    expect(open([["/callCome", {}]], activeCall)).toEqual({ peerId: null });
+    expect(open([["/callCome", { herId: "9" }]], activeCall)).toEqual({ peerId: "9" });
+    appFlags.callComeOverlayShowing = true;
+    try {
+      expect(open([["/main", undefined]], activeCall)).toEqual({ peerId: null });
+    } finally {
+      appFlags.callComeOverlayShowing = false;
+    }
   });
 });

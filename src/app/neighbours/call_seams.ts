@@ -33,3 +33,11 @@ export function activeCallPeerId(
   }
   return null;
 }
+
+/** The call on screen with its peer (null when it cannot be named), or null outside a call. */
+export function activeCall(
+  stack: readonly RouteEntry[] = appNavigator().stack,
+  history: readonly string[] = AppRoutes.history,
+): { peerId: string | null } | null {
+  return isInCall(history) ? { peerId: activeCallPeerId(stack, history) } : null;
+}

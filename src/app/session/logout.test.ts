@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { maskSecret } from "../../../server/src/request_log";
 import { type Harness, startHarness } from "../../net/api_test_harness";
 import { LoginEntity } from "../../records/user_records";
 import { endSession, logout } from "./logout";
@@ -58,7 +59,7 @@ describe("logout", () => {
     ]);
     expect(world.user.hasSession).toBe(false);
     const request = await waitForRequest("/login/userLogout");
-    expect(request.headers.authorization).toBe(login.token?.authorization);
+    expect(request.headers.authorization).toBe(maskSecret(login.token?.authorization ?? ""));
     expect([prefs.getString(PREF_USER_LOGIN_DATA), prefs.getString(PREF_VISITOR_ACCOUNT)]).toEqual([
       "",
       "10001",

@@ -7,6 +7,7 @@ import { showToast } from "../../views/toast_store";
 import { appNavigator } from "../app_routes";
 import { useController } from "../navigator_context";
 import { Registry } from "../registry";
+import { useRouteAware } from "../route_history_hook";
 import { textKeys } from "../translations/en";
 import { textLookup } from "../translations/text_lookup";
 import { AgreementRow } from "./agreement_row";
@@ -45,6 +46,8 @@ export function openAccountLoginPage(): Promise<unknown> {
 export const AccountLoginPage = observer(function AccountLoginPage() {
   // Found once: the page keeps the controller it started with while its route closes.
   const controller = useController(SignInController);
+  // Route-aware while it is drawn: subscribed to the route history, unsubscribed when it ends.
+  useRouteAware({});
   const state = useLocalObservable(() => ({
     agreed: policyAgreed(),
     account: "",

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { maskSecret } from "../../../server/src/request_log";
 import { type Harness, startHarness } from "../../net/api_test_harness";
 import { FakeGoogleSignIn, type GoogleAccount } from "../../platform/google_sign_in";
 import { reviewMode } from "../session/review_mode";
@@ -69,7 +70,7 @@ describe("SignInController quick login", () => {
     expect(Object.keys(body ?? {})).toEqual(["password"]);
     const password = await world.local.services.readVisitorPassword();
     expect(password).toMatch(/^[A-Za-z0-9]{12}$/);
-    expect(body?.password).toBe(password);
+    expect(body?.password).toBe(maskSecret(password ?? ""));
     expect(prefs.getString(PREF_VISITOR_ACCOUNT)).toBe(world.user.account?.username);
     expect(world.steps).toEqual(["signalling start", "route /main"]);
     expect([world.user.hasSession, world.user.userDetails?.userId]).toEqual([true, world.user.loginUserId]);
@@ -87,7 +88,7 @@ describe("SignInController quick login", () => {
     await controller.visitorLogin();
     expect(harness.requests().map((r) => r.path)[0]).toBe(path);
     if (path === "/login/userLogin")
-      expect(sent(path)).toEqual([{ username: "10001", password: "demo1234" }]);
+      expect(sent(path)).toEqual([{ username: "10001", password: maskSecret("demo1234") }]);
     expect(world.navigator.currentName).toBe("/main");
   });
 
@@ -191,7 +192,7 @@ describe("SignInController Google login", () => {
     controller.googleLogin();
     await until(() => world.navigator.currentName === "/main");
     expect(sent("/login/google")).toEqual([
-      { id: "g-8", cover: "https://p/x.png", token: minted.token, nickname: "Gail" },
+      { id: "g-8", cover: "https://p/x.png", token: maskSecret(minted.token), nickname: "Gail" },
     ]);
     expect(google.signOuts).toBe(1);
     expect(world.user.userDetails?.nickname).toBe("Gail");

@@ -1,0 +1,43 @@
+import { constants, createPublicKey, publicEncrypt } from "node:crypto";
+import { deflateSync, inflateSync } from "node:zlib";
+
+/** The five headers the app sends with every request (server tests post as the app does). */
+export function appHeaders(token = ""): Record<string, string> {
+  return {
+    "user-agent": "test",
+    authorization: token,
+    "user-language": "en",
+    "device-id": "d1-test",
+    "time-difference": "0",
+  };
+}
+
+/** A request body as the app encodes it: the envelope's zlib Base64, RSA-encrypted in blocks with a key. */
+export function appBody(method: string, param?: unknown, publicKeyText?: string): string {
+  const now = Date.now();
+  const envelope: Record<string, unknown> = { method, timestamp: now, nonceStr: now * 1000 };
+  if (param !== undefined) envelope.param = param;
+  return appBodyOfText(JSON.stringify(envelope), publicKeyText);
+}
+
+/** Any JSON text encoded as a request body (malformed envelopes for tests of refusals). */
+export function appBodyOfText(json: string, publicKeyText?: string): string {
+  const plain = deflateSync(Buffer.from(json), { level: 6 }).toString("base64");
+  if (!publicKeyText) return plain;
+  const key = createPublicKey({ key: Buffer.from(publicKeyText, "base64"), format: "der", type: "spki" });
+  const bytes = Buffer.from(plain, "latin1");
+  const blocks: Buffer[] = [];
+  for (let at = 0; at < bytes.length; at += 117) {
+    blocks.push(publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, bytes.subarray(at, at + 117)));
+  }
+  return Buffer.concat(blocks).toString("base64");
+}
+
+/** The reply body decoded; null for a body that is not a Base64 zlib JSON text. */
+export function decodeReply(text: string): unknown {
+  try {
+    return JSON.parse(inflateSync(Buffer.from(text, "base64")).toString("utf8"));
+  } catch {
+    return null;
+  }
+}
