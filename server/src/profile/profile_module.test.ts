@@ -1,15 +1,10 @@
-import { deflateSync, inflateSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type ApiModule, createApiModule } from "../api/api_module.js";
+import { appBody, appHeaders, decodeReply } from "../api/api_test_client.js";
 import { createDemoServer, type DemoServer } from "../app_server.js";
 import type { DemoModule } from "../demo_module.js";
 import { blockModule } from "../safety/block_module.js";
 import { profileModule } from "./profile_module.js";
-
-const envelope = (method: string, param?: unknown) =>
-  deflateSync(Buffer.from(JSON.stringify({ method, timestamp: Date.now(), nonceStr: 1, param }))).toString(
-    "base64",
-  );
 
 /** Stands for the home list's host methods, registered before the profile's. */
 function earlierHosts(): DemoModule {
@@ -38,11 +33,10 @@ let userId = "";
 async function call(method: string, param?: unknown, auth = token) {
   const res = await fetch(`${server.url}/api`, {
     method: "POST",
-    headers: auth ? { authorization: auth } : {},
-    body: envelope(method, param),
+    headers: appHeaders(auth),
+    body: appBody(method, param),
   });
-  const reply = JSON.parse(inflateSync(Buffer.from(await res.text(), "base64")).toString("utf8"));
-  return reply as { code: number; message: string; data?: unknown };
+  return decodeReply(await res.text()) as { code: number; message: string; data?: unknown };
 }
 
 async function control(action: string, body: Record<string, unknown> = {}) {
