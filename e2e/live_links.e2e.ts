@@ -25,9 +25,18 @@ async function socketConnections(): Promise<number> {
   return status.connections;
 }
 
+let cardClosed = false;
+
 async function meDiamonds(): Promise<string> {
   await phone.page.getByRole("button", { name: "home", exact: true }).click();
   await phone.page.getByRole("button", { name: "me", exact: true }).click();
+  if (!cardClosed) {
+    // A visitor is offered the account card 1 s after the tab first opens.
+    const card = phone.page.getByTestId("visitor-card");
+    await card.waitFor({ timeout: 2_000 }).catch(() => undefined);
+    if (await card.isVisible()) await card.getByTestId("visitor-close").click();
+    cardClosed = true;
+  }
   return (await phone.page.getByTestId("me-diamonds").textContent()) ?? "";
 }
 

@@ -56,3 +56,21 @@ export const linkSettings = {
   /** The store's listing address; the package name follows it. */
   storeListingUrl: text("VITE_STORE_LISTING_URL") || "https://play.google.com/store/apps/details?id=",
 };
+
+/**
+ * Origins whose pages may post commands to the in-app web page and save pictures from it: the API
+ * host's own origin and those listed in `VITE_WEB_PAGE_ORIGINS` (comma-separated).
+ */
+export function trustedWebOrigins(): string[] {
+  const listed = text("VITE_WEB_PAGE_ORIGINS")
+    .split(",")
+    .map((o) => o.trim())
+    .filter((o) => o !== "");
+  let own: string[] = [];
+  try {
+    own = [new URL(apiBaseUrl()).origin];
+  } catch {
+    own = [];
+  }
+  return [...own, ...listed];
+}

@@ -5,6 +5,7 @@ import { liveModule } from "./live/live_module.js";
 import { pagesModule } from "./pages/pages_module.js";
 import { profileModule } from "./profile/profile_module.js";
 import { blockModule } from "./safety/block_module.js";
+import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
 
 /**
@@ -19,6 +20,7 @@ export function demoModules(): DemoModule[] {
     ledgerModule(),
     blockModule(),
     pagesModule(),
+    settingsModule(),
     profileModule(),
   ];
 }

@@ -9,6 +9,7 @@ import { SocketService } from "../net/socket_service";
 import { WebAttributionPlatform } from "../platform/attribution";
 import { createPushPlatform, type PushPlatform } from "../platform/push";
 import { WebRtmClientFactory } from "../platform/rtm_client_web";
+import { urlLauncher } from "../platform/url_launcher";
 import { browserWebSocketConnector } from "../platform/websocket";
 import { AnchorDetailsEntity } from "../records/host_records";
 import { Types } from "../records/json_converter";
@@ -52,7 +53,7 @@ function findAnchorDetails(userId: string): Promise<AnchorDetailsEntity | undefi
 
 /** Opens a link outside the app (the system browser or the linked app). */
 export function launchUrl(url: string): void {
-  if (typeof window !== "undefined") window.open(url, "_blank", "noopener");
+  urlLauncher().open(url);
 }
 
 export const liveSession: LiveSession = {

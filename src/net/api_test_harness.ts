@@ -2,6 +2,7 @@
 
 import { type ApiModule, createApiModule } from "../../server/src/api/api_module";
 import { createDemoServer, type DemoServer } from "../../server/src/app_server";
+import type { DemoModule } from "../../server/src/demo_module";
 import type { LoggedRequest } from "../../server/src/request_log";
 import { createFetchTransport } from "../platform/http";
 import { setLogSink } from "../vemo_utils/app_logger";
@@ -32,10 +33,13 @@ export const testDevice: DeviceValues = {
   brand: "google",
 };
 
-/** A demo back end with the REST module; with `encryption` it publishes a key and reads only encrypted bodies. */
-export async function startHarness(encryption = true): Promise<Harness> {
+/**
+ * A demo back end with the REST module (and `more` features); with `encryption` it publishes a key and
+ * reads only encrypted bodies.
+ */
+export async function startHarness(encryption = true, more: DemoModule[] = []): Promise<Harness> {
   const api = createApiModule();
-  const server = await createDemoServer({ modules: [api], encryption });
+  const server = await createDemoServer({ modules: [api, ...more], encryption });
   const ui = { toasts: [] as string[], loading: [] as string[], sessionEnds: 0 };
   const session = { token: "", key: "" };
   let since = 0;

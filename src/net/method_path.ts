@@ -51,3 +51,8 @@ export function tokenMethodPath(prefix: string, token: string): string {
 export function isSafeMethodPath(path: string): boolean {
   return SAFE_PATH.test(path) || SAFE_TOKEN_PATH.test(path);
 }
+
+/** True for a value that may stand as one segment of a method path (an id, a code). */
+export function isPathSegment(value: string): boolean {
+  return SEGMENT.test(value);
+}

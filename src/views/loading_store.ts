@@ -12,3 +12,11 @@ export function showLoading(): void {
 export function hideLoading(): void {
   overlayStore.hideLoading();
 }
+
+/**
+ * The request callback of pages that post with the loading overlay: whatever it is given, it only hides
+ * the overlay (as a completion callback it runs after success and after every failure).
+ */
+export function hideLoadingOnError(..._ignored: unknown[]): void {
+  hideLoading();
+}

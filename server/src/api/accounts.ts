@@ -121,6 +121,12 @@ export class Accounts {
     return this.rtmTokens.has(`${userId} ${rtmToken}`);
   }
 
+  /** Deletes the account and ends every session of it. */
+  remove(userId: string): void {
+    this.byId.delete(userId);
+    for (const [token, session] of this.sessions) if (session.userId === userId) this.sessions.delete(token);
+  }
+
   revoke(token: string): void {
     this.sessions.delete(token);
   }

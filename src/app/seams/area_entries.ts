@@ -76,6 +76,8 @@ export interface AreaEntries {
   createImageUploader(callback: UploadCallback): ImageUploaderHandle;
   /** The block-or-report sheet for a host; answers 1 when the user reported or blocked her. */
   openReportBlockDialog(herId: string): Promise<number | undefined>;
+  /** The daily check-in dialog (the Me tab's button; the main page's prompt is once a day). */
+  showDailySignDialog(): void;
 }
 
 function openPlaceholder(name: string, args: unknown, replace = false): void {
@@ -121,6 +123,7 @@ const defaults: AreaEntries = {
     return handle;
   },
   openReportBlockDialog: (herId) => showStubSheet("openReportBlockDialog", herId).then(() => undefined),
+  showDailySignDialog: () => void showStubSheet("showDailySignDialog", ""),
 };
 
 let entries: AreaEntries = { ...defaults };
@@ -158,3 +161,4 @@ export const createImageUploader: AreaEntries["createImageUploader"] = (callback
   entries.createImageUploader(callback);
 export const openReportBlockDialog: AreaEntries["openReportBlockDialog"] = (herId) =>
   entries.openReportBlockDialog(herId);
+export const showDailySignDialog: AreaEntries["showDailySignDialog"] = () => entries.showDailySignDialog();

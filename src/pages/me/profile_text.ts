@@ -1,0 +1,35 @@
+/** True when the text, in lower case, holds a word of the list in lower case (a blank word matches nothing). */
+export function isSensitive(text: string, words: readonly string[] | null): boolean {
+  if (!words) return false;
+  const lower = text.toLowerCase();
+  return words.some((word) => word.trim() !== "" && lower.includes(word.toLowerCase()));
+}
+
+/** The nickname's length limit: 30 in Arabic, 10 otherwise. */
+export function nicknameLimit(language: string | null): number {
+  return language === "ar" ? 30 : 10;
+}
+
+export const INTRO_LIMIT = 200;
+
+/** Cuts a text to its first `limit` UTF-16 code units. */
+export function cutTo(text: string, limit: number): string {
+  return text.length > limit ? text.slice(0, limit) : text;
+}
+
+/** What the nickname field keeps of a typed text: no leading blanks, at most `limit` code units. */
+export function nicknameInput(text: string, limit: number): string {
+  return cutTo(text.replace(/^\s+/, ""), limit);
+}
+
+/** The date picker's range for a birthday: from 60 years back to 18 years back, at local midnight. */
+export function birthdayRange(now: Date): { earliest: Date; latest: Date } {
+  const at = (years: number) => new Date(now.getFullYear() - years, now.getMonth(), now.getDate());
+  return { earliest: at(60), latest: at(18) };
+}
+
+/** The picker's language for the app's language code (English when none fits). */
+export function pickerLocale(language: string | null): string {
+  if (!language) return "en";
+  return ["ar", "id", "tr", "hi", "es", "pt", "vi", "zh"].find((l) => l.startsWith(language)) ?? "en";
+}

@@ -1,0 +1,37 @@
+import { observer } from "mobx-react-lite";
+import { AppController } from "../../app/controller";
+import type { RoutePageProps } from "../../app/navigator";
+import { Registry } from "../../app/registry";
+import { openAgreement, openPrivacyPolicy } from "../../app/sign_in/legal_pages";
+import { DeviceInfoService } from "../../app/startup/device_info_service";
+import { textKeys } from "../../app/translations/en";
+import { textLookup } from "../../app/translations/text_lookup";
+import { assetUrl } from "../../views/app_assets";
+import { BaseAppBar } from "../../views/base_app_bar";
+import { ArrowRow, PAGE, SettingsCard } from "./settings_views";
+
+/** The about page holds no state of its own. */
+export class AboutUsController extends AppController {}
+
+export const LOGO_ASSET = "assets/vemodxrba_base_logoildmqc.webp";
+
+/** Route "/aboutUs": logo, name, version and the two legal pages. */
+export const AboutUsPage = observer(function AboutUsPage(_props: RoutePageProps) {
+  const version = Registry.instance.findOrNull(DeviceInfoService)?.appVersion ?? "";
+  return (
+    <main style={PAGE}>
+      <BaseAppBar title={textLookup(textKeys.setting_about_us)} />
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", marginTop: 40 }}>
+        <img src={assetUrl(LOGO_ASSET)} alt="" width={130} height={130} style={{ borderRadius: 26 }} />
+        <h1 style={{ margin: "10px 0 4px", fontSize: 24, fontWeight: 700 }}>vemo</h1>
+        <p data-testid="app-version" style={{ margin: 0, fontSize: 13, color: "#999" }}>
+          {version}
+        </p>
+      </div>
+      <SettingsCard style={{ marginTop: 20 }}>
+        <ArrowRow bold label={textLookup(textKeys.login_privacy_policy)} onTap={openPrivacyPolicy} />
+        <ArrowRow bold label={textLookup(textKeys.login_terms_service)} onTap={openAgreement} />
+      </SettingsCard>
+    </main>
+  );
+});

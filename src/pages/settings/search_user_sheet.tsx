@@ -1,0 +1,98 @@
+import { useState } from "react";
+import { openHostDetail } from "../../app/seams/area_entries";
+import { textKeys } from "../../app/translations/en";
+import { textLookup } from "../../app/translations/text_lookup";
+import { isPathSegment, methodPath } from "../../net/method_path";
+import { AnchorDetailsEntity } from "../../records/host_records";
+import { closeTopRoute } from "../../views/dialog_route";
+import { hideLoadingOnError } from "../../views/loading_store";
+import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
+import { APP_GRADIENT } from "./settings_views";
+
+export const SEARCH_ID_MAX = 60;
+
+/**
+ * Looks a host up by the id typed (blanks at both ends removed) and opens her page. An id that could
+ * change the request's path (anything but letters, digits, "_" and "-") is refused without a request.
+ */
+export async function searchUserById(
+  typed: string,
+  deps: SettingsDeps = appSettingsDeps(),
+): Promise<boolean> {
+  const id = typed.trim();
+  if (!isPathSegment(id)) return false;
+  const path = methodPath("/anchor/getByUsername/", id);
+  let host: AnchorDetailsEntity;
+  try {
+    host = await deps.api.post(AnchorDetailsEntity, path, {
+      withLoading: true,
+      onResult: hideLoadingOnError,
+    });
+  } catch {
+    return false;
+  }
+  if (!host.userId) return false;
+  openHostDetail(host.userId, host.portrait ?? "");
+  return true;
+}
+
+/** The bottom sheet of the settings page's "Search" row. */
+export function SearchUserSheet() {
+  const [text, setText] = useState("");
+  const search = () => {
+    closeTopRoute();
+    void searchUserById(text);
+  };
+  return (
+    <section
+      data-testid="search-user-sheet"
+      style={{ background: "#fff", borderRadius: "16px 16px 0 0", padding: "20px 15px 30px" }}
+    >
+      <h2 style={{ margin: 0, textAlign: "center", fontSize: 17, fontWeight: 700, color: "#333" }}>
+        {textLookup(textKeys.setting_search)}
+      </h2>
+      <input
+        data-testid="search-id"
+        value={text}
+        maxLength={SEARCH_ID_MAX}
+        placeholder={textLookup(textKeys.search_id_hint)}
+        onChange={(e) => setText(e.target.value.slice(0, SEARCH_ID_MAX))}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") search();
+        }}
+        style={{
+          display: "block",
+          width: "100%",
+          boxSizing: "border-box",
+          marginTop: 20,
+          height: 50,
+          padding: "0 15px",
+          border: "none",
+          outline: "none",
+          borderRadius: 14,
+          background: "#F4F1FF",
+          fontSize: 15,
+          fontWeight: 700,
+          color: "#333",
+        }}
+      />
+      <button
+        type="button"
+        onClick={search}
+        style={{
+          width: "100%",
+          height: 50,
+          marginTop: 24,
+          borderRadius: 25,
+          border: "none",
+          background: APP_GRADIENT,
+          color: "#fff",
+          fontSize: 16,
+          fontWeight: 700,
+        }}
+      >
+        {textLookup(textKeys.setting_search)}
+      </button>
+    </section>
+  );
+}
