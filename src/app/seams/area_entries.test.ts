@@ -24,7 +24,7 @@ describe("area entry points", () => {
     openChatPage("55");
     expect(push.mock.calls).toEqual([
       ["/callOut", { herId: "123", portrait: "p.png" }],
-      ["/hostDetail", { herId: "77", portrait: null }],
+      ["/hostDetail", { herId: "77", portrait: undefined }],
       ["/chatPage", "55"],
     ]);
   });

@@ -66,8 +66,7 @@ export interface AreaEntries {
   offerSwitchValue(n: number): string;
   /** The user's current level award, or null. */
   currentLevelAward(): RankConfigEntity | null;
-  /** Opens "/hostDetail"; answers 1 when the page closed after the user reported the host. */
-  openHostDetail(herId: string, portrait?: string | null): Promise<number | undefined>;
+  openHostDetail(herId: string, portrait?: string): void;
   openCustomerService(level: number, entranceType: number): void;
   openAiHelp(extra: Record<string, unknown>): void;
   /** Shows the gift panel as a bottom sheet. */
@@ -105,10 +104,7 @@ const defaults: AreaEntries = {
   offerAllowed: () => false,
   offerSwitchValue: () => "",
   currentLevelAward: () => null,
-  openHostDetail: (herId, portrait) =>
-    appNavigator()
-      .push(RouteNames.hostDetail, { herId, portrait: portrait ?? null })
-      .then(() => undefined),
+  openHostDetail: (herId, portrait) => openPlaceholder(RouteNames.hostDetail, { herId, portrait }),
   openCustomerService: (level, entranceType) =>
     void showStubSheet("openCustomerService", `${level} ${entranceType}`),
   openAiHelp: (extra) => void showStubSheet("openAiHelp", textOf(extra)),
