@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
-// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, hostPage (default: all that exist)
+// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, hostPage (default: all that exist)
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -9,6 +9,7 @@ const benches = {
   api: ["node", ["scripts/run_ts.mjs", "bench/api_codec.ts"]],
   store: ["node", ["bench/store_bench_driver.mjs"]],
   startup: ["node", ["bench/startup_bench.mjs"]],
+  gifts: ["node", ["scripts/run_ts.mjs", "bench/gift_cache_bench.ts"]],
   hostPage: ["node", ["bench/host_page_bench.mjs"]],
 };
 

@@ -118,24 +118,6 @@ function play() {
   );
 }
 
-function vipBadge() {
-  const c = new PngCanvas(72, 36);
-  c.fillRoundRect(0, 0, 72, 36, 18, PngCanvas.gradient("#FFD76A", "#F3A92D", [0, 0, 72, 0]));
-  // A crown: the badge of VIP-only items.
-  return c.fillPolygon(
-    [
-      [20, 27],
-      [18, 11],
-      [28, 19],
-      [36, 8],
-      [44, 19],
-      [54, 11],
-      [52, 27],
-    ],
-    "#5A2E00",
-  );
-}
-
 function checked() {
   return new PngCanvas(40, 40).fillCircle(20, 20, 19, "#8366FD").strokeLine(
     [
@@ -161,7 +143,6 @@ export const pictures = {
   "assets/images/vemok0ool_base_femaleuymy6y.png": female,
   "assets/images/vemocmwq3_call_followirr8g2r6b.png": heart,
   "assets/images/vemoftjze_base_video_playlejbm5t.png": play,
-  "assets/images/vemopoqgp_host_vip_userw_mm1q.png": vipBadge,
   "assets/images/vemoqbz88_base_checkedscj6f8u.png": checked,
   "assets/images/vemod9tao_base_checkpve7ut.png": unchecked,
 };

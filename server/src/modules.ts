@@ -1,6 +1,7 @@
 import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
+import { giftModule } from "./gifts/gift_module.js";
 import { liveModule } from "./live/live_module.js";
 import { pagesModule } from "./pages/pages_module.js";
 import { profileModule } from "./profile/profile_module.js";
@@ -21,6 +22,7 @@ export function demoModules(): DemoModule[] {
     blockModule(),
     pagesModule(),
     settingsModule(),
+    giftModule(),
     profileModule(),
   ];
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "./app_logger";
-import { QueueUtil } from "./queue_util";
+import { clearVapQueue, QueueUtil, VAP_QUEUE } from "./queue_util";
 import { SerialFutureQueue } from "./serial_future_queue";
 
 function deferred() {
@@ -128,5 +128,40 @@ describe("QueueUtil", () => {
     await later;
     await last;
     expect(events).toEqual(["later start", "old", "last"]);
+  });
+});
+
+describe("clearVapQueue", () => {
+  it("drops the waiting animation tasks for good, and makes the queue when it was never used", async () => {
+    expect(QueueUtil.existing(VAP_QUEUE)).toBeUndefined();
+    clearVapQueue();
+    const fresh = QueueUtil.existing(VAP_QUEUE);
+    expect(fresh && { size: fresh.size, stopped: fresh.isStopped, running: fresh.isRunning }).toEqual({
+      size: 0,
+      stopped: true,
+      running: false,
+    });
+
+    const queue = QueueUtil.named(VAP_QUEUE);
+    const gate = deferred();
+    const ran: string[] = [];
+    const running = QueueUtil.addTask(queue, async () => {
+      ran.push("running");
+      await gate.promise;
+    });
+    let waitingSettled = false;
+    void QueueUtil.addTask(queue, async () => {
+      ran.push("waiting");
+    }).finally(() => {
+      waitingSettled = true;
+    });
+    await tick();
+    clearVapQueue();
+    gate.resolve();
+    await running;
+    await tick();
+    expect(ran).toEqual(["running"]);
+    expect(waitingSettled).toBe(false);
+    expect(queue.size).toBe(0);
   });
 });

@@ -85,4 +85,17 @@ export class QueueUtil {
   get isRunning(): boolean {
     return this.running;
   }
+
+  /** True after a clear until the next task is added. */
+  get isStopped(): boolean {
+    return this.stopped;
+  }
+}
+
+/** The queue through which the gift animations reach the effect layer. */
+export const VAP_QUEUE = "vapQueue";
+
+/** Empties "vapQueue" for the whole app (making it when it was never used). */
+export function clearVapQueue(): void {
+  QueueUtil.clear(QueueUtil.named(VAP_QUEUE));
 }

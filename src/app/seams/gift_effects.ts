@@ -21,3 +21,20 @@ export function createVapPlayer(): VapPlayer {
 export function installVapPlayerFactory(make: () => VapPlayer): void {
   factory = make;
 }
+
+let giftListLoader: () => Promise<GiftEntity[]> = async () => {
+  logDebug("loadGiftList before the gifts area loaded");
+  return [];
+};
+
+/**
+ * The gift list the gift-sending pages show (the stored one, else the server's); fails when the server
+ * request fails. The gifts area installs it when its code loads.
+ */
+export function loadGiftList(): Promise<GiftEntity[]> {
+  return giftListLoader();
+}
+
+export function installGiftListLoader(load: () => Promise<GiftEntity[]>): void {
+  giftListLoader = load;
+}
