@@ -127,6 +127,16 @@ describe("loading the host", () => {
     expect(w.hers).toEqual([]);
   });
 
+  it("a failure that comes after the page closed hides the overlay without a toast", async () => {
+    w.api.answer(DETAILS, { code: 8, message: "gone" });
+    w.api.hold = true;
+    const c = page();
+    c.onClose();
+    w.api.release();
+    await flush();
+    expect(w.ui).toEqual(["loading", "hide"]);
+  });
+
   it("a host id that is no plain segment is refused without a request", async () => {
     const c = page({ herId: "../7" });
     await flush();

@@ -98,7 +98,8 @@ export class HostDetailController {
     let host: AnchorDetailsEntity;
     try {
       host = await this.detailsRequest((message) => {
-        this.deps.showToast(message);
+        // A reply that comes after the page closed tells the user nothing.
+        if (!this.isClosed) this.deps.showToast(message);
         this.deps.hideLoading();
       });
     } catch {
