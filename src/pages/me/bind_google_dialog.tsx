@@ -1,6 +1,7 @@
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
+import { GradientButton } from "../../views/app_rows";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
 import { startGoogleBinding } from "./bind_google";
 
@@ -34,23 +35,15 @@ export function BindGoogleDialog() {
         {textLookup(textKeys.bind_google)}
       </h2>
       <p style={{ margin: "15px 0 0", fontSize: 14, color: "#666" }}>{textLookup(textKeys.disclaimer)}</p>
-      <button
-        type="button"
-        data-testid="bind-google-go"
-        onClick={() => {
+      <GradientButton
+        testId="bind-google-go"
+        text={textLookup(textKeys.go_bind)}
+        onTap={() => {
           closeTopRoute();
           void startGoogleBinding();
         }}
-        style={{
-          ...BUTTON,
-          marginTop: 15,
-          border: "none",
-          background: "linear-gradient(90deg, #B99FFF, #8366FD)",
-          color: "#fff",
-        }}
-      >
-        {textLookup(textKeys.go_bind)}
-      </button>
+        style={{ marginTop: 15 }}
+      />
       <button
         type="button"
         onClick={() => closeTopRoute()}

@@ -7,6 +7,7 @@ import { textKeys } from "../../app/translations/en";
 import { currentAppLanguage, textLookup } from "../../app/translations/text_lookup";
 import { LocalServices } from "../../store/local_services";
 import { assetUrl } from "../../views/app_assets";
+import { ARROW_RIGHT_ASSET, ArrowRow } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { RoundAvatar } from "../../views/round_avatar";
 import { showDatePicker } from "./date_picker_sheet";
@@ -15,50 +16,12 @@ import { MyInfoController } from "./my_info_controller";
 import { showGenderSheet, showIntroEditor, showNicknameEditor } from "./my_info_sheets";
 import { birthdayRange, pickerLocale } from "./profile_text";
 
-const ARROW = "assets/images/vemoy6_zs_arrow_rightqf0kcph.png";
-
 /** A time as "yyyy-MM-dd" in local time ("" for 0). */
 export function birthdayText(ms: number): string {
   if (!ms) return "";
   const d = new Date(ms);
   const two = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-function Row(props: { label: string; value: string; onTap(): void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        width: "100%",
-        padding: "15px 0",
-        border: "none",
-        background: "none",
-      }}
-    >
-      <span style={{ flex: 1, textAlign: "start", fontWeight: 700, fontSize: 16, color: "#333" }}>
-        {props.label}
-      </span>
-      <span
-        data-testid={`${props.testId}-value`}
-        style={{
-          maxWidth: 100,
-          fontSize: 16,
-          color: "#999",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {props.value}
-      </span>
-      <img src={assetUrl(ARROW)} alt="" width={16} height={16} style={{ marginInlineStart: 9 }} />
-    </button>
-  );
 }
 
 /** Route "/myInfo": the own profile, each row one change. */
@@ -106,28 +69,42 @@ export const MyInfoPage = observer(function MyInfoPage(_props: RoutePageProps) {
             {textLookup(textKeys.base_avatar)}
           </span>
           <RoundAvatar url={user?.portrait ?? ""} width={38} height={38} />
-          <img src={assetUrl(ARROW)} alt="" width={16} height={16} style={{ marginInlineStart: 9 }} />
+          <img
+            src={assetUrl(ARROW_RIGHT_ASSET)}
+            alt=""
+            width={16}
+            height={16}
+            style={{ marginInlineStart: 9 }}
+          />
         </button>
         <div style={{ ...card, marginTop: 10 }}>
-          <Row
+          <ArrowRow
+            bold
+            padding="15px 0"
             testId="info-name"
             label={textLookup(textKeys.details_name)}
             value={user?.nickname ?? ""}
             onTap={() => showNicknameEditor(controller)}
           />
-          <Row
+          <ArrowRow
+            bold
+            padding="15px 0"
             testId="info-gender"
             label={textLookup(textKeys.details_sex)}
             value={Number(user?.gender ?? 0) === 2 ? textLookup(textKeys.woman) : textLookup(textKeys.man)}
             onTap={() => showGenderSheet(controller)}
           />
-          <Row
+          <ArrowRow
+            bold
+            padding="15px 0"
             testId="info-birthday"
             label={textLookup(textKeys.details_birth)}
             value={birthdayText(Number(user?.birthday ?? 0))}
             onTap={pickBirthday}
           />
-          <Row
+          <ArrowRow
+            bold
+            padding="15px 0"
             testId="info-intro"
             label={textLookup(textKeys.details_sign)}
             value={user?.intro ?? "..."}

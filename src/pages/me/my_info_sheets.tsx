@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
+import { GradientButton } from "../../views/app_rows";
 import { closeTopRoute, showAppBottomSheet } from "../../views/dialog_route";
 import type { MyInfoController } from "./my_info_controller";
 import { INTRO_LIMIT } from "./profile_text";
@@ -12,25 +13,12 @@ function Sheet({ title, children, onConfirm }: { title: string; children: ReactN
     <section style={{ background: "#fff", borderRadius: "32px 32px 0 0", padding: "26px 15px 43px" }}>
       <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, textAlign: "center" }}>{title}</h2>
       <div style={{ marginTop: 16 }}>{children}</div>
-      <button
-        type="button"
-        data-testid="sheet-confirm"
-        onClick={onConfirm}
-        style={{
-          display: "block",
-          width: "calc(100% - 92px)",
-          margin: "20px 46px 0",
-          height: 50,
-          borderRadius: 25,
-          border: "none",
-          background: "linear-gradient(90deg, #B99FFF, #8366FD)",
-          color: "#fff",
-          fontSize: 16,
-          fontWeight: 700,
-        }}
-      >
-        {textLookup(textKeys.base_confirm)}
-      </button>
+      <GradientButton
+        testId="sheet-confirm"
+        text={textLookup(textKeys.base_confirm)}
+        onTap={onConfirm}
+        style={{ width: "calc(100% - 92px)", margin: "20px 46px 0" }}
+      />
     </section>
   );
 }

@@ -8,6 +8,7 @@ import { type GallerySaver, gallerySaver } from "../../platform/gallery_saver";
 import { LocalServices } from "../../store/local_services";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { assetUrl } from "../../views/app_assets";
+import { GradientButton } from "../../views/app_rows";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
 import { showToast } from "../../views/toast_store";
 
@@ -131,24 +132,12 @@ export function VisitorAccountCardDialog({ account, password }: { account: strin
         <img src={assetUrl("assets/images/vemoq1xhd_visitor_namef5wbucz.png")} alt="" height={40} />
         <Field label={textLookup(textKeys.login_account)} value={account} testId="visitor-account" />
         <Field label={textLookup(textKeys.login_password)} value={password} testId="visitor-password" />
-        <button
-          type="button"
-          data-testid="visitor-save"
-          onClick={onSave}
-          style={{
-            marginTop: 28,
-            width: "calc(100% - 24px)",
-            height: 50,
-            borderRadius: 25,
-            border: "none",
-            background: "linear-gradient(90deg, #B99FFF, #8366FD)",
-            color: "#fff",
-            fontWeight: 700,
-            fontSize: 16,
-          }}
-        >
-          {textLookup(textKeys.save_image)}
-        </button>
+        <GradientButton
+          testId="visitor-save"
+          text={textLookup(textKeys.save_image)}
+          onTap={onSave}
+          style={{ marginTop: 28, width: "calc(100% - 24px)" }}
+        />
       </div>
       <button
         type="button"

@@ -7,8 +7,8 @@ import { DeviceInfoService } from "../../app/startup/device_info_service";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
+import { ArrowRow, PAGE, RowsCard } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
-import { ArrowRow, PAGE, SettingsCard } from "./settings_views";
 
 /** The about page holds no state of its own. */
 export class AboutUsController extends AppController {}
@@ -28,10 +28,10 @@ export const AboutUsPage = observer(function AboutUsPage(_props: RoutePageProps)
           {version}
         </p>
       </div>
-      <SettingsCard style={{ marginTop: 20 }}>
+      <RowsCard style={{ marginTop: 20 }}>
         <ArrowRow bold label={textLookup(textKeys.login_privacy_policy)} onTap={openPrivacyPolicy} />
         <ArrowRow bold label={textLookup(textKeys.login_terms_service)} onTap={openAgreement} />
-      </SettingsCard>
+      </RowsCard>
     </main>
   );
 });

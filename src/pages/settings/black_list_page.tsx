@@ -6,10 +6,10 @@ import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { PAGE } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { PagedList } from "../../views/paged_list";
 import { BlackListController } from "./black_list_controller";
-import { PAGE } from "./settings_views";
 
 export const SYSTEM_AVATAR_ASSET = "assets/images/vemoh09ql_msg_systemzzk1by.png";
 export const EMPTY_ASSET = "assets/images/vemonzxqb_base_emptymmwa8.png";

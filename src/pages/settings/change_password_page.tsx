@@ -4,10 +4,10 @@ import type { RoutePageProps } from "../../app/navigator";
 import { useController } from "../../app/navigator_context";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
+import { GradientButton, PAGE } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { ChangePasswordController, isStoredVisitor } from "./change_password_controller";
 import { appSettingsDeps } from "./settings_deps";
-import { GradientButton, PAGE } from "./settings_views";
 
 const BOX: CSSProperties = {
   display: "flex",

@@ -2,10 +2,10 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import { assetUrl } from "../../views/app_assets";
+import { APP_GRADIENT } from "../../views/app_rows";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
 import { isStoredVisitor } from "./change_password_controller";
 import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
-import { APP_GRADIENT } from "./settings_views";
 
 /** Deletes the account on the server; on success forgets a visitor's stored credentials and signs out. */
 export async function confirmDelete(deps: SettingsDeps = appSettingsDeps()): Promise<boolean> {

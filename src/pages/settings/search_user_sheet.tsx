@@ -4,10 +4,10 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { isPathSegment, methodPath } from "../../net/method_path";
 import { AnchorDetailsEntity } from "../../records/host_records";
+import { GradientButton } from "../../views/app_rows";
 import { closeTopRoute } from "../../views/dialog_route";
 import { hideLoadingOnError } from "../../views/loading_store";
 import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
-import { APP_GRADIENT } from "./settings_views";
 
 export const SEARCH_ID_MAX = 60;
 
@@ -76,23 +76,7 @@ export function SearchUserSheet() {
           color: "#333",
         }}
       />
-      <button
-        type="button"
-        onClick={search}
-        style={{
-          width: "100%",
-          height: 50,
-          marginTop: 24,
-          borderRadius: 25,
-          border: "none",
-          background: APP_GRADIENT,
-          color: "#fff",
-          fontSize: 16,
-          fontWeight: 700,
-        }}
-      >
-        {textLookup(textKeys.setting_search)}
-      </button>
+      <GradientButton text={textLookup(textKeys.setting_search)} onTap={search} style={{ marginTop: 24 }} />
     </section>
   );
 }

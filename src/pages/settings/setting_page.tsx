@@ -4,6 +4,7 @@ import type { RoutePageProps } from "../../app/navigator";
 import { useController } from "../../app/navigator_context";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
+import { ArrowRow, PAGE, RowsCard } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { ConfirmDialog } from "../../views/confirm_dialog";
 import { showAppBottomSheet, showAppDialog } from "../../views/dialog_route";
@@ -11,7 +12,6 @@ import { showDeleteAccountDialog } from "./delete_account_dialog";
 import { SearchUserSheet } from "./search_user_sheet";
 import { SettingController } from "./setting_controller";
 import { appSettingsDeps } from "./settings_deps";
-import { ArrowRow, PAGE, SettingsCard } from "./settings_views";
 
 /** The do-not-disturb switch: a 46 x 26 track with a round knob at the end that is on. */
 function DoNotDisturbSwitch({ on, onTap }: { on: boolean; onTap: () => void }) {
@@ -62,7 +62,7 @@ export const SettingPage = observer(function SettingPage(_props: RoutePageProps)
   return (
     <main style={PAGE}>
       <BaseAppBar title={textLookup(textKeys.mine_setting)} />
-      <SettingsCard style={{ marginTop: 10 }}>
+      <RowsCard style={{ marginTop: 10 }}>
         <div style={{ display: "flex", alignItems: "center", height: 56, padding: "0 15px" }}>
           <span style={{ flex: 1, fontSize: 15, color: "#333" }}>{textLookup(textKeys.setting_trouble)}</span>
           <DoNotDisturbSwitch
@@ -87,7 +87,7 @@ export const SettingPage = observer(function SettingPage(_props: RoutePageProps)
           onTap={() => void nav.push(RouteNames.blackList)}
         />
         <ArrowRow label={textLookup(textKeys.cancellation)} onTap={() => void showDeleteAccountDialog()} />
-      </SettingsCard>
+      </RowsCard>
       <div style={{ flex: 1 }} />
       <button
         type="button"

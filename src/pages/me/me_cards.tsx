@@ -1,0 +1,163 @@
+import { observer } from "mobx-react-lite";
+import { RouteNames } from "../../app/app_routes";
+import { textKeys } from "../../app/translations/en";
+import { currentAppLanguage, textLookup, trArgs } from "../../app/translations/text_lookup";
+import type { UserDetailsEntity } from "../../records/user_records";
+import { assetUrl } from "../../views/app_assets";
+
+/** A time as "yyyy.MM.dd" in local time. */
+export function dayText(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
+}
+
+export function vipCardBackground(isVip: boolean, language: string | null): string {
+  if (isVip)
+    return language === "ar"
+      ? "assets/images/vemo_me_vip_bg.png"
+      : "assets/images/vemonxoda_me_vip_bg_swrfoyvibl.png";
+  return language === "ar"
+    ? "assets/images/vemo_me_no_vip_bg.png"
+    : "assets/images/vemol_6go_me_vip_bg_ntrdcf.png";
+}
+
+export interface MeCardsProps {
+  user: UserDetailsEntity | null;
+  /** The remaining lucky draws; the lottery entry shows from 0 up, outside review mode. */
+  draws: number;
+  review: boolean;
+  open(name: string, args?: unknown): void;
+}
+
+/** The Me tab's VIP card, diamonds card and lottery entry. */
+export const MeCards = observer(function MeCards({ user, draws, review, open }: MeCardsProps) {
+  const isVip = Number(user?.isVip ?? 0) === 1;
+  const remain = Number(user?.userBalance?.remainDiamonds ?? 0);
+  const nav = { push: open };
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="me-vip-card"
+        onClick={() => void nav.push(RouteNames.vipIntroduce)}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "flex-end",
+          width: "100%",
+          height: 52,
+          marginTop: 20,
+          padding: "0 15px",
+          border: "none",
+          borderRadius: 10,
+          background: `center / 100% 100% url(${assetUrl(vipCardBackground(isVip, currentAppLanguage()))})`,
+        }}
+      >
+        {isVip ? (
+          <>
+            <span style={{ color: "#8A5A00", fontSize: 13 }}>
+              {trArgs(textKeys.vip_expire, [dayText(Number(user?.vipEndTime ?? 0))])}
+            </span>
+            <img
+              src={assetUrl("assets/images/vemoce7sf_arrow_right_vipbhwjv.png")}
+              alt=""
+              width={16}
+              height={16}
+            />
+          </>
+        ) : (
+          <span
+            style={{
+              height: 32,
+              lineHeight: "32px",
+              padding: "0 14px",
+              borderRadius: 16,
+              background: "#FFB454",
+              color: "#fff",
+            }}
+          >
+            {textLookup(textKeys.vip_active)}
+          </span>
+        )}
+      </button>
+      <button
+        type="button"
+        data-testid="me-diamond-card"
+        onClick={() => void nav.push(RouteNames.googleCharge)}
+        style={{
+          display: "block",
+          width: "100%",
+          marginTop: 12,
+          padding: 12,
+          border: "none",
+          borderRadius: 14,
+          background: "linear-gradient(90deg, #B99FFF, #8366FD)",
+          color: "#fff",
+          textAlign: "start",
+        }}
+      >
+        <div style={{ fontSize: 14 }}>{textLookup(textKeys.mine_diamond)}</div>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            height: 62,
+            marginTop: 10,
+            padding: "0 10px",
+            background: `center / 100% 100% url(${assetUrl("assets/images/vemoqp3gh_me_diamond_bgq2hvcpn.png")})`,
+          }}
+        >
+          <img src={assetUrl("assets/game_gif.webp")} alt="" width={46} height={46} />
+          <div style={{ marginInlineStart: 9, flex: 1 }}>
+            <div style={{ fontSize: 12 }}>{textLookup(textKeys.mine_diamond)}</div>
+            <div data-testid="me-diamonds" style={{ fontWeight: 700, fontSize: 21, color: "#FFE066" }}>
+              {remain}
+            </div>
+          </div>
+          <img
+            src={assetUrl("assets/images/vemoli7n4_me_charge_rightihueik5t.png")}
+            alt=""
+            width={16}
+            height={16}
+          />
+        </div>
+      </button>
+      {!review && draws >= 0 ? (
+        <button
+          type="button"
+          data-testid="me-lottery"
+          onClick={() => void nav.push(RouteNames.lotteryPage, draws)}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 10,
+            width: "100%",
+            height: 50,
+            marginTop: 12,
+            padding: "0 12px",
+            border: "none",
+            borderRadius: 10,
+            background: `center / 100% 100% url(${assetUrl("assets/images/vemom4_vc_me_lottery_bguqql68.png")})`,
+          }}
+        >
+          <img
+            src={assetUrl("assets/images/vemojawm5_lottery_logojlfdobcq.png")}
+            alt=""
+            width={36}
+            height={36}
+          />
+          <span style={{ flex: 1, textAlign: "start", color: "#7A3E00", fontSize: 13 }}>
+            {trArgs(textKeys.lottery_times_last, [draws])}
+          </span>
+          <img
+            src={assetUrl("assets/images/vemoce7sf_arrow_right_vipbhwjv.png")}
+            alt=""
+            width={16}
+            height={16}
+          />
+        </button>
+      ) : null}
+    </>
+  );
+});
