@@ -47,7 +47,9 @@ async function signedInPage() {
 /** Taps the first host card; answers the ms from the tap to the first frame with the loaded profile. */
 async function openFirstHost(page) {
   const card = page.locator(".vemo-host-card[data-user-id]").first();
-  await card.waitFor();
+  await card.waitFor({ timeout: 15_000 }).catch(() => {
+    throw new Error("no host card on the home tab: the benchmark needs the home list in the build");
+  });
   const hostId = await card.getAttribute("data-user-id");
   await control("profile/largeAlbum", { hostId });
   await page.evaluate(() => {
