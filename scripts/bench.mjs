@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
-// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, hostPage (default: all that exist)
+// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet, hostPage
+// (default: all that exist)
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -10,6 +11,8 @@ const benches = {
   store: ["node", ["bench/store_bench_driver.mjs"]],
   startup: ["node", ["bench/startup_bench.mjs"]],
   gifts: ["node", ["scripts/run_ts.mjs", "bench/gift_cache_bench.ts"]],
+  media: ["node", ["bench/media_bench.mjs"]],
+  wallet: ["node", ["bench/wallet_charge_bench.mjs"]],
   hostPage: ["node", ["bench/host_page_bench.mjs"]],
 };
 

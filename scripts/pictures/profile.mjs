@@ -8,26 +8,6 @@ function shadedDisc(size) {
   return new PngCanvas(size, size).fillCircle(size / 2, size / 2, size / 2, SHADE);
 }
 
-function close() {
-  return shadedDisc(64)
-    .strokeLine(
-      [
-        [21, 21],
-        [43, 43],
-      ],
-      6,
-      WHITE,
-    )
-    .strokeLine(
-      [
-        [43, 21],
-        [21, 43],
-      ],
-      6,
-      WHITE,
-    );
-}
-
 function block() {
   return shadedDisc(64)
     .strokeCircle(32, 32, 16, 5, WHITE)
@@ -135,7 +115,6 @@ function unchecked() {
 }
 
 export const pictures = {
-  "assets/images/vemoyau1y_host_hervideo_closeqwckqsc1.png": close,
   "assets/images/vemombhno_host_reportlpdeato.png": block,
   "assets/images/vemohp4kv_her_video_moreygmoaz8iv.png": more,
   "assets/images/vemoipioo_host_title_add_followezydrjn.png": addFollow,

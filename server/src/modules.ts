@@ -3,11 +3,13 @@ import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
 import { giftModule } from "./gifts/gift_module.js";
 import { liveModule } from "./live/live_module.js";
+import { mediaModule } from "./media/media_module.js";
 import { pagesModule } from "./pages/pages_module.js";
 import { profileModule } from "./profile/profile_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
+import { walletModule } from "./wallet/wallet_module.js";
 
 /**
  * The demo back end's features, consulted in this order. Each feature adds itself here. The profile
@@ -23,6 +25,8 @@ export function demoModules(): DemoModule[] {
     pagesModule(),
     settingsModule(),
     giftModule(),
+    mediaModule(),
+    walletModule(),
     profileModule(),
   ];
 }

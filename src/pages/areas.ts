@@ -14,6 +14,7 @@ const AREAS: Record<string, () => Promise<{ installArea(): void }>> = {
   match: () => import("./match/match_area"),
   games: () => import("./games/games_area"),
   settings: () => import("./settings/settings_area"),
+  media: () => import("./media/media_area"),
 };
 
 /** Loads and installs every area; one that fails to load leaves its placeholders and the others work. */
