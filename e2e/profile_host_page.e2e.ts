@@ -126,13 +126,12 @@ describe.skipIf(!HOME_LIST)("the host page, opened from a host card", () => {
     await page.getByTestId("media-dot").nth(1).click();
     await expect.poll(() => viewer.getAttribute("data-index")).toBe("1");
 
-    // The video card plays by itself once it is in view; a tap pauses or plays it.
+    // The video card plays by itself once it is in view.
     const shown = page.locator('[data-testid="media-page"][aria-hidden="false"]');
     const video = shown.locator("video");
     await video.waitFor({ state: "attached" });
     const position = () => video.evaluate((v) => (v as HTMLVideoElement).currentTime);
-    const paused = () => video.evaluate((v) => (v as HTMLVideoElement).paused);
-    if (await paused()) await shown.getByTestId("media-video-card").click();
+    await shown.getByTestId("media-video-card").waitFor();
     await expect.poll(position, { timeout: 10_000 }).toBeGreaterThan(0.2);
 
     await page.locator('[data-testid="media-page"][aria-hidden="false"]').getByTestId("media-close").click();
