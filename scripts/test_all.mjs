@@ -54,9 +54,17 @@ step("type-check", run("npm", ["run", "-s", "typecheck"]));
 step("lint", run("npx", ["biome", "check", "."]));
 vitest("unit and component tests", [], ".tmp/results/unit.json");
 const built = step("build", buildAll());
-if (built) step("bundle budget", checkBundleBudget());
+if (chromium) process.env.CHROMIUM_PATH = chromium;
+// The budget is counted from what Chromium loads, so it needs the browser as well as the build.
+const withinBudget =
+  built &&
+  chromium !== null &&
+  (await checkBundleBudget().catch((e) => {
+    console.error(`bundle budget not measured: ${e}`);
+    return false;
+  }));
+step("bundle budget", withinBudget);
 if (built && chromium) {
-  process.env.CHROMIUM_PATH = chromium;
   vitest("end-to-end tests", ["-c", "vitest.e2e.config.ts"], ".tmp/results/e2e.json");
 } else {
   step("end-to-end tests", false);

@@ -53,27 +53,6 @@ function infoBackground() {
   return c.fillRect(0, 0, 750, 406, (x, y) => [40, 10, 60, Math.round(Math.min(1, y / 406) * 220)]);
 }
 
-function female() {
-  return new PngCanvas(24, 24)
-    .strokeCircle(12, 9, 6, 2.4, WHITE)
-    .strokeLine(
-      [
-        [12, 15],
-        [12, 23],
-      ],
-      2.4,
-      WHITE,
-    )
-    .strokeLine(
-      [
-        [8, 19],
-        [16, 19],
-      ],
-      2.4,
-      WHITE,
-    );
-}
-
 function heart() {
   const c = new PngCanvas(32, 32);
   c.fillCircle(11, 12, 6.5, WHITE).fillCircle(21, 12, 6.5, WHITE);
@@ -119,7 +98,6 @@ export const pictures = {
   "assets/images/vemohp4kv_her_video_moreygmoaz8iv.png": more,
   "assets/images/vemoipioo_host_title_add_followezydrjn.png": addFollow,
   "assets/images/vemoans2x_host_info_bgtrbq97m.png": infoBackground,
-  "assets/images/vemok0ool_base_femaleuymy6y.png": female,
   "assets/images/vemocmwq3_call_followirr8g2r6b.png": heart,
   "assets/images/vemoftjze_base_video_playlejbm5t.png": play,
   "assets/images/vemoqbz88_base_checkedscj6f8u.png": checked,

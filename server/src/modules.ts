@@ -1,5 +1,6 @@
 import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
+import { callsModule } from "./calls/calls_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { giftModule } from "./gifts/gift_module.js";
 import { liveModule } from "./live/live_module.js";
@@ -27,6 +28,7 @@ export function demoModules(): DemoModule[] {
     giftModule(),
     mediaModule(),
     walletModule(),
+    callsModule(),
     profileModule(),
   ];
 }
