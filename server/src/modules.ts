@@ -1,6 +1,7 @@
 import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
 import { callsModule } from "./calls/calls_module.js";
+import { chatModule } from "./chat/chat_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { giftModule } from "./gifts/gift_module.js";
 import { liveModule } from "./live/live_module.js";
@@ -29,6 +30,7 @@ export function demoModules(): DemoModule[] {
     mediaModule(),
     walletModule(),
     callsModule(),
+    chatModule(),
     profileModule(),
   ];
 }
