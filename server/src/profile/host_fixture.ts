@@ -23,8 +23,8 @@ const year = (y: number) => Date.UTC(y, 4, 17);
 
 export const hostSeeds: readonly HostSeed[] = [
   {
-    userId: "300001",
-    username: "53001",
+    userId: "390001",
+    username: "53901",
     nickname: "Lina 1999  ",
     intro: "Hi, I love music and long calls.",
     photo: 1,
@@ -36,8 +36,8 @@ export const hostSeeds: readonly HostSeed[] = [
     album: "standard",
   },
   {
-    userId: "300002",
-    username: "53002",
+    userId: "390002",
+    username: "53902",
     nickname: "Maya",
     photo: 2,
     birthday: year(1998),
@@ -47,8 +47,8 @@ export const hostSeeds: readonly HostSeed[] = [
     album: "standard",
   },
   {
-    userId: "300003",
-    username: "53003",
+    userId: "390003",
+    username: "53903",
     nickname: "Sofia",
     intro: "Coffee first.",
     photo: 3,
@@ -59,8 +59,8 @@ export const hostSeeds: readonly HostSeed[] = [
     album: "empty",
   },
   {
-    userId: "300004",
-    username: "53004",
+    userId: "390004",
+    username: "53904",
     nickname: "Nora",
     intro: "Sixty pictures of my travels.",
     photo: 4,

@@ -54,9 +54,9 @@ function albumFor(record: Record<string, unknown>, base: string, large: boolean)
 
 /**
  * The host profile's methods: the host details with the signed-in user's follow state and the album,
- * the follow toggle (the server flips its state and answers the new one), and the report. Hosts of
- * the profile's own table are answered here; any other id goes to the method registered before
- * (the hosts of the home list), whose reply gets the album.
+ * the follow toggle (the server flips its state and answers the new one), and the report. A host that
+ * the method registered before knows (the home list's, the calls') is answered by it, and its reply
+ * gets the album; the profile's own table answers the ids no one else knows.
  */
 export function profileMethods(
   state: ProfileState,
@@ -78,15 +78,14 @@ export function profileMethods(
         if (vipVideo !== undefined && !Number.isInteger(vipVideo))
           return { code: 8, message: "vipVideo must be a number" };
         const base = mediaBaseOf(call);
-        const own = seededHostRecord(hostId, base);
-        if (own) {
-          const me = (call.account as Account).userId;
-          return { ...OK, data: { ...own, followed: state.follows.has(me, hostId) ? 1 : 0 } };
+        const answer = before.details ? await before.details.handle(call) : unknownHost;
+        if (answer.code === 0 && isObject(answer.data)) {
+          return { ...answer, data: albumFor(answer.data, base, state.largeAlbums.has(hostId)) };
         }
-        if (!before.details) return unknownHost;
-        const answer = await before.details.handle(call);
-        if (answer.code !== 0 || !isObject(answer.data)) return answer;
-        return { ...answer, data: albumFor(answer.data, base, state.largeAlbums.has(hostId)) };
+        const own = seededHostRecord(hostId, base);
+        if (!own) return answer;
+        const me = (call.account as Account).userId;
+        return { ...OK, data: { ...own, followed: state.follows.has(me, hostId) ? 1 : 0 } };
       },
     },
 
@@ -95,10 +94,8 @@ export function profileMethods(
       handle: (call) => {
         const hostId = lastSegment(call);
         if (!USER_ID.test(hostId)) return { code: 8, message: "Unknown user" };
-        if (seededHostRecord(hostId, "")) {
-          return { ...OK, data: state.follows.toggle((call.account as Account).userId, hostId) };
-        }
-        return before.follow ? before.follow.handle(call) : unknownHost;
+        if (!seededHostRecord(hostId, "")) return before.follow ? before.follow.handle(call) : unknownHost;
+        return { ...OK, data: state.follows.toggle((call.account as Account).userId, hostId) };
       },
     },
 

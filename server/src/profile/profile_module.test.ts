@@ -67,7 +67,7 @@ beforeEach(async () => {
 
 describe("host details", () => {
   it("serves the album with VIP-only items, videos with covers and one item without an id", async () => {
-    const reply = await call("/anchor/findAnchorDetails/300001", { vipVideo: 1 });
+    const reply = await call("/anchor/findAnchorDetails/390001", { vipVideo: 1 });
     expect(reply.code).toBe(0);
     const host = reply.data as { followed: number; medias: Record<string, unknown>[]; nickname: string };
     expect(host.followed).toBe(0);
@@ -87,13 +87,13 @@ describe("host details", () => {
   it.each([
     ["an unknown host", "/anchor/findAnchorDetails/123", { vipVideo: 1 }],
     ["a path value that is no id", "/anchor/findAnchorDetails/abc", { vipVideo: 1 }],
-    ["vipVideo as a text", "/anchor/findAnchorDetails/300001", { vipVideo: "1" }],
+    ["vipVideo as a text", "/anchor/findAnchorDetails/390001", { vipVideo: "1" }],
   ])("refuses %s with code 8", async (_name, method, param) => {
     expect((await call(method, param)).code).toBe(8);
   });
 
   it("needs a session", async () => {
-    expect((await call("/anchor/findAnchorDetails/300001", { vipVideo: 1 }, "")).code).toBe(2);
+    expect((await call("/anchor/findAnchorDetails/390001", { vipVideo: 1 }, "")).code).toBe(2);
   });
 
   it("serves only the listed media files", async () => {
@@ -105,14 +105,14 @@ describe("host details", () => {
 
 describe("follow toggle and hosts of the earlier module", () => {
   it("flips the follow of the profile's own host per account and shows it in the details", async () => {
-    expect((await call("/follow/saveAttention/300002")).data).toBe(1);
+    expect((await call("/follow/saveAttention/390002")).data).toBe(1);
     const details = async () =>
-      ((await call("/anchor/findAnchorDetails/300002", { vipVideo: 1 })).data as { followed: number })
+      ((await call("/anchor/findAnchorDetails/390002", { vipVideo: 1 })).data as { followed: number })
         .followed;
     expect(await details()).toBe(1);
-    expect((await call("/follow/saveAttention/300002")).data).toBe(0);
+    expect((await call("/follow/saveAttention/390002")).data).toBe(0);
     expect(await details()).toBe(0);
-    await control("setFollowed", { userId, hostId: "300002", followed: true });
+    await control("setFollowed", { userId, hostId: "390002", followed: true });
     expect(await details()).toBe(1);
   });
 
@@ -132,15 +132,15 @@ describe("follow toggle and hosts of the earlier module", () => {
   it("the block toggle is the safety module's: a server in the blocked state answers 0", async () => {
     await fetch(`${server.url}/__control/safety/setBlocked`, {
       method: "POST",
-      body: JSON.stringify({ userId, herId: "300001", blocked: true }),
+      body: JSON.stringify({ userId, herId: "390001", blocked: true }),
     });
-    expect((await call("/blacklist/pullBlack/300001")).data).toBe(0);
-    expect((await call("/blacklist/pullBlack/300001")).data).toBe(1);
+    expect((await call("/blacklist/pullBlack/390001")).data).toBe(0);
+    expect((await call("/blacklist/pullBlack/390001")).data).toBe(1);
   });
 });
 
 describe("reports", () => {
-  const report = { type: "2", anchorUserId: "300001", topic: "Spam", content: "not input", linkId: "" };
+  const report = { type: "2", anchorUserId: "390001", topic: "Spam", content: "not input", linkId: "" };
 
   it("records a report, readable by the control", async () => {
     expect((await call("/feedback/submitReport", report)).code).toBe(0);

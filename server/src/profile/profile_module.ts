@@ -85,7 +85,7 @@ export function profileModule(): ProfileModule {
       },
       /** {userId | username} -> the followed host ids of that account (the profile's own hosts). */
       state: (body) => ({ followed: state.follows.ids(accountId(body)) }),
-      /** {hostId}: that host's album becomes the 60-item one (20 of them VIP-only), as host 300004 has. */
+      /** {hostId}: that host's album becomes the 60-item one (20 of them VIP-only), as host 390004 has. */
       largeAlbum: (body) => {
         state.largeAlbums.add(hostId(body));
         return { ok: true };
