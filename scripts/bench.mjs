@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
 // Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet, calls,
-// callframe, chat, hostPage (default: all that exist)
+// callframe, chat, lottery, hostPage (default: all that exist)
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -15,6 +15,7 @@ const benches = {
   wallet: ["node", ["bench/wallet_charge_bench.mjs"]],
   calls: ["node", ["scripts/run_ts.mjs", "bench/call_clock_bench.ts"]],
   callframe: ["node", ["scripts/run_ts.mjs", "bench/call_first_frame.ts"]],
+  lottery: ["node", ["bench/lottery_wheel_bench.mjs"]],
   chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
   hostPage: ["node", ["bench/host_page_bench.mjs"]],
 };

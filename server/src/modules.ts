@@ -8,6 +8,7 @@ import { liveModule } from "./live/live_module.js";
 import { mediaModule } from "./media/media_module.js";
 import { pagesModule } from "./pages/pages_module.js";
 import { profileModule } from "./profile/profile_module.js";
+import { rewardsModule } from "./rewards/rewards_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
@@ -31,6 +32,7 @@ export function demoModules(): DemoModule[] {
     walletModule(),
     callsModule(),
     chatModule(),
+    rewardsModule(),
     profileModule(),
   ];
 }
