@@ -27,9 +27,21 @@ const browser = await chromium.launch({
 });
 const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
+/**
+ * The daily check-in dialog is marked as shown today for the first visitor ids (as the end-to-end flows
+ * do), so it does not cover the host cards.
+ */
+function skipDailySign() {
+  const d = new Date();
+  const two = (n) => String(n).padStart(2, "0");
+  const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  for (let i = 0; i < 20; i++) localStorage.setItem(`vemo.today_show_${200001 + i}`, JSON.stringify(today));
+}
+
 /** A signed-in phone page (a new visitor) on the home tab, the CPU slowed 4x from then on. */
 async function signedInPage() {
   const context = await browser.newContext(phone);
+  await context.addInitScript(skipDailySign);
   const page = await context.newPage();
   await page.goto(server.url);
   await page.getByTestId("quick-login").click();
