@@ -25,6 +25,10 @@ export interface ApiModule extends DemoModule {
   addMethods(methods: Record<string, ApiMethod>): void;
   /** The method registered for a path key as it is now (a feature may build on another's). */
   method(path: string): ApiMethod | undefined;
+  /** The method registered under exactly this path (a pattern with "*" included), if any. */
+  registeredMethod(path: string): ApiMethod | undefined;
+  /** Writes fields over the served configuration until the next reset. */
+  patchConfig(fields: Record<string, unknown>): void;
   /** The user a valid session token belongs to (the live links check their handshakes with it). */
   userIdForToken(token: string): string | undefined;
   rtmTokenMatches(userId: string, rtmToken: string): boolean;
@@ -167,6 +171,10 @@ export function createApiModule(): ApiModule {
       for (const [path, method] of Object.entries(more)) methods.set(path, method);
     },
     method: (path) => methods.get(path),
+    registeredMethod: (path) => Map.prototype.get.call(methods, path) as ApiMethod | undefined,
+    patchConfig(fields) {
+      configPatch = { ...configPatch, ...fields };
+    },
     start(context) {
       ctx = context;
     },

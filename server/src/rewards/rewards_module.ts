@@ -2,6 +2,7 @@ import type { Account } from "../api/accounts.js";
 import type { ApiCall, ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
+import type { ChatModule } from "../chat/chat_module.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import type { LiveModule } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
@@ -198,17 +199,24 @@ export function rewardsModule(): RewardsModule {
         const u = book.of(account.userId);
         const userId = Number(account.userId);
         const now = Date.now();
-        const cards = Array.from({ length: u.chatCards }, (_, i) => ({
-          propId: 5001 + i,
-          userId,
-          propType: 5,
-          propStatus: 1,
-          propDuration: 3,
-          createdAt: now - 86_400_000,
-          icon: "",
-          name: "Chat card",
-          signDate: "",
-        }));
+        // The chat's demo state decides who holds a chat card (its paid messages go by the same state).
+        const chatCards = ctx
+          ?.module<ChatModule>("chat")
+          ?.state.propsOf(account.userId, now)
+          .filter((p) => p.propType === 5);
+        const cards =
+          chatCards ??
+          Array.from({ length: u.chatCards }, (_, i) => ({
+            propId: 5001 + i,
+            userId,
+            propType: 5,
+            propStatus: 1,
+            propDuration: 3,
+            createdAt: now - 86_400_000,
+            icon: "",
+            name: "Chat card",
+            signDate: "",
+          }));
         return { ...OK, data: withOrigin(call, [...cards, ...framesFixture(userId, now), ...u.frames]) };
       },
     },

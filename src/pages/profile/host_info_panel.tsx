@@ -5,6 +5,8 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { maskDigits } from "../../store/mask_digits";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { ageFromBirthday } from "../../views/host/age_from_birthday";
+import { OnlineStatusBadge } from "../../views/host/online_status_badge";
 import type { HostDetailController } from "./host_detail_controller";
 import { intOf } from "./host_rules";
 import { confirmWithDialog } from "./profile_services";
@@ -13,25 +15,6 @@ export const GIRL_PLACEHOLDER = "assets/images/vemouzqtv_home_girltjpo0udrg.png"
 const INFO_BG = "assets/images/vemoans2x_host_info_bgtrbq97m.png";
 const FEMALE = "assets/images/vemok0ool_base_femaleuymy6y.png";
 const FOLLOW_ICON = "assets/images/vemocmwq3_call_followirr8g2r6b.png";
-
-/** Whole years since a birthday in milliseconds (0 for none or a future date). */
-export function ageFromBirthday(birthdayMs: number, now: Date = new Date()): number {
-  if (birthdayMs <= 0) return 0;
-  const born = new Date(birthdayMs);
-  let age = now.getFullYear() - born.getFullYear();
-  const before =
-    now.getMonth() < born.getMonth() ||
-    (now.getMonth() === born.getMonth() && now.getDate() < born.getDate());
-  if (before) age--;
-  return Math.max(0, age);
-}
-
-/** The status text by the host's live state: busy in do-not-disturb or a call, else online or offline. */
-function statusOf(online: number, dnd: number): { text: string; color: string } {
-  if (dnd === 1 || online === 2) return { text: textLookup(textKeys.base_busy), color: "#FFB020" };
-  if (online === 1) return { text: textLookup(textKeys.base_online), color: "#3DDC84" };
-  return { text: textLookup(textKeys.base_offline), color: "#AAAAAA" };
-}
 
 export const FollowButton = observer(function FollowButton({ c }: { c: HostDetailController }) {
   void c.version;
@@ -71,22 +54,15 @@ export const HostInfoPanel = observer(function HostInfoPanel({ c }: { c: HostDet
   void c.version;
   const host = c.host;
   if (!host) return null;
-  const status = statusOf(intOf(host.isOnline), intOf(host.isDoNotDisturb));
   return (
     <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 243 }}>
-      <span
-        data-testid="host-status"
-        style={{
-          position: "absolute",
-          left: 15,
-          top: 0,
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 4,
-        }}
-      >
-        <i style={{ width: 8, height: 8, borderRadius: 4, background: status.color }} />
-        <span style={{ color: "#fff", fontSize: 12 }}>{status.text}</span>
+      <span data-testid="host-status" style={{ position: "absolute", left: 15, top: 0 }}>
+        <OnlineStatusBadge
+          userId={c.herId}
+          isDoNotDisturb={intOf(host.isDoNotDisturb)}
+          isOnline={intOf(host.isOnline)}
+          style={2}
+        />
       </span>
       <div
         style={{
@@ -137,7 +113,7 @@ export const HostInfoPanel = observer(function HostInfoPanel({ c }: { c: HostDet
                 }}
               >
                 <img src={assetUrl(FEMALE)} alt="" width={10} height={10} />
-                {ageFromBirthday(intOf(host.birthday))}
+                {ageFromBirthday(new Date(intOf(host.birthday)))}
               </span>
               <span data-testid="host-id">ID:{host.username ?? ""}</span>
             </div>
