@@ -1,6 +1,6 @@
 /**
- * The demo hosts whose profile pages the demo back end serves, until the shared hosts fixture serves
- * them: each reads by id. Values cover what the profile page shows: digits and trailing blanks in a
+ * The profile's own demo hosts, read by id, for the ids that no module before it knows (the home list's
+ * hosts are that module's). Values cover what the profile page shows: digits and trailing blanks in a
  * name, a missing charge, online, busy and offline hosts, do-not-disturb on, off and missing.
  */
 export interface HostSeed {
