@@ -50,7 +50,7 @@ function addFollow() {
 
 function infoBackground() {
   const c = new PngCanvas(750, 406);
-  return c.fillRect(0, 0, 750, 406, (x, y) => [40, 10, 60, Math.round(Math.min(1, y / 406) * 220)]);
+  return c.fillRect(0, 0, 750, 406, (_x, y) => [40, 10, 60, Math.round(Math.min(1, y / 406) * 220)]);
 }
 
 function heart() {
