@@ -67,6 +67,5 @@ export class IframeGameWebView implements GameWebView {
   dispose(): void {
     this.win.removeEventListener("message", this.listener);
     this.onMessage = null;
-    this.frame = null;
   }
 }

@@ -12,6 +12,7 @@ import { logDebug } from "../../vemo_utils/app_logger";
 import { type GameRoomDeps, gameRemark } from "./game_room_deps";
 import { decodeRoomEvent, GameChatMsgType, type GameRoomMessage, type RoomEvent } from "./game_room_protocol";
 import { GameRoomRtmChannel } from "./game_room_rtm_channel";
+import { RoomInput } from "./room_input_state";
 
 const MAX_LINES = 50;
 const GIFT_EFFECT_DELAY_MS = 200;
@@ -39,10 +40,13 @@ export class GameDetailChatController {
   emojiOpen = false;
   hideGiftEffects = false;
   gifts: GiftEntity[] = [];
+  /** The room's input text, shared with the chat panel and the emoji panel. */
+  readonly textController = new RoomInput();
   readonly roomChannel: GameRoomRtmChannel;
   vapPlayer: VapPlayer | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private tick = 0;
+  private lineIds = 0;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
   private readonly balanceListener = (): void => this.onBalanceChanged();
@@ -58,6 +62,7 @@ export class GameDetailChatController {
       {
         deps: false,
         roomChannel: false,
+        textController: false,
         vapPlayer: false,
         heartbeatTimer: false,
         pending: false,
@@ -139,7 +144,8 @@ export class GameDetailChatController {
   }
 
   addMessage(line: GameRoomMessage): void {
-    this.msgList.unshift(line);
+    this.lineIds += 1;
+    this.msgList.unshift({ ...line, id: this.lineIds });
     if (this.msgList.length > MAX_LINES) this.msgList.pop();
     logDebug(`addMessage: msgList =${this.msgList.length}`);
   }
@@ -201,9 +207,9 @@ export class GameDetailChatController {
     }
   }
 
-  sendRoomMessage(text: string, clearInput?: () => void): void {
+  sendRoomMessage(text: string): void {
     if (text === "") return;
-    clearInput?.();
+    this.textController.set("");
     this.addMessage({
       msgType: GameChatMsgType.meMsg,
       content: text,
@@ -312,6 +318,7 @@ export class GameDetailChatController {
         .catch((e) => logDebug(`exit room failed: ${String(e)}`));
     }
     this.deps.clearVapQueue();
+    this.textController.dispose();
     this.deps.removeBalanceListener(this.balanceListener);
     this.deps.refreshUserDetails();
   }

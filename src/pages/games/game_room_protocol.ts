@@ -15,6 +15,8 @@ export interface RoomMsgSender {
 
 /** One line of the room chat. */
 export interface GameRoomMessage {
+  /** Identity of the line in the list (given when it is added). */
+  id?: number;
   msgType: GameChatMsgType;
   content?: string;
   sender?: RoomMsgSender;
