@@ -159,7 +159,7 @@ describe("GameDetailChatController sending", () => {
     await c.sendGift(rose);
     expect(w.posted.at(-1)).toEqual({
       path: "/gift/send",
-      data: { receiverId: 3001, quantity: 1, gid: 9, channelId: "game_room_5" },
+      data: { receiverId: "3001", quantity: 1, gid: 9, channelId: "game_room_5" },
     });
     expect([contents(c)[0], w.gamePushes]).toEqual(["Send Rose x1", [120]]);
     await vi.advanceTimersByTimeAsync(200);

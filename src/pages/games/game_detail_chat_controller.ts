@@ -231,7 +231,7 @@ export class GameDetailChatController {
     try {
       await this.deps.api.post(VOID, "/gift/send", {
         data: {
-          receiverId: Number(this.detail.anchorId ?? 0),
+          receiverId: String(this.detail.anchorId ?? 0),
           quantity: 1,
           gid: Number(gift.gid ?? 0),
           channelId: this.detail.channelName ?? "",
