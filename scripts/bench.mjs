@@ -18,6 +18,7 @@ const benches = {
   callstorm: ["node", ["scripts/run_ts.mjs", "bench/call_invitation_storm.ts"]],
   chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
   home: ["node", ["bench/home_grid_bench.mjs"]],
+  games: ["node", ["bench/games_room_bench.mjs"]],
 };
 
 const wanted = process.argv.slice(2);
