@@ -127,4 +127,49 @@ describe("game hall and game rooms", () => {
       { userId, roomId: 201 },
     ]);
   });
+
+  it("gifts in a room: the line and the banner, again with effects off, and code 8 opens the quick charge", async () => {
+    const phone = env.phone();
+    const { page, userId } = await openHall(phone);
+    await phone.control("ledger/setDiamonds", { userId, diamonds: 500 });
+    await page.getByTestId("hall-room").first().click();
+    await showGame(page);
+    const sendGift = async () => {
+      await page.getByTestId("room-gift").click();
+      await page.getByTestId("gift-cell").first().waitFor();
+      const cell = page.locator('[data-testid="gift-cell"][data-index="0"]');
+      if ((await cell.getAttribute("data-selected")) !== "true") await cell.click();
+      await cell.click();
+      await page.getByTestId("gift-panel").waitFor({ state: "detached" });
+    };
+    await sendGift();
+    await waitUntil(() => apiRequests(phone, "/gift/send").length === 1);
+    expect(paramOf(apiRequests(phone, "/gift/send")[0])).toMatchObject({
+      receiverId: "3001",
+      quantity: 1,
+      channelId: "game_room_201",
+    });
+    await expect.poll(async () => (await lines(page)).filter((l) => l.includes(": Send ")).length).toBe(1);
+    await page.getByTestId("gift-banner").first().waitFor();
+
+    await page.getByTestId("room-more").click();
+    await page.getByTestId("room-menu-effects").click();
+    await page.getByTestId("room-more").click();
+    await sendGift();
+    await expect.poll(async () => (await lines(page)).filter((l) => l.includes(": Send ")).length).toBe(2);
+
+    await phone.control("ledger/setDiamonds", { userId, diamonds: 0 });
+    await sendGift();
+    await page.getByTestId("quick-charge").waitFor();
+    expect((await lines(page)).filter((l) => l.includes(": Send "))).toHaveLength(2);
+  });
+
+  it("an empty game list shows the match board", async () => {
+    const phone = env.phone();
+    const app = await env.open(() => phone.control("games/setRooms", { rooms: "none" }));
+    const { page } = await signedInVisitor(phone, app);
+    await page.getByRole("button", { name: "games", exact: true }).click();
+    await page.getByTestId("match-board").waitFor();
+    expect(await page.getByTestId("game-hall").count()).toBe(0);
+  });
 });
