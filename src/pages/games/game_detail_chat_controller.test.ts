@@ -212,3 +212,17 @@ describe("GameDetailChatController close", () => {
     expect(w.paths()).toContain("/game/exitGameRoom/5");
   });
 });
+
+describe("GameDetailChatController follow", () => {
+  it.each([
+    ["the server agrees", [1], 1, 1],
+    ["the server answers the other state: toggled once more", [0, 1], 2, 1],
+  ])("%s", async (_name, answers, posts, flag) => {
+    const { w, c } = await openRoom();
+    const queue = [...answers];
+    w.replies.set("/follow/saveAttention/3001", () => queue.shift());
+    await c.toggleFollow();
+    expect(w.paths().filter((p) => p.startsWith("/follow/"))).toHaveLength(posts);
+    expect(c.followFlag).toBe(flag);
+  });
+});

@@ -286,15 +286,25 @@ export class GameDetailChatController {
     this.emojiOpen = open;
   }
 
+  /**
+   * The follow button: shown state flips at once; the server's method toggles, so an answer other than
+   * the state asked for is toggled once more, and the last answer is kept.
+   */
   async toggleFollow(): Promise<void> {
     const anchorId = this.detail.anchorId;
-    this.followFlag = this.followFlag === 0 ? 1 : 0;
+    const wanted = this.followFlag === 0 ? 1 : 0;
+    this.followFlag = wanted;
     if (anchorId == null) return;
+    const toggle = async () =>
+      Number(
+        await this.deps.api.post(Types.int, methodPath("/follow/saveAttention/", anchorId), {
+          onFail: () => {},
+        }),
+      );
     try {
-      const flag = await this.deps.api.post(Types.int, methodPath("/follow/saveAttention/", anchorId), {
-        onFail: () => {},
-      });
-      this.setFollowFlag(Number(flag));
+      let flag = await toggle();
+      if (flag !== wanted) flag = await toggle();
+      this.setFollowFlag(flag);
     } catch (e) {
       logDebug(`follow failed: ${String(e)}`);
     }
