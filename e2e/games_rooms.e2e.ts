@@ -68,6 +68,9 @@ describe("game hall and game rooms", () => {
     expect(paramOf(apiRequests(phone, "/game/getGameDetail")[0])).toEqual({ roomId: 201, gameMode: 2 });
     await page.getByTestId("room-host-name").waitFor();
     expect(await page.getByTestId("room-rank").count()).toBe(3);
+    await page.getByTestId("room-follow").click();
+    await page.getByTestId("room-follow").waitFor({ state: "detached" });
+    await waitUntil(() => apiRequests(phone, "/follow/saveAttention/3001").length >= 1);
     expect(await page.getByTestId("room-user-total").textContent()).toBe("1.5K+");
     await showGame(page);
     await waitUntil(async () => {

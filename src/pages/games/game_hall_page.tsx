@@ -228,18 +228,24 @@ export const GameHallList = observer(function GameHallList({ c }: { c: GameHallC
 /** Tab 2 of the main page: the game hall, or the match board while the hall has no games. */
 export const GameHallTabPage = observer(function GameHallTabPage(_props: MainTabPageProps) {
   const route = useRoute();
-  const [c] = useState(() => {
-    const found = Registry.instance.findOrNull(GameHallController);
-    if (found) return found;
+  const [c, setController] = useState<GameHallController | null>(() =>
+    Registry.instance.findOrNull(GameHallController),
+  );
+  // Made after the first draw: its start posts the list request and shows the loading overlay.
+  useEffect(() => {
+    if (c) return;
     const made = new GameHallController(appGameHallDeps());
     // Owned by the main route: signing out closes it.
-    return Registry.instance.put(GameHallController, made, route ? { owner: route.id } : {});
-  });
+    Registry.instance.put(GameHallController, made, route ? { owner: route.id } : {});
+    setController(made);
+  }, [c, route]);
   useEffect(() => {
+    if (!c) return;
     const bus = Registry.instance.findOrNull(LocalServices)?.eventBus;
     return bus?.on(VemoMainTabChangeEvent, (e) => c.onTabChange(e.index));
   }, [c]);
-  if (c.firstLoad) return <section className="vemo-tab-page" data-tab="games" style={{ height: "100%" }} />;
+  if (!c || c.firstLoad)
+    return <section className="vemo-tab-page" data-tab="games" style={{ height: "100%" }} />;
   if (!c.hasRooms) return <MatchBoardView />;
   return <GameHallList c={c} />;
 });
