@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, createElement } from "react";
+import { PlainVideoView } from "../../views/plain_video_view";
 import type { VapPlayer } from "./gift_effects";
 
 export interface MediaVideoViewProps {
@@ -45,7 +46,7 @@ function PlainMatchBoard() {
 
 class ViewSlots {
   views: AreaViews = {
-    MediaVideoView: Empty,
+    MediaVideoView: PlainVideoView,
     MyAvatarView: PlainAvatar,
     GiftEffectLayer: Empty,
     MatchBoardView: PlainMatchBoard,
