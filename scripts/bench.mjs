@@ -19,6 +19,7 @@ const benches = {
   chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
   hostPage: ["node", ["bench/host_page_bench.mjs"]],
   home: ["node", ["bench/home_grid_bench.mjs"]],
+  games: ["node", ["bench/games_room_bench.mjs"]],
 };
 
 const wanted = process.argv.slice(2);

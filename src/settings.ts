@@ -74,3 +74,9 @@ export function trustedWebOrigins(): string[] {
   }
   return [...own, ...listed];
 }
+
+/** Build settings of the H5 games and their rooms. */
+export const gameSettings = {
+  /** The member id under which the server publishes room events; other members' posts are ignored. */
+  roomPublisherId: text("VITE_GAME_ROOM_PUBLISHER_ID") || "10000",
+};

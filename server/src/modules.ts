@@ -3,6 +3,7 @@ import { googleIssuerModule } from "./api/google_issuer.js";
 import { callsModule } from "./calls/calls_module.js";
 import { chatModule } from "./chat/chat_module.js";
 import type { DemoModule } from "./demo_module.js";
+import { gamesModule } from "./games/games_module.js";
 import { giftModule } from "./gifts/gift_module.js";
 import { homeModule } from "./home/home_module.js";
 import { liveModule } from "./live/live_module.js";
@@ -36,5 +37,6 @@ export function demoModules(): DemoModule[] {
     rewardsModule(),
     homeModule(),
     profileModule(),
+    gamesModule(),
   ];
 }

@@ -35,6 +35,8 @@ export interface GiftState {
   ledger(): WalletLedger | undefined;
   /** The origin the catalogue's addresses are on (the server's own). */
   origin(call: ApiCall): string;
+  /** Told of every accepted send with its "channelId" ("" without one); the game rooms publish it. */
+  afterSend?: (send: GiftSend, channelId: string, nickname: string) => void;
 }
 
 function params(param: unknown): Record<string, unknown> {
@@ -86,7 +88,9 @@ export function giftMethods(state: GiftState): Record<string, ApiMethod> {
           `gift ${gift.gid} to ${receiverId}`,
         );
         if (!debit.ok) return { code: CODE_SHORT, message: "Insufficient balance, please recharge" };
-        state.sends.push({ userId: account.userId, receiverId, gid: gift.gid, quantity, diamonds: price });
+        const send = { userId: account.userId, receiverId, gid: gift.gid, quantity, diamonds: price };
+        state.sends.push(send);
+        state.afterSend?.(send, typeof p.channelId === "string" ? p.channelId : "", account.nickname ?? "");
         return { ...OK, data: { gid: gift.gid, deposit: price, time: Date.now() } };
       },
     },

@@ -25,6 +25,8 @@ export interface AreaViews {
   MediaVideoView: ComponentType<MediaVideoViewProps>;
   MyAvatarView: ComponentType<MyAvatarViewProps>;
   GiftEffectLayer: ComponentType<GiftEffectLayerProps>;
+  /** The match game's board, which the game hall shows in its place while it has no games. */
+  MatchBoardView: ComponentType<Record<string, never>>;
 }
 
 function Empty(): null {
@@ -38,8 +40,17 @@ function PlainAvatar({ width, height }: MyAvatarViewProps) {
   });
 }
 
+function PlainMatchBoard() {
+  return createElement("section", { "data-testid": "match-board", style: { height: "100%" } });
+}
+
 class ViewSlots {
-  views: AreaViews = { MediaVideoView: PlainVideoView, MyAvatarView: PlainAvatar, GiftEffectLayer: Empty };
+  views: AreaViews = {
+    MediaVideoView: PlainVideoView,
+    MyAvatarView: PlainAvatar,
+    GiftEffectLayer: Empty,
+    MatchBoardView: PlainMatchBoard,
+  };
 
   constructor() {
     makeObservable(this, { views: observableRef, install: action });
@@ -67,4 +78,8 @@ export const MyAvatarView = observer(function MyAvatarView(props: MyAvatarViewPr
 
 export const GiftEffectLayer = observer(function GiftEffectLayer(props: GiftEffectLayerProps) {
   return createElement(slots.views.GiftEffectLayer, props);
+});
+
+export const MatchBoardView = observer(function MatchBoardView() {
+  return createElement(slots.views.MatchBoardView, {});
 });

@@ -10,12 +10,12 @@ import {
 import { VoiceRecordView } from "../../app/seams/chat_media_views";
 import { reviewMode } from "../../app/session/review_mode";
 import { assetUrl } from "../../views/app_assets";
+import { EmojiPicker } from "../../views/emoji_picker";
 import { appChatDeps } from "./chat_app_deps";
 import type { ChatController } from "./chat_controller";
 import { dropLastGrapheme } from "./chat_format";
 import { ChatInputController } from "./chat_input_controller";
 import { OFFICIAL_ID } from "./chat_peers";
-import { EmojiPicker } from "./emoji_picker";
 
 const PANEL_HEIGHT = 260;
 const EMOJI_DELAY_MS = 100;

@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { appBody, appHeaders, decodeReply } from "../api/api_test_client.js";
+import { createDemoServer, type DemoServer } from "../app_server.js";
+import { demoModules } from "../modules.js";
+
+// biome-ignore lint/suspicious/noExplicitAny: test replies are checked field by field
+type Loose = Record<string, any>;
+
+let server: DemoServer;
+
+async function api(method: string, token = "", param?: unknown) {
+  const res = await fetch(`${server.url}/api`, {
+    method: "POST",
+    body: appBody(method, param),
+    headers: appHeaders(token),
+  });
+  return decodeReply(await res.text()) as Loose;
+}
+
+async function control(path: string, body: unknown = {}) {
+  const res = await fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body) });
+  return (await res.json()) as Loose;
+}
+
+async function signIn() {
+  const reply = await api("/app/register", "", { password: "secret1" });
+  const t = reply.data.token;
+  return {
+    token: t.authorization as string,
+    userId: t.userId as string,
+    rtmToken: (t.rtmToken ?? reply.data.rtmToken) as string,
+  };
+}
+
+/** Joins a room channel over the signalling socket; answers the channel lines received. */
+async function member(userId: string, rtmToken: string, channel: string) {
+  const got: { from: string; text: string }[] = [];
+  const ws = new WebSocket(`${server.url.replace("http", "ws")}/rtm`);
+  const acks: ((ok: boolean) => void)[] = [];
+  ws.on("message", (m) => {
+    const f = JSON.parse(m.toString());
+    if (f.op === "ack" || f.op === "loginResult") acks.shift()?.(f.ok);
+    if (f.op === "channelMsg") got.push({ from: f.from, text: f.text });
+  });
+  await new Promise((r) => ws.once("open", r));
+  const send = (frame: Loose) =>
+    new Promise<boolean>((r) => {
+      acks.push(r);
+      ws.send(JSON.stringify(frame));
+    });
+  expect(await send({ op: "login", id: 1, uid: userId, token: rtmToken })).toBe(true);
+  expect(await send({ op: "join", id: 2, channel })).toBe(true);
+  return { got, close: () => ws.close() };
+}
+
+async function until(check: () => boolean, ms = 3000) {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > ms) throw new Error("timed out");
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+beforeAll(async () => {
+  server = await createDemoServer({ modules: demoModules(), encryption: false });
+});
+afterAll(() => server.close());
+beforeEach(() => control("reset"));
+
+describe("games demo back end", () => {
+  it("lists the games, answers a room's detail with its game on the second host name, one room without a channel", async () => {
+    const { token } = await signIn();
+    expect((await api("/game/getGameRoomList")).code).not.toBe(0);
+    const list = (await api("/game/getGameRoomList", token)).data as Loose[];
+    expect(list.map((g) => g.gameMode)).toEqual([1, 3, 2, 2, 2]);
+    expect(list.every((g) => g.channelName === "")).toBe(true);
+    const detail = (await api("/game/getGameDetail", token, { roomId: 201, gameMode: 2 })).data;
+    expect(detail.gameH5).toMatch(/^http:\/\/localhost:\d+\/game\/demo\.html\?game=lucky_wheel$/);
+    expect(detail.channelName).toBe("game_room_201");
+    expect(
+      (await api("/game/getGameDetail", token, { roomId: 203, gameMode: 2 })).data.channelName,
+    ).toBeUndefined();
+    expect((await api("/game/getGameDetail", token, { roomId: "201", gameMode: 2 })).code).toBe(1);
+    expect((await api("/game/getGameDetail", token, { roomId: 201, gameMode: 1 })).code).toBe(1);
+    const page = await fetch(`${server.url}/game/demo.html`);
+    const html = await page.text();
+    expect(html).toContain(`var APP_ORIGIN = "http://127.0.0.1:`);
+    expect(html).toContain("window.onBalanceUpdate");
+  });
+
+  it("echoes a chat line and publishes a room gift from the publisher; heartbeats and exits are recorded", async () => {
+    const me = await signIn();
+    const other = await signIn();
+    const ear = await member(other.userId, other.rtmToken, "game_room_201");
+    expect((await api("/game/sendGameRoomMessage", me.token, { roomId: 201, content: "hi" })).code).toBe(0);
+    expect(
+      (await api("/game/sendGameRoomMessage", me.token, { roomId: 201, content: "x".repeat(65) })).code,
+    ).toBe(1);
+    await until(() => ear.got.length >= 1);
+    const first = ear.got[0];
+    expect(first?.from).toBe("10000");
+    const outer = JSON.parse(first?.text ?? "{}");
+    expect([outer.type, JSON.parse(outer.messageContent)]).toEqual([
+      115,
+      expect.objectContaining({ fromUserId: me.userId, contentOrUrl: "hi" }),
+    ]);
+    await control("ledger/setDiamonds", { userId: me.userId, diamonds: 500 });
+    expect(
+      (
+        await api("/gift/send", me.token, {
+          receiverId: "3001",
+          quantity: 1,
+          gid: 101,
+          channelId: "game_room_201",
+        })
+      ).code,
+    ).toBe(0);
+    await until(() => ear.got.length >= 2);
+    const gift = JSON.parse(ear.got[1]?.text ?? "{}");
+    expect([ear.got[1]?.from, gift.type, JSON.parse(gift.messageContent)]).toEqual([
+      "10000",
+      117,
+      expect.objectContaining({ gid: 101, sendUid: me.userId }),
+    ]);
+    await api("/game/heartbeat", me.token, { roomId: 201 });
+    await api("/game/exitGameRoom/201", me.token);
+    expect((await control("games/heartbeats")).heartbeats).toEqual([{ userId: me.userId, roomId: 201 }]);
+    expect((await control("games/exits")).exits).toEqual([{ userId: me.userId, roomId: 201 }]);
+    await control("games/publish", {
+      channel: "game_room_201",
+      type: 118,
+      content: { nickName: "Bo", winDiamond: 5 },
+      from: "66",
+    });
+    await until(() => ear.got.some((g) => g.from === "66"));
+    ear.close();
+  });
+});

@@ -1,0 +1,190 @@
+import { type ApiCall, type ApiMethod, OK } from "../api/api_methods.js";
+import type { ApiModule } from "../api/api_module.js";
+import type { DemoContext, DemoModule } from "../demo_module.js";
+import type { GiftModule } from "../gifts/gift_module.js";
+import { sendText } from "../http_util.js";
+import type { LiveModule } from "../live/live_module.js";
+import { demoGamePage } from "./demo_game_page.js";
+import { type GameRow, ROOM_PUBLISHER_ID, seededGames } from "./game_fixtures.js";
+
+export const GAME_PAGE_PATH = "/game/demo.html";
+
+export interface GamesModule extends DemoModule {
+  readonly heartbeats: { userId: string; roomId: number }[];
+  readonly exits: { userId: string; roomId: number }[];
+}
+
+const fail = (message: string) => ({ code: 1, message });
+
+function params(param: unknown): Record<string, unknown> | null {
+  return param && typeof param === "object" && !Array.isArray(param)
+    ? (param as Record<string, unknown>)
+    : null;
+}
+
+const whole = (v: unknown): number | null => (typeof v === "number" && Number.isSafeInteger(v) ? v : null);
+
+/**
+ * The game hall and game rooms of the demo back end: the list, a room's detail (the game on the
+ * second host name), heartbeats, chat lines echoed on the room channel by the publisher, exits, gift
+ * lines of sends into a room, and a control to publish room events.
+ */
+export function gamesModule(): GamesModule {
+  let ctx: DemoContext | null = null;
+  let games = seededGames();
+  const heartbeats: { userId: string; roomId: number }[] = [];
+  const exits: { userId: string; roomId: number }[] = [];
+
+  const otherHost = () => (ctx?.settings.host === "localhost" ? "127.0.0.1" : "localhost");
+  const origin = (host: string) => `http://${host}:${ctx?.settings.port ?? 0}`;
+  const appOrigin = (call: ApiCall) => {
+    const host = call.headers.host ?? "";
+    return /^[a-z0-9.]+:\d+$/.test(host) ? `http://${host}` : origin(ctx?.settings.host ?? "127.0.0.1");
+  };
+  const gameOrigin = () => origin(otherHost());
+  const rtm = () => ctx?.module<LiveModule>("live")?.rtm;
+
+  const publish = (channel: string, type: number, content: Record<string, unknown>): number =>
+    channel === ""
+      ? 0
+      : (rtm()?.hostChannelMessage(
+          ROOM_PUBLISHER_ID,
+          channel,
+          JSON.stringify({ type, messageContent: JSON.stringify(content) }),
+        ) ?? 0);
+
+  const room = (call: ApiCall): GameRow | string => {
+    const p = params(call.param);
+    const id = whole(p?.roomId);
+    if (id === null) return "roomId must be a whole number";
+    return games.find((g) => g.id === id) ?? "no such room";
+  };
+
+  const entry = (g: GameRow, call: ApiCall) => {
+    const abs = (path: string) => (path === "" ? "" : `${appOrigin(call)}/${path}`);
+    return { ...g, gameIcon: abs(g.gameIcon), roomBgImg: abs(g.roomBgImg), rankList: g.rankList.map(abs) };
+  };
+
+  const methods: Record<string, ApiMethod> = {
+    "/game/getGameRoomList": {
+      auth: "required",
+      handle: (call) => {
+        if (call.param !== undefined && call.param !== null) return fail("no parameters expected");
+        return { ...OK, data: games.map((g) => entry({ ...g, channelName: "" }, call)) };
+      },
+    },
+    "/game/getGameDetail": {
+      auth: "required",
+      handle: (call) => {
+        const found = room(call);
+        if (typeof found === "string") return fail(found);
+        const mode = whole(params(call.param)?.gameMode);
+        if (mode !== 2 && mode !== 3) return fail("gameMode must be 2 or 3");
+        const g = entry(found, call);
+        return {
+          ...OK,
+          data: {
+            roomId: g.id,
+            gameMode: g.gameMode,
+            gameH5: `${gameOrigin()}${GAME_PAGE_PATH}?game=${g.gameUnique}`,
+            gameHeight: 340,
+            followFlag: 0,
+            userTotal: g.userTotal,
+            anchorId: g.anchorId,
+            nickName: g.nickName,
+            anchorPortrait: `${appOrigin(call)}/assets/game/demo_icon_2.webp`,
+            roomBgImg: g.roomBgImg,
+            title: g.title,
+            ...(g.channelName === "" ? {} : { channelName: g.channelName }),
+            rankList: g.rankList,
+          },
+        };
+      },
+    },
+    "/game/heartbeat": {
+      auth: "required",
+      handle: (call) => {
+        const found = room(call);
+        if (typeof found === "string") return fail(found);
+        heartbeats.push({ userId: call.account?.userId ?? "", roomId: found.id });
+        return OK;
+      },
+    },
+    "/game/sendGameRoomMessage": {
+      auth: "required",
+      handle: (call) => {
+        const found = room(call);
+        if (typeof found === "string") return fail(found);
+        const content = params(call.param)?.content;
+        if (typeof content !== "string" || content.trim() === "" || [...content].length > 64) {
+          return fail("content must be a text of 1 to 64 characters");
+        }
+        const a = call.account;
+        publish(found.channelName, 115, {
+          fromUserId: a?.userId ?? "",
+          fromAvatar: a?.portrait ?? "",
+          fromNickName: a?.nickname ?? "",
+          contentOrUrl: content,
+        });
+        return OK;
+      },
+    },
+    "/game/exitGameRoom/*": {
+      auth: "required",
+      handle: (call) => {
+        const id = Number(call.method.slice(call.method.lastIndexOf("/") + 1));
+        const found = games.find((g) => g.id === id);
+        if (!found) return fail("no such room");
+        exits.push({ userId: call.account?.userId ?? "", roomId: id });
+        return OK;
+      },
+    },
+  };
+
+  return {
+    name: "games",
+    heartbeats,
+    exits,
+    start(context) {
+      ctx = context;
+      context.module<ApiModule>("api")?.addMethods(methods);
+      const gifts = context.module<GiftModule>("gifts");
+      if (gifts) {
+        gifts.state.afterSend = (send, channelId, nickname) => {
+          const g = games.find((r) => r.channelName !== "" && r.channelName === channelId);
+          if (g) publish(g.channelName, 117, { gid: send.gid, sendUid: send.userId, sendNickName: nickname });
+        };
+      }
+    },
+    http(req, res, url) {
+      if (req.method !== "GET" || url.pathname !== GAME_PAGE_PATH) return false;
+      // The game lives on the second host name; the app's origin is the other one.
+      sendText(res, 200, demoGamePage(origin(ctx?.settings.host ?? "127.0.0.1")), "text/html; charset=utf-8");
+      return true;
+    },
+    control: {
+      /** {channel, type, content, from?}: a room event on a channel (from the publisher unless "from"). */
+      publish: (b) => {
+        if (typeof b.channel !== "string" || whole(b.type) === null)
+          throw new Error("channel and type needed");
+        const content = params(b.content);
+        if (!content) throw new Error("content must be an object");
+        const from = typeof b.from === "string" ? b.from : ROOM_PUBLISHER_ID;
+        const text = JSON.stringify({ type: b.type, messageContent: JSON.stringify(content) });
+        return { members: rtm()?.hostChannelMessage(from, b.channel, text) ?? 0 };
+      },
+      /** {rooms: "none"}: the list answers empty from now on. */
+      setRooms: (b) => {
+        games = b.rooms === "none" ? [] : seededGames();
+        return { rooms: games.length };
+      },
+      heartbeats: () => ({ heartbeats }),
+      exits: () => ({ exits }),
+    },
+    reset() {
+      games = seededGames();
+      heartbeats.length = 0;
+      exits.length = 0;
+    },
+  };
+}

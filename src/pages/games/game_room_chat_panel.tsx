@@ -1,0 +1,237 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { openGiftPanel, openQuickCharge } from "../../app/seams/area_entries";
+import { textKeys } from "../../app/translations/en";
+import { textLookup } from "../../app/translations/text_lookup";
+import { recordErrPoint } from "../../store/err_point_store";
+import type { GameDetailChatController } from "./game_detail_chat_controller";
+import { gameRemark } from "./game_room_deps";
+import { GameChatMsgType, type GameRoomMessage } from "./game_room_protocol";
+import { cleanRoomInput, isSendable } from "./room_input";
+
+const GOLD = "#F5CD47";
+const YELLOW = "#FFF133";
+const CYAN = "#27E8FF";
+
+function lineBody(line: GameRoomMessage, myName: string): ReactNode {
+  switch (line.msgType) {
+    case GameChatMsgType.warning:
+    case GameChatMsgType.winPrizeTip:
+      return <span style={{ color: GOLD }}>{line.content ?? ""}</span>;
+    case GameChatMsgType.normalTip:
+      return <span style={{ color: "#fff" }}>{line.content ?? ""}</span>;
+    case GameChatMsgType.herMsg:
+      return (
+        <>
+          <span style={{ color: YELLOW }}>{`${line.sender?.name ?? ""}: `}</span>
+          <span style={{ color: "#fff" }}>{line.content ?? ""}</span>
+        </>
+      );
+    case GameChatMsgType.meMsg:
+      return (
+        <>
+          <span style={{ color: CYAN }}>{`${myName}: `}</span>
+          <span style={{ color: "#fff" }}>{line.content ?? ""}</span>
+        </>
+      );
+  }
+}
+
+const icon = (src: string, size: number, label: string, onClick: () => void) => (
+  <button
+    type="button"
+    aria-label={label}
+    data-testid={`room-${label}`}
+    onClick={onClick}
+    style={{ border: "none", background: "none", padding: 0, width: size, height: size, flex: "none" }}
+  >
+    <img src={src} alt="" width={size} height={size} />
+  </button>
+);
+
+/** The room's chat lines above its input bar (text field, emoji, recharge and gift buttons). */
+export const GameRoomChatPanel = observer(function GameRoomChatPanel({
+  controller,
+  gameUnique,
+  myName,
+}: {
+  controller: GameDetailChatController;
+  gameUnique: string | null;
+  myName: string;
+}) {
+  const input = controller.textController;
+  const [inputMode, setInputMode] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const touched = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+    };
+  }, []);
+  const later = (step: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      step();
+    }, 100);
+    timers.current.add(t);
+  };
+  const newest = controller.msgList[0];
+  // A new line brings the newest end into view when the list is near it and no finger is on it.
+  useEffect(() => {
+    const el = list.current;
+    if (!el || newest === undefined || touched.current) return;
+    const fromNewest = -el.scrollTop;
+    if (fromNewest > 5 && fromNewest <= 50) el.scrollTo({ top: 0, behavior: "smooth" });
+  }, [newest]);
+
+  const submitText = (text: string) => {
+    if (!isSendable(text)) return;
+    field.current?.blur();
+    if (controller.emojiOpen) controller.setEmojiOpen(false);
+    controller.sendRoomMessage(text);
+  };
+  const emoji = () => {
+    field.current?.blur();
+    later(() => {
+      controller.setEmojiOpen(!controller.emojiOpen);
+      setInputMode(true);
+    });
+  };
+  const open = inputMode;
+  const hintGrey = inputMode || controller.emojiOpen;
+
+  const textField = (
+    <textarea
+      ref={field}
+      data-testid="room-input"
+      rows={1}
+      value={input.text}
+      placeholder={textLookup(textKeys.lang_say_something)}
+      enterKeyHint="send"
+      className={hintGrey ? "vemo-room-hint-grey" : "vemo-room-hint-light"}
+      onChange={(e) => input.set(cleanRoomInput(e.target.value))}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" && !e.shiftKey) {
+          e.preventDefault();
+          submitText(input.text);
+        }
+      }}
+      style={{
+        flex: 1,
+        border: "none",
+        outline: "none",
+        resize: "none",
+        background: "transparent",
+        padding: 0,
+        fontSize: 15,
+        maxHeight: 60,
+        color: open ? "#000" : "#fff",
+      }}
+    />
+  );
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <div
+        ref={list}
+        data-testid="room-chat-list"
+        onPointerDown={() => {
+          touched.current = true;
+          field.current?.blur();
+          if (controller.emojiOpen) controller.setEmojiOpen(false);
+          setInputMode(false);
+        }}
+        onPointerUp={() => {
+          touched.current = false;
+        }}
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column-reverse",
+          padding: "10px 12px 0",
+          maskImage: "linear-gradient(to bottom, transparent 0, #000 5%)",
+        }}
+      >
+        {controller.msgList.map((line) => (
+          <div key={line.id} data-testid="room-line" style={{ padding: "3px 0", display: "flex" }}>
+            <span
+              style={{
+                background: "rgba(0,0,0,0.3)",
+                borderRadius: 10,
+                padding: "5px 10px",
+                fontSize: 13,
+                maxWidth: "calc(100vw - 80px)",
+                wordBreak: "break-word",
+                whiteSpace: "pre-wrap",
+              }}
+            >
+              {lineBody(line, myName)}
+            </span>
+          </div>
+        ))}
+      </div>
+      {open ? (
+        <div style={{ background: "#fff", padding: "8px 12px" }}>
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+              background: "#F3F3F5",
+              borderRadius: 20,
+              minHeight: 40,
+              padding: "0 10px",
+            }}
+          >
+            {icon("assets/game/emj_black.webp", 24, "emoji", emoji)}
+            {textField}
+            {icon("assets/game/send.webp", 24, "send", () => submitText(input.text))}
+          </div>
+        </div>
+      ) : (
+        <div style={{ display: "flex", alignItems: "center", padding: "8px 12px" }}>
+          {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the field toggles the keyboard; the field is the control */}
+          <div
+            style={{
+              flex: 1,
+              display: "flex",
+              alignItems: "center",
+              height: 38,
+              borderRadius: 19,
+              background: "rgba(0,0,0,0.3)",
+              padding: "0 12px",
+            }}
+            onClick={(e) => {
+              if (e.target !== e.currentTarget) return;
+              if (document.activeElement === field.current) field.current?.blur();
+              else field.current?.focus();
+              later(() => controller.setEmojiOpen(false));
+            }}
+          >
+            {textField}
+            <div style={{ width: 10 }} />
+            {icon("assets/game/emj_white.webp", 22, "emoji", emoji)}
+          </div>
+          <div style={{ width: 7 }} />
+          {icon("assets/game/diamond.webp", 38, "recharge", () => {
+            field.current?.blur();
+            void openQuickCharge("game_room_recharge");
+            void recordErrPoint(3, gameRemark(gameUnique));
+          })}
+          <div style={{ width: 7 }} />
+          {icon("assets/game/gift_icon.webp", 38, "gift", () => {
+            field.current?.blur();
+            void openGiftPanel({
+              refereeUserId: String(controller.detail.anchorId ?? 0),
+              onSend: (gift) => void controller.sendGift(gift),
+            });
+          })}
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,35 @@
+import type { VapPlayer } from "../../app/seams/gift_effects";
+import type { ApiClient } from "../../net/api_client";
+import type { RtmChannel, RtmChannelEvents } from "../../platform/rtm_client";
+import type { GiftEntity } from "../../records/gift_records";
+
+/** The room pages' collaborators; the app hands in its services, tests hand in fakes. */
+export interface GameRoomDeps {
+  api: Pick<ApiClient, "post">;
+  toast(text: string): void;
+  /** The signed-in user's id and nickname ("" when unknown). */
+  userId(): string;
+  nickname(): string;
+  /** "remainDiamonds" of the user details' wallet, 0 when unknown. */
+  remainDiamonds(): number;
+  /** Fetches "/user/getUserDetails" and hands the reply to the user service. */
+  refreshUserDetails(): void;
+  /** The one member whose room events count (the server's publisher). */
+  publisherId(): string;
+  createChannel(name: string, events: RtmChannelEvents): RtmChannel | null;
+  addBalanceListener(listener: () => void): void;
+  removeBalanceListener(listener: () => void): void;
+  createVapPlayer(): VapPlayer;
+  clearVapQueue(): void;
+  loadGiftList(): Promise<GiftEntity[]>;
+  openQuickCharge(source: string, hostId: string): void;
+  openVipSheet(index: number, source: string): void;
+  trackPoint(probeId: number, remark: string): void;
+  /** Hands the balance to the game view of the page, when one is shown. */
+  pushBalanceToGame(diamonds: number): void;
+}
+
+/** The tracking remark of a game: its key as text, "null" without one. */
+export function gameRemark(gameUnique: string | null | undefined): string {
+  return gameUnique === null || gameUnique === undefined ? "null" : String(gameUnique);
+}
