@@ -5,6 +5,11 @@ import type { Harness } from "../../net/api_test_harness";
 import { bindGoogleAccount } from "./bind_google";
 import { meWorld, startMeHarness } from "./me_test_world";
 
+/** Waits until the check holds (up to 3 s), for work the step under test starts without awaiting it. */
+async function eventually(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
 let harness: Harness;
 beforeAll(async () => {
   harness = await startMeHarness();
@@ -39,7 +44,7 @@ describe("Google binding", () => {
         token: maskSecret(r.token ?? ""),
       },
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => t.texts.length > 0);
     expect(t.toasts).toEqual(["Success"]);
     expect(t.texts).toEqual(["eventBusRefreshMe"]);
     expect(harness.api.accounts.byUsername("10001")?.googleId).toBe("g-501");
@@ -65,7 +70,7 @@ describe("Google binding", () => {
       once: true,
     });
     await bindGoogleAccount(await result({ id: "g-503" }), "AAAAA", t.deps);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => t.texts.length > 0);
     expect(t.toasts).toEqual(["Success"]);
     expect(t.texts).toEqual(["eventBusRefreshMe"]);
   });

@@ -5,6 +5,11 @@ import { SocketBalance } from "../../records/socket_records";
 import { MeController } from "./me_controller";
 import { meWorld, startMeHarness } from "./me_test_world";
 
+/** Waits until the check holds (up to 3 s), for work the step under test starts without awaiting it. */
+async function eventually(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
 let harness: Harness;
 beforeAll(async () => {
   harness = await startMeHarness();
@@ -45,12 +50,14 @@ describe("Me tab controller", () => {
     const before = t.sent("/user/getUserDetails").length;
     bus.post("somethingElse");
     bus.post("eventBusRefreshMe");
-    await new Promise((r) => setTimeout(r, 100));
+    await eventually(
+      () => t.sent("/user/getUserDetails").length > before && t.controller.user === t.world.user.userDetails,
+    );
     expect(t.sent("/user/getUserDetails")).toHaveLength(before + 1);
     expect(t.controller.user).toBe(t.world.user.userDetails);
     await t.world.user.refreshUserDetails();
     bus.post("eventBusUpdateMe");
-    await new Promise((r) => setTimeout(r, 20));
+    await eventually(() => t.controller.user === t.world.user.userDetails);
     expect(t.controller.user).toBe(t.world.user.userDetails);
   });
 

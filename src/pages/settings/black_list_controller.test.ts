@@ -3,6 +3,11 @@ import type { Harness } from "../../net/api_test_harness";
 import { BlackListController } from "./black_list_controller";
 import { settingsWorld, startSettingsHarness } from "./settings_test_world";
 
+/** Waits until the check holds (up to 3 s), for work the step under test starts without awaiting it. */
+async function eventually(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
 let harness: Harness;
 beforeAll(async () => {
   harness = await startSettingsHarness();
@@ -53,7 +58,7 @@ describe("block list page", () => {
     expect(t.ids()).toEqual(["10000"]);
     expect(t.controller.blockedUsers[0]?.nickname).toBe("vemo");
     await t.controller.unblock("10000");
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => t.ids().length === 0);
     expect(t.ids()).toEqual([]);
     expect(t.world.local.services.isUserBlocked("10000")).toBe(false);
     expect(t.sent("/blacklist/pullBlack/10000")).toEqual([]);
@@ -67,7 +72,7 @@ describe("block list page", () => {
     await t.controller.refresh();
     await t.controller.unblock("601");
     await t.controller.unblock("602");
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => t.ids().length === 0 && t.sent("/blacklist/getListByUser").length >= 3);
     expect(t.sent("/blacklist/pullBlack/601")).toHaveLength(1);
     expect(t.sent("/blacklist/pullBlack/602")).toHaveLength(2);
     expect(t.world.local.services.isUserBlocked("601")).toBe(false);
