@@ -1,6 +1,7 @@
 import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
 import type { DemoModule } from "./demo_module.js";
+import { discoverModule } from "./discover/discover_module.js";
 import { giftModule } from "./gifts/gift_module.js";
 import { liveModule } from "./live/live_module.js";
 import { mediaModule } from "./media/media_module.js";
@@ -21,5 +22,7 @@ export function demoModules(): DemoModule[] {
     settingsModule(),
     giftModule(),
     mediaModule(),
+    // Last: it wraps the host list methods of the modules before it.
+    discoverModule(),
   ];
 }

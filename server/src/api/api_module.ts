@@ -23,6 +23,8 @@ export interface ApiModule extends DemoModule {
   readonly keys: RsaKeyPair;
   /** Adds methods of other features to the handler table. */
   addMethods(methods: Record<string, ApiMethod>): void;
+  /** The method registered under the key, if any (a feature that extends another's method wraps it). */
+  methodFor(key: string): ApiMethod | undefined;
   /** The user a valid session token belongs to (the live links check their handshakes with it). */
   userIdForToken(token: string): string | undefined;
   rtmTokenMatches(userId: string, rtmToken: string): boolean;
@@ -164,6 +166,7 @@ export function createApiModule(): ApiModule {
     addMethods(more) {
       for (const [path, method] of Object.entries(more)) methods.set(path, method);
     },
+    methodFor: (key) => methods.get(key),
     start(context) {
       ctx = context;
     },

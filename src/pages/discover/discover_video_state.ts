@@ -1,8 +1,8 @@
 import { makeAutoObservable } from "mobx";
 import type { VideoPlayer, VideoPlayerState } from "../../platform/video_player";
+import { disposeCountedPlayer, initialisePlayer, livePlayers } from "../../platform/video_start";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { SerialFutureQueue } from "../../vemo_utils/serial_future_queue";
-import { disposeCountedPlayer, initialisePlayer, livePlayers } from "./player_start";
 
 export interface VideoStateDeps {
   /** A new player (the view gives it its own video element). */

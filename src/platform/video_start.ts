@@ -1,4 +1,4 @@
-import type { VideoPlayer } from "../../platform/video_player";
+import type { VideoPlayer } from "./video_player";
 
 /** Loads the address and completes once the first frame can show; fails with the player's error. */
 export function initialisePlayer(player: VideoPlayer, url: string, signal?: AbortSignal): Promise<void> {
@@ -32,12 +32,12 @@ export function initialisePlayer(player: VideoPlayer, url: string, signal?: Abor
   });
 }
 
-/** Live players made by the feed and the match result (the benchmark and the flows read it). */
+/** Live players made through these helpers (the discover feed, the match result) (the benchmark and the flows read it). */
 export const livePlayers = { count: 0 };
 
 const disposed = new WeakSet<VideoPlayer>();
 
-/** Disposes a player made by the feed or the match result, once. */
+/** Disposes a player made through `initialisePlayer`, once. */
 export function disposeCountedPlayer(player: VideoPlayer): void {
   if (disposed.has(player)) return;
   disposed.add(player);
