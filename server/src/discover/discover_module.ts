@@ -109,7 +109,8 @@ export function discoverMethods(
       handle: (call) => {
         if (call.param !== undefined && call.param !== null) return BAD_PARAM;
         const account = call.account as Account;
-        const vip = (account as { isVip?: number }).isVip === 1;
+        // The user details as served: the account's own value, or what the control surface wrote over it.
+        const vip = (account.patch.isVip ?? account.isVip) === 1;
         if (!vip && state.matches.count(account.userId) >= dailyLimit(call)) {
           return { code: 8, message: "No matches left today" };
         }
