@@ -75,11 +75,10 @@ export const DiscoverPage = observer(function DiscoverPage(_props: MainTabPagePr
   useRouteAware({ didPushNext: page.onCovered, didPopNext: page.onUncovered });
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.onReady());
+    // The registry runs the controller's ready step after the next frame.
     const stopLife = appLifecyclePlatform().addListener(page.onAppLifecycleChanged);
     const stopTab = reaction(() => MainTabFlags.discoverTabShown.value, page.onTabShownChanged);
     return () => {
-      cancelAnimationFrame(frame);
       stopLife();
       stopTab();
       page.dispose();

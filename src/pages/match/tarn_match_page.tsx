@@ -40,6 +40,8 @@ function ArrowButton(props: {
 }) {
   const down = (event: PointerEvent) => {
     event.preventDefault();
+    // The lift reaches the button even when a dialog has opened over it meanwhile.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     props.onMove();
     props.repeater.press(props.onMove);
   };
