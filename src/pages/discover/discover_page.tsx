@@ -84,7 +84,7 @@ export const DiscoverPage = observer(function DiscoverPage(_props: MainTabPagePr
       page.dispose();
       Registry.instance.delete(VideoHostListController);
     };
-  }, [controller, page]);
+  }, [page]);
 
   // A refresh jumps the pager back to its first page.
   const jumps = controller.pageJumps;
