@@ -7,6 +7,8 @@ const TOKEN_SEGMENT = /^[A-Za-z0-9_:-]+$/;
 const SAFE_PATH = /^(\/[A-Za-z0-9_-]+)+$/;
 /** A safe path whose last segment is a device token. */
 const SAFE_TOKEN_PATH = /^(\/[A-Za-z0-9_-]+)*\/[A-Za-z0-9_:-]+$/;
+/** Whole methods whose name ends in "/" (no value follows); any other path ending in "/" is refused. */
+const SLASH_ENDED_METHODS = new Set(["/anchor/matchOneAnchorLimit/"]);
 /** The fixed front of a composed path: a safe path, with or without the "/" before the values. */
 const SAFE_PREFIX = /^(\/[A-Za-z0-9_-]+)+\/?$/;
 
@@ -49,7 +51,7 @@ export function tokenMethodPath(prefix: string, token: string): string {
  * asks this of every path it is given, composed by the helpers above or not.
  */
 export function isSafeMethodPath(path: string): boolean {
-  return SAFE_PATH.test(path) || SAFE_TOKEN_PATH.test(path);
+  return SAFE_PATH.test(path) || SAFE_TOKEN_PATH.test(path) || SLASH_ENDED_METHODS.has(path);
 }
 
 /** True for a value that may stand as one segment of a method path (an id, a code). */

@@ -95,6 +95,7 @@ export const MatchResultDialog = observer(function MatchResultDialog({ host }: {
     <div
       data-testid="match-result"
       data-video={videoShown ? "1" : "0"}
+      data-protected={screenCaptureGuard().protectedNow ? "1" : "0"}
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <div

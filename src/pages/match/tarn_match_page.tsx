@@ -88,7 +88,11 @@ export const TarnMatchPage = observer(function TarnMatchPage(_props: MainTabPage
   const user = Registry.instance.findOrNull(UserService);
 
   useRouteAware({
-    didPushNext: () => controller.setMatchMusicActive(false),
+    didPushNext: () => {
+      // A page or dialog over the board ends a held arrow as well.
+      repeater.release();
+      controller.setMatchMusicActive(false);
+    },
     didPopNext: () => controller.setMatchMusicActive(true),
   });
 
