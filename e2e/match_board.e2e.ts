@@ -38,7 +38,7 @@ const car = async (page: Page) => {
 
 /** From the start: up to the walls of row 6, right to column 6, then up that column into the avatar at (6, 0). */
 async function driveToTopAvatar(page: Page, until: () => Promise<boolean>): Promise<void> {
-  await hold(page, "up", 1500, async () => (await car(page))[1] <= 267);
+  await hold(page, "up", 1500, async () => ((await car(page))[1] ?? 0) <= 267);
   await hold(page, "right", 2500, async () => (await car(page))[0] === 234);
   expect((await car(page))[0]).toBe(234);
   for (let i = 0; i < 3 && !(await until()); i++) await hold(page, "up", 3000, until);
