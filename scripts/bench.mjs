@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
-// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media (default: all that exist)
+// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, discover (default: all that exist)
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -11,6 +11,7 @@ const benches = {
   startup: ["node", ["bench/startup_bench.mjs"]],
   gifts: ["node", ["scripts/run_ts.mjs", "bench/gift_cache_bench.ts"]],
   media: ["node", ["bench/media_bench.mjs"]],
+  discover: ["node", ["bench/discover_match_bench.mjs"]],
 };
 
 const wanted = process.argv.slice(2);
