@@ -1,91 +1,137 @@
 /**
- * REST envelope codec figures in Node: encoding and encrypting a 2 KB envelope, and decoding a 200 KB
- * reply (Base64, zlib, UTF-8, JSON with exact 64-bit integers) next to Node's own zlib and JSON.parse.
+ * REST envelope codec figures in Node, each as a ratio to its native floor (Node's own zlib, Base64,
+ * RSA and JSON.parse doing the same work): encoding a 2 KB envelope, one RSA block, encoding and
+ * encrypting the envelope, and decoding a realistic 200 KB reply (every host different) to text, to the
+ * JSON model and to records.
  * Run: node scripts/run_ts.mjs bench/api_codec.ts
  */
-import { generateKeyPairSync } from "node:crypto";
+import { constants, createPublicKey, generateKeyPairSync, publicEncrypt } from "node:crypto";
 import { deflateSync, inflateSync } from "node:zlib";
 import { ApiClient } from "../src/net/api_client";
 import { envelopeText } from "../src/net/envelope";
 import { compressToBase64 } from "../src/net/envelope_codec";
 import { encryptWithServerKey } from "../src/net/envelope_crypto";
+import { AnchorListEntity } from "../src/records/all_records";
+import { JsonConverter } from "../src/records/json_converter";
 import { parseJsonText } from "../src/records/json_text";
+import { variedHostListReply } from "./varied_hosts";
 
-/** The best of three rounds, so that a busy machine disturbs the figures less. */
-function opsPerSecond(run: () => unknown, roundMs = 600): number {
-  for (let i = 0; i < 5; i++) run();
-  let best = 0;
-  for (let round = 0; round < 3; round++) {
-    let count = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < roundMs) {
-      run();
-      count++;
-      elapsed = performance.now() - start;
-    }
-    best = Math.max(best, (count * 1000) / elapsed);
+/** Microseconds per call of each: the best of five rounds, the two taking turns round by round. */
+function microsPerCall(mine: () => unknown, floor: () => unknown, roundMs = 300): [number, number] {
+  const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
+  const runs = [mine, floor];
+  for (const run of runs) for (let i = 0; i < 5; i++) run();
+  for (let round = 0; round < 5; round++) {
+    runs.forEach((run, k) => {
+      let count = 0;
+      const start = performance.now();
+      let elapsed = 0;
+      while (elapsed < roundMs) {
+        run();
+        count++;
+        elapsed = performance.now() - start;
+      }
+      best[k] = Math.min(best[k] as number, (elapsed * 1000) / count);
+    });
   }
-  return best;
-}
-
-function hosts(bytes: number): unknown[] {
-  const list: unknown[] = [];
-  let size = 0;
-  for (let i = 0; size < bytes; i++) {
-    const host = {
-      userId: `${1_000_000_000_000_000_000n + BigInt(i) * 7919n}`,
-      nickname: `Host ${i} ✓`,
-      portrait: `https://cdn.example/avatars/${i}.jpg`,
-      charge: 60 + (i % 5) * 10,
-      isOnline: i % 3,
-      isDoNotDisturb: 0,
-      intro: "Hello, nice to meet you! ".repeat(1 + (i % 4)),
-      rate: 4.5 + (i % 10) / 20,
-      videos: [
-        { url: `https://cdn.example/v/${i}.mp4`, cover: `https://cdn.example/c/${i}.jpg`, duration: 15000 },
-      ],
-      createdAt: 1_700_000_000_000 + i,
-    };
-    size += JSON.stringify(host).length + 1;
-    list.push(host);
-  }
-  return list;
+  return best as [number, number];
 }
 
 const pair = generateKeyPairSync("rsa", { modulusLength: 1024 });
-const publicKey = pair.publicKey.export({ type: "spki", format: "der" }).toString("base64");
+const publicKeyText = pair.publicKey.export({ type: "spki", format: "der" }).toString("base64");
+const nodeKey = createPublicKey({ key: Buffer.from(publicKeyText, "base64"), format: "der", type: "spki" });
+const BLOCK = 117;
 
-const data = { list: hosts(1900) };
-const envelope = envelopeText("/anchor/getAnchorList", data, 0);
-const encodeOps = opsPerSecond(() => compressToBase64(envelope));
-// The RSA code loads with the first encrypted request; load it before timing.
-await encryptWithServerKey("warm up", publicKey);
-const encryptOps = opsPerSecond(() => {
-  const body = encryptWithServerKey(compressToBase64(envelope), publicKey);
-  if (typeof body !== "string") throw new Error("the RSA code is not loaded");
-});
+function ours(text: string): string {
+  const body = encryptWithServerKey(text, publicKeyText);
+  if (typeof body !== "string") throw new Error("the key is not imported yet");
+  return body;
+}
 
-const replyText = JSON.stringify({
-  code: 0,
-  message: "success",
-  data: hosts(200 * 1024),
-  page: { hasNext: true },
-});
-const body = deflateSync(Buffer.from(replyText, "utf8"), { level: 6 }).toString("base64");
-const decodeOps = opsPerSecond(() => parseJsonText(ApiClient.decodeBody(body)));
-const inflateOnlyOps = opsPerSecond(() => ApiClient.decodeBody(body));
-const nativeOps = opsPerSecond(() => JSON.parse(inflateSync(Buffer.from(body, "base64")).toString("utf8")));
-const nativeInflateOps = opsPerSecond(() => inflateSync(Buffer.from(body, "base64")).toString("utf8"));
+function nodeEncrypt(text: string): string {
+  const bytes = Buffer.from(text, "utf8");
+  const blocks: Buffer[] = [];
+  for (let at = 0; at < bytes.length; at += BLOCK)
+    blocks.push(
+      publicEncrypt({ key: nodeKey, padding: constants.RSA_PKCS1_PADDING }, bytes.subarray(at, at + BLOCK)),
+    );
+  return Buffer.concat(blocks).toString("base64");
+}
+
+const nodeCompress = (text: string) =>
+  deflateSync(Buffer.from(text, "utf8"), { level: 6 }).toString("base64");
+const nodeInflate = (body: string) => inflateSync(Buffer.from(body, "base64")).toString("utf8");
+
+const envelope = envelopeText(
+  "/anchor/findAnchors/",
+  { page: 1, size: 20, areaCode: 1, note: "x".repeat(1900) },
+  0,
+);
+await encryptWithServerKey("warm up", publicKeyText); // the key import (or the RSA code) before timing
+const blockText = compressToBase64(envelope).slice(0, BLOCK);
+
+const replyText = variedHostListReply(200 * 1024);
+const body = nodeCompress(replyText);
+const converter = JsonConverter.instance;
+const toRecords = () => {
+  const reply = parseJsonText(ApiClient.decodeBody(body));
+  const list = converter.fromJsonAs(AnchorListEntity, reply instanceof Map ? reply.get("data") : undefined);
+  if (!list?.anchorLists?.length) throw new Error("the reply did not convert");
+  return list;
+};
+const hosts = toRecords().anchorLists?.length ?? 0;
+
+const nodeJson = () => JSON.parse(nodeInflate(body));
+const rows: [string, [number, number], string][] = [
+  [
+    "encode 2 KB envelope (zlib + Base64)",
+    microsPerCall(
+      () => compressToBase64(envelope),
+      () => nodeCompress(envelope),
+    ),
+    "Node deflate + Base64",
+  ],
+  [
+    "RSA, one 117-byte block",
+    microsPerCall(
+      () => ours(blockText),
+      () => nodeEncrypt(blockText),
+    ),
+    "Node publicEncrypt",
+  ],
+  [
+    "encode + encrypt 2 KB envelope",
+    microsPerCall(
+      () => ours(compressToBase64(envelope)),
+      () => nodeEncrypt(nodeCompress(envelope)),
+    ),
+    "Node deflate, publicEncrypt, Base64",
+  ],
+  [
+    "decode 200 KB reply to text",
+    microsPerCall(
+      () => ApiClient.decodeBody(body),
+      () => nodeInflate(body),
+    ),
+    "Node Base64 + inflate + UTF-8",
+  ],
+  [
+    "decode 200 KB reply to JSON model",
+    microsPerCall(() => parseJsonText(ApiClient.decodeBody(body)), nodeJson),
+    "the same + JSON.parse",
+  ],
+  ["decode 200 KB reply to records", microsPerCall(toRecords, nodeJson), "the same + JSON.parse"],
+];
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const fmt = (n: number) => n.toFixed(0).padStart(8);
-console.log(`envelope ${kb(envelope.length)}, reply ${kb(replyText.length)} (body ${kb(body.length)})`);
-console.log(`encode 2 KB envelope (zlib + Base64)          ${fmt(encodeOps)} ops/s`);
-console.log(`encode + encrypt 2 KB envelope (RSA blocks)    ${fmt(encryptOps)} ops/s`);
-console.log(`decode 200 KB reply (Base64, zlib, UTF-8, JSON) ${fmt(decodeOps)} ops/s`);
-console.log(`  of which Base64 + zlib + UTF-8               ${fmt(inflateOnlyOps)} ops/s`);
-console.log(`Node inflate + JSON.parse of the same reply    ${fmt(nativeOps)} ops/s`);
-console.log(`  of which Node inflate only                   ${fmt(nativeInflateOps)} ops/s`);
-console.log(`decode time / native time: ${(nativeOps / decodeOps).toFixed(2)}x (aim: at most 2x)`);
-console.log(`  text decoding alone: ${(nativeInflateOps / inflateOnlyOps).toFixed(2)}x`);
+const blocks = Math.ceil(compressToBase64(envelope).length / BLOCK);
+console.log(
+  `envelope ${kb(envelope.length)} (${blocks} RSA blocks); reply ${kb(replyText.length)} of ${hosts} different hosts (body ${kb(body.length)})`,
+);
+console.log(`${"".padEnd(36)} ${"ours".padStart(11)} ${"floor".padStart(11)}  ${"ratio".padStart(7)}  floor`);
+const us = (n: number) => `${n.toFixed(1)} µs`.padStart(11);
+for (const [name, [mine, floor], floorName] of rows) {
+  console.log(
+    `${name.padEnd(36)} ${us(mine)} ${us(floor)}  ${`${(mine / floor).toFixed(2)}x`.padStart(7)}  ${floorName}`,
+  );
+}

@@ -25,6 +25,8 @@ export interface PhoneOptions {
   path?: string;
   /** The browser's language (navigator.language, Accept-Language), e.g. "ar"; the browser's own when absent. */
   locale?: string;
+  /** Camera and microphone prompts are answered "no" (the browser starts without the fake-UI flag). */
+  denyMedia?: boolean;
 }
 
 /** A 375x812 phone (scale 2, touch) in Chromium, opened on the built app served by a fresh demo back end. */
@@ -35,6 +37,8 @@ export async function openPhone(options: DemoServerOptions & PhoneOptions = {}):
   const browser = await chromium.launch({
     executablePath,
     headless: true,
+    // Playwright answers media prompts with "yes" by default; the denial flows take that away.
+    ...(options.denyMedia === true ? { ignoreDefaultArgs: ["--use-fake-ui-for-media-stream"] } : {}),
     args: [
       "--disable-background-networking",
       "--disable-component-update",
@@ -43,7 +47,7 @@ export async function openPhone(options: DemoServerOptions & PhoneOptions = {}):
       "--disable-gpu",
       "--disable-quic",
       "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
+      ...(options.denyMedia === true ? [] : ["--use-fake-ui-for-media-stream"]),
     ],
   });
   const context = await browser.newContext({
@@ -54,6 +58,17 @@ export async function openPhone(options: DemoServerOptions & PhoneOptions = {}):
     ...(options.locale === undefined ? {} : { locale: options.locale }),
   });
   const page = await context.newPage();
+  if (options.denyMedia === true) {
+    // Headless Chromium answers media prompts itself; the site's permissions are set to "denied" instead.
+    const cdp = await context.newCDPSession(page);
+    for (const name of ["camera", "microphone"]) {
+      await cdp.send("Browser.setPermission", {
+        permission: { name },
+        setting: "denied",
+        origin: server.url,
+      });
+    }
+  }
   const errors: string[] = [];
   page.on("console", (msg) => {
     if (msg.type() === "error") errors.push(msg.text());

@@ -102,7 +102,8 @@ describe("live links", () => {
       };
       return lines.some((l) => l.kind === "refused" && l.from === userId && l.to === "502");
     });
-    await phone.page.locator(route("/callCome")).getByRole("button", { name: "back" }).click();
+    await phone.page.locator(route("/callCome")).getByRole("button", { name: "hang up" }).click();
+    await phone.page.getByRole("button", { name: "Hang up the call" }).click();
     await phone.page.locator(route("/callCome")).waitFor({ state: "detached" });
   });
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
-// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, discover (default: all that exist)
+// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet, calls,
+// callframe, chat, discover (default: all that exist)
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -11,6 +12,10 @@ const benches = {
   startup: ["node", ["bench/startup_bench.mjs"]],
   gifts: ["node", ["scripts/run_ts.mjs", "bench/gift_cache_bench.ts"]],
   media: ["node", ["bench/media_bench.mjs"]],
+  wallet: ["node", ["bench/wallet_charge_bench.mjs"]],
+  calls: ["node", ["scripts/run_ts.mjs", "bench/call_clock_bench.ts"]],
+  callframe: ["node", ["scripts/run_ts.mjs", "bench/call_first_frame.ts"]],
+  chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
   discover: ["node", ["bench/discover_match_bench.mjs"]],
 };
 

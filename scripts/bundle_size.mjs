@@ -1,34 +1,75 @@
-// The first screen's JavaScript (the entry script and the modules it preloads), gzipped, against a budget.
-// Setting: BUNDLE_BUDGET_KB (default 200).
+// The first screen's JavaScript against a budget, counted from what Chromium loads: every script
+// requested before the first frame of "/sign_in" (a first start) and of "/main" (a start with a stored
+// login), the entry, its preloads and every module imported while starting, gzipped. The CPU is slowed
+// 4x as in the start-up benchmark, so that what a slow phone fetches before its first frame counts.
+// Needs the build; compiles the demo back end itself. Setting: BUNDLE_BUDGET_KB (default 150).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import {
+  firstFrame,
+  launchChromium,
+  probedPage,
+  root,
+  startDemoServer,
+  storedLoginEntries,
+} from "./first_frame.mjs";
 
-export function firstScreenGzipBytes(distDir = "dist") {
-  const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const files = new Set();
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
-  let total = 0;
-  const parts = [];
-  for (const file of files) {
-    const bytes = gzipSync(readFileSync(join(distDir, file.replace(/^\.?\//, ""))), { level: 9 }).length;
-    parts.push([file, bytes]);
-    total += bytes;
-  }
-  return { total, parts };
+const distDir = join(root, "dist");
+
+function gzipBytes(path) {
+  const file = join(distDir, decodeURIComponent(path).replace(/^\/+/, ""));
+  return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
-export function checkBundleBudget() {
-  const budgetKb = Number(process.env.BUNDLE_BUDGET_KB ?? 200);
-  const { total, parts } = firstScreenGzipBytes();
-  const kb = (total / 1024).toFixed(1);
-  for (const [file, bytes] of parts) console.log(`  ${file}: ${(bytes / 1024).toFixed(1)} kB gzip`);
-  const ok = total <= budgetKb * 1024;
-  console.log(`First screen JavaScript: ${kb} kB gzip (budget ${budgetKb} kB) ${ok ? "ok" : "OVER BUDGET"}`);
+/** The scripts (paths and gzip sizes) requested before the first frame of `selector`. */
+async function scriptsBeforeFirstFrame(browser, url, selector, storage) {
+  const { context, page } = await probedPage(browser, selector, { cpuRate: 4, storage });
+  try {
+    const { scripts } = await firstFrame(page, () => page.goto(url));
+    return [...new Set(scripts)].map((path) => [path, gzipBytes(path)]);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Each first screen's scripts with their total, gzipped: `[{ name, total, parts }]`. */
+export async function firstScreenScripts() {
+  const server = await startDemoServer(distDir);
+  const browser = await launchChromium();
+  try {
+    const login = await storedLoginEntries(browser, server.url);
+    const screens = [
+      ['"/sign_in", first start', 'section[data-route="/sign_in"]', {}],
+      ['"/main", stored login', 'section[data-route="/main"]', login],
+    ];
+    const out = [];
+    for (const [name, selector, storage] of screens) {
+      const parts = await scriptsBeforeFirstFrame(browser, server.url, selector, storage);
+      out.push({ name, parts, total: parts.reduce((sum, [, bytes]) => sum + bytes, 0) });
+    }
+    return out;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export async function checkBundleBudget() {
+  const budgetKb = Number(process.env.BUNDLE_BUDGET_KB ?? 150);
+  let ok = true;
+  for (const { name, total, parts } of await firstScreenScripts()) {
+    console.log(`${name}:`);
+    for (const [file, bytes] of parts) console.log(`  ${file}: ${(bytes / 1024).toFixed(1)} kB gzip`);
+    const within = total <= budgetKb * 1024;
+    ok &&= within;
+    console.log(
+      `  JavaScript before the first frame: ${(total / 1024).toFixed(1)} kB gzip (budget ${budgetKb} kB) ${within ? "ok" : "OVER BUDGET"}`,
+    );
+  }
   return ok;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(checkBundleBudget() ? 0 : 1);
+  process.exit((await checkBundleBudget()) ? 0 : 1);
 }

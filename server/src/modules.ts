@@ -1,5 +1,7 @@
 import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
+import { callsModule } from "./calls/calls_module.js";
+import { chatModule } from "./chat/chat_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { discoverModule } from "./discover/discover_module.js";
 import { giftModule } from "./gifts/gift_module.js";
@@ -9,6 +11,7 @@ import { pagesModule } from "./pages/pages_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
+import { walletModule } from "./wallet/wallet_module.js";
 
 /** The demo back end's features, consulted in this order. Each feature adds itself here. */
 export function demoModules(): DemoModule[] {
@@ -22,6 +25,9 @@ export function demoModules(): DemoModule[] {
     settingsModule(),
     giftModule(),
     mediaModule(),
+    walletModule(),
+    callsModule(),
+    chatModule(),
     // Last: it wraps the host list methods of the modules before it.
     discoverModule(),
   ];

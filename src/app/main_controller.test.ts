@@ -98,7 +98,7 @@ function point(probeTime: number): ErrPointEntity {
 beforeEach(() => {
   vi.useFakeTimers();
   setLogSink(() => {});
-  mainValues.setOfferCountdownRunning(false);
+  mainValues.setQuickChargeCountdownRunning(false);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -178,12 +178,12 @@ describe("MainController ticker", () => {
     const w = world();
     w.controller.onInit();
     w.controller.onReady();
-    mainValues.setOfferCountdownRunning(true);
-    mainValues.offerCountdownSeconds = 3600;
+    mainValues.setQuickChargeCountdownRunning(true);
+    mainValues.quickChargeCountdown = 3600;
     w.calls.length = 0;
     await vi.advanceTimersByTimeAsync(59_000);
     expect(w.calls.filter((c) => c === "rtmLogin").length).toBe(3);
-    expect(mainValues.offerCountdownSeconds).toBe(3541);
+    expect(mainValues.quickChargeCountdown).toBe(3541);
     w.controller.onClose();
   });
 
@@ -213,10 +213,10 @@ describe("MainController ticker", () => {
     [2, 1],
     [3600, 3599],
   ])("the offer countdown at %i goes to %i", (from, to) => {
-    mainValues.setOfferCountdownRunning(true);
-    mainValues.offerCountdownSeconds = from;
-    mainValues.tickOfferCountdown();
-    expect(mainValues.offerCountdownSeconds).toBe(to);
+    mainValues.setQuickChargeCountdownRunning(true);
+    mainValues.quickChargeCountdown = from;
+    mainValues.tickQuickChargeCountdown();
+    expect(mainValues.quickChargeCountdown).toBe(to);
   });
 
   it("uploads tracking points every 60 ticks once the newest is 120 s old, then deletes them", async () => {

@@ -123,7 +123,7 @@ export class MainController extends AppController {
   }
 
   onTick(n: number): void {
-    mainValues.tickOfferCountdown();
+    mainValues.tickQuickChargeCountdown();
     if (n % 15 === 0) this.deps.rtmLogin();
     if (n % 60 === 0) void this.uploadTrackingPoints();
   }

@@ -84,8 +84,7 @@ export class ApiClient {
     try {
       if (!isSafeMethodPath(path)) throw new ApiError(-3, "refused method path");
       envelope = envelopeText(path, opts.data, ApiClient.serverTimeOffset, this.clock);
-      const sealed = encryptWithServerKey(compressToBase64(envelope), hooks.publicKey());
-      body = typeof sealed === "string" ? sealed : await sealed;
+      body = encryptWithServerKey(compressToBase64(envelope), hooks.publicKey());
     } catch (error) {
       logDebug(`ApiClient.post ${JSON.stringify(path)} not sent: ${String(error)}`);
       return this.fail(error, opts);
@@ -188,10 +187,11 @@ export class ApiClient {
 }
 
 /** Methods whose reply "data" is a bare token ("/user/genRtmToken"): the log never shows it. */
-const TOKEN_METHOD = /token\/?$/i;
+/** Methods whose bare "data" is a secret: token methods and the call refresh (a new RTC token). */
+const TOKEN_METHOD = /token\/?$|^\/call\/refreshCallV2\//i;
 const DATA_TEXT = /("data"\s*:\s*)"(?:[^"\\]|\\.)*"/;
 
-function loggedReply(path: string, replyText: string): string {
+export function loggedReply(path: string, replyText: string): string {
   return TOKEN_METHOD.test(path) ? replyText.replace(DATA_TEXT, '$1"***"') : replyText;
 }
 

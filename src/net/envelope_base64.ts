@@ -28,12 +28,11 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return asciiText(out);
 }
 
+// Every Base64 character is ASCII, which this decoder maps one byte to one character.
+const ascii = new TextDecoder("latin1");
+
 function asciiText(codes: Uint8Array): string {
-  const parts: string[] = [];
-  for (let start = 0; start < codes.length; start += 8192) {
-    parts.push(String.fromCharCode(...codes.subarray(start, start + 8192)));
-  }
-  return parts.join("");
+  return ascii.decode(codes);
 }
 
 /** Strict decoding: any character outside the alphabet, or a misplaced "=", is an error. */

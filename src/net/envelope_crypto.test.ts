@@ -3,14 +3,18 @@ import { describe, expect, it } from "vitest";
 import { encryptWithServerKey } from "./envelope_crypto";
 import { RSA_BLOCK_BYTES } from "./envelope_rsa";
 
-function rsaPair(bits: number): { text: string; privateKey: KeyObject } {
-  const pair = generateKeyPairSync("rsa", { modulusLength: bits });
+function rsaPair(bits: number, publicExponent = 65537): { text: string; privateKey: KeyObject } {
+  const pair = generateKeyPairSync("rsa", { modulusLength: bits, publicExponent });
   return {
     text: pair.publicKey.export({ type: "spki", format: "der" }).toString("base64"),
     privateKey: pair.privateKey,
   };
 }
 
+/**
+ * Node's raw private-key operation on each block (Node 20 refuses PKCS#1 v1.5 padding in
+ * `privateDecrypt`), then the padding checked byte by byte: 00 02, at least 8 non-zero random bytes, 00.
+ */
 function decryptBlocks(cipher: Buffer, privateKey: KeyObject, blockBytes: number): string[] {
   const plain: string[] = [];
   for (let at = 0; at < cipher.length; at += blockBytes) {
@@ -18,13 +22,16 @@ function decryptBlocks(cipher: Buffer, privateKey: KeyObject, blockBytes: number
       { key: privateKey, padding: constants.RSA_NO_PADDING },
       cipher.subarray(at, at + blockBytes),
     );
+    expect(block.length).toBe(blockBytes);
     expect([block[0], block[1]]).toEqual([0, 2]);
-    plain.push(block.subarray(block.indexOf(0, 2) + 1).toString("latin1"));
+    const end = block.indexOf(0, 2);
+    expect(end).toBeGreaterThanOrEqual(10);
+    plain.push(block.subarray(end + 1).toString("latin1"));
   }
   return plain;
 }
 
-/** The answer, whether it came at once or after the RSA code loaded. */
+/** The answer, or the failure as a rejection. */
 async function sealed(text: string, key: string): Promise<string> {
   return encryptWithServerKey(text, key);
 }
@@ -34,35 +41,49 @@ describe("encryptWithServerKey", () => {
     expect(encryptWithServerKey("eJxLTEoGAAJNASc=", key)).toBe("eJxLTEoGAAJNASc=");
   });
 
-  it("answers at once once the RSA code is in, so that requests are sealed in the order made", async () => {
-    const { text, privateKey } = rsaPair(1024);
-    const first = encryptWithServerKey("first", text);
-    const second = encryptWithServerKey("second", text);
-    const [a, b] = await Promise.all([first, second]);
-    const later = encryptWithServerKey("third", text);
-    expect(typeof later).toBe("string");
-    const plain = [a, b, later as string].map((c) =>
-      decryptBlocks(Buffer.from(c, "base64"), privateKey, 128),
+  it("answers at once and follows a change of the server's key", () => {
+    const [one, two] = [rsaPair(1024), rsaPair(1024)];
+    const sealedBy = [one, two, one].map(({ text }, i) => encryptWithServerKey(`text ${i}`, text));
+    const plain = sealedBy.map((c, i) =>
+      decryptBlocks(Buffer.from(c, "base64"), [one, two, one][i]?.privateKey as KeyObject, 128),
     );
-    expect(plain).toEqual([["first"], ["second"], ["third"]]);
+    expect(plain).toEqual([["text 0"], ["text 1"], ["text 2"]]);
   });
 
   it.each([
-    [1024, 117],
-    [1024, 118],
-    [1024, 1],
-    [2048, 300],
-  ])("a %i-bit key gives one modulus length per 117-byte block (%i bytes)", async (bits, length) => {
-    const { text, privateKey } = rsaPair(bits);
-    const input = "ABCDEFGHIJ+/=".repeat(30).slice(0, length);
-    const cipher = Buffer.from(await sealed(input, text), "base64");
-    const blocks = Math.ceil(length / RSA_BLOCK_BYTES);
-    expect(cipher.length).toBe(blocks * (bits / 8));
-    const plain = decryptBlocks(cipher, privateKey, bits / 8);
-    expect(plain.map((p) => p.length)).toEqual(
-      Array.from({ length: blocks }, (_, i) => Math.min(RSA_BLOCK_BYTES, length - i * RSA_BLOCK_BYTES)),
-    );
-    expect(plain.join("")).toBe(input);
+    [1024, 117, 65537],
+    [1024, 118, 65537],
+    [1024, 1, 65537],
+    [1024, 200, 3],
+    [2048, 300, 65537],
+  ])(
+    "a %i-bit key gives one modulus length per 117-byte block (%i bytes, exponent %i)",
+    async (bits, length, exponent) => {
+      const { text, privateKey } = rsaPair(bits, exponent);
+      const input = "ABCDEFGHIJ+/=".repeat(30).slice(0, length);
+      const cipher = Buffer.from(await sealed(input, text), "base64");
+      const blocks = Math.ceil(length / RSA_BLOCK_BYTES);
+      expect(cipher.length).toBe(blocks * (bits / 8));
+      const plain = decryptBlocks(cipher, privateKey, bits / 8);
+      expect(plain.map((p) => p.length)).toEqual(
+        Array.from({ length: blocks }, (_, i) => Math.min(RSA_BLOCK_BYTES, length - i * RSA_BLOCK_BYTES)),
+      );
+      expect(plain.join("")).toBe(input);
+    },
+  );
+
+  it("pads every block afresh and decrypts for any block value, UTF-8 text included", async () => {
+    const { text, privateKey } = rsaPair(1024);
+    // 120 blocks: some ciphertexts start with a zero byte and must keep the full modulus length.
+    const input = "héllo wörld ✓ ".repeat(1000);
+    const [a, b] = [await sealed(input, text), await sealed(input, text)];
+    expect(a).not.toBe(b);
+    for (const cipher of [a, b]) {
+      const bytes = Buffer.from(cipher, "base64");
+      expect(bytes.length % 128).toBe(0);
+      const plain = Buffer.from(decryptBlocks(bytes, privateKey, 128).join(""), "latin1");
+      expect(plain.toString("utf8")).toBe(input);
+    }
   });
 
   it.each([

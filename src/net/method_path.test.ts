@@ -72,4 +72,10 @@ describe("tokenMethodPath", () => {
     expect(isSafeMethodPath(methodPath("/user/syncUserExtra/", token))).toBe(false);
     expect(isSafeMethodPath("/user/a:b/c")).toBe(false);
   });
+
+  it("passes the one fixed path that ends with a slash, and no composed path that does", () => {
+    expect(isSafeMethodPath("/call/endCall/")).toBe(true);
+    expect(isSafeMethodPath("/call/refreshCallV2/")).toBe(false);
+    expect(isSafeMethodPath("/call/endCall//")).toBe(false);
+  });
 });

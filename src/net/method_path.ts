@@ -7,8 +7,6 @@ const TOKEN_SEGMENT = /^[A-Za-z0-9_:-]+$/;
 const SAFE_PATH = /^(\/[A-Za-z0-9_-]+)+$/;
 /** A safe path whose last segment is a device token. */
 const SAFE_TOKEN_PATH = /^(\/[A-Za-z0-9_-]+)*\/[A-Za-z0-9_:-]+$/;
-/** Whole methods whose name ends in "/" (no value follows); any other path ending in "/" is refused. */
-const SLASH_ENDED_METHODS = new Set(["/anchor/matchOneAnchorLimit/"]);
 /** The fixed front of a composed path: a safe path, with or without the "/" before the values. */
 const SAFE_PREFIX = /^(\/[A-Za-z0-9_-]+)+\/?$/;
 
@@ -47,12 +45,16 @@ export function tokenMethodPath(prefix: string, token: string): string {
 
 /**
  * Whether a path may be posted: made of "/" and non-empty `[A-Za-z0-9_-]` segments only (no empty
- * segment, no "/" at the end), except that the last one may be a device token with ":". `ApiClient`
+ * segment, no "/" at the end but for the fixed paths that have one), except that the last one may be a
+ * device token with ":". `ApiClient`
  * asks this of every path it is given, composed by the helpers above or not.
  */
 export function isSafeMethodPath(path: string): boolean {
-  return SAFE_PATH.test(path) || SAFE_TOKEN_PATH.test(path) || SLASH_ENDED_METHODS.has(path);
+  return SAFE_PATH.test(path) || SAFE_TOKEN_PATH.test(path) || FIXED_SLASH_PATHS.has(path);
 }
+
+/** Methods whose fixed path ends with "/" on the server (posted as they are, never composed). */
+const FIXED_SLASH_PATHS: ReadonlySet<string> = new Set(["/call/endCall/", "/anchor/matchOneAnchorLimit/"]);
 
 /** True for a value that may stand as one segment of a method path (an id, a code). */
 export function isPathSegment(value: string): boolean {

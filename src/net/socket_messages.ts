@@ -13,6 +13,14 @@ import type { LiveSession, SocketActions } from "./socket_env";
 
 export type BalanceListener = (balance: SocketBalance) => void;
 
+/** The server's result of a purchase order ("orderResult": 1 completed, 2 failed), posted on the bus. */
+export class OrderResultEvent {
+  constructor(
+    readonly orderNo: string,
+    readonly orderStatus: number,
+  ) {}
+}
+
 /** A JSON integer as a number; null for anything else (texts, reals, absent). */
 export function jsonInteger(value: JsonValue | undefined): number | null {
   if (typeof value === "number" && Number.isInteger(value)) return value;
@@ -91,7 +99,11 @@ export class SocketMessageHandler {
   }
 
   private orderResult(data: Map<string, JsonValue>): void {
-    if (jsonInteger(data.get("orderStatus")) !== 1) return;
+    const orderNo = data.get("orderNo");
+    const status = jsonInteger(data.get("orderStatus"));
+    // Every result frees the purchase that waited for it, whatever its status.
+    this.actions.post(new OrderResultEvent(typeof orderNo === "string" ? orderNo : "", status ?? 0));
+    if (status !== 1) return;
     const draws = jsonInteger(data.get("drawCount")) ?? 0;
     this.actions.showLotteryChargeSuccess(draws);
     this.actions

@@ -6,6 +6,7 @@ import { UserBalanceEntity, UserDetailsEntity } from "../records/user_records";
 import { BalanceLevelChangedEvent, EVENT_REFRESH_ME } from "../vemo_utils/app_events";
 import { setLogSink } from "../vemo_utils/app_logger";
 import type { LiveSession, SocketActions } from "./socket_env";
+import { OrderResultEvent } from "./socket_messages";
 import { HEARTBEAT_TEXT, SocketService } from "./socket_service";
 
 interface World {
@@ -302,10 +303,10 @@ describe("SocketService dispatch", () => {
   });
 
   it.each([
-    [{ orderStatus: 1, drawCount: 3 }, [3]],
+    [{ orderNo: "A1", orderStatus: 1, drawCount: 3 }, [3]],
     [{ orderStatus: 1, drawCount: "3" }, [0]],
     [{ orderStatus: 1 }, [0]],
-    [{ orderStatus: 2, drawCount: 3 }, []],
+    [{ orderNo: "A1", orderStatus: 2, drawCount: 3 }, []],
     [{ orderStatus: "1", drawCount: 3 }, []],
   ])("orderResult %j shows the draw dialog with %j", async (data, shown) => {
     const w = await connected();
@@ -313,7 +314,14 @@ describe("SocketService dispatch", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(w.draws).toEqual(shown);
     const acted = shown.length > 0;
-    expect(w.posted).toEqual(acted ? [EVENT_REFRESH_ME] : []);
+    const result = w.posted.filter((e) => e instanceof OrderResultEvent);
+    expect(result).toEqual([
+      new OrderResultEvent(
+        (data as { orderNo?: string }).orderNo ?? "",
+        data.orderStatus === 2 ? 2 : acted ? 1 : 0,
+      ),
+    ]);
+    expect(w.posted.filter((e) => !(e instanceof OrderResultEvent))).toEqual(acted ? [EVENT_REFRESH_ME] : []);
     expect(w.calls).toEqual(acted ? ["refreshUserDetails", "markHadCharge"] : []);
   });
 

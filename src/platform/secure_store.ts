@@ -1,4 +1,6 @@
+import { Capacitor } from "@capacitor/core";
 import type { Dexie, Table } from "dexie";
+import { NativeSecureStore } from "./secure_store_native";
 
 /** The platform's store of credentials (the visitor password), read and written by name. */
 export interface SecureStore {
@@ -120,7 +122,7 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
-/** The store of this platform, chosen once at start-up. */
-export function createSecureStore(): SecureStore {
-  return new WebCryptoSecureStore();
+/** The store of this platform, chosen once at start-up: the secure-storage plugin on a phone. */
+export function createSecureStore(native = Capacitor.isNativePlatform()): SecureStore {
+  return native ? new NativeSecureStore() : new WebCryptoSecureStore();
 }

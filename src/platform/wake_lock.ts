@@ -1,7 +1,10 @@
+import { Capacitor } from "@capacitor/core";
+
 /**
- * Keeps the screen on while a page asks for it (the discover feed, the match result). The web uses the
- * Screen Wake Lock API: the browser drops the lock when the page hides, so "on" asks again each time.
- * Failures are only logged by the callers: a dimming screen breaks nothing.
+ * Keeps the screen on while a call page shows. The web uses the Screen Wake Lock API (a lock the
+ * browser drops when the page hides, so "on" asks again each time); on a phone the community
+ * keep-awake plugin holds the window's keep-screen-on flag. Failures are only logged by the callers: a
+ * dimming screen does not end a call.
  */
 export interface WakeLock {
   enable(): Promise<void>;
@@ -32,6 +35,19 @@ export class WebWakeLock implements WakeLock {
   }
 }
 
+/** The phone's keep-screen-on flag through the keep-awake plugin (loaded with the first call page). */
+export class NativeWakeLock implements WakeLock {
+  private plugin = import("@capacitor-community/keep-awake").then((m) => m.KeepAwake);
+
+  async enable(): Promise<void> {
+    await (await this.plugin).keepAwake();
+  }
+
+  async disable(): Promise<void> {
+    await (await this.plugin).allowSleep();
+  }
+}
+
 export class FakeWakeLock implements WakeLock {
   on = false;
   enables = 0;
@@ -51,6 +67,6 @@ export function installWakeLock(lock: WakeLock | null): void {
 }
 
 export function appWakeLock(): WakeLock {
-  current ??= new WebWakeLock();
+  current ??= Capacitor.isNativePlatform() ? new NativeWakeLock() : new WebWakeLock();
   return current;
 }

@@ -75,8 +75,13 @@ export interface DefinedRecordClass<S extends Schema> {
  * `registerRecords`.
  */
 export function defineRecord<const S extends Schema>(typeName: string, schema: S): DefinedRecordClass<S> {
-  const layout = layoutOf(schema);
-  preferJsonKeys(layout.keys);
+  // The layout is made when the first record of the type is, not at start-up for every type.
+  let made: Layout | null = null;
+  const laidOut = (): Layout => {
+    made ??= layoutOf(schema);
+    return made;
+  };
+  preferJsonKeys(Object.keys(schema));
 
   class Defined extends JsonRecord {
     static override readonly typeName = typeName;
@@ -84,12 +89,14 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
 
     constructor() {
       super();
+      const layout = laidOut();
       // Every field exists from the start, in key order, so all records of a type share one shape.
       if (fillingLayout === layout) fillingLayout = null;
       else Object.assign(this, layout.start);
     }
 
     static fromJson<R>(this: new () => R, obj: JsonObject): R {
+      const layout = laidOut();
       fillingLayout = layout;
       let record: R;
       try {
@@ -102,7 +109,7 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
     }
 
     toJson(): JsonObject {
-      return writeFields(this as unknown as Bag, layout);
+      return writeFields(this as unknown as Bag, laidOut());
     }
   }
   return Defined as unknown as DefinedRecordClass<S>;

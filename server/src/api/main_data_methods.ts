@@ -6,12 +6,17 @@ import { ranksFixture } from "./fixtures/ranks.js";
 import { sensitiveWordsFixture } from "./fixtures/sensitive_words.js";
 
 /**
- * The method table that looks a path up as it is, then as its prefix with "*" for the last segment
- * (a path carrying a value, e.g. "/user/syncUserExtra/*").
+ * The method table that looks a path up as it is, then with "*" for its last segment, then for each of
+ * its last two (paths carrying values: a push token after "/user/syncUserExtra/", a product id and a
+ * country code after "/p/getCountryProduct/").
  */
 export class PathMethods extends Map<string, ApiMethod> {
   override get(path: string): ApiMethod | undefined {
-    return super.get(path) ?? super.get(path.replace(/\/[^/]*$/, "/*"));
+    return (
+      super.get(path) ??
+      super.get(path.replace(/\/[^/]*$/, "/*")) ??
+      super.get(path.replace(/\/[^/]*\/[^/]*$/, "/*/*"))
+    );
   }
 }
 

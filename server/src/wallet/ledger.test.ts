@@ -3,7 +3,7 @@ import type { Account } from "../api/accounts.js";
 import { WalletLedger } from "./ledger.js";
 
 function world(diamonds: number) {
-  const account = { userId: "7", remainDiamonds: diamonds } as Account;
+  const account = { userId: "7", remainDiamonds: diamonds, isVip: 0, patch: {} } as unknown as Account;
   const pushes: unknown[] = [];
   const ledger = new WalletLedger(
     (id) => (id === "7" ? account : undefined),
@@ -22,7 +22,11 @@ describe("WalletLedger", () => {
       record: { diamonds: -60, depletionType: 3, after: 40 },
     });
     expect(pushes).toEqual([
-      { userId: "7", optType: "balanceChanged", data: { userId: "7", diamonds: 40, expLevel: 0 } },
+      {
+        userId: "7",
+        optType: "balanceChanged",
+        data: { userId: "7", diamonds: 40, expLevel: 0 },
+      },
     ]);
   });
 
@@ -45,5 +49,44 @@ describe("WalletLedger", () => {
     ledger.credit("7", 5, 1);
     ledger.debit("7", 3, 2);
     expect(ledger.recordsOf("7").map((r) => r.diamonds)).toEqual([-3, 5]);
+  });
+
+  it("a paid order adds diamonds, experience and total recharge; VIP days count on from a running end", () => {
+    const { ledger, pushes, account } = world(0);
+    const now = Date.now();
+    ledger.pay("7", { diamonds: 500, vipDays: 0, usdCents: 499, remark: "d500" });
+    expect(ledger.recordsOf("7")[0]).toMatchObject({ diamonds: 500, depletionType: 12, after: 500 });
+    ledger.pay("7", { diamonds: 70, vipDays: 7, usdCents: 499, remark: "vip7" });
+    ledger.pay("7", { diamonds: 300, vipDays: 30, usdCents: 1499, remark: "vip30" });
+    const wallet = ledger.wallet("7");
+    expect(wallet).toMatchObject({ expLevel: 870, totalRecharge: 2497, isVip: 1 });
+    expect(wallet.vipEndTime - now).toBeGreaterThanOrEqual(37 * 86_400_000);
+    expect(wallet.vipEndTime - now).toBeLessThan(37 * 86_400_000 + 5_000);
+    expect(ledger.recordsOf("7")[0]?.depletionType).toBe(13);
+    expect(pushes.at(-1)).toMatchObject({ data: { diamonds: 870, expLevel: 870 } });
+    // The user details show what the wallet holds.
+    expect(account.patch).toMatchObject({ isVip: 1, userBalance: { totalRecharge: 2497, expLevel: 870 } });
+    expect(ledger.pay("7", { diamonds: -1, vipDays: 0, usdCents: 0, remark: "" }).ok).toBe(false);
+  });
+
+  it("call cards are granted and used through the ledger, each change recorded and pushed", () => {
+    const { ledger, pushes, account } = world(5);
+    expect(ledger.useCallCard("7").ok).toBe(false);
+    ledger.grantCallCards("7", 2);
+    expect(ledger.useCallCard("7").ok).toBe(true);
+    expect(ledger.wallet("7")).toMatchObject({ callCardCount: 1, callCardUsedCount: 1 });
+    expect(account.patch).toMatchObject({ callCardCount: 1, callCardUsedCount: 1 });
+    expect(pushes).toHaveLength(2);
+    expect(ledger.recordsOf("7")).toHaveLength(2);
+  });
+
+  it("a wallet set by the demo control keeps what it was not given", () => {
+    const { ledger, account } = world(5);
+    ledger.setWallet("7", { diamonds: 40, isVip: 1, vipEndTime: Date.now() + 1000, expLevel: -3 });
+    expect(account.remainDiamonds).toBe(40);
+    expect(ledger.wallet("7")).toMatchObject({ isVip: 1, expLevel: 0 });
+    expect(ledger.detailsFields("7").isVip).toBe(1);
+    ledger.setWallet("7", { vipEndTime: 1 });
+    expect(ledger.detailsFields("7").isVip).toBe(0);
   });
 });

@@ -17,6 +17,30 @@ export interface BalanceRecord {
   time: number;
 }
 
+/** The depletion types this ledger writes for its own changes. */
+export const Depletion = { other: 0, recharge: 12, subscription: 13 } as const;
+
+const DAY_MS = 86_400_000;
+
+/** A user's wallet beyond the diamonds (which the account holds). */
+export interface WalletState {
+  expLevel: number;
+  /** Sum of paid orders, in US cents. */
+  totalRecharge: number;
+  isVip: number;
+  /** End of the VIP period, ms since the epoch (0 without one). */
+  vipEndTime: number;
+  callCardCount: number;
+  callCardUsedCount: number;
+}
+
+export interface PaidOrder {
+  diamonds: number;
+  vipDays: number;
+  usdCents: number;
+  remark: string;
+}
+
 export type LedgerResult =
   { ok: true; balance: number; record: BalanceRecord } | { ok: false; balance: number };
 
@@ -28,6 +52,7 @@ export type LedgerResult =
 export class WalletLedger {
   private records: BalanceRecord[] = [];
   private nextId = 1;
+  private wallets = new Map<string, WalletState>();
 
   constructor(
     private readonly account: (userId: string) => Account | undefined,
@@ -63,6 +88,96 @@ export class WalletLedger {
     return this.apply(account, diamonds - account.remainDiamonds, depletionType, "set");
   }
 
+  /** The user's wallet beyond the diamonds (a fresh one for a user it has not seen). */
+  wallet(userId: string): WalletState {
+    let state = this.wallets.get(userId);
+    if (!state) {
+      const account = this.account(userId);
+      state = {
+        expLevel: 0,
+        totalRecharge: 0,
+        isVip: account?.isVip ?? 0,
+        vipEndTime: 0,
+        callCardCount: 0,
+        callCardUsedCount: 0,
+      };
+      this.wallets.set(userId, state);
+    }
+    return state;
+  }
+
+  /**
+   * A paid order: its diamonds (and experience), its amount in the total recharge and its VIP days
+   * (counted on from the end of a running VIP period). Recorded as a recharge, or as a subscription
+   * for a VIP order, and pushed.
+   */
+  pay(userId: string, order: PaidOrder): LedgerResult {
+    const account = this.account(userId);
+    const valid = [order.diamonds, order.vipDays, order.usdCents].every(
+      (n) => Number.isSafeInteger(n) && n >= 0,
+    );
+    if (!account || !valid) return { ok: false, balance: account?.remainDiamonds ?? 0 };
+    const state = this.wallet(userId);
+    state.totalRecharge += order.usdCents;
+    state.expLevel += order.diamonds;
+    if (order.vipDays > 0) {
+      const now = Date.now();
+      state.vipEndTime = Math.max(now, state.vipEndTime) + order.vipDays * DAY_MS;
+      state.isVip = 1;
+    }
+    const type = order.vipDays > 0 ? Depletion.subscription : Depletion.recharge;
+    return this.apply(account, order.diamonds, type, order.remark);
+  }
+
+  /** Sets parts of a wallet outright (a demo control); recorded and pushed like any change. */
+  setWallet(userId: string, fields: Partial<WalletState> & { diamonds?: number }): LedgerResult {
+    const account = this.account(userId);
+    if (!account) return { ok: false, balance: 0 };
+    const state = this.wallet(userId);
+    for (const key of Object.keys(state) as (keyof WalletState)[]) {
+      const value = fields[key];
+      if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) state[key] = value;
+    }
+    const diamonds = fields.diamonds;
+    const delta =
+      typeof diamonds === "number" && Number.isSafeInteger(diamonds) && diamonds >= 0
+        ? diamonds - account.remainDiamonds
+        : 0;
+    return this.apply(account, delta, Depletion.other, "set");
+  }
+
+  /** Gives call cards (a grant, recorded without a diamond change). */
+  grantCallCards(userId: string, count: number, depletionType = Depletion.other): LedgerResult {
+    const account = this.account(userId);
+    if (!account || !Number.isSafeInteger(count) || count < 0) return { ok: false, balance: 0 };
+    this.wallet(userId).callCardCount += count;
+    return this.apply(account, 0, depletionType, "call cards");
+  }
+
+  /** Uses one call card; refused when there is none. */
+  useCallCard(userId: string, depletionType = Depletion.other): LedgerResult {
+    const account = this.account(userId);
+    const state = this.wallet(userId);
+    if (!account || state.callCardCount < 1) return { ok: false, balance: account?.remainDiamonds ?? 0 };
+    state.callCardCount -= 1;
+    state.callCardUsedCount += 1;
+    return this.apply(account, 0, depletionType, "call card used");
+  }
+
+  /** The fields of the user details that the wallet decides (written over the derived ones). */
+  detailsFields(userId: string): Record<string, unknown> {
+    const state = this.wallet(userId);
+    const vip = state.isVip === 1 && (state.vipEndTime === 0 || state.vipEndTime > Date.now()) ? 1 : 0;
+    return {
+      isVip: vip,
+      vipEndTime: state.vipEndTime,
+      callCardCount: state.callCardCount,
+      callCardUsedCount: state.callCardUsedCount,
+      expLevel: state.expLevel,
+      userBalance: { totalRecharge: state.totalRecharge, expLevel: state.expLevel },
+    };
+  }
+
   /** The user's records, newest first. */
   recordsOf(userId: string): BalanceRecord[] {
     return this.records.filter((r) => r.userId === userId).reverse();
@@ -71,7 +186,8 @@ export class WalletLedger {
   /** The payload of a "balanceChanged" push for the user; features add their fields to `extra`. */
   balancePayload(userId: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
     const account = this.account(userId);
-    return { userId, diamonds: account?.remainDiamonds ?? 0, expLevel: 0, ...extra };
+    const expLevel = this.wallets.get(userId)?.expLevel ?? 0;
+    return { userId, diamonds: account?.remainDiamonds ?? 0, expLevel, ...extra };
   }
 
   /** Pushes the current balance (with extra fields, e.g. a call's remaining duration). */
@@ -82,10 +198,19 @@ export class WalletLedger {
   reset(): void {
     this.records = [];
     this.nextId = 1;
+    this.wallets = new Map();
   }
 
   private apply(account: Account, delta: number, depletionType: number, remark: string): LedgerResult {
     account.remainDiamonds += delta;
+    if (this.wallets.has(account.userId)) {
+      const fields = this.detailsFields(account.userId);
+      const balance = {
+        ...((account.patch.userBalance as object | undefined) ?? {}),
+        ...(fields.userBalance as object),
+      };
+      account.patch = { ...account.patch, ...fields, userBalance: balance };
+    }
     const record: BalanceRecord = {
       id: this.nextId++,
       userId: account.userId,

@@ -7,8 +7,8 @@ import { makeAutoObservable } from "mobx";
 class AppFlags {
   /** The VIP page is open. */
   vipPageOpen = false;
-  /** The store-front's payment box has been opened (cleared when it closes). */
-  paymentBoxShowing = false;
+  /** A payment box is on screen. */
+  paymentBoxOpen = false;
   quickChargeOpen = false;
   dialog1IsShow = false;
   dialog2IsShow = false;

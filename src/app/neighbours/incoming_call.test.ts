@@ -29,7 +29,7 @@ afterEach(() => {
   mainValues.setAppPaused(false);
   for (const key of [
     "vipPageOpen",
-    "paymentBoxShowing",
+    "paymentBoxOpen",
     "quickChargeOpen",
     "matchDialogOpen",
     "callComeOverlayShowing",
@@ -56,7 +56,7 @@ describe("mayShowIncomingCall", () => {
     ["on the VIP introduction", ["/main", "/vipIntroduce"], () => {}, false],
     ["with the store-front open", ["/main", "/googleCharge", "/orderTab"], () => {}, false],
     ["with the quick charge open", ["/main"], () => appFlags.set("quickChargeOpen", true), false],
-    ["with the payment box open", ["/main"], () => appFlags.set("paymentBoxShowing", true), false],
+    ["with the payment box open", ["/main"], () => appFlags.set("paymentBoxOpen", true), false],
     ["on a web page", ["/main", "/webPage"], () => {}, false],
     ["in a game room", ["/main", "/vemo-game-detail-chat"], () => {}, false],
     ["on the call end page", ["/main", "/callEnd"], () => {}, true],

@@ -41,7 +41,7 @@ export function mayShowIncomingCall(
   if (topPageName(nav) === RouteNames.signIn) return false;
   if (Number(details?.isDoNotDisturb ?? 0) === 1) return false;
   if (appFlags.matchDialogOpen || appFlags.matchState !== MATCH_IDLE) return false;
-  if (appFlags.vipPageOpen || appFlags.paymentBoxShowing || appFlags.quickChargeOpen) return false;
+  if (appFlags.vipPageOpen || appFlags.paymentBoxOpen || appFlags.quickChargeOpen) return false;
   return !BLOCKING_ROUTES.some((name) => routeOpen(nav, history, name));
 }
 

@@ -7,6 +7,10 @@ import { logDebug } from "../../vemo_utils/app_logger";
 export interface RobotCallScheduler {
   start(): void;
   stop(): void;
+  /** Restarts the interval from now; `reject` counts one more declined robot call. */
+  reschedule?(reject: boolean): void;
+  /** Forgets the declined robot calls. */
+  clearRejects?(): void;
 }
 
 let schedulerFactory: (() => RobotCallScheduler) | null = null;
@@ -30,6 +34,15 @@ export class RobotCallService {
     this.running = true;
     logDebug("RobotCallService start");
     this.scheduler?.start();
+  }
+
+  reschedule(reject = false): void {
+    logDebug(`RobotCallService reschedule reject=${reject}`);
+    this.scheduler?.reschedule?.(reject);
+  }
+
+  clearRejects(): void {
+    this.scheduler?.clearRejects?.();
   }
 
   /** Stops the scheduling and forgets the instance, so the next sign-in makes a new one. */

@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
 import type { SocketBalance } from "../../records/socket_records";
 import { logDebug } from "../../vemo_utils/app_logger";
@@ -17,7 +18,14 @@ export function handleBalanceChange(balance: SocketBalance): void {
   if (!wallet) return;
   wallet.remainDiamonds = balance.diamonds;
   wallet.expLevel = balance.expLevel;
+  runInAction(() => walletRevision.set(walletRevision.get() + 1));
 }
+
+/**
+ * Goes up with every change of the held wallet in place (a balance push): views that show the balance
+ * read it, so they draw again; new user details reach them through the user service's own field.
+ */
+export const walletRevision = observable.box(0);
 
 /** True when the remaining diamonds are below the configured charge price (60 without one). */
 export function balanceBelowChargePrice(): boolean {

@@ -1,9 +1,13 @@
 /**
- * The recharge-offer rules' counters and hooks that the wallet's dialogs call (closing the quick charge,
- * closing the payment box by its barrier, choosing a pay channel). The offer rules install them; until
- * then they do nothing.
+ * The recharge-offer rules' counters and hooks that the wallet's dialogs call (opening and closing the
+ * quick charge, opening the payment box, closing it by its barrier, choosing a pay channel). The offer
+ * rules install them; until then they do nothing.
  */
 export interface OfferHooks {
+  /** The quick-charge dialog is opening: counts the opening for the tier-1 offer. */
+  countTopupBoxShow(): void;
+  /** A payment box is opening: counts the opening for the tier-2 offer. */
+  countPaymentBoxShow(): void;
   /** After the quick-charge dialog closed: may count and open the tier-1 offer. */
   maybeOfferAfterQuickCharge(): void;
   /** After the payment box was closed by its barrier: may count and open the tier-2 offer. */
@@ -13,6 +17,8 @@ export interface OfferHooks {
 }
 
 const none: OfferHooks = {
+  countTopupBoxShow: () => {},
+  countPaymentBoxShow: () => {},
   maybeOfferAfterQuickCharge: () => {},
   maybeOfferAfterPaymentBox: () => {},
   payChannelChosen: () => {},

@@ -1,2 +1,55 @@
+import { AppRoutes, appNavigator } from "../../app/app_routes";
+import { installNeighbourHooks } from "../../app/neighbours/neighbour_hooks";
+import { lazyBinding } from "../../app/route_bindings";
+import { installAreaEntries } from "../../app/seams/area_entries";
+import { appPermissions } from "../../platform/permissions";
+import { installRtcEngineFactory } from "../../platform/rtc_engine";
+import { WebRtcEngine } from "../../platform/rtc_engine_web";
+import { socketBaseUrl } from "../../settings";
+import { logDebug } from "../../vemo_utils/app_logger";
+import { appCallDeps, appRingtone } from "./call_app_deps";
+import { CallComeController } from "./call_come_controller";
+import { CallComePage } from "./call_come_page";
+import { callDeps, installCallDeps } from "./call_deps";
+import { CallEndPage } from "./call_end_page";
+import { CallPage } from "./call_page";
+import { CallPageController } from "./call_page_controller";
+import { startOutgoingCall } from "./call_starter";
+
 /** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
-export function installArea(): void {}
+export function installArea(): void {
+  installCallDeps(appCallDeps);
+  installRtcEngineFactory(() => new WebRtcEngine(() => `${socketBaseUrl()}/rtc`));
+  AppRoutes.setRoute(AppRoutes.call, {
+    page: CallPage,
+    binding: lazyBinding(
+      CallPageController,
+      (route) => new CallPageController(callDeps(), route.arguments, route.id),
+    ),
+  });
+  AppRoutes.setRoute(AppRoutes.callCome, {
+    page: CallComePage,
+    binding: lazyBinding(
+      CallComeController,
+      (route) => new CallComeController(callDeps(), appPermissions(), route.arguments, route.id),
+    ),
+  });
+  AppRoutes.setRoute(AppRoutes.callEnd, { page: CallEndPage });
+  installAreaEntries({
+    startOutgoingCall: (herId, portrait, options) => {
+      const d = callDeps();
+      startOutgoingCall(
+        { permissions: appPermissions(), ui: d.ui, nav: appNavigator() },
+        herId,
+        portrait,
+        options,
+      ).catch((e: unknown) => logDebug(`startOutgoingCall failed: ${String(e)}`));
+    },
+  });
+  installNeighbourHooks({
+    stopRingtone: () =>
+      void appRingtone()
+        .stopRingtone()
+        .catch(() => {}),
+  });
+}

@@ -1,0 +1,165 @@
+/** Shared steps of the call flows: a signed-in phone with a wallet, the host's controls, waiting. */
+import type { Page } from "playwright-core";
+import { openPhone, type PhoneSession } from "./harness";
+
+export const route = (name: string) => `section[data-route="${name}"]`;
+
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined | false>,
+  timeoutMs = 8_000,
+): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export interface CallPhone {
+  phone: PhoneSession;
+  page: Page;
+  userId: string;
+}
+
+/** A phone signed in with a new account, the push and signalling links up, and `diamonds` in the wallet. */
+export async function signedInPhone(
+  diamonds: number,
+  options: { fakeClock?: boolean; denyMedia?: boolean } = {},
+): Promise<CallPhone> {
+  const phone = await openPhone({ denyMedia: options.denyMedia });
+  const page = phone.page;
+  if (options.fakeClock) {
+    await page.clock.install();
+    await page.reload();
+  }
+  await page.locator(route("/sign_in")).waitFor();
+  await page.getByTestId("quick-login").click();
+  await page.getByTestId("policy-agree-dialog").waitFor();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await page.locator(route("/main")).waitFor();
+  const prompt = page.locator(".vemo-notify-prompt");
+  await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  if (await prompt.isVisible()) await prompt.getByRole("button").click();
+  const accounts = (await phone.control("api/accounts")) as { userId: string }[];
+  const userId = accounts[accounts.length - 1]?.userId ?? "";
+  await until("the push link", async () => {
+    const s = (await phone.control("live/socketStatus", { userId })) as { connections: number };
+    return s.connections === 1;
+  });
+  await until("the signalling login", async () => {
+    const s = (await phone.control("live/rtmStatus", { userId })) as { online: boolean };
+    return s.online;
+  });
+  await phone.control("ledger/setDiamonds", { userId, diamonds });
+  return { phone, page, userId };
+}
+
+export interface CallState {
+  joined: boolean;
+  begun: boolean;
+  refreshes: number;
+  minutesCharged: number;
+  callAmount: number;
+  outcome: string;
+  endType: number;
+  connected: boolean;
+}
+
+export function callState(p: CallPhone, channelId: string): Promise<CallState> {
+  return p.phone.control("calls/state", { channelId }) as Promise<CallState>;
+}
+
+/** The host calls the user; answers the channel once "/callCome" shows. */
+export async function hostCalls(p: CallPhone, hostId = "300001", autoJoin = false): Promise<string> {
+  const { channelId } = (await p.phone.control("calls/hostInvite", {
+    userId: p.userId,
+    hostId,
+    autoJoin,
+  })) as {
+    channelId: string;
+  };
+  await p.page.locator(route("/callCome")).last().waitFor();
+  return channelId;
+}
+
+/** Accepts the ringing call and waits until the app is in the RTC channel. */
+export async function acceptCall(p: CallPhone, channelId: string): Promise<void> {
+  await p.page.getByRole("button", { name: "accept" }).click();
+  await p.page.locator(route("/call")).waitFor();
+  await until("the RTC join", async () => (await callState(p, channelId)).connected);
+}
+
+/** The host joins the channel and the begin refresh is charged. */
+export async function hostJoins(p: CallPhone, channelId: string): Promise<void> {
+  await p.phone.control("calls/hostJoin", { channelId });
+  await until("the begin refresh", async () => (await callState(p, channelId)).begun);
+}
+
+/** The chat store's messages of a type, read from the page's IndexedDB. */
+export function storedMessages(page: Page, msgType: number): Promise<{ herId: string; rawData: string }[]> {
+  return page.evaluate(
+    (type) =>
+      new Promise<{ herId: string; rawData: string }[]>((resolve, reject) => {
+        const open = indexedDB.open("vemo_local_store");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const name = [...db.objectStoreNames].find((n) => /msg/i.test(n) && !/conversation/i.test(n));
+          if (!name) {
+            resolve([]);
+            return;
+          }
+          const all = db.transaction(name).objectStore(name).getAll();
+          all.onsuccess = () => {
+            const rows = all.result as Record<string, unknown>[];
+            resolve(
+              rows
+                .filter((r) => Number(r.msgType) === type)
+                .map((r) => ({ herId: String(r.herId), rawData: String(r.rawData) })),
+            );
+            db.close();
+          };
+        };
+      }),
+    msgType,
+  );
+}
+
+/** A host call that is under way: rung, accepted, the host in, the call view showing. */
+export async function callUnderWay(p: CallPhone, hostId = "300001"): Promise<string> {
+  const channelId = await hostCalls(p, hostId);
+  await acceptCall(p, channelId);
+  await hostJoins(p, channelId);
+  await p.page.clock.runFor(2_500);
+  await p.page.getByTestId("call-view").waitFor();
+  return channelId;
+}
+
+/** The end page after a call; answers its end code as the server got it. */
+export async function endPageShows(p: CallPhone, channelId: string): Promise<number> {
+  await p.page.locator(route("/callEnd")).last().waitFor();
+  await until("the settlement", async () => (await callState(p, channelId)).outcome === "ended");
+  return (await callState(p, channelId)).endType;
+}
+
+/** Leaves the end page for the main page. */
+export async function leaveEndPage(p: CallPhone): Promise<void> {
+  await p.page.locator(route("/callEnd")).getByRole("button", { name: "leave" }).click();
+  await p.page.locator(route("/main")).waitFor();
+  await until("the end page to go", async () => (await p.page.locator(route("/callEnd")).count()) === 0);
+}
+
+/** The quick-charge dialog: the wallet area's, or the stand-in sheet while that area is not built. */
+export const QUICK_CHARGE =
+  '[data-testid="stub-sheet"][data-entry="openQuickCharge"], [data-testid="quick-charge"]';
+
+/** Closes the quick-charge dialog the way its user would. */
+export async function closeQuickCharge(page: Page): Promise<void> {
+  const real = page.getByTestId("quick-close");
+  if ((await real.count()) > 0) await real.last().click();
+  else await page.getByTestId("sheet-barrier").last().click();
+  await page.locator(QUICK_CHARGE).first().waitFor({ state: "detached" });
+}

@@ -1,0 +1,51 @@
+/** The demo's hosts who call and take calls; "/anchor/findAnchorDetails/" answers from this list. */
+export interface CallHost {
+  userId: string;
+  username: string;
+  nickname: string;
+  portrait: string;
+  /** Diamonds per call minute. */
+  charge: number;
+  /** Milliseconds since the epoch. */
+  birthday: number;
+  isOnline: number;
+  isDoNotDisturb: number;
+}
+
+export const callHosts: CallHost[] = [
+  {
+    userId: "300001",
+    username: "30001",
+    nickname: "Luna",
+    portrait: "/demo/hosts/luna.png",
+    charge: 60,
+    birthday: Date.UTC(2001, 4, 12),
+    isOnline: 1,
+    isDoNotDisturb: 0,
+  },
+  {
+    userId: "300002",
+    username: "30002",
+    nickname: "Mia",
+    portrait: "/demo/hosts/mia.png",
+    charge: 120,
+    birthday: Date.UTC(1998, 9, 3),
+    isOnline: 1,
+    isDoNotDisturb: 0,
+  },
+  {
+    userId: "300003",
+    username: "30003",
+    nickname: "Zoe",
+    portrait: "/demo/hosts/zoe.png",
+    charge: 60,
+    birthday: Date.UTC(2003, 1, 20),
+    isOnline: 2,
+    isDoNotDisturb: 0,
+  },
+];
+
+/** The host's details as the app reads them (`AnchorDetailsEntity`), her portrait on `origin`. */
+export function hostDetailsJson(host: CallHost, origin: string): Record<string, unknown> {
+  return { ...host, portrait: `${origin}${host.portrait}`, followed: 0, gender: 2 };
+}

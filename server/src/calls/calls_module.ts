@@ -1,0 +1,135 @@
+import type { ApiModule } from "../api/api_module.js";
+import { giftsFixture } from "../api/fixtures/gifts.js";
+import type { DemoContext, DemoModule } from "../demo_module.js";
+import { type LiveModule, peerEnvelope } from "../live/live_module.js";
+import type { LedgerModule } from "../wallet/ledger.js";
+import { CallBook, type CallChannel } from "./call_book.js";
+import { callHosts, hostDetailsJson } from "./call_hosts.js";
+import { callMethods } from "./call_methods.js";
+import { RtcHub } from "./rtc_hub.js";
+
+export const RTC_PATH = "/rtc";
+
+/** A Host header the demo trusts for its own addresses (a name or address and a port). */
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+function text(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (typeof value === "string" && value !== "") return value;
+  throw new Error(`${key} is required`);
+}
+
+/**
+ * Paid calls of the demo: the call methods on the wallet ledger, the RTC channel signalling "/rtc" and
+ * the controls (under "/__control/calls/") with which a test plays the host: invite, cancel, join the
+ * channel, switch the camera, leave with a reason, and the connection's drop, ban and token expiry.
+ */
+export function callsModule(): DemoModule {
+  let ctx: DemoContext | null = null;
+  const book = new CallBook();
+  const rtc = new RtcHub(book, () => ctx?.log);
+  const live = () => ctx?.module<LiveModule>("live");
+
+  const sendStatusMessage = (channel: CallChannel, statusType: number, duration: string): void => {
+    const host = callHosts.find((h) => h.userId === channel.hostId);
+    const envelope = peerEnvelope({
+      from: channel.hostId,
+      to: channel.userId,
+      type: 12,
+      content: { extra: null, duration, statusType },
+      name: host?.nickname ?? `Host ${channel.hostId}`,
+      portrait: host?.portrait ?? "",
+    });
+    live()?.rtm.hostPeerMessage(channel.hostId, channel.userId, envelope);
+  };
+
+  const ownOrigin = () => `http://${ctx?.settings.host ?? "127.0.0.1"}:${ctx?.settings.port ?? 80}`;
+
+  const channelOf = (body: Record<string, unknown>): CallChannel => {
+    const channel = book.get(text(body, "channelId"));
+    if (!channel) throw new Error("no such call");
+    return channel;
+  };
+
+  return {
+    name: "calls",
+    start(context) {
+      ctx = context;
+      context.module<ApiModule>("api")?.addMethods(
+        callMethods({
+          book,
+          ledger: () => context.module<LedgerModule>("ledger")?.ledger,
+          sendStatusMessage,
+          closeChannel: (channelId) => rtc.closeChannel(channelId),
+          origin: (call) => {
+            const host = call.headers.host ?? "";
+            return HOST_HEADER.test(host) ? `http://${host}` : ownOrigin();
+          },
+          giftRecords: (areaCode) => {
+            const listed = context.module("gifts")?.control?.catalogue?.({}) as
+              | { gifts?: unknown }
+              | undefined;
+            return Array.isArray(listed?.gifts)
+              ? (listed.gifts as Record<string, unknown>[])
+              : giftsFixture(areaCode);
+          },
+        }),
+      );
+    },
+    upgrade(req, socket, head, url) {
+      if (url.pathname !== RTC_PATH) return false;
+      rtc.upgrade(req, socket, head);
+      return true;
+    },
+    control: {
+      /** {userId, hostId, autoJoin?}: the host calls the user; answers the new channel. */
+      hostInvite: (b) => {
+        const userId = text(b, "userId");
+        const host = callHosts.find((h) => h.userId === text(b, "hostId"));
+        if (!host) throw new Error("no such host");
+        const channel = book.open(userId, host.userId, host.charge, b.autoJoin === true);
+        const content = JSON.stringify({ ...hostDetailsJson(host, ownOrigin()), aiType: -1 });
+        const delivered = live()?.rtm.hostInvite(host.userId, userId, channel.channelId, content) ?? false;
+        return { channelId: channel.channelId, delivered };
+      },
+      hostCancel: (b) => {
+        const channel = channelOf(b);
+        return {
+          delivered: live()?.rtm.hostCancel(channel.hostId, channel.userId, channel.channelId) ?? false,
+        };
+      },
+      hostJoin: (b) => ({ delivered: rtc.hostJoin(channelOf(b).channelId) }),
+      /** {channelId, reason: "quit" | "dropped" | "becomeAudience"} */
+      hostLeave: (b) => ({ delivered: rtc.hostLeave(channelOf(b).channelId, text(b, "reason")) }),
+      hostVideo: (b) => ({ delivered: rtc.hostVideo(channelOf(b).channelId, b.on === true) }),
+      dropConnection: (b) => ({ dropped: rtc.drop(channelOf(b).channelId) }),
+      ban: (b) => {
+        const channel = channelOf(b);
+        channel.banned = true;
+        return { delivered: rtc.connectionState(channel.channelId, "failed", "bannedByServer") };
+      },
+      expireToken: (b) => {
+        const channel = channelOf(b);
+        channel.tokenExpired = true;
+        return { delivered: rtc.connectionState(channel.channelId, "connected", "tokenExpired") };
+      },
+      /** {channelId}: the channel's state as the server holds it. */
+      state: (b) => {
+        const channel = channelOf(b);
+        return {
+          ...channel,
+          rtcTokens: channel.rtcTokens.length,
+          connected: rtc.isConnected(channel.channelId),
+        };
+      },
+      calls: () => ({ calls: book.all().map((c) => ({ ...c, rtcTokens: c.rtcTokens.length })) }),
+    },
+    reset() {
+      book.reset();
+      rtc.reset();
+    },
+    stop() {
+      rtc.close();
+    },
+  };
+}

@@ -1,0 +1,148 @@
+import type { ProductCatalog } from "./product_catalog.js";
+import type { ProductSeed } from "./product_fixtures.js";
+
+export type PurchaseOutcome = "complete" | "fail" | "hold";
+
+/** One order of the demo store: 0 awaiting payment, 1 completed, 2 failed. */
+export interface DemoOrder {
+  orderNo: string;
+  userId: string;
+  productId: string;
+  payOptionId: number;
+  countryCode: string | null;
+  sourceTag: string;
+  refereeUserId: string | null;
+  usdCents: number;
+  diamonds: number;
+  vipDays: number;
+  orderStatus: 0 | 1 | 2;
+  createdAt: number;
+  paidAt: number;
+}
+
+export interface StoreEffects {
+  /** Pushes a socket message to the user. */
+  push(userId: string, optType: string, data: unknown): void;
+  /** Credits the paid order through the wallet ledger (which pushes "balanceChanged"). */
+  pay(order: DemoOrder): void;
+}
+
+type Field = string | number | null;
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+const COUNTRY = /^-?\d{1,6}$/;
+
+function field(body: Record<string, unknown>, key: string): Field | undefined {
+  const v = body[key];
+  return typeof v === "string" || typeof v === "number" || v === null ? v : undefined;
+}
+
+/** Reads a purchase request as strictly as a store would; answers the refusal text or the parts. */
+export function readPurchase(
+  body: unknown,
+  catalog: ProductCatalog,
+): { error: string } | { product: ProductSeed; optionAt: number; request: Record<string, Field> } {
+  if (!body || typeof body !== "object" || Array.isArray(body))
+    return { error: "purchase must be an object" };
+  const b = body as Record<string, unknown>;
+  const productId = field(b, "productId");
+  if (typeof productId !== "string" || !ID.test(productId)) return { error: "bad productId" };
+  const product = catalog.find(productId);
+  if (!product) return { error: "no such product" };
+  const optionId = field(b, "payOptionId");
+  const optionAt = typeof optionId === "number" && Number.isSafeInteger(optionId) ? optionId - 1 : -1;
+  const option = product.options[optionAt];
+  if (!option) return { error: "no such pay option" };
+  const code = field(b, "productCode");
+  if (option.ppType === 1 && code !== option.code) return { error: "pay option does not match" };
+  const country = field(b, "countryCode");
+  if (country !== null && country !== undefined && (typeof country !== "string" || !COUNTRY.test(country))) {
+    return { error: "bad countryCode" };
+  }
+  const tag = field(b, "sourceTag");
+  const referee = field(b, "refereeUserId");
+  if (tag !== undefined && typeof tag !== "string") return { error: "bad sourceTag" };
+  if (referee !== undefined && referee !== null && (typeof referee !== "string" || !ID.test(referee))) {
+    return { error: "bad refereeUserId" };
+  }
+  return {
+    product,
+    optionAt,
+    request: { countryCode: country ?? null, sourceTag: tag ?? "", refereeUserId: referee ?? null },
+  };
+}
+
+/**
+ * The demo's app store: takes orders and completes them after a delay with the outcome the controls
+ * set. A completed order is pushed as "orderResult" with orderStatus 1 and then paid through the ledger
+ * (whose "balanceChanged" follows); a failed one as "orderResult" with orderStatus 2; a held one stays
+ * awaiting payment.
+ */
+export class StoreStub {
+  delayMs = 300;
+  outcome: PurchaseOutcome = "complete";
+  private orders: DemoOrder[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private next = 1;
+
+  constructor(private readonly effects: StoreEffects) {}
+
+  reset(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.orders = [];
+    this.next = 1;
+    this.delayMs = 300;
+    this.outcome = "complete";
+  }
+
+  ordersOf(userId: string): DemoOrder[] {
+    return this.orders.filter((o) => o.userId === userId).reverse();
+  }
+
+  place(userId: string, product: ProductSeed, optionAt: number, request: Record<string, Field>): DemoOrder {
+    const option = product.options[optionAt];
+    const order: DemoOrder = {
+      orderNo: `D${Date.now()}${String(this.next++).padStart(4, "0")}`,
+      userId,
+      productId: product.productId,
+      payOptionId: optionAt + 1,
+      countryCode: typeof request.countryCode === "string" ? request.countryCode : null,
+      sourceTag: typeof request.sourceTag === "string" ? request.sourceTag : "",
+      refereeUserId: typeof request.refereeUserId === "string" ? request.refereeUserId : null,
+      usdCents: option?.usdCents ?? 0,
+      diamonds: product.value + (product.bonus ?? 0),
+      vipDays: product.vipDays ?? 0,
+      orderStatus: 0,
+      createdAt: Date.now(),
+      paidAt: 0,
+    };
+    this.orders.push(order);
+    const outcome = this.outcome;
+    if (outcome !== "hold") {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.settle(order, outcome);
+      }, this.delayMs);
+      this.timers.add(timer);
+    }
+    return order;
+  }
+
+  /** Completes or fails a waiting order (also the control that releases a held one). */
+  settle(order: DemoOrder, outcome: "complete" | "fail"): void {
+    if (order.orderStatus !== 0) return;
+    order.orderStatus = outcome === "complete" ? 1 : 2;
+    order.paidAt = outcome === "complete" ? Date.now() : 0;
+    this.effects.push(order.userId, "orderResult", {
+      orderNo: order.orderNo,
+      orderStatus: order.orderStatus,
+      drawCount: 0,
+    });
+    if (outcome === "complete") this.effects.pay(order);
+  }
+
+  /** The user's oldest order still awaiting payment. */
+  waiting(userId: string): DemoOrder | undefined {
+    return this.orders.find((o) => o.userId === userId && o.orderStatus === 0);
+  }
+}

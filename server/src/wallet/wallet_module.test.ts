@@ -1,0 +1,209 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { appBody, appHeaders, decodeReply } from "../api/api_test_client.js";
+import { createDemoServer, type DemoServer } from "../app_server.js";
+import { demoModules } from "../modules.js";
+
+// Replies are read as loose JSON: each case checks the fields it is about.
+// biome-ignore lint/suspicious/noExplicitAny: test replies are checked field by field
+type Loose = Record<string, any>;
+
+let server: DemoServer;
+
+async function api(method: string, token = "", param?: unknown) {
+  const res = await fetch(`${server.url}/api`, {
+    method: "POST",
+    body: appBody(method, param),
+    headers: appHeaders(token),
+  });
+  return decodeReply(await res.text()) as Loose;
+}
+
+async function control(path: string, body: unknown = {}) {
+  const res = await fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body) });
+  return (await res.json()) as Loose;
+}
+
+async function store(path: string, body: unknown, token = "") {
+  const res = await fetch(`${server.url}/store/${path}`, {
+    method: "POST",
+    body: JSON.stringify(body),
+    headers: { authorization: token },
+  });
+  return { status: res.status, body: (await res.json()) as Loose };
+}
+
+async function signIn(): Promise<{ token: string; userId: string }> {
+  const reply = await api("/app/register", "", { password: "secret1" });
+  return { token: reply.data.token.authorization, userId: reply.data.token.userId };
+}
+
+/** The pushes the user's socket receives, in order. */
+async function socketOf(userId: string, token: string): Promise<{ optType: string; data: unknown }[]> {
+  const got: { optType: string; data: unknown }[] = [];
+  const url = `${server.url.replace("http", "ws")}/socket`;
+  const ws = new WebSocket(url, {
+    headers: {
+      "user-id": userId,
+      Authorization: `Bearer ${token}`,
+      "User-Agent": "test",
+      "flutter-user-agent": "test",
+      "user-language": "en",
+      "device-id": "d1-test",
+    },
+  });
+  ws.on("message", (m) => {
+    const frame = JSON.parse(m.toString());
+    got.push({ optType: frame.optType, data: JSON.parse(frame.data) });
+  });
+  await new Promise((r) => ws.once("open", r));
+  return got;
+}
+
+async function until(check: () => boolean, ms = 3000) {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > ms) throw new Error("timed out");
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+beforeAll(async () => {
+  server = await createDemoServer({ modules: demoModules(), encryption: false });
+});
+afterAll(() => server.close());
+beforeEach(() => control("reset"));
+
+describe("wallet demo back end", () => {
+  it("serves the offers of each product group, VIP products, countries and winners to a signed-in user", async () => {
+    const { token } = await signIn();
+    expect((await api("/channelpay/getCompositeProduct/2")).code).toBe(2);
+    const page = (await api("/channelpay/getCompositeProduct/2", token)).data;
+    expect(page.normalProducts.length).toBeGreaterThan(5);
+    expect(page.discountProduct.discount).toBe(50);
+    expect(page.vipProducts).toBeUndefined();
+    const quick = (await api("/channelpay/getCompositeProduct/4", token)).data;
+    expect(quick.normalProducts).toHaveLength(5);
+    expect(quick.vipProducts.map((p: { vipDays: number }) => p.vipDays)).toEqual([7, 30, 90]);
+    expect((await api("/channelpay/getCompositeProduct/x", token)).code).toBe(8);
+    expect((await api("/channelpay/getVipProduct", token)).data).toHaveLength(3);
+    expect(
+      (await api("/p/getPayCountry", token)).data.map((c: { countryCode: number }) => c.countryCode),
+    ).toEqual([840, 356, 76, 360]);
+    expect((await api("/draw/getDrawUser", token)).data[0].nickname).toBe("Lucky Ana");
+  });
+
+  it("sells a product in a chosen country's currency; -1 is no country; unknown ones are refused", async () => {
+    const { token } = await signIn();
+    const india = (await api("/p/getCountryProduct/d300/356", token)).data;
+    expect(india.ppp.map((o: { currency: string }) => o.currency)).toEqual(["INR", "INR"]);
+    expect(india.ppp[0].currencyPrice).toBe(299 * 83);
+    expect((await api("/p/getCountryProduct/d300/-1", token)).data.ppp[0].currency).toBe("USD");
+    expect((await api("/p/getCountryProduct/d300/999", token)).code).toBe(8);
+    expect((await api("/p/getCountryProduct/nothing/356", token)).code).toBe(8);
+  });
+
+  it("the store prices store codes in EUR, and a control makes it unreachable or empty", async () => {
+    const ok = await store("products", { ids: ["vemo_diamonds_100", "unknown"] });
+    expect(ok.body).toEqual({
+      products: [{ productId: "vemo_diamonds_100", priceMicros: 890000, currencyCode: "EUR" }],
+    });
+    expect((await store("products", { ids: "x" })).status).toBe(400);
+    await control("wallet/store", { mode: "unreachable" });
+    expect((await store("products", { ids: ["vemo_diamonds_100"] })).status).toBe(503);
+    await control("wallet/store", { mode: "empty" });
+    expect((await store("products", { ids: ["vemo_diamonds_100"] })).body).toEqual({ products: [] });
+  });
+
+  it("a purchase completes by pushing orderResult and then balanceChanged, and the details show it", async () => {
+    const { token, userId } = await signIn();
+    const pushes = await socketOf(userId, token);
+    await control("wallet/store", { delayMs: 50 });
+    const bought = await store(
+      "purchase",
+      {
+        productId: "d500",
+        productCode: "vemo_diamonds_500",
+        payOptionId: 1,
+        countryCode: null,
+        sourceTag: "t",
+      },
+      token,
+    );
+    expect(bought.status).toBe(200);
+    await until(() => pushes.length >= 2);
+    expect(pushes.map((p) => p.optType)).toEqual(["orderResult", "balanceChanged"]);
+    expect(pushes[0]?.data).toMatchObject({ orderNo: bought.body.orderNo, orderStatus: 1 });
+    expect(pushes[1]?.data).toMatchObject({ userId, diamonds: 560, expLevel: 560 });
+    const details = (await api("/user/getUserDetails", token)).data;
+    expect(details.userBalance).toMatchObject({ remainDiamonds: 560, totalRecharge: 499 });
+  });
+
+  it("a VIP purchase makes the user VIP until the end of its days", async () => {
+    const { token, userId } = await signIn();
+    await control("wallet/store", { delayMs: 0 });
+    await store("purchase", { productId: "vip30", payOptionId: 2, sourceTag: "recharge_vip" }, token);
+    await until(() => false, 100).catch(() => undefined);
+    const details = (await api("/user/getUserDetails", token)).data;
+    expect(details.isVip).toBe(1);
+    expect(details.vipEndTime - Date.now()).toBeGreaterThan(29 * 86_400_000);
+    const orders = (await control("wallet/orders", { userId })).orders;
+    expect(orders[0]).toMatchObject({ productId: "vip30", orderStatus: 1, sourceTag: "recharge_vip" });
+  });
+
+  it("refuses purchases without a valid token or with a product, option or country that does not fit", async () => {
+    const { token } = await signIn();
+    expect(
+      (await store("purchase", { productId: "d500", payOptionId: 1, productCode: "vemo_diamonds_500" }))
+        .status,
+    ).toBe(401);
+    const cases: unknown[] = [
+      [],
+      { productId: "../x", payOptionId: 1 },
+      { productId: "nothing", payOptionId: 1 },
+      { productId: "d500", payOptionId: 2 },
+      { productId: "d500", payOptionId: 1, productCode: "vemo_diamonds_100" },
+      { productId: "d300", payOptionId: 2, countryCode: "US; drop" },
+      { productId: "d1000", payOptionId: 1 },
+    ];
+    for (const body of cases) expect((await store("purchase", body, token)).status).toBe(400);
+    const refused = server.log.refusals().filter((r) => r.path === "/store/purchase");
+    expect(refused.map((r) => r.reason)).toContain("no such pay option");
+  });
+
+  it("a failed purchase pushes orderStatus 2 and no balance; a held one waits for the settle control", async () => {
+    const { token, userId } = await signIn();
+    const pushes = await socketOf(userId, token);
+    await control("wallet/store", { delayMs: 0, outcome: "fail" });
+    await store("purchase", { productId: "d2000", payOptionId: 2 }, token);
+    await until(() => pushes.length >= 1);
+    await control("wallet/store", { outcome: "hold" });
+    await store("purchase", { productId: "d2000", payOptionId: 3 }, token);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(pushes.map((p) => [p.optType, (p.data as { orderStatus?: number }).orderStatus])).toEqual([
+      ["orderResult", 2],
+    ]);
+    await control("wallet/settle", { userId, outcome: "complete" });
+    await until(() => pushes.length >= 3);
+    expect(pushes[2]?.data).toMatchObject({ diamonds: 2400 });
+  });
+
+  it("the grid can hold n generated products for the benchmark, and a wallet can be set", async () => {
+    const { token, userId } = await signIn();
+    await control("wallet/products", { gridSize: 30 });
+    expect((await api("/channelpay/getCompositeProduct/2", token)).data.normalProducts).toHaveLength(30);
+    await control("wallet/setWallet", { userId, diamonds: 7, vipDays: 3 });
+    const details = (await api("/user/getUserDetails", token)).data;
+    expect(details.isVip).toBe(1);
+    expect(details.userBalance.remainDiamonds).toBe(7);
+  });
+
+  it("visitor accounts start with the welcome call cards the control set (none by default)", async () => {
+    const plain = await signIn();
+    expect((await api("/user/getUserDetails", plain.token)).data.callCardCount).toBe(0);
+    await control("wallet/welcomeCards", { count: 2 });
+    const welcomed = await signIn();
+    const details = (await api("/user/getUserDetails", welcomed.token)).data;
+    expect([details.callCardCount, details.callCardUsedCount, details.created]).toEqual([2, 0, 1]);
+  });
+});

@@ -1,0 +1,341 @@
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { RouteNames } from "../../app/app_routes";
+import { AppController } from "../../app/controller";
+import { textKeys } from "../../app/translations/en";
+import { textLookup } from "../../app/translations/text_lookup";
+import { VOID } from "../../net/api_client";
+import { methodPath } from "../../net/method_path";
+import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
+import type { Permissions } from "../../platform/permissions";
+import { type AivAnchorEntity, AnchorDetailsEntity } from "../../records/host_records";
+import { Types } from "../../records/json_converter";
+import { toJsonText } from "../../records/json_text";
+import { HerEntity } from "../../store/entities/her_entity";
+import { RtmInvitationCode, RtmInvitationEvent } from "../../vemo_utils/app_events";
+import { logDebug } from "../../vemo_utils/app_logger";
+import type { CallDeps } from "./call_deps";
+import { CallStatus, hostFromContent } from "./call_route_args";
+import { checkCallPermissions, hasCallPermissions, isHostCallable } from "./call_starter";
+
+/** End codes of the incoming-call page. */
+export const CallComeCode = { declined: 10005, cancelled: 10006, timeout: 10007, noMoney: 10008 } as const;
+
+/** The history status of a robot call whose host could not take it. */
+export const CALL_HOST_UNAVAILABLE = 1006;
+
+/** The last ring tick: the 16th. */
+export const RING_TICKS = 16;
+
+function recordField(value: unknown, key: string): unknown {
+  if (!value || typeof value !== "object") return undefined;
+  return (value as Record<string, unknown>)[key];
+}
+
+/** The waiting text: T, T + "." or T + ".." by the tick count. */
+export function waitingText(count: number): string {
+  return textLookup(textKeys.video_call_wait) + ".".repeat(count % 3);
+}
+
+/** Rings the user for a host's invitation, a robot call or a robot video, and accepts or refuses it. */
+export class CallComeController extends AppController {
+  readonly herId: string;
+  readonly channelId: string;
+  content: string;
+  readonly callType: number;
+  readonly aic: unknown;
+  readonly aiv: AivAnchorEntity | null;
+  readonly cardFlag: number;
+  readonly cardCount: number;
+  readonly freeMode: number;
+  portrait = "";
+  host: AnchorDetailsEntity | null;
+  waitingText = "";
+  priceText = "";
+  ringCount = 0;
+  private stopRing: (() => void) | null = null;
+  private left = false;
+
+  constructor(
+    private readonly deps: CallDeps,
+    private readonly permissions: Permissions,
+    args: unknown,
+    private readonly routeId: number | null = null,
+  ) {
+    super();
+    const text = (key: string) => {
+      const v = recordField(args, key);
+      return typeof v === "string" ? v : "";
+    };
+    this.herId = text("herId");
+    this.channelId = text("channelId");
+    this.content = text("content");
+    const type = Number(recordField(args, "callType") ?? 1);
+    this.callType = Number.isSafeInteger(type) ? type : 1;
+    this.aic = this.callType === 3 ? recordField(args, "aic") : undefined;
+    const aiv = recordField(args, "aiv");
+    this.aiv = this.callType === 4 && aiv && typeof aiv === "object" ? (aiv as AivAnchorEntity) : null;
+    const source = this.callType === 3 ? this.aic : this.callType === 4 ? this.aiv : undefined;
+    this.cardFlag = Number(recordField(source, "isCard") ?? 0) || 0;
+    this.host = hostFromContent(this.content);
+    this.portrait = this.host?.portrait ?? "";
+    this.cardCount =
+      this.callType === 4 ? Number(this.aiv?.callCardCount ?? 0) : Number(deps.me()?.callCardCount ?? 0);
+    this.freeMode =
+      (this.callType === 3 || this.callType === 4) && this.cardFlag === 0 ? 1 : this.cardCount >= 1 ? 2 : 0;
+    makeObservable(this, {
+      portrait: observable,
+      host: observableRef,
+      waitingText: observable,
+      priceText: observable,
+    });
+  }
+
+  private get env() {
+    return { permissions: this.permissions, ui: this.deps.ui };
+  }
+
+  override onInit(): void {
+    this.addCloser(
+      this.deps.bus.on(RtmInvitationEvent, (e) => {
+        const remote = e.remoteInvitation as { channelId?: unknown } | null;
+        if (e.code === RtmInvitationCode.remoteCancelled && remote?.channelId === this.channelId) {
+          this.leavePage();
+          this.refuse(this.channelId, CallComeCode.cancelled);
+        }
+      }),
+    );
+    this.deps.wakeLock.enable().catch((e: unknown) => logDebug(`wake lock failed: ${String(e)}`));
+  }
+
+  override onReady(): void {
+    this.startRingTimer();
+    this.loadHost();
+    void hasCallPermissions(this.env).catch(() => false);
+  }
+
+  startRingTimer(): void {
+    this.stopRing = this.lifecycle.setInterval(() => this.tick(), 1000);
+    void this.deps.playRingtone().catch((e: unknown) => logDebug(`ring tone failed: ${String(e)}`));
+  }
+
+  private tick(): void {
+    this.ringCount++;
+    runInAction(() => {
+      this.waitingText = waitingText(this.ringCount);
+    });
+    if (this.ringCount >= RING_TICKS) {
+      this.cancelRing();
+      this.hangUp(true);
+    }
+  }
+
+  private cancelRing(): void {
+    this.stopRing?.();
+    this.stopRing = null;
+  }
+
+  loadHost(): void {
+    this.deps.api
+      .post(AnchorDetailsEntity, methodPath("/anchor/findAnchorDetails/", this.herId), {
+        onFail: (e) => logDebug(`findAnchorDetails failed: ${e.message}`),
+      })
+      .then((host) => {
+        if (this.isClosed) return;
+        runInAction(() => {
+          this.host = host;
+          this.portrait = host.portrait ?? "";
+          this.content = toJsonText(host);
+          this.priceText = host.charge === undefined ? "60" : String(host.charge);
+        });
+        const her = HerEntity.create({
+          name: host.nickname ?? "",
+          uid: String(host.userId ?? ""),
+          portrait: host.portrait,
+        });
+        return this.deps.putHerEntity(her);
+      })
+      .catch(() => {});
+  }
+
+  private noMoney(): boolean {
+    const me = this.deps.me();
+    return remainDiamonds(me) < chargeThreshold(this.deps.appConfig()) && Number(me?.callCardCount ?? 0) < 1;
+  }
+
+  /** The accept button: the permissions first. */
+  async acceptTapped(): Promise<void> {
+    if (await checkCallPermissions(this.env)) this.accept();
+  }
+
+  accept(): void {
+    const d = this.deps;
+    d.robot.clearRejects();
+    if (this.callType === 4) {
+      if (this.cardFlag === 1 && Number(d.me()?.callCardCount ?? 0) < 1) {
+        this.saveMissedHistory();
+        this.lifecycle.setTimeout(() => this.openNoMoneyCharge(), 100);
+        return;
+      }
+      if ((this.aiv?.filename ?? "") === "") return;
+      this.openRobotVideoCall();
+      void d.api.post(VOID, methodPath("/robot/continueRobotMsg/", this.herId, 1)).catch(() => {});
+      return;
+    }
+    if (this.noMoney()) {
+      if (this.callType === 2) this.saveMissedHistory();
+      else void d.signalling.refuseRemoteInvitation();
+      this.refuse(this.channelId, CallComeCode.noMoney);
+      this.lifecycle.setTimeout(() => this.openNoMoneyCharge(), 100);
+      return;
+    }
+    if (this.callType === 2) {
+      this.acceptRobotCall();
+      return;
+    }
+    if (this.callType === 1) void d.signalling.acceptRemoteInvitation(() => {});
+    this.enterCall(this.channelId);
+  }
+
+  private acceptRobotCall(): void {
+    if (!this.checkRobotHost()) return;
+    this.deps.api
+      .post(Types.int, methodPath("/call/createAIBCall/", this.herId), {
+        withLoading: true,
+        onFail: (e) => {
+          this.deps.ui.toast(e.message);
+          if (e.code === 8) {
+            this.openNoMoneyCharge();
+            this.statistics(5);
+          } else {
+            this.leavePage();
+            this.statistics(7);
+          }
+        },
+      })
+      .then((channel) => {
+        if (!this.left) this.enterCall(String(channel));
+      })
+      .catch(() => {});
+  }
+
+  checkRobotHost(): boolean {
+    const host = this.host;
+    if (!host) return false;
+    if (isHostCallable(host)) return true;
+    this.history(CALL_HOST_UNAVAILABLE, 1, "");
+    if (this.noMoney()) {
+      this.lifecycle.setTimeout(() => this.openNoMoneyCharge(), 100);
+      return false;
+    }
+    const notice =
+      Number(host.isOnline ?? 0) === 2
+        ? textLookup(textKeys.message_video_chat_state_user_busy)
+        : textLookup(textKeys.video_hang_up_tip_3);
+    this.deps.stopRingtone();
+    this.statistics(1);
+    void this.deps.ui.notice(notice).then(() => this.leavePage());
+    return false;
+  }
+
+  enterCall(channelId: string): void {
+    const nav = this.deps.nav;
+    const args = { herId: this.herId, content: this.content, callType: this.callType, channelId };
+    this.left = true;
+    void nav.popThenPush(RouteNames.call, args);
+  }
+
+  private openRobotVideoCall(): void {
+    this.deps.ui.closeOverlays();
+    this.left = true;
+    void this.deps.nav.popThenPush(RouteNames.aivPage, {
+      herId: this.herId,
+      isCard: this.cardFlag,
+      aiv: this.aiv,
+      content: this.content,
+    });
+  }
+
+  /** Declines: the hang-up answer (timeout false) or the ring timer (true). */
+  hangUp(timeout = false): void {
+    const d = this.deps;
+    if (this.callType === 2 && !timeout) d.robot.reschedule(true);
+    if (this.callType === 3 || this.callType === 4) {
+      void d.api.post(VOID, methodPath("/robot/continueRobotMsg/", this.herId, 0)).catch(() => {});
+    } else {
+      this.refuse(this.channelId, timeout ? CallComeCode.timeout : CallComeCode.declined);
+    }
+    if (this.callType === 1) void d.signalling.refuseRemoteInvitation();
+    else this.saveMissedHistory();
+    this.leavePage();
+  }
+
+  refuse(channelId: string, endType: number): void {
+    const d = this.deps;
+    if (this.callType === 2) {
+      if (endType === CallComeCode.declined)
+        void d.api.post(VOID, methodPath("/call/refuseAIBCall/", this.herId)).catch(() => {});
+      const n =
+        { [CallComeCode.timeout]: 4, [CallComeCode.declined]: 3, [CallComeCode.noMoney]: 5 }[endType] ?? 7;
+      this.statistics(n);
+      return;
+    }
+    void d.api
+      .post(VOID, "/call/refuseCall", {
+        data: { channelId, endType, isRobot: 0 },
+        onFail: (e) => logDebug(`refuseCall failed: ${e.message}`),
+      })
+      .catch(() => {});
+  }
+
+  saveMissedHistory(): void {
+    this.history(CallStatus.notConnected, this.callType, this.channelId);
+  }
+
+  private history(status: number, direction: number, channelId: string): void {
+    this.deps
+      .savaCallHistory(
+        status,
+        direction,
+        channelId,
+        this.deps.now(),
+        "00:00",
+        this.herId,
+        this.host?.username ?? "",
+      )
+      .catch((e: unknown) => logDebug(`savaCallHistory failed: ${String(e)}`));
+  }
+
+  private statistics(n: number): void {
+    void this.deps.api.post(VOID, methodPath("/call/appCallStatistics/", 1, n)).catch(() => {});
+  }
+
+  openNoMoneyCharge(): void {
+    this.deps.stopRingtone();
+    this.cancelRing();
+    void this.deps.entries
+      .openQuickCharge("create_call_no_money", { refereeUserId: this.herId })
+      .catch(() => {})
+      .then(() => this.leavePage());
+  }
+
+  leavePage(): void {
+    if (this.left) return;
+    this.left = true;
+    const d = this.deps;
+    d.ui.closeOverlays();
+    if (d.nav.canGoBack()) {
+      if (this.routeId === null) d.nav.back();
+      else d.nav.closeRoute(this.routeId);
+      return;
+    }
+    void d.nav.replace(RouteNames.splash);
+    d.restartLinks();
+  }
+
+  override onClose(): void {
+    this.cancelRing();
+    this.deps.stopRingtone();
+    this.deps.wakeLock.disable().catch((e: unknown) => logDebug(`wake lock off failed: ${String(e)}`));
+    super.onClose();
+  }
+}

@@ -1,0 +1,127 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import type { RoutePageProps } from "../../app/navigator";
+import { useController, useNavigator } from "../../app/navigator_context";
+import { textKeys } from "../../app/translations/en";
+import { textLookup, trArgs } from "../../app/translations/text_lookup";
+import { FIRST_REMOTE_FRAME_MARK } from "../../platform/rtc_views";
+import { assetUrl } from "../../views/app_assets";
+import { RoundAvatar } from "../../views/round_avatar";
+import { CallAssets } from "./call_assets";
+import { CallComeController } from "./call_come_controller";
+import { callDeps } from "./call_deps";
+import { BlurredPortrait, ImageButton, WHITE_TEXT } from "./call_views";
+import { ageFromBirthday } from "./host_age";
+
+const PILL = {
+  display: "inline-flex",
+  alignItems: "center",
+  gap: 4,
+  padding: "2px 8px",
+  borderRadius: 10,
+  fontSize: 12,
+  color: "#fff",
+} as const;
+
+/** The mark of the user's accept (the call benchmark times the first remote frame from it). */
+export const CALL_ACCEPT_MARK = "call-accept";
+
+function markAccept(): void {
+  if (typeof performance === "undefined") return;
+  performance.clearMarks(CALL_ACCEPT_MARK);
+  performance.clearMarks(FIRST_REMOTE_FRAME_MARK);
+  performance.mark(CALL_ACCEPT_MARK);
+}
+
+/** The incoming call "/callCome": the caller, the price or the free notice, hang up or accept. */
+export const CallComePage = observer(function CallComePage({ route }: RoutePageProps) {
+  const c = useController(CallComeController);
+  const navigator = useNavigator();
+  useEffect(() => navigator.setBackHandler(route.id, () => true), [navigator, route.id]);
+  const me = callDeps().me();
+  const seconds = Math.trunc(Number(me?.callCardDuration ?? 30_000) / 1000);
+  return (
+    <main
+      data-testid="call-come-page"
+      style={{ position: "relative", height: "100%", overflow: "hidden", background: "#000" }}
+    >
+      <BlurredPortrait url={c.portrait} />
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          paddingTop: 140,
+          gap: 12,
+        }}
+      >
+        <RoundAvatar url={c.portrait} width={96} height={96} />
+        <span data-testid="call-come-name" style={{ ...WHITE_TEXT, fontSize: 20, fontWeight: 600 }}>
+          {c.host?.nickname ?? ""}
+        </span>
+        <div style={{ display: "flex", gap: 8 }}>
+          <span style={{ ...PILL, background: "#FF5CA0" }}>
+            <img src={assetUrl(CallAssets.female)} alt="" width={10} height={10} />
+            <span data-testid="call-come-age">{ageFromBirthday(Number(c.host?.birthday ?? 0))}</span>
+          </span>
+          {c.freeMode === 0 && (
+            <span style={{ ...PILL, background: "rgba(0,0,0,0.35)" }}>
+              <span data-testid="call-come-price">{c.priceText}</span>
+              <img src={assetUrl(CallAssets.diamondSmall)} alt="" width={12} height={12} />
+              {textLookup(textKeys.video_time_unit)}
+            </span>
+          )}
+        </div>
+        <span data-testid="call-come-waiting" style={{ ...WHITE_TEXT, fontSize: 14 }}>
+          {c.waitingText}
+        </span>
+        {c.freeMode !== 0 && (
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 6,
+              padding: "8px 14px",
+              borderRadius: 12,
+              background: "rgba(255,255,255,0.15)",
+            }}
+          >
+            {c.freeMode === 2 && <img src={assetUrl(CallAssets.cardIcon)} alt="" width={20} height={20} />}
+            <span style={{ ...WHITE_TEXT, fontSize: 13 }}>
+              {c.freeMode === 1
+                ? textLookup(textKeys.call_free)
+                : trArgs(textKeys.video_called_free_card_tip, [String(seconds)])}
+            </span>
+          </div>
+        )}
+        <div style={{ flex: 1 }} />
+        <div style={{ display: "flex", justifyContent: "space-around", width: "100%", marginBottom: 80 }}>
+          <ImageButton
+            asset={CallAssets.hangUp}
+            label="hang up"
+            size={70}
+            onTap={() => {
+              void callDeps()
+                .ui.confirmHangUp(true)
+                .then((answer) => {
+                  if (answer === 1) c.accept();
+                  else if (answer === 0) c.hangUp();
+                });
+            }}
+          />
+          <ImageButton
+            asset={CallAssets.accept}
+            label="accept"
+            size={70}
+            onTap={() => {
+              markAccept();
+              void c.acceptTapped();
+            }}
+          />
+        </div>
+      </div>
+    </main>
+  );
+});

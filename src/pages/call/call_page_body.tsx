@@ -1,0 +1,199 @@
+import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import { textKeys } from "../../app/translations/en";
+import { textLookup, trArgs } from "../../app/translations/text_lookup";
+import { LocalView, RemoteView } from "../../platform/rtc_views";
+import { assetUrl } from "../../views/app_assets";
+import { isLoadableImageUrl } from "../../views/network_image_rules";
+import { CallAssets } from "./call_assets";
+import type { CallPageController } from "./call_page_controller";
+import { BlurredPortrait, ImageButton, RemotePicture, WHITE_TEXT } from "./call_views";
+
+/** The large and the small video, or the voice view while the host's camera sends nothing. */
+export const VideoArea = observer(function VideoArea({ c }: { c: CallPageController }) {
+  void c.layout.version;
+  const drag = useRef<{ x: number; y: number } | null>(null);
+  const portrait = c.host?.portrait ?? "";
+  if (c.remoteVideoOff) {
+    return (
+      <div data-testid="call-voice-view" style={{ position: "absolute", inset: 0 }}>
+        <BlurredPortrait url={portrait} veil={0.2} />
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "grid",
+            placeContent: "center",
+            justifyItems: "center",
+            gap: 12,
+          }}
+        >
+          <RemotePicture url={portrait} size={90} circle />
+          <img src={assetUrl(CallAssets.voiceWave)} alt="" width={80} height={30} />
+          <p style={{ ...WHITE_TEXT, margin: "0 30px", textAlign: "center", fontSize: 14 }}>
+            {textLookup(textKeys.video_voice_switch)}
+          </p>
+        </div>
+      </div>
+    );
+  }
+  const remote = <RemoteView engine={c.engine} uid={Number(c.herId)} channelId={c.channelId} />;
+  const local = <LocalView engine={c.engine} />;
+  const vip = Number(c.me?.isVip ?? 0) === 1 && !c.layout.videosSwapped;
+  return (
+    <div style={{ position: "absolute", inset: 0 }}>
+      <div style={{ position: "absolute", inset: 0 }}>{c.layout.videosSwapped ? local : remote}</div>
+      {!c.layout.controlsHidden && (
+        // biome-ignore lint/a11y/noStaticElementInteractions: a video tile that is tapped and dragged
+        // biome-ignore lint/a11y/useKeyWithClickEvents: swapping the videos has no keyboard form on a phone
+        <div
+          data-testid="call-small-view"
+          onClick={(e) => {
+            e.stopPropagation();
+            c.layout.swapVideos();
+          }}
+          onPointerDown={(e) => {
+            drag.current = { x: e.clientX, y: e.clientY };
+          }}
+          onPointerMove={(e) => {
+            const from = drag.current;
+            if (!from || e.buttons === 0) return;
+            drag.current = { x: e.clientX, y: e.clientY };
+            c.layout.moveSmallView(e.clientX - from.x, e.clientY - from.y);
+          }}
+          onPointerUp={() => {
+            drag.current = null;
+          }}
+          style={{
+            position: "absolute",
+            left: c.layout.smallViewLeft,
+            top: c.layout.smallViewTop,
+            width: 120,
+            height: 170,
+            borderRadius: 8,
+            overflow: "hidden",
+            border: vip ? "2px solid #F0BE3C" : "none",
+            touchAction: "none",
+          }}
+        >
+          {c.layout.videosSwapped ? remote : local}
+          {vip && (
+            <img
+              src={assetUrl(CallAssets.vipBadge)}
+              alt=""
+              width={28}
+              height={28}
+              style={{ position: "absolute", top: 0, left: 0 }}
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The host's gift ask, flush right, with its send button. */
+export const GiftAskCard = observer(function GiftAskCard({ c }: { c: CallPageController }) {
+  const gift = c.gifts.askedGift;
+  if (!gift) return null;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the send button dismisses the card
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the send button inside is the keyboard's way
+    <div
+      data-testid="gift-ask-card"
+      onClick={(e) => {
+        e.stopPropagation();
+        c.gifts.dismissAsk();
+      }}
+      style={{
+        position: "absolute",
+        right: 0,
+        top: "22%",
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: 8,
+        borderRadius: "24px 0 0 24px",
+        background: "rgba(0,0,0,0.5)",
+        maxWidth: 250,
+      }}
+    >
+      <RemotePicture url={gift.icon ?? ""} size={44} />
+      <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <span style={{ ...WHITE_TEXT, fontSize: 12 }}>{trArgs(textKeys.gift_ask, [gift.name ?? ""])}</span>
+        <span style={{ ...WHITE_TEXT, fontSize: 12 }}>
+          <img src={assetUrl(CallAssets.diamondSmall)} alt="" width={12} height={12} />{" "}
+          {String(gift.diamonds ?? "")}
+        </span>
+      </div>
+      <button
+        type="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          c.gifts.sendAskedGift();
+        }}
+        style={{
+          border: "none",
+          borderRadius: 14,
+          padding: "6px 10px",
+          color: "#fff",
+          background: "#FF5CA0",
+        }}
+      >
+        {textLookup(textKeys.gift_send)}
+      </button>
+    </div>
+  );
+});
+
+/** The call view's body: videos, the controls row and the gift ask. */
+export const CallPageBody = observer(function CallPageBody({ c }: { c: CallPageController }) {
+  const quickIcon = c.gifts.quickGift.icon;
+  return (
+    <div style={{ position: "absolute", inset: 0 }}>
+      <VideoArea c={c} />
+      <div
+        style={{
+          position: "absolute",
+          left: 16,
+          right: 16,
+          bottom: 30,
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "flex-end",
+        }}
+      >
+        <ImageButton
+          asset={CallAssets.diamondLarge}
+          label="recharge"
+          size={52}
+          onTap={() => c.openRecharge()}
+        />
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <button
+            type="button"
+            aria-label="quick gift"
+            onClick={(e) => {
+              e.stopPropagation();
+              c.gifts.sendQuickGift();
+            }}
+            style={{ width: 52, height: 52, padding: 0, border: "none", background: "none" }}
+          >
+            {quickIcon && isLoadableImageUrl(quickIcon) ? (
+              <RemotePicture url={quickIcon} size={52} />
+            ) : (
+              <img src={assetUrl(CallAssets.gift)} alt="" width={52} height={52} />
+            )}
+          </button>
+          <ImageButton
+            asset={CallAssets.gift}
+            label="gifts"
+            size={52}
+            onTap={() => c.gifts.openGiftPanel()}
+          />
+        </div>
+      </div>
+      <GiftAskCard c={c} />
+    </div>
+  );
+});

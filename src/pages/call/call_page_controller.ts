@@ -1,0 +1,466 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { AppController } from "../../app/controller";
+import { appFlags } from "../../app/neighbours/app_flags";
+import type { VapPlayer } from "../../app/seams/gift_effects";
+import { textKeys } from "../../app/translations/en";
+import { textLookup } from "../../app/translations/text_lookup";
+import { VOID } from "../../net/api_client";
+import type { ApiError } from "../../net/api_error";
+import { methodPath } from "../../net/method_path";
+import type { RtcEngine, RtcEventHandler } from "../../platform/rtc_engine";
+import { CallRefreshType } from "../../records/app_enums";
+import { JoinCallEntity } from "../../records/call_records";
+import type { AnchorDetailsEntity } from "../../records/host_records";
+import { Types } from "../../records/json_converter";
+import { BeginCallEntity, type SocketBalance } from "../../records/socket_records";
+import type { UserDetailsEntity } from "../../records/user_records";
+import { RtmInvitationCode, RtmInvitationEvent, UserActionEvent } from "../../vemo_utils/app_events";
+import { logDebug } from "../../vemo_utils/app_logger";
+import type { CallDeps } from "./call_deps";
+import { formatCallDuration } from "./call_duration";
+import { goToCallEnd } from "./call_end_nav";
+import { CallGifts } from "./call_gifts";
+import { CallEndCode, CallStatus, hostFromContent, readCallArgs } from "./call_route_args";
+import { callRtcHandler, releaseEngine, setUpAndJoin } from "./call_rtc";
+import { AI_TYPE_ROBOT_CALL } from "./call_signalling";
+import { CallVideoLayout } from "./call_video_layout";
+
+/**
+ * One paid video call with a host on "/call": the join, the wait for the host, the clock and the charge
+ * of every minute, the charge prompt, gifts and following, and every way the call ends.
+ */
+export class CallPageController extends AppController {
+  readonly herId: string;
+  readonly channelId: string;
+  readonly content: string;
+  readonly callType: number;
+  host: AnchorDetailsEntity | null;
+  readonly me: UserDetailsEntity | null;
+  readonly myId: string;
+  readonly gifts: CallGifts;
+  readonly giftPlayer: VapPlayer;
+  readonly layout: CallVideoLayout;
+
+  engine: RtcEngine | null = null;
+  joinReply: JoinCallEntity | null = null;
+  rtcToken = "";
+  /** The host has not joined the RTC channel yet (not drawn: the page reads `viewWaiting`). */
+  waitingForPeer = true;
+  /** What the whole page showed at its last full refresh. */
+  viewWaiting = true;
+  connectCountdown = 0;
+  callSeconds = 0;
+  clockText = "";
+  inFreeTime = false;
+  remoteVideoOff = false;
+  balanceWarning = 0;
+  secondsToCharge = 0;
+  followed: number | null;
+  micMuted = false;
+  hadBeginCall = false;
+  usedCard = false;
+  cardSeconds = 0;
+  promptOpen = false;
+  rechargeOpen = false;
+  ending = false;
+  endPageOpened = false;
+  callHadShowCount20 = false;
+  warningShown = false;
+  endCode: number | null = null;
+
+  private stopConnectTimer: (() => void) | null = null;
+  private stopClock: (() => void) | null = null;
+  private readonly stopSubscriptions: (() => void)[] = [];
+  private releaseCapture: (() => void) | null = null;
+  private readonly handler: RtcEventHandler;
+
+  constructor(
+    private readonly deps: CallDeps,
+    args: unknown,
+    /** The id of the route this call runs on (closed by id, whatever lies over it). */
+    private readonly routeId: number | null = null,
+  ) {
+    super();
+    const a = readCallArgs(args);
+    this.herId = a.herId;
+    this.channelId = a.channelId;
+    this.content = a.content;
+    this.callType = a.callType;
+    this.me = deps.me();
+    this.myId = String(this.me?.userId ?? "");
+    this.host = hostFromContent(a.content);
+    this.followed = this.host?.followed === undefined ? null : Number(this.host.followed);
+    this.layout = new CallVideoLayout(deps.screen());
+    this.giftPlayer = deps.createVapPlayer();
+    this.gifts = new CallGifts(deps, this.herId, this.myId, this.host, this.lifecycle, {
+      follow: () => this.follow(),
+      sendQuickGift: () => this.gifts.sendQuickGift(),
+      onFollowed: (value) => this.setFollowed(value),
+      onGiftSent: (gift) => this.giftPlayer.addGift(gift),
+    });
+    this.handler = callRtcHandler(this.herId, {
+      hostJoined: action(() => {
+        this.waitingForPeer = false;
+        this.refresh(CallRefreshType.otherJoin);
+        this.refreshCall(true);
+      }),
+      hostLeft: (code) => {
+        // The toast outlives the page: it tells the user on the end page why the call ended.
+        setTimeout(() => this.deps.ui.toast(textLookup(textKeys.video_hang_up_tip)), 2000);
+        this.endByRtc(code);
+      },
+      hostVideo: action((off: boolean) => {
+        this.remoteVideoOff = off;
+        this.refresh(CallRefreshType.audioVideoMode);
+      }),
+      endByRtc: (code) => this.endByRtc(code),
+      tokenExpired: () => this.refreshCall(false),
+    });
+    makeObservable<this, "refresh" | "clockTick" | "startCallClock" | "setFollowed">(this, {
+      host: observableRef,
+      engine: observableRef,
+      viewWaiting: observable,
+      clockText: observable,
+      inFreeTime: observable,
+      remoteVideoOff: observable,
+      balanceWarning: observable,
+      secondsToCharge: observable,
+      followed: observable,
+      micMuted: observable,
+      refresh: action,
+      clockTick: action,
+      startCallClock: action,
+      setFollowed: action,
+      toggleMic: action,
+    });
+  }
+
+  /** The charge prompt or the quick charge opened from it is showing. */
+  get chargePromptOpen(): boolean {
+    return this.promptOpen || this.rechargeOpen;
+  }
+
+  override onInit(): void {
+    const d = this.deps;
+    appFlags.set("activeCallPeerId", this.herId);
+    if (this.callType === 2) {
+      void d.signalling.sendRtmCallInvitation(this.herId, this.channelId, AI_TYPE_ROBOT_CALL);
+    }
+    this.joinCall();
+    this.stopSubscriptions.push(
+      d.bus.on(RtmInvitationEvent, (e) => this.onInvitation(e)),
+      d.bus.on(UserActionEvent, (e) => this.onUserAction(e)),
+      d.bus.on(BeginCallEntity, (e) => this.onBegin(e)),
+    );
+    d.addBalanceListener(this.onBalance);
+    this.stopSubscriptions.push(this.gifts.subscribeAsks());
+    this.wakeLockOn();
+  }
+
+  override onReady(): void {
+    this.gifts.loadQuickGift();
+    this.releaseCapture = this.deps.captureGuard.acquire();
+  }
+
+  private wakeLockOn(): void {
+    this.deps.wakeLock.enable().catch((e: unknown) => logDebug(`wake lock failed: ${String(e)}`));
+  }
+
+  // The join and the connect countdown.
+
+  private joinCall(): void {
+    this.connectCountdown = this.callType === 2 ? 30 : 20;
+    this.stopConnectTimer = this.lifecycle.setInterval(() => this.connectTick(), 1000);
+    this.deps.api
+      .post(JoinCallEntity, methodPath("/call/joinCallV2/", this.channelId), {
+        data: {},
+        onFail: (error) => {
+          logDebug(`joinCallV2 failed: ${error.message}`);
+          this.deps.ui.toast(error.message);
+          this.failBeforeConnect(CallEndCode.joinFailed);
+        },
+      })
+      .then((reply) => this.onJoinReply(reply))
+      .catch(() => {});
+  }
+
+  private connectTick(): void {
+    this.connectCountdown -= 1;
+    if (this.connectCountdown === 15) this.wakeLockOn();
+    if (this.connectCountdown <= 0) {
+      this.cancelConnectTimer();
+      this.failBeforeConnect(this.waitingForPeer ? CallEndCode.noHost : CallEndCode.noBegin);
+    }
+  }
+
+  private cancelConnectTimer(): void {
+    this.stopConnectTimer?.();
+    this.stopConnectTimer = null;
+  }
+
+  private async onJoinReply(reply: JoinCallEntity): Promise<void> {
+    this.rtcToken = reply.rtcToken ?? "";
+    this.joinReply = reply;
+    if (this.ending || this.isClosed || reply.rtcToken === undefined) return;
+    try {
+      const engine = this.deps.createEngine();
+      runInAction(() => {
+        this.engine = engine;
+      });
+      const appId = this.deps.appConfig()?.agoraAppId ?? "";
+      await setUpAndJoin(engine, appId, this.handler, this.rtcToken, this.channelId, Number(this.myId));
+    } catch (e) {
+      logDebug(`RTC set-up or join failed: ${String(e)}`);
+      if (!this.isClosed) this.failBeforeConnect(CallEndCode.joinFailed);
+    }
+  }
+
+  /**
+   * A view refresh: `otherJoin` redraws the video area only; `audioVideoMode` stops the connect
+   * countdown, clears the waiting flag and redraws the whole page (which then leaves the waiting view).
+   */
+  private refresh(kind: CallRefreshType): void {
+    if (kind === CallRefreshType.audioVideoMode) {
+      this.cancelConnectTimer();
+      this.waitingForPeer = false;
+      this.viewWaiting = false;
+    }
+    this.layout.refresh();
+  }
+
+  private endByRtc(code: number): void {
+    this.ending = true;
+    this.finishCall(code);
+  }
+
+  // The charge.
+
+  refreshCall(begin = false): void {
+    this.deps.api
+      .post(Types.String, methodPath("/call/refreshCallV2/", this.channelId), {
+        onFail: (error: ApiError) =>
+          this.finishCall(error.code === 8 ? CallEndCode.noMoney : CallEndCode.refreshFailed),
+      })
+      .then((token) => {
+        if (this.engine) {
+          this.engine.renewToken(token).catch((e: unknown) => logDebug(`renewToken failed: ${String(e)}`));
+        }
+        if (begin) this.beginOnce();
+      })
+      .catch(() => {});
+  }
+
+  /** The call begins once: the connect countdown stops and the clock starts (never once ending). */
+  private beginOnce(): void {
+    if (this.hadBeginCall || this.ending || this.isClosed) return;
+    this.hadBeginCall = true;
+    this.cancelConnectTimer();
+    this.startCallClock();
+  }
+
+  private onBegin(event: BeginCallEntity): void {
+    logDebug(`subBeginCall hadBeginCall=${this.hadBeginCall}`);
+    if (event.channelId === this.channelId) this.beginOnce();
+  }
+
+  private readonly onBalance = action((balance: SocketBalance): void => {
+    const duration = balance.callDuration;
+    if (duration === undefined || duration === null) return;
+    const ms = Number(duration);
+    if (ms === 60_000) return;
+    this.balanceWarning = ms === 0 ? 1 : 0;
+  });
+
+  private startCallClock(): void {
+    this.usedCard = this.joinReply?.usedProp === true;
+    if (this.usedCard) {
+      this.cardSeconds = Math.trunc(Number(this.joinReply?.propDuration ?? 0) / 1000);
+      this.callSeconds = -this.cardSeconds;
+    } else {
+      this.callSeconds = 0;
+    }
+    this.stopClock = this.lifecycle.setInterval(() => this.clockTick(), 1000);
+  }
+
+  private clockTick(): void {
+    this.callSeconds += 1;
+    if (this.callSeconds === 3) this.wakeLockOn();
+    if (this.callSeconds > 0 && this.callSeconds % 60 === 0) this.refreshCall(false);
+    else if (this.callSeconds === 0 && this.usedCard) this.refreshCall(false);
+    if (this.balanceWarning === 1) {
+      this.secondsToCharge = 60 - (((this.callSeconds % 60) + 60) % 60);
+      if (this.secondsToCharge === 1) this.balanceWarning = 0;
+    }
+    if (this.balanceWarning > 0 && this.secondsToCharge === 20) this.openChargePrompt();
+    this.inFreeTime = this.callSeconds < 0;
+    this.clockText = formatCallDuration(Math.abs(this.callSeconds));
+  }
+
+  private openChargePrompt(): void {
+    this.promptOpen = true;
+    this.callHadShowCount20 = true;
+    this.deps.ui.showChargePrompt(20, (goOn) => {
+      if (goOn) {
+        this.openRecharge();
+        return;
+      }
+      this.promptOpen = false;
+      if (this.ending && !this.chargePromptOpen) this.finishCall(this.endCode ?? CallEndCode.hangUp);
+    });
+  }
+
+  openRecharge(): void {
+    this.rechargeOpen = true;
+    void this.deps.entries
+      .openQuickCharge("chating_click_recharge", {
+        refereeUserId: this.herId,
+        onClosed: () => {
+          this.rechargeOpen = false;
+        },
+      })
+      .catch((e: unknown) => logDebug(`quick charge failed: ${String(e)}`))
+      .then(() => this.onChargeReturn("closed"));
+  }
+
+  /** The recharge flow opened from the call has ended: a call that ended meanwhile now leaves. */
+  onChargeReturn(value: unknown): void {
+    logDebug(`onChargeReturn ${String(value)}`);
+    this.promptOpen = false;
+    this.rechargeOpen = false;
+    if (this.ending && !this.isClosed) {
+      this.lifecycle.setTimeout(() => this.finishCall(this.endCode ?? CallEndCode.hangUp), 60);
+    }
+  }
+
+  // Bus events.
+
+  private onInvitation(event: RtmInvitationEvent): void {
+    const local = event.localInvitation as { channelId?: unknown } | null;
+    if (event.code === RtmInvitationCode.localRefused && local?.channelId === this.channelId) {
+      this.finishCall(CallEndCode.refused);
+    }
+  }
+
+  private onUserAction(event: UserActionEvent): void {
+    if (event.type !== 0 || this.warningShown) return;
+    this.warningShown = true;
+    if (this.deps.reviewMode()) return;
+    this.deps.ui.showContentWarning((choice) => {
+      if (choice === 0) this.hangUp();
+    });
+  }
+
+  // User actions.
+
+  follow(): void {
+    this.gifts.follow();
+  }
+
+  private setFollowed(value: number): void {
+    this.followed = value;
+    if (this.host) this.host.followed = value;
+  }
+
+  toggleMic(): void {
+    const next = !this.micMuted;
+    this.micMuted = next;
+    this.engine
+      ?.adjustRecordingSignalVolume(next ? 0 : 100)
+      .catch((e: unknown) => logDebug(`volume failed: ${String(e)}`));
+  }
+
+  switchCamera(): void {
+    this.engine?.switchCamera().catch((e: unknown) => logDebug(`switchCamera failed: ${String(e)}`));
+  }
+
+  hangUp(): void {
+    const unbegunRobotCall = this.callType === 2 && !this.hadBeginCall;
+    this.finishCall(this.waitingForPeer ? CallEndCode.hangUpWaiting : CallEndCode.hangUp);
+    if (unbegunRobotCall) this.writeHistory(CallStatus.notConnected, 0, "");
+  }
+
+  // The end.
+
+  finishCall(code: number): void {
+    this.endCode = code;
+    this.ending = true;
+    this.engine?.leaveChannel().catch((e: unknown) => logDebug(`leaveChannel failed: ${String(e)}`));
+    this.stopClock?.();
+    this.stopClock = null;
+    if (this.chargePromptOpen || this.isClosed) return;
+    if (this.callSeconds === 0 && !this.usedCard) {
+      this.closePage();
+      return;
+    }
+    if (this.endPageOpened) return;
+    this.endPageOpened = true;
+    goToCallEnd(this.deps.nav, {
+      callHadShowCount20: this.callHadShowCount20,
+      callTime: this.callSeconds + (this.usedCard ? this.cardSeconds : 0),
+      callType: this.callType,
+      channelId: this.channelId,
+      detail: this.host,
+      endType: code,
+      herId: this.herId,
+      portrait: this.host?.portrait ?? "",
+      useCard: this.usedCard,
+      giftValue: null,
+    });
+  }
+
+  /** A call that could not get going: no history of its minutes, the page closes (once). */
+  failBeforeConnect(code: number): void {
+    if (this.ending || this.isClosed) return;
+    this.ending = true;
+    this.endCode = code;
+    this.cancelConnectTimer();
+    if (this.callType === 2 && this.channelId !== "") {
+      void this.deps.api
+        .post(VOID, "/call/cancelCall", { data: { channelId: this.channelId, endType: code } })
+        .catch(() => {});
+    }
+    this.writeHistory(CallStatus.notConnected, this.callType === 0 ? 1 : 0, this.channelId);
+    this.closePage();
+  }
+
+  private writeHistory(status: number, direction: number, channelId: string): void {
+    this.deps
+      .savaCallHistory(
+        status,
+        direction,
+        channelId,
+        this.deps.now(),
+        "00:00",
+        this.herId,
+        this.host?.username ?? "",
+      )
+      .catch((e: unknown) => logDebug(`savaCallHistory failed: ${String(e)}`));
+  }
+
+  private closePage(): void {
+    if (this.endPageOpened) return;
+    this.endPageOpened = true;
+    this.deps.ui.closeOverlays();
+    if (this.routeId === null) this.deps.nav.back();
+    else this.deps.nav.closeRoute(this.routeId);
+  }
+
+  override onClose(): void {
+    this.ending = true;
+    const engine = this.engine;
+    runInAction(() => {
+      this.engine = null;
+    });
+    if (engine) void releaseEngine(engine, this.handler);
+    for (const stop of this.stopSubscriptions.splice(0)) stop();
+    this.cancelConnectTimer();
+    this.stopClock?.();
+    this.stopClock = null;
+    this.deps.removeBalanceListener(this.onBalance);
+    this.releaseCapture?.();
+    this.releaseCapture = null;
+    this.deps.wakeLock.disable().catch((e: unknown) => logDebug(`wake lock off failed: ${String(e)}`));
+    if (appFlags.activeCallPeerId === this.herId) appFlags.set("activeCallPeerId", null);
+    super.onClose();
+  }
+}

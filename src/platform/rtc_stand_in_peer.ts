@@ -1,0 +1,73 @@
+/**
+ * The picture of a remote user on the web: the back end's channel tells who is in it and whether their
+ * camera sends; the page draws that user's picture on a canvas and offers it as a stream. It counts the
+ * frames it drew, which gives the decoder frame rate of the engine's remote statistics.
+ */
+export class StandInPeer {
+  private readonly canvas: HTMLCanvasElement | null;
+  private readonly stream: MediaStream | null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private frames = 0;
+  private tick = 0;
+
+  constructor(readonly uid: number) {
+    const canvas = typeof document !== "undefined" ? document.createElement("canvas") : null;
+    if (canvas) {
+      canvas.width = 240;
+      canvas.height = 320;
+    }
+    this.canvas = canvas;
+    const capture = canvas as (HTMLCanvasElement & { captureStream?: (fps: number) => MediaStream }) | null;
+    this.stream = capture?.captureStream ? capture.captureStream(15) : null;
+  }
+
+  get mediaStream(): MediaStream | null {
+    return this.stream;
+  }
+
+  /** Starts or stops drawing (the peer's camera on or off). */
+  setVideo(on: boolean): void {
+    if (on && this.timer === null) {
+      this.draw();
+      this.timer = setInterval(() => this.draw(), 66);
+    } else if (!on && this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  /** Frames drawn since the last call. */
+  takeFrameCount(): number {
+    const n = this.frames;
+    this.frames = 0;
+    return n;
+  }
+
+  private draw(): void {
+    const ctx = this.canvas?.getContext("2d");
+    this.tick++;
+    this.frames++;
+    if (!ctx || !this.canvas) return;
+    const { width, height } = this.canvas;
+    const hue = (this.uid * 37 + this.tick) % 360;
+    const gradient = ctx.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, `hsl(${hue}, 60%, 55%)`);
+    gradient.addColorStop(1, `hsl(${(hue + 80) % 360}, 60%, 30%)`);
+    ctx.fillStyle = gradient;
+    ctx.fillRect(0, 0, width, height);
+    const x = width / 2 + Math.sin(this.tick / 10) * 60;
+    ctx.fillStyle = "rgba(255, 255, 255, 0.85)";
+    ctx.beginPath();
+    ctx.arc(x, height / 2, 36, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = "#333";
+    ctx.font = "16px sans-serif";
+    ctx.textAlign = "center";
+    ctx.fillText(String(this.uid), x, height / 2 + 6);
+  }
+
+  release(): void {
+    this.setVideo(false);
+    for (const track of this.stream?.getTracks() ?? []) track.stop();
+  }
+}

@@ -1,0 +1,90 @@
+import type { TextKey } from "../app/translations/en";
+import { textLookup, trArgs } from "../app/translations/text_lookup";
+import type { BalanceDetailEntity } from "../records/balance_records";
+import { assetUrl } from "./app_assets";
+import { recordTimeText } from "./record_time";
+
+export const SMALL_DIAMOND_ASSET = "assets/images/vemowedti_diamond_smallhruec56.png";
+
+/** The kind text of each depletion type: a text key, a fixed text, or one filled with the inviter's name. */
+const KINDS: Record<number, { key: TextKey } | { fixed: string } | { withInviter: TextKey }> = {
+  0: { key: "vemo_n5aCIother_expenseAXo5eC" },
+  1: { key: "vemo_Ui9zivideo_consumptionLTmnbDG" },
+  2: { key: "vemo_xTEa3audio_consumergTz4f" },
+  3: { key: "vemo_SkEqzpresent_consumptionnylNZ" },
+  4: { key: "vemo_HMUlHmessage_deductionVh124WP1p" },
+  5: { key: "vemo_hsFOOsign_in_to_giveVHalkh" },
+  6: { fixed: "punish" },
+  7: { fixed: "settlement" },
+  10: { withInviter: "vemo_A_226invite_bonus_chargeOya7RjQ7r" },
+  11: { key: "vemo_jc4mNdiamond_increasesJrwSdZ" },
+  12: { key: "vemo_XzhfbrechargececeEIT" },
+  13: { key: "vemo_t3AOlsubscriptionmBLJtl" },
+  14: { key: "vemo_VohjrlotteryPe_UZjsbz" },
+  15: { key: "vemo_jc4mNdiamond_increasesJrwSdZ" },
+  16: { fixed: "Award" },
+  19: { withInviter: "vemo_sLjLminvite_bonusoiGFKlqfq" },
+};
+
+/** The kind text of a record by its "depletionType" (0 when missing); "" for a kind without text. */
+export function recordKindText(record: BalanceDetailEntity): string {
+  const kind = KINDS[Number(record.depletionType ?? 0)];
+  if (!kind) return "";
+  if ("fixed" in kind) return kind.fixed;
+  if ("key" in kind) return textLookup(kind.key);
+  return trArgs(kind.withInviter, [record.inviterNickname ?? ""]);
+}
+
+/** "+" for diamonds that came in (type 2), else "-", directly followed by the amount ("--" when missing). */
+export function signedDiamondsText(record: BalanceDetailEntity): string {
+  const sign = record.type === 2 ? "+" : "-";
+  return `${sign}${record.diamonds === undefined ? "--" : String(record.diamonds)}`;
+}
+
+const CARD = {
+  margin: "0 12px 10px",
+  padding: "12px 14px",
+  borderRadius: 12,
+  background: "#fff",
+  display: "flex",
+  flexDirection: "column" as const,
+  gap: 8,
+};
+const ROW = { display: "flex", alignItems: "center", gap: 8 };
+
+export interface BalanceRowProps {
+  record: BalanceDetailEntity;
+  /** The first row's text (the record's description or its kind text). */
+  title: string;
+  /** The second row's end text (the balance after the change), or none. */
+  balanceText?: string;
+}
+
+/** One change of the diamond balance as a card: title and signed amount, time, the repeat note. */
+export function BalanceRow({ record, title, balanceText }: BalanceRowProps) {
+  return (
+    <div style={CARD} data-testid="balance-record">
+      <div style={ROW}>
+        <span style={{ flex: 1, fontSize: 15, color: "#333", overflow: "hidden" }}>{title}</span>
+        <span style={{ fontSize: 16, fontWeight: 600, color: "#333" }} data-testid="record-amount">
+          {signedDiamondsText(record)}
+        </span>
+        <img src={assetUrl(SMALL_DIAMOND_ASSET)} alt="" width={16} height={16} />
+      </div>
+      <div style={{ ...ROW, fontSize: 12, color: "#999" }}>
+        <span style={{ flex: 1 }}>
+          {recordTimeText(record.createdAt === undefined ? undefined : Number(record.createdAt))}
+        </span>
+        {balanceText === undefined ? null : <span>{balanceText}</span>}
+      </div>
+      {record.inviteeRepeat === 1 ? (
+        <div style={{ fontSize: 12, color: "#f23c3c" }}>{textLookup("vemo_otddyinvite_repeatsT0iX2")}</div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The row of the invitation bonus list: the record's kind text, its amount and time, no balance. */
+export function BalanceRecordItem({ record }: { record: BalanceDetailEntity }) {
+  return <BalanceRow record={record} title={recordKindText(record)} />;
+}
