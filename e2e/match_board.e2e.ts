@@ -11,13 +11,34 @@ async function dismissNotifyPrompt(page: Page): Promise<void> {
   if (await prompt.isVisible()) await prompt.getByRole("button").click();
 }
 
+/** Closes the dialogs over the main page, top first, by their barriers (other areas' prompts too). */
+async function clearDialogs(page: Page): Promise<void> {
+  const dialogs = page.locator('section[data-route-kind="dialog"]');
+  for (let i = 0; i < 5 && (await dialogs.count()) > 0; i++) {
+    await page.waitForTimeout(300);
+    await dialogs
+      .last()
+      .getByTestId("dialog-barrier")
+      .click({ position: { x: 5, y: 5 } });
+    await page.waitForTimeout(300);
+  }
+}
+
 const tab = (page: Page) => page.locator('[data-tab="match"]');
 
-async function openMatch(page: Page): Promise<void> {
-  await quickLogin(page);
+/** The main page after sign-in; answers whether the match instructions were offered (2 s after it starts). */
+async function openMatch(page: Page, signIn = true): Promise<boolean> {
+  if (signIn) await quickLogin(page);
+  const offered = await page
+    .getByTestId("match-instructions")
+    .waitFor({ timeout: 4_000 })
+    .then(() => true)
+    .catch(() => false);
+  await clearDialogs(page);
   await dismissNotifyPrompt(page);
   await page.getByRole("button", { name: "games", exact: true }).click();
   await tab(page).getByTestId("match-board").waitFor();
+  return offered;
 }
 
 /** Holds an arrow down for the time given (10 ms a pixel), or until the check holds. */
@@ -49,14 +70,12 @@ describe("the match game", () => {
     const { page, errors } = await phone.open(() =>
       phone.phone().control("api/patchConfig", { fields: { enableGamesPage: false, matchTimes: 3 } }),
     );
-    await openMatch(page);
+    // The instructions, once, 2 s after the first opening.
+    expect(await openMatch(page)).toBe(true);
     expect(await tab(page).getByTestId("match-wall").count()).toBe(26);
     expect(await tab(page).getByTestId("match-avatar").count()).toBe(7);
     expect(await car(page)).toEqual([133, 310]);
     expect(await tab(page).getByTestId("match-left").textContent()).toBe("3");
-    // The instructions, once, 2 s after the first opening.
-    await page.getByTestId("match-instructions").waitFor({ timeout: 4_000 });
-    await page.getByTestId("match-instructions").getByRole("button", { name: "Confirm" }).click();
 
     const result = page.getByTestId("match-result");
     await driveToTopAvatar(page, () => result.isVisible());
@@ -103,9 +122,11 @@ describe("the match game", () => {
     await tab(page).getByTestId("match-board").waitFor();
     expect(await tab(page).getByTestId("match-left").textContent()).toBe("0");
     // The instructions were offered once already (the match page starts with the main page).
-    const instructions = page.getByTestId("match-instructions");
-    await instructions.waitFor({ timeout: 2_500 }).catch(() => undefined);
-    if (await instructions.isVisible()) await instructions.getByRole("button", { name: "Confirm" }).click();
+    await page
+      .getByTestId("match-instructions")
+      .waitFor({ timeout: 2_500 })
+      .catch(() => undefined);
+    await clearDialogs(page);
     const question = page.locator(".vemo-confirm-dialog");
     await driveToTopAvatar(page, () => question.isVisible());
     await question.waitFor();
