@@ -11,14 +11,6 @@ function icon(size, draw) {
 }
 
 export const pictures = {
-  "assets/vemoqghjn_base_top_bgngiuhjt.png": () =>
-    new PngCanvas(375, 300).fillRect(
-      0,
-      0,
-      375,
-      300,
-      PngCanvas.gradient("#5B3FD0", "#1D1535", [0, 0, 0, 300]),
-    ),
   "assets/images/vemou8_wn_discover_followyrantnq.png": icon(76, (c) => {
     c.fillCircle(38, 38, 36, "#FF3A68");
     c.fillRoundRect(35, 20, 6, 36, 3, "#FFFFFF");
@@ -43,25 +35,6 @@ export const pictures = {
         [22, 34],
         [10, 44],
       ],
-      "#FFFFFF",
-    );
-  }),
-  "assets/images/vemok0ool_base_femaleuymy6y.png": icon(24, (c) => {
-    c.strokeCircle(12, 9, 6, 2.4, "#FFFFFF");
-    c.strokeLine(
-      [
-        [12, 15],
-        [12, 23],
-      ],
-      2.4,
-      "#FFFFFF",
-    );
-    c.strokeLine(
-      [
-        [8, 19],
-        [16, 19],
-      ],
-      2.4,
       "#FFFFFF",
     );
   }),

@@ -127,30 +127,6 @@ export const pictures = {
       "#FFFFFF",
     );
   }),
-  "assets/images/vemod8qmm_call_reportc3zp0.png": icon(64, "#00000066", (c, col) => {
-    c.fillCircle(32, 32, 30, col);
-    c.fillRoundRect(29, 16, 6, 22, 3, "#FFFFFF");
-    c.fillCircle(32, 46, 4, "#FFFFFF");
-  }),
-  "assets/images/vemobnjtn_dialog_closen5e6y.png": icon(72, "#FFFFFF", (c, col) => {
-    c.strokeCircle(36, 36, 32, 3, col);
-    c.strokeLine(
-      [
-        [24, 24],
-        [48, 48],
-      ],
-      4,
-      col,
-    );
-    c.strokeLine(
-      [
-        [48, 24],
-        [24, 48],
-      ],
-      4,
-      col,
-    );
-  }),
   "assets/images/vemo_match_video_call.png": icon(56, "#FFFFFF", (c, col) => {
     c.fillRoundRect(6, 16, 32, 24, 6, col);
     c.fillPolygon(
