@@ -27,22 +27,4 @@ export const pictures = {
       "#FFFFFF",
     );
   }),
-  "assets/images/vemoj3d2p_base_msgiy1rb7p3.png": icon(48, (c) => {
-    c.fillRoundRect(4, 8, 40, 28, 10, "#FFFFFF");
-    c.fillPolygon(
-      [
-        [12, 32],
-        [22, 34],
-        [10, 44],
-      ],
-      "#FFFFFF",
-    );
-  }),
-  "assets/images/vemouzqtv_home_girltjpo0udrg.png": () => {
-    const c = new PngCanvas(180, 240);
-    c.fillRect(0, 0, 180, 240, PngCanvas.gradient("#E9E2FF", "#C9B8FF", [0, 0, 0, 240]));
-    c.fillCircle(90, 95, 36, "#FFFFFFB0");
-    c.fillCircle(90, 200, 60, "#FFFFFFB0");
-    return c;
-  },
 };

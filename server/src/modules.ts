@@ -5,9 +5,11 @@ import { chatModule } from "./chat/chat_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { discoverModule } from "./discover/discover_module.js";
 import { giftModule } from "./gifts/gift_module.js";
+import { homeModule } from "./home/home_module.js";
 import { liveModule } from "./live/live_module.js";
 import { mediaModule } from "./media/media_module.js";
 import { pagesModule } from "./pages/pages_module.js";
+import { rewardsModule } from "./rewards/rewards_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
@@ -28,6 +30,8 @@ export function demoModules(): DemoModule[] {
     walletModule(),
     callsModule(),
     chatModule(),
+    rewardsModule(),
+    homeModule(),
     // Last: it wraps the host list methods of the modules before it.
     discoverModule(),
   ];

@@ -157,7 +157,7 @@ export function discoverModule(): DiscoverModule {
       if (!api) return;
       const before = new Map<string, ApiMethod | undefined>();
       for (const key of ["/anchor/findAnchors/*", "/follow/saveAttention/*"])
-        before.set(key, api.methodFor(key));
+        before.set(key, api.registeredMethod(key));
       api.addMethods(discoverMethods(state, (key) => before.get(key)));
     },
     async http(req, res, url) {
