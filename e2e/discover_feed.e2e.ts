@@ -19,8 +19,11 @@ async function openDiscover(page: Page): Promise<void> {
 
 const tab = (page: Page) => page.locator('[data-tab="discover"]');
 const current = (page: Page) => tab(page).locator('[data-testid="discover-item"][data-current="1"]');
+// The feed's own requests (the home tab's host list posts the same method without "onlyVideo").
 const feedRequests = () =>
-  apiRequests(phone.phone()).filter((r) => r.path.startsWith("/anchor/findAnchors/"));
+  apiRequests(phone.phone()).filter(
+    (r) => r.path.startsWith("/anchor/findAnchors/") && paramOf(r).onlyVideo === 1,
+  );
 const liveVideos = (page: Page) => tab(page).locator("video").count();
 
 async function goToPage(page: Page, index: number): Promise<void> {
@@ -56,7 +59,7 @@ describe("the discover feed", () => {
     // The name as sent (digits and trailing blanks kept), the age, the follow button, the call pill.
     expect(await current(page).getByTestId("discover-nickname").textContent()).toBe("Aria 21  ");
     expect(await current(page).getByTestId("discover-age").textContent()).toMatch(/^\d\d$/);
-    expect(await current(page).getByTestId("discover-call-chat").getAttribute("data-kind")).toBe("call");
+    expect(await current(page).locator(".vemo-call-chat").getAttribute("data-action")).toBe("call");
     await current(page).getByTestId("discover-follow").click();
     await current(page).getByTestId("discover-follow").waitFor({ state: "detached" });
     expect(apiRequests(phone.phone(), "/follow/saveAttention/30001")).toHaveLength(1);
@@ -144,12 +147,12 @@ describe("the discover feed", () => {
 
   it("asks for a failed page again, and offers a retry after an empty first reply", async () => {
     const { page } = await phone.open(() =>
-      phone
-        .phone()
-        .control("api/override", { method: FEED, data: { anchorLists: [], curAreaCode: 1 }, once: true }),
+      phone.phone().control("api/override", { method: FEED, data: { anchorLists: [], curAreaCode: 1 } }),
     );
     await openDiscover(page);
     await tab(page).getByTestId("discover-empty").waitFor();
+    // The home tab's list asks the same method: the empty answer stays until the feed has had it.
+    await phone.phone().control("api/clearOverrides");
     await tab(page).getByTestId("discover-empty").click();
     await current(page).waitFor();
     await phone

@@ -16,15 +16,4 @@ export const pictures = {
     c.fillRoundRect(35, 20, 6, 36, 3, "#FFFFFF");
     c.fillRoundRect(20, 35, 36, 6, 3, "#FFFFFF");
   }),
-  "assets/images/vemo_discover_call.png": icon(48, (c) => {
-    c.fillRoundRect(4, 14, 28, 20, 5, "#FFFFFF");
-    c.fillPolygon(
-      [
-        [32, 24],
-        [44, 15],
-        [44, 33],
-      ],
-      "#FFFFFF",
-    );
-  }),
 };

@@ -7,8 +7,10 @@ import { AppNetworkImage } from "../../views/app_network_image";
 import { ConfirmDialog } from "../../views/confirm_dialog";
 import { showAppDialog } from "../../views/dialog_route";
 import { ageFromBirthday } from "../../views/host/age_from_birthday";
+import { intOf } from "../../views/host/host_call_action";
+import { HostCardBody } from "../../views/host/host_card_body";
+import { OnlineStatusBadge } from "../../views/host/online_status_badge";
 import type { DiscoverDeps } from "./discover_deps";
-import { DiscoverCallChatPill, OnlineStatusBadge } from "./discover_host_views";
 import { toggleFollow } from "./follow_toggle";
 
 /** The follow picture; nothing once the host is followed. Unfollowing asks first. */
@@ -77,7 +79,12 @@ export const DiscoverHostInfoCard = observer(function DiscoverHostInfoCard({
         <div style={{ position: "relative", width: 45, height: 45 }}>
           <AppNetworkImage imageUrl={host.portrait ?? ""} width={45} height={45} circle borderWidth={1} />
           <span style={{ position: "absolute", right: 0, bottom: 0 }}>
-            <OnlineStatusBadge isOnline={host.isOnline} />
+            <OnlineStatusBadge
+              userId={userId}
+              isOnline={intOf(host.isOnline)}
+              isDoNotDisturb={intOf(host.isDoNotDisturb)}
+              style={0}
+            />
           </span>
         </div>
         <div style={{ display: "flex", flexDirection: "column", minWidth: 0, gap: 4 }}>
@@ -120,8 +127,8 @@ export const DiscoverHostInfoCard = observer(function DiscoverHostInfoCard({
         <div style={{ flex: 1 }} />
         <FollowButton host={host} deps={deps} />
       </div>
-      <div style={{ marginTop: 12 }}>
-        <DiscoverCallChatPill host={host} />
+      <div style={{ marginTop: 12, display: "flex", justifyContent: "center" }}>
+        <HostCardBody host={host} />
       </div>
     </div>
   );
