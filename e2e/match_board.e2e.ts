@@ -26,17 +26,17 @@ async function clearDialogs(page: Page): Promise<void> {
 
 const tab = (page: Page) => page.locator('[data-tab="match"]');
 
-/** The main page after sign-in; answers whether the match instructions were offered (2 s after it starts). */
+/** The main page after sign-in; answers whether the match instructions were offered (2 s after the tab first shows). */
 async function openMatch(page: Page, signIn = true): Promise<boolean> {
   if (signIn) await quickLogin(page);
+  await dismissNotifyPrompt(page);
+  await page.getByRole("button", { name: "games", exact: true }).click();
   const offered = await page
     .getByTestId("match-instructions")
     .waitFor({ timeout: 4_000 })
     .then(() => true)
     .catch(() => false);
   await clearDialogs(page);
-  await dismissNotifyPrompt(page);
-  await page.getByRole("button", { name: "games", exact: true }).click();
   await tab(page).getByTestId("match-board").waitFor();
   return offered;
 }

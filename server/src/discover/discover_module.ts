@@ -72,7 +72,8 @@ export function discoverMethods(
         const resources = intParam(p, "isShowResource", 0, 0, 1);
         const online = intParam(p, "reviewModeShowOnline", 0, 0, 1);
         if (page === null || size === null || resources === null || online === null) return BAD_PARAM;
-        const hosts = state.hosts.filter((h) => online === 0 || h.isOnline === 1);
+        // In review mode only hosts who can take a call now.
+        const hosts = state.hosts.filter((h) => online === 0 || (h.isOnline === 1 && h.isDoNotDisturb === 0));
         const from = page * size;
         const slice = hosts.slice(from, from + size);
         return {

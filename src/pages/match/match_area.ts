@@ -4,7 +4,10 @@ import { installMainTab } from "../../app/main_tab_pages";
 import { Registry } from "../../app/registry";
 import { reviewMode } from "../../app/session/review_mode";
 import { UserService } from "../../app/session/user_service";
+import { shownOnceTab } from "../../app/shown_once_tab";
 import { TarnMatchPage } from "./tarn_match_page";
+
+const MatchTab = shownOnceTab(TarnMatchPage, "match");
 
 /**
  * Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). The
@@ -15,7 +18,7 @@ export function installArea(): void {
   reaction(
     () => thirdTabIsMatch(reviewMode(), Registry.instance.findOrNull(UserService)?.appConfig ?? null),
     (isMatch) => {
-      if (isMatch) installMainTab(2, TarnMatchPage);
+      if (isMatch) installMainTab(2, MatchTab);
     },
     { fireImmediately: true },
   );
