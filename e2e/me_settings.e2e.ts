@@ -114,11 +114,12 @@ describe("settings", () => {
     await field.fill("  10002 ");
     await page.getByTestId("search-user-sheet").getByRole("button", { name: "Search" }).click();
     await page.locator(route("/hostDetail")).waitFor();
-    const args = JSON.parse(
-      (await page.locator(route("/hostDetail")).getByTestId("placeholder-args").textContent()) ?? "{}",
-    );
+    // The host page asks for the found user's details by her id.
     const accounts = (await phone.phone().control("api/accounts")) as { userId: string; username: string }[];
-    expect(args.herId).toBe(accounts.find((a) => a.username === "10002")?.userId);
+    const herId = accounts.find((a) => a.username === "10002")?.userId;
+    await waitUntil(() =>
+      apiRequests(phone.phone()).some((r) => r.path === `/anchor/findAnchorDetails/${herId}`),
+    );
     expect(apiRequests(phone.phone()).some((r) => r.path === "/anchor/getByUsername/10002")).toBe(true);
   });
 

@@ -17,6 +17,7 @@ const benches = {
   lottery: ["node", ["bench/lottery_wheel_bench.mjs"]],
   callstorm: ["node", ["scripts/run_ts.mjs", "bench/call_invitation_storm.ts"]],
   chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
+  hostPage: ["node", ["bench/host_page_bench.mjs"]],
   home: ["node", ["bench/home_grid_bench.mjs"]],
   discover: ["node", ["bench/discover_match_bench.mjs"]],
 };

@@ -115,18 +115,6 @@ export const pictures = {
       160,
       PngCanvas.gradient("#00000000", "#000000B0", [0, 0, 0, 160]),
     ),
-  "assets/images/vemombhno_host_reportlpdeato.png": icon(64, "#00000066", (c, col) => {
-    c.fillCircle(32, 32, 30, col);
-    c.strokeCircle(32, 32, 16, 4, "#FFFFFF");
-    c.strokeLine(
-      [
-        [21, 43],
-        [43, 21],
-      ],
-      4,
-      "#FFFFFF",
-    );
-  }),
   "assets/images/vemo_match_video_call.png": icon(56, "#FFFFFF", (c, col) => {
     c.fillRoundRect(6, 16, 32, 24, 6, col);
     c.fillPolygon(

@@ -9,13 +9,17 @@ import { homeModule } from "./home/home_module.js";
 import { liveModule } from "./live/live_module.js";
 import { mediaModule } from "./media/media_module.js";
 import { pagesModule } from "./pages/pages_module.js";
+import { profileModule } from "./profile/profile_module.js";
 import { rewardsModule } from "./rewards/rewards_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
 import { walletModule } from "./wallet/wallet_module.js";
 
-/** The demo back end's features, consulted in this order. Each feature adds itself here. */
+/**
+ * The demo back end's features, consulted in this order. Each feature adds itself here. The profile
+ * module comes last: it builds on the host methods of the modules before it.
+ */
 export function demoModules(): DemoModule[] {
   return [
     createApiModule(),
@@ -32,6 +36,7 @@ export function demoModules(): DemoModule[] {
     chatModule(),
     rewardsModule(),
     homeModule(),
+    profileModule(),
     // Last: it wraps the host list methods of the modules before it.
     discoverModule(),
   ];

@@ -11,6 +11,18 @@ export interface ScreenCapturePlatform {
   setProtected(on: boolean): void;
 }
 
+/**
+ * The browser's stand-in: the page cannot stop a screenshot, so the state is marked on the document
+ * ("data-screen-capture" = "blocked"), where tests and styles can read it.
+ */
+export const webScreenCapture: ScreenCapturePlatform = {
+  setProtected(on) {
+    if (typeof document === "undefined") return;
+    if (on) document.documentElement.dataset.screenCapture = "blocked";
+    else delete document.documentElement.dataset.screenCapture;
+  },
+};
+
 export class ScreenCaptureGuard {
   private holders = 0;
   /** True while at least one holder holds the protection. */
@@ -58,9 +70,11 @@ export const nativeScreenCapturePlatform: ScreenCapturePlatform = {
 
 let guard: ScreenCaptureGuard | null = null;
 
-/** The app's one guard: over the privacy-screen plugin on a phone, state only in a browser. */
+/** The app's one guard: over the privacy-screen plugin on a phone, the document's mark in a browser. */
 export function screenCaptureGuard(): ScreenCaptureGuard {
-  guard ??= new ScreenCaptureGuard(Capacitor.isNativePlatform() ? nativeScreenCapturePlatform : undefined);
+  guard ??= new ScreenCaptureGuard(
+    Capacitor.isNativePlatform() ? nativeScreenCapturePlatform : webScreenCapture,
+  );
   return guard;
 }
 

@@ -23,6 +23,8 @@ export interface ApiModule extends DemoModule {
   readonly keys: RsaKeyPair;
   /** Adds methods of other features to the handler table. */
   addMethods(methods: Record<string, ApiMethod>): void;
+  /** The method registered for a path key as it is now (a feature may build on another's). */
+  method(path: string): ApiMethod | undefined;
   /** The method registered under exactly this path (a pattern with "*" included), if any. */
   registeredMethod(path: string): ApiMethod | undefined;
   /** Writes fields over the served configuration until the next reset. */
@@ -168,6 +170,7 @@ export function createApiModule(): ApiModule {
     addMethods(more) {
       for (const [path, method] of Object.entries(more)) methods.set(path, method);
     },
+    method: (path) => methods.get(path),
     registeredMethod: (path) => Map.prototype.get.call(methods, path) as ApiMethod | undefined,
     patchConfig(fields) {
       configPatch = { ...configPatch, ...fields };

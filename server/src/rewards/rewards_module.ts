@@ -199,11 +199,12 @@ export function rewardsModule(): RewardsModule {
         const u = book.of(account.userId);
         const userId = Number(account.userId);
         const now = Date.now();
-        // The chat's demo state decides who holds a chat card (its paid messages go by the same state).
-        const chatCards = ctx
-          ?.module<ChatModule>("chat")
-          ?.state.propsOf(account.userId, now)
-          .filter((p) => p.propType === 5);
+        // Once the chat's demo control chose a user's chat card, that choice stands here too (the chat's
+        // paid messages go by it).
+        const chatState = ctx?.module<ChatModule>("chat")?.state;
+        const chatCards = chatState?.hasPropsChoice(account.userId)
+          ? chatState.propsOf(account.userId, now).filter((p) => p.propType === 5)
+          : undefined;
         const cards =
           chatCards ??
           Array.from({ length: u.chatCards }, (_, i) => ({

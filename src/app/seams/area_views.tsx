@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, createElement } from "react";
+import { PlainVideoView } from "../../views/plain_video_view";
 import type { VapPlayer } from "./gift_effects";
 
 export interface MediaVideoViewProps {
@@ -38,7 +39,7 @@ function PlainAvatar({ width, height }: MyAvatarViewProps) {
 }
 
 class ViewSlots {
-  views: AreaViews = { MediaVideoView: Empty, MyAvatarView: PlainAvatar, GiftEffectLayer: Empty };
+  views: AreaViews = { MediaVideoView: PlainVideoView, MyAvatarView: PlainAvatar, GiftEffectLayer: Empty };
 
   constructor() {
     makeObservable(this, { views: observableRef, install: action });

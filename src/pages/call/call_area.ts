@@ -18,6 +18,7 @@ import { CallOutPage } from "./call_out_page";
 import { CallPage } from "./call_page";
 import { CallPageController } from "./call_page_controller";
 import { startOutgoingCall } from "./call_starter";
+import { mayOfferRobotCall, offerRobotCall } from "./robot_offer";
 
 /** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
 export function installArea(): void {
@@ -46,6 +47,8 @@ export function installArea(): void {
   });
   AppRoutes.setRoute(AppRoutes.callEnd, { page: CallEndPage });
   installAreaEntries({
+    mayOfferRobotCall: () => mayOfferRobotCall(),
+    offerRobotCall,
     startOutgoingCall: (herId, portrait, options) => {
       const d = callDeps();
       startOutgoingCall(

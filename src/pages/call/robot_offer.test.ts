@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { AppNavigator, type RouteDef } from "../../app/navigator";
+import { appFlags } from "../../app/neighbours/app_flags";
+import { Registry } from "../../app/registry";
+import { RouteHistoryObserver } from "../../app/route_history";
+import { mayOfferRobotCall } from "./robot_offer";
+
+const Page = () => null;
+
+function at(...names: string[]) {
+  const history = new RouteHistoryObserver();
+  const navigator = new AppNavigator({
+    routes: (name): RouteDef => ({ name, page: Page }),
+    registry: new Registry(() => {}),
+    observers: [history],
+    transitionMs: 0,
+  });
+  for (const name of names) void navigator.push(name);
+  return () => mayOfferRobotCall(navigator, history.history);
+}
+
+afterEach(() => {
+  appFlags.set("quickChargeOpen", false);
+  appFlags.set("matchResultDialogOpen", false);
+  appFlags.set("matchState", 3);
+});
+
+describe("offered calls", () => {
+  it.each([
+    [["/main"], true],
+    [["/main", "/hostDetail"], true],
+    [["/main", "/chatPage"], false],
+    [["/sign_in"], false],
+    [["/main", "/googleCharge", "/hostDetail"], false],
+    [["/main", "/webPage"], false],
+    [["/main", "/call"], false],
+    [["/main", "/vip"], false],
+  ])("on %j may pop up: %s", (stack, may) => {
+    expect(at(...stack)()).toBe(may);
+  });
+
+  it.each([
+    ["the quick charge is open", () => appFlags.set("quickChargeOpen", true)],
+    ["the match result shows", () => appFlags.set("matchResultDialogOpen", true)],
+    ["a match runs", () => appFlags.set("matchState", 0)],
+  ])("waits while %s", (_name, set) => {
+    set();
+    expect(at("/main", "/hostDetail")()).toBe(false);
+  });
+});

@@ -1,0 +1,172 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import type { RoutePageProps } from "../../app/navigator";
+import { useController, useNavigator } from "../../app/navigator_context";
+import { textKeys } from "../../app/translations/en";
+import { textLookup } from "../../app/translations/text_lookup";
+import { screenCaptureGuard } from "../../platform/screen_capture_guard";
+import { assetUrl } from "../../views/app_assets";
+import { AppNetworkImage } from "../../views/app_network_image";
+import { AlbumGrid } from "./album_grid";
+import { visibleAlbum } from "./album_rules";
+import { HostBottomBar } from "./host_bottom_bar";
+import { HostDetailController } from "./host_detail_controller";
+import { GIRL_PLACEHOLDER, HostInfoPanel } from "./host_info_panel";
+import { blockFromHostPage, openAlbumTile, reportFromHostPage } from "./host_page_actions";
+import { isVip } from "./host_rules";
+import { currentUserDetails, localServices } from "./profile_services";
+
+const CLOSE = "assets/images/vemoyau1y_host_hervideo_closeqwckqsc1.png";
+const BLOCK = "assets/images/vemombhno_host_reportlpdeato.png";
+const REPORT = "assets/images/vemohp4kv_her_video_moreygmoaz8iv.png";
+const ADD_FOLLOW = "assets/images/vemoipioo_host_title_add_followezydrjn.png";
+const HEADER_HEIGHT = 450;
+
+function BarIcon({
+  src,
+  label,
+  onTap,
+  size = 32,
+}: {
+  src: string;
+  label: string;
+  onTap(): void;
+  size?: number;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={`host-${label}`}
+      onClick={onTap}
+      style={{ border: "none", background: "transparent", padding: 4, cursor: "pointer" }}
+    >
+      <img src={assetUrl(src)} alt="" width={size} height={size} />
+    </button>
+  );
+}
+
+/** The pinned top bar: close, the collapsed title past the scroll offset, block and report. */
+const HostTopBar = observer(function HostTopBar({ c, route }: { c: HostDetailController } & RoutePageProps) {
+  const navigator = useNavigator();
+  void c.version;
+  const shown = c.showTitleBar;
+  return (
+    <header
+      data-testid="host-top-bar"
+      data-collapsed={shown ? "1" : "0"}
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        height: 56,
+        display: "flex",
+        alignItems: "center",
+        padding: "0 8px",
+        background: shown ? "#000" : "transparent",
+        transition: "background 150ms linear",
+      }}
+    >
+      <BarIcon src={CLOSE} label="close" onTap={() => navigator.closeRoute(route.id)} />
+      <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+        {shown && (
+          <div
+            data-testid="host-title"
+            style={{ display: "flex", alignItems: "center", gap: 6, maxWidth: 180 }}
+          >
+            <AppNetworkImage
+              imageUrl={c.portrait ?? ""}
+              width={28}
+              height={28}
+              circle
+              borderWidth={1}
+              placeholderAsset={GIRL_PLACEHOLDER}
+            />
+            <span
+              style={{
+                maxWidth: 125,
+                color: "#fff",
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {c.host?.nickname ?? ""}
+            </span>
+            {!c.followed && (
+              <BarIcon src={ADD_FOLLOW} label="title-follow" size={22} onTap={() => void c.toggleFollow(1)} />
+            )}
+          </div>
+        )}
+      </div>
+      <BarIcon src={BLOCK} label="block" onTap={() => void blockFromHostPage(c, route)} />
+      <BarIcon src={REPORT} label="report" onTap={() => void reportFromHostPage(c, route)} />
+    </header>
+  );
+});
+
+/** The host page "/hostDetail" over its controller; empty until the host has loaded. */
+export const HostDetailPage = observer(function HostDetailPage({ route }: RoutePageProps) {
+  const c = useController(HostDetailController);
+  // Screenshots and recordings are blocked while any host page is open.
+  useEffect(() => screenCaptureGuard().acquire(), []);
+  void c.version;
+  const host = c.host;
+  if (!host)
+    return (
+      <main
+        className="vemo-host-detail"
+        data-testid="host-detail-empty"
+        style={{ height: "100%", background: "#fff" }}
+      />
+    );
+  const vip = isVip(currentUserDetails());
+  const local = localServices();
+  const visible = visibleAlbum(host.medias, (id) => local.isMediaReported(id));
+  return (
+    <main
+      className="vemo-host-detail"
+      data-testid="host-detail"
+      style={{ position: "relative", height: "100%", background: "#fff" }}
+    >
+      <HostTopBar c={c} route={route} />
+      <div
+        data-testid="host-scroll"
+        onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}
+        style={{ position: "absolute", inset: 0, overflowY: "auto" }}
+      >
+        <div style={{ position: "relative", height: HEADER_HEIGHT }}>
+          <AppNetworkImage imageUrl={c.portrait ?? ""} placeholderAsset={GIRL_PLACEHOLDER} />
+          <HostInfoPanel c={c} />
+        </div>
+        <div
+          style={{
+            height: 63,
+            display: "flex",
+            alignItems: "center",
+            padding: "0 15px",
+            background: "#fff",
+            borderRadius: "16px 16px 0 0",
+            marginTop: -20,
+            position: "relative",
+          }}
+        >
+          <span style={{ fontSize: 16, fontWeight: 700, color: "#333", borderBottom: "3px solid #8366FD" }}>
+            {textLookup(textKeys.details_album)}
+          </span>
+        </div>
+        <div style={{ minHeight: "calc(100dvh - 119px)" }}>
+          <AlbumGrid
+            items={visible}
+            vip={vip}
+            portrait={c.portrait ?? ""}
+            onTap={(item) => void openAlbumTile(c, visible, item)}
+          />
+        </div>
+      </div>
+      <HostBottomBar c={c} />
+    </main>
+  );
+});
