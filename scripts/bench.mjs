@@ -20,6 +20,7 @@ const benches = {
   hostPage: ["node", ["bench/host_page_bench.mjs"]],
   home: ["node", ["bench/home_grid_bench.mjs"]],
   games: ["node", ["bench/games_room_bench.mjs"]],
+  discover: ["node", ["bench/discover_match_bench.mjs"]],
 };
 
 const wanted = process.argv.slice(2);

@@ -4,6 +4,7 @@ import { callsModule } from "./calls/calls_module.js";
 import { chatModule } from "./chat/chat_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { gamesModule } from "./games/games_module.js";
+import { discoverModule } from "./discover/discover_module.js";
 import { giftModule } from "./gifts/gift_module.js";
 import { homeModule } from "./home/home_module.js";
 import { liveModule } from "./live/live_module.js";
@@ -38,5 +39,7 @@ export function demoModules(): DemoModule[] {
     homeModule(),
     profileModule(),
     gamesModule(),
+    // Last: it wraps the host list methods of the modules before it.
+    discoverModule(),
   ];
 }

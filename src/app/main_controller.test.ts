@@ -276,7 +276,7 @@ describe("MainController tabs and the new-user check", () => {
     ]);
     expect(w.calls.filter((c) => c === "refreshUnreadTotal").length).toBe(1);
     expect(w.controller.pageController?.page).toBe(1);
-    expect(MainTabFlags.discoverVisible.value).toBe(true);
+    expect(MainTabFlags.discoverTabShown.value).toBe(true);
     w.controller.onClose();
   });
 

@@ -5,7 +5,7 @@ import { MainTabFlags, ObservableFlag, setMainTabFlags, TarnMatchPage } from "./
 function shown(): boolean[] {
   return [
     MainTabFlags.homeVisible.value,
-    MainTabFlags.discoverVisible.value,
+    MainTabFlags.discoverTabShown.value,
     MainTabFlags.thirdTabVisible.value,
     MainTabFlags.messagesVisible.value,
   ];
@@ -27,7 +27,7 @@ describe("MainTabFlags", () => {
   it("tells watchers of the discover flag when it changes", () => {
     setMainTabFlags(0);
     const seen: boolean[] = [];
-    const stop = autorun(() => seen.push(MainTabFlags.discoverVisible.value));
+    const stop = autorun(() => seen.push(MainTabFlags.discoverTabShown.value));
     setMainTabFlags(1);
     setMainTabFlags(4);
     stop();

@@ -24,7 +24,7 @@ export function observableFlag(): ObservableFlag {
  */
 export const MainTabFlags = {
   homeVisible: observableFlag(),
-  discoverVisible: observableFlag(),
+  discoverTabShown: observableFlag(),
   thirdTabVisible: observableFlag(),
   messagesVisible: observableFlag(),
 };
@@ -32,7 +32,7 @@ export const MainTabFlags = {
 /** Sets the flags for the shown tab index; the profile tab (4) has no flag, so all are false then. */
 export function setMainTabFlags(tab: number): void {
   MainTabFlags.homeVisible.set(tab === 0);
-  MainTabFlags.discoverVisible.set(tab === 1);
+  MainTabFlags.discoverTabShown.set(tab === 1);
   MainTabFlags.thirdTabVisible.set(tab === 2);
   MainTabFlags.messagesVisible.set(tab === 3);
 }

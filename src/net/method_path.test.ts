@@ -25,6 +25,11 @@ describe("methodPath", () => {
   it.each([["/x/../"], ["/x//"], ["x/"], ["//"]])("refuses the unsafe prefix %j too", (prefix) => {
     expect(isSafeMethodPath(methodPath(prefix, "1"))).toBe(false);
   });
+
+  it("takes the one whole method whose name ends in a slash, and no other", () => {
+    expect(isSafeMethodPath("/anchor/matchOneAnchorLimit/")).toBe(true);
+    expect(isSafeMethodPath("/anchor/findAnchorDetails/")).toBe(false);
+  });
 });
 
 describe("tokenMethodPath", () => {

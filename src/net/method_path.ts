@@ -54,7 +54,7 @@ export function isSafeMethodPath(path: string): boolean {
 }
 
 /** Methods whose fixed path ends with "/" on the server (posted as they are, never composed). */
-const FIXED_SLASH_PATHS: ReadonlySet<string> = new Set(["/call/endCall/"]);
+const FIXED_SLASH_PATHS: ReadonlySet<string> = new Set(["/call/endCall/", "/anchor/matchOneAnchorLimit/"]);
 
 /** True for a value that may stand as one segment of a method path (an id, a code). */
 export function isPathSegment(value: string): boolean {

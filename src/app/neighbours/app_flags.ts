@@ -13,7 +13,7 @@ class AppFlags {
   dialog1IsShow = false;
   dialog2IsShow = false;
   dialog3IsShow = false;
-  matchResultDialogOpen = false;
+  matchDialogOpen = false;
   /** The match game: 0 while a match request runs, 1 while a result is handled, 3 when idle. */
   matchState = 3;
   callComeOverlayShowing = false;

@@ -31,7 +31,7 @@ afterEach(() => {
     "vipPageOpen",
     "paymentBoxOpen",
     "quickChargeOpen",
-    "matchResultDialogOpen",
+    "matchDialogOpen",
     "callComeOverlayShowing",
   ] as const)
     appFlags.set(key, false);
@@ -52,7 +52,7 @@ describe("mayShowIncomingCall", () => {
     ["in the background", ["/main"], () => mainValues.setAppPaused(true), false],
     ["on sign-in", ["/sign_in"], () => {}, false],
     ["with a match running", ["/main"], () => appFlags.set("matchState", 0), false],
-    ["with the match result open", ["/main"], () => appFlags.set("matchResultDialogOpen", true), false],
+    ["with the match result open", ["/main"], () => appFlags.set("matchDialogOpen", true), false],
     ["on the VIP introduction", ["/main", "/vipIntroduce"], () => {}, false],
     ["with the store-front open", ["/main", "/googleCharge", "/orderTab"], () => {}, false],
     ["with the quick charge open", ["/main"], () => appFlags.set("quickChargeOpen", true), false],

@@ -40,7 +40,7 @@ export function mayShowIncomingCall(
   if (mainValues.appPaused) return false;
   if (topPageName(nav) === RouteNames.signIn) return false;
   if (Number(details?.isDoNotDisturb ?? 0) === 1) return false;
-  if (appFlags.matchResultDialogOpen || appFlags.matchState !== MATCH_IDLE) return false;
+  if (appFlags.matchDialogOpen || appFlags.matchState !== MATCH_IDLE) return false;
   if (appFlags.vipPageOpen || appFlags.paymentBoxOpen || appFlags.quickChargeOpen) return false;
   return !BLOCKING_ROUTES.some((name) => routeOpen(nav, history, name));
 }

@@ -21,7 +21,7 @@ function at(...names: string[]) {
 
 afterEach(() => {
   appFlags.set("quickChargeOpen", false);
-  appFlags.set("matchResultDialogOpen", false);
+  appFlags.set("matchDialogOpen", false);
   appFlags.set("matchState", 3);
 });
 
@@ -41,7 +41,7 @@ describe("offered calls", () => {
 
   it.each([
     ["the quick charge is open", () => appFlags.set("quickChargeOpen", true)],
-    ["the match result shows", () => appFlags.set("matchResultDialogOpen", true)],
+    ["the match result shows", () => appFlags.set("matchDialogOpen", true)],
     ["a match runs", () => appFlags.set("matchState", 0)],
   ])("waits while %s", (_name, set) => {
     set();

@@ -19,7 +19,7 @@ export function mayOfferRobotCall(
   if (!mayShowIncomingCall(details, nav, history)) return false;
   if (nav.currentName === RouteNames.signIn || nav.currentName === RouteNames.chatPage) return false;
   if (history.includes(RouteNames.googleCharge) || history.includes(RouteNames.webPage)) return false;
-  if (appFlags.matchResultDialogOpen || appFlags.matchState !== MATCH_IDLE) return false;
+  if (appFlags.matchDialogOpen || appFlags.matchState !== MATCH_IDLE) return false;
   return !appFlags.quickChargeOpen;
 }
 

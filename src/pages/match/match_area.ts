@@ -1,2 +1,25 @@
-/** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
-export function installArea(): void {}
+import { reaction } from "mobx";
+import { thirdTabIsMatch } from "../../app/main_page";
+import { installMainTab } from "../../app/main_tab_pages";
+import { Registry } from "../../app/registry";
+import { reviewMode } from "../../app/session/review_mode";
+import { UserService } from "../../app/session/user_service";
+import { shownOnceTab } from "../../app/shown_once_tab";
+import { TarnMatchPage } from "./tarn_match_page";
+
+const MatchTab = shownOnceTab(TarnMatchPage, "match");
+
+/**
+ * Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). The
+ * match game takes tab 2 when the games page is switched off or in review mode, also when that becomes
+ * known after the area has loaded.
+ */
+export function installArea(): void {
+  reaction(
+    () => thirdTabIsMatch(reviewMode(), Registry.instance.findOrNull(UserService)?.appConfig ?? null),
+    (isMatch) => {
+      if (isMatch) installMainTab(2, MatchTab);
+    },
+    { fireImmediately: true },
+  );
+}

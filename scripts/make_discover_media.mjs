@@ -1,0 +1,126 @@
+#!/usr/bin/env node
+// Records the discover feed's short video loops and draws the hosts' covers in Chromium (a canvas
+// animation recorded by MediaRecorder as WebM), writes one broken video file, and writes the match
+// game's music loop as a WAV file. Run: node scripts/make_discover_media.mjs; the results are committed.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { findOnPath } from "./lib.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const out = join(root, "server/media/discover");
+mkdirSync(out, { recursive: true });
+
+const HUES = [280, 330, 200, 20];
+const HOST_IDS = Array.from({ length: 12 }, (_, i) => String(30001 + i));
+
+const executablePath = process.env.CHROMIUM_PATH || findOnPath(["chromium", "chromium-browser"]);
+if (!executablePath) throw new Error("No Chromium found");
+const browser = await chromium.launch({ executablePath, headless: true });
+const page = await browser.newPage();
+await page.setContent("<canvas id=c width=180 height=320></canvas>");
+
+for (let i = 0; i < HUES.length; i++) {
+  const base64 = await page.evaluate(async (hue) => {
+    const canvas = document.getElementById("c");
+    const g = canvas.getContext("2d");
+    const stream = canvas.captureStream(24);
+    const recorder = new MediaRecorder(stream, {
+      mimeType: "video/webm;codecs=vp8",
+      videoBitsPerSecond: 250_000,
+    });
+    const chunks = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const done = new Promise((resolve) => {
+      recorder.onstop = resolve;
+    });
+    recorder.start();
+    const start = performance.now();
+    await new Promise((resolve) => {
+      const draw = () => {
+        const t = (performance.now() - start) / 1600;
+        g.fillStyle = `hsl(${hue}, 60%, ${30 + 10 * Math.sin(t * Math.PI * 2)}%)`;
+        g.fillRect(0, 0, 180, 320);
+        g.fillStyle = `hsl(${(hue + 60) % 360}, 80%, 70%)`;
+        g.beginPath();
+        g.arc(90 + 50 * Math.cos(t * Math.PI * 2), 140 + 70 * Math.sin(t * Math.PI * 2), 28, 0, Math.PI * 2);
+        g.fill();
+        if (t < 1) requestAnimationFrame(draw);
+        else resolve();
+      };
+      draw();
+    });
+    recorder.stop();
+    await done;
+    const blob = new Blob(chunks, { type: "video/webm" });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = "";
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }, HUES[i]);
+  writeFileSync(join(out, `loop_${i + 1}.webm`), Buffer.from(base64, "base64"));
+  console.log(`loop_${i + 1}.webm`);
+}
+
+for (const [n, id] of HOST_IDS.entries()) {
+  const dataUrl = await page.evaluate(
+    ([hue, label]) => {
+      const canvas = document.getElementById("c");
+      const g = canvas.getContext("2d");
+      const grad = g.createLinearGradient(0, 0, 0, 320);
+      grad.addColorStop(0, `hsl(${hue}, 60%, 45%)`);
+      grad.addColorStop(1, `hsl(${(hue + 40) % 360}, 60%, 25%)`);
+      g.fillStyle = grad;
+      g.fillRect(0, 0, 180, 320);
+      g.fillStyle = "#ffffffcc";
+      g.beginPath();
+      g.arc(90, 120, 44, 0, Math.PI * 2);
+      g.fill();
+      g.fillRect(40, 180, 100, 90);
+      g.fillStyle = "#333";
+      g.font = "bold 20px sans-serif";
+      g.textAlign = "center";
+      g.fillText(label, 90, 230);
+      return canvas.toDataURL("image/png");
+    },
+    [HUES[n % HUES.length], id.slice(-2)],
+  );
+  writeFileSync(join(out, `cover_${id}.png`), Buffer.from(dataUrl.split(",")[1], "base64"));
+}
+console.log("covers");
+await browser.close();
+
+// A file that claims to be a video and is not: the feed's dead video.
+writeFileSync(join(out, "broken.webm"), Buffer.from("this is not a video file\n".repeat(40)));
+
+// The match music: 4 s of a soft arpeggio, 22050 Hz mono 16-bit PCM.
+const rate = 22050;
+const seconds = 4;
+const notes = [523.25, 659.25, 783.99, 659.25];
+const samples = new Int16Array(rate * seconds);
+for (let i = 0; i < samples.length; i++) {
+  const t = i / rate;
+  const note = notes[Math.floor(t * 2) % notes.length];
+  const local = (t * 2) % 1;
+  const envelope = Math.min(1, local * 20) * (1 - local) ** 2;
+  samples[i] = Math.round(8000 * envelope * Math.sin(2 * Math.PI * note * t));
+}
+const header = Buffer.alloc(44);
+header.write("RIFF", 0);
+header.writeUInt32LE(36 + samples.length * 2, 4);
+header.write("WAVEfmt ", 8);
+header.writeUInt32LE(16, 16);
+header.writeUInt16LE(1, 20);
+header.writeUInt16LE(1, 22);
+header.writeUInt32LE(rate, 24);
+header.writeUInt32LE(rate * 2, 28);
+header.writeUInt16LE(2, 32);
+header.writeUInt16LE(16, 34);
+header.write("data", 36);
+header.writeUInt32LE(samples.length * 2, 40);
+writeFileSync(
+  join(root, "public/assets/vemo_game_bg.wav"),
+  Buffer.concat([header, Buffer.from(samples.buffer)]),
+);
+console.log("vemo_game_bg.wav");
