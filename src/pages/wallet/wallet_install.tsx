@@ -18,6 +18,7 @@ import { GoogleChargeController, googleChargeDeps } from "./google_charge_contro
 import { GoogleChargePage } from "./google_charge_page";
 import { currentLevelAwardOf } from "./level_award";
 import { NewUserCardDialog } from "./new_user_card_dialog";
+import { installOffers } from "./offers/offers_install";
 import { openPaymentBox } from "./payment_box";
 import { QuickChargeController } from "./quick_charge_controller";
 import { QuickChargeDialog } from "./quick_charge_dialog";
@@ -135,5 +136,6 @@ export function installWallet(): void {
   installNeighbourHooks({
     showNewUserCardDialog: (cards) => void showAppDialog(<NewUserCardDialog callCardCount={cards} />),
   });
+  installOffers();
   followOrderResults();
 }
