@@ -24,6 +24,7 @@ import { QuickChargeController } from "./quick_charge_controller";
 import { QuickChargeDialog } from "./quick_charge_dialog";
 import { QuickChargeOpener } from "./quick_charge_opener";
 import { type RechargeDeps, rechargeProduct } from "./recharge_action";
+import { installRecords } from "./records/records_install";
 import { VipIntroducePage, vipIntroduceSetup } from "./vip_introduce_page";
 import { VipPage, VipRoutePage } from "./vip_page";
 import { VipController, type VipDeps, VipIntroduceController } from "./vip_products";
@@ -137,5 +138,6 @@ export function installWallet(): void {
     showNewUserCardDialog: (cards) => void showAppDialog(<NewUserCardDialog callCardCount={cards} />),
   });
   installOffers();
+  installRecords();
   followOrderResults();
 }
