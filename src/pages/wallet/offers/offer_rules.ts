@@ -169,9 +169,15 @@ export class OfferRules {
   showRechargeOfferDialog(product: ProductEntity, tier: OfferTier): void {
     const { flags } = this.deps;
     if (tier === "1") {
-      if (flags.quickChargeOpen) return this.uncountTopupBoxShow();
+      if (flags.quickChargeOpen) {
+        this.uncountTopupBoxShow();
+        return;
+      }
     } else if (tier === "2") {
-      if (flags.paymentBoxOpen) return this.uncountPaymentBoxShow();
+      if (flags.paymentBoxOpen) {
+        this.uncountPaymentBoxShow();
+        return;
+      }
     } else if (tier === "3") {
       if (flags.paymentBoxOpen) return;
     } else {
