@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
 // Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet, calls,
-// callframe (default: all that exist)
+// callframe, recordlist (default: all that exist)
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -13,6 +13,7 @@ const benches = {
   gifts: ["node", ["scripts/run_ts.mjs", "bench/gift_cache_bench.ts"]],
   media: ["node", ["bench/media_bench.mjs"]],
   wallet: ["node", ["bench/wallet_charge_bench.mjs"]],
+  recordlist: ["node", ["bench/records_list_bench.mjs"]],
   calls: ["node", ["scripts/run_ts.mjs", "bench/call_clock_bench.ts"]],
   callframe: ["node", ["scripts/run_ts.mjs", "bench/call_first_frame.ts"]],
 };

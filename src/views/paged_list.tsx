@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { LoadingDots } from "./loading_dots";
 
 export interface PagedListIndicators {
@@ -17,7 +17,25 @@ export interface PagedListProps<T> {
   onLoadMore(): Promise<void> | void;
   /** Hands the list's indicator ends to the controller that knows when a load is over. */
   bindIndicators?(indicators: PagedListIndicators): void;
+  /**
+   * Rows whose look follows only from their item: a row is drawn again only when its item changes, so
+   * appending a page draws just the new rows however long the list has grown.
+   */
+  stableRows?: boolean;
 }
+
+interface StableRowProps {
+  item: unknown;
+  index: number;
+  render(item: unknown, index: number): ReactNode;
+}
+
+const StableRow = memo(
+  function StableRow({ item, index, render }: StableRowProps) {
+    return <>{render(item, index)}</>;
+  },
+  (a, b) => a.item === b.item && a.index === b.index,
+);
 
 const PULL_TRIGGER = 60;
 
@@ -84,7 +102,19 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
       >
         {refreshing || pull > 0 ? <LoadingDots /> : null}
       </div>
-      {props.items.length === 0 ? props.empty : props.items.map((item, i) => props.renderItem(item, i))}
+      {props.items.length === 0
+        ? props.empty
+        : props.stableRows
+          ? props.items.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; a refresh brings new items
+              <StableRow
+                key={i}
+                item={item}
+                index={i}
+                render={props.renderItem as StableRowProps["render"]}
+              />
+            ))
+          : props.items.map((item, i) => props.renderItem(item, i))}
       <div
         style={{ height: loading ? 60 : 0, display: "flex", alignItems: "center", justifyContent: "center" }}
       >

@@ -37,6 +37,7 @@ const BalanceRecordTab = observer(function BalanceRecordTab({ c }: { c: BalanceR
       onRefresh={() => c.refresh()}
       onLoadMore={() => c.loadMore()}
       empty={Empty}
+      stableRows
       renderItem={(r, i) => <DiamondRecordItem key={`${String(r.id ?? "")}_${i}`} record={r} />}
     />
   );
@@ -75,6 +76,7 @@ const OrderListTab = observer(function OrderListTab({ c }: { c: OrderListControl
         onRefresh={() => c.refreshStatus(c.statusIndex)}
         onLoadMore={() => c.loadMore()}
         empty={Empty}
+        stableRows
         renderItem={(o, i) => <OrderItem key={`${o.orderNo ?? ""}_${i}`} order={o} />}
       />
     </div>
