@@ -3,6 +3,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { createDemoServer, type DemoServer, type DemoServerOptions } from "../server/src/app_server";
 import { demoModules } from "../server/src/modules";
 import { findChromium } from "./chromium_path";
+import { skipDailySignDialog } from "./daily_sign_skip";
 
 export interface PhoneSession {
   server: DemoServer;
@@ -25,6 +26,8 @@ export interface PhoneOptions {
   path?: string;
   /** The browser's language (navigator.language, Accept-Language), e.g. "ar"; the browser's own when absent. */
   locale?: string;
+  /** Lets the main page offer the daily check-in dialog (flows about it); skipped otherwise. */
+  dailySign?: boolean;
   /** Camera and microphone prompts are answered "no" (the browser starts without the fake-UI flag). */
   denyMedia?: boolean;
 }
@@ -57,6 +60,7 @@ export async function openPhone(options: DemoServerOptions & PhoneOptions = {}):
     hasTouch: true,
     ...(options.locale === undefined ? {} : { locale: options.locale }),
   });
+  if (options.dailySign !== true) await skipDailySignDialog(context);
   const page = await context.newPage();
   if (options.denyMedia === true) {
     // Headless Chromium answers media prompts itself; the site's permissions are set to "denied" instead.

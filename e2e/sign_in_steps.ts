@@ -2,6 +2,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import type { LoggedRequest } from "../server/src/request_log";
+import { skipDailySignDialog } from "./daily_sign_skip";
 import { openPhone, type PhoneSession } from "./harness";
 
 export const route = (name: string) => `section[data-route="${name}"]`;
@@ -18,7 +19,7 @@ export interface FreshPage {
  * One demo back end and browser for a test file, and a fresh page for each test (closed after it). Call
  * at the top of the file; `phone()` is ready inside tests and hooks declared after this call.
  */
-export function freshPagePerTest(): {
+export function freshPagePerTest(options: { dailySign?: boolean } = {}): {
   phone(): PhoneSession;
   open(beforeOpen?: () => Promise<unknown>): Promise<FreshPage>;
 } {
@@ -41,7 +42,7 @@ export function freshPagePerTest(): {
   return {
     phone: ready,
     async open(beforeOpen) {
-      app = await freshPage(ready(), beforeOpen);
+      app = await freshPage(ready(), beforeOpen, options.dailySign === true);
       return app;
     },
   };
@@ -51,6 +52,7 @@ export function freshPagePerTest(): {
 export async function freshPage(
   phone: PhoneSession,
   beforeOpen: () => Promise<unknown> = async () => {},
+  dailySign = false,
 ): Promise<FreshPage> {
   await phone.control("reset");
   await beforeOpen();
@@ -60,6 +62,7 @@ export async function freshPage(
     isMobile: true,
     hasTouch: true,
   });
+  if (!dailySign) await skipDailySignDialog(context);
   await context.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __routesSeen: string[] }).__routesSeen = seen;

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
 // Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet, calls,
-// callframe, recordlist (default: all that exist)
+// callframe, chat, lottery, recordlist (default: all that exist)
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -16,6 +16,8 @@ const benches = {
   recordlist: ["node", ["bench/records_list_bench.mjs"]],
   calls: ["node", ["scripts/run_ts.mjs", "bench/call_clock_bench.ts"]],
   callframe: ["node", ["scripts/run_ts.mjs", "bench/call_first_frame.ts"]],
+  lottery: ["node", ["bench/lottery_wheel_bench.mjs"]],
+  chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
 };
 
 const wanted = process.argv.slice(2);

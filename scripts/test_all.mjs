@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Every check of the project, in order: type-check, lint, unit and component tests, the build, the
-// bundle budget and the end-to-end tests. Ends with "N passed, N failed" totalled over all runners
-// (each vitest test counts once; each other step counts as one check).
+// Android sync (with its plugin and Capacitor core checks), the bundle budget and the end-to-end tests.
+// Ends with "N passed, N failed" totalled over all runners (each vitest test counts once; each other
+// step counts as one check).
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { syncAndroid } from "./android_sync.mjs";
 import { checkBundleBudget } from "./bundle_size.mjs";
 import { buildAll, ensureChromium, ensureDependencies, run } from "./lib.mjs";
 
@@ -54,6 +56,7 @@ step("type-check", run("npm", ["run", "-s", "typecheck"]));
 step("lint", run("npx", ["biome", "check", "."]));
 vitest("unit and component tests", [], ".tmp/results/unit.json");
 const built = step("build", buildAll());
+step("Android sync", built && syncAndroid({ build: false }));
 if (chromium) process.env.CHROMIUM_PATH = chromium;
 // The budget is counted from what Chromium loads, so it needs the browser as well as the build.
 const withinBudget =

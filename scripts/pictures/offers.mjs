@@ -1,5 +1,5 @@
 // The recharge offers' and records' pictures: the offer cards, their button, diamond, close mark and
-// tips, and the records' VIP and customer-service marks. Painters over (u, v) in 0..1.
+// tips, and the records' VIP mark. Painters over (u, v) in 0..1.
 import { encodePng } from "./png_canvas.mjs";
 
 function painted(w, h, paint) {
@@ -23,18 +23,6 @@ const rounded = (a, b, r) => (u, v) => {
   const cy = Math.min(Math.max(v, r), 1 - r);
   return Math.hypot(u - cx, v - cy) > r ? CLEAR : [...mix(a, b, v), 255];
 };
-const gem = (top, bottom) => (u, v) => {
-  const dx = Math.abs(u - 0.5);
-  if (v < 0.15 || v > 0.9) return CLEAR;
-  if (v < 0.38) return dx < 0.2 + ((v - 0.15) / 0.23) * 0.25 ? [...top, 255] : CLEAR;
-  return dx < 0.45 * (1 - (v - 0.38) / 0.52) ? [...mix(top, bottom, (v - 0.38) / 0.52), 255] : CLEAR;
-};
-const close = (u, v) => {
-  const d = Math.hypot(u - 0.5, v - 0.5);
-  if (d > 0.48) return CLEAR;
-  const cross = (Math.abs(u - v) < 0.07 || Math.abs(u + v - 1) < 0.07) && d < 0.3;
-  return cross ? [255, 255, 255, 255] : [255, 255, 255, d > 0.42 ? 255 : 60];
-};
 const arrowDown = (u, v) => {
   if (v < 0.5) return Math.abs(u - 0.5) < 0.15 && v > 0.1 ? [255, 70, 70, 255] : CLEAR;
   return Math.abs(u - 0.5) < 0.45 * (1 - (v - 0.5) / 0.45) && v < 0.95 ? [255, 70, 70, 255] : CLEAR;
@@ -51,12 +39,6 @@ const crown = (u, v) => {
   const t = ((u - 0.12) / 0.76) * 2;
   return v > 0.2 + Math.abs(t - Math.round(t)) * 0.8 ? [255, 190, 40, 255] : CLEAR;
 };
-const bubble = (u, v) => {
-  const d = Math.hypot(u - 0.5, (v - 0.45) * 1.2);
-  if (d < 0.4)
-    return Math.abs(v - 0.45) < 0.04 && Math.abs(u - 0.5) < 0.22 ? [255, 255, 255, 255] : [123, 77, 255, 255];
-  return u < 0.35 && u > 0.2 && v > 0.7 && v < 0.9 ? [123, 77, 255, 255] : CLEAR;
-};
 
 const sizes = {
   "assets/game/zol_def_top.webp": [180, 120, gift],
@@ -66,12 +48,9 @@ const sizes = {
   "assets/game/zol2_center_bg.webp": [120, 60, rounded([255, 255, 255], [255, 230, 240], 0.15)],
   "assets/game/zol_title_bg.webp": [120, 30, rounded([255, 210, 60], [255, 150, 20], 0.4)],
   "assets/game/zol_btn.webp": [220, 48, rounded([255, 220, 60], [255, 160, 0], 0.45)],
-  "assets/game/zol_diamond.webp": [56, 56, gem([120, 220, 255], [40, 120, 255])],
-  "assets/game/zol_close.webp": [64, 64, close],
   "assets/game/zol2_tip.webp": [48, 48, arrowRight],
   "assets/game/zol_down.webp": [48, 48, arrowDown],
   "assets/images/vemovtmxz_lottery_vipfwn2cy.png": [64, 64, crown],
-  "assets/images/vemogzwew_chat_serviceaw14s.png": [48, 48, bubble],
 };
 
 export const pictures = Object.fromEntries(

@@ -1,11 +1,13 @@
 import { createApiModule } from "./api/api_module.js";
 import { googleIssuerModule } from "./api/google_issuer.js";
 import { callsModule } from "./calls/calls_module.js";
+import { chatModule } from "./chat/chat_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { giftModule } from "./gifts/gift_module.js";
 import { liveModule } from "./live/live_module.js";
 import { mediaModule } from "./media/media_module.js";
 import { pagesModule } from "./pages/pages_module.js";
+import { rewardsModule } from "./rewards/rewards_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
@@ -25,5 +27,7 @@ export function demoModules(): DemoModule[] {
     mediaModule(),
     walletModule(),
     callsModule(),
+    chatModule(),
+    rewardsModule(),
   ];
 }

@@ -1,7 +1,8 @@
 /**
- * The Android side of purchases and store prices. The store's billing needs a Capacitor plugin of the
- * installed core's major line; none is installed, so until one is, the native catalogue answers
- * "unreachable" (prices fall back to the server's) and every purchase answers "store unavailable".
+ * The Android side of purchases and store prices. The billing plugin (@capgo/native-purchases) is wired
+ * into the Android project, but how the back end takes a store purchase (its token, the order it
+ * belongs to) is not defined yet, so the native catalogue answers "unreachable" (prices fall back to the
+ * server's) and every purchase answers "store unavailable" rather than charging without a known order.
  */
 import type { PlatformStart, PurchasePlatform } from "./purchase";
 import type { StoreCatalog, StoreProductDetails } from "./store_catalog";

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { logDebug } from "../vemo_utils/app_logger";
 
 /**
@@ -44,11 +45,22 @@ export class ScreenCaptureGuard {
   }
 }
 
+/** The privacy-screen plugin's switch of the window's secure flag (loaded on a phone only). */
+export const nativeScreenCapturePlatform: ScreenCapturePlatform = {
+  setProtected(on) {
+    void import("@capacitor/privacy-screen")
+      .then(({ PrivacyScreen }) =>
+        on ? PrivacyScreen.enable({ android: { preventScreenshots: true } }) : PrivacyScreen.disable(),
+      )
+      .catch((e: unknown) => logDebug(`privacy screen ${on ? "on" : "off"} failed: ${String(e)}`));
+  },
+};
+
 let guard: ScreenCaptureGuard | null = null;
 
-/** The app's one guard. */
+/** The app's one guard: over the privacy-screen plugin on a phone, state only in a browser. */
 export function screenCaptureGuard(): ScreenCaptureGuard {
-  guard ??= new ScreenCaptureGuard();
+  guard ??= new ScreenCaptureGuard(Capacitor.isNativePlatform() ? nativeScreenCapturePlatform : undefined);
   return guard;
 }
 

@@ -175,7 +175,8 @@ export class RtmHub {
     return true;
   }
 
-  private deliverPeer(from: string, to: string, text: string): void {
+  /** A peer message to a user: sent when the user is signed in, else kept in the inbox. */
+  deliverPeer(from: string, to: string, text: string): void {
     if (!this.toUser(to, { op: "peer", from, text })) this.inbox.push({ from, to, text, time: Date.now() });
   }
 

@@ -33,10 +33,19 @@ const logOnly =
     logDebug(`${name} ${args.map((a) => String(a)).join(" ")}`.trim());
   };
 
+/**
+ * The main page asks for the once-a-day check-in dialog at its start, before the areas' code has loaded
+ * (that waits for the first frame): the ask is kept and made once the rewards area installs its hook.
+ */
+let dailySignAsked = false;
+
 const defaults: NeighbourHooks = {
   checkGiftFiles: logOnly("checkGiftFiles"),
   showLotteryChargeSuccess: logOnly("showLotteryChargeSuccess"),
-  showDailySignDialogOncePerDay: logOnly("showDailySignDialogOncePerDay"),
+  showDailySignDialogOncePerDay: () => {
+    logDebug("showDailySignDialogOncePerDay before the rewards area loaded");
+    dailySignAsked = true;
+  },
   showNewUserCardDialog: logOnly("showNewUserCardDialog"),
   showRateAppDialog: logOnly("showRateAppDialog"),
   requestStoreReview: () => false,
@@ -56,8 +65,13 @@ export function neighbourHooks(): NeighbourHooks {
 /** Installs some hooks (each area its own, at start-up; tests); the others stay as they are. */
 export function installNeighbourHooks(partial: Partial<NeighbourHooks>): void {
   hooks = { ...hooks, ...partial };
+  if (partial.showDailySignDialogOncePerDay && dailySignAsked) {
+    dailySignAsked = false;
+    partial.showDailySignDialogOncePerDay();
+  }
 }
 
 export function resetNeighbourHooks(): void {
   hooks = { ...defaults };
+  dailySignAsked = false;
 }

@@ -17,9 +17,9 @@ export function cutTo(text: string, limit: number): string {
   return text.length > limit ? text.slice(0, limit) : text;
 }
 
-/** What the nickname field keeps of a typed text: no leading blanks, at most `limit` code units. */
+/** What the nickname field keeps of a typed text: cut to `limit` code units, then no leading blanks. */
 export function nicknameInput(text: string, limit: number): string {
-  return cutTo(text.replace(/^\s+/, ""), limit);
+  return cutTo(text, limit).replace(/^\s+/, "");
 }
 
 /** The date picker's range for a birthday: from 60 years back to 18 years back, at local midnight. */

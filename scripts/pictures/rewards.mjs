@@ -1,0 +1,221 @@
+// Pictures of the props page, the invite pages, the daily check-in dialog and the lottery.
+import { PngCanvas } from "./png_canvas.mjs";
+
+const PURPLE = "#8366FD";
+const ORANGE = "#FC7A4C";
+const GOLD = "#FFC53D";
+const grad = (a, b, box) => PngCanvas.gradient(a, b, box);
+
+function card(w, h, from, to) {
+  return () => new PngCanvas(w, h).fillRoundRect(0, 0, w, h, 24, grad(from, to, [0, 0, w, h]));
+}
+
+function disc(size, color, inner, mark) {
+  return () => {
+    const c = new PngCanvas(size, size);
+    c.fillCircle(size / 2, size / 2, size * 0.46, color);
+    c.fillCircle(size / 2, size / 2, size * 0.3, inner);
+    if (mark) mark(c, size);
+    return c;
+  };
+}
+
+function diamond(size, color = "#55C8FF") {
+  return () =>
+    new PngCanvas(size, size).fillPolygon(
+      [
+        [size * 0.5, size * 0.92],
+        [size * 0.08, size * 0.38],
+        [size * 0.26, size * 0.12],
+        [size * 0.74, size * 0.12],
+        [size * 0.92, size * 0.38],
+      ],
+      color,
+    );
+}
+
+function cross(size, color, ring) {
+  return () => {
+    const c = new PngCanvas(size, size);
+    if (ring) c.fillCircle(size / 2, size / 2, size * 0.48, ring);
+    const a = size * 0.3;
+    const b = size * 0.7;
+    c.strokeLine(
+      [
+        [a, a],
+        [b, b],
+      ],
+      size * 0.09,
+      color,
+    );
+    c.strokeLine(
+      [
+        [b, a],
+        [a, b],
+      ],
+      size * 0.09,
+      color,
+    );
+    return c;
+  };
+}
+
+function tick(size, color) {
+  return () =>
+    new PngCanvas(size, size).strokeLine(
+      [
+        [size * 0.2, size * 0.52],
+        [size * 0.42, size * 0.74],
+        [size * 0.82, size * 0.28],
+      ],
+      size * 0.14,
+      color,
+    );
+}
+
+function ticket(size, color) {
+  return () => {
+    const c = new PngCanvas(size, size);
+    c.fillRoundRect(size * 0.1, size * 0.25, size * 0.8, size * 0.5, size * 0.08, color);
+    c.fillCircle(size * 0.1, size * 0.5, size * 0.08, "#00000000");
+    c.fillRect(size * 0.48, size * 0.3, size * 0.04, size * 0.4, "#FFFFFF90");
+    return c;
+  };
+}
+
+function face(size, color) {
+  return disc(size, color, "#FFF3C4", (c, s) => {
+    c.fillCircle(s * 0.4, s * 0.45, s * 0.04, "#5A3A00");
+    c.fillCircle(s * 0.6, s * 0.45, s * 0.04, "#5A3A00");
+    c.strokeLine(
+      [
+        [s * 0.38, s * 0.6],
+        [s * 0.5, s * 0.66],
+        [s * 0.62, s * 0.6],
+      ],
+      s * 0.03,
+      "#5A3A00",
+    );
+  });
+}
+
+function banner(w, h, from, to, band) {
+  return () => {
+    const c = new PngCanvas(w, h);
+    c.fillRoundRect(0, 0, w, h, h / 2, grad(from, to, [0, 0, w, 0]));
+    if (band) c.fillRoundRect(w * 0.1, h * 0.35, w * 0.8, h * 0.3, h * 0.15, band);
+    return c;
+  };
+}
+
+function panel(w, h, from, to) {
+  return () => {
+    const c = new PngCanvas(w, h);
+    c.fillRoundRect(0, 0, w, h, 40, grad(from, to, [0, 0, 0, h]));
+    c.fillCircle(w * 0.85, h * 0.08, w * 0.12, "#FFFFFF30");
+    return c;
+  };
+}
+
+function pointer() {
+  const c = new PngCanvas(70, 84);
+  c.fillPolygon(
+    [
+      [35, 0],
+      [50, 40],
+      [20, 40],
+    ],
+    "#FF4D4D",
+  );
+  c.fillCircle(35, 48, 24, GOLD);
+  c.fillCircle(35, 48, 14, "#FF4D4D");
+  return c;
+}
+
+function wheelFrame() {
+  const c = new PngCanvas(349, 452);
+  c.fillCircle(174.5, 174.5 + 37 - 43 + 43, 170, grad("#FFB22E", "#FF6A00", [0, 0, 0, 349]));
+  for (let i = 0; i < 16; i++) {
+    const a = (i / 16) * 2 * Math.PI;
+    c.fillCircle(174.5 + Math.cos(a) * 158, 211 + Math.sin(a) * 158, 6, i % 2 ? "#FFF6C9" : "#FFFFFF");
+  }
+  c.fillRoundRect(40, 400, 269, 40, 20, "#7A2DB8");
+  return c;
+}
+
+const TITLE_COLOURS = {
+  ar: ["#FFE07A", "#FF9F1C"],
+  es: ["#FFD6A5", "#FF7B54"],
+  hi: ["#FFE5B4", "#FF8C42"],
+  id: ["#FFF1A8", "#FFAA33"],
+  pt: ["#D9F99D", "#FFB020"],
+  th: ["#FFE8E8", "#FF7A7A"],
+  tr: ["#FFE4C4", "#FF5E3A"],
+  vi: ["#FFF5CC", "#FFC14D"],
+  en: ["#FFFFFF", "#FFC74D"],
+};
+const TITLE_FILES = {
+  ar: "assets/vemodkkc__invite_top_bg_armpzswky.webp",
+  es: "assets/vemokxua7_invite_top_bg_esd4phtgg.webp",
+  hi: "assets/vemotqzxc_invite_top_bg_hizhwuwwtf.webp",
+  id: "assets/vemoiktgt_invite_top_bg_idsvqmnea.webp",
+  pt: "assets/vemomzbjo_invite_top_bg_ptxeqo6em5s.webp",
+  th: "assets/vemogwnol_invite_top_bg_thxvfmed1ul.webp",
+  tr: "assets/vemothuly_invite_top_bg_trezbkb.webp",
+  vi: "assets/vemofwjg9_invite_top_bg_vioo7tw.webp",
+  en: "assets/vemodphzi_invite_top_bg_enu6wzrqhha.webp",
+};
+const titles = Object.fromEntries(
+  Object.entries(TITLE_FILES).map(([lang, file]) => {
+    const [a, b] = TITLE_COLOURS[lang];
+    return [file, banner(345, 120, a, b, "#FFFFFF80")];
+  }),
+);
+
+export const pictures = {
+  "assets/game/msg_card_bg.webp": card(351, 105, "#7EC8FF", "#8366FD"),
+  "assets/game/msg_card.webp": ticket(81, "#4FA8FF"),
+  "assets/images/vemowqj9l_card_list_diamond_bgtuqqimlb2.png": card(351, 105, "#63D6FF", "#3D8BFF"),
+  "assets/images/vemoq18ln_card_diamond_bonusm9pnaees3.png": diamond(81),
+  "assets/images/vemoxddxc_card_list_call_bgetfvf.png": card(351, 105, "#FF9BC8", "#FF5E8A"),
+  "assets/images/vemovfaza_me_cardj8lte.png": ticket(81, "#FF5E8A"),
+  "assets/images/vemoyau1y_host_hervideo_closeqwckqsc1.png": cross(48, "#FFFFFF", "#00000040"),
+  "assets/images/vemorxohx_invite_diamond_incomeb59gqi7p.png": disc(56, "#FFFFFF", "#FFD36B"),
+  "assets/vemok7fyc_invite_top_bgthoob.webp": panel(375, 334, "#FFB36B", "#FF8A3D"),
+  ...titles,
+  "assets/images/vemookn4x_invite_diamondal9wo.png": diamond(56),
+  "assets/images/vemodgve__invite_copyp7pws.png": () =>
+    new PngCanvas(32, 32).fillRoundRect(4, 4, 18, 18, 4, "#B99FFF").fillRoundRect(10, 10, 18, 18, 4, PURPLE),
+  "assets/images/vemolygem_invite_whatsappivnez6.png": disc(100, "#25D366", "#FFFFFF"),
+  "assets/images/vemoptwgk_invite_link_copyj3b7uxf.png": disc(100, PURPLE, "#FFFFFF"),
+  "assets/images/vemodoabn_close_blackfkoxn.png": cross(36, "#333333", "#EEEEEE"),
+  "assets/images/vemokzum1_close_whitezsii8t.png": cross(52, "#FFFFFF", "#00000050"),
+  "assets/game/sign_top.webp": banner(520, 244, "#FFE07A", "#FF8A3D", "#FFFFFF60"),
+  "assets/game/sign_bg.webp": panel(624, 800, "#FF9E6B", "#FF6A3D"),
+  "assets/game/sign_bg_vip.webp": panel(624, 800, "#FFD36B", "#E0A020"),
+  "assets/game/sign_diamond.webp": diamond(96),
+  "assets/game/sign_call.webp": ticket(96, "#FF5E8A"),
+  "assets/game/sign_face.webp": face(96, GOLD),
+  "assets/game/sign_reward.webp": card(96, 96, "#FF9BC8", "#B99FFF"),
+  "assets/game/sign_lottery.webp": disc(96, "#FFB22E", "#FF6A00"),
+  "assets/game/sign_diamond_card.webp": ticket(96, "#3D8BFF"),
+  "assets/game/sign_dui.webp": tick(32, "#FFFFFF"),
+  "assets/game/sign_notify.webp": disc(32, ORANGE, "#FFFFFF"),
+  "assets/game/sign_vip_btn.webp": banner(580, 112, "#4A4A5A", "#2E2E3A"),
+  "assets/game/sign_normal_btn.webp": banner(580, 112, "#FFA56B", ORANGE),
+  "assets/game/sign_done_btn.webp": banner(580, 112, "#EEEEEE", "#DDDDDD"),
+  "assets/game/zol_close.webp": cross(80, "#FFFFFF", "#FFFFFF40"),
+  "assets/game/zol_diamond.webp": diamond(32),
+  "assets/game/lottery_face.webp": face(120, GOLD),
+  "assets/game/lottery_diamond.webp": diamond(120),
+  "assets/game/lottery_vip.webp": disc(120, "#2E2E3A", GOLD),
+  "assets/game/lottery_card.webp": ticket(120, "#3D8BFF"),
+  "assets/game/lottery_video.webp": ticket(120, "#FF5E8A"),
+  "assets/game/lottery_bg.webp": panel(300, 300, "#FFF3D9", "#FFD98E"),
+  "assets/images/vemonbcvf_lottery_bggnrw5e.png": panel(375, 700, "#5B2AA8", "#2A0F4F"),
+  "assets/images/vemodh28z_lottery_titleat9xr.png": banner(315, 40, "#FF7AD9", "#8366FD"),
+  "assets/images/vemomxwkh_lottery_lockrqbee663.png": wheelFrame,
+  "assets/images/vemoexw46_lottery_pointzzmif.png": pointer,
+  "assets/images/vemosfzi5_lottery_charge_successabb2p.png": disc(120, "#FFB22E", "#FFF3C4"),
+  "assets/images/vemoiveez_lottery_chargevug_evn.png": card(345, 140, "#FFE9C4", "#FFC46B"),
+};

@@ -1,0 +1,54 @@
+import { makeObservable, observableRef, runInAction } from "mobx";
+import { AppController } from "../../app/controller";
+import { PropGroupEntity } from "../../records/gift_records";
+import { listOf } from "../../records/type_tokens";
+import type { RewardsDeps } from "./rewards_deps";
+
+/** The props page's first tab: the cards the user owns, then the chat cards. */
+export class CardListController extends AppController {
+  props: PropGroupEntity[] = [];
+
+  constructor(private readonly deps: RewardsDeps) {
+    super();
+    makeObservable(this, { props: observableRef });
+  }
+
+  override onInit(): void {
+    void this.refresh();
+  }
+
+  /** Reloads; the page's pull-to-refresh ends when this completes. */
+  async refresh(): Promise<void> {
+    await this.loadProps();
+  }
+
+  /** Never fails: a failed request keeps the list as it was. */
+  async loadProps(): Promise<void> {
+    const { api } = this.deps;
+    let groups: PropGroupEntity[];
+    try {
+      groups = await api.post(listOf(PropGroupEntity), "/prop/propGroups", {
+        withLoading: true,
+        onFail: () => {},
+      });
+    } catch {
+      return;
+    }
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.props = [...groups];
+    });
+    let cards: PropGroupEntity[];
+    try {
+      cards = await api.post(listOf(PropGroupEntity), "/prop/getChatCardAndPortraitFrame", {
+        onFail: () => {},
+      });
+    } catch {
+      return;
+    }
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.props = [...this.props, ...cards.filter((c) => Number(c.propType) === 5)];
+    });
+  }
+}

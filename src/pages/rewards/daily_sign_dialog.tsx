@@ -1,0 +1,270 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { useNavigator, useRoute } from "../../app/navigator_context";
+import { Registry } from "../../app/registry";
+import { screenWidth } from "../../app/screen_metrics";
+import { currentAppLanguage, textLookup } from "../../app/translations/text_lookup";
+import type { SignInDayEntity } from "../../records/gift_records";
+import { closeTopRoute } from "../../views/dialog_route";
+import { MarqueeView } from "../../views/marquee_view";
+import { type CellState, cellState, dayStripText, shownDays } from "./daily_sign_cells";
+import { DailySignController } from "./daily_sign_controller";
+import { RewardPictureView } from "./reward_picture_view";
+import { K } from "./rewards_texts";
+import { Asset, Tap } from "./rewards_views";
+import { rewardGridLabel } from "./sign_rewards";
+
+const CELL_LOOK: Record<CellState, { bg: string; frame: string; strip: string; label: string }> = {
+  1: { bg: "#FFFFFF", frame: "1px solid #FC7A4C", strip: "#FC7A4C", label: "#FF3A1A" },
+  0: { bg: "#FFF2ED", frame: "none", strip: "#FC7A4C", label: "#000000" },
+  2: { bg: "#F5F6FA", frame: "none", strip: "#D5D8E2", label: "#999999" },
+  3: { bg: "#F5F6FA", frame: "none", strip: "#D5D8E2", label: "#999999" },
+};
+
+export interface DailySignActions {
+  /** Makes and registers a controller when the registry holds none. */
+  controller(): DailySignController;
+  buyVip(): void;
+}
+
+let actions: DailySignActions | null = null;
+
+export function setDailySignActions(next: DailySignActions): void {
+  actions = next;
+}
+
+const DayCell = observer(function DayCell(props: {
+  c: DailySignController;
+  i: number;
+  entry: SignInDayEntity;
+  w: number;
+  h: number;
+}) {
+  const { c, i, entry } = props;
+  const state = cellState(c, i, entry);
+  const look = CELL_LOOK[state];
+  const wide = i === 6;
+  const vipDiamonds = Number(entry.vipDiamonds ?? 0);
+  return (
+    <div
+      data-testid="sign-day"
+      data-state={state}
+      style={{
+        position: "relative",
+        gridColumn: wide ? "span 2" : undefined,
+        height: props.h,
+        background: look.bg,
+        border: look.frame,
+        borderRadius: 8,
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
+        <RewardPictureView day={entry} size={wide ? props.h / 2 : props.w * 0.5} />
+      </div>
+      <div
+        data-testid="sign-day-label"
+        style={{
+          fontSize: wide ? 12 : 10,
+          color: look.label,
+          textAlign: "center",
+          padding: "0 2px 2px",
+          display: "-webkit-box",
+          WebkitLineClamp: wide ? 1 : 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {wide ? textLookup(K.reward) : rewardGridLabel(entry)}
+      </div>
+      <div
+        style={{
+          alignSelf: "stretch",
+          height: 18,
+          background: look.strip,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {state === 2 || state === 3 ? (
+          <Asset path="assets/game/sign_dui.webp" width={12} height={12} />
+        ) : (
+          <span style={{ color: "#fff", fontSize: 10, whiteSpace: "nowrap" }}>
+            {state === 1
+              ? textLookup(K.today)
+              : dayStripText(textLookup(K.days), i + 1, currentAppLanguage())}
+          </span>
+        )}
+      </div>
+      {c.vipView && vipDiamonds > 0 ? (
+        <span
+          data-testid="sign-day-vip"
+          style={{
+            position: "absolute",
+            top: 0,
+            insetInlineEnd: 0,
+            fontSize: 9,
+            color: "#fff",
+            background: "#FF8A00",
+            borderEndStartRadius: 6,
+            padding: "0 3px",
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          {`+${vipDiamonds}`}
+          <Asset path="assets/game/zol_diamond.webp" width={10} height={10} />
+        </span>
+      ) : null}
+    </div>
+  );
+});
+
+/** The seven-day check-in dialog over `DailySignController`. */
+export const DailySignDialog = observer(function DailySignDialog() {
+  const [c] = useState(
+    () => Registry.instance.findOrNull(DailySignController) ?? (actions as DailySignActions).controller(),
+  );
+  const route = useRoute();
+  const nav = useNavigator();
+  useEffect(() => {
+    if (!route) return;
+    const close = () => void nav.closeRoute(route.id);
+    c.closeDialog = close;
+    return () => {
+      if (c.closeDialog === close) c.closeDialog = null;
+    };
+  }, [c, nav, route]);
+  const W = screenWidth() - 63;
+  const p = (W * 11) / 312;
+  const s = (W * 6) / 312;
+  const cellW = (W - 2 * p - 3 * s) / 4;
+  const cellH = (cellW * 88) / 68;
+  const vip = c.isVip;
+  const buyVip = !vip && c.vipView;
+  const tabStyle = (shown: boolean) => ({
+    width: W / 2 - 10,
+    height: 64,
+    color: shown ? "#fff" : "#B71E00",
+    fontWeight: shown ? 400 : 700,
+    fontSize: 15,
+  });
+  return (
+    <div
+      data-testid="daily-sign-dialog"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <Asset
+        path="assets/game/sign_top.webp"
+        width={260}
+        height={122}
+        style={{ marginBottom: -40, position: "relative", zIndex: 1, pointerEvents: "none" }}
+      />
+      <div
+        style={{
+          width: W + 20,
+          borderRadius: 20,
+          padding: "40px 10px 10px",
+          background: `center / 100% 100% no-repeat url(/assets/game/${c.vipView ? "sign_bg_vip" : "sign_bg"}.webp), #FF7A4C`,
+        }}
+      >
+        <div style={{ display: "flex", justifyContent: "space-between" }}>
+          {vip ? (
+            <span style={{ width: W / 2 - 10 }} />
+          ) : (
+            <Tap testId="sign-tab-normal" onTap={() => c.selectView(false)} style={tabStyle(!c.vipView)}>
+              {textLookup(K.signNormal)}
+            </Tap>
+          )}
+          <Tap testId="sign-tab-vip" onTap={() => c.selectView(true)} style={tabStyle(c.vipView)}>
+            {textLookup(K.signVip)}
+          </Tap>
+        </div>
+        <div
+          data-testid="sign-body"
+          style={{
+            width: W,
+            minHeight: (W * 319) / 312,
+            background: "#fff",
+            borderRadius: 14,
+            padding: p,
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-between",
+            gap: 8,
+          }}
+        >
+          {c.normalDays.length === 0 ? (
+            <div data-testid="sign-progress" style={{ margin: "auto", fontSize: 12, color: "#999" }}>
+              …
+            </div>
+          ) : (
+            <>
+              <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: s }}>
+                {shownDays(c).map((entry, i) => (
+                  <DayCell
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the table's day i
+                    key={i}
+                    c={c}
+                    i={i}
+                    entry={entry}
+                    w={cellW}
+                    h={cellH}
+                  />
+                ))}
+              </div>
+              <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+                <Asset path="assets/game/sign_notify.webp" width={16} height={16} />
+                <div style={{ flex: 1, minWidth: 0, fontSize: 12, color: "#FC7A4C" }}>
+                  <MarqueeView>{textLookup(K.signNotice)}</MarqueeView>
+                </div>
+              </div>
+              {buyVip ? (
+                <Tap
+                  testId="sign-buy-vip"
+                  onTap={() => {
+                    closeTopRoute();
+                    actions?.buyVip();
+                  }}
+                  style={{
+                    width: "100%",
+                    height: ((W - 2 * p) * 56) / 290,
+                    color: "#fff",
+                    fontWeight: 700,
+                    background: "center / 100% 100% url(/assets/game/sign_vip_btn.webp), #8366FD",
+                    borderRadius: 28,
+                  }}
+                >
+                  {textLookup(K.buyVip)}
+                </Tap>
+              ) : (
+                <Tap
+                  testId="sign-button"
+                  onTap={() => void c.signToday()}
+                  style={{
+                    width: "100%",
+                    height: ((W - 2 * p) * 56) / 290,
+                    borderRadius: 28,
+                    fontWeight: 700,
+                    color: c.signedToday ? "#969696" : "#fff",
+                    background: `center / 100% 100% url(/assets/game/sign_${c.signedToday ? "done" : "normal"}_btn.webp), ${c.signedToday ? "#E5E5E5" : "#FC7A4C"}`,
+                  }}
+                >
+                  {textLookup(c.signedToday ? K.signed : K.signNow)}
+                </Tap>
+              )}
+            </>
+          )}
+        </div>
+      </div>
+      <Tap testId="sign-close" onTap={() => closeTopRoute()} style={{ marginTop: 16 }}>
+        <Asset path="assets/game/zol_close.webp" width={40} height={40} />
+      </Tap>
+    </div>
+  );
+});

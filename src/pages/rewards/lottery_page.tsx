@@ -1,0 +1,114 @@
+import { observer } from "mobx-react-lite";
+import type { RoutePageProps } from "../../app/navigator";
+import { useController, useNavigator } from "../../app/navigator_context";
+import { screenWidth } from "../../app/screen_metrics";
+import { textLookup, trArgs } from "../../app/translations/text_lookup";
+import { BaseAppBar } from "../../views/base_app_bar";
+import { LotteryController, prizeLabel } from "./lottery_controller";
+import { LotteryWheel } from "./lottery_wheel";
+import { K } from "./rewards_texts";
+import { Asset, Tap } from "./rewards_views";
+
+const COLOURS = ["#FFFCF1", "#FEE7B1"];
+
+/** Route "/lotteryPage": the prize wheel. */
+export const LotteryPage = observer(function LotteryPage(_props: RoutePageProps) {
+  const c = useController(LotteryController);
+  const nav = useNavigator();
+  const w = screenWidth() - 30;
+  const n = c.prizes.length;
+  const inset = (w * 43) / 349;
+  return (
+    <main
+      data-testid="lottery-page"
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        background: "top / 100% auto no-repeat url(/assets/images/vemonbcvf_lottery_bggnrw5e.png), #2A0F4F",
+        color: "#fff",
+      }}
+    >
+      <BaseAppBar
+        title={textLookup(K.drawTitle)}
+        titleStyle={{ color: "#fff", fontSize: 18, fontWeight: 700 }}
+      />
+      <div style={{ height: 90 - 56 }} />
+      <div
+        style={{
+          margin: "0 30px",
+          padding: "8px 10px",
+          background: "center / 100% 100% url(/assets/images/vemodh28z_lottery_titleat9xr.png)",
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          fontSize: "clamp(8px, 3.4vw, 14px)",
+        }}
+      >
+        <span data-testid="lottery-times-get">{trArgs(K.drawTimesGet, [c.drawCount])}</span>
+      </div>
+      <div style={{ position: "relative", margin: "12px 15px 0", width: w, aspectRatio: "349 / 452" }}>
+        <Asset
+          path="assets/images/vemomxwkh_lottery_lockrqbee663.png"
+          width="100%"
+          height="100%"
+          style={{ position: "absolute", inset: 0, objectFit: "fill" }}
+        />
+        <div
+          style={{
+            position: "absolute",
+            left: inset,
+            right: inset,
+            top: (w * 37) / 349,
+            aspectRatio: "1 / 1",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {n > 0 ? (
+            <LotteryWheel
+              fractions={c.prizes.map(() => 1 / n)}
+              labels={c.prizes.map(prizeLabel)}
+              icons={c.prizeIcons}
+              colours={c.prizes.map((_, i) => COLOURS[i % 2] as string)}
+              controller={c.wheelController}
+            />
+          ) : null}
+          <Asset
+            path="assets/images/vemoexw46_lottery_pointzzmif.png"
+            width={70}
+            height={84}
+            style={{ position: "absolute" }}
+          />
+        </div>
+        <Tap
+          testId="lottery-draw"
+          onTap={() => void c.draw()}
+          style={{
+            position: "absolute",
+            left: 30,
+            right: 30,
+            bottom: -20,
+            height: 50,
+            borderRadius: 25,
+            color: "#7A3E00",
+            fontWeight: 700,
+            fontSize: 18,
+            background: "linear-gradient(#FFE37A, #FFB22E)",
+          }}
+        >
+          {textLookup(K.drawNow)}
+        </Tap>
+      </div>
+      <div data-testid="lottery-remaining" style={{ marginTop: 40, textAlign: "center", fontSize: 14 }}>
+        {trArgs(K.drawRemain, [c.drawCount])}
+      </div>
+      <Tap
+        testId="lottery-how-more"
+        onTap={() => void nav.push("/googleCharge")}
+        style={{ display: "block", margin: "16px auto 30px", textDecoration: "underline", fontSize: 13 }}
+      >
+        {textLookup(K.drawHowMore)}
+      </Tap>
+    </main>
+  );
+});
