@@ -106,8 +106,8 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
         ? props.empty
         : props.stableRows
           ? props.items.map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; a refresh brings new items
               <StableRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; a refresh brings new items
                 key={i}
                 item={item}
                 index={i}
