@@ -71,6 +71,7 @@ function useOfferDialog(tier: Tier, product: ProductEntity, deps: RechargeOfferD
 
 const COLUMN: CSSProperties = {
   width: 300,
+  margin: "0 auto",
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
