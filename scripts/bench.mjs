@@ -1,7 +1,6 @@
 #!/usr/bin/env node
 // Runs the benchmarks (scripts that print figures; none of them is a test).
-// Usage: npm run bench [-- <name> ...]   names: records, api, store, startup, gifts, media, wallet, calls,
-// callframe, chat, lottery, recordlist (default: all that exist)
+// Usage: npm run bench [-- <name> ...]   names: see the table below (default: all that exist)
 import { existsSync } from "node:fs";
 import { run } from "./lib.mjs";
 
@@ -17,7 +16,9 @@ const benches = {
   calls: ["node", ["scripts/run_ts.mjs", "bench/call_clock_bench.ts"]],
   callframe: ["node", ["scripts/run_ts.mjs", "bench/call_first_frame.ts"]],
   lottery: ["node", ["bench/lottery_wheel_bench.mjs"]],
+  callstorm: ["node", ["scripts/run_ts.mjs", "bench/call_invitation_storm.ts"]],
   chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
+  home: ["node", ["bench/home_grid_bench.mjs"]],
 };
 
 const wanted = process.argv.slice(2);

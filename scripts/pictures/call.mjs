@@ -110,6 +110,8 @@ const paints = {
     [255, 160, 0, 255],
     (x, y) => bar(x, y, 0.5, 0.25, 0.5, 0.6, 0.07) || dist(x, y, 0.5, 0.75) < 0.07,
   ),
+  // The free label's mark ("gif1.webp", the call picture, is drawn with the home pictures).
+  "game/free_icon.webp": disc(GOLD, (x, y) => ring(x, y, 0.22, 0.06)),
 };
 
 const SIZE = 96;

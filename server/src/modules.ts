@@ -4,6 +4,7 @@ import { callsModule } from "./calls/calls_module.js";
 import { chatModule } from "./chat/chat_module.js";
 import type { DemoModule } from "./demo_module.js";
 import { giftModule } from "./gifts/gift_module.js";
+import { homeModule } from "./home/home_module.js";
 import { liveModule } from "./live/live_module.js";
 import { mediaModule } from "./media/media_module.js";
 import { pagesModule } from "./pages/pages_module.js";
@@ -29,5 +30,6 @@ export function demoModules(): DemoModule[] {
     callsModule(),
     chatModule(),
     rewardsModule(),
+    homeModule(),
   ];
 }

@@ -9,7 +9,10 @@ export function argumentsText(args: unknown): string {
         if (typeof value === "bigint") return value.toString();
         if (value instanceof Map) return Object.fromEntries(value);
         const toJson = (value as { toJson?: () => unknown } | null)?.toJson;
-        return typeof toJson === "function" && value !== null ? toJson.call(value) : value;
+        if (typeof toJson !== "function" || value === null) return value;
+        // A record's JSON is a Map, which the replacer is not asked about again: its entries go out here.
+        const json: unknown = toJson.call(value);
+        return json instanceof Map ? Object.fromEntries(json) : json;
       }) ?? "null"
     );
   } catch {

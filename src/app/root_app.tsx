@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { type BackButtonPlatform, nativeBackButton } from "../platform/back_button";
 import { OverlayView } from "../views/overlay_view";
+import { RootOverlayView } from "../views/root_overlay";
 import { AppRoutes, appNavigator } from "./app_routes";
 import type { AppNavigator } from "./navigator";
 import { NavigatorContext } from "./navigator_context";
@@ -47,6 +48,7 @@ export function RootApp({ navigator = appNavigator(), backButton, browserHistory
       <RefreshConfigurationContext.Provider value={rootRefreshConfiguration}>
         <div className="vemo-app" style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
           <RouteStackView navigator={navigator} />
+          <RootOverlayView />
           <OverlayView />
         </div>
       </RefreshConfigurationContext.Provider>

@@ -142,6 +142,20 @@ describe("RtmService invitations", () => {
     expect(w.rtm.remoteInvitation?.callerId).toBe("501");
   });
 
+  it("an invitation refused while another rings leaves the ringing one to be accepted", async () => {
+    const w = rtmWorld();
+    await w.rtm.init();
+    const ringing = w.factory.last?.invite("500", "ch1", "{}");
+    await flush();
+    w.s.mayShow = false;
+    const late = w.factory.last?.invite("501", "ch2", "{}");
+    await flush();
+    expect(w.factory.last?.refused).toEqual([late]);
+    expect(w.rtm.remoteInvitation).toBe(ringing);
+    await w.rtm.refuseRemoteInvitation();
+    expect(w.factory.last?.refused).toEqual([late, ringing]);
+  });
+
   it("refuses an invitation whose check fails instead of leaving it unanswered", async () => {
     const w = rtmWorld();
     await w.rtm.init();

@@ -163,7 +163,10 @@ export class RtmLayer {
   }
 
   async refuseRemoteInvitation(): Promise<void> {
-    const inv = this.remoteInvitation;
+    await this.refuseInvitation(this.remoteInvitation);
+  }
+
+  private async refuseInvitation(inv: RtmInvitation | null): Promise<void> {
     if (!inv || !this.client) return;
     try {
       await this.client.callManager.refuseRemoteInvitation(inv);
@@ -214,9 +217,11 @@ export class RtmLayer {
   }
 
   private async onRemoteInvitation(inv: RtmInvitation): Promise<void> {
-    this.remoteInvitation = inv;
     const env = this.env;
-    if (!env || env.session.reviewMode()) return;
+    if (!env || env.session.reviewMode()) {
+      this.remoteInvitation = inv;
+      return;
+    }
     let mayShow = false;
     try {
       mayShow = env.mayShowIncomingCall();
@@ -224,6 +229,7 @@ export class RtmLayer {
       logDebug(`RtmService incoming-call check failed: ${String(e)}`);
     }
     if (mayShow) {
+      this.remoteInvitation = inv;
       const map: IncomingCallMap = {
         herId: inv.callerId,
         channelId: inv.channelId,
@@ -236,7 +242,8 @@ export class RtmLayer {
         logDebug(`RtmService showIncomingCall failed: ${String(e)}`);
       }
     } else {
-      await this.refuseRemoteInvitation();
+      // Only this invitation is refused; the one that rings stays the one to accept or refuse.
+      await this.refuseInvitation(inv);
     }
   }
 

@@ -23,6 +23,10 @@ export interface ApiModule extends DemoModule {
   readonly keys: RsaKeyPair;
   /** Adds methods of other features to the handler table. */
   addMethods(methods: Record<string, ApiMethod>): void;
+  /** The method registered under exactly this path (a pattern with "*" included), if any. */
+  registeredMethod(path: string): ApiMethod | undefined;
+  /** Writes fields over the served configuration until the next reset. */
+  patchConfig(fields: Record<string, unknown>): void;
   /** The user a valid session token belongs to (the live links check their handshakes with it). */
   userIdForToken(token: string): string | undefined;
   rtmTokenMatches(userId: string, rtmToken: string): boolean;
@@ -163,6 +167,10 @@ export function createApiModule(): ApiModule {
     rtmTokenMatches: (userId, rtmToken) => accounts.rtmTokenMatches(userId, rtmToken),
     addMethods(more) {
       for (const [path, method] of Object.entries(more)) methods.set(path, method);
+    },
+    registeredMethod: (path) => Map.prototype.get.call(methods, path) as ApiMethod | undefined,
+    patchConfig(fields) {
+      configPatch = { ...configPatch, ...fields };
     },
     start(context) {
       ctx = context;

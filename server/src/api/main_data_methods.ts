@@ -6,17 +6,28 @@ import { ranksFixture } from "./fixtures/ranks.js";
 import { sensitiveWordsFixture } from "./fixtures/sensitive_words.js";
 
 /**
- * The method table that looks a path up as it is, then with "*" for its last segment, then for each of
- * its last two (paths carrying values: a push token after "/user/syncUserExtra/", a product id and a
- * country code after "/p/getCountryProduct/").
+ * The method table: a path is looked up as it is, else against the patterns whose segments may be "*"
+ * standing for one value each (a push token after "/user/syncUserExtra/", a product id and a country code after
+ * "/p/getCountryProduct/", stars in two places of a longer path). Of the patterns that match, the one with the fewest stars wins, and among those the one whose
+ * first star comes latest.
  */
 export class PathMethods extends Map<string, ApiMethod> {
   override get(path: string): ApiMethod | undefined {
-    return (
-      super.get(path) ??
-      super.get(path.replace(/\/[^/]*$/, "/*")) ??
-      super.get(path.replace(/\/[^/]*\/[^/]*$/, "/*/*"))
-    );
+    const exact = super.get(path);
+    if (exact) return exact;
+    const segments = path.split("/");
+    let best: { method: ApiMethod; stars: number; first: number } | undefined;
+    for (const [pattern, method] of this.entries()) {
+      const parts = pattern.split("/");
+      if (parts.length !== segments.length || !parts.includes("*")) continue;
+      if (!parts.every((part, i) => part === "*" || part === segments[i])) continue;
+      const stars = parts.filter((part) => part === "*").length;
+      const first = parts.indexOf("*");
+      if (!best || stars < best.stars || (stars === best.stars && first > best.first)) {
+        best = { method, stars, first };
+      }
+    }
+    return best?.method;
   }
 }
 

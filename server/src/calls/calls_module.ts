@@ -6,6 +6,7 @@ import type { LedgerModule } from "../wallet/ledger.js";
 import { CallBook, type CallChannel } from "./call_book.js";
 import { callHosts, hostDetailsJson } from "./call_hosts.js";
 import { callMethods } from "./call_methods.js";
+import { type AnswerMode, type CallStatistic, callOutMethods, DEFAULT_ANSWER } from "./call_out_methods.js";
 import { RtcHub } from "./rtc_hub.js";
 
 export const RTC_PATH = "/rtc";
@@ -24,6 +25,12 @@ function text(body: Record<string, unknown>, key: string): string {
  * the controls (under "/__control/calls/") with which a test plays the host: invite, cancel, join the
  * channel, switch the camera, leave with a reason, and the connection's drop, ban and token expiry.
  */
+const seededStates = callHosts.map((h) => ({ isOnline: h.isOnline, isDoNotDisturb: h.isDoNotDisturb }));
+
+function restoreHosts(): void {
+  for (const [i, h] of callHosts.entries()) Object.assign(h, seededStates[i]);
+}
+
 export function callsModule(): DemoModule {
   let ctx: DemoContext | null = null;
   const book = new CallBook();
@@ -43,6 +50,34 @@ export function callsModule(): DemoModule {
     live()?.rtm.hostPeerMessage(channel.hostId, channel.userId, envelope);
   };
 
+  const modes = new Map<string, AnswerMode>();
+  const statistics: CallStatistic[] = [];
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, step: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      step();
+    }, ms);
+    timers.add(t);
+  };
+
+  /** The host answers in her mode once the user's invitation has reached her (it follows the reply). */
+  const answerWhenInvited = (channel: CallChannel, tries = 100): void => {
+    const mode = modes.get(channel.hostId) ?? DEFAULT_ANSWER;
+    if (mode.kind === "silent" || channel.outcome !== "") return;
+    const invited = live()
+      ?.rtm.invitationLines()
+      .some((l) => l.kind === "sent" && l.channelId === channel.channelId && l.from === channel.userId);
+    if (!invited) {
+      if (tries > 0) later(100, () => answerWhenInvited(channel, tries - 1));
+      return;
+    }
+    later(mode.delayMs, () => {
+      if (channel.outcome !== "") return;
+      live()?.rtm.hostAnswer(channel.hostId, channel.userId, channel.channelId, mode.kind === "accept", "");
+    });
+  };
+
   const ownOrigin = () => `http://${ctx?.settings.host ?? "127.0.0.1"}:${ctx?.settings.port ?? 80}`;
 
   const channelOf = (body: Record<string, unknown>): CallChannel => {
@@ -55,6 +90,14 @@ export function callsModule(): DemoModule {
     name: "calls",
     start(context) {
       ctx = context;
+      context.module<ApiModule>("api")?.addMethods(
+        callOutMethods({
+          book,
+          ledger: () => context.module<LedgerModule>("ledger")?.ledger,
+          created: (channel) => answerWhenInvited(channel),
+          statistics,
+        }),
+      );
       context.module<ApiModule>("api")?.addMethods(
         callMethods({
           book,
@@ -122,13 +165,38 @@ export function callsModule(): DemoModule {
           connected: rtc.isConnected(channel.channelId),
         };
       },
+      /** {hostId, mode: "accept" | "refuse" | "silent", delayMs?}: how she answers the user's invitations. */
+      answerMode: (b) => {
+        const host = callHosts.find((h) => h.userId === text(b, "hostId"));
+        if (!host) throw new Error("no such host");
+        const kind = text(b, "mode");
+        if (kind !== "accept" && kind !== "refuse" && kind !== "silent") throw new Error("bad mode");
+        const delay = typeof b.delayMs === "number" && b.delayMs >= 0 ? b.delayMs : DEFAULT_ANSWER.delayMs;
+        modes.set(host.userId, { kind, delayMs: delay });
+        return { ok: true };
+      },
+      /** {hostId, isOnline?, isDoNotDisturb?}: the host's state as the server reports it. */
+      hostState: (b) => {
+        const host = callHosts.find((h) => h.userId === text(b, "hostId"));
+        if (!host) throw new Error("no such host");
+        if (typeof b.isOnline === "number") host.isOnline = b.isOnline;
+        if (typeof b.isDoNotDisturb === "number") host.isDoNotDisturb = b.isDoNotDisturb;
+        return { ok: true };
+      },
+      statistics: () => ({ statistics: [...statistics] }),
       calls: () => ({ calls: book.all().map((c) => ({ ...c, rtcTokens: c.rtcTokens.length })) }),
     },
     reset() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      modes.clear();
+      statistics.length = 0;
+      restoreHosts();
       book.reset();
       rtc.reset();
     },
     stop() {
+      for (const t of timers) clearTimeout(t);
       rtc.close();
     },
   };

@@ -34,6 +34,11 @@ export class ChatState {
     this.props.set(userId, choice);
   }
 
+  /** Whether a control chose the user's props (else the seeded set stands). */
+  hasPropsChoice(userId: string): boolean {
+    return this.props.has(userId);
+  }
+
   propsOf(userId: string, now: number): Record<string, unknown>[] {
     const choice = this.props.get(userId) ?? "seeded";
     const seeded = propsFixture(Number(userId), now);

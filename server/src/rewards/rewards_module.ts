@@ -2,6 +2,7 @@ import type { Account } from "../api/accounts.js";
 import type { ApiCall, ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
+import type { ChatModule } from "../chat/chat_module.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import type { LiveModule } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
@@ -198,17 +199,25 @@ export function rewardsModule(): RewardsModule {
         const u = book.of(account.userId);
         const userId = Number(account.userId);
         const now = Date.now();
-        const cards = Array.from({ length: u.chatCards }, (_, i) => ({
-          propId: 5001 + i,
-          userId,
-          propType: 5,
-          propStatus: 1,
-          propDuration: 3,
-          createdAt: now - 86_400_000,
-          icon: "",
-          name: "Chat card",
-          signDate: "",
-        }));
+        // Once the chat's demo control chose a user's chat card, that choice stands here too (the chat's
+        // paid messages go by it).
+        const chatState = ctx?.module<ChatModule>("chat")?.state;
+        const chatCards = chatState?.hasPropsChoice(account.userId)
+          ? chatState.propsOf(account.userId, now).filter((p) => p.propType === 5)
+          : undefined;
+        const cards =
+          chatCards ??
+          Array.from({ length: u.chatCards }, (_, i) => ({
+            propId: 5001 + i,
+            userId,
+            propType: 5,
+            propStatus: 1,
+            propDuration: 3,
+            createdAt: now - 86_400_000,
+            icon: "",
+            name: "Chat card",
+            signDate: "",
+          }));
         return { ...OK, data: withOrigin(call, [...cards, ...framesFixture(userId, now), ...u.frames]) };
       },
     },

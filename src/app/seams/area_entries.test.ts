@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AreaEntity } from "../../records/host_records";
 import { appNavigator } from "../app_routes";
 import { argumentsText } from "../placeholder_page";
 import {
@@ -44,6 +45,10 @@ describe("argumentsText", () => {
     [undefined, "null"],
     [{ big: 12345678901234567890n }, '{"big":"12345678901234567890"}'],
     [new Map([["a", 1]]), '{"a":1}'],
+    [
+      AreaEntity.fromJson(new Map<string, unknown>([["areaCode", 3]]) as never),
+      '{"canChoose":null,"areaCode":3,"title":null,"path":null,"countryCode":null}',
+    ],
   ])("writes %o as %s", (args, text) => {
     expect(argumentsText(args)).toBe(text);
   });

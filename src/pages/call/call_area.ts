@@ -9,9 +9,12 @@ import { socketBaseUrl } from "../../settings";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { appCallDeps, appRingtone } from "./call_app_deps";
 import { CallComeController } from "./call_come_controller";
+import { showCallComeOverlay } from "./call_come_overlay";
 import { CallComePage } from "./call_come_page";
 import { callDeps, installCallDeps } from "./call_deps";
 import { CallEndPage } from "./call_end_page";
+import { CallOutController } from "./call_out_controller";
+import { CallOutPage } from "./call_out_page";
 import { CallPage } from "./call_page";
 import { CallPageController } from "./call_page_controller";
 import { startOutgoingCall } from "./call_starter";
@@ -34,6 +37,13 @@ export function installArea(): void {
       (route) => new CallComeController(callDeps(), appPermissions(), route.arguments, route.id),
     ),
   });
+  AppRoutes.setRoute(AppRoutes.callOut, {
+    page: CallOutPage,
+    binding: lazyBinding(
+      CallOutController,
+      (route) => new CallOutController(callDeps(), appPermissions(), route.arguments, route.id),
+    ),
+  });
   AppRoutes.setRoute(AppRoutes.callEnd, { page: CallEndPage });
   installAreaEntries({
     startOutgoingCall: (herId, portrait, options) => {
@@ -47,6 +57,7 @@ export function installArea(): void {
     },
   });
   installNeighbourHooks({
+    showCallComeOverlay,
     stopRingtone: () =>
       void appRingtone()
         .stopRingtone()

@@ -2,6 +2,8 @@
 export const CallAssets = {
   hangUp: "assets/images/vemon1byi_call_hangua_tlly.png",
   accept: "assets/vemooh2nh_remote_callbywckk_dg.webp",
+  bannerAccept: "assets/gif1.webp",
+  freeIcon: "assets/game/free_icon.webp",
   linking: "assets/vemoj5ebp_call_linkingsjnyn.webp",
   voiceWave: "assets/vemoxdohe_voice_waveagbxefs.webp",
   follow: "assets/images/vemoythiv_only_call_followe0rx2s.png",

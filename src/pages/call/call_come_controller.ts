@@ -53,10 +53,10 @@ export class CallComeController extends AppController {
   priceText = "";
   ringCount = 0;
   private stopRing: (() => void) | null = null;
-  private left = false;
+  protected left = false;
 
   constructor(
-    private readonly deps: CallDeps,
+    protected readonly deps: CallDeps,
     private readonly permissions: Permissions,
     args: unknown,
     private readonly routeId: number | null = null,
@@ -90,7 +90,7 @@ export class CallComeController extends AppController {
     });
   }
 
-  private get env() {
+  protected get env() {
     return { permissions: this.permissions, ui: this.deps.ui };
   }
 
@@ -129,7 +129,7 @@ export class CallComeController extends AppController {
     }
   }
 
-  private cancelRing(): void {
+  protected cancelRing(): void {
     this.stopRing?.();
     this.stopRing = null;
   }
@@ -157,7 +157,7 @@ export class CallComeController extends AppController {
       .catch(() => {});
   }
 
-  private noMoney(): boolean {
+  protected noMoney(): boolean {
     const me = this.deps.me();
     return remainDiamonds(me) < chargeThreshold(this.deps.appConfig()) && Number(me?.callCardCount ?? 0) < 1;
   }
@@ -196,7 +196,7 @@ export class CallComeController extends AppController {
     this.enterCall(this.channelId);
   }
 
-  private acceptRobotCall(): void {
+  acceptRobotCall(): void {
     if (!this.checkRobotHost()) return;
     this.deps.api
       .post(Types.int, methodPath("/call/createAIBCall/", this.herId), {
@@ -244,7 +244,7 @@ export class CallComeController extends AppController {
     void nav.popThenPush(RouteNames.call, args);
   }
 
-  private openRobotVideoCall(): void {
+  protected openRobotVideoCall(): void {
     this.deps.ui.closeOverlays();
     this.left = true;
     void this.deps.nav.popThenPush(RouteNames.aivPage, {
@@ -291,7 +291,7 @@ export class CallComeController extends AppController {
     this.history(CallStatus.notConnected, this.callType, this.channelId);
   }
 
-  private history(status: number, direction: number, channelId: string): void {
+  protected history(status: number, direction: number, channelId: string): void {
     this.deps
       .savaCallHistory(
         status,
@@ -305,7 +305,7 @@ export class CallComeController extends AppController {
       .catch((e: unknown) => logDebug(`savaCallHistory failed: ${String(e)}`));
   }
 
-  private statistics(n: number): void {
+  protected statistics(n: number): void {
     void this.deps.api.post(VOID, methodPath("/call/appCallStatistics/", 1, n)).catch(() => {});
   }
 

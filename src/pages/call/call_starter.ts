@@ -90,6 +90,7 @@ export async function startOutgoingCall(
 ): Promise<void> {
   if (!(await checkCallPermissions(env))) return;
   const nav = env.nav;
+  if (nav.currentName === RouteNames.callOut) return;
   const args = { herId, portrait };
   if (options.replace === true && nav.canGoBack()) void nav.replace(RouteNames.callOut, args);
   else void nav.push(RouteNames.callOut, args);

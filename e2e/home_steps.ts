@@ -1,0 +1,116 @@
+/** Shared steps of the home tab's flows: sign in with a seeded account and wait for the hot list. */
+import type { Page } from "playwright-core";
+import { route } from "./sign_in_steps";
+
+export const ACCOUNTS = {
+  rich: { username: "10001", password: "demo1234", userId: "100001" },
+  poor: { username: "10002", password: "demo5678", userId: "100002" },
+  review: { username: "10003", password: "review123", userId: "100003" },
+} as const;
+
+/** Account login on the sign-in page (through the policy dialog) until "/main" shows. */
+export async function signInAs(page: Page, account: { username: string; password: string }): Promise<void> {
+  await page.locator(route("/sign_in")).waitFor();
+  await page.getByTestId("account-login").click();
+  await page.getByTestId("account-field").fill(account.username);
+  await page.getByTestId("password-field").fill(account.password);
+  await page.getByTestId("login-button").click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await page.locator(route("/main")).waitFor();
+  // The allow-notifications prompt shows over the main page while the browser has not granted it.
+  const prompt = page.locator(".vemo-notify-prompt");
+  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  if (await prompt.isVisible()) await prompt.getByRole("button").first().click();
+}
+
+/** The host cards drawn in the hot list, by user id, in order. */
+export function hotCards(page: Page) {
+  return page.locator('[data-testid="hot-list"] .vemo-host-card');
+}
+
+export async function cardIds(page: Page, list = '[data-testid="hot-list"]'): Promise<string[]> {
+  return page
+    .locator(`${list} .vemo-host-card`)
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.userId ?? ""));
+}
+
+/** The arguments a placeholder page was opened with (its route's JSON). */
+export async function placeholderArgs(page: Page, name: string): Promise<unknown> {
+  const text = await page.locator(`${route(name)} [data-testid="placeholder-args"]`).textContent();
+  return JSON.parse(text ?? "null");
+}
+
+/** A pull-down on the list with touch events (through the browser's input layer). */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`no ${selector} to pull`);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + i * 25 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls a list to its end. */
+export async function scrollToEnd(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate((el) => {
+    const list = el.querySelector(".vemo-paged-list") ?? el;
+    list.scrollTo({ top: list.scrollHeight });
+  });
+}
+
+/** A horizontal swipe with touch events from right to left across an element. */
+export async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`no ${selector} to swipe`);
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x - i * 25, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * The VIP sheet as opened by `openVipSheet(index, tag)`: the wallet's own sheet at that benefit (its tag
+ * goes to the purchase, not on the screen), or the entry's stand-in sheet naming both.
+ */
+export async function expectVipSheet(page: Page, index: number, tag: string): Promise<void> {
+  const real = page.getByTestId("vip-page");
+  const stub = page.locator('[data-testid="stub-sheet"][data-entry="openVipSheet"]');
+  await real.or(stub).first().waitFor();
+  if (await stub.count()) {
+    if ((await stub.getAttribute("data-detail")) !== `${index} ${tag}`)
+      throw new Error("VIP sheet asked otherwise");
+    return;
+  }
+  const current = await page
+    .getByTestId("vip-benefit")
+    .evaluateAll((els) => els.findIndex((e) => (e as HTMLElement).dataset.current === "true"));
+  if (current !== index) throw new Error(`VIP sheet at benefit ${current}, not ${index}`);
+}
+
+/** The quick-charge dialog (the wallet's, or the entry's stand-in sheet naming its source tag). */
+export async function expectQuickCharge(page: Page, tag: string): Promise<void> {
+  const real = page.getByTestId("quick-charge");
+  const stub = page.locator('[data-testid="stub-sheet"][data-entry="openQuickCharge"]');
+  await real.or(stub).first().waitFor();
+  if ((await stub.count()) && !(await stub.getAttribute("data-detail"))?.startsWith(tag)) {
+    throw new Error("quick charge asked otherwise");
+  }
+}
+
+/** Closes the top dialog or sheet with the browser's back, as the system back key does. */
+export async function closeTopOverlay(page: Page): Promise<void> {
+  const overlays = page.locator('[data-route-kind="dialog"], [data-route-kind="sheet"]');
+  const before = await overlays.count();
+  await page.goBack();
+  for (let n = 0; n < 100 && (await overlays.count()) >= before; n++) await page.waitForTimeout(50);
+}

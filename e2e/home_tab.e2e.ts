@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import {
+  ACCOUNTS,
+  closeTopOverlay,
+  expectQuickCharge,
+  hotCards,
+  placeholderArgs,
+  signInAs,
+} from "./home_steps";
+import { apiRequests, freshPagePerTest, route, waitUntil } from "./sign_in_steps";
+
+const pages = freshPagePerTest();
+const FOLLOW = '[data-testid="follow-list"]';
+
+describe("home tab", () => {
+  it("My following: the empty state with recommendations, a reload on every visit, then the followed hosts", async () => {
+    const { page, errors } = await pages.open();
+    await signInAs(page, ACCOUNTS.rich);
+    await hotCards(page).first().waitFor();
+    const visits = () => apiRequests(pages.phone(), "/follow/getFollowList/1").length;
+    await waitUntil(() => visits() === 1);
+    await page.locator('[data-home-tab="1"]').click();
+    await page.locator(FOLLOW).getByText("You haven’t followed any girls yet").waitFor();
+    await page.locator(FOLLOW).getByText("Maybe you like").waitFor();
+    await page.locator(`${FOLLOW} .vemo-host-card`).first().waitFor();
+    await waitUntil(() => visits() === 2);
+    await pages.phone().control("home/setFollow", { account: "10001", hostId: "20001", followed: true });
+    await pages.phone().control("home/setFollow", { account: "10001", hostId: "20005", followed: true });
+    await page.locator('[data-home-tab="0"]').click();
+    await page.locator('[data-home-tab="1"]').click();
+    await waitUntil(() => visits() === 3);
+    const rows = page.locator(`${FOLLOW} .vemo-follow-row`);
+    await rows.nth(1).waitFor();
+    expect(
+      await rows.evaluateAll((els) =>
+        els.map((e) => [(e as HTMLElement).dataset.userId, (e as HTMLElement).dataset.row]),
+      ),
+    ).toEqual([
+      ["20005", "even"],
+      ["20001", "odd"],
+    ]);
+    expect(await rows.nth(0).locator(".vemo-gaming").count()).toBe(1);
+    await rows.nth(0).click();
+    await page.locator(route("/vemo-game-detail-chat")).waitFor();
+    if (await page.locator(`${route("/vemo-game-detail-chat")} [data-testid="placeholder-args"]`).count()) {
+      expect(await placeholderArgs(page, "/vemo-game-detail-chat")).toMatchObject({
+        id: 345,
+        anchorId: 20005,
+      });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it("the VIP welcome bar comes 3 s after the tab is made and leaves 8 s later", async () => {
+    const { page } = await pages.open(() =>
+      pages.phone().control("api/patchUser", { username: "10001", fields: { isVip: 1 } }),
+    );
+    await signInAs(page, ACCOUNTS.rich);
+    const bar = page.locator(".vemo-vip-welcome");
+    await bar.waitFor({ state: "attached" });
+    expect(await bar.getAttribute("data-shown")).toBe("false");
+    await page.locator('.vemo-vip-welcome[data-shown="true"]').waitFor({ state: "attached", timeout: 6_000 });
+    await page
+      .locator('.vemo-vip-welcome[data-shown="false"]')
+      .waitFor({ state: "attached", timeout: 11_000 });
+    // A VIP user sees no lock in the area chooser.
+    await page.locator(".vemo-area-button").click();
+    await page.locator(".vemo-area-chip[data-area-code]").first().waitFor();
+    expect(await page.locator(".vemo-area-lock").count()).toBe(0);
+  });
+
+  it("the floating recharge button, dragged to the top-left corner, settles at 0, 56; a tap opens the quick charge", async () => {
+    const { page } = await pages.open();
+    await signInAs(page, ACCOUNTS.rich);
+    await hotCards(page).first().waitFor();
+    const button = page.getByTestId("float-recharge");
+    const box = await button.boundingBox();
+    expect([box?.x, box?.y]).toEqual([15, 812 - 320]);
+    if (!box) throw new Error("no button");
+    await page.mouse.move(box.x + 40, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(100, 100, { steps: 5 });
+    expect(await button.getAttribute("data-dragging")).toBe("true");
+    await page.mouse.move(10, 10, { steps: 5 });
+    await page.mouse.up();
+    const settled = await button.boundingBox();
+    expect([settled?.x, settled?.y]).toEqual([0, 56]);
+    expect(await page.getByTestId("quick-charge").or(page.getByTestId("stub-sheet")).count()).toBe(0);
+    await button.click();
+    await expectQuickCharge(page, "home_float_recharge");
+    await closeTopOverlay(page);
+  });
+});

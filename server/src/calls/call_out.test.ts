@@ -1,0 +1,93 @@
+import { inflateSync } from "node:zlib";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { appBody, appHeaders } from "../api/api_test_client.js";
+import { createDemoServer, type DemoServer } from "../app_server.js";
+import { demoModules } from "../modules.js";
+
+let server: DemoServer;
+let token = "";
+let userId = "";
+
+async function call(method: string, param?: unknown, auth = token) {
+  const res = await fetch(`${server.url}/api`, {
+    method: "POST",
+    headers: appHeaders(auth),
+    body: appBody(method, param),
+  });
+  const text = inflateSync(Buffer.from(await res.text(), "base64")).toString("utf8");
+  return JSON.parse(text) as { code: number; message: string; data?: unknown };
+}
+
+async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  server = await createDemoServer({ modules: demoModules(), encryption: false });
+});
+afterAll(() => server?.close());
+beforeEach(async () => {
+  await control("reset");
+  const signUp = await call("/app/register", { password: "secret1" }, "");
+  const login = signUp.data as { token: { authorization: string }; user: { userId: string } };
+  token = login.token.authorization;
+  userId = String(login.user.userId);
+});
+
+describe("the outgoing call's methods", () => {
+  it.each([
+    ["a callable host and enough diamonds", "300001", 60, {}, 0],
+    ["diamonds short of the host's charge", "300002", 100, {}, 8],
+    ["no diamonds but a call card", "300002", 0, { callCardCount: 1 }, 0],
+    ["a busy host", "300003", 500, {}, 3],
+    ["an unknown host", "399999", 500, {}, 1],
+  ])("%s", async (_name, hostId, diamonds, fields, code) => {
+    await control("ledger/setDiamonds", { userId, diamonds });
+    if (Object.keys(fields).length > 0) await control("api/patchUser", { userId, fields });
+    const answer = await call(`/call/createCall/${hostId}`);
+    expect(answer.code).toBe(code);
+    if (code !== 0) return;
+    expect(typeof answer.data).toBe("number");
+    const state = await control("calls/state", { channelId: String(answer.data) });
+    expect(state).toMatchObject({ userId, hostId, outcome: "", autoJoin: true });
+  });
+
+  it("a host in do-not-disturb is refused; the channel of a created call can be cancelled by its caller", async () => {
+    await control("ledger/setDiamonds", { userId, diamonds: 500 });
+    await control("calls/hostState", { hostId: "300001", isDoNotDisturb: 1 });
+    expect((await call("/call/createCall/300001")).code).toBe(3);
+    await control("calls/hostState", { hostId: "300001", isDoNotDisturb: 0 });
+    const created = await call("/call/createCall/300001");
+    const channelId = String(created.data);
+    expect((await call("/call/cancelCall", { channelId, endType: 10002 })).code).toBe(0);
+    expect(await control("calls/state", { channelId })).toMatchObject({
+      outcome: "cancelled",
+      endType: 10002,
+    });
+  });
+
+  it("records the statistics with their direction; malformed segments are refused", async () => {
+    expect((await call("/call/appCallStatistics/0/5")).code).toBe(0);
+    expect((await call("/call/appCallStatistics/1/3")).code).toBe(0);
+    expect((await call("/call/appCallStatistics/2/3")).code).toBe(1);
+    expect((await call("/call/appCallStatistics/0/x")).code).toBe(1);
+    expect((await call("/call/appCallStatistics/0/5", undefined, "")).code).not.toBe(0);
+    const { statistics } = (await control("calls/statistics")) as { statistics: unknown[] };
+    expect(statistics).toEqual([
+      expect.objectContaining({ userId, direction: 0, n: 5 }),
+      expect.objectContaining({ userId, direction: 1, n: 3 }),
+    ]);
+  });
+
+  it("refuses a bad answer mode and an unknown host", async () => {
+    const res = await fetch(`${server.url}/__control/calls/answerMode`, {
+      method: "POST",
+      body: JSON.stringify({ hostId: "300001", mode: "maybe" }),
+    });
+    expect(res.ok).toBe(false);
+    expect(await control("calls/answerMode", { hostId: "300001", mode: "refuse", delayMs: 10 })).toEqual({
+      ok: true,
+    });
+  });
+});

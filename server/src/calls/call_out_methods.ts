@@ -1,0 +1,79 @@
+import type { Account } from "../api/accounts.js";
+import { type ApiAnswer, type ApiCall, type ApiMethod, OK } from "../api/api_methods.js";
+import type { WalletLedger } from "../wallet/ledger.js";
+import type { CallBook, CallChannel } from "./call_book.js";
+import { type CallHost, callHosts } from "./call_hosts.js";
+
+/** How a demo host answers the user's invitation: accept after a delay, refuse after it, or never. */
+export type AnswerMode = { kind: "accept" | "refuse" | "silent"; delayMs: number };
+
+export const DEFAULT_ANSWER: AnswerMode = { kind: "accept", delayMs: 1500 };
+
+/** One statistics post of the call pages: the direction (0 out, 1 in) and the number. */
+export interface CallStatistic {
+  userId: string;
+  direction: number;
+  n: number;
+  time: number;
+}
+
+export interface CallOutWorld {
+  book: CallBook;
+  ledger(): WalletLedger | undefined;
+  /** A created call: the host answers it in her mode. */
+  created(channel: CallChannel): void;
+  statistics: CallStatistic[];
+}
+
+const fail = (code: number, message: string): ApiAnswer => ({ code, message });
+
+function isCallable(host: CallHost): boolean {
+  return host.isDoNotDisturb === 0 && host.isOnline === 1;
+}
+
+function segments(call: ApiCall): string[] {
+  return call.method.split("/").filter((s) => s !== "");
+}
+
+/** The user may pay a call minute by diamonds or by a call card. */
+function canPay(world: CallOutWorld, account: Account, charge: number): boolean {
+  const ledger = world.ledger();
+  const diamonds = ledger ? ledger.balance(account.userId) : account.remainDiamonds;
+  const patched = account.patch.callCardCount;
+  const cards = Math.max(
+    typeof patched === "number" ? patched : 0,
+    ledger?.wallet(account.userId).callCardCount ?? 0,
+  );
+  return diamonds >= charge || cards >= 1;
+}
+
+function createCall(world: CallOutWorld, call: ApiCall): ApiAnswer {
+  const hostId = segments(call).at(-1) ?? "";
+  const host = callHosts.find((h) => h.userId === hostId);
+  if (!host) return fail(1, "no such host");
+  if (!isCallable(host)) return fail(3, host.isOnline === 2 ? "The host is busy" : "The host is offline");
+  const account = call.account as Account;
+  if (!canPay(world, account, host.charge)) return fail(8, "Insufficient diamonds, please recharge");
+  const channel = world.book.open(account.userId, host.userId, host.charge, true);
+  world.created(channel);
+  return { ...OK, data: Number(channel.channelId) };
+}
+
+const WHOLE = /^\d{1,3}$/;
+
+function statistics(world: CallOutWorld, call: ApiCall): ApiAnswer {
+  const [, , direction, n] = segments(call);
+  if (!direction || !n || !WHOLE.test(direction) || !WHOLE.test(n)) return fail(1, "bad parameter");
+  const d = Number(direction);
+  if (d !== 0 && d !== 1) return fail(1, "bad parameter");
+  world.statistics.push({ userId: call.account?.userId ?? "", direction: d, n: Number(n), time: Date.now() });
+  return OK;
+}
+
+/** The outgoing call's methods: the call's creation and the call pages' statistics. */
+export function callOutMethods(world: CallOutWorld): Record<string, ApiMethod> {
+  return {
+    "/call/createCall/*": { auth: "required", handle: (call) => createCall(world, call) },
+    "/call/appCallStatistics/*/*": { auth: "required", handle: (call) => statistics(world, call) },
+  };
+}

@@ -1,0 +1,131 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, MouseEvent } from "react";
+import { openChatPage, startOutgoingCall } from "../../app/seams/area_entries";
+import { reviewMode } from "../../app/session/review_mode";
+import { textLookup } from "../../app/translations/text_lookup";
+import type { AnchorDetailsEntity } from "../../records/host_records";
+import { assetUrl } from "../app_assets";
+import { type CallChatActions, HostCallActionStyle, offersCall, tapCallChat } from "./host_call_action";
+import { useLiveStatus } from "./host_live_status";
+
+export interface CallChatButtonProps {
+  userId: string;
+  portrait?: string | undefined;
+  host?: AnchorDetailsEntity | undefined;
+  isOnline: number;
+  isDoNotDisturb: number;
+  style: HostCallActionStyle;
+  hideCallInReview?: boolean;
+  replaceRoute?: boolean;
+  onTapFirst?: () => void;
+}
+
+const PICTURES: Partial<Record<HostCallActionStyle, { call: string; chat: string; size: number }>> = {
+  [HostCallActionStyle.hostCard]: { call: "assets/gif1.webp", chat: "assets/home_msg.webp", size: 52 },
+  [HostCallActionStyle.follow]: {
+    call: "assets/images/vemovduiz_follow_callulbkpei.png",
+    chat: "assets/images/vemotk_aa_follow_chatb5_px1.png",
+    size: 56,
+  },
+  [HostCallActionStyle.callList]: {
+    call: "assets/vemodxgsh_home_callqk5ole.webp",
+    chat: "assets/images/vemos_y4t_host_chatqfriwr.png",
+    size: 38,
+  },
+  [HostCallActionStyle.chatInput]: {
+    call: "assets/vemodxgsh_home_callqk5ole.webp",
+    chat: "assets/vemo_no_call.webp",
+    size: 49,
+  },
+};
+
+const GRADIENT = "linear-gradient(to right, #B99FFF, #8366FD)";
+const CORAL = "#FC7A7A";
+
+const appActions: CallChatActions = {
+  startOutgoingCall: (herId, portrait, options) => startOutgoingCall(herId, portrait ?? "", options),
+  openChatPage: (arg) => openChatPage(arg),
+};
+
+const plainButton: CSSProperties = {
+  border: "none",
+  padding: 0,
+  margin: 0,
+  background: "none",
+  cursor: "pointer",
+};
+
+/** Starts a video call when the host can take one, else opens the chat; its look follows its place. */
+export const CallChatButton = observer(function CallChatButton(props: CallChatButtonProps) {
+  const live = useLiveStatus(props.userId, props.isOnline, props.isDoNotDisturb);
+  const offered = offersCall(live.online, live.doNotDisturb, props.hideCallInReview === true, reviewMode());
+  const onClick = (event: MouseEvent) => {
+    event.stopPropagation();
+    tapCallChat(
+      {
+        userId: props.userId,
+        portrait: props.portrait,
+        host: props.host,
+        style: props.style,
+        replaceRoute: props.replaceRoute === true,
+        onTapFirst: props.onTapFirst,
+      },
+      offered,
+      appActions,
+    );
+  };
+  const kind = offered ? "call" : "chat";
+  const label = textLookup(offered ? "vemo_njJ_ygrade_video_chatwF_7J3" : "vemo_vgqdPmessage_titlecqXdtmPGf");
+  const picture = PICTURES[props.style];
+  if (picture) {
+    return (
+      <button
+        type="button"
+        className="vemo-call-chat"
+        data-action={kind}
+        aria-label={label}
+        onClick={onClick}
+        style={plainButton}
+      >
+        <img
+          src={assetUrl(offered ? picture.call : picture.chat)}
+          alt=""
+          width={picture.size}
+          height={picture.size}
+          style={{ display: "block" }}
+        />
+      </button>
+    );
+  }
+  const endPage = props.style === HostCallActionStyle.endPage;
+  const chatPicture = endPage
+    ? "assets/images/vemoqhpeb_base_only_msgtlmescul.png"
+    : "assets/images/vemoj3d2p_base_msgiy1rb7p3.png";
+  const size = offered && endPage ? 36 : 30;
+  return (
+    <button
+      type="button"
+      className="vemo-call-chat"
+      data-action={kind}
+      onClick={onClick}
+      style={{
+        ...plainButton,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 6,
+        height: endPage ? 52 : 50,
+        width: endPage ? "100%" : undefined,
+        padding: endPage ? 0 : "0 18px",
+        borderRadius: 26,
+        background: offered ? GRADIENT : CORAL,
+        color: "#fff",
+        fontWeight: 700,
+        fontSize: endPage ? 18 : 14,
+      }}
+    >
+      <img src={assetUrl(offered ? "assets/gif2.webp" : chatPicture)} alt="" width={size} height={size} />
+      {label}
+    </button>
+  );
+});

@@ -1,0 +1,121 @@
+import { appNavigator, RouteNames } from "../../app/app_routes";
+import { widthScale } from "../../app/screen_metrics";
+import { openHostDetail } from "../../app/seams/area_entries";
+import { reviewMode } from "../../app/session/review_mode";
+import { isRtlText } from "../../app/translations/text_lookup";
+import { GameRoomEntity } from "../../records/game_records";
+import type { AnchorDetailsEntity } from "../../records/host_records";
+import { maskDigits } from "../../store/mask_digits";
+import { assetUrl } from "../app_assets";
+import { AppNetworkImage } from "../app_network_image";
+import { CallChatButton } from "./call_chat_button";
+import { HostCallActionStyle, intOf } from "./host_call_action";
+import { CARD_PLACEHOLDER } from "./host_grid_card";
+import { OnlineStatusBadge } from "./online_status_badge";
+import { PriceLine } from "./price_line";
+
+/** auth 11: the host is in a game room now (its id in "intro"). */
+export const AUTH_IN_GAME_ROOM = 11;
+
+function wholeNumber(text: string | undefined): number {
+  return text !== undefined && /^\d{1,15}$/.test(text.trim()) ? Number(text.trim()) : 0;
+}
+
+/** The game room a followed host is in: its id from "intro" and the host as its anchor (0 when not a number). */
+export function gameRoomOf(host: AnchorDetailsEntity): GameRoomEntity {
+  const room = new GameRoomEntity();
+  room.id = wholeNumber(host.intro);
+  room.anchorId = wholeNumber(host.userId);
+  return room;
+}
+
+/** The row's tap: the game room for a host in one, else the host's page (nothing without an id). */
+export function tapFollowRow(host: AnchorDetailsEntity): void {
+  const userId = host.userId ?? "";
+  if (userId === "") return;
+  if (intOf(host.auth) === AUTH_IN_GAME_ROOM) {
+    void appNavigator().push(RouteNames.gameDetailChat, gameRoomOf(host));
+    return;
+  }
+  openHostDetail(userId, host.portrait);
+}
+
+/** Whether the row lays out right to left: even rows follow the language, odd rows the other way. */
+export function followRowRtl(index: number, rtlLanguage: boolean): boolean {
+  return index % 2 === 0 ? rtlLanguage : !rtlLanguage;
+}
+
+/** One followed host: purple even rows, coral mirrored odd rows, with the call-or-chat button or the game picture. */
+export function FollowHostCard({ host, index }: { host: AnchorDetailsEntity; index: number }) {
+  const even = index % 2 === 0;
+  const rtl = followRowRtl(index, isRtlText());
+  const coverWidth = 200 * widthScale();
+  const coverHeight = coverWidth * 0.84;
+  const userId = host.userId ?? "";
+  const online = intOf(host.isOnline);
+  const dnd = intOf(host.isDoNotDisturb);
+  const inRoom = intOf(host.auth) === AUTH_IN_GAME_ROOM;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own
+    <div
+      className="vemo-follow-row"
+      data-user-id={userId}
+      data-row={even ? "even" : "odd"}
+      dir={rtl ? "rtl" : "ltr"}
+      role="button"
+      tabIndex={0}
+      onClick={() => tapFollowRow(host)}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") tapFollowRow(host);
+      }}
+      style={{
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+        height: coverHeight,
+        margin: "0 15px 12px",
+        borderRadius: 16,
+        overflow: "hidden",
+        background: even ? "#8366FD" : "#FC7A7A",
+      }}
+    >
+      <div style={{ width: coverWidth, height: coverHeight, flex: "none" }}>
+        <AppNetworkImage imageUrl={host.portrait ?? ""} placeholderAsset={CARD_PLACEHOLDER} />
+      </div>
+      <div style={{ padding: "0 12px", minWidth: 0 }}>
+        <div
+          className="vemo-host-name"
+          style={{
+            maxWidth: 80,
+            fontWeight: 700,
+            fontSize: 18,
+            color: "#fff",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {maskDigits(host.nickname ?? "")}
+        </div>
+        {reviewMode() ? null : <PriceLine host={host} />}
+      </div>
+      <div style={{ position: "absolute", top: 10, [even ? "right" : "left"]: 10 }}>
+        <OnlineStatusBadge userId={userId} isOnline={online} isDoNotDisturb={dnd} style={0} />
+      </div>
+      <div style={{ position: "absolute", bottom: 16, [even ? "left" : "right"]: coverWidth - 23 }}>
+        {inRoom ? (
+          <img className="vemo-gaming" src={assetUrl("assets/gaming.webp")} alt="" width={56} height={56} />
+        ) : (
+          <CallChatButton
+            userId={userId}
+            portrait={host.portrait}
+            host={host}
+            isOnline={online}
+            isDoNotDisturb={dnd}
+            style={HostCallActionStyle.follow}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

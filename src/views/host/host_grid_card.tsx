@@ -1,0 +1,121 @@
+import { memo } from "react";
+import { screenWidth, widthScale } from "../../app/screen_metrics";
+import { reviewMode } from "../../app/session/review_mode";
+import type { AnchorDetailsEntity } from "../../records/host_records";
+import { maskDigits } from "../../store/mask_digits";
+import { AppNetworkImage } from "../app_network_image";
+import { CallChatButton } from "./call_chat_button";
+import { HostCallActionStyle, intOf } from "./host_call_action";
+import { OnlineStatusBadge } from "./online_status_badge";
+import { PriceLine } from "./price_line";
+
+export const CARD_PLACEHOLDER = "assets/images/vemouzqtv_home_girltjpo0udrg.png";
+
+export interface HostGridCardProps {
+  host: AnchorDetailsEntity;
+  onTap(host: AnchorDetailsEntity): void;
+}
+
+/** The width of a card of the two-column grid. */
+export function gridCardWidth(): number {
+  return (screenWidth() - 40) / 2;
+}
+
+/**
+ * One host of a two-column grid: cover, area chip, live badge, masked name, price and call-or-chat. A
+ * card draws again only for another host or tap (the live parts follow their own state), so a grid that
+ * redraws while it scrolls does not redraw its cards.
+ */
+export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGridCardProps) {
+  const width = gridCardWidth();
+  const userId = host.userId ?? "";
+  const online = intOf(host.isOnline);
+  const dnd = intOf(host.isDoNotDisturb);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
+    <div
+      className="vemo-host-card"
+      data-user-id={userId}
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap(host)}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") onTap(host);
+      }}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        borderRadius: 10,
+        background: "#ddd",
+      }}
+    >
+      <div style={{ position: "absolute", left: 0, top: 0, width: "100%", height: 1.5 * width }}>
+        <AppNetworkImage imageUrl={host.portrait ?? ""} placeholderAsset={CARD_PLACEHOLDER} />
+      </div>
+      <div
+        className="vemo-area-chip"
+        style={{
+          position: "absolute",
+          left: 6,
+          top: 6,
+          display: "flex",
+          alignItems: "center",
+          gap: 3,
+          height: 18,
+          padding: "0 6px 0 2px",
+          borderRadius: 9,
+          background: "rgba(0, 0, 0, 0.25)",
+          color: "#fff",
+          fontSize: 10,
+        }}
+      >
+        <AppNetworkImage imageUrl={host.area?.path ?? ""} width={14} height={14} circle />
+        <span>{host.area?.title ?? ""}</span>
+      </div>
+      <div style={{ position: "absolute", right: 8, top: 8 }}>
+        <OnlineStatusBadge userId={userId} isOnline={online} isDoNotDisturb={dnd} style={0} />
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: "flex",
+          alignItems: "flex-end",
+          justifyContent: "space-between",
+          padding: "24px 6px 6px 8px",
+          background: "linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.7))",
+        }}
+      >
+        <div style={{ minWidth: 0, paddingBottom: 4 }}>
+          <div
+            className="vemo-host-name"
+            style={{
+              maxWidth: 100 * widthScale() - 6,
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+              color: "#fff",
+              fontSize: 14,
+              fontWeight: 600,
+            }}
+          >
+            {maskDigits(host.nickname ?? "")}
+          </div>
+          {reviewMode() ? null : <PriceLine host={host} />}
+        </div>
+        <CallChatButton
+          userId={userId}
+          portrait={host.portrait}
+          host={host}
+          isOnline={online}
+          isDoNotDisturb={dnd}
+          style={HostCallActionStyle.hostCard}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,72 @@
+import { observer } from "mobx-react-lite";
+import { textLookup } from "../../app/translations/text_lookup";
+import { assetUrl } from "../app_assets";
+import { type DisplayedStatus, displayedStatus } from "./host_call_action";
+import { useLiveStatus } from "./host_live_status";
+
+const LOOKS: Record<
+  DisplayedStatus,
+  { picture: string; key: Parameters<typeof textLookup>[0]; colour: string }
+> = {
+  offline: {
+    picture: "assets/images/vemow8dbx_base_offlinephj3syy83.png",
+    key: "vemo_YE2pWbase_offlinegzSxtgIWk",
+    colour: "#BBBBBB",
+  },
+  online: {
+    picture: "assets/images/vemoens8t_base_onlineua1ole7m.png",
+    key: "vemo_kDaiFbase_onlinemAwAwFFNQ",
+    colour: "#00C900",
+  },
+  busy: {
+    picture: "assets/images/vemob7i8u_base_busypwnhuo2k.png",
+    key: "vemo_d6Qg3base_busyuDnA0J",
+    colour: "#F45240",
+  },
+};
+
+export interface OnlineStatusBadgeProps {
+  userId: string;
+  isDoNotDisturb: number;
+  isOnline: number;
+  /** 2: the icon with its label in a pill; anything else: the icon alone. */
+  style: number;
+}
+
+/** A host's live state as online, offline or busy (do-not-disturb shows as offline). */
+export const OnlineStatusBadge = observer(function OnlineStatusBadge(props: OnlineStatusBadgeProps) {
+  const live = useLiveStatus(props.userId, props.isOnline, props.isDoNotDisturb);
+  const status = displayedStatus(live.online, live.doNotDisturb);
+  const look = LOOKS[status];
+  const icon = (
+    <img src={assetUrl(look.picture)} alt="" width={16} height={16} style={{ display: "block" }} />
+  );
+  if (props.style !== 2) {
+    return (
+      <span className="vemo-status-badge" data-status={status} style={{ display: "inline-block" }}>
+        {icon}
+      </span>
+    );
+  }
+  return (
+    <span
+      className="vemo-status-badge"
+      data-status={status}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 4,
+        height: 30,
+        padding: "0 10px",
+        borderRadius: 15,
+        background: "rgba(0, 0, 0, 0.5)",
+        color: look.colour,
+        fontWeight: 700,
+        fontSize: 12,
+      }}
+    >
+      {icon}
+      {textLookup(look.key)}
+    </span>
+  );
+});

@@ -1,0 +1,9 @@
+import { openHostDetail } from "../../app/seams/area_entries";
+import type { AnchorDetailsEntity } from "../../records/host_records";
+
+/** The tap of every host grid card: the host's profile page (nothing for a record without an id). */
+export function openHostDetailFromCard(host: AnchorDetailsEntity): void {
+  const userId = host.userId ?? "";
+  if (userId === "") return;
+  openHostDetail(userId, host.portrait);
+}

@@ -1,0 +1,59 @@
+/** How far (logical px) the list must be pulled down to start a refresh, and the most it follows. */
+export const PULL_TRIGGER = 50;
+export const PULL_MAX = 100;
+
+/**
+ * The pull-down gesture of a list: it starts only at the list's top, follows the finger with some
+ * the given ratio, and asks for a refresh when let go far enough down.
+ */
+export class PullGesture {
+  private startY: number | null = null;
+  offset = 0;
+
+  /** `ratio`: how far the list moves per pixel the finger moves. */
+  constructor(
+    private readonly trigger = PULL_TRIGGER,
+    private readonly ratio = 0.5,
+    private readonly max = PULL_MAX,
+  ) {}
+
+  /** A touch began; only a list scrolled to its top can be pulled. */
+  start(y: number, scrollTop: number): void {
+    this.startY = scrollTop <= 0 ? y : null;
+    this.offset = 0;
+  }
+
+  /** The finger moved; answers how far the list shows pulled (0 when not pulling). */
+  move(y: number, scrollTop: number): number {
+    if (this.startY === null) return 0;
+    if (scrollTop > 0) {
+      this.startY = null;
+      this.offset = 0;
+      return 0;
+    }
+    this.offset = Math.min(this.max, Math.max(0, (y - this.startY) * this.ratio));
+    return this.offset;
+  }
+
+  /** The finger lifted; answers whether the pull asks for a refresh. */
+  end(): boolean {
+    const pulled = this.startY !== null && this.offset >= this.trigger;
+    this.startY = null;
+    this.offset = 0;
+    return pulled;
+  }
+
+  get pulling(): boolean {
+    return this.startY !== null && this.offset > 0;
+  }
+}
+
+/** Whether a scroll position is at the end of the list (within `slack` px), where a load-more starts. */
+export function atListEnd(
+  scrollTop: number,
+  clientHeight: number,
+  scrollHeight: number,
+  slack = 60,
+): boolean {
+  return scrollHeight > clientHeight && scrollTop + clientHeight >= scrollHeight - slack;
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from "react";
+import { LifecycleBag } from "../../app/page_lifecycle";
+import { useRefreshConfiguration } from "../../app/refresh_configuration";
+import { atListEnd, PullGesture } from "./pull_gesture";
+import type { RefreshController } from "./refresh_controller";
+
+const SCROLL_CHECK_MS = 100;
+
+export interface PullToRefreshOptions {
+  controller: RefreshController;
+  /** Reaching the end loads more only while this is true. */
+  canLoadMore: boolean;
+  /** While scrolling (every 100 ms at most): the offset and the largest offset the content allows. */
+  onScroll?(offset: number, maxExtent: number): void;
+}
+
+/**
+ * Puts the pull-to-refresh gestures on a scrolling element, with the app's refresh configuration: a
+ * pull down at the top refreshes, the end of the list loads more. Answers how far the list shows pulled.
+ */
+export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRefreshOptions): number {
+  const [pull, setPull] = useState(0);
+  const latest = useRef(options);
+  latest.current = options;
+  const { controller } = options;
+  const config = useRefreshConfiguration();
+  const trigger = config.header.pullDistance;
+  const ratio = config.dragSpeedRatio;
+
+  useEffect(() => {
+    if (!scroller) return;
+    const bag = new LifecycleBag("usePullToRefresh");
+    const gesture = new PullGesture(trigger, ratio, trigger * 2);
+    controller.scrollToTop = () => scroller.scrollTo({ top: 0 });
+    bag.add(() => {
+      controller.scrollToTop = null;
+    });
+    // A touch that starts with the list at its top may pull it; only such a touch gets the move listener
+    // that can hold the list still (not passive), so every other touch scrolls without waiting for it.
+    const onMove = (e: TouchEvent) => {
+      const offset = gesture.move(e.touches[0]?.clientY ?? 0, scroller.scrollTop);
+      if (offset > 0 && e.cancelable) e.preventDefault();
+      setPull(offset);
+    };
+    let moving = false;
+    const stopMoving = () => {
+      if (moving) scroller.removeEventListener("touchmove", onMove);
+      moving = false;
+    };
+    bag.add(stopMoving);
+    bag.listen<TouchEvent>(
+      scroller,
+      "touchstart",
+      (e) => {
+        gesture.start(e.touches[0]?.clientY ?? 0, scroller.scrollTop);
+        if (scroller.scrollTop <= 0 && !moving) {
+          scroller.addEventListener("touchmove", onMove, { passive: false });
+          moving = true;
+        }
+      },
+      { passive: true },
+    );
+    const release = () => {
+      stopMoving();
+      if (gesture.end()) latest.current.controller.callRefresh();
+      setPull(0);
+    };
+    bag.listen(scroller, "touchend", release);
+    bag.listen(scroller, "touchcancel", release);
+    // The sizes are read at most every 100 ms while scrolling (reading them costs a layout), which is
+    // soon enough for a list that loads more 1.5 screens before its end.
+    let waiting = false;
+    const check = () => {
+      waiting = false;
+      const p = latest.current;
+      const top = scroller.scrollTop;
+      const height = scroller.scrollHeight;
+      p.onScroll?.(top, height - scroller.clientHeight);
+      if (p.canLoadMore && atListEnd(top, scroller.clientHeight, height)) p.controller.callLoad();
+    };
+    bag.listen(
+      scroller,
+      "scroll",
+      () => {
+        if (waiting) return;
+        waiting = true;
+        bag.setTimeout(check, SCROLL_CHECK_MS);
+      },
+      { passive: true },
+    );
+    return () => bag.dispose();
+  }, [scroller, controller, trigger, ratio]);
+
+  return pull;
+}
