@@ -61,6 +61,10 @@ try {
   await page.getByTestId("quick-login").click();
   await page.getByRole("button", { name: "Confirm" }).click();
   await page.locator('section[data-route="/main"]').waitFor();
+  const sign = page.getByTestId("daily-sign-dialog");
+  await sign.waitFor({ timeout: 2_500 }).catch(() => undefined);
+  if (await sign.isVisible()) await page.getByTestId("sign-close").click();
+  await sign.waitFor({ state: "detached" }).catch(() => undefined);
   const prompt = page.locator(".vemo-notify-prompt");
   await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
   if (await prompt.isVisible()) await prompt.getByRole("button").click();
