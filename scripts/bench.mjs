@@ -12,6 +12,7 @@ const benches = {
   gifts: ["node", ["scripts/run_ts.mjs", "bench/gift_cache_bench.ts"]],
   media: ["node", ["bench/media_bench.mjs"]],
   wallet: ["node", ["bench/wallet_charge_bench.mjs"]],
+  recordlist: ["node", ["bench/records_list_bench.mjs"]],
   calls: ["node", ["scripts/run_ts.mjs", "bench/call_clock_bench.ts"]],
   callframe: ["node", ["scripts/run_ts.mjs", "bench/call_first_frame.ts"]],
   lottery: ["node", ["bench/lottery_wheel_bench.mjs"]],

@@ -124,6 +124,7 @@ describe("MainController start", () => {
       "startPush",
       "promptNotificationPermission",
       "showAppNoticeDialog",
+      "restartOfferTimer",
       "showDailySign",
     ]);
     expect(w.controller.tickerRunning).toBe(true);

@@ -85,6 +85,7 @@ export class MainController extends AppController {
       logDebug(`notification prompt failed: ${String(e)}`),
     );
     d.showAppNoticeDialog();
+    d.restartOfferTimer();
     if (!d.reviewMode()) {
       let n = 0;
       this.ticker = setInterval(() => {

@@ -4,10 +4,24 @@ import { type OverlayStore, overlayStore } from "./overlay_store";
 
 const SPINNER_KEYFRAMES = "@keyframes vemo-spin { to { transform: rotate(360deg); } }";
 
+/**
+ * The spinner's keyframes go into the document once: a style sheet added and removed with every
+ * loading overlay would make the browser restyle the whole page each time (slow under long lists).
+ */
+let keyframesAdded = false;
+function addSpinnerKeyframes(): void {
+  if (keyframesAdded || typeof document === "undefined") return;
+  keyframesAdded = true;
+  const sheet = document.createElement("style");
+  sheet.textContent = SPINNER_KEYFRAMES;
+  document.head.appendChild(sheet);
+}
+
 /** The loading overlay over every page: the toast at the bottom, or the loading indicator in the middle. */
 export const OverlayView = observer(function OverlayView({ store = overlayStore }: { store?: OverlayStore }) {
   const content = store.content;
   if (!content) return null;
+  if (content.kind !== "toast") addSpinnerKeyframes();
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the overlay takes a tap anywhere on the screen
     // biome-ignore lint/a11y/useKeyWithClickEvents: a screen tap has no keyboard counterpart on a phone
@@ -53,7 +67,6 @@ export const OverlayView = observer(function OverlayView({ store = overlayStore 
           aria-label="loading"
           style={{ padding: 20, borderRadius: look.cornerRadius, background: look.background }}
         >
-          <style>{SPINNER_KEYFRAMES}</style>
           <div
             data-testid="loading-ring"
             style={{

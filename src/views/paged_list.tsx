@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { PullToRefreshList } from "./paged_list/pull_to_refresh_list";
 import { RefreshController } from "./paged_list/refresh_controller";
 
@@ -19,6 +19,32 @@ export interface PagedListProps<T> {
   /** Hands the list's indicator ends to the controller that knows when a load is over. */
   bindIndicators?(indicators: PagedListIndicators): void;
   testId?: string;
+  /**
+   * Rows whose look follows only from their item: a row is drawn again only when its item changes, so
+   * appending a page draws just the new rows however long the list has grown.
+   */
+  stableRows?: boolean;
+}
+
+interface StableRowProps {
+  item: unknown;
+  index: number;
+  render(item: unknown, index: number): ReactNode;
+}
+
+const StableRow = memo(
+  function StableRow({ item, index, render }: StableRowProps) {
+    return <>{render(item, index)}</>;
+  },
+  (a, b) => a.item === b.item && a.index === b.index,
+);
+
+function rowsOf<T>(props: PagedListProps<T>): ReactNode {
+  if (props.items.length === 0) return props.empty;
+  if (!props.stableRows) return props.items.map((item, i) => props.renderItem(item, i));
+  const render = props.renderItem as StableRowProps["render"];
+  // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; a refresh brings new items
+  return props.items.map((item, i) => <StableRow key={i} item={item} index={i} render={render} />);
 }
 
 /**
@@ -46,9 +72,7 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
         canLoadMore={props.hasMore}
         testId={props.testId ?? "paged-list"}
       >
-        {() =>
-          props.items.length === 0 ? props.empty : props.items.map((item, i) => props.renderItem(item, i))
-        }
+        {() => rowsOf(props)}
       </PullToRefreshList>
     </div>
   );

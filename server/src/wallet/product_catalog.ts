@@ -12,6 +12,7 @@ import {
   storePriceMicros,
   VIP_PRODUCTS,
 } from "./product_fixtures.js";
+import { DRAW_PRODUCTS } from "./record_fixtures.js";
 
 /** How many diamond products the quick-charge offer ("/channelpay/getCompositeProduct/4") lists. */
 const QUICK_CHARGE_COUNT = 5;
@@ -39,7 +40,14 @@ export class ProductCatalog {
 
   /** Every product a purchase may name. */
   all(): ProductSeed[] {
-    return [...this.grid(), ...RECHARGE_PRODUCTS, DISCOUNT_PRODUCT, ...VIP_PRODUCTS, DISCOUNT_VIP];
+    return [
+      ...this.grid(),
+      ...RECHARGE_PRODUCTS,
+      DISCOUNT_PRODUCT,
+      ...VIP_PRODUCTS,
+      DISCOUNT_VIP,
+      ...Object.values(DRAW_PRODUCTS),
+    ];
   }
 
   find(productId: string): ProductSeed | undefined {

@@ -7,6 +7,7 @@ import type { LiveModule } from "../live/live_module.js";
 import { bearerToken } from "../live/live_text.js";
 import type { LedgerModule, WalletState } from "./ledger.js";
 import { ProductCatalog } from "./product_catalog.js";
+import { type OfferShape, recordMethods } from "./record_methods.js";
 import { readPurchase, StoreStub } from "./store_stub.js";
 import { walletMethods } from "./wallet_methods.js";
 
@@ -37,6 +38,8 @@ export function walletModule(): DemoModule {
   /** Free call experience cards for each visitor account made from now on (0: none, the default). */
   let welcomeCards = 0;
   const ledger = () => ctx?.module<LedgerModule>("ledger")?.ledger;
+  const offers: OfferShape = { durationMs: undefined, empty: false };
+  const extraRows = new Map<string, number>();
   const store = new StoreStub({
     push: (userId, optType, data) => void ctx?.module<LiveModule>("live")?.pushSocket(userId, optType, data),
     pay: (order) =>
@@ -108,6 +111,7 @@ export function walletModule(): DemoModule {
       const register = baseMethods["/app/register"];
       context.module<ApiModule>("api")?.addMethods({
         ...walletMethods(catalog),
+        ...recordMethods({ catalog, ledger, ordersOf: (id) => store.ordersOf(id), offers, extraRows }),
         // A new visitor account gets its welcome call cards through the ledger.
         ...(register && {
           "/app/register": {
@@ -128,6 +132,9 @@ export function walletModule(): DemoModule {
       catalog.reset();
       store.reset();
       welcomeCards = 0;
+      offers.durationMs = undefined;
+      offers.empty = false;
+      extraRows.clear();
     },
     control: {
       /** {gridSize?: number | null, discount?: boolean, vip?: boolean}: shapes the product offers. */
@@ -155,6 +162,21 @@ export function walletModule(): DemoModule {
         return { orderNo: order.orderNo, orderStatus: order.orderStatus };
       },
       orders: (b) => ({ orders: store.ordersOf(text(b, "userId")) }),
+      /** {durationMs?: number | null, empty?: boolean}: shapes the offer products of the three tiers. */
+      offers: (b) => {
+        if (b.durationMs === null) offers.durationMs = null;
+        else if (typeof b.durationMs === "number" && Number.isSafeInteger(b.durationMs) && b.durationMs >= 0)
+          offers.durationMs = b.durationMs;
+        if (typeof b.empty === "boolean") offers.empty = b.empty;
+        return { ...offers };
+      },
+      /** {userId, count}: that many extra generated rows in the user's diamond records (at most 5,000). */
+      balanceRows: (b) => {
+        if (typeof b.count !== "number" || !Number.isInteger(b.count) || b.count < 0 || b.count > 5000)
+          throw new Error("count");
+        extraRows.set(text(b, "userId"), b.count);
+        return { count: b.count };
+      },
       /** {count}: the call cards each visitor account made from now on starts with. */
       welcomeCards: (b) => {
         if (typeof b.count !== "number" || !Number.isInteger(b.count) || b.count < 0)

@@ -10,9 +10,12 @@ class AppFlags {
   /** A payment box is on screen. */
   paymentBoxOpen = false;
   quickChargeOpen = false;
-  dialog1IsShow = false;
-  dialog2IsShow = false;
-  dialog3IsShow = false;
+  /** The recharge-offer dialog of tier 1, 2 or 3 is on screen. */
+  offerDialog1Open = false;
+  offerDialog2Open = false;
+  offerDialog3Open = false;
+  /** A pay channel was picked in the payment box; cleared when that box ends. */
+  payChannelChosen = false;
   matchDialogOpen = false;
   /** The match game: 0 while a match request runs, 1 while a result is handled, 3 when idle. */
   matchState = 3;

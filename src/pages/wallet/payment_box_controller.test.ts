@@ -67,7 +67,7 @@ describe("payment box", () => {
     first.c.start();
     first.c.choose(first.c.product.ppp?.[1] as PayOptionEntity);
     first.c.end();
-    expect(first.steps).toEqual(["count", "chosen", "close"]);
+    expect(first.steps).toEqual(["count", "chosen", "close", "offer"]);
     expect(first.chosen).toEqual([["p", 2, null]]);
 
     const second = box(product("p", 2));

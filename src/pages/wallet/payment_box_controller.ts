@@ -81,7 +81,8 @@ export class PaymentBoxController {
   end(): void {
     if (this.ended) return;
     this.ended = true;
-    if (!this.chosen) offerHooks().maybeOfferAfterPaymentBox();
+    // After a chosen row the offer rules only clear their pay-channel mark; a barrier close may offer.
+    offerHooks().maybeOfferAfterPaymentBox();
     appFlags.set("paymentBoxOpen", false);
   }
 

@@ -18,11 +18,13 @@ import { GoogleChargeController, googleChargeDeps } from "./google_charge_contro
 import { GoogleChargePage } from "./google_charge_page";
 import { currentLevelAwardOf } from "./level_award";
 import { NewUserCardDialog } from "./new_user_card_dialog";
+import { installOffers } from "./offers/offers_install";
 import { openPaymentBox } from "./payment_box";
 import { QuickChargeController } from "./quick_charge_controller";
 import { QuickChargeDialog } from "./quick_charge_dialog";
 import { QuickChargeOpener } from "./quick_charge_opener";
 import { type RechargeDeps, rechargeProduct } from "./recharge_action";
+import { installRecords } from "./records/records_install";
 import { VipIntroducePage, vipIntroduceSetup } from "./vip_introduce_page";
 import { VipPage, VipRoutePage } from "./vip_page";
 import { VipController, type VipDeps, VipIntroduceController } from "./vip_products";
@@ -135,5 +137,7 @@ export function installWallet(): void {
   installNeighbourHooks({
     showNewUserCardDialog: (cards) => void showAppDialog(<NewUserCardDialog callCardCount={cards} />),
   });
+  installOffers();
+  installRecords();
   followOrderResults();
 }

@@ -1,0 +1,81 @@
+import { appFlags } from "../../../app/neighbours/app_flags";
+import { currentRouteName, isInCall } from "../../../app/neighbours/call_seams";
+import { installNeighbourHooks } from "../../../app/neighbours/neighbour_hooks";
+import { balanceBelowChargePrice, restartOfferTimer } from "../../../app/neighbours/wallet_seams";
+import { Registry } from "../../../app/registry";
+import { installAreaEntries } from "../../../app/seams/area_entries";
+import { installOfferHooks } from "../../../app/seams/offer_hooks";
+import { reviewMode } from "../../../app/session/review_mode";
+import { UserService } from "../../../app/session/user_service";
+import { ApiClient } from "../../../net/api_client";
+import { ProductEntity } from "../../../records/product_records";
+import { LocalServices } from "../../../store/local_services";
+import { showAppDialog } from "../../../views/dialog_route";
+import { openPaymentBox } from "../payment_box";
+import { rechargeProduct } from "../recharge_action";
+import { fillStorePrices, startPurchase } from "../wallet_services";
+import { OfferRules, type OfferTier } from "./offer_rules";
+import type { RechargeOfferDeps } from "./recharge_offer_controller";
+import { RechargeOfferDialog1, RechargeOfferDialog2, RechargeOfferDialog3 } from "./recharge_offer_dialogs";
+
+const dialogDeps: RechargeOfferDeps = {
+  fillStorePrices,
+  recharge: (product, origin) =>
+    void rechargeProduct(product, false, origin, {
+      purchase: (p, option, country, o) => void startPurchase(p, option, country, o),
+      openPaymentBox: (p, vip, onChoose) => openPaymentBox(p, vip, onChoose, true),
+    }),
+};
+
+const DIALOGS = { "1": RechargeOfferDialog1, "2": RechargeOfferDialog2, "3": RechargeOfferDialog3 } as const;
+
+function showOfferDialog(product: ProductEntity, tier: OfferTier): void {
+  const Dialog = DIALOGS[tier];
+  void showAppDialog(<Dialog product={product} deps={dialogDeps} />);
+}
+
+function user(): UserService | null {
+  return Registry.instance.findOrNull(UserService);
+}
+
+function prefs() {
+  return Registry.instance.findOrNull(LocalServices)?.prefs ?? null;
+}
+
+/** The app's offer rules over the held session, configuration, preferences and flags. */
+export function appOfferRules(): OfferRules {
+  return new OfferRules({
+    token: () => user()?.token ?? null,
+    switchList: () => user()?.appConfig?.zolDialogDisplay ?? null,
+    balanceBelowChargePrice,
+    reviewMode,
+    isInCall: () => isInCall(),
+    currentRoute: currentRouteName,
+    flags: appFlags,
+    getInt: (key) => prefs()?.getInt(key) ?? null,
+    setInt: (key, value) => prefs()?.setInt(key, value),
+    fetchProduct: async (path) => {
+      const product = await ApiClient.instance.post(ProductEntity, path);
+      return product instanceof ProductEntity ? product : undefined;
+    },
+    showDialog: showOfferDialog,
+    setInterval: (run, ms) => setInterval(run, ms),
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  });
+}
+
+/** Puts the offer rules behind the wallet's hooks, the shared entries and the offer timer hook. */
+export function installOffers(rules: OfferRules = appOfferRules()): OfferRules {
+  installOfferHooks({
+    countTopupBoxShow: rules.countTopupBoxShow,
+    countPaymentBoxShow: rules.countPaymentBoxShow,
+    maybeOfferAfterQuickCharge: rules.maybeOfferAfterQuickCharge,
+    maybeOfferAfterPaymentBox: rules.maybeOfferAfterPaymentBox,
+    payChannelChosen: rules.suppressPaymentBoxOffer,
+  });
+  installAreaEntries({ offerAllowed: rules.offerAllowed, offerSwitchValue: rules.offerSwitchValue });
+  installNeighbourHooks({ startOfferTimer: rules.restartOfferTimer });
+  // The main page may have asked for the timer before this code had loaded.
+  restartOfferTimer();
+  return rules;
+}
