@@ -48,6 +48,13 @@ describe("the help page's address", () => {
     expect(url.endsWith("%7D")).toBe(true);
   });
 
+  it("keeps a value's own query characters inside its parameter", () => {
+    const url = aiHelpAddress("https://help.example/chat?a=1", { orderInfo: "A&B=C#D+E" }, 0, 0);
+    const customData = new URL(url).searchParams.get("customData");
+    expect(JSON.parse(customData ?? "{}")).toMatchObject({ orderInfo: "A&B=C#D+E" });
+    expect(new URL(url).searchParams.get("userTags")).toBe("V0");
+  });
+
   it("opens the server's address with the user's figures and falls back to the last one on a failed fetch", async () => {
     const t = await settingsWorld(harness);
     await setHelp("https://help.example/c?x=1");

@@ -47,7 +47,13 @@ export function aiHelpAddress(
   for (const [key, value] of Object.entries(extra)) custom[key] = value;
   custom.level = level;
   custom.totalRecharge = total;
-  return encodeURI(`${base}&userTags=V${level}&customData=${JSON.stringify(custom)}`);
+  // Encoded like encodeURI (":" and "," stay), except that the custom data's own "&", "=", "#" and "+"
+  // are encoded too, so that no value can end the query parameter or add another one.
+  const data = encodeURI(JSON.stringify(custom)).replace(
+    /[&=#+]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `${encodeURI(`${base}&userTags=V${level}&customData=`)}${data}`;
 }
 
 /** Opens the help page in the in-app web page, when the server gave an http(s) address. */
