@@ -1,22 +1,10 @@
 /** Shared steps of the call flows: a signed-in phone with a wallet, the host's controls, waiting. */
 import type { Page } from "playwright-core";
-import { openPhone, type PhoneSession } from "./harness";
+import { openPhone, type PhoneSession, until } from "./harness";
+
+export { until };
 
 export const route = (name: string) => `section[data-route="${name}"]`;
-
-export async function until<T>(
-  what: string,
-  probe: () => Promise<T | undefined | false>,
-  timeoutMs = 8_000,
-): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 export interface CallPhone {
   phone: PhoneSession;

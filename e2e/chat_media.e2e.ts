@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, type PhoneSession } from "./harness";
+import { openPhone, type PhoneSession, until } from "./harness";
 
 let phone: PhoneSession;
 let userId = "";
@@ -16,14 +16,6 @@ interface LogLine {
 async function sendMsgLog(): Promise<LogLine[]> {
   const res = await fetch(`${phone.server.url}/__control/log`);
   return ((await res.json()) as LogLine[]).filter((l) => l.kind === "api" && l.path === "/user/sendMsg");
-}
-
-async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 beforeAll(async () => {
@@ -65,7 +57,7 @@ describe("photos in the chat", () => {
     await page.getByRole("button", { name: "Album" }).click();
     await (await chooser).setFiles(resolve("e2e/fixtures/large_photo.png"));
     await chat.getByTestId("local-photo").first().waitFor();
-    await until("the photo message", async () => (await sendMsgLog()).length === 1);
+    await until("the photo message", async () => (await sendMsgLog()).length === 1, 15_000);
     const param = (await sendMsgLog())[0]?.body?.param as { recipientId: string; payload: string };
     const envelope = JSON.parse(param.payload) as { type: number; messageContent: string };
     expect(param.recipientId).toBe("501");

@@ -2,10 +2,10 @@
 import type { Page } from "playwright-core";
 import { demoModules } from "../server/src/modules";
 import { buildGiftHost, GIFT_HOST_PATH, giftHostModule } from "./gift_host_build";
-import { openPhone, type PhoneOptions, type PhoneSession } from "./harness";
+import { openPhone, type PhoneOptions, type PhoneSession, until } from "./harness";
 import { route, storedLogin } from "./sign_in_steps";
 
-export { route };
+export { route, until };
 
 let built: Promise<string> | null = null;
 
@@ -18,20 +18,6 @@ export async function openGiftPhone(options: PhoneOptions = {}): Promise<PhoneSe
     path: GIFT_HOST_PATH,
     modules: [...demoModules(), giftHostModule(pageDir)],
   });
-}
-
-export async function until<T>(
-  what: string,
-  probe: () => Promise<T | undefined | false>,
-  timeoutMs = 8_000,
-): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /** Quick login, past the notifications prompt; answers the new user's id once the push link is up. */

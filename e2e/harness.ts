@@ -105,3 +105,18 @@ export async function openPhone(options: DemoServerOptions & PhoneOptions = {}):
     },
   };
 }
+
+/** Polls `probe` until it answers a value other than undefined or false, which it returns. */
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined | false>,
+  timeoutMs = 8_000,
+): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -1,24 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, type PhoneSession } from "./harness";
+import { openPhone, type PhoneSession, until } from "./harness";
 
 let phone: PhoneSession;
 let userId = "";
 
 const route = (name: string) => `section[data-route="${name}"]`;
-
-async function until<T>(
-  what: string,
-  probe: () => Promise<T | undefined | false>,
-  timeoutMs = 5_000,
-): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 async function socketConnections(): Promise<number> {
   const status = (await phone.control("live/socketStatus", { userId })) as { connections: number };
