@@ -131,10 +131,10 @@ describe("invitations", () => {
     await toast(page).filter({ hasText: "busy" }).waitFor();
     await page.waitForTimeout(300);
     await scrollDown();
-    // Page 2 failed and stays out: the next pull asks for page 3, the last 5 records.
-    await waitUntil(async () => (await rows.count()) === 15);
+    // Page 2 failed: the next pull asks for it again.
+    await waitUntil(async () => (await rows.count()) === 20);
     const pages = apiRequests(phone.phone(), "/user/getBalanceDetails").map((r) => paramOf(r).page);
-    expect(pages).toEqual([1, 2, 3]);
+    expect(pages).toEqual([1, 2, 2]);
   });
 
   it("binding a code: blanks refused without a request, a bad code's error, a good code bound; an old account sees the notice", async () => {

@@ -1,8 +1,13 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { BalanceDetailEntity } from "../../records/balance_records";
 import { listOf } from "../../records/type_tokens";
 import type { PagedListIndicators } from "../../views/paged_list";
+import {
+  PagedListState,
+  pagedListOnData,
+  pagedListOnError,
+  pagedListSetHasMore,
+} from "../../views/paged_list_state";
 import type { RewardsDeps } from "./rewards_deps";
 
 /** Recharge and registration bonuses of invited users. */
@@ -13,15 +18,22 @@ export const INVITE_DEPLETION_TYPES = [10, 19];
  * opens, as the wallet's record list does, so the list works without a pull gesture (a mouse).
  */
 export class InviteBonusController extends AppController {
-  records: BalanceDetailEntity[] = [];
-  page = 0;
-  readonly pageSize = 10;
-  hasMore = true;
-  indicators: PagedListIndicators = { refreshDone: () => {}, loadDone: () => {} };
+  readonly list = new PagedListState<BalanceDetailEntity>(10);
 
   constructor(private readonly deps: RewardsDeps) {
     super();
-    makeObservable(this, { records: observableRef, page: observable, hasMore: observable });
+  }
+
+  get records(): readonly BalanceDetailEntity[] {
+    return this.list.items;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  set indicators(indicators: PagedListIndicators) {
+    this.list.indicators = indicators;
   }
 
   override onInit(): void {
@@ -29,41 +41,31 @@ export class InviteBonusController extends AppController {
   }
 
   async refresh(): Promise<void> {
-    runInAction(() => {
-      this.page = 0;
-      this.hasMore = true;
-    });
+    this.list.reset();
     await this.loadPage();
-    this.indicators.refreshDone();
+    this.list.indicators.refreshDone();
   }
 
   async loadMore(): Promise<void> {
     await this.loadPage();
-    this.indicators.loadDone();
+    this.list.indicators.loadDone();
   }
 
-  /** The next page; a failed page keeps its number, so the next pull asks for the one after it. */
+  /** The next page; a failed page is asked for again by the next pull. */
   async loadPage(): Promise<void> {
-    const page = this.page + 1;
-    runInAction(() => (this.page = page));
-    let list: BalanceDetailEntity[];
+    const { list } = this;
+    const page = list.nextPage();
+    let items: BalanceDetailEntity[];
     try {
-      list = await this.deps.api.post(listOf(BalanceDetailEntity), "/user/getBalanceDetails", {
+      items = await this.deps.api.post(listOf(BalanceDetailEntity), "/user/getBalanceDetails", {
         withLoading: true,
-        data: { page, pageSize: this.pageSize, depletionTypes: INVITE_DEPLETION_TYPES },
-        onHasNext: (hasNext) => runInAction(() => (this.hasMore = hasNext)),
-        onFail: (e) => {
-          this.deps.toast(e.message);
-          if (page === 1) this.indicators.refreshDone();
-          else this.indicators.loadDone();
-        },
+        data: { page, pageSize: list.pageSize, depletionTypes: INVITE_DEPLETION_TYPES },
+        onHasNext: (hasNext) => pagedListSetHasMore(list, hasNext),
+        onFail: (e) => pagedListOnError(list, e, this.deps.toast),
       });
     } catch {
       return;
     }
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.records = page === 1 ? [...list] : [...this.records, ...list];
-    });
+    if (!this.isClosed) pagedListOnData(list, items);
   }
 }

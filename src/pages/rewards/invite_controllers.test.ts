@@ -133,7 +133,7 @@ describe("invitation bonus records", () => {
     expect(ends).toEqual(["refresh", "load", "load"]);
   });
 
-  it("a failed page keeps its number: the next pull asks for the page after it", async () => {
+  it("a failed page is asked for again by the next pull", async () => {
     const t = await rewardsWorld(harness);
     await control(harness, "rewards/seedInviteBonus", { userId: t.userId, count: 25 });
     const c = new InviteBonusController(t.deps);
@@ -148,8 +148,8 @@ describe("invitation bonus records", () => {
     expect(t.toasts).toEqual(["busy"]);
     expect(c.records).toHaveLength(10);
     await c.loadMore();
-    expect(c.records).toHaveLength(15);
-    expect(t.sent("/user/getBalanceDetails").map((p) => (p as { page: number }).page)).toEqual([1, 2, 3]);
+    expect(c.records).toHaveLength(20);
+    expect(t.sent("/user/getBalanceDetails").map((p) => (p as { page: number }).page)).toEqual([1, 2, 2]);
   });
 
   it.each([

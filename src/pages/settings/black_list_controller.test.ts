@@ -81,7 +81,7 @@ describe("block list page", () => {
     expect(t.toasts).toEqual(["Success", "Success"]);
   });
 
-  it("keeps the rows and the page number after a failed page, ending its indicator", async () => {
+  it("keeps the rows after a failed page, ends its indicator and asks for that page again", async () => {
     for (let i = 1; i <= 11; i++) await block(`7${String(i).padStart(2, "0")}`);
     const t = await world();
     await t.controller.refresh();
@@ -94,8 +94,11 @@ describe("block list page", () => {
     await t.controller.loadMore();
     expect(t.ids()).toHaveLength(10);
     expect(t.toasts).toEqual(["later"]);
-    expect(t.controller.page).toBe(2);
+    expect(t.controller.page).toBe(1);
     expect(t.ends).toEqual(["refresh", "load", "load"]);
+    await t.controller.loadMore();
+    expect(t.ids()).toHaveLength(11);
+    expect(t.sent("/blacklist/getListByUser").map((p) => (p as { page: number }).page)).toEqual([1, 2, 2]);
   });
 
   it("leaves the row and the local list as they were when the unblock fails", async () => {

@@ -1,4 +1,3 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
@@ -6,6 +5,12 @@ import { methodPath } from "../../net/method_path";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { listOf, Types } from "../../records/type_tokens";
 import type { PagedListIndicators } from "../../views/paged_list";
+import {
+  PagedListState,
+  pagedListOnData,
+  pagedListOnError,
+  pagedListSetHasMore,
+} from "../../views/paged_list_state";
 import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
 
 export const OFFICIAL_ID = "10000";
@@ -20,15 +25,26 @@ export function officialRow(): AnchorDetailsEntity {
 
 /** The block list page: the server's list page by page; the official account kept on this device. */
 export class BlackListController extends AppController {
-  page = 0;
-  readonly pageSize = 10;
-  hasMore = true;
-  blockedUsers: AnchorDetailsEntity[] = [];
-  indicators: PagedListIndicators = { refreshDone: () => {}, loadDone: () => {} };
+  readonly list = new PagedListState<AnchorDetailsEntity>(10);
 
   constructor(private readonly deps: SettingsDeps = appSettingsDeps()) {
     super();
-    makeObservable(this, { page: observable, hasMore: observable, blockedUsers: observableRef });
+  }
+
+  get blockedUsers(): readonly AnchorDetailsEntity[] {
+    return this.list.items;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  set indicators(indicators: PagedListIndicators) {
+    this.list.indicators = indicators;
   }
 
   override onInit(): void {
@@ -36,51 +52,34 @@ export class BlackListController extends AppController {
   }
 
   async refresh(): Promise<void> {
-    runInAction(() => {
-      this.page = 0;
-      this.hasMore = true;
-    });
+    this.list.reset();
     await this.loadPage();
-    this.indicators.refreshDone();
+    this.list.indicators.refreshDone();
   }
 
   async loadMore(): Promise<void> {
     await this.loadPage();
-    this.indicators.loadDone();
+    this.list.indicators.loadDone();
   }
 
-  /** One page; a failed page keeps its number raised, so the next pull asks for the one after it. */
+  /** One page; a failed page is asked for again by the next pull. */
   async loadPage(): Promise<void> {
-    const page = this.page + 1;
-    runInAction(() => {
-      this.page = page;
-    });
-    let list: AnchorDetailsEntity[];
+    const { list } = this;
+    const page = list.nextPage();
+    let rows: AnchorDetailsEntity[];
     try {
-      list = await this.deps.api.post(listOf(AnchorDetailsEntity), "/blacklist/getListByUser", {
-        data: { page, pageSize: this.pageSize },
-        onHasNext: (hasNext) => runInAction(() => (this.hasMore = hasNext)),
-        onFail: (e) => {
-          this.deps.toast(e.message);
-          if (page === 1) this.indicators.refreshDone();
-          else this.indicators.loadDone();
-        },
+      rows = await this.deps.api.post(listOf(AnchorDetailsEntity), "/blacklist/getListByUser", {
+        data: { page, pageSize: list.pageSize },
+        onHasNext: (hasNext) => pagedListSetHasMore(list, hasNext),
+        onFail: (e) => pagedListOnError(list, e, this.deps.toast),
       });
     } catch {
       return;
     }
-    if (!this.isClosed) this.onPageLoaded(page, list);
-  }
-
-  onPageLoaded(page: number, list: readonly AnchorDetailsEntity[]): void {
-    runInAction(() => {
-      if (page === 1) {
-        const blockedHere = this.deps.local()?.isUserBlocked(OFFICIAL_ID) === true;
-        this.blockedUsers = blockedHere ? [officialRow(), ...list] : [...list];
-      } else {
-        this.blockedUsers = [...this.blockedUsers, ...list];
-      }
-    });
+    if (this.isClosed) return;
+    // The official account leads the first page while it is blocked on this device.
+    const official = page === 1 && this.deps.local()?.isUserBlocked(OFFICIAL_ID) === true;
+    pagedListOnData(list, official ? [officialRow(), ...rows] : rows);
   }
 
   /**
