@@ -1,16 +1,9 @@
-import { AppController } from "../../app/controller";
+import { PagedListController } from "../../app/paged_list_controller";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { methodPath } from "../../net/method_path";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { listOf, Types } from "../../records/type_tokens";
-import type { PagedListIndicators } from "../../views/paged_list";
-import {
-  PagedListState,
-  pagedListOnData,
-  pagedListOnError,
-  pagedListSetHasMore,
-} from "../../views/paged_list_state";
 import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
 
 export const OFFICIAL_ID = "10000";
@@ -24,62 +17,27 @@ export function officialRow(): AnchorDetailsEntity {
 }
 
 /** The block list page: the server's list page by page; the official account kept on this device. */
-export class BlackListController extends AppController {
-  readonly list = new PagedListState<AnchorDetailsEntity>(10);
-
+export class BlackListController extends PagedListController<AnchorDetailsEntity> {
   constructor(private readonly deps: SettingsDeps = appSettingsDeps()) {
-    super();
+    super(deps, "/blacklist/getListByUser", listOf(AnchorDetailsEntity), { withLoading: false });
   }
 
   get blockedUsers(): readonly AnchorDetailsEntity[] {
-    return this.list.items;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  set indicators(indicators: PagedListIndicators) {
-    this.list.indicators = indicators;
+    return this.items;
   }
 
   override onInit(): void {
     void this.refresh();
   }
 
-  async refresh(): Promise<void> {
-    this.list.reset();
-    await this.loadPage();
-    this.list.indicators.refreshDone();
+  protected params(page: number): Record<string, unknown> {
+    return { page, pageSize: this.list.pageSize };
   }
 
-  async loadMore(): Promise<void> {
-    await this.loadPage();
-    this.list.indicators.loadDone();
-  }
-
-  /** One page; a failed page is asked for again by the next pull. */
-  async loadPage(): Promise<void> {
-    const { list } = this;
-    const page = list.nextPage();
-    let rows: AnchorDetailsEntity[];
-    try {
-      rows = await this.deps.api.post(listOf(AnchorDetailsEntity), "/blacklist/getListByUser", {
-        data: { page, pageSize: list.pageSize },
-        onHasNext: (hasNext) => pagedListSetHasMore(list, hasNext),
-        onFail: (e) => pagedListOnError(list, e, this.deps.toast),
-      });
-    } catch {
-      return;
-    }
-    if (this.isClosed) return;
-    // The official account leads the first page while it is blocked on this device.
+  /** The official account leads the first page while it is blocked on this device. */
+  protected override rowsOf(page: number, rows: AnchorDetailsEntity[]): AnchorDetailsEntity[] {
     const official = page === 1 && this.deps.local()?.isUserBlocked(OFFICIAL_ID) === true;
-    pagedListOnData(list, official ? [officialRow(), ...rows] : rows);
+    return official ? [officialRow(), ...rows] : rows;
   }
 
   /**
