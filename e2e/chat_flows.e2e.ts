@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, type PhoneSession, until } from "./harness";
+import { openPhone, type PhoneSession, until, visitorWithSignalling } from "./harness";
 
 let phone: PhoneSession;
 let userId = "";
@@ -56,23 +56,9 @@ async function closeOverlay(selector: string): Promise<void> {
 
 beforeAll(async () => {
   phone = await openPhone();
-  const page = phone.page;
-  await page.locator(route("/sign_in")).waitFor();
-  await page.getByTestId("quick-login").click();
-  await page.getByTestId("policy-agree-dialog").waitFor();
-  await page.getByRole("button", { name: "Confirm" }).click();
-  await page.locator(route("/main")).waitFor();
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
+  userId = await visitorWithSignalling(phone);
   // The page's clock runs on, but a test can move it on (time lines need five minutes).
-  await page.clock.install();
-  const accounts = (await phone.control("api/accounts")) as { userId: string }[];
-  userId = accounts[accounts.length - 1]?.userId ?? "";
-  await until("the signalling login", async () => {
-    const status = (await phone.control("live/rtmStatus", { userId })) as { online: boolean };
-    return status.online;
-  });
+  await phone.page.clock.install();
 }, 60_000);
 afterAll(() => phone?.close());
 

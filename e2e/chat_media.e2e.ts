@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, type PhoneSession, until } from "./harness";
+import { openPhone, type PhoneSession, until, visitorWithSignalling } from "./harness";
 
 let phone: PhoneSession;
 let userId = "";
@@ -20,21 +20,7 @@ async function sendMsgLog(): Promise<LogLine[]> {
 
 beforeAll(async () => {
   phone = await openPhone();
-  const page = phone.page;
-  await page.locator(route("/sign_in")).waitFor();
-  await page.getByTestId("quick-login").click();
-  await page.getByTestId("policy-agree-dialog").waitFor();
-  await page.getByRole("button", { name: "Confirm" }).click();
-  await page.locator(route("/main")).waitFor();
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
-  const accounts = (await phone.control("api/accounts")) as { userId: string }[];
-  userId = accounts[accounts.length - 1]?.userId ?? "";
-  await until("the signalling login", async () => {
-    const status = (await phone.control("live/rtmStatus", { userId })) as { online: boolean };
-    return status.online;
-  });
+  userId = await visitorWithSignalling(phone);
 }, 60_000);
 afterAll(() => phone?.close());
 

@@ -120,3 +120,27 @@ export async function until<T>(
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/**
+ * Quick Login on the phone's page (through the policy dialog, closing the notifications prompt), then
+ * waits for the new visitor's signalling login; answers the visitor's user id.
+ */
+export async function visitorWithSignalling(phone: PhoneSession): Promise<string> {
+  const page = phone.page;
+  const route = (name: string) => `section[data-route="${name}"]`;
+  await page.locator(route("/sign_in")).waitFor();
+  await page.getByTestId("quick-login").click();
+  await page.getByTestId("policy-agree-dialog").waitFor();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await page.locator(route("/main")).waitFor();
+  const prompt = page.locator(".vemo-notify-prompt");
+  await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  if (await prompt.isVisible()) await prompt.getByRole("button").click();
+  const accounts = (await phone.control("api/accounts")) as { userId: string }[];
+  const userId = accounts[accounts.length - 1]?.userId ?? "";
+  await until("the signalling login", async () => {
+    const status = (await phone.control("live/rtmStatus", { userId })) as { online: boolean };
+    return status.online;
+  });
+  return userId;
+}

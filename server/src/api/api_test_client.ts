@@ -41,3 +41,33 @@ export function decodeReply(text: string): unknown {
     return null;
   }
 }
+
+/** Posts one method to a demo server as the app does (plain envelope); answers the decoded reply. */
+export async function postApi(
+  baseUrl: string,
+  method: string,
+  param?: unknown,
+  token = "",
+): Promise<unknown> {
+  const res = await fetch(`${baseUrl}/api`, {
+    method: "POST",
+    headers: appHeaders(token),
+    body: appBody(method, param),
+  });
+  return decodeReply(await res.text());
+}
+
+/** Posts a control action ("feature/action") to a demo server; answers its JSON. */
+export async function postControl(baseUrl: string, path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${baseUrl}/__control/${path}`, { method: "POST", body: JSON.stringify(body) });
+  return res.json();
+}
+
+/** Waits until the check holds (3 s at most by default). */
+export async function eventually(check: () => boolean, ms = 3000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > ms) throw new Error("timed out");
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { appBody, appHeaders, decodeReply } from "../api/api_test_client.js";
+import { eventually, postApi, postControl } from "../api/api_test_client.js";
 import { createDemoServer, type DemoServer } from "../app_server.js";
 import { demoModules } from "../modules.js";
 
@@ -10,17 +10,11 @@ type Loose = Record<string, any>;
 let server: DemoServer;
 
 async function api(method: string, token = "", param?: unknown) {
-  const res = await fetch(`${server.url}/api`, {
-    method: "POST",
-    body: appBody(method, param),
-    headers: appHeaders(token),
-  });
-  return decodeReply(await res.text()) as Loose;
+  return (await postApi(server.url, method, param, token)) as Loose;
 }
 
 async function control(path: string, body: unknown = {}) {
-  const res = await fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body) });
-  return (await res.json()) as Loose;
+  return (await postControl(server.url, path, body)) as Loose;
 }
 
 async function signIn() {
@@ -54,13 +48,7 @@ async function member(userId: string, rtmToken: string, channel: string) {
   return { got, close: () => ws.close() };
 }
 
-async function until(check: () => boolean, ms = 3000) {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error("timed out");
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+const until = eventually;
 
 beforeAll(async () => {
   server = await createDemoServer({ modules: demoModules(), encryption: false });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ApiMethod } from "../api/api_methods.js";
 import { createApiModule } from "../api/api_module.js";
-import { appBody, appHeaders, decodeReply } from "../api/api_test_client.js";
+import { postApi, postControl } from "../api/api_test_client.js";
 import { PathMethods } from "../api/main_data_methods.js";
 import { createDemoServer, type DemoServer } from "../app_server.js";
 import { liveModule } from "../live/live_module.js";
@@ -13,17 +13,11 @@ let server: DemoServer;
 const tokens: Record<string, string> = {};
 
 async function call(method: string, param?: unknown, user = "10001"): Promise<Json> {
-  const res = await fetch(`${server.url}/api`, {
-    method: "POST",
-    headers: appHeaders(tokens[user] ?? ""),
-    body: appBody(method, param),
-  });
-  return (decodeReply(await res.text()) ?? {}) as Json;
+  return ((await postApi(server.url, method, param, tokens[user] ?? "")) ?? {}) as Json;
 }
 
 async function control(path: string, body: unknown): Promise<Json> {
-  const res = await fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body) });
-  return (await res.json()) as Json;
+  return (await postControl(server.url, path, body)) as Json;
 }
 
 async function signIn(username: string, password: string): Promise<void> {

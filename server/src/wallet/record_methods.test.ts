@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { appBody, appHeaders, decodeReply } from "../api/api_test_client.js";
+import { postApi, postControl } from "../api/api_test_client.js";
 import { createDemoServer, type DemoServer } from "../app_server.js";
 import { demoModules } from "../modules.js";
 
@@ -9,17 +9,11 @@ type Loose = Record<string, any>;
 let server: DemoServer;
 
 async function api(method: string, token = "", param?: unknown) {
-  const res = await fetch(`${server.url}/api`, {
-    method: "POST",
-    body: appBody(method, param),
-    headers: appHeaders(token),
-  });
-  return decodeReply(await res.text()) as Loose;
+  return (await postApi(server.url, method, param, token)) as Loose;
 }
 
 async function control(path: string, body: unknown = {}) {
-  const res = await fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body) });
-  return (await res.json()) as Loose;
+  return (await postControl(server.url, path, body)) as Loose;
 }
 
 async function signIn(): Promise<{ token: string; userId: string }> {
