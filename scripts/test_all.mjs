@@ -5,7 +5,6 @@
 // step counts as one check).
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { syncAndroid } from "./android_sync.mjs";
-import { checkBundleBudget } from "./bundle_size.mjs";
 import { buildAll, ensureChromium, ensureDependencies, run } from "./lib.mjs";
 
 let passed = 0;
@@ -62,10 +61,13 @@ if (chromium) process.env.CHROMIUM_PATH = chromium;
 const withinBudget =
   built &&
   chromium !== null &&
-  (await checkBundleBudget().catch((e) => {
-    console.error(`bundle budget not measured: ${e}`);
-    return false;
-  }));
+  // Loaded only now: the budget's browser driver is one of the dependencies installed above.
+  (await import("./bundle_size.mjs")
+    .then(({ checkBundleBudget }) => checkBundleBudget())
+    .catch((e) => {
+      console.error(`bundle budget not measured: ${e}`);
+      return false;
+    }));
 step("bundle budget", withinBudget);
 if (built && chromium) {
   vitest("end-to-end tests", ["-c", "vitest.e2e.config.ts"], ".tmp/results/e2e.json");
