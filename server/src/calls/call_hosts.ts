@@ -1,3 +1,5 @@
+import type { DemoModule } from "../demo_module.js";
+
 /** The demo's hosts who call and take calls; "/anchor/findAnchorDetails/" answers from this list. */
 export interface CallHost {
   userId: string;
@@ -48,4 +50,9 @@ export const callHosts: CallHost[] = [
 /** The host's details as the app reads them (`AnchorDetailsEntity`), her portrait on `origin`. */
 export function hostDetailsJson(host: CallHost, origin: string): Record<string, unknown> {
   return { ...host, portrait: `${origin}${host.portrait}`, followed: 0, gender: 2 };
+}
+
+/** A feature whose hosts the user can call as well (the home list's hosts). */
+export interface CalleeSource extends DemoModule {
+  callee(userId: string): CallHost | undefined;
 }

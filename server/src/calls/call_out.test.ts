@@ -42,6 +42,10 @@ describe("the outgoing call's methods", () => {
     ["no diamonds but a call card", "300002", 0, { callCardCount: 1 }, 0],
     ["a busy host", "300003", 500, {}, 3],
     ["an unknown host", "399999", 500, {}, 1],
+    // The home list's hosts: Aanya online at 20 a minute, Mia offline, Sofia online without a charge.
+    ["a host of the home list", "20001", 20, {}, 0],
+    ["a home host short of her charge", "20001", 19, {}, 8],
+    ["an offline host of the home list", "20002", 500, {}, 3],
   ])("%s", async (_name, hostId, diamonds, fields, code) => {
     await control("ledger/setDiamonds", { userId, diamonds });
     if (Object.keys(fields).length > 0) await control("api/patchUser", { userId, fields });
@@ -51,6 +55,18 @@ describe("the outgoing call's methods", () => {
     expect(typeof answer.data).toBe("number");
     const state = await control("calls/state", { channelId: String(answer.data) });
     expect(state).toMatchObject({ userId, hostId, outcome: "", autoJoin: true });
+  });
+
+  it("charges a call to a home host her list price each minute, through the ledger", async () => {
+    await control("ledger/setDiamonds", { userId, diamonds: 100 });
+    const channelId = String((await call("/call/createCall/20001")).data);
+    expect(await control("calls/state", { channelId })).toMatchObject({ hostId: "20001" });
+    expect((await call(`/call/joinCallV2/${channelId}`, {})).code).toBe(0);
+    expect((await call(`/call/refreshCallV2/${channelId}`, {})).code).toBe(0);
+    expect((await call(`/call/refreshCallV2/${channelId}`, {})).code).toBe(0);
+    const { records } = (await control("ledger/records", { userId })) as { records: { diamonds: number }[] };
+    expect(records.slice(0, 2).map((r) => r.diamonds)).toEqual([-20, -20]);
+    expect(await control("calls/state", { channelId })).toMatchObject({ minutesCharged: 2, callAmount: 40 });
   });
 
   it("a host in do-not-disturb is refused; the channel of a created call can be cancelled by its caller", async () => {

@@ -2,7 +2,7 @@ import type { Account } from "../api/accounts.js";
 import { type ApiAnswer, type ApiCall, type ApiMethod, OK } from "../api/api_methods.js";
 import type { WalletLedger } from "../wallet/ledger.js";
 import type { CallBook, CallChannel } from "./call_book.js";
-import { type CallHost, callHosts } from "./call_hosts.js";
+import type { CallHost } from "./call_hosts.js";
 
 /** How a demo host answers the user's invitation: accept after a delay, refuse after it, or never. */
 export type AnswerMode = { kind: "accept" | "refuse" | "silent"; delayMs: number };
@@ -20,6 +20,8 @@ export interface CallStatistic {
 export interface CallOutWorld {
   book: CallBook;
   ledger(): WalletLedger | undefined;
+  /** A host the user may call: the call list's own, or one of the hosts other features list. */
+  host(userId: string): CallHost | undefined;
   /** A created call: the host answers it in her mode. */
   created(channel: CallChannel): void;
   statistics: CallStatistic[];
@@ -49,7 +51,7 @@ function canPay(world: CallOutWorld, account: Account, charge: number): boolean 
 
 function createCall(world: CallOutWorld, call: ApiCall): ApiAnswer {
   const hostId = segments(call).at(-1) ?? "";
-  const host = callHosts.find((h) => h.userId === hostId);
+  const host = world.host(hostId);
   if (!host) return fail(1, "no such host");
   if (!isCallable(host)) return fail(3, host.isOnline === 2 ? "The host is busy" : "The host is offline");
   const account = call.account as Account;

@@ -4,7 +4,7 @@ import type { DemoContext, DemoModule } from "../demo_module.js";
 import { type LiveModule, peerEnvelope } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
 import { CallBook, type CallChannel } from "./call_book.js";
-import { callHosts, hostDetailsJson } from "./call_hosts.js";
+import { type CalleeSource, type CallHost, callHosts, hostDetailsJson } from "./call_hosts.js";
 import { callMethods } from "./call_methods.js";
 import { type AnswerMode, type CallStatistic, callOutMethods, DEFAULT_ANSWER } from "./call_out_methods.js";
 import { RtcHub } from "./rtc_hub.js";
@@ -36,9 +36,12 @@ export function callsModule(): DemoModule {
   const book = new CallBook();
   const rtc = new RtcHub(book, () => ctx?.log);
   const live = () => ctx?.module<LiveModule>("live");
+  /** A host of the call list, else one of the home list's hosts (a card there can be called too). */
+  const hostOf = (userId: string): CallHost | undefined =>
+    callHosts.find((h) => h.userId === userId) ?? ctx?.module<CalleeSource>("home")?.callee?.(userId);
 
   const sendStatusMessage = (channel: CallChannel, statusType: number, duration: string): void => {
-    const host = callHosts.find((h) => h.userId === channel.hostId);
+    const host = hostOf(channel.hostId);
     const envelope = peerEnvelope({
       from: channel.hostId,
       to: channel.userId,
@@ -94,6 +97,7 @@ export function callsModule(): DemoModule {
         callOutMethods({
           book,
           ledger: () => context.module<LedgerModule>("ledger")?.ledger,
+          host: hostOf,
           created: (channel) => answerWhenInvited(channel),
           statistics,
         }),

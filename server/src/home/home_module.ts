@@ -1,7 +1,9 @@
 import type { ApiModule } from "../api/api_module.js";
+import type { CalleeSource } from "../calls/call_hosts.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import { bannerSvg, flagSvg, portraitSvg } from "./demo_pictures.js";
 import { homeMethods } from "./home_methods.js";
+import { portraitPath } from "./home_records.js";
 import { HomeState } from "./home_state.js";
 
 function text(body: Record<string, unknown>, key: string): string {
@@ -22,7 +24,7 @@ function optionalInt(body: Record<string, unknown>, key: string): number | undef
  * The home tab's part of the demo back end: the hosts, the carousel and the follows, with controls that
  * change a host's status (and push it), set follows, swap the banners and patch the configuration.
  */
-export function homeModule(): DemoModule {
+export function homeModule(): CalleeSource {
   const state = new HomeState();
   let ctx: DemoContext | undefined;
   const api = () => ctx?.module<ApiModule>("api");
@@ -55,6 +57,21 @@ export function homeModule(): DemoModule {
 
   return {
     name: "home",
+    /** A host of the list as the calls see her: her charge (none: 0), her status as the list shows it. */
+    callee(userId) {
+      const host = state.host(userId);
+      if (!host) return undefined;
+      return {
+        userId: host.userId,
+        username: host.username,
+        nickname: host.nickname,
+        portrait: portraitPath(host.userId),
+        charge: host.charge ?? 0,
+        birthday: host.birthday,
+        isOnline: host.isOnline,
+        isDoNotDisturb: host.isDoNotDisturb ?? 0,
+      };
+    },
     start(context) {
       ctx = context;
       // Registered after the features whose hosts it also answers for (the modules' order).
