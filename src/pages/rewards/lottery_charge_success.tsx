@@ -83,6 +83,13 @@ export function LotteryChargeSuccessDialog(props: {
   );
 }
 
+/** The sheet's draw button: the sheet closes, then the lottery opens (coming back finds no spent sheet). */
+export function drawFromChargeSheet(deps: RewardsDeps): void {
+  const nav = deps.navigator();
+  nav.back();
+  void nav.push("/lotteryPage");
+}
+
 /**
  * The socket's order result: the sheet, without waiting for it, and the draws added a second later. The
  * sheet is the notice of an order that brought draws: an order without any shows none.
@@ -95,7 +102,7 @@ export function showLotteryChargeSuccess(deps: RewardsDeps, draws: number): void
     <LotteryChargeSuccessDialog
       drawCount={draws}
       inCall={inCall}
-      openLottery={() => void deps.navigator().push("/lotteryPage")}
+      openLottery={() => drawFromChargeSheet(deps)}
     />,
   );
 }

@@ -171,4 +171,11 @@ describe("the paid order's sheet", () => {
     showLotteryChargeSuccess(t.deps, 0);
     expect(t.timers).toEqual([]);
   });
+
+  it("closes itself before its draw button opens the lottery", async () => {
+    const { drawFromChargeSheet } = await import("./lottery_charge_success");
+    const t = await world(0);
+    drawFromChargeSheet(t.deps);
+    expect(t.steps).toEqual(["back", "push /lotteryPage"]);
+  });
 });
