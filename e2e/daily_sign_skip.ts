@@ -9,6 +9,8 @@ const KNOWN_IDS = ["100001", "100002", "100003", ...Array.from({ length: 60 }, (
  */
 export async function skipDailySignDialog(context: BrowserContext): Promise<void> {
   await context.addInitScript((ids: string[]) => {
+    // Frames of other origins (a sandboxed game) have no storage of the app's.
+    if (window !== window.top) return;
     const d = new Date();
     const two = (n: number) => String(n).padStart(2, "0");
     const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
