@@ -150,7 +150,8 @@ const ChatCardBadge = observer(function ChatCardBadge({ chat }: { chat: ChatCont
       style={{
         position: "absolute",
         right: 8,
-        top: 140,
+        top: 8,
+        zIndex: 1,
         display: "flex",
         alignItems: "center",
         gap: 4,
@@ -217,16 +218,19 @@ export const ChatPage = observer(function ChatPage({ route }: RoutePageProps) {
     >
       <BaseAppBar title={<ChatHeader chat={chat} />} actions={actions} />
       <Notices chat={chat} />
-      <ChatMessageList
-        chat={chat}
-        onTouch={closePanels}
-        actions={{
-          translate: (item) => chat.translateMessage(item.message),
-          openPicture: openPictureView,
-        }}
-      />
+      {/* The chat card's badge stands in the list's corner, below the notices whatever their height. */}
+      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <ChatMessageList
+          chat={chat}
+          onTouch={closePanels}
+          actions={{
+            translate: (item) => chat.translateMessage(item.message),
+            openPicture: openPictureView,
+          }}
+        />
+        <ChatCardBadge chat={chat} />
+      </div>
       {chat.peerId === OFFICIAL_ID ? null : <ChatInputBar chat={chat} />}
-      <ChatCardBadge chat={chat} />
       <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
         <GiftEffectLayer player={chat.vapPlayer} />
       </div>
