@@ -107,7 +107,7 @@ const MeContent = observer(function MeContent({ controller }: { controller: MeCo
               textOverflow: "ellipsis",
             }}
           >
-            {maskDigits(user?.nickname ?? "")}
+            <bdi>{maskDigits(user?.nickname ?? "")}</bdi>
           </div>
           <div data-testid="me-id" style={{ marginTop: 5, fontSize: 12, color: "#999" }}>
             ID:{user?.username ?? ""}
@@ -204,10 +204,13 @@ export const MeTabPage = observer(function MeTabPage({ active }: MainTabPageProp
           <img src={assetUrl("assets/sign_gif.webp")} alt="" width={80} height={80} />
           <span
             style={{
+              // As wide as its label (at least the picture's width), centred under the picture.
               position: "absolute",
-              left: 0,
+              left: "50%",
+              transform: "translateX(-50%)",
               bottom: 0,
-              width: 84,
+              minWidth: 84,
+              padding: "0 8px",
               height: 32,
               lineHeight: "30px",
               boxSizing: "border-box",

@@ -98,7 +98,7 @@ export const HostInfoPanel = observer(function HostInfoPanel({ c }: { c: HostDet
                 textOverflow: "ellipsis",
               }}
             >
-              {host.nickname === undefined ? "--" : maskDigits(host.nickname)}
+              <bdi>{host.nickname === undefined ? "--" : maskDigits(host.nickname)}</bdi>
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12, marginTop: 4 }}>
               <span

@@ -50,7 +50,9 @@ const Header = observer(function Header({ c }: { c: VipIntroduceController }) {
         {vip ? <Pic src={WalletPics.vipAvatarBadge} width={36} height={14} /> : null}
       </div>
       <div>
-        <div style={{ fontSize: 16, fontWeight: 700 }}>{maskDigits(user?.nickname ?? "")}</div>
+        <div style={{ fontSize: 16, fontWeight: 700 }}>
+          <bdi>{maskDigits(user?.nickname ?? "")}</bdi>
+        </div>
         <div data-testid="vip-intro-state" style={{ fontSize: 12, opacity: 0.8 }}>
           {vip
             ? end === undefined

@@ -95,7 +95,7 @@ export function FollowHostCard({ host, index }: { host: AnchorDetailsEntity; ind
             textOverflow: "ellipsis",
           }}
         >
-          {maskDigits(host.nickname ?? "")}
+          <bdi>{maskDigits(host.nickname ?? "")}</bdi>
         </div>
         {reviewMode() ? null : <PriceLine host={host} />}
       </div>

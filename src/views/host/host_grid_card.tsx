@@ -103,7 +103,7 @@ export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGrid
               fontWeight: 600,
             }}
           >
-            {maskDigits(host.nickname ?? "")}
+            <bdi>{maskDigits(host.nickname ?? "")}</bdi>
           </div>
           {reviewMode() ? null : <PriceLine host={host} />}
         </div>
