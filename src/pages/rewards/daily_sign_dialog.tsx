@@ -167,6 +167,7 @@ export const DailySignDialog = observer(function DailySignDialog() {
       <div
         style={{
           width: W + 20,
+          boxSizing: "border-box",
           borderRadius: 20,
           padding: "40px 10px 10px",
           background: `center / 100% 100% no-repeat url(/assets/game/${c.vipView ? "sign_bg_vip" : "sign_bg"}.webp), #FF7A4C`,
