@@ -9,7 +9,14 @@ import { openPhone, type PhoneSession, until } from "./harness";
 import { clearDialogs, driveToTopAvatar, matchTab } from "./match_steps";
 import { HOT_CARD, hostPage } from "./profile_steps";
 import { route, storedLogin } from "./sign_in_steps";
-import { LedgerWatch, pictures, type TourLanguage, textsOf } from "./tour_steps";
+import {
+  LedgerWatch,
+  pictures,
+  readsLeftToRight,
+  showsWholeText,
+  type TourLanguage,
+  textsOf,
+} from "./tour_steps";
 
 /** Aanya: a host of the home list, online, 20 diamonds a minute. */
 const HOST = "20001";
@@ -63,6 +70,9 @@ async function openMe(tour: Tour): Promise<{ account: string; password: string }
   await tour.shot("visitor-card");
   await card.getByTestId("visitor-close").click();
   await card.waitFor({ state: "detached" });
+  // The visitor's name ends in masked digits; the check-in button's label shows whole.
+  expect(await readsLeftToRight(page.getByTestId("me-nickname"))).toBe(true);
+  expect(await showsWholeText(page.getByTestId("me-check-in").locator("span"))).toBe(true);
   return { account, password };
 }
 
@@ -97,7 +107,16 @@ async function homeAndHost(tour: Tour): Promise<void> {
   const card = page.locator(HOT_CARD(HOST));
   await card.waitFor();
   expect(await page.locator('[data-testid="hot-list"] .vemo-host-card').count()).toBeGreaterThan(3);
+  // A name with masked digits reads as written, in Arabic too ("Mia **").
+  const mia = page.locator(HOT_CARD("20002")).locator(".vemo-host-name");
+  expect(await mia.textContent()).toBe("Mia **");
+  expect(await readsLeftToRight(mia)).toBe(true);
   await tour.shot("home");
+  // The discover tab's video feed, then back to the grid.
+  await page.getByRole("button", { name: "discover", exact: true }).click();
+  await page.locator('[data-tab="discover"] [data-testid="discover-item"][data-current="1"]').waitFor();
+  await tour.shot("discover");
+  await page.getByRole("button", { name: "home", exact: true }).click();
   await card.click();
   const host = hostPage(page);
   await host.getByTestId("host-detail").waitFor();
@@ -186,6 +205,13 @@ async function sendFromPanel(page: Page, index: number): Promise<void> {
 async function chatWithHer(tour: Tour): Promise<void> {
   const { page, phone, t } = tour;
   const chat = chatPage(page);
+  // The chat card's badge covers neither notice.
+  const badge = await chat.getByTestId("chat-card-badge").boundingBox();
+  for (const id of ["vip-banner", "privacy-notice"]) {
+    const notice = await chat.getByTestId(id).boundingBox();
+    if (!badge || !notice) throw new Error(`no ${id} or badge`);
+    expect(badge.y, id).toBeGreaterThanOrEqual(notice.y + notice.height);
+  }
   await chat.getByTestId("chat-input").fill("hello Aanya");
   await chat.getByTestId("chat-send").click();
   await until("the text", async () => sentTypes(phone).includes(10));
@@ -297,6 +323,11 @@ async function checkInAndDraw(tour: Tour): Promise<void> {
   const dialog = page.getByTestId("daily-sign-dialog");
   await dialog.waitFor();
   await expect.poll(() => page.getByTestId("sign-day").count()).toBe(7);
+  // The white table stands in the middle of its card.
+  const body = await page.getByTestId("sign-body").boundingBox();
+  const card = await page.getByTestId("sign-body").locator("xpath=..").boundingBox();
+  if (!body || !card) throw new Error("no check-in table");
+  expect(Math.abs(body.x - card.x - (card.x + card.width - body.x - body.width))).toBeLessThan(2);
   await tour.shot("check-in");
   await page.getByTestId("sign-button").click();
   const reward = page.getByTestId("sign-reward-dialog");

@@ -1,6 +1,6 @@
 /** Shared steps of the tour: the language's texts, the numbered pictures and the ledger's book-keeping. */
 import { mkdirSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { ar } from "../src/app/translations/ar";
 import { en, textKeys } from "../src/app/translations/en";
@@ -94,4 +94,26 @@ export class LedgerWatch {
   get current(): number {
     return this.balance;
   }
+}
+
+/** Whether a text's first letter is drawn left of its last (a Latin name reads left to right, even in Arabic). */
+export function readsLeftToRight(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const node = walker.nextNode();
+    const text = node?.textContent ?? "";
+    if (!node || text.length < 2) return true;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return at(0) < at(text.length - 1);
+  });
+}
+
+/** Whether a label shows all of its text (nothing cut off by its box). */
+export function showsWholeText(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
 }
