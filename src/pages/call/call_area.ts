@@ -1,5 +1,6 @@
 import { AppRoutes, appNavigator } from "../../app/app_routes";
 import { installNeighbourHooks } from "../../app/neighbours/neighbour_hooks";
+import { installRobotCallScheduler } from "../../app/neighbours/robot_call_service";
 import { lazyBinding } from "../../app/route_bindings";
 import { installAreaEntries } from "../../app/seams/area_entries";
 import { appPermissions } from "../../platform/permissions";
@@ -18,6 +19,8 @@ import { CallOutPage } from "./call_out_page";
 import { CallPage } from "./call_page";
 import { CallPageController } from "./call_page_controller";
 import { startOutgoingCall } from "./call_starter";
+import { appRobotCallDeps } from "./robot_call_app_deps";
+import { RobotCallSchedulerImpl } from "./robot_call_scheduler";
 import { mayOfferRobotCall, offerRobotCall } from "./robot_offer";
 
 /** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
@@ -59,6 +62,7 @@ export function installArea(): void {
       ).catch((e: unknown) => logDebug(`startOutgoingCall failed: ${String(e)}`));
     },
   });
+  installRobotCallScheduler(() => new RobotCallSchedulerImpl(appRobotCallDeps()));
   installNeighbourHooks({
     showCallComeOverlay,
     stopRingtone: () =>
