@@ -8,6 +8,9 @@ import { installRtcEngineFactory } from "../../platform/rtc_engine";
 import { WebRtcEngine } from "../../platform/rtc_engine_web";
 import { socketBaseUrl } from "../../settings";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { CallController } from "./aiv_call_controller";
+import { AivPage } from "./aiv_page";
+import { appAivVideos } from "./aiv_videos";
 import { appCallDeps, appRingtone } from "./call_app_deps";
 import { CallComeController } from "./call_come_controller";
 import { showCallComeOverlay } from "./call_come_overlay";
@@ -49,6 +52,13 @@ export function installArea(): void {
     ),
   });
   AppRoutes.setRoute(AppRoutes.callEnd, { page: CallEndPage });
+  AppRoutes.setRoute(AppRoutes.aivPage, {
+    page: AivPage,
+    binding: lazyBinding(
+      CallController,
+      (route) => new CallController(callDeps(), appAivVideos, route.arguments, route.id),
+    ),
+  });
   installAreaEntries({
     mayOfferRobotCall: () => mayOfferRobotCall(),
     offerRobotCall,

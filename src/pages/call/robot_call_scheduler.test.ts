@@ -50,7 +50,12 @@ describe("the robot-call rules", () => {
   it.each([
     { fields: { aivSendFlag: 1, aivFirstLoginCount: 2 }, shown: 1, first: true, mode: AiType.aiv },
     { fields: { aivSendFlag: 1, aivFirstLoginCount: 2 }, shown: 2, first: true, mode: AiType.aib },
-    { fields: { aivSendFlag: 1, aivFirstLoginCount: 2, sendFlag: 0 }, shown: 2, first: true, mode: AiType.none },
+    {
+      fields: { aivSendFlag: 1, aivFirstLoginCount: 2, sendFlag: 0 },
+      shown: 2,
+      first: true,
+      mode: AiType.none,
+    },
     { fields: { aivSendFlag: 1, aivFirstLoginCount: 2 }, shown: 0, first: false, mode: AiType.aib },
     { fields: { sendFlag: 1 }, shown: 0, first: true, mode: AiType.aib },
     { fields: {}, shown: 0, first: true, mode: AiType.none },

@@ -2,8 +2,8 @@ import type { RobotCallScheduler } from "../../app/neighbours/robot_call_service
 import { type ApiClient, VOID } from "../../net/api_client";
 import { ApiNoDataError } from "../../net/api_error";
 import { methodPath } from "../../net/method_path";
-import { remainDiamonds } from "../../net/socket_balance";
 import type { IncomingCallMap } from "../../net/rtm_env";
+import { remainDiamonds } from "../../net/socket_balance";
 import { AiType } from "../../records/app_enums";
 import { AibConfigEntity, type AibConfigGroupEntity } from "../../records/config_records";
 import { AivAnchorEntity } from "../../records/host_records";
