@@ -22,9 +22,12 @@ export function robotVideoConfig(count = 3): Record<string, unknown> {
     sendFlag: 0,
     aivSendFlag: 1,
     aivFirstLoginCount: count,
+    aivNextLoginCount: count,
     aivFirstDelay: 2,
     aivMinFirstLoginSeconds: 4,
     aivMaxFirstLoginSeconds: 4,
+    minAivDelaySeconds: 4,
+    maxAivDelaySeconds: 4,
   });
 }
 
