@@ -57,8 +57,6 @@ export interface AreaEntries {
   offerRobotCall(hostId: string, content: string): void;
   /** Whether a robot call may be offered now. */
   mayOfferRobotCall(): boolean;
-  /** The incoming-call page rebuilds after its arguments changed. */
-  rebuildCallCome(): void;
   /** Opens the quick-charge dialog; completes when it has closed. */
   openQuickCharge(tag: string, options?: QuickChargeOptions): Promise<void>;
   /** Shows the VIP page as a bottom sheet at a benefit index; completes when it has closed. */
@@ -130,7 +128,6 @@ const defaults: AreaEntries = {
   offerRobotCall: (hostId, content) =>
     void installedEntry("offerRobotCall").then((offer) => offer?.(hostId, content)),
   mayOfferRobotCall: () => false,
-  rebuildCallCome: () => {},
   openQuickCharge: async (tag, options) => {
     const open = await installedEntry("openQuickCharge");
     if (open) return open(tag, options);
@@ -170,7 +167,6 @@ export const startOutgoingCall: AreaEntries["startOutgoingCall"] = (...a) => ent
 export const openChatPage: AreaEntries["openChatPage"] = (...a) => entries.openChatPage(...a);
 export const offerRobotCall: AreaEntries["offerRobotCall"] = (...a) => entries.offerRobotCall(...a);
 export const mayOfferRobotCall: AreaEntries["mayOfferRobotCall"] = () => entries.mayOfferRobotCall();
-export const rebuildCallCome: AreaEntries["rebuildCallCome"] = () => entries.rebuildCallCome();
 export const openQuickCharge: AreaEntries["openQuickCharge"] = (...a) => entries.openQuickCharge(...a);
 export const openVipSheet: AreaEntries["openVipSheet"] = (...a) => entries.openVipSheet(...a);
 export const offerAllowed: AreaEntries["offerAllowed"] = (n) => entries.offerAllowed(n);
