@@ -148,9 +148,8 @@ export async function leaveEndPage(p: CallPhone): Promise<void> {
   await until("the end page to go", async () => (await p.page.locator(route("/callEnd")).count()) === 0);
 }
 
-/** The quick-charge dialog: the wallet area's, or the stand-in sheet while that area is not built. */
-export const QUICK_CHARGE =
-  '[data-testid="stub-sheet"][data-entry="openQuickCharge"], [data-testid="quick-charge"]';
+/** The wallet's quick-charge dialog. */
+export const QUICK_CHARGE = '[data-testid="quick-charge"]';
 
 /** Closes the quick-charge dialog the way its user would. */
 export async function closeQuickCharge(page: Page): Promise<void> {
