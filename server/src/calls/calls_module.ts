@@ -6,7 +6,13 @@ import type { LedgerModule } from "../wallet/ledger.js";
 import { CallBook, type CallChannel } from "./call_book.js";
 import { type CalleeSource, type CallHost, callHosts, hostDetailsJson } from "./call_hosts.js";
 import { callMethods } from "./call_methods.js";
-import { type AnswerMode, type CallStatistic, callOutMethods, DEFAULT_ANSWER } from "./call_out_methods.js";
+import {
+  type AnswerMode,
+  type CallOutWorld,
+  type CallStatistic,
+  callOutMethods,
+  DEFAULT_ANSWER,
+} from "./call_out_methods.js";
 import { RtcHub } from "./rtc_hub.js";
 
 export const RTC_PATH = "/rtc";
@@ -55,6 +61,7 @@ export function callsModule(): DemoModule {
 
   const modes = new Map<string, AnswerMode>();
   const statistics: CallStatistic[] = [];
+  const robotRefusals: CallOutWorld["robotRefusals"] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const later = (ms: number, step: () => void) => {
     const t = setTimeout(() => {
@@ -100,6 +107,7 @@ export function callsModule(): DemoModule {
           host: hostOf,
           created: (channel) => answerWhenInvited(channel),
           statistics,
+          robotRefusals,
         }),
       );
       context.module<ApiModule>("api")?.addMethods(
@@ -188,6 +196,8 @@ export function callsModule(): DemoModule {
         return { ok: true };
       },
       statistics: () => ({ statistics: [...statistics] }),
+      /** The robot calls declined with "/call/refuseAIBCall/". */
+      robotRefusals: () => ({ refusals: [...robotRefusals] }),
       calls: () => ({ calls: book.all().map((c) => ({ ...c, rtcTokens: c.rtcTokens.length })) }),
     },
     reset() {
@@ -195,6 +205,7 @@ export function callsModule(): DemoModule {
       timers.clear();
       modes.clear();
       statistics.length = 0;
+      robotRefusals.length = 0;
       restoreHosts();
       book.reset();
       rtc.reset();
