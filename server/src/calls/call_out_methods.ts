@@ -2,7 +2,7 @@ import type { Account } from "../api/accounts.js";
 import { type ApiAnswer, type ApiCall, type ApiMethod, OK } from "../api/api_methods.js";
 import type { WalletLedger } from "../wallet/ledger.js";
 import type { CallBook, CallChannel } from "./call_book.js";
-import type { CallHost } from "./call_hosts.js";
+import { type CallHost, callHosts } from "./call_hosts.js";
 
 /** How a demo host answers the user's invitation: accept after a delay, refuse after it, or never. */
 export type AnswerMode = { kind: "accept" | "refuse" | "silent"; delayMs: number };
