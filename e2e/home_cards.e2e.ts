@@ -28,6 +28,8 @@ describe("host cards", () => {
       lists,
     );
 
+    // She does not answer: the ringing page is left before any call begins.
+    await pages.phone().control("calls/answerMode", { hostId: "20002", mode: "silent" });
     await mia.locator(".vemo-call-chat").click();
     await page.locator(route("/callOut")).waitFor();
     await page.goBack();

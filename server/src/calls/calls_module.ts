@@ -179,7 +179,7 @@ export function callsModule(): DemoModule {
       },
       /** {hostId, mode: "accept" | "refuse" | "silent", delayMs?}: how she answers the user's invitations. */
       answerMode: (b) => {
-        const host = callHosts.find((h) => h.userId === text(b, "hostId"));
+        const host = hostOf(text(b, "hostId"));
         if (!host) throw new Error("no such host");
         const kind = text(b, "mode");
         if (kind !== "accept" && kind !== "refuse" && kind !== "silent") throw new Error("bad mode");
