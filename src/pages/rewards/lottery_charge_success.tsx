@@ -36,6 +36,8 @@ export function LotteryChargeSuccessDialog(props: {
       data-testid="lottery-charge-success"
       style={{
         background: "#fff",
+        // Dark text on the white sheet, whatever colour the sheet's frame passes down.
+        color: "#333",
         borderRadius: "20px 20px 0 0",
         padding: "20px 15px 30px",
         display: "flex",
