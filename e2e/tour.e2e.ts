@@ -152,6 +152,8 @@ async function callHer(tour: Tour): Promise<void> {
   await page.getByRole("button", { name: "gifts", exact: true }).click();
   const cell = page.locator('[data-testid="gift-cell"][data-index="0"]');
   await cell.waitFor();
+  // The panel shows the balance the ledger holds after the first minute.
+  await expect.poll(() => page.getByTestId("gift-balance").textContent()).toBe(String(tour.ledger.current));
   await tour.shot("call-gift-panel");
   if ((await cell.getAttribute("data-selected")) !== "true") await cell.click();
   await cell.click();
@@ -270,6 +272,8 @@ async function runOutAndRecharge(tour: Tour): Promise<void> {
   const chat = chatPage(page);
   await chat.getByRole("button", { name: "gift", exact: true }).click();
   await page.getByTestId("gift-cell").first().waitFor();
+  // The call's minutes and both roses are off the balance the panel shows, as in the ledger.
+  await expect.poll(() => page.getByTestId("gift-balance").textContent()).toBe(String(tour.ledger.current));
   await tour.shot("chat-gift-panel");
   await sendFromPanel(page, TEDDY_INDEX);
   const charge = page.getByTestId("quick-charge");
@@ -344,6 +348,10 @@ async function checkInAndDraw(tour: Tour): Promise<void> {
   await phone.control("rewards/orderPaid", { userId, drawCount: 1 });
   const sheet = page.getByTestId("lottery-charge-success");
   await sheet.waitFor();
+  // Its title and the draws it brought are dark on the white sheet.
+  const draws = sheet.getByTestId("lottery-charge-draws");
+  expect(await draws.evaluate((el) => getComputedStyle(el).color)).not.toBe("rgb(255, 255, 255)");
+  expect(await draws.textContent()).toContain("1");
   await tour.shot("lottery-draw-won");
   await sheet.getByTestId("lottery-charge-go").click();
   await page.locator(route("/lotteryPage")).waitFor();
