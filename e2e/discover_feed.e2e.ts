@@ -80,6 +80,23 @@ describe("the discover feed", () => {
     expect(errors).toEqual([]);
   });
 
+  it("loads the first page under the loading overlay", async () => {
+    const { page } = await phone.open();
+    await quickLogin(page);
+    await dismissNotifyPrompt(page);
+    // The home tab's list posts the same method: the slow answers start once it has had its own.
+    await waitUntil(() => apiRequests(phone.phone()).some((r) => r.path.startsWith("/anchor/findAnchors/")));
+    await phone.phone().control("api/override", { method: FEED, delayMs: 1_200 });
+    await page.getByRole("button", { name: "discover", exact: true }).click();
+    await page.getByTestId("loading-overlay").waitFor();
+    expect(await current(page).count()).toBe(0);
+    await waitUntil(() => feedRequests().length === 1);
+    await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    await current(page).waitFor();
+    await phone.phone().control("api/clearOverrides");
+    expect(feedRequests()).toHaveLength(1);
+  });
+
   it("keeps at most one player after fast swipes, and a dead video shows its cover without restarting", async () => {
     const { page } = await phone.open();
     await openDiscover(page);
