@@ -9,12 +9,17 @@ const env = freshPagePerTest();
 const audioStates = (page: Page) =>
   page.evaluate(() => (window as unknown as { __audio: AudioContext[] }).__audio.map((c) => c.state));
 
+const heldLocks = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __locks: WakeLockSentinel[] }).__locks.filter((l) => !l.released).length,
+  );
+
 async function musicIs(page: Page, state: AudioContextState): Promise<void> {
   await expect.poll(async () => (await audioStates(page)).at(-1), { timeout: 4_000 }).toBe(state);
 }
 
 describe("the match music", () => {
-  it("plays on the match tab, pauses under a dialog or page and on a tab switch, and is released with the main page", async () => {
+  it("plays on the match tab, pauses under a dialog or page and on a tab switch, and is released with the main page; the result keeps the screen awake", async () => {
     const app = await env.open(() =>
       env.phone().control("api/patchConfig", { fields: { enableGamesPage: false } }),
     );
@@ -29,6 +34,16 @@ describe("the match music", () => {
           made.push(this);
         }
       };
+      // The screen wake locks the page holds.
+      const locks: WakeLockSentinel[] = [];
+      (window as unknown as { __locks: WakeLockSentinel[] }).__locks = locks;
+      const request = navigator.wakeLock?.request.bind(navigator.wakeLock);
+      if (request)
+        navigator.wakeLock.request = async (type) => {
+          const sentinel = await request(type);
+          locks.push(sentinel);
+          return sentinel;
+        };
     });
     await page.reload();
     // The instructions dialog over the board pauses the music; closing it plays it again.
@@ -59,8 +74,12 @@ describe("the match music", () => {
     // A page pushed over the main page (the matched host's): paused; back on the match tab: playing.
     await page.clock.install();
     await driveToNextAvatar(page, new BoardPlanner());
+    // The result holds the screen awake until it closes.
+    await page.getByTestId("match-result").waitFor();
+    await expect.poll(() => heldLocks(page)).toBe(1);
     await page.getByTestId("match-result").getByTestId("match-host-info").click();
     await page.locator(route("/hostDetail")).waitFor();
+    await expect.poll(() => heldLocks(page)).toBe(0);
     await musicIs(page, "suspended");
     await page.goBack();
     await page.locator(route("/hostDetail")).waitFor({ state: "detached" });

@@ -79,6 +79,30 @@ describe("the match result", () => {
     await page.locator(route("/callCome")).waitFor();
   });
 
+  it("holds the timed offer back while the result shows; the next period after brings it", async () => {
+    // Item 2 switches the main page's timed offer on; item 6 is its period in seconds.
+    const app = await env.open(() =>
+      env.phone().control("api/patchConfig", {
+        fields: { enableGamesPage: false, matchTimes: 10, zolDialogDisplay: "0,0,1,0,5,3,60,90" },
+      }),
+    );
+    const page = app.page;
+    await page.clock.install();
+    await page.reload();
+    await openMatch(page);
+    await driveToNextAvatar(page, new BoardPlanner());
+    await result(page).waitFor();
+    await page.clock.runFor(65_000);
+    await page.waitForTimeout(300);
+    expect(apiRequests(env.phone(), "/channelpay/getDrawProduct/3")).toHaveLength(0);
+    expect(await page.getByTestId("offer-dialog-3").count()).toBe(0);
+
+    await closeResult(page);
+    await page.clock.runFor(60_000);
+    await page.getByTestId("offer-dialog-3").waitFor();
+    expect(apiRequests(env.phone(), "/channelpay/getDrawProduct/3")).toHaveLength(1);
+  });
+
   it("opens the chat with a host who takes no calls, and blocks and reports through the host's sheet and page", async () => {
     const { page, userId, planner } = await matchWithClock();
     // The demo hands out its hosts in turn: Aria takes calls, Bea is in do-not-disturb, Cleo and Dina are away.
