@@ -103,6 +103,41 @@ describe("the match result", () => {
     expect(apiRequests(env.phone(), "/channelpay/getDrawProduct/3")).toHaveLength(1);
   });
 
+  it("holds robot calls back while the result shows; the count goes on after and one rings", async () => {
+    const app = await env.open(async () => {
+      await env.phone().control("api/patchConfig", { fields: { enableGamesPage: false, matchTimes: 10 } });
+      // The first robot call 20 counted seconds after sign-in (nothing counts while one may not ring).
+      const group = { sendFlag: 1, nextAibTime: 20, rejectDelay: 10, aivSendFlag: 0 };
+      const keys = [
+        "AIB_LACK_BALANCE",
+        "AIB_PAID_LACK_BALANCE",
+        "AIB_ENOUGH_CALL_CARD",
+        "AIB_ENOUGH_BALANCE",
+      ];
+      await env.phone().control("robot/config", {
+        config: { loginDelay: 20, groups: Object.fromEntries(keys.map((k) => [k, group])) },
+      });
+    });
+    const page = app.page;
+    await page.clock.install();
+    await page.reload();
+    await openMatch(page);
+    await driveToNextAvatar(page, new BoardPlanner());
+    await result(page).waitFor();
+    await page.clock.runFor(60_000);
+    await page.waitForTimeout(300);
+    expect(apiRequests(env.phone(), "/robot/getAibAnchor")).toHaveLength(0);
+    expect(await page.locator(route("/callCome")).count()).toBe(0);
+
+    await closeResult(page);
+    for (let i = 0; i < 30 && (await page.locator(route("/callCome")).count()) === 0; i++) {
+      await page.clock.runFor(1_000);
+      await page.waitForTimeout(30);
+    }
+    await page.locator(route("/callCome")).waitFor();
+    expect(apiRequests(env.phone(), "/robot/getAibAnchor")).toHaveLength(1);
+  });
+
   it("opens the chat with a host who takes no calls, and blocks and reports through the host's sheet and page", async () => {
     const { page, userId, planner } = await matchWithClock();
     // The demo hands out its hosts in turn: Aria takes calls, Bea is in do-not-disturb, Cleo and Dina are away.
