@@ -49,7 +49,7 @@ describe("the game hall", () => {
     expect(await list.getByTestId("game-list-tile").last().textContent()).toBe("Game 113");
   });
 
-  it("uploads the hall's tracking point and the game's 'insufficient' point once they are 120 s old, on the minute tick", async () => {
+  it("uploads the hall's tracking points (its first list, each switch to its tab) and the game's 'insufficient' point once 120 s old, on the minute tick", async () => {
     const phone = env.phone();
     const app = await env.open();
     await app.page.clock.install();
@@ -69,20 +69,27 @@ describe("the game hall", () => {
     await game(page).locator("#closeGame").dispatchEvent("click");
     await page.getByRole("button", { name: "Confirm" }).click();
     await page.locator(route("/vemo-game-detail")).waitFor({ state: "detached" });
+    // Coming back to the hall's tab tracks it again.
+    await page.getByRole("button", { name: "home", exact: true }).click();
+    await page.getByRole("button", { name: "games", exact: true }).click();
+    await page.getByTestId("game-hall").waitFor();
 
-    // Still too new at the next minute ticks.
-    await page.clock.runFor(90_000);
+    // The minute ticks, each given time for its upload: the points are still too new at the first.
+    await page.clock.runFor(60_000);
     await page.waitForTimeout(300);
     expect(apiRequests(phone, "/user/probe")).toHaveLength(0);
-    await page.clock.runFor(90_000);
+    for (let i = 0; i < 2; i++) {
+      await page.clock.runFor(60_000);
+      await page.waitForTimeout(300);
+    }
     await waitUntil(() => apiRequests(phone, "/user/probe").length === 1);
-    await expect
-      .poll(() => probes(phone))
-      .toEqual(
-        expect.arrayContaining([
-          expect.objectContaining({ probeType: 1020, probeId: 0, remark: "" }),
-          expect.objectContaining({ probeType: 1020, probeId: 3, remark: "lucky_wheel" }),
-        ]),
-      );
+    const sent = (await probes(phone)).map((p) => [p.probeType, p.probeId, p.remark]);
+    // The list loads with the main page; each of the two switches to its tab after that tracks again.
+    expect(sent.filter((p) => p[1] === 0)).toEqual([
+      [1020, 0, ""],
+      [1020, 0, ""],
+      [1020, 0, ""],
+    ]);
+    expect(sent.filter((p) => p[1] === 3)).toEqual([[1020, 3, "lucky_wheel"]]);
   });
 });

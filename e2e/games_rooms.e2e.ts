@@ -88,6 +88,13 @@ describe("game hall and game rooms", () => {
       return r.members > 0;
     });
     await expect.poll(() => page.getByTestId("room-user-total").textContent()).toBe("7");
+    // The same event from another member of the channel is not the server's: ignored.
+    await phone.control("games/publish", {
+      channel: "game_room_201",
+      type: 116,
+      content: { roomId: 201, totalUser: 99 },
+      from: "8",
+    });
 
     await page.clock.runFor(5_000);
     await expect.poll(() => lines(page)).toContain("👋Say hello to the girl~");
@@ -119,6 +126,7 @@ describe("game hall and game rooms", () => {
     const shown = await lines(page);
     expect(shown).toContain("Ann: hi all");
     expect(shown.some((l) => l.includes("Eve"))).toBe(false);
+    expect(await page.getByTestId("room-user-total").textContent()).toBe("7");
     expect((await lines(page)).filter((l) => l.includes("hello room"))).toHaveLength(1);
 
     await page.getByTestId("room-more").click();
