@@ -60,9 +60,15 @@ describe("the discover feed", () => {
     expect(await current(page).getByTestId("discover-nickname").textContent()).toBe("Aria 21  ");
     expect(await current(page).getByTestId("discover-age").textContent()).toMatch(/^\d\d$/);
     expect(await current(page).locator(".vemo-call-chat").getAttribute("data-action")).toBe("call");
+    expect(await current(page).locator(".vemo-status-badge").getAttribute("data-status")).toBe("online");
     await current(page).getByTestId("discover-follow").click();
     await current(page).getByTestId("discover-follow").waitFor({ state: "detached" });
     expect(apiRequests(phone.phone(), "/follow/saveAttention/30001")).toHaveLength(1);
+    // A host in do-not-disturb: shown offline, with the message pill.
+    await goToPage(page, 1);
+    expect(await current(page).getAttribute("data-user-id")).toBe("30002");
+    expect(await current(page).locator(".vemo-status-badge").getAttribute("data-status")).toBe("offline");
+    expect(await current(page).locator(".vemo-call-chat").getAttribute("data-action")).toBe("chat");
 
     // The host without a video (30004) is left out: 9 hosts on the first page.
     const ids = () =>
