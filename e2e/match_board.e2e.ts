@@ -1,32 +1,34 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { car, clearDialogs, driveToTopAvatar, matchTab } from "./match_steps";
+import { clearDialogs, dismissNotifyPrompt, MATCH, matchTab, openMatch } from "./match_steps";
 import { apiRequests, freshPagePerTest, quickLogin, route, storedLogin, waitUntil } from "./sign_in_steps";
 
 const phone = freshPagePerTest();
-const MATCH = "/anchor/matchOneAnchorLimit/";
-
-async function dismissNotifyPrompt(page: Page): Promise<void> {
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
-}
 
 const tab = matchTab;
 
-/** The main page after sign-in; answers whether the match instructions were offered (2 s after the tab first shows). */
-async function openMatch(page: Page, signIn = true): Promise<boolean> {
-  if (signIn) await quickLogin(page);
-  await dismissNotifyPrompt(page);
-  await page.getByRole("button", { name: "games", exact: true }).click();
-  const offered = await page
-    .getByTestId("match-instructions")
-    .waitFor({ timeout: 4_000 })
-    .then(() => true)
-    .catch(() => false);
-  await clearDialogs(page);
-  await tab(page).getByTestId("match-board").waitFor();
-  return offered;
+/** Holds an arrow down for the time given (10 ms a pixel), or until the check holds. */
+async function hold(page: Page, arrow: string, ms: number, until?: () => Promise<boolean>): Promise<void> {
+  const box = await tab(page).getByTestId(`match-arrow-${arrow}`).boundingBox();
+  if (!box) throw new Error(`no ${arrow} arrow`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const end = Date.now() + ms;
+  while (Date.now() < end && !(until && (await until()))) await page.waitForTimeout(50);
+  await page.mouse.up();
+}
+
+const car = async (page: Page) => {
+  const el = tab(page).getByTestId("match-car");
+  return [Number(await el.getAttribute("data-x")), Number(await el.getAttribute("data-y"))];
+};
+
+/** From the start: up to the walls of row 6, right to column 6, then up that column into the avatar at (6, 0). */
+async function driveToTopAvatar(page: Page, until: () => Promise<boolean>): Promise<void> {
+  await hold(page, "up", 1500, async () => ((await car(page))[1] ?? 0) <= 267);
+  await hold(page, "right", 2500, async () => (await car(page))[0] === 234);
+  expect((await car(page))[0]).toBe(234);
+  for (let i = 0; i < 3 && !(await until()); i++) await hold(page, "up", 3000, until);
 }
 
 describe("the match game", () => {

@@ -6,7 +6,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openPhone, type PhoneSession, until } from "./harness";
-import { clearDialogs, driveToTopAvatar, matchTab } from "./match_steps";
+import { BoardPlanner, clearDialogs, driveToNextAvatar, matchTab } from "./match_steps";
 import { HOT_CARD, hostPage } from "./profile_steps";
 import { route, storedLogin } from "./sign_in_steps";
 import {
@@ -468,7 +468,7 @@ async function matchAHost(tour: Tour): Promise<void> {
   await matchTab(page).getByTestId("match-board").waitFor();
   await tour.shot("match");
   const result = page.getByTestId("match-result");
-  await driveToTopAvatar(page, () => result.isVisible());
+  await driveToNextAvatar(page, new BoardPlanner());
   await result.waitFor();
   expect(await result.getByTestId("match-nickname").textContent()).not.toBe("");
   await tour.shot("match-result");
