@@ -1,10 +1,11 @@
-/** Shared steps of the tour: the language's texts, the numbered pictures and the ledger's book-keeping. */
+/** Shared steps of the tour: its texts, pictures and ledger book-keeping, the visitor, the Me tab and the way back. */
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { ar } from "../src/app/translations/ar";
 import { en, textKeys } from "../src/app/translations/en";
-import type { PhoneSession } from "./harness";
+import { type PhoneSession, until } from "./harness";
+import { route, storedLogin } from "./sign_in_steps";
 
 export type TourLanguage = "en" | "ar";
 
@@ -117,3 +118,102 @@ export function readsLeftToRight(locator: Locator): Promise<boolean> {
 export function showsWholeText(locator: Locator): Promise<boolean> {
   return locator.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
 }
+
+/** Aanya: a host of the home list, online, 20 diamonds a minute. */
+export const HOST = "20001";
+export const CHARGE = 20;
+export const ROSE = 10;
+/** The teddy (199 diamonds) in the gift panel's first page. */
+export const TEDDY_INDEX = 6;
+/** The diamonds of a week's VIP order, and the VIP check-in's extra diamonds. */
+export const VIP_WEEK_DIAMONDS = 70;
+export const VIP_SIGN_DIAMONDS = 10;
+/** The host reported and blocked: Sofia, further down the home list. */
+export const BLOCKED = "20004";
+export const NICKNAME = "Tourist";
+export const NEW_PASSWORD = "tour-pass-1";
+
+export interface Tour {
+  phone: PhoneSession;
+  page: Page;
+  t: ReturnType<typeof textsOf>;
+  shot: (name: string) => Promise<void>;
+  userId: string;
+  ledger: LedgerWatch;
+  lang: TourLanguage;
+}
+
+export async function dismissNotifyPrompt(page: Page): Promise<void> {
+  const prompt = page.locator(".vemo-notify-prompt");
+  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  if (await prompt.isVisible()) await prompt.getByRole("button").first().click();
+}
+
+/** The confirm button of the dialog on top. */
+export async function confirmTop(tour: Tour): Promise<void> {
+  await tour.page
+    .locator('[data-route-kind="dialog"]')
+    .last()
+    .getByRole("button", { name: tour.t("base_confirm") })
+    .click();
+}
+
+/** The Me tab, past the account card it offers a visitor (answered: the account and password it shows). */
+export async function openMe(tour: Tour): Promise<{ account: string; password: string } | null> {
+  const { page } = tour;
+  await page.getByRole("button", { name: "me", exact: true }).click();
+  await page.locator('[data-tab="me"] [data-testid="me-nickname"]').waitFor();
+  const card = page.getByTestId("visitor-card");
+  await card.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  if (!(await card.isVisible())) return null;
+  const account = (await card.getByTestId("visitor-account").textContent()) ?? "";
+  const password = (await card.getByTestId("visitor-password").textContent()) ?? "";
+  await tour.shot("visitor-card");
+  await card.getByTestId("visitor-close").click();
+  await card.waitFor({ state: "detached" });
+  // The visitor's name ends in masked digits; the check-in button's label shows whole.
+  expect(await readsLeftToRight(page.getByTestId("me-nickname"))).toBe(true);
+  expect(await showsWholeText(page.getByTestId("me-check-in").locator("span"))).toBe(true);
+  return { account, password };
+}
+
+/** The Me tab's balance: the one the ledger holds after the last step. */
+export async function shownBalanceIsLedgers(tour: Tour): Promise<void> {
+  await openMe(tour);
+  await expect
+    .poll(() => tour.page.locator('[data-tab="me"]').getByTestId("me-diamonds").textContent())
+    .toBe(String(tour.ledger.current));
+}
+
+export async function signInAsVisitor(phone: PhoneSession, page: Page): Promise<string> {
+  await page.locator(route("/sign_in")).waitFor();
+  await page.getByTestId("quick-login").click();
+  await page.getByTestId("policy-agree-dialog").locator(":scope > button").click();
+  await page.locator(route("/main")).waitFor();
+  await dismissNotifyPrompt(page);
+  const { userId } = await storedLogin(page);
+  await until("the push link", async () => {
+    const s = (await phone.control("live/socketStatus", { userId })) as { connections: number };
+    return s.connections > 0;
+  });
+  await until("the signalling login", async () => {
+    const s = (await phone.control("live/rtmStatus", { userId })) as { online: boolean };
+    return s.online;
+  });
+  return userId;
+}
+
+/** Back to the main page from whatever is open over it. */
+export async function toMain(page: Page): Promise<void> {
+  const over = page.locator('section[data-route]:not([data-route="/main"]):not(.vemo-leave)');
+  for (let i = 0; i < 8 && (await over.count()) > 0; i++) {
+    const before = await over.count();
+    await page.goBack();
+    // A step back that only drops a spent history entry closes nothing: the next one does.
+    await until("the page to close", async () => (await over.count()) < before, 1_500).catch(() => undefined);
+  }
+  await page.locator(route("/main")).waitFor();
+  expect(await over.count()).toBe(0);
+}
+
+export const chatPage = (page: Page) => page.locator(route("/chatPage")).last();
