@@ -5,6 +5,7 @@ import { Accounts } from "./accounts.js";
 import { decodeRequestBody, encodeReply } from "./api_codec.js";
 import { type ApiAnswer, type ApiMethod, type ApiState, baseMethods } from "./api_methods.js";
 import { ApiOverrides, parseOverride } from "./api_overrides.js";
+import { localizeAnswer } from "./demo_texts.js";
 import { appConfigFixture } from "./fixtures/app_config.js";
 import { GoogleStub } from "./google_stub.js";
 import { mainDataMethods, PathMethods } from "./main_data_methods.js";
@@ -83,10 +84,13 @@ export function createApiModule(): ApiModule {
     if (!entry) return { code: 404, message: `no such method ${method}` };
     const check = entry.auth === "none" ? ({ kind: "none" } as const) : accounts.check(headers.authorization);
     if (check.kind === "expired" || (check.kind === "none" && entry.auth === "required")) {
-      return { code: 2, message: "Your login has expired, please sign in again" };
+      return localizeAnswer(
+        { code: 2, message: "Your login has expired, please sign in again" },
+        headers["user-language"] ?? "",
+      );
     }
     const signedIn = check.kind === "valid";
-    return entry.handle({
+    const reply = await entry.handle({
       method,
       param,
       headers,
@@ -94,6 +98,7 @@ export function createApiModule(): ApiModule {
       session: signedIn ? check.session : null,
       state,
     });
+    return localizeAnswer(reply, headers["user-language"] ?? "");
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {

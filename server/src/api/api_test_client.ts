@@ -2,11 +2,11 @@ import { constants, createPublicKey, publicEncrypt } from "node:crypto";
 import { deflateSync, inflateSync } from "node:zlib";
 
 /** The five headers the app sends with every request (server tests post as the app does). */
-export function appHeaders(token = ""): Record<string, string> {
+export function appHeaders(token = "", language = "en"): Record<string, string> {
   return {
     "user-agent": "test",
     authorization: token,
-    "user-language": "en",
+    "user-language": language,
     "device-id": "d1-test",
     "time-difference": "0",
   };
@@ -48,10 +48,11 @@ export async function postApi(
   method: string,
   param?: unknown,
   token = "",
+  language = "en",
 ): Promise<unknown> {
   const res = await fetch(`${baseUrl}/api`, {
     method: "POST",
-    headers: appHeaders(token),
+    headers: appHeaders(token, language),
     body: appBody(method, param),
   });
   return decodeReply(await res.text());
