@@ -60,10 +60,14 @@ export class StandInPeer {
     ctx.beginPath();
     ctx.arc(x, height / 2, 36, 0, Math.PI * 2);
     ctx.fill();
+    // A face that moves, so a frozen picture shows; the user's colour tells peers apart.
     ctx.fillStyle = "#333";
-    ctx.font = "16px sans-serif";
-    ctx.textAlign = "center";
-    ctx.fillText(String(this.uid), x, height / 2 + 6);
+    for (const dx of [-12, 12]) {
+      ctx.beginPath();
+      ctx.arc(x + dx, height / 2 - 6, 4, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.fillRect(x - 10, height / 2 + 12, 20, 3);
   }
 
   release(): void {
