@@ -1,0 +1,390 @@
+import type { Page } from "playwright-core";
+import { afterAll, describe, it } from "vitest";
+import {
+  backFrom,
+  type LeakPhone,
+  leakPhone,
+  meTab,
+  route,
+  tab,
+  tapWalk,
+  until,
+  type Walk,
+  walkEach,
+} from "./page_leaks_steps";
+
+const phones: LeakPhone[] = [];
+afterAll(async () => {
+  for (const p of phones) await p.phone.close();
+});
+
+async function phone(config: Record<string, unknown> = {}): Promise<LeakPhone> {
+  const p = await leakPhone(config);
+  phones.push(p);
+  return p;
+}
+
+function tabWalk(name: string, ready?: string): Walk {
+  return {
+    name: `the ${name} tab`,
+    enter: ({ page }) => tab(page, name, ready),
+    leave: ({ page }) => tab(page, "home"),
+  };
+}
+
+/** A page opened from the Me tab by the item's test id. */
+function meWalk(routeName: string, item: string, ready?: string): Walk {
+  return tapWalk(
+    routeName,
+    routeName,
+    async (page) => {
+      await meTab(page);
+      await page.getByTestId(item).click();
+    },
+    ready,
+  );
+}
+
+/** A page opened from the settings page by its button's name. */
+function settingsWalk(routeName: string, button: string): Walk {
+  return {
+    name: routeName,
+    async enter({ page }) {
+      await meTab(page);
+      await page.getByTestId("me-setting").click();
+      await page.locator(route("/setting")).waitFor();
+      await page.locator(route("/setting")).getByRole("button", { name: button }).click();
+      await page.locator(route(routeName)).waitFor();
+    },
+    async leave({ page }) {
+      await backFrom(page, routeName);
+      await backFrom(page, "/setting");
+    },
+  };
+}
+
+const HOST_CARD = '[data-testid="hot-list"] .vemo-host-card[data-user-id="20002"]';
+const hostPage = (page: Page) => page.locator(route("/hostDetail")).last();
+
+async function openHost(page: Page): Promise<void> {
+  await tab(page, "home");
+  await page.locator(HOST_CARD).click();
+  await hostPage(page).getByTestId("host-detail").waitFor();
+}
+
+/** A dialog or sheet opened by a tap and closed by the browser's back (as the system back key does). */
+function overlayWalk(name: string, open: (page: Page) => Promise<void>, shows: string): Walk {
+  return {
+    name,
+    async enter({ page }) {
+      await open(page);
+      await page.getByTestId(shows).waitFor();
+    },
+    async leave({ page }) {
+      await page.goBack();
+      await page.getByTestId(shows).waitFor({ state: "detached" });
+      await page
+        .locator('[data-route-kind="dialog"], [data-route-kind="sheet"]')
+        .first()
+        .waitFor({ state: "detached" });
+    },
+  };
+}
+
+describe.concurrent("every page releases what it started", () => {
+  it("the main tabs", async () => {
+    const p = await phone();
+    await walkEach(p, [
+      tabWalk("discover"),
+      tabWalk("games"),
+      tabWalk("messages", '[data-testid="messages-tab"]'),
+      tabWalk("me"),
+    ]);
+  }, 170_000);
+
+  it("the Me pages", async () => {
+    const p = await phone();
+    await walkEach(p, [
+      meWalk("/myInfo", "me-edit"),
+      meWalk("/setting", "me-setting"),
+      meWalk("/webPage", "me-service", "in-app-web-view"),
+    ]);
+  }, 170_000);
+
+  it("the settings pages", async () => {
+    const p = await phone();
+    await walkEach(p, [
+      settingsWalk("/aboutUs", "About us"),
+      settingsWalk("/changePassword", "Change Password"),
+      settingsWalk("/blackList", "Blacklist"),
+    ]);
+  }, 170_000);
+
+  it("the wallet pages", async () => {
+    const p = await phone();
+    await walkEach(p, [
+      meWalk("/googleCharge", "me-diamond-card"),
+      {
+        name: "/orderTab",
+        async enter({ page }) {
+          await meTab(page);
+          await page.getByTestId("me-diamond-card").click();
+          await page.locator(route("/googleCharge")).getByTestId("charge-history").click();
+          await page.locator(route("/orderTab")).waitFor();
+        },
+        async leave({ page }) {
+          await backFrom(page, "/orderTab");
+          await backFrom(page, "/googleCharge");
+        },
+      },
+      meWalk("/vipIntroduce", "me-vip-card"),
+    ]);
+  }, 170_000);
+
+  it("the wallet's and rewards' dialogs and sheets", async () => {
+    const p = await phone();
+    await walkEach(p, [
+      overlayWalk(
+        "the quick-charge sheet",
+        async (page) => {
+          await tab(page, "home");
+          await page.getByTestId("float-recharge").click();
+        },
+        "quick-charge",
+      ),
+      overlayWalk(
+        "the daily check-in dialog",
+        async (page) => {
+          await meTab(page);
+          await page.getByTestId("me-check-in").click();
+        },
+        "daily-sign-dialog",
+      ),
+    ]);
+  }, 170_000);
+
+  it("the rewards pages", async () => {
+    const p = await phone();
+    await walkEach(p, [
+      meWalk("/cardList", "me-props"),
+      meWalk("/invitePage", "me-invite"),
+      {
+        name: "/inviteBonus",
+        async enter({ page }) {
+          await meTab(page);
+          await page.getByTestId("me-invite").click();
+          await page.locator(route("/invitePage")).getByTestId("invite-bonus-link").click();
+          await page.locator(route("/inviteBonus")).waitFor();
+        },
+        async leave({ page }) {
+          await backFrom(page, "/inviteBonus");
+          await backFrom(page, "/invitePage");
+        },
+      },
+      meWalk("/inviteBindPage", "me-invite-bind"),
+      meWalk("/lotteryPage", "me-lottery"),
+    ]);
+  }, 170_000);
+
+  it("a host's page and her media viewer", async () => {
+    const p = await phone();
+    await walkEach(p, [
+      {
+        name: "/hostDetail",
+        enter: ({ page }) => openHost(page),
+        leave: ({ page }) => backFrom(page, "/hostDetail"),
+      },
+      {
+        name: "the media viewer, with her video playing",
+        async enter({ page }) {
+          await openHost(page);
+          await hostPage(page).locator('[data-testid="album-tile"][data-mid="2000204"]').click();
+          await page.getByTestId("media-viewer").waitFor();
+          await page.getByTestId("media-dot").nth(1).click();
+          const video = page.locator('[data-testid="media-page"][aria-hidden="false"] video');
+          await until("the video to play", () =>
+            video.evaluate((v) => (v as HTMLVideoElement).currentTime > 0.1).catch(() => false),
+          );
+        },
+        async leave({ page }) {
+          await page
+            .locator('[data-testid="media-page"][aria-hidden="false"]')
+            .getByTestId("media-close")
+            .click();
+          await page.getByTestId("media-viewer").waitFor({ state: "detached" });
+          await backFrom(page, "/hostDetail");
+        },
+      },
+    ]);
+  }, 170_000);
+
+  it("the report page, the chat page and its gift panel", async () => {
+    const p = await phone();
+    await walkEach(p, [
+      {
+        name: "/reportPageNew",
+        async enter({ page }) {
+          await openHost(page);
+          await hostPage(page).getByTestId("host-report").click();
+          await page.locator(route("/reportPageNew")).waitFor();
+        },
+        async leave({ page }) {
+          await backFrom(page, "/reportPageNew");
+          await backFrom(page, "/hostDetail");
+        },
+      },
+      {
+        name: "/chatPage",
+        async enter({ page }) {
+          await openHost(page);
+          await hostPage(page).getByRole("button", { name: "Message" }).first().click();
+          await page.locator(route("/chatPage")).waitFor();
+        },
+        async leave({ page }) {
+          await backFrom(page, "/chatPage");
+          await backFrom(page, "/hostDetail");
+        },
+      },
+      {
+        name: "the chat page's gift panel",
+        async enter({ page }) {
+          await openHost(page);
+          await hostPage(page).getByRole("button", { name: "Message" }).first().click();
+          await page.locator(route("/chatPage")).getByRole("button", { name: "gift", exact: true }).click();
+          await page.getByTestId("gift-panel").waitFor();
+        },
+        async leave({ page }) {
+          await page.goBack();
+          await page.getByTestId("gift-panel").waitFor({ state: "detached" });
+          await backFrom(page, "/chatPage");
+          await backFrom(page, "/hostDetail");
+        },
+      },
+    ]);
+  }, 170_000);
+
+  it("the game hall's game and party room", async () => {
+    const p = await phone();
+    await walkEach(p, [
+      {
+        name: "/vemo-game-detail",
+        async enter({ page }) {
+          await tab(page, "games");
+          await page.getByTestId("hall-hot-game").first().click();
+          await page.locator(route("/vemo-game-detail")).waitFor();
+          await page.getByTestId("h5-game-frame").waitFor();
+        },
+        leave: ({ page }) => leaveConfirming(page, "/vemo-game-detail"),
+      },
+      {
+        name: "/vemo-game-detail-chat",
+        async enter({ page }) {
+          await tab(page, "games");
+          await page.getByTestId("hall-room").first().click();
+          await page.locator(route("/vemo-game-detail-chat")).waitFor();
+          await page.getByTestId("room-host-name").waitFor();
+        },
+        leave: ({ page }) => leaveConfirming(page, "/vemo-game-detail-chat"),
+      },
+    ]);
+  }, 170_000);
+
+  it("the match tab", async () => {
+    const p = await phone({ enableGamesPage: false });
+    const board = '[data-tab="match"] [data-testid="match-board"]';
+    // The instructions show once, 2 s after the tab first shows.
+    await tab(p.page, "games", board);
+    await p.page.getByTestId("match-instructions").waitFor();
+    await p.page.goBack();
+    await p.page.getByTestId("match-instructions").waitFor({ state: "detached" });
+    await walkEach(p, [
+      {
+        name: "the match tab",
+        async enter({ page }) {
+          await tab(page, "games", board);
+          // The car drives while an arrow is held: its frame loop must end with the tab.
+          const box = await page.locator('[data-tab="match"] [data-testid="match-arrow-up"]').boundingBox();
+          if (!box) throw new Error("no arrow");
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await page.mouse.down();
+          await page.waitForTimeout(100);
+          await page.mouse.up();
+        },
+        leave: ({ page }) => tab(page, "home"),
+      },
+    ]);
+  }, 170_000);
+
+  it("the call pages, entered by demo calls", async () => {
+    const p = await phone();
+    // She never answers the user's own calls: the call-out page is left by hanging up.
+    await p.phone.control("calls/answerMode", { hostId: "300001", mode: "silent" });
+    await walkEach(p, [
+      {
+        name: "/callCome",
+        async enter(p) {
+          await p.phone.control("calls/hostInvite", { userId: p.userId, hostId: "300001" });
+          await p.page.locator(route("/callCome")).waitFor();
+        },
+        leave: ({ page }) => hangUp(page, "/callCome"),
+      },
+      {
+        name: "/call, /callEnd and /callOut",
+        async enter(p) {
+          const { page } = p;
+          const { channelId } = (await p.phone.control("calls/hostInvite", {
+            userId: p.userId,
+            hostId: "300001",
+          })) as { channelId: string };
+          await page.locator(route("/callCome")).waitFor();
+          await page.getByRole("button", { name: "accept" }).click();
+          await page.locator(route("/call")).waitFor();
+          await until("the RTC join", async () => {
+            const state = (await p.phone.control("calls/state", { channelId })) as { connected: boolean };
+            return state.connected;
+          });
+          await p.phone.control("calls/hostJoin", { channelId });
+          await until("the call's begin", async () => {
+            const state = (await p.phone.control("calls/state", { channelId })) as { begun: boolean };
+            return state.begun;
+          });
+          await page.getByTestId("call-view").waitFor();
+          // A call of no seconds closes without the end page.
+          await until("the call's first second", async () => {
+            const clock = await page.getByTestId("call-clock").textContent();
+            return clock !== null && clock !== "" && clock !== "00:00";
+          });
+        },
+        async leave({ page }) {
+          await hangUp(page, "/call", "leave");
+          const end = page.locator(route("/callEnd"));
+          await end.waitFor();
+          await end.getByRole("button", { name: "Video call" }).click();
+          await page.locator(route("/callOut")).waitFor();
+          await end.waitFor({ state: "detached" });
+          await hangUp(page, "/callOut");
+        },
+      },
+    ]);
+  }, 170_000);
+});
+
+/** Browser back, confirming the exit dialog when the page asks first. */
+async function leaveConfirming(page: Page, name: string): Promise<void> {
+  await page.goBack();
+  const confirm = page.locator('[data-route-kind="dialog"]').getByRole("button", { name: "Confirm" });
+  await confirm
+    .or(page.locator(`${route(name)}[data-leaving]`))
+    .first()
+    .waitFor({ timeout: 1_500 })
+    .catch(() => {});
+  if (await confirm.isVisible()) await confirm.click();
+  await page.locator(route(name)).waitFor({ state: "detached" });
+}
+
+/** The call page's hang-up button and its confirmation. */
+async function hangUp(page: Page, name: string, button = "hang up"): Promise<void> {
+  await page.locator(route(name)).getByRole("button", { name: button }).click();
+  await page.getByRole("button", { name: "Hang up the call" }).click();
+  await page.locator(route(name)).waitFor({ state: "detached" });
+}
