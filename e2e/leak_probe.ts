@@ -15,7 +15,9 @@ export interface ProbeCounts {
   playingMedia: number;
   attachedMedia: number;
   liveTracks: number;
+  /** Audio contexts not closed, and those of them running (making sound or recording). */
   audioContexts: number;
+  runningAudio: number;
   /** Open or opening WebSockets, by path. */
   sockets: Record<string, number>;
   wakeLocks: number;
@@ -106,10 +108,13 @@ export function installProbe(): void {
     add.call(this, type, fn, options);
     const once = typeof options === "object" && options?.once === true;
     if (!watched(this) || !fn || once) return;
+    const at = `listener ${type} ${where()}`;
+    // The test driver's own listeners (its input helpers) are not the app's.
+    if (!at.includes("/assets/")) return;
     const capture = captureOf(options);
     if (listening.some((l) => l.target === this && l.type === type && l.fn === fn && l.capture === capture))
       return;
-    const line: Listening = { target: this, type, fn, capture, at: `listener ${type} ${where()}` };
+    const line: Listening = { target: this, type, fn, capture, at };
     listening.push(line);
     const signal = typeof options === "object" ? options?.signal : undefined;
     signal?.addEventListener("abort", () => {
@@ -208,6 +213,7 @@ export function installProbe(): void {
         attachedMedia: attached.length,
         liveTracks: tracks.filter((t) => t.readyState === "live").length,
         audioContexts: contexts.filter((c) => c.state !== "closed").length,
+        runningAudio: contexts.filter((c) => c.state === "running").length,
         sockets: open,
         wakeLocks: locks.filter((l) => !l.released).length,
         workers: workers.size,
@@ -309,7 +315,7 @@ function readHeap(this: unknown[]): HeapCounts {
         : value instanceof Set || value instanceof Map
           ? value.size
           : -1;
-      if (size <= 0) continue;
+      if (size <= 0 || r.constructor?.name === "InjectedScript") continue;
       const label = `${(Object.getPrototypeOf(r) as { constructor?: { name?: string } } | null)?.constructor?.name ?? "?"}.${key}`;
       subscribers[label] = (subscribers[label] ?? 0) + size;
     }

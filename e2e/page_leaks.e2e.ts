@@ -9,6 +9,7 @@ import {
   tab,
   tapWalk,
   until,
+  WALKS,
   type Walk,
   walkEach,
 } from "./page_leaks_steps";
@@ -18,8 +19,11 @@ afterAll(async () => {
   for (const p of phones) await p.phone.close();
 });
 
-async function phone(config: Record<string, unknown> = {}): Promise<LeakPhone> {
-  const p = await leakPhone(config);
+async function phone(
+  config: Record<string, unknown> = {},
+  before?: Parameters<typeof leakPhone>[1],
+): Promise<LeakPhone> {
+  const p = await leakPhone(config, before);
   phones.push(p);
   return p;
 }
@@ -45,32 +49,33 @@ function meWalk(routeName: string, item: string, ready?: string): Walk {
   );
 }
 
-/** A page opened from the settings page by its button's name. */
-function settingsWalk(routeName: string, button: string): Walk {
+/** A page opened by a button (by name, or a test id) of the page on top, left by the browser's back. */
+function buttonWalk(from: string, routeName: string, button: string, testId = false): Walk {
   return {
     name: routeName,
     async enter({ page }) {
-      await meTab(page);
-      await page.getByTestId("me-setting").click();
-      await page.locator(route("/setting")).waitFor();
-      await page.locator(route("/setting")).getByRole("button", { name: button }).click();
-      await page.locator(route(routeName)).waitFor();
+      const top = page.locator(route(from)).last();
+      await (testId ? top.getByTestId(button) : top.getByRole("button", { name: button })).first().click();
+      await page.locator(route(routeName)).last().waitFor();
     },
-    async leave({ page }) {
-      await backFrom(page, routeName);
-      await backFrom(page, "/setting");
-    },
+    leave: ({ page }) => backFrom(page, routeName),
   };
 }
+
+const SETTINGS = meWalk("/setting", "me-setting");
 
 const HOST_CARD = '[data-testid="hot-list"] .vemo-host-card[data-user-id="20002"]';
 const hostPage = (page: Page) => page.locator(route("/hostDetail")).last();
 
-async function openHost(page: Page): Promise<void> {
-  await tab(page, "home");
-  await page.locator(HOST_CARD).click();
-  await hostPage(page).getByTestId("host-detail").waitFor();
-}
+const HOST: Walk = {
+  name: "/hostDetail",
+  async enter({ page }) {
+    await tab(page, "home");
+    await page.locator(HOST_CARD).click();
+    await hostPage(page).getByTestId("host-detail").waitFor();
+  },
+  leave: ({ page }) => backFrom(page, "/hostDetail"),
+};
 
 /** A dialog or sheet opened by a tap and closed by the browser's back (as the system back key does). */
 function overlayWalk(name: string, open: (page: Page) => Promise<void>, shows: string): Walk {
@@ -113,32 +118,25 @@ describe.concurrent("every page releases what it started", () => {
 
   it("the settings pages", async () => {
     const p = await phone();
-    await walkEach(p, [
-      settingsWalk("/aboutUs", "About us"),
-      settingsWalk("/changePassword", "Change Password"),
-      settingsWalk("/blackList", "Blacklist"),
-    ]);
+    await walkEach(
+      p,
+      [
+        buttonWalk("/setting", "/aboutUs", "About us"),
+        buttonWalk("/setting", "/changePassword", "Change Password"),
+        buttonWalk("/setting", "/blackList", "Blacklist"),
+      ],
+      SETTINGS,
+    );
   }, 170_000);
 
   it("the wallet pages", async () => {
     const p = await phone();
-    await walkEach(p, [
+    await walkEach(p, [meWalk("/googleCharge", "me-diamond-card"), meWalk("/vipIntroduce", "me-vip-card")]);
+    await walkEach(
+      p,
+      [buttonWalk("/googleCharge", "/orderTab", "charge-history", true)],
       meWalk("/googleCharge", "me-diamond-card"),
-      {
-        name: "/orderTab",
-        async enter({ page }) {
-          await meTab(page);
-          await page.getByTestId("me-diamond-card").click();
-          await page.locator(route("/googleCharge")).getByTestId("charge-history").click();
-          await page.locator(route("/orderTab")).waitFor();
-        },
-        async leave({ page }) {
-          await backFrom(page, "/orderTab");
-          await backFrom(page, "/googleCharge");
-        },
-      },
-      meWalk("/vipIntroduce", "me-vip-card"),
-    ]);
+    );
   }, 170_000);
 
   it("the wallet's and rewards' dialogs and sheets", async () => {
@@ -164,103 +162,130 @@ describe.concurrent("every page releases what it started", () => {
   }, 170_000);
 
   it("the rewards pages", async () => {
-    const p = await phone();
+    // A draw for each walk of the spinning wheel.
+    const p = await phone({}, (phone, userId) =>
+      phone.control("rewards/setDraws", { userId, draws: WALKS + 5 }),
+    );
     await walkEach(p, [
       meWalk("/cardList", "me-props"),
       meWalk("/invitePage", "me-invite"),
-      {
-        name: "/inviteBonus",
-        async enter({ page }) {
-          await meTab(page);
-          await page.getByTestId("me-invite").click();
-          await page.locator(route("/invitePage")).getByTestId("invite-bonus-link").click();
-          await page.locator(route("/inviteBonus")).waitFor();
-        },
-        async leave({ page }) {
-          await backFrom(page, "/inviteBonus");
-          await backFrom(page, "/invitePage");
-        },
-      },
       meWalk("/inviteBindPage", "me-invite-bind"),
       meWalk("/lotteryPage", "me-lottery"),
+      {
+        name: "/lotteryPage, left while the wheel spins",
+        async enter(p) {
+          await meTab(p.page);
+          await p.page.getByTestId("me-lottery").click();
+          const wheel = p.page.getByTestId("lottery-wheel");
+          await until("the wheel", async () => (await wheel.getAttribute("data-segments")) === "8");
+          await p.page.getByTestId("lottery-draw").click();
+          const angle = await wheel.getAttribute("data-angle");
+          await until("the spin", async () => (await wheel.getAttribute("data-angle")) !== angle);
+        },
+        leave: ({ page }) => backFrom(page, "/lotteryPage"),
+      },
     ]);
+    await walkEach(
+      p,
+      [buttonWalk("/invitePage", "/inviteBonus", "invite-bonus-link", true)],
+      meWalk("/invitePage", "me-invite"),
+    );
   }, 170_000);
 
-  it("a host's page and her media viewer", async () => {
+  it("a host's page, her media viewer and the report page", async () => {
     const p = await phone();
-    await walkEach(p, [
-      {
-        name: "/hostDetail",
-        enter: ({ page }) => openHost(page),
-        leave: ({ page }) => backFrom(page, "/hostDetail"),
-      },
-      {
-        name: "the media viewer, with her video playing",
-        async enter({ page }) {
-          await openHost(page);
-          await hostPage(page).locator('[data-testid="album-tile"][data-mid="2000204"]').click();
-          await page.getByTestId("media-viewer").waitFor();
-          await page.getByTestId("media-dot").nth(1).click();
-          const video = page.locator('[data-testid="media-page"][aria-hidden="false"] video');
-          await until("the video to play", () =>
-            video.evaluate((v) => (v as HTMLVideoElement).currentTime > 0.1).catch(() => false),
-          );
+    await walkEach(p, [HOST]);
+    await walkEach(
+      p,
+      [
+        {
+          name: "the media viewer, with her video playing",
+          async enter({ page }) {
+            await hostPage(page).locator('[data-testid="album-tile"][data-mid="2000204"]').click();
+            await page.getByTestId("media-viewer").waitFor();
+            await page.getByTestId("media-dot").nth(1).click();
+            const video = page.locator('[data-testid="media-page"][aria-hidden="false"] video');
+            await until("the video to play", () =>
+              video.evaluate((v) => (v as HTMLVideoElement).currentTime > 0.1).catch(() => false),
+            );
+          },
+          async leave({ page }) {
+            await page
+              .locator('[data-testid="media-page"][aria-hidden="false"]')
+              .getByTestId("media-close")
+              .click();
+            await page.getByTestId("media-viewer").waitFor({ state: "detached" });
+          },
         },
-        async leave({ page }) {
-          await page
-            .locator('[data-testid="media-page"][aria-hidden="false"]')
-            .getByTestId("media-close")
-            .click();
-          await page.getByTestId("media-viewer").waitFor({ state: "detached" });
-          await backFrom(page, "/hostDetail");
-        },
-      },
-    ]);
+        buttonWalk("/hostDetail", "/reportPageNew", "host-report", true),
+      ],
+      HOST,
+    );
   }, 170_000);
 
-  it("the report page, the chat page and its gift panel", async () => {
+  it("the chat page and its gift panel", async () => {
     const p = await phone();
-    await walkEach(p, [
-      {
-        name: "/reportPageNew",
-        async enter({ page }) {
-          await openHost(page);
-          await hostPage(page).getByTestId("host-report").click();
-          await page.locator(route("/reportPageNew")).waitFor();
+    const chat = buttonWalk("/hostDetail", "/chatPage", "Message");
+    await walkEach(
+      p,
+      [
+        chat,
+        {
+          name: "/chatPage, left while a sent gift's effect plays",
+          async enter(p) {
+            await chat.enter(p);
+            const { page } = p;
+            await page.locator(route("/chatPage")).getByRole("button", { name: "gift", exact: true }).click();
+            const cell = page.locator('[data-testid="gift-cell"][data-index="0"]');
+            await cell.waitFor();
+            if ((await cell.getAttribute("data-selected")) !== "true") await cell.click();
+            await cell.click();
+            await page.getByTestId("gift-banner").first().waitFor();
+          },
+          leave: chat.leave,
         },
-        async leave({ page }) {
-          await backFrom(page, "/reportPageNew");
-          await backFrom(page, "/hostDetail");
+        {
+          name: "/chatPage, left right after a tap on the hold-to-talk panel",
+          async enter(p) {
+            await chat.enter(p);
+            const { page } = p;
+            await page
+              .locator(route("/chatPage"))
+              .getByRole("button", { name: "voice", exact: true })
+              .click();
+            const box = await page.getByTestId("voice-record-panel").boundingBox();
+            if (!box) throw new Error("no voice panel");
+            await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+            await page.mouse.down();
+            await page.mouse.up();
+          },
+          leave: chat.leave,
+        },
+      ],
+      HOST,
+    );
+    await walkEach(
+      p,
+      [
+        overlayWalk(
+          "the chat page's gift panel",
+          (page) =>
+            page.locator(route("/chatPage")).getByRole("button", { name: "gift", exact: true }).click(),
+          "gift-panel",
+        ),
+      ],
+      {
+        name: "her chat page",
+        async enter(p) {
+          await HOST.enter(p);
+          await chat.enter(p);
+        },
+        async leave(p) {
+          await chat.leave(p);
+          await HOST.leave(p);
         },
       },
-      {
-        name: "/chatPage",
-        async enter({ page }) {
-          await openHost(page);
-          await hostPage(page).getByRole("button", { name: "Message" }).first().click();
-          await page.locator(route("/chatPage")).waitFor();
-        },
-        async leave({ page }) {
-          await backFrom(page, "/chatPage");
-          await backFrom(page, "/hostDetail");
-        },
-      },
-      {
-        name: "the chat page's gift panel",
-        async enter({ page }) {
-          await openHost(page);
-          await hostPage(page).getByRole("button", { name: "Message" }).first().click();
-          await page.locator(route("/chatPage")).getByRole("button", { name: "gift", exact: true }).click();
-          await page.getByTestId("gift-panel").waitFor();
-        },
-        async leave({ page }) {
-          await page.goBack();
-          await page.getByTestId("gift-panel").waitFor({ state: "detached" });
-          await backFrom(page, "/chatPage");
-          await backFrom(page, "/hostDetail");
-        },
-      },
-    ]);
+    );
   }, 170_000);
 
   it("the game hall's game and party room", async () => {

@@ -22,16 +22,20 @@ export interface Walk {
   leave(p: LeakPhone): Promise<void>;
 }
 
-/** How many times each page is opened and left after the first walk that sets its baseline. */
+/** How many times each page is opened and left (the first walk sets the baseline). */
 export const WALKS = 20;
 
 /**
  * A phone whose pages carry the probe, signed in with a demo account (an account of old, so no new-user
  * offers pop up over the walks), the push and signalling links up; `config` is patched before sign-in.
  */
-export async function leakPhone(config: Record<string, unknown> = {}): Promise<LeakPhone> {
+export async function leakPhone(
+  config: Record<string, unknown> = {},
+  before: (phone: PhoneSession, userId: string) => Promise<unknown> = async () => {},
+): Promise<LeakPhone> {
   const phone = await openPhone();
   if (Object.keys(config).length > 0) await phone.control("api/patchConfig", { fields: config });
+  await before(phone, await userIdOf(phone, "10001"));
   await phone.context.addInitScript(installProbe);
   await phone.page.goto(phone.server.url);
   await accountLogin(phone.page);
@@ -88,11 +92,37 @@ function asLines(record: Record<string, number>): string[] {
 }
 
 /**
+ * Nothing on the main page plays media, holds the microphone or camera, an audio context or a wake
+ * lock: these must be none after a walk (even one that the next visit would replace, such as a
+ * microphone left open by the last recording).
+ */
+const NONE_AT_REST = ["playingMedia", "liveTracks", "runningAudio", "wakeLocks"] as const;
+
+/**
+ * Repeating work (intervals, frame loops) on the main page is held to what ran before the first walk:
+ * a loop that each visit replaces (one slot, restarted by the next visit) stays at the baseline taken
+ * after the first walk, but it still runs after the page was left.
+ */
+const NOT_STARTED_BY_A_WALK = ["intervals", "frameLoops"] as const;
+
+/**
+ * MobX's observer sets ("observers_") follow what is drawn: a list that shows one more row after the
+ * walks observes one more value. Their count may drift by a couple; a reaction left behind by a visit
+ * adds one per visit, at least `WALKS - 1` in all. Every other collection must not grow at all.
+ */
+function allowance(label: string): number {
+  return label.endsWith(".observers_") ? 2 : 0;
+}
+
+/**
  * What grew from the baseline: probe counts above it, registry entries, unreleased lifetime bags and
  * signalling channels it did not hold, registry entries of closed routes, navigator bookkeeping.
  */
 export function growth(baseline: Snapshot, after: Snapshot): string[] {
   const out: string[] = [];
+  for (const key of NONE_AT_REST) {
+    if (after.counts[key] > 0) out.push(`${key}: ${after.counts[key]} on the main page`);
+  }
   const { sockets: s0, ...c0 } = baseline.counts;
   const { sockets: s1, ...c1 } = after.counts;
   for (const [key, n] of Object.entries(c1)) {
@@ -104,8 +134,10 @@ export function growth(baseline: Snapshot, after: Snapshot): string[] {
   for (const line of after.heap.orphans) out.push(`registered for a closed route: ${line}`);
   for (const line of added(asLines(baseline.heap.liveBags), asLines(after.heap.liveBags)))
     out.push(`not released: ${line}`);
-  for (const line of added(asLines(baseline.heap.subscribers), asLines(after.heap.subscribers)))
-    out.push(`subscribed: ${line}`);
+  for (const [label, n] of Object.entries(after.heap.subscribers)) {
+    const was = baseline.heap.subscribers[label] ?? 0;
+    if (n - was > allowance(label)) out.push(`subscribed: ${label} ${was} -> ${n}`);
+  }
   for (const line of added(baseline.channels, after.channels)) out.push(`still in channel ${line}`);
   const nav = (s: Snapshot) => ({
     routes: s.heap.routes.join(" "),
@@ -123,29 +155,48 @@ export function growth(baseline: Snapshot, after: Snapshot): string[] {
 
 /**
  * Walks in and out of each page once (warm caches, lazily loaded chunks), takes the baseline, walks
- * `WALKS` more times and expects nothing counted above the baseline.
+ * on to `WALKS` walks and expects nothing counted above the baseline. With `from`, that page is opened
+ * first and the walks start and end on it (it is left after the last).
  */
-export async function walkEach(p: LeakPhone, walks: Walk[]): Promise<void> {
+export async function walkEach(p: LeakPhone, walks: Walk[], from?: Walk): Promise<void> {
+  await from?.enter(p);
   for (const walk of walks) {
+    const before = process.env.LEAKS_DEBUG ? await snapshot(p) : null;
+    const rest = before?.counts ?? (await probeCounts(p.page)).counts;
     await walk.enter(p);
     await walk.leave(p);
     const baseline = await snapshot(p);
-    if (process.env.LEAKS_DEBUG) console.log(walk.name, JSON.stringify(baseline, null, 1));
-    for (let i = 0; i < WALKS; i++) {
+    if (before) {
+      // What the first walk left (lazily loaded services, or a leak that each visit replaces).
+      console.log(
+        walk.name,
+        JSON.stringify(
+          { first: growth(before, baseline), made: added(before.where, baseline.where) },
+          null,
+          1,
+        ),
+      );
+    }
+    for (let i = 1; i < WALKS; i++) {
       try {
         await walk.enter(p);
         await walk.leave(p);
       } catch (e) {
         if (process.env.LEAKS_DEBUG)
           await p.page.screenshot({ path: `/tmp/leaks_${walk.name.replace(/\W+/g, "_")}.png` });
-        throw new Error(`${walk.name}, walk ${i + 2}: ${String(e)}`);
+        throw new Error(`${walk.name}, walk ${i + 1}: ${String(e)}`);
       }
     }
     const after = await snapshot(p);
     const grown = growth(baseline, after);
+    for (const key of NOT_STARTED_BY_A_WALK) {
+      if (after.counts[key] > rest[key])
+        grown.push(`${key}: ${rest[key]} before the first walk -> ${after.counts[key]}`);
+    }
     const made = grown.length === 0 ? [] : added(baseline.where, after.where);
     expect(grown, `${walk.name} after ${WALKS} walks; made at:\n${made.join("\n")}`).toEqual([]);
   }
+  await from?.leave(p);
 }
 
 /** Browser back, until the route is no longer drawn. */
