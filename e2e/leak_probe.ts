@@ -60,7 +60,10 @@ export function installProbe(): void {
       ms,
       ...args,
     );
-    timeouts.set(id, `timeout ${ms ?? 0}ms ${where()}`);
+    const at = `timeout ${ms ?? 0}ms ${where()}`;
+    // MobX's observer components keep one 10 s sweep timer (re-armed in place, never two) over renders
+    // that did not commit: pending or not depending on the moment, so not the app's to count.
+    if (!at.includes("scheduleSweep")) timeouts.set(id, at);
     return id;
   };
   w.clearTimeout = (id?: number) => {
@@ -228,13 +231,13 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * The counts once the app is idle: after the closing animations, the fewest pending timeouts and frame
- * callbacks over ten samples a tenth of a second apart (a timer chain or a frame loop is pending at
+ * callbacks over eight samples 80 ms apart (a timer chain or a frame loop is pending at
  * every sample; a one-shot timer is not), the other counts from the last sample.
  */
 export async function probeCounts(page: Page): Promise<ProbeDetails> {
   await pause(450);
   let best: ProbeDetails | null = null;
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < 8; i++) {
     const s = await page.evaluate(() => (window as ProbeWindow).__leakProbe?.sample());
     if (!s) throw new Error("the leak probe is not installed");
     if (best === null) best = s;
@@ -248,7 +251,7 @@ export async function probeCounts(page: Page): Promise<ProbeDetails> {
         where: s.where,
       };
     }
-    await pause(100);
+    await pause(80);
   }
   return best as ProbeDetails;
 }

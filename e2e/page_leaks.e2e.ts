@@ -161,15 +161,23 @@ describe.concurrent("every page releases what it started", () => {
     ]);
   }, 170_000);
 
-  it("the rewards pages", async () => {
+  it("the invitation pages", async () => {
+    const p = await phone();
+    await walkEach(p, [meWalk("/invitePage", "me-invite"), meWalk("/inviteBindPage", "me-invite-bind")]);
+    await walkEach(
+      p,
+      [buttonWalk("/invitePage", "/inviteBonus", "invite-bonus-link", true)],
+      meWalk("/invitePage", "me-invite"),
+    );
+  }, 170_000);
+
+  it("the prop bag and the lottery", async () => {
     // A draw for each walk of the spinning wheel.
     const p = await phone({}, (phone, userId) =>
       phone.control("rewards/setDraws", { userId, draws: WALKS + 5 }),
     );
     await walkEach(p, [
       meWalk("/cardList", "me-props"),
-      meWalk("/invitePage", "me-invite"),
-      meWalk("/inviteBindPage", "me-invite-bind"),
       meWalk("/lotteryPage", "me-lottery"),
       {
         name: "/lotteryPage, left while the wheel spins",
@@ -185,11 +193,6 @@ describe.concurrent("every page releases what it started", () => {
         leave: ({ page }) => backFrom(page, "/lotteryPage"),
       },
     ]);
-    await walkEach(
-      p,
-      [buttonWalk("/invitePage", "/inviteBonus", "invite-bonus-link", true)],
-      meWalk("/invitePage", "me-invite"),
-    );
   }, 170_000);
 
   it("a host's page, her media viewer and the report page", async () => {

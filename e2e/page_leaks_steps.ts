@@ -160,9 +160,11 @@ export function growth(baseline: Snapshot, after: Snapshot): string[] {
  */
 export async function walkEach(p: LeakPhone, walks: Walk[], from?: Walk): Promise<void> {
   await from?.enter(p);
+  // The counts at rest before a page's first walk: the last page's final counts, or fresh ones.
+  let atRest: ProbeCounts | null = null;
   for (const walk of walks) {
     const before = process.env.LEAKS_DEBUG ? await snapshot(p) : null;
-    const rest = before?.counts ?? (await probeCounts(p.page)).counts;
+    const rest = before?.counts ?? atRest ?? (await probeCounts(p.page)).counts;
     await walk.enter(p);
     await walk.leave(p);
     const baseline = await snapshot(p);
@@ -188,6 +190,7 @@ export async function walkEach(p: LeakPhone, walks: Walk[], from?: Walk): Promis
       }
     }
     const after = await snapshot(p);
+    atRest = after.counts;
     const grown = growth(baseline, after);
     for (const key of NOT_STARTED_BY_A_WALK) {
       if (after.counts[key] > rest[key])
