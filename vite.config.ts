@@ -17,5 +17,6 @@ export default defineConfig({
   plugins: [react()],
   base: "./",
   resolve: { alias: reactOnPreact },
-  build: { outDir: "dist", sourcemap: false, target: "es2022" },
+  // The manifest lets the bundle check name each area's chunks.
+  build: { outDir: "dist", sourcemap: false, target: "es2022", manifest: true },
 });

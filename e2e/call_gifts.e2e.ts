@@ -61,13 +61,8 @@ describe("gifts and warnings during a call", () => {
     await p.page.getByRole("button", { name: "quick gift" }).click();
     await p.page.getByText("Upgrade to become a VIP user").waitFor();
     await p.page.getByRole("button", { name: "Activate now" }).click();
-    // The wallet area's VIP page, or the stand-in sheet while that area is not built.
-    const vip = p.page.locator(
-      '[data-testid="stub-sheet"][data-entry="openVipSheet"], [data-testid="vip-page"]',
-    );
+    const vip = p.page.getByTestId("vip-page");
     await vip.first().waitFor();
-    const detail = await vip.first().getAttribute("data-detail");
-    if (detail !== null) expect(detail).toBe("4 recharge_send_vip_gift");
     await p.page.getByTestId("sheet-barrier").last().click();
     await vip.first().waitFor({ state: "detached" });
   });

@@ -2,6 +2,8 @@
 import type { Page } from "playwright-core";
 import { openPhone, type PhoneSession, until } from "./harness";
 
+export type { PhoneSession };
+
 export { until };
 
 export const route = (name: string) => `section[data-route="${name}"]`;
@@ -15,7 +17,12 @@ export interface CallPhone {
 /** A phone signed in with a new account, the push and signalling links up, and `diamonds` in the wallet. */
 export async function signedInPhone(
   diamonds: number,
-  options: { fakeClock?: boolean; denyMedia?: boolean } = {},
+  options: {
+    fakeClock?: boolean;
+    denyMedia?: boolean;
+    /** Steers the demo back end before the sign-in (what the app reads at sign-in). */
+    beforeSignIn?: (phone: PhoneSession) => Promise<void>;
+  } = {},
 ): Promise<CallPhone> {
   const phone = await openPhone({ denyMedia: options.denyMedia });
   const page = phone.page;
@@ -23,6 +30,7 @@ export async function signedInPhone(
     await page.clock.install();
     await page.reload();
   }
+  await options.beforeSignIn?.(phone);
   await page.locator(route("/sign_in")).waitFor();
   await page.getByTestId("quick-login").click();
   await page.getByTestId("policy-agree-dialog").waitFor();
@@ -140,9 +148,8 @@ export async function leaveEndPage(p: CallPhone): Promise<void> {
   await until("the end page to go", async () => (await p.page.locator(route("/callEnd")).count()) === 0);
 }
 
-/** The quick-charge dialog: the wallet area's, or the stand-in sheet while that area is not built. */
-export const QUICK_CHARGE =
-  '[data-testid="stub-sheet"][data-entry="openQuickCharge"], [data-testid="quick-charge"]';
+/** The wallet's quick-charge dialog. */
+export const QUICK_CHARGE = '[data-testid="quick-charge"]';
 
 /** Closes the quick-charge dialog the way its user would. */
 export async function closeQuickCharge(page: Page): Promise<void> {

@@ -45,8 +45,8 @@ async function openChat(host: string): Promise<void> {
 }
 
 /** The VIP page and the quick charge: the wallet's own views, or the stand-ins until it is there. */
-const VIP_PAGE = '[data-testid="vip-page"], [data-testid="stub-sheet"][data-entry="openVipSheet"]';
-const QUICK_CHARGE = '[data-testid="quick-charge"], [data-testid="stub-sheet"][data-entry="openQuickCharge"]';
+const VIP_PAGE = '[data-testid="vip-page"]';
+const QUICK_CHARGE = '[data-testid="quick-charge"]';
 
 /** Closes the sheet or dialog on top with the back step. */
 async function closeOverlay(selector: string): Promise<void> {
@@ -135,9 +135,6 @@ describe("chat", () => {
       if (button === "send") await page.getByTestId("chat-input").fill("x");
       await page.getByRole("button", { name: button, exact: true }).click();
       await page.locator(VIP_PAGE).first().waitFor();
-      const stub = page.locator('[data-testid="stub-sheet"]');
-      if ((await stub.count()) > 0)
-        expect(await stub.getAttribute("data-detail")).toBe("0 recharge_vip_for_message");
       await closeOverlay(VIP_PAGE);
     }
     expect(await page.getByTestId("emoji-panel").count()).toBe(0);
@@ -176,9 +173,6 @@ describe("chat", () => {
     const charge = page.locator(QUICK_CHARGE);
     await charge.first().waitFor();
     expect(await charge.count()).toBe(1);
-    const stub = page.locator('[data-testid="stub-sheet"]');
-    if ((await stub.count()) > 0)
-      expect(await stub.getAttribute("data-detail")).toBe("chating_click_recharge 501");
     await closeOverlay(QUICK_CHARGE);
   });
 

@@ -60,9 +60,15 @@ describe("the discover feed", () => {
     expect(await current(page).getByTestId("discover-nickname").textContent()).toBe("Aria 21  ");
     expect(await current(page).getByTestId("discover-age").textContent()).toMatch(/^\d\d$/);
     expect(await current(page).locator(".vemo-call-chat").getAttribute("data-action")).toBe("call");
+    expect(await current(page).locator(".vemo-status-badge").getAttribute("data-status")).toBe("online");
     await current(page).getByTestId("discover-follow").click();
     await current(page).getByTestId("discover-follow").waitFor({ state: "detached" });
     expect(apiRequests(phone.phone(), "/follow/saveAttention/30001")).toHaveLength(1);
+    // A host in do-not-disturb: shown offline, with the message pill.
+    await goToPage(page, 1);
+    expect(await current(page).getAttribute("data-user-id")).toBe("30002");
+    expect(await current(page).locator(".vemo-status-badge").getAttribute("data-status")).toBe("offline");
+    expect(await current(page).locator(".vemo-call-chat").getAttribute("data-action")).toBe("chat");
 
     // The host without a video (30004) is left out: 9 hosts on the first page.
     const ids = () =>
@@ -78,6 +84,23 @@ describe("the discover feed", () => {
     await waitUntil(async () => (await ids()).length === 11);
     expect(new Set(await ids()).size).toBe(11);
     expect(errors).toEqual([]);
+  });
+
+  it("loads the first page under the loading overlay", async () => {
+    const { page } = await phone.open();
+    await quickLogin(page);
+    await dismissNotifyPrompt(page);
+    // The home tab's list posts the same method: the slow answers start once it has had its own.
+    await waitUntil(() => apiRequests(phone.phone()).some((r) => r.path.startsWith("/anchor/findAnchors/")));
+    await phone.phone().control("api/override", { method: FEED, delayMs: 1_200 });
+    await page.getByRole("button", { name: "discover", exact: true }).click();
+    await page.getByTestId("loading-overlay").waitFor();
+    expect(await current(page).count()).toBe(0);
+    await waitUntil(() => feedRequests().length === 1);
+    await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    await current(page).waitFor();
+    await phone.phone().control("api/clearOverrides");
+    expect(feedRequests()).toHaveLength(1);
   });
 
   it("keeps at most one player after fast swipes, and a dead video shows its cover without restarting", async () => {

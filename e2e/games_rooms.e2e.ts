@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { PhoneSession } from "./harness";
+import { expectVipSheet } from "./home_steps";
 import { apiRequests, freshPagePerTest, paramOf, route } from "./sign_in_steps";
 import { signedInVisitor, waitUntil } from "./wallet_steps";
 
@@ -68,6 +69,11 @@ describe("game hall and game rooms", () => {
     expect(paramOf(apiRequests(phone, "/game/getGameDetail")[0])).toEqual({ roomId: 201, gameMode: 2 });
     await page.getByTestId("room-host-name").waitFor();
     expect(await page.getByTestId("room-rank").count()).toBe(3);
+    // Each rank avatar sits in the frame of its place.
+    const frames = await page
+      .getByTestId("room-rank")
+      .evaluateAll((els) => els.map((e) => e.querySelector('img[src*="rank_"]')?.getAttribute("src")));
+    expect(frames).toEqual(["assets/game/rank_1.webp", "assets/game/rank_2.webp", "assets/game/rank_3.webp"]);
     await page.getByTestId("room-follow").click();
     await page.getByTestId("room-follow").waitFor({ state: "detached" });
     await waitUntil(() => apiRequests(phone, "/follow/saveAttention/3001").length >= 1);
@@ -82,6 +88,13 @@ describe("game hall and game rooms", () => {
       return r.members > 0;
     });
     await expect.poll(() => page.getByTestId("room-user-total").textContent()).toBe("7");
+    // The same event from another member of the channel is not the server's: ignored.
+    await phone.control("games/publish", {
+      channel: "game_room_201",
+      type: 116,
+      content: { roomId: 201, totalUser: 99 },
+      from: "8",
+    });
 
     await page.clock.runFor(5_000);
     await expect.poll(() => lines(page)).toContain("👋Say hello to the girl~");
@@ -113,16 +126,25 @@ describe("game hall and game rooms", () => {
     const shown = await lines(page);
     expect(shown).toContain("Ann: hi all");
     expect(shown.some((l) => l.includes("Eve"))).toBe(false);
+    expect(await page.getByTestId("room-user-total").textContent()).toBe("7");
     expect((await lines(page)).filter((l) => l.includes("hello room"))).toHaveLength(1);
 
     await page.getByTestId("room-more").click();
     await page.getByTestId("room-menu-clear").click();
     await expect.poll(() => page.getByTestId("room-line").count()).toBe(0);
 
+    const members = async () =>
+      ((await phone.control("live/channelMembers", { channel: "game_room_201" })) as { members: string[] })
+        .members;
+    expect(await members()).toContain(userId);
+    const details = apiRequests(phone, "/user/getUserDetails").length;
     await page.getByTestId("room-more").click();
     await page.getByTestId("room-menu-exit").click();
     await page.getByRole("button", { name: "Confirm" }).click();
     await page.locator(route("/vemo-game-detail-chat")).waitFor({ state: "detached" });
+    // The room's channel is left and the user's details are asked for again.
+    await expect.poll(members).not.toContain(userId);
+    await waitUntil(() => apiRequests(phone, "/user/getUserDetails").length > details);
     await waitUntil(
       async () => ((await phone.control("games/exits")) as { exits: unknown[] }).exits.length === 1,
     );
@@ -131,7 +153,7 @@ describe("game hall and game rooms", () => {
     ]);
   });
 
-  it("gifts in a room: the line and the banner, again with effects off, and code 8 opens the quick charge", async () => {
+  it("gifts in a room: the line and the banner, again with effects off, code 8 opens the quick charge, code 25 the VIP offer", async () => {
     const phone = env.phone();
     const { page, userId } = await openHall(phone);
     await phone.control("ledger/setDiamonds", { userId, diamonds: 500 });
@@ -154,16 +176,29 @@ describe("game hall and game rooms", () => {
     });
     await expect.poll(async () => (await lines(page)).filter((l) => l.includes(": Send ")).length).toBe(1);
     await page.getByTestId("gift-banner").first().waitFor();
+    // Its animation plays 200 ms after the line.
+    await page.getByTestId("vap-gift-view").waitFor();
+    await page.getByTestId("vap-gift-view").waitFor({ state: "detached", timeout: 15_000 });
 
     await page.getByTestId("room-more").click();
     await page.getByTestId("room-menu-effects").click();
     await page.getByTestId("room-more").click();
     await sendGift();
     await expect.poll(async () => (await lines(page)).filter((l) => l.includes(": Send ")).length).toBe(2);
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId("vap-gift-view").count()).toBe(0);
 
     await phone.control("ledger/setDiamonds", { userId, diamonds: 0 });
     await sendGift();
     await page.getByTestId("quick-charge").waitFor();
+    expect((await lines(page)).filter((l) => l.includes(": Send "))).toHaveLength(2);
+    await page.getByTestId("quick-close").click();
+    await page.getByTestId("quick-charge").waitFor({ state: "detached" });
+
+    // A VIP gift for a user who is not VIP: the VIP offer instead of a line.
+    await phone.control("api/override", { method: "/gift/send", code: 25, message: "VIP only", once: true });
+    await sendGift();
+    await expectVipSheet(page, 4, "recharge_send_vip_gift");
     expect((await lines(page)).filter((l) => l.includes(": Send "))).toHaveLength(2);
   });
 

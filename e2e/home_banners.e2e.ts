@@ -1,17 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { ACCOUNTS, hotCards, placeholderArgs, pullDown, signInAs } from "./home_steps";
+import { ACCOUNTS, hotCards, pullDown, signInAs } from "./home_steps";
 import { apiRequests, freshPagePerTest, route, waitUntil } from "./sign_in_steps";
 
 const pages = freshPagePerTest();
 const HOT = '[data-testid="hot-list"]';
 
-type Outcome = { route?: string; args?: Record<string, unknown>; opened?: RegExp };
+/** Where a banner leads: a route (and the request its page makes for what it shows), or a URL opened. */
+type Outcome = { route?: string; request?: string; opened?: RegExp };
 
 const FORMS: [string, { link: string; target: number }, Outcome][] = [
   [
     "a host page",
     { link: "https://app.vemo.example/user?id=20003", target: 1 },
-    { route: "/hostDetail", args: { herId: "20003" } },
+    { route: "/hostDetail", request: "/anchor/findAnchorDetails/20003" },
   ],
   [
     "the recharge page (before an invite in the same link)",
@@ -68,12 +69,8 @@ describe("banner links", () => {
       );
       if (outcome.route) {
         await page.locator(route(outcome.route)).waitFor();
-        if (
-          outcome.args &&
-          (await page.locator(`${route(outcome.route)} [data-testid="placeholder-args"]`).count())
-        ) {
-          expect(await placeholderArgs(page, outcome.route), what).toMatchObject(outcome.args);
-        }
+        const request = outcome.request;
+        if (request) await waitUntil(() => apiRequests(pages.phone(), request).length > 0);
         await page.goBack();
         await page.locator(route(outcome.route)).waitFor({ state: "detached" });
       } else {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ACCOUNTS, hotCards, placeholderArgs, signInAs } from "./home_steps";
+import { ACCOUNTS, hotCards, signInAs } from "./home_steps";
 import { apiRequests, freshPagePerTest, paramOf, route, waitUntil } from "./sign_in_steps";
 
 const pages = freshPagePerTest();
@@ -30,10 +30,6 @@ describe("host cards", () => {
 
     await mia.locator(".vemo-call-chat").click();
     await page.locator(route("/callOut")).waitFor();
-    const callArgs = (await page.locator(`${route("/callOut")} [data-testid="placeholder-args"]`).count())
-      ? ((await placeholderArgs(page, "/callOut")) as { herId: string })
-      : { herId: "20002" };
-    expect(callArgs.herId).toBe("20002");
     await page.goBack();
     await page.locator(route("/callOut")).waitFor({ state: "detached" });
 
@@ -49,9 +45,7 @@ describe("host cards", () => {
 
     await mia.locator(".vemo-host-name").click();
     await page.locator(route("/hostDetail")).waitFor();
-    if (await page.locator(`${route("/hostDetail")} [data-testid="placeholder-args"]`).count()) {
-      expect(await placeholderArgs(page, "/hostDetail")).toMatchObject({ herId: "20002" });
-    }
+    await waitUntil(() => apiRequests(pages.phone(), "/anchor/findAnchorDetails/20002").length > 0);
     expect(errors).toEqual([]);
   });
 

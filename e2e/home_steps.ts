@@ -34,12 +34,6 @@ export async function cardIds(page: Page, list = '[data-testid="hot-list"]'): Pr
     .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.userId ?? ""));
 }
 
-/** The arguments a placeholder page was opened with (its route's JSON). */
-export async function placeholderArgs(page: Page, name: string): Promise<unknown> {
-  const text = await page.locator(`${route(name)} [data-testid="placeholder-args"]`).textContent();
-  return JSON.parse(text ?? "null");
-}
-
 /** A pull-down on the list with touch events (through the browser's input layer). */
 export async function pullDown(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).boundingBox();
@@ -79,32 +73,20 @@ export async function swipeLeft(page: Page, selector: string): Promise<void> {
 }
 
 /**
- * The VIP sheet as opened by `openVipSheet(index, tag)`: the wallet's own sheet at that benefit (its tag
- * goes to the purchase, not on the screen), or the entry's stand-in sheet naming both.
+ * The VIP sheet as opened by `openVipSheet(index, tag)`: the wallet's sheet at that benefit (its tag goes
+ * to the purchase, not on the screen).
  */
-export async function expectVipSheet(page: Page, index: number, tag: string): Promise<void> {
-  const real = page.getByTestId("vip-page");
-  const stub = page.locator('[data-testid="stub-sheet"][data-entry="openVipSheet"]');
-  await real.or(stub).first().waitFor();
-  if (await stub.count()) {
-    if ((await stub.getAttribute("data-detail")) !== `${index} ${tag}`)
-      throw new Error("VIP sheet asked otherwise");
-    return;
-  }
+export async function expectVipSheet(page: Page, index: number, _tag: string): Promise<void> {
+  await page.getByTestId("vip-page").first().waitFor();
   const current = await page
     .getByTestId("vip-benefit")
     .evaluateAll((els) => els.findIndex((e) => (e as HTMLElement).dataset.current === "true"));
   if (current !== index) throw new Error(`VIP sheet at benefit ${current}, not ${index}`);
 }
 
-/** The quick-charge dialog (the wallet's, or the entry's stand-in sheet naming its source tag). */
-export async function expectQuickCharge(page: Page, tag: string): Promise<void> {
-  const real = page.getByTestId("quick-charge");
-  const stub = page.locator('[data-testid="stub-sheet"][data-entry="openQuickCharge"]');
-  await real.or(stub).first().waitFor();
-  if ((await stub.count()) && !(await stub.getAttribute("data-detail"))?.startsWith(tag)) {
-    throw new Error("quick charge asked otherwise");
-  }
+/** The wallet's quick-charge dialog. */
+export async function expectQuickCharge(page: Page): Promise<void> {
+  await page.getByTestId("quick-charge").first().waitFor();
 }
 
 /** Closes the top dialog or sheet with the browser's back, as the system back key does. */

@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  ACCOUNTS,
-  closeTopOverlay,
-  expectQuickCharge,
-  hotCards,
-  placeholderArgs,
-  signInAs,
-} from "./home_steps";
+import { ACCOUNTS, closeTopOverlay, expectQuickCharge, hotCards, signInAs } from "./home_steps";
 import { apiRequests, freshPagePerTest, route, waitUntil } from "./sign_in_steps";
 
 const pages = freshPagePerTest();
@@ -42,12 +35,6 @@ describe("home tab", () => {
     expect(await rows.nth(0).locator(".vemo-gaming").count()).toBe(1);
     await rows.nth(0).click();
     await page.locator(route("/vemo-game-detail-chat")).waitFor();
-    if (await page.locator(`${route("/vemo-game-detail-chat")} [data-testid="placeholder-args"]`).count()) {
-      expect(await placeholderArgs(page, "/vemo-game-detail-chat")).toMatchObject({
-        id: 345,
-        anchorId: 20005,
-      });
-    }
     expect(errors).toEqual([]);
   });
 
@@ -85,9 +72,9 @@ describe("home tab", () => {
     await page.mouse.up();
     const settled = await button.boundingBox();
     expect([settled?.x, settled?.y]).toEqual([0, 56]);
-    expect(await page.getByTestId("quick-charge").or(page.getByTestId("stub-sheet")).count()).toBe(0);
+    expect(await page.getByTestId("quick-charge").count()).toBe(0);
     await button.click();
-    await expectQuickCharge(page, "home_float_recharge");
+    await expectQuickCharge(page);
     await closeTopOverlay(page);
   });
 });

@@ -1,45 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { clearDialogs, dismissNotifyPrompt, MATCH, matchTab, openMatch } from "./match_steps";
 import { apiRequests, freshPagePerTest, quickLogin, route, storedLogin, waitUntil } from "./sign_in_steps";
 
 const phone = freshPagePerTest();
-const MATCH = "/anchor/matchOneAnchorLimit/";
 
-async function dismissNotifyPrompt(page: Page): Promise<void> {
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
-}
-
-/** Closes the dialogs over the main page, top first, by their barriers (other areas' prompts too). */
-async function clearDialogs(page: Page): Promise<void> {
-  const dialogs = page.locator('section[data-route-kind="dialog"]');
-  for (let i = 0; i < 5 && (await dialogs.count()) > 0; i++) {
-    await page.waitForTimeout(300);
-    await dialogs
-      .last()
-      .getByTestId("dialog-barrier")
-      .click({ position: { x: 5, y: 5 } });
-    await page.waitForTimeout(300);
-  }
-}
-
-const tab = (page: Page) => page.locator('[data-tab="match"]');
-
-/** The main page after sign-in; answers whether the match instructions were offered (2 s after the tab first shows). */
-async function openMatch(page: Page, signIn = true): Promise<boolean> {
-  if (signIn) await quickLogin(page);
-  await dismissNotifyPrompt(page);
-  await page.getByRole("button", { name: "games", exact: true }).click();
-  const offered = await page
-    .getByTestId("match-instructions")
-    .waitFor({ timeout: 4_000 })
-    .then(() => true)
-    .catch(() => false);
-  await clearDialogs(page);
-  await tab(page).getByTestId("match-board").waitFor();
-  return offered;
-}
+const tab = matchTab;
 
 /** Holds an arrow down for the time given (10 ms a pixel), or until the check holds. */
 async function hold(page: Page, arrow: string, ms: number, until?: () => Promise<boolean>): Promise<void> {

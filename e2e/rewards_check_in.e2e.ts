@@ -60,13 +60,7 @@ describe("daily check-in", () => {
     await waitUntil(async () => (await states(page))[0] === "0");
     await page.getByTestId("sign-buy-vip").click();
     await dialog.waitFor({ state: "detached" });
-    const sheet = page.locator(".vemo-sheet");
-    await sheet.waitFor();
-    const stub = page.getByTestId("stub-sheet");
-    if ((await stub.count()) > 0) {
-      expect(await stub.textContent()).toContain("openVipSheet");
-      expect(await stub.textContent()).toContain("1 recharge_vip_dialog_user_center");
-    }
+    await page.locator(".vemo-sheet").getByTestId("vip-page").waitFor();
   });
 
   it("a draw reward raises the Me tab's draw count at once", async () => {

@@ -22,6 +22,7 @@ const benches = {
   home: ["node", ["bench/home_grid_bench.mjs"]],
   games: ["node", ["bench/games_room_bench.mjs"]],
   discover: ["node", ["bench/discover_match_bench.mjs"]],
+  robot: ["node", ["scripts/run_ts.mjs", "bench/robot_scheduler_bench.ts"]],
 };
 
 const wanted = process.argv.slice(2);

@@ -55,6 +55,32 @@ export async function firstScreenScripts() {
   }
 }
 
+/** Chunks reached by static imports from the manifest entry `key` (itself included). */
+function staticClosure(manifest, key, seen = new Set()) {
+  if (seen.has(key) || !manifest[key]) return seen;
+  seen.add(key);
+  for (const next of manifest[key].imports ?? []) staticClosure(manifest, next, seen);
+  return seen;
+}
+
+/**
+ * Each feature area's code as it arrives after the first frame: its chunk and the chunks it imports that
+ * the start did not load (shared ones counted with every area that needs them), gzipped.
+ */
+export function areaChunkSizes() {
+  const manifest = JSON.parse(readFileSync(join(distDir, ".vite/manifest.json"), "utf8"));
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  const atStart = entry ? staticClosure(manifest, entry) : new Set();
+  return Object.keys(manifest)
+    .filter((key) => /^src\/pages\/[a-z_]+\/[a-z_]+_area\.ts$/.test(key))
+    .map((key) => {
+      const chunks = [...staticClosure(manifest, key)].filter((k) => !atStart.has(k));
+      const bytes = chunks.reduce((sum, k) => sum + gzipBytes(manifest[k].file), 0);
+      return { area: key.split("/")[2], bytes, chunks: chunks.length };
+    })
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
 export async function checkBundleBudget() {
   const budgetKb = Number(process.env.BUNDLE_BUDGET_KB ?? 150);
   let ok = true;
@@ -66,6 +92,10 @@ export async function checkBundleBudget() {
     console.log(
       `  JavaScript before the first frame: ${(total / 1024).toFixed(1)} kB gzip (budget ${budgetKb} kB) ${within ? "ok" : "OVER BUDGET"}`,
     );
+  }
+  console.log("Each area's code, loaded after the first frame (with the chunks it shares):");
+  for (const { area, bytes, chunks } of areaChunkSizes()) {
+    console.log(`  ${area}: ${(bytes / 1024).toFixed(1)} kB gzip in ${chunks} chunks`);
   }
   return ok;
 }

@@ -65,6 +65,15 @@ const paints = {
     DARK,
     (x, y) => bar(x, y, 0.5, 0.28, 0.5, 0.58, 0.06) || dist(x, y, 0.5, 0.72) < 0.06,
   ),
+  // The robot video's sound banner: a speaker with two waves.
+  "images/vemoppcqe_aiv_soundqnrbsva.png": disc(
+    PINK,
+    (x, y) =>
+      (Math.abs(x - 0.36) < 0.08 && Math.abs(y - 0.5) < 0.1) ||
+      (x > 0.36 && x < 0.5 && Math.abs(y - 0.5) < 0.1 + (x - 0.36) * 0.9) ||
+      (x > 0.5 && ring(x - 0.02, y, 0.18, 0.03)) ||
+      (x > 0.5 && ring(x - 0.02, y, 0.28, 0.03)),
+  ),
   "images/vemog2jyh_call_leavejpiuuhz.png": disc(
     DARK,
     (x, y) => bar(x, y, 0.32, 0.32, 0.68, 0.68, 0.06) || bar(x, y, 0.68, 0.32, 0.32, 0.68, 0.06),

@@ -12,6 +12,7 @@ import { mediaModule } from "./media/media_module.js";
 import { pagesModule } from "./pages/pages_module.js";
 import { profileModule } from "./profile/profile_module.js";
 import { rewardsModule } from "./rewards/rewards_module.js";
+import { robotModule } from "./robot/robot_module.js";
 import { blockModule } from "./safety/block_module.js";
 import { settingsModule } from "./settings/settings_module.js";
 import { ledgerModule } from "./wallet/ledger.js";
@@ -34,6 +35,7 @@ export function demoModules(): DemoModule[] {
     mediaModule(),
     walletModule(),
     callsModule(),
+    robotModule(),
     chatModule(),
     rewardsModule(),
     homeModule(),

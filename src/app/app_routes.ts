@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
+import { AreaLoadingPage, SplashView } from "./area_loading_page";
 import { AppNavigator, type RouteDef, type RoutePageProps } from "./navigator";
-import { PlaceholderPage, SplashView } from "./placeholder_page";
 import { Registry } from "./registry";
 import type { RouteBinding } from "./route_bindings";
 import { RouteHistoryObserver } from "./route_history";
@@ -48,8 +48,8 @@ function SplashPage(_props: RoutePageProps) {
 function initialTable(): RouteDef[] {
   return Object.values(RouteNames).map((name): RouteDef => {
     if (name === RouteNames.splash) return { name, page: SplashPage };
-    if (name === RouteNames.hostDetail) return { name, page: PlaceholderPage, allowDuplicates: true };
-    return { name, page: PlaceholderPage };
+    if (name === RouteNames.hostDetail) return { name, page: AreaLoadingPage, allowDuplicates: true };
+    return { name, page: AreaLoadingPage };
   });
 }
 

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { type AppLifecyclePlatform, appLifecyclePlatform } from "../platform/app_lifecycle";
 import type { AppConfigEntity } from "../records/config_records";
+import { ColorDotsLoader } from "../views/color_dots_loader";
 import { startAreaLoading } from "./area_loading";
 import { MainController } from "./main_controller";
 import { DoubleBackGate, type LifecycleDeps, MainLifecycle } from "./main_controller_lifecycle";
@@ -19,18 +20,16 @@ export function thirdTabIsMatch(review: boolean, config: AppConfigEntity | null)
   return review || config?.enableGamesPage === false;
 }
 
-const TAB_TITLES = ["Home", "Discover", "", "Messages", "Me"];
-
-/** Stands in for a tab page of another area until it is built; the "Me" tab shows the diamonds left. */
-function TabPlaceholder({ index, name, diamonds }: { index: number; name: string; diamonds: number | null }) {
+/** A tab whose area's code is still on its way (it arrives after the first frame). */
+function TabLoading({ name }: { name: string }) {
   return (
     <section
       className="vemo-tab-page"
       data-tab={name}
+      data-tab-loading=""
       style={{ height: "100%", display: "grid", placeItems: "center" }}
     >
-      <h1 style={{ fontSize: 18, fontWeight: 600, color: "#333" }}>{TAB_TITLES[index] || name}</h1>
-      {index === 4 && diamonds !== null ? <p data-testid="me-diamonds">{diamonds}</p> : null}
+      <ColorDotsLoader />
     </section>
   );
 }
@@ -78,8 +77,6 @@ export const MainPage = observer(function MainPage({
   }, [controller, options]);
 
   const page = controller.pageController?.page ?? controller.currentTab;
-  const wallet = user?.userDetails?.userBalance;
-  const diamonds = wallet ? Number(wallet.remainDiamonds ?? 0) : null;
   const names = ["home", "discover", matchThird ? "match" : "gameHall", "messages", "me"];
   return (
     <main
@@ -92,11 +89,7 @@ export const MainPage = observer(function MainPage({
           const TabPage = mainTabPages.pages.get(index);
           return (
             <div key={name} style={{ height: "100%", display: page === index ? "block" : "none" }}>
-              {TabPage ? (
-                <TabPage index={index} active={page === index} />
-              ) : (
-                <TabPlaceholder index={index} name={name} diamonds={diamonds} />
-              )}
+              {TabPage ? <TabPage index={index} active={page === index} /> : <TabLoading name={name} />}
             </div>
           );
         })}

@@ -163,6 +163,31 @@ export class AppNavigator {
     return true;
   }
 
+  /**
+   * Opens an open page route again, in its place and with its arguments, from the route table's line as
+   * it is now (its page arrived after the route was opened). Whoever waits on the old route is answered
+   * when the new one closes. False when the route is not open or its line has not changed.
+   */
+  reopen(id: number): boolean {
+    const at = this.stack.findIndex((entry) => entry.id === id);
+    const old = this.stack[at];
+    if (!old || old.def === null) return false;
+    const def = this.routes(old.name);
+    if (!def || def === old.def) return false;
+    const waiting = this.results.get(old.id);
+    this.results.delete(old.id);
+    if (this.backHandlers.delete(old.id)) this.syncBackTakers();
+    this.registry.removeOwner(old.id);
+    const entry = this.pageEntry(def, old.arguments);
+    const done = this.expect(entry);
+    if (waiting) void done.then(waiting);
+    const next = [...this.stack];
+    next[at] = entry;
+    this.setStack(next);
+    this.notify("onRouteReplaced", entry, old);
+    return true;
+  }
+
   /** Closes one route by id: popped when it is on top, else removed from under the others. */
   closeRoute(id: number, result?: unknown): boolean {
     const at = this.stack.findIndex((entry) => entry.id === id);

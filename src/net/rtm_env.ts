@@ -13,6 +13,10 @@ export interface IncomingCallMap {
   channelId: string;
   content: string;
   callType: number;
+  /** A stored robot host (call type 3). */
+  aic?: unknown;
+  /** The offered robot video's host record (call type 4). */
+  aiv?: unknown;
 }
 
 /** The stores the signalling layer writes to. */

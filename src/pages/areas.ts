@@ -17,15 +17,25 @@ const AREAS: Record<string, () => Promise<{ installArea(): void }>> = {
   media: () => import("./media/media_area"),
 };
 
-/** Loads and installs every area; one that fails to load leaves its placeholders and the others work. */
+const installed = new Set<string>();
+
+/**
+ * Loads and installs every area not installed yet. One that fails leaves the others working and makes
+ * the whole load fail, so that the next caller tries that one again.
+ */
 export async function loadAreas(): Promise<void> {
+  const failed: string[] = [];
   await Promise.all(
     Object.entries(AREAS).map(async ([name, load]) => {
+      if (installed.has(name)) return;
       try {
         (await load()).installArea();
+        installed.add(name);
       } catch (e) {
         logDebug(`area ${name} failed to install: ${String(e)}`);
+        failed.push(name);
       }
     }),
   );
+  if (failed.length > 0) throw new Error(`areas not installed: ${failed.join(", ")}`);
 }

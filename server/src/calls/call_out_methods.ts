@@ -23,6 +23,8 @@ export interface CallOutWorld {
   /** A created call: the host answers it in her mode. */
   created(channel: CallChannel): void;
   statistics: CallStatistic[];
+  /** Robot calls the user declined ("/call/refuseAIBCall/"), oldest first. */
+  robotRefusals: { userId: string; hostId: string; time: number }[];
 }
 
 const fail = (code: number, message: string): ApiAnswer => ({ code, message });
@@ -59,6 +61,28 @@ function createCall(world: CallOutWorld, call: ApiCall): ApiAnswer {
   return { ...OK, data: Number(channel.channelId) };
 }
 
+/**
+ * A robot call the user accepted: the server made the host take it, so the channel opens at once and
+ * she joins it with the user; no invitation goes out.
+ */
+function createRobotCall(world: CallOutWorld, call: ApiCall): ApiAnswer {
+  const hostId = segments(call).at(-1) ?? "";
+  const host = callHosts.find((h) => h.userId === hostId);
+  if (!host) return fail(1, "no such host");
+  if (!isCallable(host)) return fail(3, host.isOnline === 2 ? "The host is busy" : "The host is offline");
+  const account = call.account as Account;
+  if (!canPay(world, account, host.charge)) return fail(8, "Insufficient diamonds, please recharge");
+  const channel = world.book.open(account.userId, host.userId, host.charge, true);
+  return { ...OK, data: Number(channel.channelId) };
+}
+
+function refuseRobotCall(world: CallOutWorld, call: ApiCall): ApiAnswer {
+  const hostId = segments(call).at(-1) ?? "";
+  if (!callHosts.some((h) => h.userId === hostId)) return fail(1, "no such host");
+  world.robotRefusals.push({ userId: call.account?.userId ?? "", hostId, time: Date.now() });
+  return OK;
+}
+
 const WHOLE = /^\d{1,3}$/;
 
 function statistics(world: CallOutWorld, call: ApiCall): ApiAnswer {
@@ -70,10 +94,12 @@ function statistics(world: CallOutWorld, call: ApiCall): ApiAnswer {
   return OK;
 }
 
-/** The outgoing call's methods: the call's creation and the call pages' statistics. */
+/** The outgoing call's methods, the robot call's creation and refusal, and the call pages' statistics. */
 export function callOutMethods(world: CallOutWorld): Record<string, ApiMethod> {
   return {
     "/call/createCall/*": { auth: "required", handle: (call) => createCall(world, call) },
     "/call/appCallStatistics/*/*": { auth: "required", handle: (call) => statistics(world, call) },
+    "/call/createAIBCall/*": { auth: "required", handle: (call) => createRobotCall(world, call) },
+    "/call/refuseAIBCall/*": { auth: "required", handle: (call) => refuseRobotCall(world, call) },
   };
 }

@@ -6,7 +6,13 @@ import type { LedgerModule } from "../wallet/ledger.js";
 import { CallBook, type CallChannel } from "./call_book.js";
 import { callHosts, hostDetailsJson } from "./call_hosts.js";
 import { callMethods } from "./call_methods.js";
-import { type AnswerMode, type CallStatistic, callOutMethods, DEFAULT_ANSWER } from "./call_out_methods.js";
+import {
+  type AnswerMode,
+  type CallOutWorld,
+  type CallStatistic,
+  callOutMethods,
+  DEFAULT_ANSWER,
+} from "./call_out_methods.js";
 import { RtcHub } from "./rtc_hub.js";
 
 export const RTC_PATH = "/rtc";
@@ -52,6 +58,7 @@ export function callsModule(): DemoModule {
 
   const modes = new Map<string, AnswerMode>();
   const statistics: CallStatistic[] = [];
+  const robotRefusals: CallOutWorld["robotRefusals"] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const later = (ms: number, step: () => void) => {
     const t = setTimeout(() => {
@@ -96,6 +103,7 @@ export function callsModule(): DemoModule {
           ledger: () => context.module<LedgerModule>("ledger")?.ledger,
           created: (channel) => answerWhenInvited(channel),
           statistics,
+          robotRefusals,
         }),
       );
       context.module<ApiModule>("api")?.addMethods(
@@ -184,6 +192,8 @@ export function callsModule(): DemoModule {
         return { ok: true };
       },
       statistics: () => ({ statistics: [...statistics] }),
+      /** The robot calls declined with "/call/refuseAIBCall/". */
+      robotRefusals: () => ({ refusals: [...robotRefusals] }),
       calls: () => ({ calls: book.all().map((c) => ({ ...c, rtcTokens: c.rtcTokens.length })) }),
     },
     reset() {
@@ -191,6 +201,7 @@ export function callsModule(): DemoModule {
       timers.clear();
       modes.clear();
       statistics.length = 0;
+      robotRefusals.length = 0;
       restoreHosts();
       book.reset();
       rtc.reset();

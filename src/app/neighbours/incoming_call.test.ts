@@ -59,6 +59,7 @@ describe("mayShowIncomingCall", () => {
     ["with the payment box open", ["/main"], () => appFlags.set("paymentBoxOpen", true), false],
     ["on a web page", ["/main", "/webPage"], () => {}, false],
     ["in a game room", ["/main", "/vemo-game-detail-chat"], () => {}, false],
+    ["in a full-screen game", ["/main", "/vemo-game-detail"], () => {}, false],
     ["on the call end page", ["/main", "/callEnd"], () => {}, true],
   ])("%s: %s", (_name, routes, arrange, allowed) => {
     arrange();
@@ -96,12 +97,24 @@ describe("showIncomingCall", () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(["/main", "/callCome"]);
   });
 
-  it("shows the overlay on a game page instead of routing", async () => {
+  it.each([
+    ["a full-screen game", ["/main", "/vemo-game-detail"], false],
+    ["a game room", ["/main", "/vemo-game-detail-chat"], false],
+    ["a game room under its exit dialog", ["/main", "/vemo-game-detail-chat"], true],
+  ])("shows the banner over %s instead of routing", async (_what, routes, dialog) => {
     const shown: unknown[] = [];
     installNeighbourHooks({ showCallComeOverlay: (m) => shown.push(m) });
-    const { navigator } = nav("/main", "/vemo-game-detail");
+    const { navigator } = nav(...routes);
+    if (dialog)
+      void navigator.pushOverlay("dialog", null, {
+        barrierColor: "",
+        barrierDismissible: true,
+        useSafeArea: true,
+      });
+    const before = navigator.stack.map((e) => e.kind);
     await showIncomingCall(map, navigator);
     expect(shown).toEqual([map]);
-    expect(navigator.currentName).toBe("/vemo-game-detail");
+    expect(navigator.stack.map((e) => e.kind)).toEqual(before);
+    expect(navigator.stack.findLast((e) => e.kind === "page")?.name).toBe(routes.at(-1));
   });
 });

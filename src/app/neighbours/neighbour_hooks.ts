@@ -1,10 +1,12 @@
 import type { IncomingCallMap } from "../../net/rtm_env";
 import type { SocketBalance } from "../../records/socket_records";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { startAreaLoading } from "../area_loading";
 
 /**
  * The operations of the call, chat, wallet, gift and profile areas that the shell and the live links
- * call. Each area installs its own at start-up; until then each one only writes a debug line.
+ * call. Each area installs its own when its code loads; an operation asked for before then waits for it,
+ * and the questions get the answer of "not now".
  */
 export interface NeighbourHooks {
   /** Asks the gift file cache for every cached gift's animation file (returns at once). */
@@ -27,30 +29,37 @@ export interface NeighbourHooks {
   onBalancePush(balance: SocketBalance): void;
 }
 
-const logOnly =
-  (name: string) =>
-  (...args: unknown[]): void => {
-    logDebug(`${name} ${args.map((a) => String(a)).join(" ")}`.trim());
-  };
+type Deferred =
+  | "checkGiftFiles"
+  | "showLotteryChargeSuccess"
+  | "showDailySignDialogOncePerDay"
+  | "showNewUserCardDialog"
+  | "showRateAppDialog"
+  | "showCallComeOverlay";
 
 /**
- * The main page asks for the once-a-day check-in dialog at its start, before the areas' code has loaded
- * (that waits for the first frame): the ask is kept and made once the rewards area installs its hook.
+ * A hook asked for before its area's code has loaded (the main page's start and the first pushes come
+ * before that, which waits for the first frame): the ask waits for the areas and then goes to the hook
+ * they installed.
  */
-let dailySignAsked = false;
+function later<K extends Deferred>(key: K): NeighbourHooks[K] {
+  return ((...args: unknown[]) =>
+    void startAreaLoading().then(() => {
+      const hook = hooks[key] as (...a: unknown[]) => void;
+      if (hook !== (defaults[key] as unknown)) hook(...args);
+      else logDebug(`${key}: its area is not loaded`);
+    })) as NeighbourHooks[K];
+}
 
 const defaults: NeighbourHooks = {
-  checkGiftFiles: logOnly("checkGiftFiles"),
-  showLotteryChargeSuccess: logOnly("showLotteryChargeSuccess"),
-  showDailySignDialogOncePerDay: () => {
-    logDebug("showDailySignDialogOncePerDay before the rewards area loaded");
-    dailySignAsked = true;
-  },
-  showNewUserCardDialog: logOnly("showNewUserCardDialog"),
-  showRateAppDialog: logOnly("showRateAppDialog"),
+  checkGiftFiles: later("checkGiftFiles"),
+  showLotteryChargeSuccess: later("showLotteryChargeSuccess"),
+  showDailySignDialogOncePerDay: later("showDailySignDialogOncePerDay"),
+  showNewUserCardDialog: later("showNewUserCardDialog"),
+  showRateAppDialog: later("showRateAppDialog"),
   requestStoreReview: () => false,
   stopRingtone: () => {},
-  showCallComeOverlay: logOnly("showCallComeOverlay"),
+  showCallComeOverlay: later("showCallComeOverlay"),
   chatUserChanged: () => {},
   startOfferTimer: () => null,
   onBalancePush: () => {},
@@ -65,13 +74,8 @@ export function neighbourHooks(): NeighbourHooks {
 /** Installs some hooks (each area its own, at start-up; tests); the others stay as they are. */
 export function installNeighbourHooks(partial: Partial<NeighbourHooks>): void {
   hooks = { ...hooks, ...partial };
-  if (partial.showDailySignDialogOncePerDay && dailySignAsked) {
-    dailySignAsked = false;
-    partial.showDailySignDialogOncePerDay();
-  }
 }
 
 export function resetNeighbourHooks(): void {
   hooks = { ...defaults };
-  dailySignAsked = false;
 }

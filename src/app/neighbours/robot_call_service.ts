@@ -15,14 +15,24 @@ export interface RobotCallScheduler {
 
 let schedulerFactory: (() => RobotCallScheduler) | null = null;
 
+/**
+ * The call area installs the scheduler when its code has loaded, which is after the main page started
+ * the service: a service already running then gets its scheduler and starts it.
+ */
 export function installRobotCallScheduler(factory: (() => RobotCallScheduler) | null): void {
   schedulerFactory = factory;
+  RobotCallService.current?.adoptScheduler();
 }
 
 export class RobotCallService {
   private static single: RobotCallService | null = null;
   running = false;
-  private readonly scheduler: RobotCallScheduler | null = schedulerFactory?.() ?? null;
+  private scheduler: RobotCallScheduler | null = schedulerFactory?.() ?? null;
+
+  /** The instance if one was made (no new one). */
+  static get current(): RobotCallService | null {
+    return RobotCallService.single;
+  }
 
   /** The single instance, made on first use. */
   static get instance(): RobotCallService {
@@ -34,6 +44,13 @@ export class RobotCallService {
     this.running = true;
     logDebug("RobotCallService start");
     this.scheduler?.start();
+  }
+
+  /** Takes the installed scheduler when it has none yet; starts it when the service runs. */
+  adoptScheduler(): void {
+    if (this.scheduler || !schedulerFactory) return;
+    this.scheduler = schedulerFactory();
+    if (this.running) this.scheduler.start();
   }
 
   reschedule(reject = false): void {

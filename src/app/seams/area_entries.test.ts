@@ -1,23 +1,26 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AreaEntity } from "../../records/host_records";
+import { overlayStore } from "../../views/overlay_store";
 import { appNavigator } from "../app_routes";
-import { argumentsText } from "../placeholder_page";
+import { setAreaLoader } from "../area_loading";
 import {
   areaEntries,
+  createImageUploader,
   installAreaEntries,
   openChatPage,
   openHostDetail,
+  openQuickCharge,
   resetAreaEntries,
   startOutgoingCall,
 } from "./area_entries";
 
 afterEach(() => {
   resetAreaEntries();
+  setAreaLoader(null);
   vi.restoreAllMocks();
 });
 
 describe("area entry points", () => {
-  it("open their placeholder routes with the arguments asked until an area installs its own", () => {
+  it("open their routes with the arguments asked until an area installs its own", () => {
     const nav = appNavigator();
     const push = vi.spyOn(nav, "push").mockResolvedValue(undefined);
     startOutgoingCall("123", "p.png");
@@ -37,25 +40,45 @@ describe("area entry points", () => {
     expect(calls).toEqual(["9"]);
     expect(areaEntries().offerAllowed(1)).toBe(false);
   });
-});
 
-describe("argumentsText", () => {
-  it.each([
-    [{ herId: "1" }, '{"herId":"1"}'],
-    [undefined, "null"],
-    [{ big: 12345678901234567890n }, '{"big":"12345678901234567890"}'],
-    [new Map([["a", 1]]), '{"a":1}'],
-    [
-      AreaEntity.fromJson(new Map<string, unknown>([["areaCode", 3]]) as never),
-      '{"canChoose":null,"areaCode":3,"title":null,"path":null,"countryCode":null}',
-    ],
-  ])("writes %o as %s", (args, text) => {
-    expect(argumentsText(args)).toBe(text);
+  it("used before the areas have loaded, waits for them and runs the entry they installed", async () => {
+    const asked: string[] = [];
+    setAreaLoader(async () => {
+      installAreaEntries({
+        openQuickCharge: async (tag, options) => {
+          asked.push(`${tag} ${options?.refereeUserId}`);
+        },
+        createImageUploader: (callback) => {
+          const real = {
+            showSheet: () => callback(real, "success", "https://x/p.png", "/p.png"),
+            dispose() {},
+          };
+          return real;
+        },
+      });
+    });
+    await openQuickCharge("chat", { refereeUserId: "5" });
+    expect(asked).toEqual(["chat 5"]);
+
+    const reports: unknown[][] = [];
+    const uploader = createImageUploader((handle, ...rest) => reports.push([handle === uploader, ...rest]));
+    uploader.showSheet();
+    await vi.waitFor(() => expect(reports).toEqual([[true, "success", "https://x/p.png", "/p.png"]]));
   });
 
-  it("answers null for arguments that cannot be written", () => {
-    const loop: Record<string, unknown> = {};
-    loop.self = loop;
-    expect(argumentsText(loop)).toBe("null");
+  it("whose area could not be loaded tells the user and still ends what it was asked", async () => {
+    setAreaLoader(() => Promise.reject(new Error("offline")));
+    const onClosed = vi.fn();
+    await openQuickCharge("chat", { onClosed });
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(overlayStore.content).toMatchObject({
+      kind: "toast",
+      text: "Operation failed, please try again.",
+    });
+    overlayStore.dismiss();
+
+    const stages: string[] = [];
+    createImageUploader((_h, stage) => stages.push(stage)).showSheet();
+    await vi.waitFor(() => expect(stages).toEqual(["failed"]));
   });
 });

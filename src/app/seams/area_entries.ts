@@ -2,14 +2,17 @@ import type { RankConfigEntity } from "../../records/balance_records";
 import type { GiftEntity } from "../../records/gift_records";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { showToast } from "../../views/toast_store";
 import { appNavigator, RouteNames } from "../app_routes";
-import { showStubSheet } from "./stub_sheet";
+import { startAreaLoading } from "../area_loading";
+import { textLookup } from "../translations/text_lookup";
 
 /**
  * The entry points through which the areas (calls, chat, wallet, gifts, profile, settings...) reach each
- * other. Each area's code lives in its own lazily loaded chunk and installs its entries when it loads;
- * until then an entry opens the placeholder of its route with the arguments it was given, or a small
- * sheet naming what was asked.
+ * other. Each area's code lives in its own lazily loaded chunk and installs its entries when it loads,
+ * so an area never imports another. An entry used before then opens its route (which waits for the
+ * page's code), or waits for the areas to load and then runs the installed entry; questions asked
+ * before then get the answer of "not now".
  */
 export interface StartCallOptions {
   /** Replace the current route instead of pushing, when the navigator can go back. */
@@ -54,8 +57,6 @@ export interface AreaEntries {
   offerRobotCall(hostId: string, content: string): void;
   /** Whether a robot call may be offered now. */
   mayOfferRobotCall(): boolean;
-  /** The incoming-call page rebuilds after its arguments changed. */
-  rebuildCallCome(): void;
   /** Opens the quick-charge dialog; completes when it has closed. */
   openQuickCharge(tag: string, options?: QuickChargeOptions): Promise<void>;
   /** Shows the VIP page as a bottom sheet at a benefit index; completes when it has closed. */
@@ -79,47 +80,71 @@ export interface AreaEntries {
   showDailySignDialog(): void;
 }
 
-function openPlaceholder(name: string, args: unknown, replace = false): void {
+function openRoute(name: string, args: unknown, replace = false): void {
   const nav = appNavigator();
   if (replace && nav.canGoBack()) void nav.replace(name, args);
   else void nav.push(name, args);
 }
 
-function textOf(value: unknown): string {
-  return value === undefined ? "" : JSON.stringify(value);
+/**
+ * The entry of `key` as installed once the areas have loaded, or null (with a message to the user) when
+ * its area could not be loaded.
+ */
+async function installedEntry<K extends keyof AreaEntries>(key: K): Promise<AreaEntries[K] | null> {
+  await startAreaLoading();
+  const entry = entries[key];
+  if (entry !== defaults[key]) return entry;
+  logDebug(`${key}: its area is not loaded`);
+  void showToast(textLookup("vemo_Q3hwiinvoke_erre7XAUM"));
+  return null;
+}
+
+/** An uploader whose real one is made when the areas have loaded (at the first pick). */
+function deferredUploader(callback: UploadCallback): ImageUploaderHandle {
+  let inner: ImageUploaderHandle | null = null;
+  let disposed = false;
+  const handle: ImageUploaderHandle = {
+    showSheet: () => {
+      if (inner) return inner.showSheet();
+      void installedEntry("createImageUploader").then((create) => {
+        if (disposed) return;
+        if (!create) return callback(handle, "failed", null, null);
+        inner ??= create((_real, stage, url, localPath) => callback(handle, stage, url, localPath));
+        inner.showSheet();
+      });
+    },
+    dispose: () => {
+      disposed = true;
+      inner?.dispose();
+    },
+  };
+  return handle;
 }
 
 const defaults: AreaEntries = {
   startOutgoingCall: (herId, portrait, options) =>
-    openPlaceholder(RouteNames.callOut, { herId, portrait }, options?.replace === true),
-  openChatPage: (arg, host) => openPlaceholder(RouteNames.chatPage, host ?? arg),
-  offerRobotCall: (hostId) => logDebug(`offerRobotCall ${hostId}`),
+    openRoute(RouteNames.callOut, { herId, portrait }, options?.replace === true),
+  openChatPage: (arg, host) => openRoute(RouteNames.chatPage, host ?? arg),
+  offerRobotCall: (hostId, content) =>
+    void installedEntry("offerRobotCall").then((offer) => offer?.(hostId, content)),
   mayOfferRobotCall: () => false,
-  rebuildCallCome: () => {},
-  openQuickCharge: (tag, options) =>
-    showStubSheet("openQuickCharge", `${tag} ${options?.refereeUserId ?? ""}`).then(() =>
-      options?.onClosed?.(),
-    ),
-  openVipSheet: (index, tag) => showStubSheet("openVipSheet", `${index} ${tag}`).then(() => undefined),
+  openQuickCharge: async (tag, options) => {
+    const open = await installedEntry("openQuickCharge");
+    if (open) return open(tag, options);
+    options?.onClosed?.();
+  },
+  openVipSheet: async (index, tag) => (await installedEntry("openVipSheet"))?.(index, tag),
   offerAllowed: () => false,
   offerSwitchValue: () => "",
   currentLevelAward: () => null,
-  openHostDetail: (herId, portrait) => openPlaceholder(RouteNames.hostDetail, { herId, portrait }),
+  openHostDetail: (herId, portrait) => openRoute(RouteNames.hostDetail, { herId, portrait }),
   openCustomerService: (level, entranceType) =>
-    void showStubSheet("openCustomerService", `${level} ${entranceType}`),
-  openAiHelp: (extra) => void showStubSheet("openAiHelp", textOf(extra)),
-  openGiftPanel: (options) => showStubSheet("openGiftPanel", options.refereeUserId).then(() => undefined),
-  createImageUploader: (callback) => {
-    const handle: ImageUploaderHandle = {
-      showSheet: () => {
-        void showStubSheet("createImageUploader", "").then(() => callback(handle, "failed", null, null));
-      },
-      dispose: () => {},
-    };
-    return handle;
-  },
-  openReportBlockDialog: (herId) => showStubSheet("openReportBlockDialog", herId).then(() => undefined),
-  showDailySignDialog: () => void showStubSheet("showDailySignDialog", ""),
+    void installedEntry("openCustomerService").then((open) => open?.(level, entranceType)),
+  openAiHelp: (extra) => void installedEntry("openAiHelp").then((open) => open?.(extra)),
+  openGiftPanel: async (options) => (await installedEntry("openGiftPanel"))?.(options),
+  createImageUploader: deferredUploader,
+  openReportBlockDialog: async (herId) => (await installedEntry("openReportBlockDialog"))?.(herId),
+  showDailySignDialog: () => void installedEntry("showDailySignDialog").then((show) => show?.()),
 };
 
 let entries: AreaEntries = { ...defaults };
@@ -142,7 +167,6 @@ export const startOutgoingCall: AreaEntries["startOutgoingCall"] = (...a) => ent
 export const openChatPage: AreaEntries["openChatPage"] = (...a) => entries.openChatPage(...a);
 export const offerRobotCall: AreaEntries["offerRobotCall"] = (...a) => entries.offerRobotCall(...a);
 export const mayOfferRobotCall: AreaEntries["mayOfferRobotCall"] = () => entries.mayOfferRobotCall();
-export const rebuildCallCome: AreaEntries["rebuildCallCome"] = () => entries.rebuildCallCome();
 export const openQuickCharge: AreaEntries["openQuickCharge"] = (...a) => entries.openQuickCharge(...a);
 export const openVipSheet: AreaEntries["openVipSheet"] = (...a) => entries.openVipSheet(...a);
 export const offerAllowed: AreaEntries["offerAllowed"] = (n) => entries.offerAllowed(n);

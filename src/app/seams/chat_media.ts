@@ -1,8 +1,10 @@
 import type { MsgEntity } from "../../store/entities/msg_entity";
+import { startAreaLoading } from "../area_loading";
 
 /**
- * What the chat takes from the chat media code (voice uploads and the shared voice player). Until that
- * code installs its own, a voice upload fails (status 0) and there is no player to release.
+ * What the chat takes from the chat media code (voice uploads, the shared voice player, translation).
+ * Used before that code has loaded, an upload or a translation waits for it; when it could not be loaded,
+ * the upload fails (status 0) and the translation does not start. Until then there is no player to release.
  */
 export interface ChatMediaLinks {
   /** PUTs the recording at `path` to the pre-signed URL; answers the HTTP status (0 when not sent). */
@@ -20,9 +22,15 @@ export interface ChatTranslationTarget {
 }
 
 const defaults: ChatMediaLinks = {
-  uploadVoiceFile: () => Promise.resolve(0),
+  uploadVoiceFile: async (url, path) => {
+    await startAreaLoading();
+    return links.uploadVoiceFile === defaults.uploadVoiceFile ? 0 : links.uploadVoiceFile(url, path);
+  },
   releaseVoicePlayer: () => {},
-  translateMessage: () => {},
+  translateMessage: (chat, message) =>
+    void startAreaLoading().then(() => {
+      if (links.translateMessage !== defaults.translateMessage) links.translateMessage(chat, message);
+    }),
 };
 
 let links: ChatMediaLinks = { ...defaults };
@@ -33,4 +41,8 @@ export function installChatMediaLinks(partial: Partial<ChatMediaLinks>): void {
 
 export function chatMediaLinks(): ChatMediaLinks {
   return links;
+}
+
+export function resetChatMediaLinks(): void {
+  links = { ...defaults };
 }

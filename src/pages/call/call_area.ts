@@ -1,5 +1,6 @@
 import { AppRoutes, appNavigator } from "../../app/app_routes";
 import { installNeighbourHooks } from "../../app/neighbours/neighbour_hooks";
+import { installRobotCallScheduler } from "../../app/neighbours/robot_call_service";
 import { lazyBinding } from "../../app/route_bindings";
 import { installAreaEntries } from "../../app/seams/area_entries";
 import { appPermissions } from "../../platform/permissions";
@@ -7,6 +8,9 @@ import { installRtcEngineFactory } from "../../platform/rtc_engine";
 import { WebRtcEngine } from "../../platform/rtc_engine_web";
 import { socketBaseUrl } from "../../settings";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { CallController } from "./aiv_call_controller";
+import { AivPage } from "./aiv_page";
+import { appAivVideos } from "./aiv_videos";
 import { appCallDeps, appRingtone } from "./call_app_deps";
 import { CallComeController } from "./call_come_controller";
 import { showCallComeOverlay } from "./call_come_overlay";
@@ -18,6 +22,8 @@ import { CallOutPage } from "./call_out_page";
 import { CallPage } from "./call_page";
 import { CallPageController } from "./call_page_controller";
 import { startOutgoingCall } from "./call_starter";
+import { appRobotCallDeps } from "./robot_call_app_deps";
+import { RobotCallSchedulerImpl } from "./robot_call_scheduler";
 import { mayOfferRobotCall, offerRobotCall } from "./robot_offer";
 
 /** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
@@ -46,6 +52,13 @@ export function installArea(): void {
     ),
   });
   AppRoutes.setRoute(AppRoutes.callEnd, { page: CallEndPage });
+  AppRoutes.setRoute(AppRoutes.aivPage, {
+    page: AivPage,
+    binding: lazyBinding(
+      CallController,
+      (route) => new CallController(callDeps(), appAivVideos, route.arguments, route.id),
+    ),
+  });
   installAreaEntries({
     mayOfferRobotCall: () => mayOfferRobotCall(),
     offerRobotCall,
@@ -59,6 +72,7 @@ export function installArea(): void {
       ).catch((e: unknown) => logDebug(`startOutgoingCall failed: ${String(e)}`));
     },
   });
+  installRobotCallScheduler(() => new RobotCallSchedulerImpl(appRobotCallDeps()));
   installNeighbourHooks({
     showCallComeOverlay,
     stopRingtone: () =>

@@ -12,6 +12,7 @@ export const CallAssets = {
   camera: "assets/images/vemoqe4mx_call_cameray9vmdvf3y.png",
   report: "assets/images/vemod8qmm_call_reportc3zp0.png",
   leave: "assets/images/vemog2jyh_call_leavejpiuuhz.png",
+  aivSound: "assets/images/vemoppcqe_aiv_soundqnrbsva.png",
   vipBadge: "assets/images/vemoyv6w5_call_only_vipotvrzvqxh.png",
   card: "assets/images/vemovcehg_base_cardunqjqfwc.png",
   cardIcon: "assets/images/vemoe7eaj_base_card_iconjlfkf5sw.png",

@@ -67,14 +67,16 @@ export class CallGifts {
     host: AnchorDetailsEntity | null,
     private readonly lifecycle: LifecycleBag,
     private readonly actions: CallGiftActions,
+    /** Who receives the gifts (the host herself, unless the page sends them elsewhere). */
+    private readonly receiverId: string = herId,
   ) {
     this.tips = new CallTipsModel(Number(host?.followed ?? 0) === 1, host?.portrait ?? "", (value) => {
       if (value === 1) actions.follow();
       else if (value === 2) actions.sendQuickGift();
     });
-    makeAutoObservable<this, "deps" | "lifecycle" | "actions" | "clearAsk">(
+    makeAutoObservable<this, "deps" | "lifecycle" | "actions" | "clearAsk" | "receiverId">(
       this,
-      { deps: false, lifecycle: false, actions: false, tips: false, clearAsk: false },
+      { deps: false, lifecycle: false, actions: false, tips: false, clearAsk: false, receiverId: false },
       { autoBind: true },
     );
   }
@@ -135,7 +137,7 @@ export class CallGifts {
   sendGift(gift: GiftEntity): void {
     this.deps.api
       .post(GiftSendResultEntity, "/gift/send", {
-        data: { receiverId: this.herId, quantity: 1, gid: gift.gid },
+        data: { receiverId: this.receiverId, quantity: 1, gid: gift.gid },
         withLoading: true,
         onFail: (error) => this.onSendFailed(error),
       })

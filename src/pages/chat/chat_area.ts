@@ -1,4 +1,4 @@
-import { AppRoutes, appNavigator, RouteNames } from "../../app/app_routes";
+import { AppRoutes, RouteNames } from "../../app/app_routes";
 import { installMainTab } from "../../app/main_tab_pages";
 import { installNeighbourHooks } from "../../app/neighbours/neighbour_hooks";
 import { Registry } from "../../app/registry";
@@ -8,6 +8,7 @@ import { appChatDeps } from "./chat_app_deps";
 import { ChatController } from "./chat_controller";
 import { ChatPage } from "./chat_page";
 import { MessagesTabPage } from "./messages_tab_page";
+import { openChatPage } from "./open_chat_page";
 
 /** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
 export function installArea(): void {
@@ -16,7 +17,7 @@ export function installArea(): void {
     binding: lazyBinding(ChatController, (route) => new ChatController(appChatDeps(), route.arguments)),
   });
   installAreaEntries({
-    openChatPage: (arg, host) => void appNavigator().push(RouteNames.chatPage, host ?? arg),
+    openChatPage,
   });
   installNeighbourHooks({
     chatUserChanged: () => Registry.instance.findOrNull(ChatController)?.onUserChanged(),

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { openChatPage } from "../../app/seams/area_entries";
 import { textKeys } from "../../app/translations/en";
 import { appTranslations, textLookup } from "../../app/translations/text_lookup";
 import type { ConversationEntity } from "../../store/entities/conversation_entity";
@@ -9,6 +8,7 @@ import { AppNetworkImage } from "../../views/app_network_image";
 import { chatTimeText } from "./chat_format";
 import { isSystemPeer, OFFICIAL_ID, SYSTEM_ID } from "./chat_peers";
 import { SYSTEM_AVATAR } from "./chat_rows";
+import { openChatPage } from "./open_chat_page";
 import { SwipeRow } from "./swipe_row";
 
 const PREVIEW_PICTURES: Record<number, string> = {

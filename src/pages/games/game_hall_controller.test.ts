@@ -24,7 +24,7 @@ function hall(reply: () => unknown[]) {
     toast: (t) => toasts.push(t),
     trackPoint: (id) => tracks.push(String(id)),
   });
-  return { c, tracks, toasts };
+  return { c, tracks, toasts, api };
 }
 
 const games = (n: number, mode = 1) => Array.from({ length: n }, (_, i) => ({ id: i, gameMode: mode }));
@@ -56,6 +56,17 @@ describe("GameHallController", () => {
     c.onTabChange(2);
     c.onTabChange(1);
     expect([c.hasRooms, tracks]).toEqual([true, ["0"]]);
+  });
+
+  it("the first load runs under the loading overlay, a pull-down refresh without it", async () => {
+    const { c, api } = hall(() => games(1));
+    c.onInit();
+    await vi.waitFor(() => expect(c.firstLoad).toBe(false));
+    await c.refresh();
+    expect(api.post.mock.calls.map((call) => [call[1], call[2]?.withLoading])).toEqual([
+      ["/game/getGameRoomList", true],
+      ["/game/getGameRoomList", false],
+    ]);
   });
 
   it("first load with entries tracks once; an error turns the tab to the match board", async () => {

@@ -152,8 +152,8 @@ export class DailySignController extends AppController {
     const user = this.deps.user();
     const type = Number(shown.type);
     if (type === RewardType.videoCards || type === RewardType.bonusCard) {
+      // An open incoming-call page follows the user details, so it shows the new cards by itself.
       user?.refreshUserDetails().catch(() => {});
-      this.deps.rebuildCallCome();
     } else if (type === RewardType.chatCard) {
       void user?.loadPropsAndFrames();
     } else if (type === RewardType.draws && user) {

@@ -1,7 +1,7 @@
 import { AppRoutes, appNavigator } from "../../app/app_routes";
 import { MainController } from "../../app/main_controller";
 import { Registry } from "../../app/registry";
-import { openVipSheet, rebuildCallCome } from "../../app/seams/area_entries";
+import { openVipSheet } from "../../app/seams/area_entries";
 import { reviewMode } from "../../app/session/review_mode";
 import { UserService } from "../../app/session/user_service";
 import { ApiClient } from "../../net/api_client";
@@ -28,7 +28,6 @@ export function appRewardsDeps(): RewardsDeps {
     urlLauncher,
     changeMainTab: (index) => Registry.instance.findOrNull(MainController)?.changeTab(index),
     openVipSheet: (index, tag) => void openVipSheet(index, tag),
-    rebuildCallCome,
     showSignReward: (reward) => void showAppDialog(<LotteryWinDialog reward={reward} />),
     showPrize: (prize) => showAppDialog(<LotteryPrizeDialog prize={prize} />).then(() => undefined),
     now: () => Date.now(),

@@ -25,7 +25,6 @@ export interface RewardsDeps {
   changeMainTab(index: number): void;
   openVipSheet(index: number, tag: string): void;
   /** The incoming-call page rebuilds (its free-card note). */
-  rebuildCallCome(): void;
   /** The check-in reward dialog. */
   showSignReward(reward: SignInDayEntity): void;
   /** The lottery prize dialog; completes when it has closed. */

@@ -56,7 +56,6 @@ export async function rewardsWorld(harness: Harness, username = "10001", passwor
     urlLauncher: () => launcher,
     changeMainTab: (i) => steps.push(`tab ${i}`),
     openVipSheet: (i, tag) => steps.push(`vip ${i} ${tag}`),
-    rebuildCallCome: () => steps.push("rebuild call come"),
     showSignReward: (r) => rewards.push(r),
     showPrize: async (p) => {
       prizes.push(p);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { appFlags } from "../../app/neighbours/app_flags";
-import { installOfferHooks, resetOfferHooks } from "../../app/seams/offer_hooks";
 import { AreaEntity } from "../../records/host_records";
 import { jsonObject } from "../../records/json_value";
 import { type PayOptionEntity, ProductEntity } from "../../records/product_records";
+import { installOfferHooks, resetOfferHooks } from "./offer_hooks";
 import { PaymentBoxController } from "./payment_box_controller";
 import { rechargeProduct } from "./recharge_action";
 

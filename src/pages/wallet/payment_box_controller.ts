@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { appFlags } from "../../app/neighbours/app_flags";
-import { offerHooks } from "../../app/seams/offer_hooks";
 import type { AreaEntity } from "../../records/host_records";
 import type { PayOptionEntity, ProductEntity } from "../../records/product_records";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { offerHooks } from "./offer_hooks";
 import { fetchCountryProducts, loadPayCountries } from "./pay_countries";
 
 export type PaymentChoice = (

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { installOfferHooks, resetOfferHooks } from "../../app/seams/offer_hooks";
 import { jsonObject } from "../../records/json_value";
 import { ProductEntity } from "../../records/product_records";
+import { installOfferHooks, resetOfferHooks } from "./offer_hooks";
 import { countdownText, QuickChargeController } from "./quick_charge_controller";
 import { QuickChargeOpener } from "./quick_charge_opener";
 import { type WalletWorld, walletWorld } from "./wallet_test_world";

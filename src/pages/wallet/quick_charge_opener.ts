@@ -1,6 +1,6 @@
 import type { QuickChargeOptions } from "../../app/seams/area_entries";
-import { offerHooks } from "../../app/seams/offer_hooks";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { offerHooks } from "./offer_hooks";
 
 /** What one opening of the quick charge needs of the app (tests hand in their own). */
 export interface QuickChargeHost<C> {

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { RoutePageProps } from "../../../app/navigator";
 import { Registry } from "../../../app/registry";
-import { currentLevelAward, openAiHelp } from "../../../app/seams/area_entries";
+import { openAiHelp } from "../../../app/seams/area_entries";
 import { UserService } from "../../../app/session/user_service";
 import type { TextKey } from "../../../app/translations/en";
 import { textLookup } from "../../../app/translations/text_lookup";
@@ -10,6 +10,7 @@ import { OrderRecordEntity } from "../../../records/balance_records";
 import { assetUrl } from "../../../views/app_assets";
 import { BackButton, BaseAppBar } from "../../../views/base_app_bar";
 import { recordTimeText } from "../../../views/record_time";
+import { currentLevelAwardOf } from "../level_award";
 import { orderServiceExtra, serviceLevel } from "./contact_service";
 import { isVipOrder, orDash, orderAmountText, orderPriceText, orderStatusView } from "./order_texts";
 import { RecordPics } from "./record_items";
@@ -17,6 +18,11 @@ import { RecordPics } from "./record_items";
 /** Opens the help page about an order: the account's data, the level and the order number. */
 export function contactServiceAboutOrder(level: number, orderNo: string): void {
   openAiHelp(orderServiceExtra(Registry.instance.findOrNull(UserService), level, orderNo));
+}
+
+function levelAward() {
+  const user = Registry.instance.findOrNull(UserService);
+  return currentLevelAwardOf(user?.rankConfigs ?? null, user?.userDetails ?? null);
 }
 
 const CARD = { margin: "0 12px 12px", padding: 14, borderRadius: 12, background: "#fff" } as const;
@@ -71,7 +77,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({ route }: Rout
         <button
           type="button"
           data-testid="order-service"
-          onClick={() => contactServiceAboutOrder(serviceLevel(currentLevelAward()), order?.orderNo ?? "")}
+          onClick={() => contactServiceAboutOrder(serviceLevel(levelAward()), order?.orderNo ?? "")}
           style={{
             ...CARD,
             width: "calc(100% - 24px)",

@@ -1,7 +1,8 @@
 /**
  * The recharge-offer rules' counters and hooks that the wallet's dialogs call (opening and closing the
  * quick charge, opening the payment box, closing it by its barrier, choosing a pay channel). The offer
- * rules install them; until then they do nothing.
+ * rules install them when the wallet installs itself: the rules open the payment box, so the box reaches
+ * them through here rather than by import.
  */
 export interface OfferHooks {
   /** The quick-charge dialog is opening: counts the opening for the tier-1 offer. */
