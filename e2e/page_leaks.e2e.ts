@@ -96,7 +96,157 @@ function overlayWalk(name: string, open: (page: Page) => Promise<void>, shows: s
   };
 }
 
+// Each test has its own phone and demo back end; they run side by side, the longest first.
 describe.concurrent("every page releases what it started", () => {
+  it("the call pages, entered by demo calls", async () => {
+    const p = await phone();
+    // She never answers the user's own calls: the call-out page is left by hanging up.
+    await p.phone.control("calls/answerMode", { hostId: "300001", mode: "silent" });
+    await walkEach(p, [
+      {
+        name: "/callCome",
+        async enter(p) {
+          await p.phone.control("calls/hostInvite", { userId: p.userId, hostId: "300001" });
+          await p.page.locator(route("/callCome")).waitFor();
+        },
+        leave: ({ page }) => hangUp(page, "/callCome"),
+      },
+      {
+        name: "/call, /callEnd and /callOut",
+        async enter(p) {
+          const { page } = p;
+          const { channelId } = (await p.phone.control("calls/hostInvite", {
+            userId: p.userId,
+            hostId: "300001",
+          })) as { channelId: string };
+          await page.locator(route("/callCome")).waitFor();
+          await page.getByRole("button", { name: "accept" }).click();
+          await page.locator(route("/call")).waitFor();
+          await until("the RTC join", async () => {
+            const state = (await p.phone.control("calls/state", { channelId })) as { connected: boolean };
+            return state.connected;
+          });
+          await p.phone.control("calls/hostJoin", { channelId });
+          await until("the call's begin", async () => {
+            const state = (await p.phone.control("calls/state", { channelId })) as { begun: boolean };
+            return state.begun;
+          });
+          await page.getByTestId("call-view").waitFor();
+          // A call of no seconds closes without the end page.
+          await until("the call's first second", async () => {
+            const clock = await page.getByTestId("call-clock").textContent();
+            return clock !== null && clock !== "" && clock !== "00:00";
+          });
+        },
+        async leave({ page }) {
+          await hangUp(page, "/call", "leave");
+          const end = page.locator(route("/callEnd"));
+          await end.waitFor();
+          await end.getByRole("button", { name: "Video call" }).click();
+          await page.locator(route("/callOut")).waitFor();
+          await end.waitFor({ state: "detached" });
+          await hangUp(page, "/callOut");
+        },
+      },
+    ]);
+  }, 170_000);
+
+  it("the chat page and its gift panel", async () => {
+    const p = await phone();
+    const chat = buttonWalk("/hostDetail", "/chatPage", "Message");
+    await walkEach(
+      p,
+      [
+        chat,
+        {
+          name: "/chatPage, left while a sent gift's effect plays",
+          async enter(p) {
+            await chat.enter(p);
+            const { page } = p;
+            await page.locator(route("/chatPage")).getByRole("button", { name: "gift", exact: true }).click();
+            const cell = page.locator('[data-testid="gift-cell"][data-index="0"]');
+            await cell.waitFor();
+            if ((await cell.getAttribute("data-selected")) !== "true") await cell.click();
+            await cell.click();
+            await page.getByTestId("gift-banner").first().waitFor();
+          },
+          leave: chat.leave,
+        },
+        {
+          name: "/chatPage, left right after a tap on the hold-to-talk panel",
+          async enter(p) {
+            await chat.enter(p);
+            const { page } = p;
+            await page
+              .locator(route("/chatPage"))
+              .getByRole("button", { name: "voice", exact: true })
+              .click();
+            const box = await page.getByTestId("voice-record-panel").boundingBox();
+            if (!box) throw new Error("no voice panel");
+            await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+            await page.mouse.down();
+            await page.mouse.up();
+          },
+          leave: chat.leave,
+        },
+      ],
+      HOST,
+    );
+    await walkEach(
+      p,
+      [
+        overlayWalk(
+          "the chat page's gift panel",
+          (page) =>
+            page.locator(route("/chatPage")).getByRole("button", { name: "gift", exact: true }).click(),
+          "gift-panel",
+        ),
+      ],
+      {
+        name: "her chat page",
+        async enter(p) {
+          await HOST.enter(p);
+          await chat.enter(p);
+        },
+        async leave(p) {
+          await chat.leave(p);
+          await HOST.leave(p);
+        },
+      },
+    );
+  }, 170_000);
+
+  it("a host's page, her media viewer and the report page", async () => {
+    const p = await phone();
+    await walkEach(p, [HOST]);
+    await walkEach(
+      p,
+      [
+        {
+          name: "the media viewer, with her video playing",
+          async enter({ page }) {
+            await hostPage(page).locator('[data-testid="album-tile"][data-mid="2000204"]').click();
+            await page.getByTestId("media-viewer").waitFor();
+            await page.getByTestId("media-dot").nth(1).click();
+            const video = page.locator('[data-testid="media-page"][aria-hidden="false"] video');
+            await until("the video to play", () =>
+              video.evaluate((v) => (v as HTMLVideoElement).currentTime > 0.1).catch(() => false),
+            );
+          },
+          async leave({ page }) {
+            await page
+              .locator('[data-testid="media-page"][aria-hidden="false"]')
+              .getByTestId("media-close")
+              .click();
+            await page.getByTestId("media-viewer").waitFor({ state: "detached" });
+          },
+        },
+        buttonWalk("/hostDetail", "/reportPageNew", "host-report", true),
+      ],
+      HOST,
+    );
+  }, 170_000);
+
   it("the main tabs", async () => {
     const p = await phone();
     await walkEach(p, [
@@ -195,102 +345,6 @@ describe.concurrent("every page releases what it started", () => {
     ]);
   }, 170_000);
 
-  it("a host's page, her media viewer and the report page", async () => {
-    const p = await phone();
-    await walkEach(p, [HOST]);
-    await walkEach(
-      p,
-      [
-        {
-          name: "the media viewer, with her video playing",
-          async enter({ page }) {
-            await hostPage(page).locator('[data-testid="album-tile"][data-mid="2000204"]').click();
-            await page.getByTestId("media-viewer").waitFor();
-            await page.getByTestId("media-dot").nth(1).click();
-            const video = page.locator('[data-testid="media-page"][aria-hidden="false"] video');
-            await until("the video to play", () =>
-              video.evaluate((v) => (v as HTMLVideoElement).currentTime > 0.1).catch(() => false),
-            );
-          },
-          async leave({ page }) {
-            await page
-              .locator('[data-testid="media-page"][aria-hidden="false"]')
-              .getByTestId("media-close")
-              .click();
-            await page.getByTestId("media-viewer").waitFor({ state: "detached" });
-          },
-        },
-        buttonWalk("/hostDetail", "/reportPageNew", "host-report", true),
-      ],
-      HOST,
-    );
-  }, 170_000);
-
-  it("the chat page and its gift panel", async () => {
-    const p = await phone();
-    const chat = buttonWalk("/hostDetail", "/chatPage", "Message");
-    await walkEach(
-      p,
-      [
-        chat,
-        {
-          name: "/chatPage, left while a sent gift's effect plays",
-          async enter(p) {
-            await chat.enter(p);
-            const { page } = p;
-            await page.locator(route("/chatPage")).getByRole("button", { name: "gift", exact: true }).click();
-            const cell = page.locator('[data-testid="gift-cell"][data-index="0"]');
-            await cell.waitFor();
-            if ((await cell.getAttribute("data-selected")) !== "true") await cell.click();
-            await cell.click();
-            await page.getByTestId("gift-banner").first().waitFor();
-          },
-          leave: chat.leave,
-        },
-        {
-          name: "/chatPage, left right after a tap on the hold-to-talk panel",
-          async enter(p) {
-            await chat.enter(p);
-            const { page } = p;
-            await page
-              .locator(route("/chatPage"))
-              .getByRole("button", { name: "voice", exact: true })
-              .click();
-            const box = await page.getByTestId("voice-record-panel").boundingBox();
-            if (!box) throw new Error("no voice panel");
-            await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-            await page.mouse.down();
-            await page.mouse.up();
-          },
-          leave: chat.leave,
-        },
-      ],
-      HOST,
-    );
-    await walkEach(
-      p,
-      [
-        overlayWalk(
-          "the chat page's gift panel",
-          (page) =>
-            page.locator(route("/chatPage")).getByRole("button", { name: "gift", exact: true }).click(),
-          "gift-panel",
-        ),
-      ],
-      {
-        name: "her chat page",
-        async enter(p) {
-          await HOST.enter(p);
-          await chat.enter(p);
-        },
-        async leave(p) {
-          await chat.leave(p);
-          await HOST.leave(p);
-        },
-      },
-    );
-  }, 170_000);
-
   it("the game hall's game and party room", async () => {
     const p = await phone();
     await walkEach(p, [
@@ -339,59 +393,6 @@ describe.concurrent("every page releases what it started", () => {
           await page.mouse.up();
         },
         leave: ({ page }) => tab(page, "home"),
-      },
-    ]);
-  }, 170_000);
-
-  it("the call pages, entered by demo calls", async () => {
-    const p = await phone();
-    // She never answers the user's own calls: the call-out page is left by hanging up.
-    await p.phone.control("calls/answerMode", { hostId: "300001", mode: "silent" });
-    await walkEach(p, [
-      {
-        name: "/callCome",
-        async enter(p) {
-          await p.phone.control("calls/hostInvite", { userId: p.userId, hostId: "300001" });
-          await p.page.locator(route("/callCome")).waitFor();
-        },
-        leave: ({ page }) => hangUp(page, "/callCome"),
-      },
-      {
-        name: "/call, /callEnd and /callOut",
-        async enter(p) {
-          const { page } = p;
-          const { channelId } = (await p.phone.control("calls/hostInvite", {
-            userId: p.userId,
-            hostId: "300001",
-          })) as { channelId: string };
-          await page.locator(route("/callCome")).waitFor();
-          await page.getByRole("button", { name: "accept" }).click();
-          await page.locator(route("/call")).waitFor();
-          await until("the RTC join", async () => {
-            const state = (await p.phone.control("calls/state", { channelId })) as { connected: boolean };
-            return state.connected;
-          });
-          await p.phone.control("calls/hostJoin", { channelId });
-          await until("the call's begin", async () => {
-            const state = (await p.phone.control("calls/state", { channelId })) as { begun: boolean };
-            return state.begun;
-          });
-          await page.getByTestId("call-view").waitFor();
-          // A call of no seconds closes without the end page.
-          await until("the call's first second", async () => {
-            const clock = await page.getByTestId("call-clock").textContent();
-            return clock !== null && clock !== "" && clock !== "00:00";
-          });
-        },
-        async leave({ page }) {
-          await hangUp(page, "/call", "leave");
-          const end = page.locator(route("/callEnd"));
-          await end.waitFor();
-          await end.getByRole("button", { name: "Video call" }).click();
-          await page.locator(route("/callOut")).waitFor();
-          await end.waitFor({ state: "detached" });
-          await hangUp(page, "/callOut");
-        },
       },
     ]);
   }, 170_000);
