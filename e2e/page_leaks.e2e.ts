@@ -300,6 +300,24 @@ describe.concurrent("every page releases what it started", () => {
         },
         "quick-charge",
       ),
+      {
+        name: "the VIP sheet, offered for a locked area",
+        async enter({ page }) {
+          await tab(page, "home");
+          await page.locator(".vemo-area-button").click();
+          await page.locator('.vemo-area-chip[data-area-code="3"]').click();
+          await page.locator(".vemo-vip-location").getByRole("button").click();
+          await page.getByTestId("vip-page").waitFor();
+        },
+        async leave({ page }) {
+          const overlays = page.locator('[data-route-kind="dialog"], [data-route-kind="sheet"]');
+          for (let i = 0; i < 3 && (await overlays.count()) > 0; i++) {
+            await page.goBack();
+            await page.waitForTimeout(350);
+          }
+          await overlays.first().waitFor({ state: "detached" });
+        },
+      },
       overlayWalk(
         "the daily check-in dialog",
         async (page) => {
