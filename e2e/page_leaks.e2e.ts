@@ -112,7 +112,7 @@ describe.concurrent("every page releases what it started", () => {
         leave: ({ page }) => hangUp(page, "/callCome"),
       },
       {
-        name: "/call, /callEnd and /callOut",
+        name: "/call (left while a gift's effect plays), /callEnd and /callOut",
         async enter(p) {
           const { page } = p;
           const { channelId } = (await p.phone.control("calls/hostInvite", {
@@ -138,7 +138,17 @@ describe.concurrent("every page releases what it started", () => {
             return clock !== null && clock !== "" && clock !== "00:00";
           });
         },
-        async leave({ page }) {
+        async leave(p) {
+          const { page } = p;
+          // She asks for a rose; it is sent and the call is left while its effect plays.
+          await p.phone.control("live/sendPeerMessage", {
+            from: "300001",
+            to: p.userId,
+            type: 31,
+            content: { giftId: "101" },
+          });
+          await page.getByTestId("gift-ask-card").getByRole("button", { name: "Send" }).click();
+          await page.getByTestId("gift-banner").first().waitFor();
           await hangUp(page, "/call", "leave");
           const end = page.locator(route("/callEnd"));
           await end.waitFor();
