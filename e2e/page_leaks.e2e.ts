@@ -1,3 +1,14 @@
+/**
+ * Every page the app registers, opened and left twenty times; afterwards nothing it started may be left
+ * (what is counted and held to what: `walkEach` in page_leaks_steps.ts, the probe in leak_probe.ts).
+ * The walks go as a user goes: taps in, the browser's back (the system back key) or the page's own
+ * button out; the call pages by demo calls. Pages reached from another page walk from it.
+ *
+ * Not walked: "/" and "/sign_in" (left only by signing in); "/gameList" (its link shows from twelve
+ * full-screen games, the demo's hall has two); "/vip" (nothing opens it as a page: the VIP sheet over the
+ * same controller is walked instead); "/aivPage" (robot videos come on the robot schedule, seconds
+ * apart and a few per sign-in).
+ */
 import type { Page } from "playwright-core";
 import { afterAll, describe, it } from "vitest";
 import {
@@ -7,12 +18,12 @@ import {
   meTab,
   route,
   tab,
-  tapWalk,
   until,
   WALKS,
   type Walk,
   walkEach,
 } from "./page_leaks_steps";
+import { buttonWalk, hangUp, leaveConfirming, meWalk, overlayWalk, tabWalk } from "./page_leaks_walks";
 
 const phones: LeakPhone[] = [];
 afterAll(async () => {
@@ -26,40 +37,6 @@ async function phone(
   const p = await leakPhone(config, before);
   phones.push(p);
   return p;
-}
-
-function tabWalk(name: string, ready?: string): Walk {
-  return {
-    name: `the ${name} tab`,
-    enter: ({ page }) => tab(page, name, ready),
-    leave: ({ page }) => tab(page, "home"),
-  };
-}
-
-/** A page opened from the Me tab by the item's test id. */
-function meWalk(routeName: string, item: string, ready?: string): Walk {
-  return tapWalk(
-    routeName,
-    routeName,
-    async (page) => {
-      await meTab(page);
-      await page.getByTestId(item).click();
-    },
-    ready,
-  );
-}
-
-/** A page opened by a button (by name, or a test id) of the page on top, left by the browser's back. */
-function buttonWalk(from: string, routeName: string, button: string, testId = false): Walk {
-  return {
-    name: routeName,
-    async enter({ page }) {
-      const top = page.locator(route(from)).last();
-      await (testId ? top.getByTestId(button) : top.getByRole("button", { name: button })).first().click();
-      await page.locator(route(routeName)).last().waitFor();
-    },
-    leave: ({ page }) => backFrom(page, routeName),
-  };
 }
 
 const SETTINGS = meWalk("/setting", "me-setting");
@@ -76,25 +53,6 @@ const HOST: Walk = {
   },
   leave: ({ page }) => backFrom(page, "/hostDetail"),
 };
-
-/** A dialog or sheet opened by a tap and closed by the browser's back (as the system back key does). */
-function overlayWalk(name: string, open: (page: Page) => Promise<void>, shows: string): Walk {
-  return {
-    name,
-    async enter({ page }) {
-      await open(page);
-      await page.getByTestId(shows).waitFor();
-    },
-    async leave({ page }) {
-      await page.goBack();
-      await page.getByTestId(shows).waitFor({ state: "detached" });
-      await page
-        .locator('[data-route-kind="dialog"], [data-route-kind="sheet"]')
-        .first()
-        .waitFor({ state: "detached" });
-    },
-  };
-}
 
 // Each test has its own phone and demo back end; they run side by side, the longest first.
 describe.concurrent("every page releases what it started", () => {
@@ -425,23 +383,3 @@ describe.concurrent("every page releases what it started", () => {
     ]);
   }, 170_000);
 });
-
-/** Browser back, confirming the exit dialog when the page asks first. */
-async function leaveConfirming(page: Page, name: string): Promise<void> {
-  await page.goBack();
-  const confirm = page.locator('[data-route-kind="dialog"]').getByRole("button", { name: "Confirm" });
-  await confirm
-    .or(page.locator(`${route(name)}[data-leaving]`))
-    .first()
-    .waitFor({ timeout: 1_500 })
-    .catch(() => {});
-  if (await confirm.isVisible()) await confirm.click();
-  await page.locator(route(name)).waitFor({ state: "detached" });
-}
-
-/** The call page's hang-up button and its confirmation. */
-async function hangUp(page: Page, name: string, button = "hang up"): Promise<void> {
-  await page.locator(route(name)).getByRole("button", { name: button }).click();
-  await page.getByRole("button", { name: "Hang up the call" }).click();
-  await page.locator(route(name)).waitFor({ state: "detached" });
-}
