@@ -219,6 +219,28 @@ describe.concurrent("every page releases what it started", () => {
     const p = await phone();
     await walkEach(p, [
       tabWalk("discover"),
+      {
+        name: "the discover tab, left while the second host's video plays",
+        async enter({ page }) {
+          await tab(page, "discover");
+          const pager = page.locator('[data-tab="discover"] [data-testid="discover-pager"]');
+          await pager.evaluate((el) => {
+            el.scrollTop = el.clientHeight;
+          });
+          await until("a playing video", () =>
+            page
+              .locator('[data-tab="discover"] video')
+              .evaluateAll((videos) => videos.some((v) => !(v as HTMLVideoElement).paused))
+              .catch(() => false),
+          );
+        },
+        async leave({ page }) {
+          await page.locator('[data-tab="discover"] [data-testid="discover-pager"]').evaluate((el) => {
+            el.scrollTop = 0;
+          });
+          await tab(page, "home");
+        },
+      },
       tabWalk("games"),
       tabWalk("messages", '[data-testid="messages-tab"]'),
       tabWalk("me"),
@@ -351,6 +373,26 @@ describe.concurrent("every page releases what it started", () => {
           await page.getByTestId("hall-room").first().click();
           await page.locator(route("/vemo-game-detail-chat")).waitFor();
           await page.getByTestId("room-host-name").waitFor();
+        },
+        leave: ({ page }) => leaveConfirming(page, "/vemo-game-detail-chat"),
+      },
+      {
+        name: "/vemo-game-detail-chat, left while a sent gift's effect plays",
+        async enter({ page }) {
+          await tab(page, "games");
+          await page.getByTestId("hall-room").first().click();
+          await page.getByTestId("h5-game-cover").waitFor();
+          await page
+            .frameLocator('[data-testid="h5-game-frame"]')
+            .locator("#hideSplash")
+            .dispatchEvent("click");
+          await page.getByTestId("h5-game-cover").waitFor({ state: "detached" });
+          await page.getByTestId("room-gift").click();
+          const cell = page.locator('[data-testid="gift-cell"][data-index="0"]');
+          await cell.waitFor();
+          if ((await cell.getAttribute("data-selected")) !== "true") await cell.click();
+          await cell.click();
+          await page.getByTestId("gift-banner").first().waitFor();
         },
         leave: ({ page }) => leaveConfirming(page, "/vemo-game-detail-chat"),
       },
