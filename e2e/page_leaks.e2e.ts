@@ -215,6 +215,52 @@ describe.concurrent("every page releases what it started", () => {
     );
   }, 170_000);
 
+  it("the game hall's game and party room", async () => {
+    const p = await phone();
+    await walkEach(p, [
+      {
+        name: "/vemo-game-detail",
+        async enter({ page }) {
+          await tab(page, "games");
+          await page.getByTestId("hall-hot-game").first().click();
+          await page.locator(route("/vemo-game-detail")).waitFor();
+          await page.getByTestId("h5-game-frame").waitFor();
+        },
+        leave: ({ page }) => leaveConfirming(page, "/vemo-game-detail"),
+      },
+      {
+        name: "/vemo-game-detail-chat",
+        async enter({ page }) {
+          await tab(page, "games");
+          await page.getByTestId("hall-room").first().click();
+          await page.locator(route("/vemo-game-detail-chat")).waitFor();
+          await page.getByTestId("room-host-name").waitFor();
+        },
+        leave: ({ page }) => leaveConfirming(page, "/vemo-game-detail-chat"),
+      },
+      {
+        name: "/vemo-game-detail-chat, left while a sent gift's effect plays",
+        async enter({ page }) {
+          await tab(page, "games");
+          await page.getByTestId("hall-room").first().click();
+          await page.getByTestId("h5-game-cover").waitFor();
+          await page
+            .frameLocator('[data-testid="h5-game-frame"]')
+            .locator("#hideSplash")
+            .dispatchEvent("click");
+          await page.getByTestId("h5-game-cover").waitFor({ state: "detached" });
+          await page.getByTestId("room-gift").click();
+          const cell = page.locator('[data-testid="gift-cell"][data-index="0"]');
+          await cell.waitFor();
+          if ((await cell.getAttribute("data-selected")) !== "true") await cell.click();
+          await cell.click();
+          await page.getByTestId("gift-banner").first().waitFor();
+        },
+        leave: ({ page }) => leaveConfirming(page, "/vemo-game-detail-chat"),
+      },
+    ]);
+  }, 170_000);
+
   it("the main tabs", async () => {
     const p = await phone();
     await walkEach(p, [
@@ -349,52 +395,6 @@ describe.concurrent("every page releases what it started", () => {
           await until("the spin", async () => (await wheel.getAttribute("data-angle")) !== angle);
         },
         leave: ({ page }) => backFrom(page, "/lotteryPage"),
-      },
-    ]);
-  }, 170_000);
-
-  it("the game hall's game and party room", async () => {
-    const p = await phone();
-    await walkEach(p, [
-      {
-        name: "/vemo-game-detail",
-        async enter({ page }) {
-          await tab(page, "games");
-          await page.getByTestId("hall-hot-game").first().click();
-          await page.locator(route("/vemo-game-detail")).waitFor();
-          await page.getByTestId("h5-game-frame").waitFor();
-        },
-        leave: ({ page }) => leaveConfirming(page, "/vemo-game-detail"),
-      },
-      {
-        name: "/vemo-game-detail-chat",
-        async enter({ page }) {
-          await tab(page, "games");
-          await page.getByTestId("hall-room").first().click();
-          await page.locator(route("/vemo-game-detail-chat")).waitFor();
-          await page.getByTestId("room-host-name").waitFor();
-        },
-        leave: ({ page }) => leaveConfirming(page, "/vemo-game-detail-chat"),
-      },
-      {
-        name: "/vemo-game-detail-chat, left while a sent gift's effect plays",
-        async enter({ page }) {
-          await tab(page, "games");
-          await page.getByTestId("hall-room").first().click();
-          await page.getByTestId("h5-game-cover").waitFor();
-          await page
-            .frameLocator('[data-testid="h5-game-frame"]')
-            .locator("#hideSplash")
-            .dispatchEvent("click");
-          await page.getByTestId("h5-game-cover").waitFor({ state: "detached" });
-          await page.getByTestId("room-gift").click();
-          const cell = page.locator('[data-testid="gift-cell"][data-index="0"]');
-          await cell.waitFor();
-          if ((await cell.getAttribute("data-selected")) !== "true") await cell.click();
-          await cell.click();
-          await page.getByTestId("gift-banner").first().waitFor();
-        },
-        leave: ({ page }) => leaveConfirming(page, "/vemo-game-detail-chat"),
       },
     ]);
   }, 170_000);
