@@ -17,6 +17,8 @@ export function createWebVoiceCapture(): VoiceCapture {
   let stream: MediaStream | null = null;
   let context: AudioContext | null = null;
   let node: AudioWorkletNode | null = null;
+  /** Counts starts and stops: a start that a stop (or a newer start) overtook gives up what it got. */
+  let turn = 0;
 
   const release = async () => {
     node?.disconnect();
@@ -29,35 +31,48 @@ export function createWebVoiceCapture(): VoiceCapture {
 
   return {
     async start(onBlock) {
+      const mine = ++turn;
       await release();
-      stream = await navigator.mediaDevices.getUserMedia({
+      const microphone = await navigator.mediaDevices.getUserMedia({
         audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
       });
+      if (mine !== turn) {
+        // Stopped while the microphone was being opened (a quick tap, or the page went).
+        for (const track of microphone.getTracks()) track.stop();
+        return;
+      }
+      stream = microphone;
       try {
-        context = new AudioContext();
+        const ctx = new AudioContext();
+        context = ctx;
         const moduleUrl = URL.createObjectURL(
           new Blob([RECORDER_WORKLET_SOURCE], { type: "text/javascript" }),
         );
         try {
-          await context.audioWorklet.addModule(moduleUrl);
+          await ctx.audioWorklet.addModule(moduleUrl);
         } finally {
           URL.revokeObjectURL(moduleUrl);
         }
-        node = new AudioWorkletNode(context, RECORDER_WORKLET_NAME, {
+        // A stop while the worklet loaded has released the context and the microphone already.
+        if (mine !== turn) return;
+        const worklet = new AudioWorkletNode(ctx, RECORDER_WORKLET_NAME, {
           numberOfInputs: 1,
           numberOfOutputs: 0,
         });
-        node.port.onmessage = (e: MessageEvent) => {
+        node = worklet;
+        worklet.port.onmessage = (e: MessageEvent) => {
           if (e.data instanceof Int16Array) onBlock(e.data);
         };
-        context.createMediaStreamSource(stream).connect(node);
-        if (context.state === "suspended") await context.resume();
+        ctx.createMediaStreamSource(microphone).connect(worklet);
+        if (ctx.state === "suspended") await ctx.resume();
       } catch (error) {
+        if (mine !== turn) return;
         await release();
         throw error;
       }
     },
     async stop() {
+      turn++;
       const current = node;
       if (current) {
         await new Promise<void>((resolve) => {

@@ -229,7 +229,14 @@ describe("signalling socket", () => {
     expect(await a.next("memberJoined")).toMatchObject({ uid: "2" });
     b.ws.send(JSON.stringify({ op: "channelMsg", id: 2, channel: "room", text: "yo" }));
     expect(await a.next("channelMsg")).toMatchObject({ from: "2", text: "yo" });
+    b.ws.send(JSON.stringify({ op: "join", id: 3, channel: "hall" }));
+    await b.next("ack");
+    expect(await control("live/channelsOf", { userId: "2" })).toEqual({ channels: ["room", "hall"] });
     b.ws.terminate();
     expect(await a.next("memberLeft")).toMatchObject({ uid: "2" });
+    expect(await control("live/channelsOf", { userId: "2" })).toEqual({ channels: [] });
+    a.ws.send(JSON.stringify({ op: "leave", id: 4, channel: "room" }));
+    await a.next("ack");
+    expect(await control("live/channelsOf", { userId: "1" })).toEqual({ channels: [] });
   });
 });

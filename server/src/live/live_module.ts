@@ -125,6 +125,7 @@ export function liveModule(): LiveModule {
         ),
       }),
       channelMembers: (b) => ({ members: rtm.channelMembers(requiredText(b, "channel")) }),
+      channelsOf: (b) => ({ channels: rtm.channelsOf(requiredText(b, "userId")) }),
       invitations: () => ({ lines: rtm.invitationLines() }),
       inbox: (b) => ({ lines: rtm.inboxOf(textField(b, "host")) }),
       rtmStatus: (b) => ({ online: rtm.isOnline(requiredText(b, "userId")) }),

@@ -290,6 +290,11 @@ export class RtmHub {
     return [...(this.channels.get(channel) ?? [])];
   }
 
+  /** The channels the user is a member of, in the order they were first joined. */
+  channelsOf(uid: string): string[] {
+    return [...this.channels].filter(([, members]) => members.has(uid)).map(([name]) => name);
+  }
+
   reset(): void {
     for (const ws of this.users.values()) ws.terminate();
     this.users.clear();

@@ -12,10 +12,11 @@ export class ArrowRepeater {
     this.cancel = this.every(10, onMove);
   }
 
-  release(): void {
+  /** A bound function: the arrow buttons hand it to the pointer events as it is. */
+  readonly release = (): void => {
     this.cancel?.();
     this.cancel = null;
-  }
+  };
 
   get running(): boolean {
     return this.cancel !== null;
