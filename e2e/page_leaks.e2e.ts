@@ -4,8 +4,7 @@
  * The walks go as a user goes: taps in, the browser's back (the system back key) or the page's own
  * button out; the call pages by demo calls. Pages reached from another page walk from it.
  *
- * Not walked: "/" and "/sign_in" (left only by signing in); "/gameList" (its link shows from twelve
- * full-screen games, the demo's hall has two); "/vip" (nothing opens it as a page: the VIP sheet over the
+ * Not walked: "/" and "/sign_in" (left only by signing in); "/vip" (nothing opens it as a page: the VIP sheet over the
  * same controller is walked instead); "/aivPage" (robot videos come on the robot schedule, seconds
  * apart and a few per sign-in).
  */
@@ -257,6 +256,35 @@ describe.concurrent("every page releases what it started", () => {
           await page.getByTestId("gift-banner").first().waitFor();
         },
         leave: ({ page }) => leaveConfirming(page, "/vemo-game-detail-chat"),
+      },
+    ]);
+  }, 170_000);
+
+  it("the full game list", async () => {
+    // The hall links to the full list from thirteen full-screen games on.
+    const games = Array.from({ length: 13 }, (_, i) => ({
+      id: 101 + i,
+      gameMode: 1,
+      gameUnique: `game_${101 + i}`,
+      title: `Game ${101 + i}`,
+      anchorId: 3001,
+      nickName: "Mia",
+      userTotal: 5,
+      gameIcon: "assets/game/demo_icon_1.webp",
+      roomBgImg: "",
+    }));
+    const p = await phone({}, (ph) =>
+      ph.control("api/override", { method: "/game/getGameRoomList", data: games }),
+    );
+    await walkEach(p, [
+      {
+        name: "/gameList",
+        async enter({ page }) {
+          await tab(page, "games");
+          await page.getByTestId("hall-all").click();
+          await page.locator(route("/gameList")).getByTestId("game-list-tile").first().waitFor();
+        },
+        leave: ({ page }) => backFrom(page, "/gameList"),
       },
     ]);
   }, 170_000);
