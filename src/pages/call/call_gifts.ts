@@ -45,7 +45,7 @@ export interface CallGiftActions {
 export function giftMessageBody(gift: GiftEntity, recordId: string): string {
   const content = new GiftMsgContentEntity();
   content.giftId = gift.gid === undefined ? undefined : String(gift.gid);
-  content.quantity = 1;
+  content.quantity = gift.quantity ?? 1;
   content.cost = gift.diamonds;
   content.sendGiftRecordId = recordId;
   content.giftName = gift.name;

@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { GiftEntity } from "../../records/gift_records";
+import { giftMessageBody } from "./call_gifts";
+
+describe("the chat body of a gift sent in a call", () => {
+  it.each([
+    [{ gid: 107, name: "Teddy", diamonds: 199, icon: "t.png", quantity: 3 }, 3],
+    [{ gid: 101, name: "Rose", diamonds: 10, icon: "r.png" }, 1],
+  ])("keeps the gift's fields and its quantity (1 when it has none): %o", (fields, quantity) => {
+    const body = JSON.parse(giftMessageBody(Object.assign(new GiftEntity(), fields), "9001"));
+    expect(body).toMatchObject({
+      giftId: String(fields.gid),
+      quantity,
+      cost: fields.diamonds,
+      sendGiftRecordId: "9001",
+      giftName: fields.name,
+      giftImageUrl: fields.icon,
+    });
+  });
+});
