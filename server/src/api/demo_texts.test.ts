@@ -61,6 +61,13 @@ describe("the demo's answers in the request's language", () => {
         data: { areaList: { title: string }[] };
       };
       expect(hosts.data.areaList.map((a) => a.title)).toEqual(["الهند", "الفلبين", "البرازيل"]);
+      const banners = (await postApi(server.url, "/banner/getBanners", undefined, token, "ar")) as {
+        data: { cover: string; title: string }[];
+      };
+      const first = banners.data[0];
+      expect(first?.title).toBe("تعرّف على Aanya");
+      const svg = await (await fetch(first?.cover ?? "")).text();
+      expect(svg).toContain("تعرّف على Aanya");
       const expired = (await postApi(server.url, "/user/getUserDetails", undefined, "nope", "es")) as {
         message: string;
       };

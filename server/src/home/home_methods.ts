@@ -100,7 +100,10 @@ export function homeMethods(state: HomeState, otherDetails?: ApiMethod): Record<
 
     "/banner/getBanners": {
       auth: "required",
-      handle: (call) => ({ ...OK, data: state.banners.map((b, n) => bannerJson(b, n, originOf(call))) }),
+      handle: (call) => ({
+        ...OK,
+        data: state.banners.map((b, n) => bannerJson(b, n, originOf(call), call.headers["user-language"])),
+      }),
     },
 
     "/follow/getFollowList/*": {

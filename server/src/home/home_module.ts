@@ -1,4 +1,5 @@
 import type { ApiModule } from "../api/api_module.js";
+import { demoText } from "../api/demo_texts.js";
 import type { CalleeSource } from "../calls/call_hosts.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import { bannerSvg, flagSvg, portraitSvg } from "./demo_pictures.js";
@@ -86,7 +87,11 @@ export function homeModule(): CalleeSource {
       let svg: string;
       if (m[1] === "hosts") svg = portraitSvg(id, (state.host(id)?.nickname ?? "?").slice(0, 1));
       else if (m[1] === "flags") svg = flagSvg(state.area(Number(id))?.colour ?? "#888");
-      else svg = bannerSvg(Number(id), state.banners[Number(id) - 1]?.title ?? "Vemo");
+      else {
+        const language = url.searchParams.get("lang") ?? "";
+        const title = state.banners[Number(id) - 1]?.title ?? "Vemo";
+        svg = bannerSvg(Number(id), /^[a-z]{2,8}$/.test(language) ? demoText(title, language) : title);
+      }
       res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "max-age=3600" });
       res.end(svg);
       return true;

@@ -71,8 +71,17 @@ export const seedBanners: DemoBanner[] = [
   { cover: bannerPath(3), link: "https://vemo.example/news", target: 0, title: "News" },
 ];
 
-export function bannerJson(banner: DemoBanner, n: number, origin: string): Record<string, unknown> {
-  const cover = banner.cover.startsWith("/") ? origin + banner.cover : banner.cover;
+/** A banner as "/banner/getBanners" lists it; the demo's own covers are drawn in the asker's language. */
+export function bannerJson(
+  banner: DemoBanner,
+  n: number,
+  origin: string,
+  language = "en",
+): Record<string, unknown> {
+  const drawn = banner.cover.startsWith("/demo/banners/")
+    ? `${banner.cover}?lang=${encodeURIComponent(language)}`
+    : banner.cover;
+  const cover = drawn.startsWith("/") ? origin + drawn : drawn;
   return {
     bid: n + 1,
     cover,
