@@ -240,7 +240,7 @@ export const ar: TextTable = {
   vemo_OV_L6google_rate_labeli0uDjbfH4: "مراجعة علنية",
   vemo_Fjd1Ngoogle_rate_optionalZkLh7Vz: "اختياري",
   vemo_eH5wegoogle_rate_thankB1e4tMq1: "شكرًا لإرسال مراجعتك!",
-  vemo_dGRlpbase_offfb9P8: "إيقاف",
+  vemo_dGRlpbase_offfb9P8: "خصم",
   vemo_nrzT0main_notify_titleAXVBHOnsV: "السماح بالإشعارات",
   vemo_VpVbfmain_notify_contentApOZ8Bk: "اسمح بالإشعارات لتلقي رسائل الفعاليات والأصدقاء",
   vemo_Ocmy3base_percent_locationbqIR6gGcN: "%s%",

@@ -244,7 +244,7 @@ export const tr: Record<TextKey, string> = {
   vemo_OV_L6google_rate_labeli0uDjbfH4: "Herkese açık değerlendirme",
   vemo_Fjd1Ngoogle_rate_optionalZkLh7Vz: "İsteğe bağlı",
   vemo_eH5wegoogle_rate_thankB1e4tMq1: "Değerlendirme gönderdiğiniz için teşekkürler!",
-  vemo_dGRlpbase_offfb9P8: "KAPALI",
+  vemo_dGRlpbase_offfb9P8: "İNDİRİM",
   vemo_nrzT0main_notify_titleAXVBHOnsV: "Bildirimlere izin ver",
   vemo_VpVbfmain_notify_contentApOZ8Bk: "Etkinlik ve arkadaş mesajlarını almak için bildirimlere izin verin",
   vemo_Ocmy3base_percent_locationbqIR6gGcN: "%%s",
