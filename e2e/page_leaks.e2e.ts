@@ -2,14 +2,15 @@
  * Every page the app registers, opened and left twenty times; afterwards nothing it started may be left
  * (what is counted and held to what: `walkEach` in page_leaks_steps.ts, the probe in leak_probe.ts).
  * The walks go as a user goes: taps in, the browser's back (the system back key) or the page's own
- * button out; the call pages by demo calls. Pages reached from another page walk from it.
+ * button out; the call pages by demo calls, the robot video page by robot video offers. Pages reached
+ * from another page walk from it.
  *
  * Not walked: "/" and "/sign_in" (left only by signing in); "/vip" (nothing opens it as a page: the VIP sheet over the
- * same controller is walked instead); "/aivPage" (robot videos come on the robot schedule, seconds
- * apart and a few per sign-in).
+ * same controller is walked instead).
  */
 import type { Page } from "playwright-core";
 import { afterAll, describe, it } from "vitest";
+import { closeQuickCharge, QUICK_CHARGE } from "./call_steps";
 import {
   backFrom,
   type LeakPhone,
@@ -23,6 +24,7 @@ import {
   walkEach,
 } from "./page_leaks_steps";
 import { buttonWalk, hangUp, leaveConfirming, meWalk, overlayWalk, tabWalk } from "./page_leaks_walks";
+import { everyGroup } from "./robot_steps";
 
 const phones: LeakPhone[] = [];
 afterAll(async () => {
@@ -113,6 +115,57 @@ describe.concurrent("every page releases what it started", () => {
           await page.locator(route("/callOut")).waitFor();
           await end.waitFor({ state: "detached" });
           await hangUp(page, "/callOut");
+        },
+      },
+    ]);
+  }, 170_000);
+
+  it("the robot video page, entered by robot video offers", async () => {
+    // Robot videos only, one a second or two after the balance drops below the robot videos' ceiling
+    // (none at sign-in); the walk holds the balance high between the walks so that none rings over the
+    // counts.
+    const config = everyGroup({
+      sendFlag: 0,
+      aivSendFlag: 1,
+      aivFirstLoginCount: WALKS + 10,
+      aivNextLoginCount: WALKS + 10,
+      aivFirstDelay: 600,
+      aivMinFirstLoginSeconds: 1,
+      aivMaxFirstLoginSeconds: 1,
+      minAivDelaySeconds: 1,
+      maxAivDelaySeconds: 1,
+    });
+    const p = await phone({}, async (ph, userId) => {
+      await ph.control("robot/config", { config });
+      await ph.control("robot/offer", {});
+      await ph.control("ledger/setDiamonds", { userId, diamonds: 100_000 });
+    });
+    const setDiamonds = (diamonds: number) =>
+      p.phone.control("ledger/setDiamonds", { userId: p.userId, diamonds });
+    await walkEach(p, [
+      {
+        name: "/aivPage, its end page /callEnd",
+        async enter({ page }) {
+          await setDiamonds(0);
+          await page.locator(route("/callCome")).waitFor({ timeout: 10_000 });
+          await page.getByRole("button", { name: "accept" }).click();
+          await page.locator(route("/aivPage")).waitFor();
+          // A video of no seconds closes without the end page.
+          await until("the video's first second", async () => {
+            const clock = await page.getByTestId("aiv-clock").textContent();
+            return clock !== null && clock !== "" && clock !== "00:00";
+          });
+        },
+        async leave({ page }) {
+          await hangUp(page, "/aivPage", "leave");
+          const end = page.locator(route("/callEnd"));
+          await end.waitFor();
+          // The end page offers a recharge to a user short of diamonds; she closes it and leaves.
+          await page.locator(QUICK_CHARGE).first().waitFor();
+          await setDiamonds(100_000);
+          await closeQuickCharge(page);
+          await end.getByRole("button", { name: "leave" }).click();
+          await end.waitFor({ state: "detached" });
         },
       },
     ]);
