@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { LocalView } from "../../platform/rtc_views";
 import { assetUrl } from "../../views/app_assets";
-import { isLoadableImageUrl } from "../../views/network_image_rules";
 import type { CallController } from "./aiv_call_controller";
 import { AivVideoView } from "./aiv_video_view";
 import { CallAssets } from "./call_assets";
-import { BlurredPortrait, ImageButton, RemotePicture } from "./call_views";
+import { CallGiftButtons } from "./call_frame_views";
+import { BlurredPortrait } from "./call_views";
 
 /** The small window over the large video: a tap swaps the two, a drag moves it. */
 const SmallWindow = observer(function SmallWindow({ c }: { c: CallController }) {
@@ -85,43 +85,12 @@ export const AivVideoArea = observer(function AivVideoArea({ c }: { c: CallContr
 /** The bottom row: the recharge button, the quick gift and the gift panel. */
 export const AivBottomControls = observer(function AivBottomControls({ c }: { c: CallController }) {
   if (c.layout.controlsHidden) return null;
-  const icon = c.gifts.quickGift.icon;
   return (
-    <div
-      style={{
-        position: "absolute",
-        left: 16,
-        right: 16,
-        bottom: 30,
-        display: "flex",
-        justifyContent: "space-between",
-        alignItems: "flex-end",
-      }}
-    >
-      <ImageButton
-        asset={CallAssets.diamondLarge}
-        label="recharge"
-        size={52}
-        onTap={() => c.showChargeDialog()}
-      />
-      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-        <button
-          type="button"
-          aria-label="quick gift"
-          onClick={(e) => {
-            e.stopPropagation();
-            c.gifts.sendQuickGift();
-          }}
-          style={{ width: 52, height: 52, padding: 0, border: "none", background: "none" }}
-        >
-          {icon && isLoadableImageUrl(icon) ? (
-            <RemotePicture url={icon} size={52} />
-          ) : (
-            <img src={assetUrl(CallAssets.gift)} alt="" width={52} height={52} />
-          )}
-        </button>
-        <ImageButton asset={CallAssets.gift} label="gifts" size={52} onTap={() => c.gifts.openGiftPanel()} />
-      </div>
-    </div>
+    <CallGiftButtons
+      quickIcon={c.gifts.quickGift.icon}
+      onRecharge={() => c.showChargeDialog()}
+      onQuickGift={() => c.gifts.sendQuickGift()}
+      onGifts={() => c.gifts.openGiftPanel()}
+    />
   );
 });

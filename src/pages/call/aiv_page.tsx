@@ -6,13 +6,13 @@ import { GiftEffectLayer } from "../../app/seams/area_views";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
-import { RoundAvatar } from "../../views/round_avatar";
 import { TapThrottle } from "../../views/tap_throttle";
 import { AivEndCode, CallController } from "./aiv_call_controller";
 import { AivBottomControls, AivVideoArea } from "./aiv_call_controls";
 import { CallAssets } from "./call_assets";
 import { callDeps } from "./call_deps";
-import { BlurredPortrait, ImageButton, RemotePicture, WHITE_TEXT } from "./call_views";
+import { CallClockRow, CallTopBar, CallWaitingScreen } from "./call_frame_views";
+import { WHITE_TEXT } from "./call_views";
 
 /** Asks before hanging up; its hang-up answer ends the page. */
 function confirmHangUp(c: CallController): void {
@@ -24,96 +24,31 @@ function confirmHangUp(c: CallController): void {
 }
 
 const WaitingView = observer(function WaitingView({ c }: { c: CallController }) {
-  const portrait = c.host?.portrait ?? "";
   return (
-    <div data-testid="aiv-waiting" style={{ position: "absolute", inset: 0 }}>
-      <BlurredPortrait url={portrait} />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          paddingTop: 150,
-          gap: 26,
-        }}
-      >
-        <p style={{ ...WHITE_TEXT, margin: 0, fontSize: 16 }}>{textLookup(textKeys.video_call_wait)}</p>
-        <div style={{ display: "flex" }}>
-          <RoundAvatar url={String(c.user?.portrait ?? "")} width={76} height={76} />
-          <div style={{ marginLeft: -18 }}>
-            <RoundAvatar url={portrait} width={76} height={76} />
-          </div>
-        </div>
-        <img src={assetUrl(CallAssets.linking)} alt="" width={80} height={24} />
-        <div style={{ flex: 1 }} />
-        <ImageButton
-          asset={CallAssets.hangUp}
-          label="hang up"
-          size={70}
-          onTap={() => confirmHangUp(c)}
-          style={{ marginBottom: 70 }}
-        />
-      </div>
-    </div>
+    <CallWaitingScreen
+      testId="aiv-waiting"
+      myPortrait={String(c.user?.portrait ?? "")}
+      hostPortrait={c.host?.portrait ?? ""}
+      onHangUp={() => confirmHangUp(c)}
+    />
   );
 });
 
 const TopBar = observer(function TopBar({ c }: { c: CallController }) {
-  const host = c.host;
   return (
-    <header
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        height: 88,
-        padding: "40px 12px 0",
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        zIndex: 2,
-      }}
+    <CallTopBar
+      host={c.host}
+      followed={c.followed}
+      nameTestId="aiv-name"
+      onFollow={() => c.gifts.follow()}
+      onReported={() => c.finishCall(AivEndCode.hangUp)}
+      onLeave={() => confirmHangUp(c)}
     >
-      <RemotePicture url={host?.portrait ?? ""} size={36} circle />
-      <span
-        data-testid="aiv-name"
-        style={{
-          ...WHITE_TEXT,
-          maxWidth: 110,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {host?.nickname ?? ""}
-      </span>
-      {c.followed !== 1 && (
-        <ImageButton asset={CallAssets.follow} label="follow" size={26} onTap={() => c.gifts.follow()} />
-      )}
-      <div style={{ flex: 1 }} />
       <img src={assetUrl(CallAssets.micMuted)} alt="sound off" width={34} height={34} />
       <TapThrottle onTap={() => c.switchCamera()}>
         <img src={assetUrl(CallAssets.camera)} alt="switch camera" width={34} height={34} />
       </TapThrottle>
-      <ImageButton
-        asset={CallAssets.report}
-        label="report"
-        size={34}
-        onTap={() => {
-          const id = c.host?.userId;
-          if (id === undefined) return;
-          void callDeps()
-            .entries.openReportBlockDialog(String(id))
-            .then((answer) => {
-              if (answer === 1) c.finishCall(AivEndCode.hangUp);
-            });
-        }}
-      />
-      <ImageButton asset={CallAssets.leave} label="leave" size={34} onTap={() => confirmHangUp(c)} />
-    </header>
+    </CallTopBar>
   );
 });
 
@@ -178,19 +113,7 @@ const BannerAndClock = observer(function BannerAndClock({ c }: { c: CallControll
         </button>
       )}
       {c.clockText !== "" && (
-        <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-          {c.isCard && c.clock < 0 ? (
-            <img src={assetUrl(CallAssets.card)} alt="card" width={18} height={18} />
-          ) : (
-            <span style={{ width: 8, height: 8, borderRadius: 4, background: "#ff3b30" }} />
-          )}
-          <span
-            data-testid="aiv-clock"
-            style={{ ...WHITE_TEXT, fontSize: 14, fontVariantNumeric: "tabular-nums" }}
-          >
-            {c.clockText}
-          </span>
-        </div>
+        <CallClockRow text={c.clockText} card={c.isCard && c.clock < 0} testId="aiv-clock" />
       )}
     </div>
   );

@@ -4,10 +4,10 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { LocalView, RemoteView } from "../../platform/rtc_views";
 import { assetUrl } from "../../views/app_assets";
-import { isLoadableImageUrl } from "../../views/network_image_rules";
 import { CallAssets } from "./call_assets";
+import { CallGiftButtons } from "./call_frame_views";
 import type { CallPageController } from "./call_page_controller";
-import { BlurredPortrait, ImageButton, RemotePicture, WHITE_TEXT } from "./call_views";
+import { BlurredPortrait, RemotePicture, WHITE_TEXT } from "./call_views";
 
 /** The large and the small video, or the voice view while the host's camera sends nothing. */
 export const VideoArea = observer(function VideoArea({ c }: { c: CallPageController }) {
@@ -148,51 +148,15 @@ export const GiftAskCard = observer(function GiftAskCard({ c }: { c: CallPageCon
 
 /** The call view's body: videos, the controls row and the gift ask. */
 export const CallPageBody = observer(function CallPageBody({ c }: { c: CallPageController }) {
-  const quickIcon = c.gifts.quickGift.icon;
   return (
     <div style={{ position: "absolute", inset: 0 }}>
       <VideoArea c={c} />
-      <div
-        style={{
-          position: "absolute",
-          left: 16,
-          right: 16,
-          bottom: 30,
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "flex-end",
-        }}
-      >
-        <ImageButton
-          asset={CallAssets.diamondLarge}
-          label="recharge"
-          size={52}
-          onTap={() => c.openRecharge()}
-        />
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <button
-            type="button"
-            aria-label="quick gift"
-            onClick={(e) => {
-              e.stopPropagation();
-              c.gifts.sendQuickGift();
-            }}
-            style={{ width: 52, height: 52, padding: 0, border: "none", background: "none" }}
-          >
-            {quickIcon && isLoadableImageUrl(quickIcon) ? (
-              <RemotePicture url={quickIcon} size={52} />
-            ) : (
-              <img src={assetUrl(CallAssets.gift)} alt="" width={52} height={52} />
-            )}
-          </button>
-          <ImageButton
-            asset={CallAssets.gift}
-            label="gifts"
-            size={52}
-            onTap={() => c.gifts.openGiftPanel()}
-          />
-        </div>
-      </div>
+      <CallGiftButtons
+        quickIcon={c.gifts.quickGift.icon}
+        onRecharge={() => c.openRecharge()}
+        onQuickGift={() => c.gifts.sendQuickGift()}
+        onGifts={() => c.gifts.openGiftPanel()}
+      />
       <GiftAskCard c={c} />
     </div>
   );
