@@ -5,8 +5,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { findOnPath } from "./lib.mjs";
+import { canvasPage, writeBrokenVideo } from "./canvas_video.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "server/media/discover");
@@ -15,50 +14,31 @@ mkdirSync(out, { recursive: true });
 const HUES = [280, 330, 200, 20];
 const HOST_IDS = Array.from({ length: 12 }, (_, i) => String(30001 + i));
 
-const executablePath = process.env.CHROMIUM_PATH || findOnPath(["chromium", "chromium-browser"]);
-if (!executablePath) throw new Error("No Chromium found");
-const browser = await chromium.launch({ executablePath, headless: true });
-const page = await browser.newPage();
-await page.setContent("<canvas id=c width=180 height=320></canvas>");
+const { browser, page } = await canvasPage();
 
 for (let i = 0; i < HUES.length; i++) {
-  const base64 = await page.evaluate(async (hue) => {
-    const canvas = document.getElementById("c");
-    const g = canvas.getContext("2d");
-    const stream = canvas.captureStream(24);
-    const recorder = new MediaRecorder(stream, {
-      mimeType: "video/webm;codecs=vp8",
-      videoBitsPerSecond: 250_000,
-    });
-    const chunks = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const done = new Promise((resolve) => {
-      recorder.onstop = resolve;
-    });
-    recorder.start();
-    const start = performance.now();
-    await new Promise((resolve) => {
-      const draw = () => {
-        const t = (performance.now() - start) / 1600;
-        g.fillStyle = `hsl(${hue}, 60%, ${30 + 10 * Math.sin(t * Math.PI * 2)}%)`;
-        g.fillRect(0, 0, 180, 320);
-        g.fillStyle = `hsl(${(hue + 60) % 360}, 80%, 70%)`;
-        g.beginPath();
-        g.arc(90 + 50 * Math.cos(t * Math.PI * 2), 140 + 70 * Math.sin(t * Math.PI * 2), 28, 0, Math.PI * 2);
-        g.fill();
-        if (t < 1) requestAnimationFrame(draw);
-        else resolve();
-      };
-      draw();
-    });
-    recorder.stop();
-    await done;
-    const blob = new Blob(chunks, { type: "video/webm" });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = "";
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  }, HUES[i]);
+  const base64 = await page.evaluate(
+    (hue) =>
+      window.recordCanvas(
+        (g, seconds) => {
+          const t = seconds / 1.6;
+          g.fillStyle = `hsl(${hue}, 60%, ${30 + 10 * Math.sin(t * Math.PI * 2)}%)`;
+          g.fillRect(0, 0, 180, 320);
+          g.fillStyle = `hsl(${(hue + 60) % 360}, 80%, 70%)`;
+          g.beginPath();
+          g.arc(
+            90 + 50 * Math.cos(t * Math.PI * 2),
+            140 + 70 * Math.sin(t * Math.PI * 2),
+            28,
+            0,
+            Math.PI * 2,
+          );
+          g.fill();
+        },
+        { seconds: 1.6, fps: 24, bitsPerSecond: 250_000 },
+      ),
+    HUES[i],
+  );
   writeFileSync(join(out, `loop_${i + 1}.webm`), Buffer.from(base64, "base64"));
   console.log(`loop_${i + 1}.webm`);
 }
@@ -91,8 +71,8 @@ for (const [n, id] of HOST_IDS.entries()) {
 console.log("covers");
 await browser.close();
 
-// A file that claims to be a video and is not: the feed's dead video.
-writeFileSync(join(out, "broken.webm"), Buffer.from("this is not a video file\n".repeat(40)));
+// The feed's dead video.
+writeBrokenVideo(join(out, "broken.webm"));
 
 // The match music: 4 s of a soft arpeggio, 22050 Hz mono 16-bit PCM.
 const rate = 22050;

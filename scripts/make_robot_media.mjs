@@ -5,8 +5,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { findOnPath } from "./lib.mjs";
+import { canvasPage, writeBrokenVideo } from "./canvas_video.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "server/media/robot");
@@ -14,74 +13,48 @@ mkdirSync(out, { recursive: true });
 
 const SECONDS = 10;
 
-const executablePath = process.env.CHROMIUM_PATH || findOnPath(["chromium", "chromium-browser"]);
-if (!executablePath) throw new Error("No Chromium found");
-const browser = await chromium.launch({ executablePath, headless: true });
-const page = await browser.newPage();
-await page.setContent("<canvas id=c width=180 height=320></canvas>");
-
-const base64 = await page.evaluate(async (seconds) => {
-  const canvas = document.getElementById("c");
-  const g = canvas.getContext("2d");
-  const stream = canvas.captureStream(20);
-  const recorder = new MediaRecorder(stream, {
-    mimeType: "video/webm;codecs=vp8",
-    videoBitsPerSecond: 120_000,
-  });
-  const chunks = [];
-  recorder.ondataavailable = (e) => chunks.push(e.data);
-  const done = new Promise((resolve) => {
-    recorder.onstop = resolve;
-  });
-  recorder.start();
-  const start = performance.now();
-  await new Promise((resolve) => {
-    const draw = () => {
-      const t = (performance.now() - start) / 1000;
-      const grad = g.createLinearGradient(0, 0, 0, 320);
-      grad.addColorStop(0, `hsl(${330 + 10 * Math.sin(t)}, 70%, 60%)`);
-      grad.addColorStop(1, "hsl(280, 50%, 25%)");
-      g.fillStyle = grad;
-      g.fillRect(0, 0, 180, 320);
-      // a figure that sways and waves
-      const sway = 8 * Math.sin(t * 1.5);
-      g.fillStyle = "#3b2a3f";
-      g.beginPath();
-      g.arc(90 + sway, 118, 46, 0, Math.PI * 2);
-      g.fill();
-      g.fillStyle = "#f8d9cb";
-      g.beginPath();
-      g.arc(90 + sway, 126, 34, 0, Math.PI * 2);
-      g.fill();
-      g.fillStyle = "#f6d2c2";
-      g.fillRect(44 + sway, 190, 92, 130);
-      const wave = Math.sin(t * 6) * 0.5;
-      g.save();
-      g.translate(136 + sway, 200);
-      g.rotate(-1 + wave);
-      g.fillRect(0, -8, 60, 16);
-      g.restore();
-      g.fillStyle = "#4a3b47";
-      g.fillRect(76 + sway, 120, 6, 6);
-      g.fillRect(98 + sway, 120, 6, 6);
-      g.fillStyle = "#e2787e";
-      g.fillRect(82 + sway, 142 + 2 * Math.abs(Math.sin(t * 4)), 16, 4);
-      if (t < seconds) requestAnimationFrame(draw);
-      else resolve();
-    };
-    draw();
-  });
-  recorder.stop();
-  await done;
-  const bytes = new Uint8Array(await new Blob(chunks, { type: "video/webm" }).arrayBuffer());
-  let text = "";
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}, SECONDS);
+const { browser, page } = await canvasPage();
+const base64 = await page.evaluate(
+  (seconds) =>
+    window.recordCanvas(
+      (g, t) => {
+        const grad = g.createLinearGradient(0, 0, 0, 320);
+        grad.addColorStop(0, `hsl(${330 + 10 * Math.sin(t)}, 70%, 60%)`);
+        grad.addColorStop(1, "hsl(280, 50%, 25%)");
+        g.fillStyle = grad;
+        g.fillRect(0, 0, 180, 320);
+        // a figure that sways and waves
+        const sway = 8 * Math.sin(t * 1.5);
+        g.fillStyle = "#3b2a3f";
+        g.beginPath();
+        g.arc(90 + sway, 118, 46, 0, Math.PI * 2);
+        g.fill();
+        g.fillStyle = "#f8d9cb";
+        g.beginPath();
+        g.arc(90 + sway, 126, 34, 0, Math.PI * 2);
+        g.fill();
+        g.fillStyle = "#f6d2c2";
+        g.fillRect(44 + sway, 190, 92, 130);
+        const wave = Math.sin(t * 6) * 0.5;
+        g.save();
+        g.translate(136 + sway, 200);
+        g.rotate(-1 + wave);
+        g.fillRect(0, -8, 60, 16);
+        g.restore();
+        g.fillStyle = "#4a3b47";
+        g.fillRect(76 + sway, 120, 6, 6);
+        g.fillRect(98 + sway, 120, 6, 6);
+        g.fillStyle = "#e2787e";
+        g.fillRect(82 + sway, 142 + 2 * Math.abs(Math.sin(t * 4)), 16, 4);
+      },
+      { seconds, fps: 20, bitsPerSecond: 120_000 },
+    ),
+  SECONDS,
+);
 writeFileSync(join(out, "robot_video.webm"), Buffer.from(base64, "base64"));
 console.log("robot_video.webm");
 await browser.close();
 
-// A file that claims to be a video and is not: the robot video that cannot start.
-writeFileSync(join(out, "broken.webm"), Buffer.from("this is not a video file\n".repeat(40)));
+// The robot video that cannot start.
+writeBrokenVideo(join(out, "broken.webm"));
 console.log("broken.webm");
