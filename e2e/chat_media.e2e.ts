@@ -38,11 +38,20 @@ describe("photos in the chat", () => {
     await page.locator('[data-testid="conversation"][data-peer="501"]').click();
     const chat = page.locator(route("/chatPage"));
     await chat.waitFor();
+    // The upload is held until the local picture has been seen, so "at once" cannot be
+    // outrun by a fast upload that replaces it with the stored picture.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route("**/objects/**", async (r) => {
+      if (r.request().method() === "PUT") await held;
+      await r.continue();
+    });
     await chat.getByRole("button", { name: "photo" }).click();
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Album" }).click();
     await (await chooser).setFiles(resolve("e2e/fixtures/large_photo.png"));
     await chat.getByTestId("local-photo").first().waitFor();
+    release();
     await until("the photo message", async () => (await sendMsgLog()).length === 1, 15_000);
     const param = (await sendMsgLog())[0]?.body?.param as { recipientId: string; payload: string };
     const envelope = JSON.parse(param.payload) as { type: number; messageContent: string };
@@ -53,5 +62,8 @@ describe("photos in the chat", () => {
       (v) => typeof v === "string" && v.includes("/objects/"),
     ) as string;
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/objects\/[a-z0-9]+\.jpg$/);
+    // Once sent, the bubble shows the stored picture.
+    await chat.getByTestId("photo-bubble").first().waitFor();
+    await page.unroute("**/objects/**");
   });
 });

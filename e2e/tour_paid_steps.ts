@@ -139,7 +139,8 @@ export async function chatWithHer(tour: Tour): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: t("details_album") }).click();
   await (await chooser).setFiles(resolve("e2e/fixtures/large_photo.png"));
-  await chat.getByTestId("local-photo").first().waitFor();
+  // The local picture until the upload ends, then the stored one; a fast upload can skip the first.
+  await chat.getByTestId("local-photo").or(chat.getByTestId("photo-bubble")).first().waitFor();
   await until("the photo", async () => sentTypes(phone).includes(13), 15_000);
 
   await chat.getByRole("button", { name: "voice", exact: true }).click();
