@@ -49,68 +49,17 @@ export function preferJsonKeys(keys: Iterable<string>): void {
   }
 }
 
-class JsonTextParser {
-  private pos = 0;
+/**
+ * The scalar side of reading JSON text: white space, keys (through the shared key cache), strings,
+ * numbers and literals, with errors that name the position. A reader adds the containers on top.
+ */
+export class JsonTextScanner {
+  protected pos = 0;
 
-  constructor(private readonly text: string) {}
-
-  parse(): JsonValue {
-    const value = this.readValue(0);
-    if (this.skipSpace() !== -1) this.fail("Unexpected data after JSON value");
-    return value;
-  }
-
-  private readValue(depth: number): JsonValue {
-    const c = this.skipSpace();
-    if (c === OPEN_BRACE) return this.readObject(depth + 1);
-    if (c === OPEN_BRACKET) return this.readArray(depth + 1);
-    return this.readScalar(c);
-  }
-
-  private readObject(depth: number): JsonObject {
-    if (depth > MAX_DEPTH) this.fail("JSON nested too deeply");
-    this.pos++;
-    const map: JsonObject = new Map();
-    if (this.skipSpace() === CLOSE_BRACE) {
-      this.pos++;
-      return map;
-    }
-    for (;;) {
-      const key = this.readKey();
-      map.set(key, this.readValue(depth));
-      const next = this.skipSpace();
-      this.pos++;
-      if (next === COMMA) {
-        this.skipSpace();
-        continue;
-      }
-      if (next === CLOSE_BRACE) return map;
-      this.pos--;
-      this.fail("Expected ',' or '}'");
-    }
-  }
-
-  private readArray(depth: number): JsonValue[] {
-    if (depth > MAX_DEPTH) this.fail("JSON nested too deeply");
-    this.pos++;
-    const list: JsonValue[] = [];
-    if (this.skipSpace() === CLOSE_BRACKET) {
-      this.pos++;
-      return list;
-    }
-    for (;;) {
-      list.push(this.readValue(depth));
-      const next = this.skipSpace();
-      this.pos++;
-      if (next === COMMA) continue;
-      if (next === CLOSE_BRACKET) return list;
-      this.pos--;
-      this.fail("Expected ',' or ']'");
-    }
-  }
+  constructor(protected readonly text: string) {}
 
   /** Skips white space; gives the next character code, or -1 at the end. */
-  private skipSpace(): number {
+  protected skipSpace(): number {
     const text = this.text;
     let pos = this.pos;
     for (;;) {
@@ -124,7 +73,7 @@ class JsonTextParser {
     }
   }
 
-  private readKey(): string {
+  protected readKey(): string {
     const text = this.text;
     if (text.charCodeAt(this.pos) !== QUOTE) this.fail("Expected a property name");
     const key = this.readCachedKey() ?? this.readString();
@@ -137,7 +86,7 @@ class JsonTextParser {
    * Object keys repeat across a reply; handing out one string per distinct key saves the
    * allocation and lets map lookups compare by identity. Keys with escapes take the long road.
    */
-  private readCachedKey(): string | undefined {
+  protected readCachedKey(): string | undefined {
     const text = this.text;
     const start = this.pos + 1;
     let end = start;
@@ -158,7 +107,7 @@ class JsonTextParser {
     return key;
   }
 
-  private readScalar(c: number): JsonValue {
+  protected readScalar(c: number): JsonValue {
     if (c === QUOTE) return this.readString();
     if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) return this.readNumber();
     if (this.text.startsWith("true", this.pos)) {
@@ -176,7 +125,7 @@ class JsonTextParser {
     return this.fail(c === -1 ? "Unexpected end of JSON input" : "Unexpected character");
   }
 
-  private readString(): string {
+  protected readString(): string {
     const text = this.text;
     const start = this.pos + 1;
     const end = text.indexOf('"', start);
@@ -261,7 +210,7 @@ class JsonTextParser {
     }
   }
 
-  private readNumber(): JsonValue {
+  protected readNumber(): JsonValue {
     const text = this.text;
     const start = this.pos;
     let pos = start;
@@ -315,7 +264,7 @@ class JsonTextParser {
   }
 
   /** At least one digit from `pos`; gives the position after them. */
-  private digits(pos: number): number {
+  protected digits(pos: number): number {
     const text = this.text;
     let p = pos;
     while (true) {
@@ -330,7 +279,64 @@ class JsonTextParser {
     return p;
   }
 
-  private fail(message: string): never {
+  protected fail(message: string): never {
     throw new SyntaxError(`${message} in JSON at position ${this.pos}`);
+  }
+}
+
+class JsonTextParser extends JsonTextScanner {
+  parse(): JsonValue {
+    const value = this.readValue(0);
+    if (this.skipSpace() !== -1) this.fail("Unexpected data after JSON value");
+    return value;
+  }
+
+  private readValue(depth: number): JsonValue {
+    const c = this.skipSpace();
+    if (c === OPEN_BRACE) return this.readObject(depth + 1);
+    if (c === OPEN_BRACKET) return this.readArray(depth + 1);
+    return this.readScalar(c);
+  }
+
+  private readObject(depth: number): JsonObject {
+    if (depth > MAX_DEPTH) this.fail("JSON nested too deeply");
+    this.pos++;
+    const map: JsonObject = new Map();
+    if (this.skipSpace() === CLOSE_BRACE) {
+      this.pos++;
+      return map;
+    }
+    for (;;) {
+      const key = this.readKey();
+      map.set(key, this.readValue(depth));
+      const next = this.skipSpace();
+      this.pos++;
+      if (next === COMMA) {
+        this.skipSpace();
+        continue;
+      }
+      if (next === CLOSE_BRACE) return map;
+      this.pos--;
+      this.fail("Expected ',' or '}'");
+    }
+  }
+
+  private readArray(depth: number): JsonValue[] {
+    if (depth > MAX_DEPTH) this.fail("JSON nested too deeply");
+    this.pos++;
+    const list: JsonValue[] = [];
+    if (this.skipSpace() === CLOSE_BRACKET) {
+      this.pos++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.readValue(depth));
+      const next = this.skipSpace();
+      this.pos++;
+      if (next === COMMA) continue;
+      if (next === CLOSE_BRACKET) return list;
+      this.pos--;
+      this.fail("Expected ',' or ']'");
+    }
   }
 }
