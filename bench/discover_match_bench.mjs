@@ -5,33 +5,17 @@
 // held arrow on the match board the cost of one car step per 10 ms tick (the tick's own work) and its
 // render time (tick start to the car's moved DOM), with the steps made per second.
 // Usage: node bench/discover_match_bench.mjs
-import { execFileSync } from "node:child_process";
-import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
+import * as bench from "./browser_bench.mjs";
 
-const root = resolve(import.meta.dirname, "..");
-execFileSync("npx", ["tsc", "-p", "server/tsconfig.build.json"], { cwd: root, stdio: "inherit" });
-const { createDemoServer } = await import(pathToFileURL(join(root, "server/dist/app_server.js")).href);
-const { demoModules } = await import(pathToFileURL(join(root, "server/dist/modules.js")).href);
-const server = await createDemoServer({ staticDir: join(root, "dist"), modules: demoModules() });
-await fetch(`${server.url}/__control/api/patchConfig`, {
-  method: "POST",
-  body: JSON.stringify({ fields: { enableGamesPage: false } }),
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  headless: true,
-  args: ["--disable-background-networking", "--disable-component-update", "--no-first-run", "--disable-gpu"],
-});
-const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+const { server, control } = await bench.startBenchServer();
+await control("api/patchConfig", { fields: { enableGamesPage: false } });
+const browser = await bench.launchChromium({ disableSync: false });
 const mean = (v) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  // Device pixel ratio 1, unlike the other phones.
+  const context = await browser.newContext({ ...bench.phone, deviceScaleFactor: 1 });
+  // The daily check-in dialog is marked as shown today, so it does not cover the notification prompt.
+  await bench.skipDailySign(context, 20);
   // Times the 10 ms ticks (the arrows' repeat) and the car's DOM changes.
   await context.addInitScript(() => {
     const ticks = [];
@@ -55,18 +39,12 @@ try {
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ["style"] });
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(server.url);
-  await page.getByTestId("quick-login").click();
-  await page.getByRole("button", { name: "Confirm" }).click();
-  await page.locator('section[data-route="/main"]').waitFor();
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
+  await bench.signInVisitor(page, server.url);
+  await bench.closeNotifyPrompt(page);
   const instructions = page.getByTestId("match-instructions");
   await instructions.waitFor({ timeout: 3000 }).catch(() => undefined);
   if (await instructions.isVisible()) await instructions.getByRole("button", { name: "Confirm" }).click();
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await bench.slowCpu(context, page, 4);
 
   await page.getByRole("button", { name: "discover", exact: true }).click();
   await page.locator('[data-tab="discover"] [data-current="1"] video').waitFor();
@@ -117,14 +95,14 @@ try {
 
   console.log("CPU throttled 4x");
   console.log(
-    `discover: page change to first video frame: median ${median(firstFrames).toFixed(0)} ms (${firstFrames.map((v) => v.toFixed(0)).join(", ")})`,
+    `discover: page change to first video frame: median ${bench.upperMedian(firstFrames).toFixed(0)} ms (${firstFrames.map((v) => v.toFixed(0)).join(", ")})`,
   );
   console.log(`discover: live players after 10 fast swipes: ${live} (must be 1 or fewer)`);
   console.log(
     `match: car step per 10 ms tick: mean ${mean(ticks).toFixed(2)} ms, max ${Math.max(...ticks).toFixed(2)} ms`,
   );
   console.log(
-    `match: tick to rendered car: median ${median(renders).toFixed(2)} ms, max ${Math.max(...renders).toFixed(2)} ms`,
+    `match: tick to rendered car: median ${bench.upperMedian(renders).toFixed(2)} ms, max ${Math.max(...renders).toFixed(2)} ms`,
   );
   console.log(
     `match: ticks run in 1 s of holding: ${ticks.length} (100 at full rate; the car stops at walls)`,

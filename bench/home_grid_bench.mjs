@@ -5,73 +5,30 @@
 // that a DOM that grows with the list shows. Needs the build (`npx vite build`); compiles the demo back
 // end itself. Usage: node bench/home_grid_bench.mjs [cards] [CPU slow-down, 4]. The machine's load average is printed too:
 // on a shared machine the frame times move with it.
-import { execFileSync } from "node:child_process";
 import { loadavg } from "node:os";
-import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
+import * as bench from "./browser_bench.mjs";
 
 const cards = Number(process.argv[2] ?? 200);
 const rate = Number(process.argv[3] ?? 4);
-const root = resolve(import.meta.dirname, "..");
-execFileSync("npx", ["tsc", "-p", "server/tsconfig.build.json"], { cwd: root, stdio: "inherit" });
-const { createDemoServer } = await import(pathToFileURL(join(root, "server/dist/app_server.js")).href);
-const { demoModules } = await import(pathToFileURL(join(root, "server/dist/modules.js")).href);
-const server = await createDemoServer({ staticDir: join(root, "dist"), modules: demoModules() });
-const control = (path, body) =>
-  fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body ?? {}) }).then((r) =>
-    r.json(),
-  );
+const { server, control } = await bench.startBenchServer();
 await control("home/addHosts", { areaCode: 1, count: cards + 20 });
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  headless: true,
-  args: [
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-    "--disable-gpu",
-  ],
-});
-const context = await browser.newContext({
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-});
+const browser = await bench.launchChromium();
+const context = await browser.newContext(bench.phone);
 const page = await context.newPage();
-await page.goto(server.url);
-await page.locator('[data-route="/sign_in"]').waitFor();
-await page.getByTestId("account-login").click();
-await page.getByTestId("account-field").fill("10001");
-await page.getByTestId("password-field").fill("demo1234");
-await page.getByTestId("login-button").click();
+await bench.signInAccount(page, server.url);
 await page.getByRole("button", { name: "Confirm" }).click();
 await page.locator('[data-testid="hot-list"] .vemo-host-card').first().waitFor({ timeout: 20_000 });
-const prompt = page.locator(".vemo-notify-prompt");
-await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-if (await prompt.isVisible()) await prompt.getByRole("button").first().click();
+// The daily check-in and the notification prompt may both come, one over the other.
+await bench.clearOffers(page);
 await page.waitForTimeout(1_000);
 
-const cdp = await context.newCDPSession(page);
-await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+const cdp = await bench.slowCpu(context, page, rate);
 
 // A passive recorder in the page notes every frame's duration; the scrolling itself is a touch gesture
 // through the browser's own input layer (the page scrolls as under a finger), repeated until the list
 // holds `cards` hosts and its end is in view. The element count is read after each page.
-await page.evaluate(() => {
-  const w = window;
-  w.__frames = [];
-  let last = performance.now();
-  const step = (now) => {
-    w.__frames.push(now - last);
-    last = now;
-    if (!w.__stopFrames) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-});
+await bench.startFrameRecorder(page);
 const listed = () =>
   server.log.since(0).filter((e) => e.kind === "api" && e.path.startsWith("/anchor/findAnchors/")).length *
   20;
@@ -106,15 +63,9 @@ for (;;) {
   });
   if ((listed() >= cards && atEnd) || Date.now() - started > 240_000) break;
 }
-const result = await page.evaluate(() => {
-  window.__stopFrames = true;
-  return { frames: window.__frames.slice(1) };
-});
-result.dom = dom;
-result.seconds = (Date.now() - started) / 1000;
+const result = { frames: await bench.stopFrameRecorder(page), dom, seconds: (Date.now() - started) / 1000 };
 
-const sorted = [...result.frames].sort((a, b) => a - b);
-const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+const pct = (p) => bench.percentile(result.frames, p);
 const over = result.frames.filter((f) => f > 16.7).length;
 // A frame of 16.8 ms is the display's own jitter; one over 25 ms is a missed frame.
 const missed = result.frames.filter((f) => f > 25).length;
@@ -127,7 +78,7 @@ console.log(
   `host grid scroll, ${cards} cards, CPU ${rate}x slower, ${result.seconds.toFixed(1)} s, ${result.frames.length} frames`,
 );
 console.log(
-  `frame time p50 ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, max ${sorted.at(-1)?.toFixed(1)} ms`,
+  `frame time p50 ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, max ${pct(100).toFixed(1)} ms`,
 );
 console.log(
   `frames over 16.7 ms: ${over} (${((100 * over) / Math.max(1, result.frames.length)).toFixed(1)} %), ` +

@@ -4,55 +4,18 @@
 // the loaded profile, and the frame times while the page scrolls through its whole album (median of
 // several runs; p95 of every frame, and the frames over 16.7 ms). Needs the build (`npx vite build`);
 // compiles the demo back end itself. Usage: node bench/host_page_bench.mjs [runs]
-import { execFileSync } from "node:child_process";
-import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
+import * as bench from "./browser_bench.mjs";
 
 const runs = Number(process.argv[2] ?? 5);
-const root = resolve(import.meta.dirname, "..");
-execFileSync("npx", ["tsc", "-p", "server/tsconfig.build.json"], { cwd: root, stdio: "inherit" });
-const { createDemoServer } = await import(pathToFileURL(join(root, "server/dist/app_server.js")).href);
-const { demoModules } = await import(pathToFileURL(join(root, "server/dist/modules.js")).href);
-const server = await createDemoServer({ staticDir: join(root, "dist"), modules: demoModules() });
-const control = (path, body = {}) =>
-  fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body) }).then((r) =>
-    r.json(),
-  );
-
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  headless: true,
-  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-});
-const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
-/**
- * The daily check-in dialog is marked as shown today for the first visitor ids (as the end-to-end flows
- * do), so it does not cover the host cards.
- */
-function skipDailySign() {
-  const d = new Date();
-  const two = (n) => String(n).padStart(2, "0");
-  const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  for (let i = 0; i < 20; i++) localStorage.setItem(`vemo.today_show_${200001 + i}`, JSON.stringify(today));
-}
+const { server, control } = await bench.startBenchServer();
+const browser = await bench.launchChromium({ disableGpu: false });
 
 /** A signed-in phone page (a new visitor) on the home tab, the CPU slowed 4x from then on. */
 async function signedInPage() {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(skipDailySign);
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.getByTestId("quick-login").click();
-  await page.getByTestId("policy-agree-dialog").waitFor();
-  await page.getByRole("button", { name: "Confirm" }).click();
-  await page.locator('section[data-route="/main"]').waitFor();
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // The daily check-in dialog is marked as shown today (as the end-to-end flows do), so it does not
+  // cover the host cards.
+  const { context, page } = await bench.visitorPhone(browser, server.url, { skipSignFor: 20 });
+  await bench.slowCpu(context, page, 4);
   return { context, page };
 }
 
@@ -121,9 +84,6 @@ async function scrollFrames(page) {
   );
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
-
 const firstFrames = [];
 const p95s = [];
 const slow = [];
@@ -134,15 +94,17 @@ try {
     const { context, page } = await signedInPage();
     firstFrames.push(await openFirstHost(page));
     const frames = await scrollFrames(page);
-    p95s.push(p95(frames));
+    p95s.push(bench.percentile(frames, 95));
     slow.push(frames.filter((f) => f > 16.7).length);
     counts.push(frames.length);
     await context.close();
   }
   console.log(`host page, 60-item album (20 blurred), CPU 4x, ${runs} runs (median):`);
-  console.log(`  tap to first frame of the profile  ${median(firstFrames).toFixed(1)} ms`);
-  console.log(`  scroll frame time p95              ${median(p95s).toFixed(1)} ms`);
-  console.log(`  frames over 16.7 ms                ${median(slow)} of ${median(counts)}`);
+  console.log(`  tap to first frame of the profile  ${bench.upperMedian(firstFrames).toFixed(1)} ms`);
+  console.log(`  scroll frame time p95              ${bench.upperMedian(p95s).toFixed(1)} ms`);
+  console.log(
+    `  frames over 16.7 ms                ${bench.upperMedian(slow)} of ${bench.upperMedian(counts)}`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -18,6 +18,7 @@ import {
   startDemoServer,
   storedLoginEntries,
 } from "../scripts/first_frame.mjs";
+import * as bench from "./browser_bench.mjs";
 
 const runs = Number(process.argv[2] ?? 7);
 const CPU_RATE = 4;
@@ -74,14 +75,8 @@ async function firstStarts(kinds) {
   return values;
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 function summary(name, values) {
-  return { name, median: median(values), values };
+  return { name, median: bench.median(values), values };
 }
 
 try {

@@ -3,8 +3,8 @@
 // Usage: node bench/store_bench_driver.mjs
 import { createServer } from "node:http";
 import { resolve } from "node:path";
-import { chromium } from "playwright-core";
 import { rolldown } from "rolldown";
+import * as bench from "./browser_bench.mjs";
 
 const bundle = await rolldown({
   input: resolve("bench/store_bench.ts"),
@@ -32,10 +32,7 @@ const server = createServer((req, res) => {
 await new Promise((ok) => server.listen(0, "127.0.0.1", ok));
 const { port } = server.address();
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-});
+const browser = await bench.launchChromium({ disableGpu: false });
 try {
   const tab = await browser.newPage();
   await tab.goto(`http://127.0.0.1:${port}/`);

@@ -6,36 +6,16 @@
 // the first screen's.
 // Needs the build (`npx vite build`); compiles the demo back end itself.
 // Usage: node bench/wallet_charge_bench.mjs [runs]
-import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
-import { firstScreenGzipBytes } from "../scripts/bundle_size.mjs";
+import { firstScreenScripts } from "../scripts/bundle_size.mjs";
+import * as bench from "./browser_bench.mjs";
 
 const runs = Number(process.argv[2] ?? 7);
 const PRODUCTS = 30;
-const root = resolve(import.meta.dirname, "..");
-execFileSync("npx", ["tsc", "-p", "server/tsconfig.build.json"], { cwd: root, stdio: "inherit" });
-const { createDemoServer } = await import(pathToFileURL(join(root, "server/dist/app_server.js")).href);
-const { demoModules } = await import(pathToFileURL(join(root, "server/dist/modules.js")).href);
-
-const server = await createDemoServer({ staticDir: join(root, "dist"), modules: demoModules() });
-const control = (path, body) =>
-  fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body ?? {}) });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  headless: true,
-  args: [
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-    "--disable-gpu",
-  ],
-});
-const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const { server, control } = await bench.startBenchServer();
+const browser = await bench.launchChromium();
 
 // In the page: from the tap (capture phase) to the frame after the priced grid of n cards appeared.
 function installProbe(n) {
@@ -74,35 +54,17 @@ async function timedOpening(page) {
 }
 
 async function signedInPhone() {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.getByTestId("quick-login").click();
-  await page.getByRole("button", { name: "Confirm" }).click();
-  await page.locator('section[data-route="/main"]').waitFor();
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
-  await page.getByRole("button", { name: "me", exact: true }).click();
-  const visitor = page.getByTestId("visitor-card");
-  await visitor.waitFor({ timeout: 2_500 }).catch(() => undefined);
-  if (await visitor.isVisible()) await visitor.getByTestId("visitor-close").click();
-  await visitor.waitFor({ state: "detached" }).catch(() => undefined);
+  // The daily check-in dialog is marked as shown today, so it does not cover the prompt and the cards.
+  const { context, page } = await bench.visitorPhone(browser, server.url, { skipSignFor: 20 });
+  await bench.openMeTab(page);
   await page.getByTestId("me-diamond-card").waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await bench.slowCpu(context, page, 4);
   return { context, page };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function line(name, values) {
   const v = values.map((x) => x.toFixed(0)).join(", ");
-  console.log(`  ${name.padEnd(40)} ${median(values).toFixed(0).padStart(6)} ms  [${v}]`);
+  console.log(`  ${name.padEnd(40)} ${bench.median(values).toFixed(0).padStart(6)} ms  [${v}]`);
 }
 
 try {
@@ -127,12 +89,13 @@ try {
   line("first opening (store asked)", first);
   line("re-opening (store answer cached)", again);
 
-  const assets = join(root, "dist", "assets");
+  const assets = join(bench.root, "dist", "assets");
   const chunk = readdirSync(assets).find((f) => /^wallet_area-.*\.js$/.test(f));
   const chunkGzip = chunk ? gzipSync(readFileSync(join(assets, chunk)), { level: 9 }).length : 0;
-  const firstScreen = firstScreenGzipBytes(join(root, "dist")).total;
   console.log(`\nWallet chunk ${chunk ?? "(missing)"}: ${(chunkGzip / 1024).toFixed(1)} kB gzip`);
-  console.log(`First screen JavaScript: ${(firstScreen / 1024).toFixed(1)} kB gzip`);
+  for (const { name, total } of await firstScreenScripts()) {
+    console.log(`First screen JavaScript (${name}): ${(total / 1024).toFixed(1)} kB gzip`);
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -1,5 +1,5 @@
-// What the start-up benchmark and the bundle budget share: Chromium with a phone's viewport, the built app
-// and the demo back end, and a probe that reports the first frame drawn with a given route.
+// What the browser benchmarks and the bundle budget share: Chromium with a phone's viewport, the built
+// app and the demo back end, and a probe that reports the first frame drawn with a given route.
 import { execFileSync } from "node:child_process";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -22,18 +22,26 @@ export async function startDemoServer(staticDir, { withModules = true } = {}) {
   return createDemoServer({ staticDir, modules: withModules ? demoModules() : [] });
 }
 
-export function launchChromium() {
+/** Debian's Chromium, headless; `disableGpu: false` keeps the GPU process (as some frame figures were taken). */
+export function launchChromium({ disableGpu = true, disableSync = true } = {}) {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     headless: true,
     args: [
       "--disable-background-networking",
       "--disable-component-update",
-      "--disable-sync",
+      ...(disableSync ? ["--disable-sync"] : []),
       "--no-first-run",
-      "--disable-gpu",
+      ...(disableGpu ? ["--disable-gpu"] : []),
     ],
   });
+}
+
+/** Slows the page's CPU `rate` times (through the DevTools protocol); answers the protocol session. */
+export async function slowCpu(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return cdp;
 }
 
 /**
@@ -74,10 +82,7 @@ export async function probedPage(browser, selector, { cpuRate = 1, storage = {} 
   }, storage);
   await context.addInitScript(frameProbe, { selector, mark: FRAME_MARK });
   const page = await context.newPage();
-  if (cpuRate !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-  }
+  if (cpuRate !== 1) await slowCpu(context, page, cpuRate);
   return { context, page };
 }
 
