@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { canvasPage, writeBrokenVideo } from "./canvas_video.mjs";
+import { wavFile } from "./wav_file.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "server/media/discover");
@@ -86,21 +87,5 @@ for (let i = 0; i < samples.length; i++) {
   const envelope = Math.min(1, local * 20) * (1 - local) ** 2;
   samples[i] = Math.round(8000 * envelope * Math.sin(2 * Math.PI * note * t));
 }
-const header = Buffer.alloc(44);
-header.write("RIFF", 0);
-header.writeUInt32LE(36 + samples.length * 2, 4);
-header.write("WAVEfmt ", 8);
-header.writeUInt32LE(16, 16);
-header.writeUInt16LE(1, 20);
-header.writeUInt16LE(1, 22);
-header.writeUInt32LE(rate, 24);
-header.writeUInt32LE(rate * 2, 28);
-header.writeUInt16LE(2, 32);
-header.writeUInt16LE(16, 34);
-header.write("data", 36);
-header.writeUInt32LE(samples.length * 2, 40);
-writeFileSync(
-  join(root, "public/assets/vemo_game_bg.wav"),
-  Buffer.concat([header, Buffer.from(samples.buffer)]),
-);
+writeFileSync(join(root, "public/assets/vemo_game_bg.wav"), wavFile(samples, rate));
 console.log("vemo_game_bg.wav");

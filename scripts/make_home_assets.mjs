@@ -9,36 +9,20 @@ import { chromium } from "playwright-core";
 
 const root = resolve(import.meta.dirname, "..");
 
+// The call and chat buttons: one drawing each, at several sizes.
+const CALL_BUTTON = "disc(c,w,h,['#B99FFF','#8366FD']); camera(c,w,h,'#fff');";
+const CHAT_BUTTON = "disc(c,w,h,['#FF9A9A','#FC7A7A']); bubble(c,w,h,'#fff');";
+
 // Each picture: [path under public/, width, height, drawing]. A drawing is the body of a function of
 // (c: the 2D context, w, h) that runs in the page, with the helpers defined in `helpers` below.
 const pictures = [
-  ["assets/gif1.webp", 104, 104, "disc(c,w,h,['#B99FFF','#8366FD']); camera(c,w,h,'#fff');"],
+  ["assets/gif1.webp", 104, 104, CALL_BUTTON],
   ["assets/gif2.webp", 60, 60, "camera(c,w,h,'#fff');"],
-  ["assets/home_msg.webp", 104, 104, "disc(c,w,h,['#FF9A9A','#FC7A7A']); bubble(c,w,h,'#fff');"],
-  [
-    "assets/images/vemovduiz_follow_callulbkpei.png",
-    112,
-    112,
-    "disc(c,w,h,['#B99FFF','#8366FD']); camera(c,w,h,'#fff');",
-  ],
-  [
-    "assets/images/vemotk_aa_follow_chatb5_px1.png",
-    112,
-    112,
-    "disc(c,w,h,['#FF9A9A','#FC7A7A']); bubble(c,w,h,'#fff');",
-  ],
-  [
-    "assets/vemodxgsh_home_callqk5ole.webp",
-    76,
-    76,
-    "disc(c,w,h,['#B99FFF','#8366FD']); camera(c,w,h,'#fff');",
-  ],
-  [
-    "assets/images/vemos_y4t_host_chatqfriwr.png",
-    76,
-    76,
-    "disc(c,w,h,['#FF9A9A','#FC7A7A']); bubble(c,w,h,'#fff');",
-  ],
+  ["assets/home_msg.webp", 104, 104, CHAT_BUTTON],
+  ["assets/images/vemovduiz_follow_callulbkpei.png", 112, 112, CALL_BUTTON],
+  ["assets/images/vemotk_aa_follow_chatb5_px1.png", 112, 112, CHAT_BUTTON],
+  ["assets/vemodxgsh_home_callqk5ole.webp", 76, 76, CALL_BUTTON],
+  ["assets/images/vemos_y4t_host_chatqfriwr.png", 76, 76, CHAT_BUTTON],
   ["assets/images/vemoj3d2p_base_msgiy1rb7p3.png", 60, 60, "bubble(c,w,h,'#fff');"],
   ["assets/images/vemoqhpeb_base_only_msgtlmescul.png", 60, 60, "bubble(c,w,h,'#fff');"],
   [

@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { encodePng } from "./pictures/png_canvas.mjs";
+import { wavFile } from "./wav_file.mjs";
 
 const out = join(dirname(fileURLToPath(import.meta.url)), "..", "e2e", "fixtures");
 mkdirSync(out, { recursive: true });
@@ -31,25 +32,12 @@ function photo(width, height) {
 }
 
 function wav(seconds, rate = 8000) {
-  const samples = seconds * rate;
-  const b = Buffer.alloc(44 + samples * 2);
-  b.write("RIFF", 0, "latin1");
-  b.writeUInt32LE(36 + samples * 2, 4);
-  b.write("WAVEfmt ", 8, "latin1");
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate * 2, 28);
-  b.writeUInt16LE(2, 32);
-  b.writeUInt16LE(16, 34);
-  b.write("data", 36, "latin1");
-  b.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) {
-    const fade = Math.min(1, i / 400, (samples - i) / 400);
-    b.writeInt16LE(Math.round(9000 * fade * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  const samples = new Int16Array(seconds * rate);
+  for (let i = 0; i < samples.length; i++) {
+    const fade = Math.min(1, i / 400, (samples.length - i) / 400);
+    samples[i] = Math.round(9000 * fade * Math.sin((2 * Math.PI * 440 * i) / rate));
   }
-  return b;
+  return wavFile(samples, rate);
 }
 
 writeFileSync(join(out, "large_photo.png"), photo(2400, 1800));

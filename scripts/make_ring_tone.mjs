@@ -3,6 +3,7 @@
 // Usage: node scripts/make_ring_tone.mjs   (the result is committed)
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { wavFile } from "./wav_file.mjs";
 
 const OUT = "public/assets";
 
@@ -16,19 +17,5 @@ for (let i = 0; i < samples.length; i++) {
   const tone = Math.sin(2 * Math.PI * 880 * t) * 0.5 + Math.sin(2 * Math.PI * 1320 * t) * 0.3;
   samples[i] = Math.round(tone * env * 0.6 * 32767);
 }
-const data = Buffer.from(samples.buffer);
-const wav = Buffer.alloc(44);
-wav.write("RIFF", 0, "ascii");
-wav.writeUInt32LE(36 + data.length, 4);
-wav.write("WAVEfmt ", 8, "ascii");
-wav.writeUInt32LE(16, 16);
-wav.writeUInt16LE(1, 20);
-wav.writeUInt16LE(1, 22);
-wav.writeUInt32LE(RATE, 24);
-wav.writeUInt32LE(RATE * 2, 28);
-wav.writeUInt16LE(2, 32);
-wav.writeUInt16LE(16, 34);
-wav.write("data", 36, "ascii");
-wav.writeUInt32LE(data.length, 40);
-writeFileSync(join(OUT, "vemo_call.wav"), Buffer.concat([wav, data]));
+writeFileSync(join(OUT, "vemo_call.wav"), wavFile(samples, RATE));
 console.log(`wrote ${join(OUT, "vemo_call.wav")}`);

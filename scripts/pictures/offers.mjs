@@ -1,20 +1,6 @@
 // The recharge offers' and records' pictures: the offer cards, their button, diamond, close mark and
 // tips, and the records' VIP mark. Painters over (u, v) in 0..1.
-import { encodePng } from "./png_canvas.mjs";
-
-function painted(w, h, paint) {
-  return () => ({
-    toPng() {
-      const rows = Buffer.alloc((w * 4 + 1) * h);
-      for (let y = 0; y < h; y++) {
-        for (let x = 0; x < w; x++) {
-          rows.set(paint((x + 0.5) / w, (y + 0.5) / h), y * (w * 4 + 1) + 1 + x * 4);
-        }
-      }
-      return encodePng(w, h, rows);
-    },
-  });
-}
+import { painted } from "./png_canvas.mjs";
 
 const CLEAR = [0, 0, 0, 0];
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));

@@ -187,6 +187,21 @@ function chunk(type, data) {
   return Buffer.concat([len, td, crc]);
 }
 
+/** A picture of w x h sampled once per pixel from paint(u, v) -> [r, g, b, a], u and v in 0..1. */
+export function painted(w, h, paint) {
+  return () => ({
+    toPng() {
+      const rows = Buffer.alloc((w * 4 + 1) * h);
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          rows.set(paint((x + 0.5) / w, (y + 0.5) / h), y * (w * 4 + 1) + 1 + x * 4);
+        }
+      }
+      return encodePng(w, h, rows);
+    },
+  });
+}
+
 /** RGBA rows, each led by its filter byte, as a PNG file. */
 export function encodePng(width, height, filteredRows) {
   const ihdr = Buffer.alloc(13);

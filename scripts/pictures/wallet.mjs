@@ -1,22 +1,6 @@
 // The wallet's pictures: diamonds, VIP marks, badges, backgrounds and the pay channels' flags. Each one is
 // a painter over (u, v) in 0..1, sampled once per pixel.
-import { encodePng } from "./png_canvas.mjs";
-
-/** A picture of w x h from paint(u, v) -> [r, g, b, a]. */
-function painted(w, h, paint) {
-  return () => ({
-    toPng() {
-      const rows = Buffer.alloc((w * 4 + 1) * h);
-      for (let y = 0; y < h; y++) {
-        for (let x = 0; x < w; x++) {
-          const o = y * (w * 4 + 1) + 1 + x * 4;
-          rows.set(paint((x + 0.5) / w, (y + 0.5) / h), o);
-        }
-      }
-      return encodePng(w, h, rows);
-    },
-  });
-}
+import { painted } from "./png_canvas.mjs";
 
 const CLEAR = [0, 0, 0, 0];
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
