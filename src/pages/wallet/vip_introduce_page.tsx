@@ -12,6 +12,7 @@ import { EVENT_REFRESH_ME } from "../../vemo_utils/app_events";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { BaseAppBar } from "../../views/base_app_bar";
+import { ConfirmPillButton } from "../../views/confirm_pill_button";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { vipBenefits } from "./vip_benefits";
@@ -109,26 +110,16 @@ const Products = observer(function Products({ c }: { c: VipIntroduceController }
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        data-testid="vip-intro-confirm"
+      <ConfirmPillButton
+        testId="vip-intro-confirm"
+        height={44}
+        background="#E8A317"
         onClick={() => {
           const p = products[c.selectedIndex];
           if (p) c.buy(p);
         }}
-        style={{
-          margin: 16,
-          width: "calc(100% - 32px)",
-          height: 44,
-          border: "none",
-          borderRadius: 22,
-          background: "#E8A317",
-          color: "#fff",
-          fontSize: 16,
-        }}
-      >
-        {textLookup("vemo_xWNEnbase_confirmqp_OQ")}
-      </button>
+        style={{ margin: 16, width: "calc(100% - 32px)", fontSize: 16 }}
+      />
     </>
   );
 });
