@@ -2,12 +2,12 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { listOf } from "../../records/json_converter";
-import { HerEntity } from "../../store/entities/her_entity";
 import { EVENT_FOLLOW_CHANGE, UserActionEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { RefreshController } from "../../views/paged_list/refresh_controller";
 import { appHomeDeps, type HomeDeps } from "./home_deps";
 import { mergeHosts, withoutUser } from "./host_list_merge";
+import { OnePageAtATime, rememberHosts } from "./host_list_paging";
 
 /**
  * The "My following" tab: the followed hosts page by page, and "maybe you like" hosts while the user
@@ -27,7 +27,7 @@ export class FollowListController extends AppController {
     () => this.hostListLoadMore(),
   );
   private generation = 0;
-  private inFlight: Promise<void> | null = null;
+  private readonly pages = new OnePageAtATime();
   private recommending = false;
 
   constructor(private readonly deps: HomeDeps = appHomeDeps) {
@@ -55,7 +55,7 @@ export class FollowListController extends AppController {
 
   async refresh(): Promise<void> {
     this.generation += 1;
-    this.inFlight = null;
+    this.pages.forget();
     this.page = 0;
     runInAction(() => (this.hasMore = true));
     await this.loadPage();
@@ -68,12 +68,7 @@ export class FollowListController extends AppController {
   }
 
   loadPage(): Promise<void> {
-    if (this.inFlight) return this.inFlight;
-    const run = this.requestPage().finally(() => {
-      if (this.inFlight === run) this.inFlight = null;
-    });
-    this.inFlight = run;
-    return run;
+    return this.pages.run(() => this.requestPage());
   }
 
   private async requestPage(): Promise<void> {
@@ -111,12 +106,7 @@ export class FollowListController extends AppController {
       this.follows = mergeHosts(page === 1 ? [] : this.follows, reply);
       this.loadingFirst = false;
     });
-    const now = new Date();
-    for (const host of reply) {
-      const her = HerEntity.fromHost(host.userId ?? "", host);
-      her.date = now;
-      this.deps.putHer(her);
-    }
+    rememberHosts(this.deps, reply);
     if (this.recommendations.length === 0) void this.loadRecommendations();
   }
 

@@ -2,12 +2,12 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { type AnchorDetailsEntity, type AnchorListEntity, BannerEntity } from "../../records/host_records";
 import { listOf } from "../../records/json_converter";
-import { HerEntity } from "../../store/entities/her_entity";
 import { UserActionEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { RefreshController } from "../../views/paged_list/refresh_controller";
 import { appHomeDeps, type HomeDeps } from "./home_deps";
 import { mergeHosts, withoutUser } from "./host_list_merge";
+import { OnePageAtATime, rememberHosts } from "./host_list_paging";
 import { postHostListPage } from "./host_list_request";
 
 /** Tells the home tab the areas and the area the server used (page 1 of the hot list). */
@@ -32,7 +32,7 @@ export class HotHostListController extends AppController {
     () => this.loadMore(),
   );
   private generation = 0;
-  private inFlight: Promise<void> | null = null;
+  private readonly pages = new OnePageAtATime();
 
   constructor(
     private readonly setAreas: SetAreas,
@@ -69,7 +69,7 @@ export class HotHostListController extends AppController {
   /** Pull-down: page 1 again (and the banners and areas with it). */
   async refresh(): Promise<void> {
     this.generation += 1;
-    this.inFlight = null;
+    this.pages.forget();
     this.page = 0;
     runInAction(() => {
       this.hasMore = true;
@@ -104,12 +104,7 @@ export class HotHostListController extends AppController {
 
   /** The next page (the running one when a load is under way). */
   loadPage(): Promise<void> {
-    if (this.inFlight) return this.inFlight;
-    const run = this.requestPage().finally(() => {
-      if (this.inFlight === run) this.inFlight = null;
-    });
-    this.inFlight = run;
-    return run;
+    return this.pages.run(() => this.requestPage());
   }
 
   private async requestPage(): Promise<void> {
@@ -158,12 +153,7 @@ export class HotHostListController extends AppController {
       }
     });
     this.deps.hostPool()?.replaceFrom(this.hosts);
-    const now = new Date();
-    for (const host of list) {
-      const her = HerEntity.fromHost(host.userId ?? "", host);
-      her.date = now;
-      this.deps.putHer(her);
-    }
+    rememberHosts(this.deps, list);
   }
 
   /** The carousel's banners; a failure changes nothing. */
