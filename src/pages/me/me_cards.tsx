@@ -4,13 +4,7 @@ import { textKeys } from "../../app/translations/en";
 import { currentAppLanguage, textLookup, trArgs } from "../../app/translations/text_lookup";
 import type { UserDetailsEntity } from "../../records/user_records";
 import { assetUrl } from "../../views/app_assets";
-
-/** A time as "yyyy.MM.dd" in local time. */
-export function dayText(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
-}
+import { localDateText } from "../../views/record_time";
 
 export function vipCardBackground(isVip: boolean, language: string | null): string {
   if (isVip)
@@ -62,7 +56,7 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
         {isVip ? (
           <>
             <span style={{ color: "#8A5A00", fontSize: 13 }}>
-              {trArgs(textKeys.vip_expire, [dayText(Number(user?.vipEndTime ?? 0))])}
+              {trArgs(textKeys.vip_expire, [localDateText(Number(user?.vipEndTime ?? 0), ".")])}
             </span>
             <Icon src="assets/images/vemoce7sf_arrow_right_vipbhwjv.png" size={16} />
           </>

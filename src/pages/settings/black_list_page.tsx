@@ -9,6 +9,7 @@ import { AppNetworkImage } from "../../views/app_network_image";
 import { PAGE } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { PagedList } from "../../views/paged_list";
+import { localDateTimeText } from "../../views/record_time";
 import { BlackListController } from "./black_list_controller";
 
 export const SYSTEM_AVATAR_ASSET = "assets/images/vemoh09ql_msg_systemzzk1by.png";
@@ -17,9 +18,7 @@ const REMOVE_ASSET = "assets/images/vemomssqp_black_removeex5j09zm.png";
 
 /** A time as "yyyy.MM.dd HH:mm" in local time. */
 export function blockTimeText(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return localDateTimeText(ms);
 }
 
 function Row({ user, onRemove }: { user: AnchorDetailsEntity; onRemove: () => void }) {

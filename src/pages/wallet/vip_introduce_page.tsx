@@ -13,18 +13,12 @@ import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { ConfirmPillButton } from "../../views/confirm_pill_button";
+import { localDateText } from "../../views/record_time";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { vipBenefits } from "./vip_benefits";
 import { VipIntroduceController } from "./vip_products";
 import { Pic, WalletPics } from "./wallet_pictures";
-
-/** "yyyy.MM.dd" in local time. */
-export function vipDateText(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
-}
 
 const Header = observer(function Header({ c }: { c: VipIntroduceController }) {
   const user = c.user;
@@ -58,7 +52,7 @@ const Header = observer(function Header({ c }: { c: VipIntroduceController }) {
           {vip
             ? end === undefined
               ? trArgs("vemo_XZmSTvip_expireX27v0nRL", ["--"])
-              : trArgs("vemo_XZmSTvip_expireX27v0nRL", [vipDateText(Number(end))])
+              : trArgs("vemo_XZmSTvip_expireX27v0nRL", [localDateText(Number(end), ".")])
             : textLookup("vemo_wiogGvip_activecg01Kzh")}
         </div>
       </div>
