@@ -1,5 +1,5 @@
 import { assetUrl } from "../views/app_assets";
-import { ConfirmPillButton } from "../views/confirm_pill_button";
+import { ConfirmPillButton } from "../views/confirm_dialog";
 import { showAppDialog } from "../views/dialog_route";
 import { textLookup } from "./translations/text_lookup";
 

@@ -3,7 +3,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import type { AreaEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
-import { ConfirmPillButton } from "../../views/confirm_pill_button";
+import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
 
 const GRADIENT = "linear-gradient(to right, #B99FFF, #8366FD)";

@@ -1,6 +1,6 @@
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
-import { ConfirmPillButton } from "../../views/confirm_pill_button";
+import { ConfirmPillButton } from "../../views/confirm_dialog";
 
 /** How to drive the car, with one button that closes it. */
 export function MatchInstructionsDialog() {

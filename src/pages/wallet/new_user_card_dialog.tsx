@@ -1,5 +1,5 @@
 import { textLookup } from "../../app/translations/text_lookup";
-import { ConfirmPillButton } from "../../views/confirm_pill_button";
+import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { Pic, WalletPics } from "./wallet_pictures";
 
 /** The welcome dialog of a new account: how many free call experience cards wait for the user. */

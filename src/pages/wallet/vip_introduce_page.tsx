@@ -12,7 +12,7 @@ import { EVENT_REFRESH_ME } from "../../vemo_utils/app_events";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { BaseAppBar } from "../../views/base_app_bar";
-import { ConfirmPillButton } from "../../views/confirm_pill_button";
+import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { localDateText } from "../../views/record_time";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";

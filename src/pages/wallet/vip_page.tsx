@@ -7,7 +7,7 @@ import { Registry } from "../../app/registry";
 import { reviewMode } from "../../app/session/review_mode";
 import { UserService } from "../../app/session/user_service";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
-import { ConfirmPillButton } from "../../views/confirm_pill_button";
+import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute } from "../../views/dialog_route";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
