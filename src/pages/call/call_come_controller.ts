@@ -354,13 +354,7 @@ export class CallComeController extends AppController {
   }
 
   protected history(status: number, direction: number, channelId: string): void {
-    saveNoMinutesHistory(this.deps, {
-      status,
-      direction,
-      channelId,
-      herId: this.herId,
-      username: this.host?.username ?? "",
-    });
+    saveNoMinutesHistory(this.deps, this, status, direction, channelId);
   }
 
   protected statistics(n: number): void {

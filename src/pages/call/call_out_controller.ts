@@ -264,13 +264,7 @@ export class CallOutController extends AppController {
   }
 
   private history(status: number, channelId: string): void {
-    saveNoMinutesHistory(this.deps, {
-      status,
-      direction: 0,
-      channelId,
-      herId: this.herId,
-      username: this.host?.username ?? "",
-    });
+    saveNoMinutesHistory(this.deps, this, status, 0, channelId);
   }
 
   private statistics(n: number): void {

@@ -425,13 +425,7 @@ export class CallPageController extends AppController {
   }
 
   private writeHistory(status: number, direction: number, channelId: string): void {
-    saveNoMinutesHistory(this.deps, {
-      status,
-      direction,
-      channelId,
-      herId: this.herId,
-      username: this.host?.username ?? "",
-    });
+    saveNoMinutesHistory(this.deps, this, status, direction, channelId);
   }
 
   private closePage(): void {
