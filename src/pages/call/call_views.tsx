@@ -99,6 +99,14 @@ export function CallPageRoot({ testId, children }: { testId: string; children: R
   );
 }
 
+const CENTRED_COLUMN = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+} as const;
+
 /** The host's blurred portrait with a centred column over it, `paddingTop` from the top. */
 export function PortraitColumn(props: {
   portrait: string;
@@ -109,19 +117,7 @@ export function PortraitColumn(props: {
   return (
     <>
       <BlurredPortrait url={props.portrait} />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          paddingTop: props.paddingTop,
-          gap: props.gap,
-        }}
-      >
-        {props.children}
-      </div>
+      <div style={{ ...CENTRED_COLUMN, paddingTop: props.paddingTop, gap: props.gap }}>{props.children}</div>
     </>
   );
 }
