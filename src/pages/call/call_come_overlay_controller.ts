@@ -53,7 +53,7 @@ export class CallComeOverlayController extends CallComeController {
   protected override startRobotVideo(): void {
     this.finished = true;
     this.removeBanner();
-    this.openRobotVideoCall();
+    super.startRobotVideo();
   }
 
   protected override robotCallFailed(e: ApiError): void {
