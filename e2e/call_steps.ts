@@ -1,6 +1,6 @@
 /** Shared steps of the call flows: a signed-in phone with a wallet, the host's controls, waiting. */
 import type { Page } from "playwright-core";
-import { openPhone, type PhoneSession, until } from "./harness";
+import { openPhone, type PhoneSession, quickLoginVisitor, until } from "./harness";
 
 export type { PhoneSession };
 
@@ -31,16 +31,7 @@ export async function signedInPhone(
     await page.reload();
   }
   await options.beforeSignIn?.(phone);
-  await page.locator(route("/sign_in")).waitFor();
-  await page.getByTestId("quick-login").click();
-  await page.getByTestId("policy-agree-dialog").waitFor();
-  await page.getByRole("button", { name: "Confirm" }).click();
-  await page.locator(route("/main")).waitFor();
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
-  const accounts = (await phone.control("api/accounts")) as { userId: string }[];
-  const userId = accounts[accounts.length - 1]?.userId ?? "";
+  const userId = await quickLoginVisitor(phone);
   await until("the push link", async () => {
     const s = (await phone.control("live/socketStatus", { userId })) as { connections: number };
     return s.connections === 1;
