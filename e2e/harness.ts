@@ -134,18 +134,25 @@ export async function quickLogin(page: Page): Promise<void> {
 
 /**
  * Closes the allow-notifications prompt that shows over the main page while the browser has not granted
- * it; waits `timeoutMs` for it to show.
+ * it; waits `timeoutMs` for it to show. With `mayBeCovered`, a prompt under another dialog (its button
+ * out of reach) is left as it is.
  */
-export async function dismissNotifyPrompt(page: Page, timeoutMs = 2_000): Promise<void> {
+export async function dismissNotifyPrompt(
+  page: Page,
+  { timeoutMs = 2_000, mayBeCovered = false }: { timeoutMs?: number; mayBeCovered?: boolean } = {},
+): Promise<void> {
   const prompt = page.locator(".vemo-notify-prompt");
   await prompt.waitFor({ timeout: timeoutMs }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
+  const button = prompt.getByRole("button");
+  if (!(await prompt.isVisible())) return;
+  if (mayBeCovered && (await button.count()) === 0) return;
+  await button.click();
 }
 
 /** Quick Login on the phone's page, past the notifications prompt; answers the new visitor's user id. */
 export async function quickLoginVisitor(phone: PhoneSession): Promise<string> {
   await quickLogin(phone.page);
-  await dismissNotifyPrompt(phone.page, 3_000);
+  await dismissNotifyPrompt(phone.page, { timeoutMs: 3_000 });
   const accounts = (await phone.control("api/accounts")) as { userId: string }[];
   return accounts[accounts.length - 1]?.userId ?? "";
 }

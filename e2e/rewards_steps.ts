@@ -1,9 +1,12 @@
 /** Shared steps of the rewards flows: sign-in, the Me tab and the demo back end's rewards controls. */
 import type { Page } from "playwright-core";
 import type { PhoneSession } from "./harness";
-import { accountLogin, dismissNotifyPrompt } from "./sign_in_steps";
+import { accountLogin, dismissNotifyPrompt as dismissPrompt } from "./sign_in_steps";
 
-export { accountLogin, dismissNotifyPrompt };
+export { accountLogin };
+
+/** Closes the notifications prompt unless the check-in dialog covers it. */
+export const dismissNotifyPrompt = (page: Page) => dismissPrompt(page, { mayBeCovered: true });
 
 export async function openMeTab(page: Page): Promise<void> {
   await dismissNotifyPrompt(page);
