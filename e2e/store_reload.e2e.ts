@@ -92,9 +92,10 @@ async function storeReady(): Promise<void> {
     page.__openStores = async () => {
       const api = page.__vemoStore;
       let unread = 0;
+      const user = () => "u1";
       api.setSessionBridge({
-        loginUserId: () => "u1",
-        detailsUserId: () => "u1",
+        loginUserId: user,
+        detailsUserId: user,
         openChatPeerId: () => null,
         getUnreadTotal: () => unread,
         setUnreadTotal: (n) => {
