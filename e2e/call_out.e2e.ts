@@ -9,6 +9,7 @@ import {
   QUICK_CHARGE,
   route,
   signedInPhone,
+  storedRows,
   until,
 } from "./call_steps";
 
@@ -21,26 +22,7 @@ afterAll(() => p?.phone.close());
 
 /** The call history's rows, read from the page's IndexedDB. */
 function callHistory(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const open = indexedDB.open("vemo_local_store");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const name = [...db.objectStoreNames].find((n) => /call/i.test(n));
-          if (!name) {
-            resolve([]);
-            return;
-          }
-          const all = db.transaction(name).objectStore(name).getAll();
-          all.onsuccess = () => {
-            resolve(all.result as Record<string, unknown>[]);
-            db.close();
-          };
-        };
-      }),
-  );
+  return storedRows(page, "call");
 }
 
 interface Line {

@@ -1,6 +1,6 @@
 /** Shared steps of the call flows: a signed-in phone with a wallet, the host's controls, waiting. */
 import type { Page } from "playwright-core";
-import { openPhone, type PhoneSession, quickLoginVisitor, until } from "./harness";
+import { openPhone, type PhoneSession, until, visitorWithSignalling } from "./harness";
 
 export type { PhoneSession };
 
@@ -31,14 +31,10 @@ export async function signedInPhone(
     await page.reload();
   }
   await options.beforeSignIn?.(phone);
-  const userId = await quickLoginVisitor(phone);
+  const userId = await visitorWithSignalling(phone);
   await until("the push link", async () => {
     const s = (await phone.control("live/socketStatus", { userId })) as { connections: number };
     return s.connections === 1;
-  });
-  await until("the signalling login", async () => {
-    const s = (await phone.control("live/rtmStatus", { userId })) as { online: boolean };
-    return s.online;
   });
   await phone.control("ledger/setDiamonds", { userId, diamonds });
   return { phone, page, userId };
@@ -85,34 +81,46 @@ export async function hostJoins(p: CallPhone, channelId: string): Promise<void> 
   await until("the begin refresh", async () => (await callState(p, channelId)).begun);
 }
 
-/** The chat store's messages of a type, read from the page's IndexedDB. */
-export function storedMessages(page: Page, msgType: number): Promise<{ herId: string; rawData: string }[]> {
+/**
+ * All rows of the page's IndexedDB store whose name matches `store` and not `except` (both without case);
+ * none when there is no such store.
+ */
+export function storedRows(page: Page, store: string, except?: string): Promise<Record<string, unknown>[]> {
   return page.evaluate(
-    (type) =>
-      new Promise<{ herId: string; rawData: string }[]>((resolve, reject) => {
+    (names) =>
+      new Promise<Record<string, unknown>[]>((resolve, reject) => {
         const open = indexedDB.open("vemo_local_store");
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const name = [...db.objectStoreNames].find((n) => /msg/i.test(n) && !/conversation/i.test(n));
+          const fits = (n: string) =>
+            new RegExp(names.store, "i").test(n) &&
+            !(names.except !== undefined && new RegExp(names.except, "i").test(n));
+          const name = [...db.objectStoreNames].find(fits);
           if (!name) {
             resolve([]);
             return;
           }
           const all = db.transaction(name).objectStore(name).getAll();
           all.onsuccess = () => {
-            const rows = all.result as Record<string, unknown>[];
-            resolve(
-              rows
-                .filter((r) => Number(r.msgType) === type)
-                .map((r) => ({ herId: String(r.herId), rawData: String(r.rawData) })),
-            );
+            resolve(all.result as Record<string, unknown>[]);
             db.close();
           };
         };
       }),
-    msgType,
+    { store, except },
   );
+}
+
+/** The chat store's messages of a type, read from the page's IndexedDB. */
+export async function storedMessages(
+  page: Page,
+  msgType: number,
+): Promise<{ herId: string; rawData: string }[]> {
+  const rows = await storedRows(page, "msg", "conversation");
+  return rows
+    .filter((r) => Number(r.msgType) === msgType)
+    .map((r) => ({ herId: String(r.herId), rawData: String(r.rawData) }));
 }
 
 /** A host call that is under way: rung, accepted, the host in, the call view showing. */

@@ -1,6 +1,6 @@
 /** Shared steps of the robot call and robot video flows: a phone whose server offers them. */
 import type { Page } from "playwright-core";
-import { type CallPhone, route, signedInPhone, until } from "./call_steps";
+import { type CallPhone, route, signedInPhone, storedRows, until } from "./call_steps";
 import { apiRequests } from "./sign_in_steps";
 
 export { route, until };
@@ -67,32 +67,13 @@ export async function ringing(page: Page): Promise<boolean> {
 }
 
 /** The stored call-history rows, read from the page's IndexedDB. */
-export function storedCalls(page: Page): Promise<{ herId: string; callType: number; callStatus: number }[]> {
-  return page.evaluate(
-    () =>
-      new Promise<{ herId: string; callType: number; callStatus: number }[]>((resolve, reject) => {
-        const open = indexedDB.open("vemo_local_store");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const name = [...db.objectStoreNames].find((n) => /callentity/i.test(n));
-          if (!name) {
-            resolve([]);
-            return;
-          }
-          const all = db.transaction(name).objectStore(name).getAll();
-          all.onsuccess = () => {
-            const rows = all.result as Record<string, unknown>[];
-            resolve(
-              rows.map((r) => ({
-                herId: String(r.herId),
-                callType: Number(r.callType),
-                callStatus: Number(r.callStatus),
-              })),
-            );
-            db.close();
-          };
-        };
-      }),
-  );
+export async function storedCalls(
+  page: Page,
+): Promise<{ herId: string; callType: number; callStatus: number }[]> {
+  const rows = await storedRows(page, "callentity");
+  return rows.map((r) => ({
+    herId: String(r.herId),
+    callType: Number(r.callType),
+    callStatus: Number(r.callStatus),
+  }));
 }

@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { RouteNames } from "../../app/app_routes";
 import { NavigatorContext } from "../../app/navigator_context";
 import { Registry } from "../../app/registry";
 import { FakeVideoPlayer } from "../../platform/video_player";
 import { AivAnchorEntity } from "../../records/host_records";
-import { setLogSink } from "../../vemo_utils/app_logger";
 import { CallController } from "./aiv_call_controller";
 import { AivPage } from "./aiv_page";
-import { installCallDeps } from "./call_deps";
-import { type CallWorld, callWorld } from "./call_test_world";
+import { callPageTestHooks } from "./call_page_test_hooks";
+import type { CallWorld } from "./call_test_world";
 
 let w: CallWorld;
 let c: CallController;
@@ -49,19 +48,12 @@ async function show(options: { muted?: number; vip?: number } = {}): Promise<Fak
 
 const button = (name: string) => screen.queryByRole("button", { name });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setLogSink(() => {});
-  w = callWorld();
-  installCallDeps(() => w.deps);
-});
-afterEach(() => {
-  cleanup();
-  Registry.instance.delete(CallController);
-  installCallDeps(null);
-  vi.useRealTimers();
-  setLogSink(null);
-});
+callPageTestHooks(
+  (world) => {
+    w = world;
+  },
+  { controller: CallController },
+);
 
 describe("AivPage", () => {
   it("shows the clock, banner and controls; a tap on the video hides them all and a second brings them back", async () => {

@@ -12,7 +12,7 @@ import { AivBottomControls, AivVideoArea } from "./aiv_call_controls";
 import { CallAssets } from "./call_assets";
 import { callDeps } from "./call_deps";
 import { CallClockRow, CallTopBar, CallWaitingScreen } from "./call_frame_views";
-import { WHITE_TEXT } from "./call_views";
+import { CallPageRoot, WHITE_TEXT } from "./call_views";
 
 /** Asks before hanging up; its hang-up answer ends the page. */
 function confirmHangUp(c: CallController): void {
@@ -126,10 +126,7 @@ export const AivPage = observer(function AivPage({ route }: RoutePageProps) {
   // The system back gesture does not leave this page.
   useEffect(() => navigator.setBackHandler(route.id, () => true), [navigator, route.id]);
   return (
-    <main
-      data-testid="aiv-page"
-      style={{ position: "relative", height: "100%", overflow: "hidden", background: "#000" }}
-    >
+    <CallPageRoot testId="aiv-page">
       <div style={{ position: "absolute", inset: 0, visibility: c.loading ? "hidden" : "visible" }}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the video hides or shows the controls */}
         <div
@@ -146,6 +143,6 @@ export const AivPage = observer(function AivPage({ route }: RoutePageProps) {
         <GiftEffectLayer player={c.giftPlayer} />
       </div>
       {c.loading && <WaitingView c={c} />}
-    </main>
+    </CallPageRoot>
   );
 });

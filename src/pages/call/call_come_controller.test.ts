@@ -179,6 +179,8 @@ describe("CallComeController: robot calls and videos", () => {
       expect(w.quickCharges).toHaveLength(1);
       expect(w.history1[0]?.slice(0, 2)).toEqual([1001, 4]);
     } else expect(w.nav.currentName).toBe(outcome);
+    const taken = w.api.paths().filter((p) => p.startsWith("/robot/continueRobotMsg/"));
+    expect(taken).toEqual(outcome === "/aivPage" ? ["/robot/continueRobotMsg/300001/1"] : []);
   });
 
   it("closing stops the ring tone and the ring timer", async () => {

@@ -1,9 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { RouteNames } from "../../app/app_routes";
 import { AppController } from "../../app/controller";
-import { textKeys } from "../../app/translations/en";
+import { type TextKey, textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
+import type { ApiError } from "../../net/api_error";
+import type { PostOptions } from "../../net/api_reply";
 import { methodPath } from "../../net/method_path";
 import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
 import type { Permissions } from "../../platform/permissions";
@@ -14,6 +16,7 @@ import { HerEntity } from "../../store/entities/her_entity";
 import { RtmInvitationCode, RtmInvitationEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
 import type { CallDeps } from "./call_deps";
+import { saveNoMinutesHistory } from "./call_history";
 import { CallStatus, hostFromContent } from "./call_route_args";
 import { checkCallPermissions, hasCallPermissions, isHostCallable } from "./call_starter";
 
@@ -99,12 +102,17 @@ export class CallComeController extends AppController {
       this.deps.bus.on(RtmInvitationEvent, (e) => {
         const remote = e.remoteInvitation as { channelId?: unknown } | null;
         if (e.code === RtmInvitationCode.remoteCancelled && remote?.channelId === this.channelId) {
-          this.leavePage();
+          this.closeOnCancel();
           this.refuse(this.channelId, CallComeCode.cancelled);
         }
       }),
     );
     this.deps.wakeLock.enable().catch((e: unknown) => logDebug(`wake lock failed: ${String(e)}`));
+  }
+
+  /** The caller cancelled the invitation: the page goes. */
+  protected closeOnCancel(): void {
+    this.leavePage();
   }
 
   override onReady(): void {
@@ -136,17 +144,14 @@ export class CallComeController extends AppController {
 
   loadHost(): void {
     this.deps.api
-      .post(AnchorDetailsEntity, methodPath("/anchor/findAnchorDetails/", this.herId), {
-        onFail: (e) => logDebug(`findAnchorDetails failed: ${e.message}`),
-      })
+      .post(
+        AnchorDetailsEntity,
+        methodPath("/anchor/findAnchorDetails/", this.herId),
+        this.hostRequestOptions(),
+      )
       .then((host) => {
         if (this.isClosed) return;
-        runInAction(() => {
-          this.host = host;
-          this.portrait = host.portrait ?? "";
-          this.content = toJsonText(host);
-          this.priceText = host.charge === undefined ? "60" : String(host.charge);
-        });
+        runInAction(() => this.showHost(host));
         const her = HerEntity.create({
           name: host.nickname ?? "",
           uid: String(host.userId ?? ""),
@@ -157,9 +162,31 @@ export class CallComeController extends AppController {
       .catch(() => {});
   }
 
-  protected noMoney(): boolean {
+  /** The host details' request: a failure is only logged. */
+  protected hostRequestOptions(): PostOptions | undefined {
+    return { onFail: (e) => logDebug(`findAnchorDetails failed: ${e.message}`) };
+  }
+
+  protected showHost(host: AnchorDetailsEntity): void {
+    this.host = host;
+    this.portrait = host.portrait ?? "";
+    this.content = toJsonText(host);
+    this.priceText = host.charge === undefined ? "60" : String(host.charge);
+  }
+
+  /** Whether the diamonds are below `threshold` and no call card is left. */
+  protected lacksMoney(threshold: number): boolean {
     const me = this.deps.me();
-    return remainDiamonds(me) < chargeThreshold(this.deps.appConfig()) && Number(me?.callCardCount ?? 0) < 1;
+    return remainDiamonds(me) < threshold && Number(me?.callCardCount ?? 0) < 1;
+  }
+
+  protected noMoney(): boolean {
+    return this.lacksMoney(chargeThreshold(this.deps.appConfig()));
+  }
+
+  /** The money check of an accept. */
+  protected noMoneyToAccept(): boolean {
+    return this.noMoney();
   }
 
   /** The accept button: the permissions first. */
@@ -177,11 +204,10 @@ export class CallComeController extends AppController {
         return;
       }
       if ((this.aiv?.filename ?? "") === "") return;
-      this.openRobotVideoCall();
-      void d.api.post(VOID, methodPath("/robot/continueRobotMsg/", this.herId, 1)).catch(() => {});
+      this.startRobotVideo();
       return;
     }
-    if (this.noMoney()) {
+    if (this.noMoneyToAccept()) {
       if (this.callType === 2) this.saveMissedHistory();
       else void d.signalling.refuseRemoteInvitation();
       this.refuse(this.channelId, CallComeCode.noMoney);
@@ -196,6 +222,12 @@ export class CallComeController extends AppController {
     this.enterCall(this.channelId);
   }
 
+  /** An accepted robot video: its page opens and the server hears that the video was taken. */
+  protected startRobotVideo(): void {
+    this.openRobotVideoCall();
+    void this.deps.api.post(VOID, methodPath("/robot/continueRobotMsg/", this.herId, 1)).catch(() => {});
+  }
+
   acceptRobotCall(): void {
     if (!this.checkRobotHost()) return;
     this.deps.api
@@ -203,33 +235,53 @@ export class CallComeController extends AppController {
         withLoading: true,
         onFail: (e) => {
           this.deps.ui.toast(e.message);
-          if (e.code === 8) {
-            this.openNoMoneyCharge();
-            this.statistics(5);
-          } else {
-            this.leavePage();
-            this.statistics(7);
-          }
+          this.robotCallFailed(e);
         },
       })
       .then((channel) => {
-        if (!this.left) this.enterCall(String(channel));
+        if (!this.hasLeft()) this.enterCall(String(channel));
       })
       .catch(() => {});
   }
 
+  /** "/call/createAIBCall/" failed (its toast has shown). */
+  protected robotCallFailed(e: ApiError): void {
+    if (e.code === 8) {
+      this.openNoMoneyCharge();
+      this.statistics(5);
+    } else {
+      this.leavePage();
+      this.statistics(7);
+    }
+  }
+
+  /** Whether the ringing is over for this controller (a late channel is not entered). */
+  protected hasLeft(): boolean {
+    return this.left;
+  }
+
+  /** Whether a robot call's host counts as not callable while her details have not come. */
+  protected get uncheckedHostUnavailable(): boolean {
+    return false;
+  }
+
+  /** The notice's text for a robot call's busy host. */
+  protected get busyNoticeKey(): TextKey {
+    return textKeys.message_video_chat_state_user_busy;
+  }
+
   checkRobotHost(): boolean {
     const host = this.host;
-    if (!host) return false;
-    if (isHostCallable(host)) return true;
+    if (!host && !this.uncheckedHostUnavailable) return false;
+    if (host && isHostCallable(host)) return true;
     this.history(CALL_HOST_UNAVAILABLE, 1, "");
     if (this.noMoney()) {
       this.lifecycle.setTimeout(() => this.openNoMoneyCharge(), 100);
       return false;
     }
     const notice =
-      Number(host.isOnline ?? 0) === 2
-        ? textLookup(textKeys.message_video_chat_state_user_busy)
+      Number(host?.isOnline ?? 0) === 2
+        ? textLookup(this.busyNoticeKey)
         : textLookup(textKeys.video_hang_up_tip_3);
     this.deps.stopRingtone();
     this.statistics(1);
@@ -237,9 +289,19 @@ export class CallComeController extends AppController {
     return false;
   }
 
+  /** The arguments of "/call" for `channelId`. */
+  protected callArgs(channelId: string) {
+    return { herId: this.herId, content: this.content, callType: this.callType, channelId };
+  }
+
+  /** The arguments of "/aivPage". */
+  protected robotVideoArgs() {
+    return { herId: this.herId, isCard: this.cardFlag, aiv: this.aiv, content: this.content };
+  }
+
   enterCall(channelId: string): void {
     const nav = this.deps.nav;
-    const args = { herId: this.herId, content: this.content, callType: this.callType, channelId };
+    const args = this.callArgs(channelId);
     this.left = true;
     void nav.popThenPush(RouteNames.call, args);
   }
@@ -247,16 +309,17 @@ export class CallComeController extends AppController {
   protected openRobotVideoCall(): void {
     this.deps.ui.closeOverlays();
     this.left = true;
-    void this.deps.nav.popThenPush(RouteNames.aivPage, {
-      herId: this.herId,
-      isCard: this.cardFlag,
-      aiv: this.aiv,
-      content: this.content,
-    });
+    void this.deps.nav.popThenPush(RouteNames.aivPage, this.robotVideoArgs());
   }
 
   /** Declines: the hang-up answer (timeout false) or the ring timer (true). */
   hangUp(timeout = false): void {
+    this.decline(timeout);
+    this.leavePage();
+  }
+
+  /** The declining steps on the server and the signalling service, and the history row. */
+  protected decline(timeout: boolean): void {
     const d = this.deps;
     if (this.callType === 2 && !timeout) d.robot.reschedule(true);
     if (this.callType === 3 || this.callType === 4) {
@@ -266,7 +329,6 @@ export class CallComeController extends AppController {
     }
     if (this.callType === 1) void d.signalling.refuseRemoteInvitation();
     else this.saveMissedHistory();
-    this.leavePage();
   }
 
   refuse(channelId: string, endType: number): void {
@@ -292,17 +354,7 @@ export class CallComeController extends AppController {
   }
 
   protected history(status: number, direction: number, channelId: string): void {
-    this.deps
-      .savaCallHistory(
-        status,
-        direction,
-        channelId,
-        this.deps.now(),
-        "00:00",
-        this.herId,
-        this.host?.username ?? "",
-      )
-      .catch((e: unknown) => logDebug(`savaCallHistory failed: ${String(e)}`));
+    saveNoMinutesHistory(this.deps, this, status, direction, channelId);
   }
 
   protected statistics(n: number): void {

@@ -5,7 +5,7 @@ import { NavigatorContext } from "../../app/navigator_context";
 import { appFlags } from "../../app/neighbours/app_flags";
 import { ApiError } from "../../net/api_error";
 import { FakePermissions, installPermissions } from "../../platform/permissions";
-import { AnchorDetailsEntity } from "../../records/host_records";
+import { AivAnchorEntity, AnchorDetailsEntity } from "../../records/host_records";
 import { RtmInvitationEvent } from "../../vemo_utils/app_events";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { RootOverlayView, rootOverlay } from "../../views/root_overlay";
@@ -29,7 +29,9 @@ function host(fields: Partial<AnchorDetailsEntity> = {}): AnchorDetailsEntity {
   });
 }
 
-async function banner(args: Partial<{ herId: string; channelId: string; callType: number }> = {}) {
+async function banner(
+  args: Partial<{ herId: string; channelId: string; callType: number; aiv: AivAnchorEntity }> = {},
+) {
   act(() =>
     showCallComeOverlay({ herId: "300001", channelId: "ch-1", content: CONTENT, callType: 1, ...args }),
   );
@@ -170,5 +172,17 @@ describe("CallComeOverlay: robot calls", () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(w.nav.stack.map((e) => e.name)).toEqual(["/main", "/call"]);
     expect(w.nav.arguments).toMatchObject({ callType: 2, channelId: "7000042" });
+  });
+
+  it("an accepted robot video opens its page, leaves the banner and tells the server it was taken", async () => {
+    const aiv = Object.assign(new AivAnchorEntity(), { userId: "300001", isCard: 0, filename: "v.mp4" });
+    await banner({ callType: 4, channelId: "", aiv });
+    tap("accept");
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(w.nav.currentName).toBe("/aivPage");
+    expect(screen.queryByTestId("call-come-overlay")).toBeNull();
+    expect(paths().filter((p) => p.startsWith("/robot/continueRobotMsg/"))).toEqual([
+      "/robot/continueRobotMsg/300001/1",
+    ]);
   });
 });

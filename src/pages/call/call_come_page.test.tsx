@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { NavigatorContext } from "../../app/navigator_context";
 import { Registry } from "../../app/registry";
 import { FakePermissions } from "../../platform/permissions";
 import { AivAnchorEntity } from "../../records/host_records";
-import { setLogSink } from "../../vemo_utils/app_logger";
 import { CallComeController } from "./call_come_controller";
 import { CallComePage } from "./call_come_page";
-import { installCallDeps } from "./call_deps";
-import { type CallWorld, callWorld } from "./call_test_world";
+import { callPageTestHooks } from "./call_page_test_hooks";
+import type { CallWorld } from "./call_test_world";
 
 let w: CallWorld;
 
@@ -30,17 +29,12 @@ function show(args: Record<string, unknown>, cards = 0, cardMs?: number) {
   );
 }
 
-beforeEach(() => {
-  setLogSink(() => {});
-  w = callWorld();
-  installCallDeps(() => w.deps);
-});
-afterEach(() => {
-  cleanup();
-  Registry.instance.delete(CallComeController);
-  installCallDeps(null);
-  setLogSink(null);
-});
+callPageTestHooks(
+  (world) => {
+    w = world;
+  },
+  { controller: CallComeController, realTimers: true },
+);
 
 describe("CallComePage", () => {
   it.each([

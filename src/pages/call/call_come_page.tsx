@@ -6,22 +6,11 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { FIRST_REMOTE_FRAME_MARK } from "../../platform/rtc_views";
 import { assetUrl } from "../../views/app_assets";
-import { RoundAvatar } from "../../views/round_avatar";
 import { CallAssets } from "./call_assets";
 import { CallComeController } from "./call_come_controller";
 import { callDeps } from "./call_deps";
-import { BlurredPortrait, ImageButton, WHITE_TEXT } from "./call_views";
-import { ageFromBirthday } from "./host_age";
-
-const PILL = {
-  display: "inline-flex",
-  alignItems: "center",
-  gap: 4,
-  padding: "2px 8px",
-  borderRadius: 10,
-  fontSize: 12,
-  color: "#fff",
-} as const;
+import { CallRingScreen, HostAgeBadge, PILL } from "./call_ring_screen";
+import { ImageButton, WHITE_TEXT } from "./call_views";
 
 /** The mark of the user's accept (the call benchmark times the first remote frame from it). */
 export const CALL_ACCEPT_MARK = "call-accept";
@@ -41,31 +30,14 @@ export const CallComePage = observer(function CallComePage({ route }: RoutePageP
   const me = callDeps().me();
   const seconds = Math.trunc(Number(me?.callCardDuration ?? 30_000) / 1000);
   return (
-    <main
-      data-testid="call-come-page"
-      style={{ position: "relative", height: "100%", overflow: "hidden", background: "#000" }}
-    >
-      <BlurredPortrait url={c.portrait} />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          paddingTop: 140,
-          gap: 12,
-        }}
-      >
-        <RoundAvatar url={c.portrait} width={96} height={96} />
-        <span data-testid="call-come-name" style={{ ...WHITE_TEXT, fontSize: 20, fontWeight: 600 }}>
-          {c.host?.nickname ?? ""}
-        </span>
+    <CallRingScreen
+      part="call-come"
+      portrait={c.portrait}
+      host={c.host}
+      waitingText={c.waitingText}
+      badges={
         <div style={{ display: "flex", gap: 8 }}>
-          <span style={{ ...PILL, background: "#FF5CA0" }}>
-            <img src={assetUrl(CallAssets.female)} alt="" width={10} height={10} />
-            <span data-testid="call-come-age">{ageFromBirthday(Number(c.host?.birthday ?? 0))}</span>
-          </span>
+          <HostAgeBadge host={c.host} testId="call-come-age" />
           {c.freeMode === 0 && (
             <span style={{ ...PILL, background: "rgba(0,0,0,0.35)" }}>
               <span data-testid="call-come-price">{c.priceText}</span>
@@ -74,10 +46,9 @@ export const CallComePage = observer(function CallComePage({ route }: RoutePageP
             </span>
           )}
         </div>
-        <span data-testid="call-come-waiting" style={{ ...WHITE_TEXT, fontSize: 14 }}>
-          {c.waitingText}
-        </span>
-        {c.freeMode !== 0 && (
+      }
+      notice={
+        c.freeMode !== 0 && (
           <div
             style={{
               display: "flex",
@@ -95,8 +66,9 @@ export const CallComePage = observer(function CallComePage({ route }: RoutePageP
                 : trArgs(textKeys.video_called_free_card_tip, [String(seconds)])}
             </span>
           </div>
-        )}
-        <div style={{ flex: 1 }} />
+        )
+      }
+      buttons={
         <div style={{ display: "flex", justifyContent: "space-around", width: "100%", marginBottom: 80 }}>
           <ImageButton
             asset={CallAssets.hangUp}
@@ -121,7 +93,7 @@ export const CallComePage = observer(function CallComePage({ route }: RoutePageP
             }}
           />
         </div>
-      </div>
-    </main>
+      }
+    />
   );
 });

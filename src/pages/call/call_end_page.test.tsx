@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { NavigatorContext } from "../../app/navigator_context";
 import { ApiError } from "../../net/api_error";
 import { EndCallEntity } from "../../records/call_records";
 import { AnchorDetailsEntity } from "../../records/host_records";
-import { setLogSink } from "../../vemo_utils/app_logger";
-import { installCallDeps } from "./call_deps";
 import { CallEndPage } from "./call_end_page";
-import { type CallWorld, callWorld } from "./call_test_world";
+import { callPageTestHooks } from "./call_page_test_hooks";
+import type { CallWorld } from "./call_test_world";
 
 let w: CallWorld;
 
@@ -26,17 +25,8 @@ async function show(reply: unknown): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(50));
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setLogSink(() => {});
-  w = callWorld();
-  installCallDeps(() => w.deps);
-});
-afterEach(() => {
-  cleanup();
-  installCallDeps(null);
-  vi.useRealTimers();
-  setLogSink(null);
+callPageTestHooks((world) => {
+  w = world;
 });
 
 describe("CallEndPage", () => {

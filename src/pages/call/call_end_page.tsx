@@ -14,7 +14,7 @@ import { TapThrottle } from "../../views/tap_throttle";
 import { CallAssets } from "./call_assets";
 import { callDeps } from "./call_deps";
 import { CallEndController, showsCallTime } from "./call_end_controller";
-import { BlurredPortrait, ImageButton, WHITE_TEXT } from "./call_views";
+import { BlurredPortrait, CallPageRoot, ImageButton, WHITE_TEXT } from "./call_views";
 
 const PANEL = {
   flex: 1,
@@ -62,10 +62,7 @@ export const CallEndPage = observer(function CallEndPage({ route }: RoutePagePro
     summary && value !== undefined && value !== null ? String(value) : "--";
   const hostId = String(detail?.userId ?? c.herId);
   return (
-    <main
-      data-testid="call-end-page"
-      style={{ position: "relative", height: "100%", overflow: "hidden", background: "#000" }}
-    >
+    <CallPageRoot testId="call-end-page">
       <BlurredPortrait url={detail?.portrait ?? ""} />
       <header
         style={{
@@ -189,6 +186,6 @@ export const CallEndPage = observer(function CallEndPage({ route }: RoutePagePro
           </button>
         </TapThrottle>
       </div>
-    </main>
+    </CallPageRoot>
   );
 });

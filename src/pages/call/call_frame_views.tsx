@@ -7,7 +7,7 @@ import { isLoadableImageUrl } from "../../views/network_image_rules";
 import { RoundAvatar } from "../../views/round_avatar";
 import { CallAssets } from "./call_assets";
 import { callDeps } from "./call_deps";
-import { BlurredPortrait, ImageButton, RemotePicture, WHITE_TEXT } from "./call_views";
+import { ImageButton, PortraitColumn, RemotePicture, WHITE_TEXT } from "./call_views";
 
 /** The call pages' waiting screen: the host's blurred portrait, both avatars, the linking dots, hang up. */
 export function CallWaitingScreen(props: {
@@ -18,18 +18,7 @@ export function CallWaitingScreen(props: {
 }) {
   return (
     <div data-testid={props.testId} style={{ position: "absolute", inset: 0 }}>
-      <BlurredPortrait url={props.hostPortrait} />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          paddingTop: 150,
-          gap: 26,
-        }}
-      >
+      <PortraitColumn portrait={props.hostPortrait} paddingTop={150} gap={26}>
         <p style={{ ...WHITE_TEXT, margin: 0, fontSize: 16 }}>{textLookup(textKeys.video_call_wait)}</p>
         <div style={{ display: "flex" }}>
           <RoundAvatar url={props.myPortrait} width={76} height={76} />
@@ -46,7 +35,7 @@ export function CallWaitingScreen(props: {
           onTap={props.onHangUp}
           style={{ marginBottom: 70 }}
         />
-      </div>
+      </PortraitColumn>
     </div>
   );
 }

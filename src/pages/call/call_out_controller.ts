@@ -14,6 +14,7 @@ import { RtmInvitationCode, RtmInvitationEvent } from "../../vemo_utils/app_even
 import { logDebug } from "../../vemo_utils/app_logger";
 import { waitingText } from "./call_come_controller";
 import type { CallDeps } from "./call_deps";
+import { saveNoMinutesHistory } from "./call_history";
 import { CallStatus } from "./call_route_args";
 import { ensureCallPermissionsRequested, isHostCallable } from "./call_starter";
 
@@ -263,9 +264,7 @@ export class CallOutController extends AppController {
   }
 
   private history(status: number, channelId: string): void {
-    this.deps
-      .savaCallHistory(status, 0, channelId, this.deps.now(), "00:00", this.herId, this.host?.username ?? "")
-      .catch((e: unknown) => logDebug(`savaCallHistory failed: ${String(e)}`));
+    saveNoMinutesHistory(this.deps, this, status, 0, channelId);
   }
 
   private statistics(n: number): void {

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { NavigatorContext } from "../../app/navigator_context";
 import { Registry } from "../../app/registry";
 import { JoinCallEntity } from "../../records/call_records";
-import { setLogSink } from "../../vemo_utils/app_logger";
-import { installCallDeps } from "./call_deps";
 import { CallPage } from "./call_page";
 import { CallPageController } from "./call_page_controller";
-import { type CallWorld, callWorld } from "./call_test_world";
+import { callPageTestHooks } from "./call_page_test_hooks";
+import type { CallWorld } from "./call_test_world";
 
 let w: CallWorld;
 let c: CallPageController;
@@ -41,19 +40,12 @@ async function hostIn(fps: number): Promise<void> {
 
 const button = (name: string) => screen.queryByRole("button", { name });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setLogSink(() => {});
-  w = callWorld();
-  installCallDeps(() => w.deps);
-});
-afterEach(() => {
-  cleanup();
-  Registry.instance.delete(CallPageController);
-  installCallDeps(null);
-  vi.useRealTimers();
-  setLogSink(null);
-});
+callPageTestHooks(
+  (world) => {
+    w = world;
+  },
+  { controller: CallPageController },
+);
 
 describe("CallPage", () => {
   it("waits with both portraits until the host's first video report, then shows the call", async () => {
@@ -69,6 +61,29 @@ describe("CallPage", () => {
     });
     expect(screen.queryByTestId("call-view")).not.toBeNull();
     expect(screen.queryByTestId("call-small-view")).not.toBeNull();
+  });
+
+  it("a tap on the small view swaps the videos and keeps the bars; a drag moves it", async () => {
+    await show({ nickname: "Luna" });
+    await hostIn(15);
+    const small = () => screen.getByTestId("call-small-view");
+    expect(small().querySelector('[data-testid="rtc-local-view"]')).not.toBeNull();
+    act(() => {
+      fireEvent.click(small());
+    });
+    expect(small().querySelector('[data-testid="rtc-remote-view"]')).not.toBeNull();
+    expect(button("leave")).not.toBeNull();
+    const { left, top } = small().style;
+    act(() => {
+      fireEvent.pointerDown(small(), { clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(small(), { clientX: 130, clientY: 80, buttons: 1 });
+      fireEvent.pointerUp(small());
+      fireEvent.pointerMove(small(), { clientX: 200, clientY: 200, buttons: 1 });
+    });
+    expect([small().style.left, small().style.top]).toEqual([
+      `${Number.parseFloat(left) + 30}px`,
+      `${Number.parseFloat(top) - 20}px`,
+    ]);
   });
 
   it("the host's camera off shows the voice view without small view, microphone and camera", async () => {

@@ -11,7 +11,7 @@ import { CallClockRow, CallTopBar, CallWaitingScreen } from "./call_frame_views"
 import { CallPageBody } from "./call_page_body";
 import { CallPageController } from "./call_page_controller";
 import { CallTipsLayer } from "./call_tips_layer";
-import { ImageButton } from "./call_views";
+import { CallPageRoot, ImageButton } from "./call_views";
 
 /** Asks before hanging up; its confirm hangs up. */
 function confirmHangUp(c: CallPageController): void {
@@ -82,10 +82,7 @@ export const CallPage = observer(function CallPage({ route }: RoutePageProps) {
     [navigator, route.id, c],
   );
   return (
-    <main
-      data-testid="call-page"
-      style={{ position: "relative", height: "100%", overflow: "hidden", background: "#000" }}
-    >
+    <CallPageRoot testId="call-page">
       {c.viewWaiting ? (
         <WaitingView c={c} />
       ) : (
@@ -103,6 +100,6 @@ export const CallPage = observer(function CallPage({ route }: RoutePageProps) {
           <TopBar c={c} />
         </div>
       )}
-    </main>
+    </CallPageRoot>
   );
 });

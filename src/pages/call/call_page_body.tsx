@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
 import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { LocalView, RemoteView } from "../../platform/rtc_views";
@@ -7,12 +6,12 @@ import { assetUrl } from "../../views/app_assets";
 import { CallAssets } from "./call_assets";
 import { CallGiftButtons } from "./call_frame_views";
 import type { CallPageController } from "./call_page_controller";
+import { SmallVideoTile } from "./call_small_tile";
 import { BlurredPortrait, RemotePicture, WHITE_TEXT } from "./call_views";
 
 /** The large and the small video, or the voice view while the host's camera sends nothing. */
 export const VideoArea = observer(function VideoArea({ c }: { c: CallPageController }) {
   void c.layout.version;
-  const drag = useRef<{ x: number; y: number } | null>(null);
   const portrait = c.host?.portrait ?? "";
   if (c.remoteVideoOff) {
     return (
@@ -44,49 +43,14 @@ export const VideoArea = observer(function VideoArea({ c }: { c: CallPageControl
     <div style={{ position: "absolute", inset: 0 }}>
       <div style={{ position: "absolute", inset: 0 }}>{c.layout.videosSwapped ? local : remote}</div>
       {!c.layout.controlsHidden && (
-        // biome-ignore lint/a11y/noStaticElementInteractions: a video tile that is tapped and dragged
-        // biome-ignore lint/a11y/useKeyWithClickEvents: swapping the videos has no keyboard form on a phone
-        <div
-          data-testid="call-small-view"
-          onClick={(e) => {
-            e.stopPropagation();
-            c.layout.swapVideos();
-          }}
-          onPointerDown={(e) => {
-            drag.current = { x: e.clientX, y: e.clientY };
-          }}
-          onPointerMove={(e) => {
-            const from = drag.current;
-            if (!from || e.buttons === 0) return;
-            drag.current = { x: e.clientX, y: e.clientY };
-            c.layout.moveSmallView(e.clientX - from.x, e.clientY - from.y);
-          }}
-          onPointerUp={() => {
-            drag.current = null;
-          }}
-          style={{
-            position: "absolute",
-            left: c.layout.smallViewLeft,
-            top: c.layout.smallViewTop,
-            width: 120,
-            height: 170,
-            borderRadius: 8,
-            overflow: "hidden",
-            border: vip ? "2px solid #F0BE3C" : "none",
-            touchAction: "none",
-          }}
+        <SmallVideoTile
+          testId="call-small-view"
+          layout={c.layout}
+          vip={vip}
+          border={vip ? "2px solid #F0BE3C" : "none"}
         >
           {c.layout.videosSwapped ? remote : local}
-          {vip && (
-            <img
-              src={assetUrl(CallAssets.vipBadge)}
-              alt=""
-              width={28}
-              height={28}
-              style={{ position: "absolute", top: 0, left: 0 }}
-            />
-          )}
-        </div>
+        </SmallVideoTile>
       )}
     </div>
   );

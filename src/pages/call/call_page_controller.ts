@@ -20,6 +20,7 @@ import type { CallDeps } from "./call_deps";
 import { formatCallDuration } from "./call_duration";
 import { goToCallEnd } from "./call_end_nav";
 import { CallGifts } from "./call_gifts";
+import { saveNoMinutesHistory } from "./call_history";
 import { CallEndCode, CallStatus, hostFromContent, readCallArgs } from "./call_route_args";
 import { callRtcHandler, releaseEngine, setUpAndJoin } from "./call_rtc";
 import { AI_TYPE_ROBOT_CALL } from "./call_signalling";
@@ -424,17 +425,7 @@ export class CallPageController extends AppController {
   }
 
   private writeHistory(status: number, direction: number, channelId: string): void {
-    this.deps
-      .savaCallHistory(
-        status,
-        direction,
-        channelId,
-        this.deps.now(),
-        "00:00",
-        this.herId,
-        this.host?.username ?? "",
-      )
-      .catch((e: unknown) => logDebug(`savaCallHistory failed: ${String(e)}`));
+    saveNoMinutesHistory(this.deps, this, status, direction, channelId);
   }
 
   private closePage(): void {

@@ -86,3 +86,38 @@ export function RemotePicture({
     </span>
   );
 }
+
+/** The root of a call page: black, the full height, its layers clipped to it. */
+export function CallPageRoot({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <main
+      data-testid={testId}
+      style={{ position: "relative", height: "100%", overflow: "hidden", background: "#000" }}
+    >
+      {children}
+    </main>
+  );
+}
+
+const CENTRED_COLUMN = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+} as const;
+
+/** The host's blurred portrait with a centred column over it, `paddingTop` from the top. */
+export function PortraitColumn(props: {
+  portrait: string;
+  paddingTop: number;
+  gap: number;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <BlurredPortrait url={props.portrait} />
+      <div style={{ ...CENTRED_COLUMN, paddingTop: props.paddingTop, gap: props.gap }}>{props.children}</div>
+    </>
+  );
+}

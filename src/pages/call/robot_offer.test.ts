@@ -1,22 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AppNavigator, type RouteDef } from "../../app/navigator";
 import { appFlags } from "../../app/neighbours/app_flags";
-import { Registry } from "../../app/registry";
-import { RouteHistoryObserver } from "../../app/route_history";
+import { callWorld } from "./call_test_world";
 import { mayOfferRobotCall } from "./robot_offer";
 
-const Page = () => null;
-
 function at(...names: string[]) {
-  const history = new RouteHistoryObserver();
-  const navigator = new AppNavigator({
-    routes: (name): RouteDef => ({ name, page: Page }),
-    registry: new Registry(() => {}),
-    observers: [history],
-    transitionMs: 0,
-  });
-  for (const name of names) void navigator.push(name);
-  return () => mayOfferRobotCall(navigator, history.history);
+  const w = callWorld();
+  for (const name of names) void w.nav.push(name);
+  return () => mayOfferRobotCall(w.nav, w.history.history);
 }
 
 afterEach(() => {
