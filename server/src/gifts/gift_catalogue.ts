@@ -4,15 +4,38 @@
  * origin, as a real catalogue's CDN addresses are.
  */
 
-import { type GiftRow, giftRecord, SEEDED_GIFTS } from "../api/fixtures/gifts.js";
-
+const CREATED = 1_767_225_600_000;
 export const ANIMATION_PREFIX = "/assets/gifts/anim/";
 
-export type { GiftRow };
+export interface GiftRow {
+  gid: number;
+  name: string;
+  /** The drawing's file name, without extension. */
+  art: string;
+  diamonds: number;
+  vipVisible: number;
+  /** The animation's file name; "" for a gift without one. */
+  animation: string;
+}
+
+const seeded: GiftRow[] = [
+  { gid: 101, name: "Rose", art: "rose", diamonds: 10, vipVisible: 0, animation: "rose" },
+  { gid: 102, name: "Heart", art: "heart", diamonds: 20, vipVisible: 0, animation: "" },
+  { gid: 103, name: "Kiss", art: "kiss", diamonds: 30, vipVisible: 0, animation: "kiss" },
+  { gid: 104, name: "Star", art: "star", diamonds: 50, vipVisible: 0, animation: "star" },
+  { gid: 105, name: "Balloon", art: "balloon", diamonds: 66, vipVisible: 0, animation: "balloon" },
+  { gid: 106, name: "Cake", art: "cake", diamonds: 99, vipVisible: 0, animation: "cake" },
+  { gid: 107, name: "Teddy", art: "teddy", diamonds: 199, vipVisible: 0, animation: "teddy" },
+  { gid: 108, name: "Ring", art: "ring", diamonds: 520, vipVisible: 0, animation: "ring" },
+  { gid: 109, name: "Car", art: "car", diamonds: 999, vipVisible: 0, animation: "car" },
+  { gid: 110, name: "Crown", art: "crown", diamonds: 1314, vipVisible: 1, animation: "crown" },
+  { gid: 111, name: "Rocket", art: "rocket", diamonds: 3344, vipVisible: 1, animation: "rocket" },
+  { gid: 112, name: "Castle", art: "castle", diamonds: 9999, vipVisible: 1, animation: "castle" },
+];
 
 /** The seeded catalogue. */
 export function seededGifts(): GiftRow[] {
-  return SEEDED_GIFTS.map((row) => ({ ...row }));
+  return seeded.map((row) => ({ ...row }));
 }
 
 /**
@@ -21,7 +44,7 @@ export function seededGifts(): GiftRow[] {
  */
 export function largeCatalogue(count: number): GiftRow[] {
   return Array.from({ length: count }, (_, i) => {
-    const base = SEEDED_GIFTS[i % SEEDED_GIFTS.length] as GiftRow;
+    const base = seeded[i % seeded.length] as GiftRow;
     const art = base.animation || "rose";
     return {
       gid: 1001 + i,
@@ -43,7 +66,21 @@ export function animationUrl(origin: string, row: GiftRow): string {
 
 /** The gift records of "/gift/allList". */
 export function giftRecords(origin: string, rows: readonly GiftRow[], areaCode: number) {
-  return rows.map((row, at) =>
-    giftRecord(row, at, areaCode, `${origin}/assets/gifts/${row.art}.svg`, animationUrl(origin, row)),
-  );
+  return rows.map((row, at) => ({
+    createdAt: CREATED,
+    updatedAt: CREATED,
+    gid: row.gid,
+    name: row.name,
+    diamonds: row.diamonds,
+    type: 1,
+    icon: `${origin}/assets/gifts/${row.art}.svg`,
+    animEffectUrl: animationUrl(origin, row),
+    areaCode,
+    online: 1,
+    rankBy: at + 1,
+    choose: false,
+    quantity: 1,
+    vipVisible: row.vipVisible,
+    sendGiftRecordId: "",
+  }));
 }
