@@ -1,6 +1,7 @@
 import { type KeyboardPlatform, keyboardPlatform } from "../platform/keyboard";
 import { logDebug } from "../vemo_utils/app_logger";
-import { keyboardHeightOf, keyboardVisibleOf } from "./keyboard_metrics";
+import { keyboardHeightOf } from "./keyboard_metrics";
+import { KeyboardWatcher } from "./keyboard_watcher";
 
 /** What the chat input bar lets its keyboard watcher do. */
 export interface ChatKeyboardHost {
@@ -18,36 +19,18 @@ export interface ChatKeyboardHost {
  * The chat input bar's keyboard watcher: closes the emoji panel when the keyboard opens, measures the
  * panel height once (the first time the keyboard shows) and keeps the newest message in sight.
  */
-export class KeyboardLogic {
-  lastVisible = false;
+export class KeyboardLogic extends KeyboardWatcher {
   measured = false;
   panelHeight = 0;
-  private unregister: (() => void) | null = null;
 
   constructor(
     private readonly host: ChatKeyboardHost,
-    private readonly platform: KeyboardPlatform = keyboardPlatform(),
-  ) {}
-
-  /** Registers for the metrics notices; answers the unregister step (also run by `dispose`). */
-  start(): () => void {
-    this.unregister?.();
-    const off = this.platform.onMetricsChanged(() => this.onMetricsChanged());
-    this.unregister = off;
-    return () => this.dispose();
+    platform: KeyboardPlatform = keyboardPlatform(),
+  ) {
+    super(() => host.isMounted(), platform);
   }
 
-  dispose(): void {
-    this.unregister?.();
-    this.unregister = null;
-  }
-
-  onMetricsChanged(): void {
-    if (!this.host.isMounted()) return;
-    const inset = this.platform.bottomInset();
-    const visible = keyboardVisibleOf(inset);
-    if (visible === this.lastVisible) return;
-    this.lastVisible = visible;
+  protected onVisibilityChanged(visible: boolean, inset: number): void {
     this.onKeyboardChanged(visible, keyboardHeightOf(inset));
     logDebug(`VemogizNhKeyboardLogicREOq1Qbon bottom = ${keyboardHeightOf(inset)}`);
   }

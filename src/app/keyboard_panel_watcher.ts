@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { type KeyboardPlatform, keyboardPlatform } from "../platform/keyboard";
-import { keyboardVisibleOf } from "./keyboard_metrics";
+import { KeyboardWatcher } from "./keyboard_watcher";
 
 /** What the game room's chat panel lets its keyboard watcher do. */
 export interface GamePanelKeyboardHost {
@@ -16,35 +16,19 @@ export interface GamePanelKeyboardHost {
  * The game room chat panel's keyboard watcher: publishes the keyboard's visibility and rebuilds the
  * panel once on every appearance of the keyboard (the mark is cleared on every hide).
  */
-export class GamePanelKeyboardWatcher {
+export class GamePanelKeyboardWatcher extends KeyboardWatcher {
   keyboardVisibleFlag = false;
-  lastVisible = false;
   measured = false;
-  private unregister: (() => void) | null = null;
 
   constructor(
     private readonly host: GamePanelKeyboardHost,
-    private readonly platform: KeyboardPlatform = keyboardPlatform(),
+    platform: KeyboardPlatform = keyboardPlatform(),
   ) {
+    super(() => host.isMounted(), platform);
     makeObservable(this, { keyboardVisibleFlag: observable });
   }
 
-  start(): () => void {
-    this.unregister?.();
-    this.unregister = this.platform.onMetricsChanged(() => this.onMetricsChanged());
-    return () => this.dispose();
-  }
-
-  dispose(): void {
-    this.unregister?.();
-    this.unregister = null;
-  }
-
-  onMetricsChanged(): void {
-    if (!this.host.isMounted()) return;
-    const visible = keyboardVisibleOf(this.platform.bottomInset());
-    if (visible === this.lastVisible) return;
-    this.lastVisible = visible;
+  protected onVisibilityChanged(visible: boolean): void {
     this.onKeyboardChanged(visible);
   }
 

@@ -1,5 +1,6 @@
 import { assetUrl } from "../views/app_assets";
-import { closeTopRoute, showAppDialog } from "../views/dialog_route";
+import { ConfirmPillButton } from "../views/confirm_dialog";
+import { showAppDialog } from "../views/dialog_route";
 import { textLookup } from "./translations/text_lookup";
 
 const LOGO = "assets/vemodxrba_base_logoildmqc.webp";
@@ -54,22 +55,11 @@ export function NotificationPromptCard() {
       <p style={{ margin: "16px 0", fontSize: 14, color: "#666", textAlign: "center" }}>
         {textLookup("vemo_VpVbfmain_notify_contentApOZ8Bk")}
       </p>
-      <button
-        type="button"
-        onClick={() => closeTopRoute()}
-        style={{
-          width: "100%",
-          height: 46,
-          border: "none",
-          borderRadius: 23,
-          color: "#fff",
-          fontSize: 16,
-          fontWeight: 700,
-          background: "linear-gradient(90deg, #8366FD, #E96CFF)",
-        }}
-      >
-        {textLookup("vemo_xWNEnbase_confirmqp_OQ")}
-      </button>
+      <ConfirmPillButton
+        height={46}
+        background="linear-gradient(90deg, #8366FD, #E96CFF)"
+        style={{ fontSize: 16, fontWeight: 700 }}
+      />
     </div>
   );
 }

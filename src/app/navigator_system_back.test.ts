@@ -128,7 +128,8 @@ describe("browser back", () => {
     [true, false].map((readsState) => [what, readsState, steps] as const),
   );
 
-  it.each(cases)("%s (history state readable: %s)", (_what, readsState, steps) => {
+  /** From the root, runs the steps with a linked browser, then checks that each back closes the top. */
+  function checkBackAfter(steps: readonly Step[], readsState: boolean): void {
     const nav = makeNavigator();
     void nav.push("/");
     const browser = new FakeBrowser(readsState);
@@ -136,6 +137,10 @@ describe("browser back", () => {
     run(nav, browser, steps);
     expectBackClosesTopEachTime(nav, browser);
     unlink();
+  }
+
+  it.each(cases)("%s (history state readable: %s)", (_what, readsState, steps) => {
+    checkBackAfter(steps, readsState);
   });
 
   it("holds for any sequence of route changes", () => {
@@ -148,13 +153,7 @@ describe("browser back", () => {
     );
     fc.assert(
       fc.property(fc.array(step, { maxLength: 14 }), fc.boolean(), (steps, readsState) => {
-        const nav = makeNavigator();
-        void nav.push("/");
-        const browser = new FakeBrowser(readsState);
-        const unlink = linkBrowserHistory(nav, browser);
-        run(nav, browser, steps);
-        expectBackClosesTopEachTime(nav, browser);
-        unlink();
+        checkBackAfter(steps, readsState);
       }),
     );
   });

@@ -3,7 +3,8 @@ import { MsgEventType } from "../records/app_enums";
 import { HerEntity } from "./entities/her_entity";
 import { MsgEntity } from "./entities/msg_entity";
 import { openStoreDatabase, type SchemaVersion, STORE_SCHEMA } from "./store_database";
-import { callBinding, conversationBinding, herBinding, msgBinding } from "./store_model";
+import type { PropertyDefinition } from "./store_entities";
+import { buildStoreModel, callBinding, conversationBinding, herBinding, msgBinding } from "./store_model";
 
 let n = 0;
 const freshName = () => `db_test_${++n}_${Date.now()}`;
@@ -42,6 +43,42 @@ describe("stored entities", () => {
   ])("a message row: %s", (_name, row, expected) => {
     expect(msgBinding.read(row)).toMatchObject(expected);
   });
+
+  /** A stored value of the property's type, different for each property so that a swap shows. */
+  function storedValue(p: PropertyDefinition): unknown {
+    if (p.type === "String") return `${p.name}-text`;
+    if (p.type === "Bool") return true;
+    return 1000 + p.id;
+  }
+
+  it.each(Object.entries(buildStoreModel()))(
+    "a full %s record reads back into the same record",
+    (_name, binding) => {
+      const row: Record<string, unknown> = {};
+      for (const p of binding.definition.properties) row[p.name] = storedValue(p);
+      expect((binding.write as (e: unknown) => unknown)(binding.read(row))).toEqual(row);
+    },
+  );
+
+  it.each(Object.entries(buildStoreModel()))(
+    "a %s record of wrong types reads as the defaults",
+    (_name, binding) => {
+      const row: Record<string, unknown> = {};
+      for (const p of binding.definition.properties) row[p.name] = p.type === "String" ? 5 : "5";
+      const read = binding.read(row) as unknown as Record<string, unknown>;
+      for (const p of binding.definition.properties) {
+        if (p.name === "groupId" || p.name === "msgId") continue; // computed from the ids when not stored
+        const fallback = p.mayBeAbsent
+          ? null
+          : p.type === "String"
+            ? ""
+            : p.type === "Date"
+              ? new Date(0)
+              : 0;
+        expect([p.name, read[p.name]]).toEqual([p.name, fallback]);
+      }
+    },
+  );
 
   it("leaves out a new record's id, absent properties and the in-memory fields", () => {
     const m = MsgEntity.create({

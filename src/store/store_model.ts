@@ -1,10 +1,10 @@
 import { AicEntity } from "./entities/aic_entity";
-import { CallEntity } from "./entities/call_entity";
-import { ConversationEntity } from "./entities/conversation_entity";
+import { CallEntity, type CallEntityFields } from "./entities/call_entity";
+import { ConversationEntity, type ConversationEntityFields } from "./entities/conversation_entity";
 import { ErrPointEntity } from "./entities/err_point_entity";
 import { HerEntity } from "./entities/her_entity";
-import { MsgEntity } from "./entities/msg_entity";
-import { type EntityDefinition, STORE_ENTITIES } from "./store_entities";
+import { MsgEntity, type MsgEntityFields } from "./entities/msg_entity";
+import { type EntityDefinition, type PropertyDefinition, STORE_ENTITIES } from "./store_entities";
 
 /** A stored record: the entity's properties by name; a property that may be absent is left out when null. */
 export type StoredRow = { id?: number } & Record<string, unknown>;
@@ -46,135 +46,74 @@ function rowOf(definition: EntityDefinition, entity: { id: number }): StoredRow 
   return row(entity.id, fields);
 }
 
-/** Stored keys win over the ones the constructor computed. */
-function keepStoredKeys(entity: { msgId?: string; groupId: string }, stored: StoredRow): void {
-  if (typeof stored.groupId === "string") entity.groupId = stored.groupId;
-  if ("msgId" in entity && typeof stored.msgId === "string") entity.msgId = stored.msgId;
+/**
+ * A stored value as its property's type: a missing or wrong one reads as 0, "" or the epoch, or as null
+ * where the property may be absent.
+ */
+function readValue(property: PropertyDefinition, value: unknown): unknown {
+  const absent = property.mayBeAbsent === true;
+  switch (property.type) {
+    case "Long":
+    case "Byte":
+      return absent ? numOrNull(value) : num(value);
+    case "String":
+      return absent ? strOrNull(value) : str(value);
+    case "Bool":
+      return absent ? boolOrNull(value) : value === true;
+    case "Date":
+      return new Date(num(value));
+  }
 }
 
-export const msgBinding: EntityBinding<MsgEntity> = {
-  name: STORE_ENTITIES.msg.name,
-  definition: STORE_ENTITIES.msg,
-  write: (m) => rowOf(STORE_ENTITIES.msg, m),
-  read: (r) => {
-    const m = MsgEntity.create({
-      id: num(r.id),
-      myId: str(r.myId),
-      herId: str(r.herId),
-      sendType: num(r.sendType),
-      content: str(r.content),
-      dateInsert: num(r.dateInsert),
-      msgType: num(r.msgType),
-      rawData: str(r.rawData),
-      sendState: num(r.sendState),
-      readState: num(r.readState),
-      extra: strOrNull(r.extra),
-    });
-    keepStoredKeys(m, r);
-    return m;
-  },
-};
+/** Every property its definition lists, read from the stored record under the same name. */
+function fieldsOf<F>(definition: EntityDefinition, stored: StoredRow): F {
+  const fields: Record<string, unknown> = {};
+  for (const property of definition.properties)
+    fields[property.name] = readValue(property, stored[property.name]);
+  return fields as F;
+}
 
-export const conversationBinding: EntityBinding<ConversationEntity> = {
-  name: STORE_ENTITIES.conversation.name,
-  definition: STORE_ENTITIES.conversation,
-  write: (c) => rowOf(STORE_ENTITIES.conversation, c),
-  read: (r) => {
-    const c = ConversationEntity.create({
-      id: num(r.id),
-      myId: str(r.myId),
-      herId: str(r.herId),
-      sendType: num(r.sendType),
-      content: str(r.content),
-      dateInsert: num(r.dateInsert),
-      lastMsgType: num(r.lastMsgType),
-      rawData: str(r.rawData),
-      sendState: num(r.sendState),
-      top: num(r.top),
-      unReadQuality: num(r.unReadQuality),
-    });
-    keepStoredKeys(c, r);
-    return c;
-  },
-};
+/** The binding of an entity: written and read property by property as its definition lists them. */
+function bindingOf<T extends { id: number }, F>(
+  definition: EntityDefinition,
+  make: (fields: F, stored: StoredRow) => T,
+): EntityBinding<T> {
+  return {
+    name: definition.name,
+    definition,
+    write: (entity) => rowOf(definition, entity),
+    read: (stored) => make(fieldsOf<F>(definition, stored), stored),
+  };
+}
 
-export const herBinding: EntityBinding<HerEntity> = {
-  name: STORE_ENTITIES.her.name,
-  definition: STORE_ENTITIES.her,
-  write: (h) => rowOf(STORE_ENTITIES.her, h),
-  read: (r) =>
-    HerEntity.create({
-      id: num(r.id),
-      uid: str(r.uid),
-      name: str(r.name),
-      portrait: strOrNull(r.portrait),
-      date: new Date(num(r.date)),
-    }),
-};
+/** Stored keys win over the ones the constructor computed. */
+function withStoredKeys<T extends { msgId?: string; groupId: string }>(entity: T, stored: StoredRow): T {
+  if (typeof stored.groupId === "string") entity.groupId = stored.groupId;
+  if ("msgId" in entity && typeof stored.msgId === "string") entity.msgId = stored.msgId;
+  return entity;
+}
 
-export const aicBinding: EntityBinding<AicEntity> = {
-  name: STORE_ENTITIES.aic.name,
-  definition: STORE_ENTITIES.aic,
-  write: (a) => rowOf(STORE_ENTITIES.aic, a),
-  read: (r) => {
-    const a = new AicEntity();
-    a.id = num(r.id);
-    a.extra = strOrNull(r.extra);
-    a.callCardCount = numOrNull(r.callCardCount);
-    a.aicId = numOrNull(r.aicId);
-    a.isOnline = numOrNull(r.isOnline);
-    a.muteStatus = numOrNull(r.muteStatus);
-    a.isCard = numOrNull(r.isCard);
-    a.propDuration = numOrNull(r.propDuration);
-    a.isFollowed = boolOrNull(r.isFollowed);
-    a.nickname = strOrNull(r.nickname);
-    a.filename = strOrNull(r.filename);
-    a.portrait = strOrNull(r.portrait);
-    a.localPath = strOrNull(r.localPath);
-    a.userId = strOrNull(r.userId);
-    a.dateInsert = num(r.dateInsert);
-    a.playState = num(r.playState);
-    a.rawData = str(r.rawData);
-    return a;
-  },
-};
+export const msgBinding = bindingOf(STORE_ENTITIES.msg, (f: MsgEntityFields, r) =>
+  withStoredKeys(MsgEntity.create(f), r),
+);
 
-export const callBinding: EntityBinding<CallEntity> = {
-  name: STORE_ENTITIES.call.name,
-  definition: STORE_ENTITIES.call,
-  write: (c) => rowOf(STORE_ENTITIES.call, c),
-  read: (r) => {
-    const c = CallEntity.create({
-      id: num(r.id),
-      callStatus: num(r.callStatus),
-      callType: num(r.callType),
-      channelId: str(r.channelId),
-      dateInsert: num(r.dateInsert),
-      duration: str(r.duration),
-      extra: str(r.extra),
-      herId: str(r.herId),
-      herVirtualId: str(r.herVirtualId),
-      myId: str(r.myId),
-    });
-    keepStoredKeys(c, r);
-    return c;
-  },
-};
+export const conversationBinding = bindingOf(STORE_ENTITIES.conversation, (f: ConversationEntityFields, r) =>
+  withStoredKeys(ConversationEntity.create(f), r),
+);
 
-export const errPointBinding: EntityBinding<ErrPointEntity> = {
-  name: STORE_ENTITIES.errPoint.name,
-  definition: STORE_ENTITIES.errPoint,
-  write: (p) => rowOf(STORE_ENTITIES.errPoint, p),
-  read: (r) => {
-    const p = new ErrPointEntity();
-    p.id = num(r.id);
-    p.probeType = num(r.probeType);
-    p.probeId = num(r.probeId);
-    p.remark = str(r.remark);
-    p.probeTime = num(r.probeTime);
-    return p;
-  },
-};
+export const herBinding = bindingOf(STORE_ENTITIES.her, (f: Parameters<typeof HerEntity.create>[0]) =>
+  HerEntity.create(f),
+);
+
+export const aicBinding = bindingOf(STORE_ENTITIES.aic, (f: AicEntity) => Object.assign(new AicEntity(), f));
+
+export const callBinding = bindingOf(STORE_ENTITIES.call, (f: CallEntityFields, r) =>
+  withStoredKeys(CallEntity.create(f), r),
+);
+
+export const errPointBinding = bindingOf(STORE_ENTITIES.errPoint, (f: ErrPointEntity) =>
+  Object.assign(new ErrPointEntity(), f),
+);
 
 /** The six stored entities and their bindings. */
 export function buildStoreModel() {

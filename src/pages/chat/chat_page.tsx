@@ -167,6 +167,15 @@ const ChatCardBadge = observer(function ChatCardBadge({ chat }: { chat: ChatCont
   );
 });
 
+/** A top bar button that shows only its picture; its label names it for assistive tools. */
+function BarIconButton({ label, picture, onClick }: { label: string; picture: string; onClick: () => void }) {
+  return (
+    <button type="button" aria-label={label} style={barButton} onClick={onClick}>
+      <img src={assetUrl(picture)} alt="" width={24} height={24} />
+    </button>
+  );
+}
+
 /** The page of "/chatPage" over its controller. */
 export const ChatPage = observer(function ChatPage({ route }: RoutePageProps) {
   // The controller of this route, kept: a chat opened above this one registers a newer one.
@@ -175,34 +184,18 @@ export const ChatPage = observer(function ChatPage({ route }: RoutePageProps) {
     chat.peerId === OFFICIAL_ID
       ? []
       : [
-          <button
+          <BarIconButton
             key="block"
-            type="button"
-            aria-label="block"
-            style={barButton}
+            label="block"
+            picture="assets/images/vemot4ahj_msg_detail_blackfrrw6q.png"
             onClick={() => void blockOrUnblock(chat, route.id)}
-          >
-            <img
-              src={assetUrl("assets/images/vemot4ahj_msg_detail_blackfrrw6q.png")}
-              alt=""
-              width={24}
-              height={24}
-            />
-          </button>,
-          <button
+          />,
+          <BarIconButton
             key="report"
-            type="button"
-            aria-label="report"
-            style={barButton}
+            label="report"
+            picture="assets/images/vemovsd1j_msg_more_blackzpcmg5l.png"
             onClick={() => void report(chat, route.id)}
-          >
-            <img
-              src={assetUrl("assets/images/vemovsd1j_msg_more_blackzpcmg5l.png")}
-              alt=""
-              width={24}
-              height={24}
-            />
-          </button>,
+          />,
         ];
   const closePanels = () => Registry.instance.findOrNull(ChatInputController)?.closePanels();
   return (

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { RoutePageProps } from "../../app/navigator";
 import { useController } from "../../app/navigator_context";
+import { EmptyRetryButton } from "./empty_retry_button";
 import { useGameBack } from "./game_back";
 import { GameDetailController } from "./game_detail_controller";
 import { H5GameView } from "./h5_game_view";
@@ -31,21 +32,7 @@ export const GameDetailPage = observer(function GameDetailPage({ route }: RouteP
           <H5GameView detail={c.detail} gameUnique={c.room.gameUnique ?? null} />
         </div>
       ) : (
-        <button
-          type="button"
-          data-testid="game-detail-empty"
-          onClick={() => void c.loadDetail()}
-          style={{
-            height: 300,
-            border: "none",
-            background: "none",
-            display: "flex",
-            alignItems: "flex-end",
-            justifyContent: "center",
-          }}
-        >
-          <img src="assets/images/vemonzxqb_base_emptymmwa8.png" alt="" width={100} height={100} />
-        </button>
+        <EmptyRetryButton testId="game-detail-empty" onTap={() => void c.loadDetail()} />
       )}
     </div>
   );

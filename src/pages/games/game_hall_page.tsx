@@ -10,9 +10,19 @@ import { textLookup } from "../../app/translations/text_lookup";
 import type { GameRoomEntity } from "../../records/game_records";
 import { LocalServices } from "../../store/local_services";
 import { VemoMainTabChangeEvent } from "../../vemo_utils/app_events";
+import { assetUrl } from "../../views/app_assets";
+import { EmptyRetryButton } from "./empty_retry_button";
 import { appGameHallDeps } from "./game_app_deps";
 import { GameHallController, markGameHallActive } from "./game_hall_controller";
 import { formatUserTotal } from "./game_room_protocol";
+
+/** Text cut after its second line. */
+const TWO_LINES = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+} as const;
 
 const heading = (icon: string, text: string) => (
   <div
@@ -66,7 +76,7 @@ function RoomCard({ entry }: { entry: GameRoomEntity }) {
           alignItems: "center",
         }}
       >
-        <img src="assets/game/online_icon.webp" alt="" width={12} height={12} />
+        <img src={assetUrl("assets/game/online_icon.webp")} alt="" width={12} height={12} />
         <span data-testid="hall-room-count">{formatUserTotal(Number(entry.userTotal ?? 0))}</span>
       </span>
       <span
@@ -84,10 +94,7 @@ function RoomCard({ entry }: { entry: GameRoomEntity }) {
         <span style={{ flex: 1, minWidth: 0 }}>
           <span
             style={{
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
+              ...TWO_LINES,
               fontWeight: 700,
               fontSize: 14,
             }}
@@ -96,10 +103,7 @@ function RoomCard({ entry }: { entry: GameRoomEntity }) {
           </span>
           <span
             style={{
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
+              ...TWO_LINES,
               fontSize: 11,
               opacity: 0.6,
               maxWidth: 80,
@@ -147,22 +151,7 @@ export const GameHallList = observer(function GameHallList({ c }: { c: GameHallC
         />
       )}
       {empty ? (
-        <button
-          type="button"
-          data-testid="hall-empty"
-          onClick={() => void c.refresh(true)}
-          style={{
-            height: 300,
-            width: "100%",
-            border: "none",
-            background: "none",
-            display: "flex",
-            alignItems: "flex-end",
-            justifyContent: "center",
-          }}
-        >
-          <img src="assets/images/vemonzxqb_base_emptymmwa8.png" alt="" width={100} height={100} />
-        </button>
+        <EmptyRetryButton testId="hall-empty" onTap={() => void c.refresh(true)} fullWidth />
       ) : (
         <>
           <div style={{ display: "flex", alignItems: "center" }}>
@@ -184,7 +173,12 @@ export const GameHallList = observer(function GameHallList({ c }: { c: GameHallC
                 }}
               >
                 {textLookup(textKeys.all_orders)}
-                <img src="assets/images/vemoy6_zs_arrow_rightqf0kcph.png" alt="" width={14} height={14} />
+                <img
+                  src={assetUrl("assets/images/vemoy6_zs_arrow_rightqf0kcph.png")}
+                  alt=""
+                  width={14}
+                  height={14}
+                />
               </button>
             ) : null}
           </div>

@@ -3,6 +3,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import type { AreaEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
 
 const GRADIENT = "linear-gradient(to right, #B99FFF, #8366FD)";
@@ -22,24 +23,15 @@ export function VipLocationDialog() {
       <p style={{ margin: "0 0 20px", color: "#333", fontSize: 15 }}>
         {textLookup("vemo_QKPaLvip_for_locationzwlzVbF5B")}
       </p>
-      <button
-        type="button"
+      <ConfirmPillButton
+        height={44}
+        background={GRADIENT}
         onClick={() => {
           closeTopRoute();
           void openVipSheet(2, "recharge_choose_area");
         }}
-        style={{
-          width: "100%",
-          height: 44,
-          border: "none",
-          borderRadius: 22,
-          background: GRADIENT,
-          color: "#fff",
-          fontSize: 16,
-        }}
-      >
-        {textLookup("vemo_xWNEnbase_confirmqp_OQ")}
-      </button>
+        style={{ fontSize: 16 }}
+      />
     </div>
   );
 }

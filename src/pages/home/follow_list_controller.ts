@@ -2,12 +2,12 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { listOf } from "../../records/json_converter";
-import { HerEntity } from "../../store/entities/her_entity";
 import { EVENT_FOLLOW_CHANGE, UserActionEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { RefreshController } from "../../views/paged_list/refresh_controller";
 import { appHomeDeps, type HomeDeps } from "./home_deps";
 import { mergeHosts, withoutUser } from "./host_list_merge";
+import { HostListPages, type PageAsk, rememberHosts } from "./host_list_paging";
 
 /**
  * The "My following" tab: the followed hosts page by page, and "maybe you like" hosts while the user
@@ -17,7 +17,6 @@ import { mergeHosts, withoutUser } from "./host_list_merge";
 export class FollowListController extends AppController {
   follows: AnchorDetailsEntity[] = [];
   recommendations: AnchorDetailsEntity[] = [];
-  page = 0;
   readonly pageSize = 10;
   hasMore = true;
   /** True until the first page's reply (or failure) arrived. */
@@ -26,8 +25,7 @@ export class FollowListController extends AppController {
     () => this.refresh(),
     () => this.hostListLoadMore(),
   );
-  private generation = 0;
-  private inFlight: Promise<void> | null = null;
+  private readonly pages = new HostListPages();
   private recommending = false;
 
   constructor(private readonly deps: HomeDeps = appHomeDeps) {
@@ -54,9 +52,7 @@ export class FollowListController extends AppController {
   }
 
   async refresh(): Promise<void> {
-    this.generation += 1;
-    this.inFlight = null;
-    this.page = 0;
+    this.pages.restart();
     runInAction(() => (this.hasMore = true));
     await this.loadPage();
     this.refreshController.refreshCompleted();
@@ -68,20 +64,12 @@ export class FollowListController extends AppController {
   }
 
   loadPage(): Promise<void> {
-    if (this.inFlight) return this.inFlight;
-    const run = this.requestPage().finally(() => {
-      if (this.inFlight === run) this.inFlight = null;
-    });
-    this.inFlight = run;
-    return run;
+    return this.pages.next((ask) => this.requestPage(ask));
   }
 
-  private async requestPage(): Promise<void> {
-    const generation = this.generation;
-    const oldPage = this.page;
-    const page = oldPage + 1;
-    this.page = page;
-    const current = () => generation === this.generation && !this.isClosed;
+  private async requestPage(ask: PageAsk): Promise<void> {
+    const page = ask.page;
+    const current = () => ask.current() && !this.isClosed;
     let reply: AnchorDetailsEntity[];
     try {
       reply = await this.deps.api().post(listOf(AnchorDetailsEntity), "/follow/getFollowList/1", {
@@ -89,7 +77,7 @@ export class FollowListController extends AppController {
         onFail: (e) => {
           if (!current()) return;
           this.deps.showToast(e.message);
-          this.page = oldPage;
+          ask.giveBack();
         },
         onHasNext: (hasNext) => {
           if (current()) runInAction(() => (this.hasMore = hasNext));
@@ -111,12 +99,7 @@ export class FollowListController extends AppController {
       this.follows = mergeHosts(page === 1 ? [] : this.follows, reply);
       this.loadingFirst = false;
     });
-    const now = new Date();
-    for (const host of reply) {
-      const her = HerEntity.fromHost(host.userId ?? "", host);
-      her.date = now;
-      this.deps.putHer(her);
-    }
+    rememberHosts(this.deps, reply);
     if (this.recommendations.length === 0) void this.loadRecommendations();
   }
 

@@ -2,12 +2,12 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { type AnchorDetailsEntity, type AnchorListEntity, BannerEntity } from "../../records/host_records";
 import { listOf } from "../../records/json_converter";
-import { HerEntity } from "../../store/entities/her_entity";
 import { UserActionEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { RefreshController } from "../../views/paged_list/refresh_controller";
 import { appHomeDeps, type HomeDeps } from "./home_deps";
 import { mergeHosts, withoutUser } from "./host_list_merge";
+import { HostListPages, type PageAsk, rememberHosts } from "./host_list_paging";
 import { postHostListPage } from "./host_list_request";
 
 /** Tells the home tab the areas and the area the server used (page 1 of the hot list). */
@@ -21,7 +21,6 @@ export type SetAreas = (areas: AnchorListEntity["areaList"], areaCode: number) =
 export class HotHostListController extends AppController {
   hosts: AnchorDetailsEntity[] = [];
   banners: BannerEntity[] = [];
-  page = 0;
   readonly pageSize = 20;
   areaCode = -1;
   hasMore = true;
@@ -31,8 +30,7 @@ export class HotHostListController extends AppController {
     () => this.refresh(),
     () => this.loadMore(),
   );
-  private generation = 0;
-  private inFlight: Promise<void> | null = null;
+  private readonly pages = new HostListPages();
 
   constructor(
     private readonly setAreas: SetAreas,
@@ -68,9 +66,7 @@ export class HotHostListController extends AppController {
 
   /** Pull-down: page 1 again (and the banners and areas with it). */
   async refresh(): Promise<void> {
-    this.generation += 1;
-    this.inFlight = null;
-    this.page = 0;
+    this.pages.restart();
     runInAction(() => {
       this.hasMore = true;
     });
@@ -104,21 +100,13 @@ export class HotHostListController extends AppController {
 
   /** The next page (the running one when a load is under way). */
   loadPage(): Promise<void> {
-    if (this.inFlight) return this.inFlight;
-    const run = this.requestPage().finally(() => {
-      if (this.inFlight === run) this.inFlight = null;
-    });
-    this.inFlight = run;
-    return run;
+    return this.pages.next((ask) => this.requestPage(ask));
   }
 
-  private async requestPage(): Promise<void> {
-    const generation = this.generation;
-    const oldPage = this.page;
-    const page = oldPage + 1;
-    this.page = page;
-    if (oldPage === 0) void this.loadBanners();
-    const current = () => generation === this.generation && !this.isClosed;
+  private async requestPage(ask: PageAsk): Promise<void> {
+    const page = ask.page;
+    if (page === 1) void this.loadBanners();
+    const current = () => ask.current() && !this.isClosed;
     let reply: AnchorListEntity;
     try {
       reply = await postHostListPage(this.deps.api(), {
@@ -129,7 +117,7 @@ export class HotHostListController extends AppController {
         onFail: (message) => {
           if (!current()) return;
           this.deps.showToast(message);
-          this.page = oldPage;
+          ask.giveBack();
         },
         onHasNext: (hasNext) => {
           if (current()) runInAction(() => (this.hasMore = hasNext));
@@ -158,12 +146,7 @@ export class HotHostListController extends AppController {
       }
     });
     this.deps.hostPool()?.replaceFrom(this.hosts);
-    const now = new Date();
-    for (const host of list) {
-      const her = HerEntity.fromHost(host.userId ?? "", host);
-      her.date = now;
-      this.deps.putHer(her);
-    }
+    rememberHosts(this.deps, list);
   }
 
   /** The carousel's banners; a failure changes nothing. */

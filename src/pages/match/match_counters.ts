@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { localDateText } from "../../views/record_time";
 
 /** The match game's daily allowance and today's count as the server last told it. */
 class MatchCounters {
@@ -29,6 +30,5 @@ export const matchCounters = new MatchCounters();
 
 /** The local date as year-month-day with two-digit month and day. */
 export function localDayText(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return localDateText(now.getTime(), "-");
 }

@@ -1,6 +1,6 @@
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
-import { closeTopRoute } from "../../views/dialog_route";
+import { ConfirmPillButton } from "../../views/confirm_dialog";
 
 /** How to drive the car, with one button that closes it. */
 export function MatchInstructionsDialog() {
@@ -17,22 +17,7 @@ export function MatchInstructionsDialog() {
         <p style={{ margin: "0 0 20px", fontSize: 16, color: "#333" }}>
           {textLookup("vemo_game_instructions")}
         </p>
-        <button
-          type="button"
-          onClick={() => closeTopRoute()}
-          style={{
-            width: "100%",
-            height: 46,
-            border: "none",
-            borderRadius: 23,
-            background: "#8366FD",
-            color: "#fff",
-            fontSize: 16,
-            fontWeight: 700,
-          }}
-        >
-          {textLookup("vemo_xWNEnbase_confirmqp_OQ")}
-        </button>
+        <ConfirmPillButton height={46} background="#8366FD" style={{ fontSize: 16, fontWeight: 700 }} />
       </div>
     </div>
   );

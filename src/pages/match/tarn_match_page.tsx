@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useEffect, useState } from "react";
+import { type CSSProperties, type PointerEvent, useEffect, useState } from "react";
 import { appNavigator, RouteNames } from "../../app/app_routes";
 import type { MainTabPageProps } from "../../app/main_tab_pages";
 import { Registry } from "../../app/registry";
@@ -30,6 +30,39 @@ const appDialogs = {
     })) === 1,
   showInstructions: () => void showAppDialog(<MatchInstructionsDialog />),
 };
+
+/** The four arrows of the pad, in their places around the middle of a square three arrows wide. */
+const ARROWS: readonly {
+  name: string;
+  picture: string;
+  direction: CarDirection;
+  place: (arrow: number) => CSSProperties;
+}[] = [
+  {
+    name: "up",
+    picture: "assets/images/vemo_game_top.png",
+    direction: CarDirection.up,
+    place: (a) => ({ left: a, top: 0 }),
+  },
+  {
+    name: "down",
+    picture: "assets/images/vemo_game_down.png",
+    direction: CarDirection.down,
+    place: (a) => ({ left: a, bottom: 0 }),
+  },
+  {
+    name: "left",
+    picture: "assets/images/vemo_game_left.png",
+    direction: CarDirection.left,
+    place: (a) => ({ left: 0, top: "50%", marginTop: -a / 2 }),
+  },
+  {
+    name: "right",
+    picture: "assets/images/vemo_game_right.png",
+    direction: CarDirection.right,
+    place: (a) => ({ right: 0, top: "50%", marginTop: -a / 2 }),
+  },
+];
 
 function ArrowButton(props: {
   picture: string;
@@ -271,42 +304,17 @@ export const TarnMatchPage = observer(function TarnMatchPage(_props: MainTabPage
           width: arrow * 3,
         }}
       >
-        <div style={{ position: "absolute", left: arrow, top: 0 }}>
-          <ArrowButton
-            name="up"
-            picture="assets/images/vemo_game_top.png"
-            size={arrow}
-            onMove={move(CarDirection.up)}
-            repeater={repeater}
-          />
-        </div>
-        <div style={{ position: "absolute", left: arrow, bottom: 0 }}>
-          <ArrowButton
-            name="down"
-            picture="assets/images/vemo_game_down.png"
-            size={arrow}
-            onMove={move(CarDirection.down)}
-            repeater={repeater}
-          />
-        </div>
-        <div style={{ position: "absolute", left: 0, top: "50%", marginTop: -arrow / 2 }}>
-          <ArrowButton
-            name="left"
-            picture="assets/images/vemo_game_left.png"
-            size={arrow}
-            onMove={move(CarDirection.left)}
-            repeater={repeater}
-          />
-        </div>
-        <div style={{ position: "absolute", right: 0, top: "50%", marginTop: -arrow / 2 }}>
-          <ArrowButton
-            name="right"
-            picture="assets/images/vemo_game_right.png"
-            size={arrow}
-            onMove={move(CarDirection.right)}
-            repeater={repeater}
-          />
-        </div>
+        {ARROWS.map((a) => (
+          <div key={a.name} style={{ position: "absolute", ...a.place(arrow) }}>
+            <ArrowButton
+              name={a.name}
+              picture={a.picture}
+              size={arrow}
+              onMove={move(a.direction)}
+              repeater={repeater}
+            />
+          </div>
+        ))}
       </div>
     </section>
   );

@@ -1,14 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { maskSecret } from "../../../server/src/request_log";
+import { eventually } from "../../app/session/area_test_world";
 import { GoogleSignInResult } from "../../app/sign_in/google_sign_in_helper";
 import type { Harness } from "../../net/api_test_harness";
 import { bindGoogleAccount } from "./bind_google";
 import { meWorld, startMeHarness } from "./me_test_world";
-
-/** Waits until the check holds (up to 3 s), for work the step under test starts without awaiting it. */
-async function eventually(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-}
 
 let harness: Harness;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { closeTopRoute, showAppBottomSheet } from "../../views/dialog_route";
@@ -15,6 +15,32 @@ const DAYS = Array.from({ length: 31 }, (_, i) => i + 1);
 
 function daysIn(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
+}
+
+/** One column of the picker: a list of numbers named "year", "month" or "day". */
+function Wheel(props: {
+  name: string;
+  value: number;
+  values: readonly number[];
+  label: (value: number) => string;
+  onPick: (value: number) => void;
+  style: CSSProperties;
+}) {
+  return (
+    <select
+      aria-label={props.name}
+      data-testid={`date-${props.name}`}
+      value={props.value}
+      onChange={(e) => props.onPick(Number(e.target.value))}
+      style={props.style}
+    >
+      {props.values.map((v) => (
+        <option key={v} value={v}>
+          {props.label(v)}
+        </option>
+      ))}
+    </select>
+  );
 }
 
 interface PickerProps {
@@ -69,45 +95,30 @@ export function DatePickerSheet({ start, earliest, latest, locale, onConfirm }: 
         </button>
       </div>
       <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
-        <select
-          aria-label="year"
-          data-testid="date-year"
+        <Wheel
+          name="year"
           value={chosen.getFullYear()}
-          onChange={(e) => setY(Number(e.target.value))}
+          values={years}
+          label={String}
+          onPick={setY}
           style={select}
-        >
-          {years.map((year) => (
-            <option key={year} value={year}>
-              {year}
-            </option>
-          ))}
-        </select>
-        <select
-          aria-label="month"
-          data-testid="date-month"
+        />
+        <Wheel
+          name="month"
           value={chosen.getMonth()}
-          onChange={(e) => setM(Number(e.target.value))}
+          values={MONTHS}
+          label={(month) => monthName.format(new Date(2000, month, 1))}
+          onPick={setM}
           style={select}
-        >
-          {MONTHS.map((month) => (
-            <option key={month} value={month}>
-              {monthName.format(new Date(2000, month, 1))}
-            </option>
-          ))}
-        </select>
-        <select
-          aria-label="day"
-          data-testid="date-day"
+        />
+        <Wheel
+          name="day"
           value={chosen.getDate()}
-          onChange={(e) => setD(Number(e.target.value))}
+          values={DAYS.slice(0, daysIn(chosen.getFullYear(), chosen.getMonth()))}
+          label={String}
+          onPick={setD}
           style={select}
-        >
-          {DAYS.slice(0, daysIn(chosen.getFullYear(), chosen.getMonth())).map((day) => (
-            <option key={day} value={day}>
-              {day}
-            </option>
-          ))}
-        </select>
+        />
       </div>
     </section>
   );

@@ -4,13 +4,7 @@ import { textKeys } from "../../app/translations/en";
 import { currentAppLanguage, textLookup, trArgs } from "../../app/translations/text_lookup";
 import type { UserDetailsEntity } from "../../records/user_records";
 import { assetUrl } from "../../views/app_assets";
-
-/** A time as "yyyy.MM.dd" in local time. */
-export function dayText(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
-}
+import { localDateText } from "../../views/record_time";
 
 export function vipCardBackground(isVip: boolean, language: string | null): string {
   if (isVip)
@@ -20,6 +14,11 @@ export function vipCardBackground(isVip: boolean, language: string | null): stri
   return language === "ar"
     ? "assets/images/vemo_me_no_vip_bg.png"
     : "assets/images/vemol_6go_me_vip_bg_ntrdcf.png";
+}
+
+/** A picture that only decorates: square, with no text of its own. */
+function Icon({ src, size }: { src: string; size: number }) {
+  return <img src={assetUrl(src)} alt="" width={size} height={size} />;
 }
 
 export interface MeCardsProps {
@@ -57,14 +56,9 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
         {isVip ? (
           <>
             <span style={{ color: "#8A5A00", fontSize: 13 }}>
-              {trArgs(textKeys.vip_expire, [dayText(Number(user?.vipEndTime ?? 0))])}
+              {trArgs(textKeys.vip_expire, [localDateText(Number(user?.vipEndTime ?? 0), ".")])}
             </span>
-            <img
-              src={assetUrl("assets/images/vemoce7sf_arrow_right_vipbhwjv.png")}
-              alt=""
-              width={16}
-              height={16}
-            />
+            <Icon src="assets/images/vemoce7sf_arrow_right_vipbhwjv.png" size={16} />
           </>
         ) : (
           <span
@@ -108,19 +102,14 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
             background: `center / 100% 100% url(${assetUrl("assets/images/vemoqp3gh_me_diamond_bgq2hvcpn.png")})`,
           }}
         >
-          <img src={assetUrl("assets/game_gif.webp")} alt="" width={46} height={46} />
+          <Icon src="assets/game_gif.webp" size={46} />
           <div style={{ marginInlineStart: 9, flex: 1 }}>
             <div style={{ fontSize: 12 }}>{textLookup(textKeys.mine_diamond)}</div>
             <div data-testid="me-diamonds" style={{ fontWeight: 700, fontSize: 21, color: "#FFE066" }}>
               {remain}
             </div>
           </div>
-          <img
-            src={assetUrl("assets/images/vemoli7n4_me_charge_rightihueik5t.png")}
-            alt=""
-            width={16}
-            height={16}
-          />
+          <Icon src="assets/images/vemoli7n4_me_charge_rightihueik5t.png" size={16} />
         </div>
       </button>
       {!review && draws >= 0 ? (
@@ -141,21 +130,11 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
             background: `center / 100% 100% url(${assetUrl("assets/images/vemom4_vc_me_lottery_bguqql68.png")})`,
           }}
         >
-          <img
-            src={assetUrl("assets/images/vemojawm5_lottery_logojlfdobcq.png")}
-            alt=""
-            width={36}
-            height={36}
-          />
+          <Icon src="assets/images/vemojawm5_lottery_logojlfdobcq.png" size={36} />
           <span style={{ flex: 1, textAlign: "start", color: "#7A3E00", fontSize: 13 }}>
             {trArgs(textKeys.lottery_times_last, [draws])}
           </span>
-          <img
-            src={assetUrl("assets/images/vemoce7sf_arrow_right_vipbhwjv.png")}
-            alt=""
-            width={16}
-            height={16}
-          />
+          <Icon src="assets/images/vemoce7sf_arrow_right_vipbhwjv.png" size={16} />
         </button>
       ) : null}
     </>

@@ -1,6 +1,6 @@
 /** The Me area's controllers over a running demo back end (tests only). */
 import { settingsModule } from "../../../server/src/settings/settings_module";
-import { startSessionWorld } from "../../app/session/session_test_world";
+import { recordedDelays, sentParams, signedInWorld } from "../../app/session/area_test_world";
 import { type Harness, startHarness } from "../../net/api_test_harness";
 import type { SocketBalance } from "../../records/socket_records";
 import type { MeDeps } from "./me_deps";
@@ -10,12 +10,10 @@ export async function startMeHarness(): Promise<Harness> {
 }
 
 export async function meWorld(harness: Harness, username = "10001", password = "demo1234") {
-  const world = await startSessionWorld(harness);
-  await world.signIn(username, password);
-  await world.user.refreshUserDetails();
+  const { world } = await signedInWorld(harness, username, password);
   const toasts: string[] = [];
   const listeners: ((b: SocketBalance) => void)[] = [];
-  const timers: { ms: number; run: () => void; cancelled: boolean }[] = [];
+  const { timers, delay } = recordedDelays();
   let review = false;
   const pushed: unknown[] = [];
   const deps: MeDeps = {
@@ -39,19 +37,9 @@ export async function meWorld(harness: Harness, username = "10001", password = "
         return undefined;
       },
     }),
-    delay: (ms, run) => {
-      const timer = { ms, run, cancelled: false };
-      timers.push(timer);
-      return () => {
-        timer.cancelled = true;
-      };
-    },
+    delay,
   };
-  const sent = (path: string) =>
-    harness
-      .requests()
-      .filter((r) => r.path === path)
-      .map((r) => (r.body as { param?: unknown }).param);
+  const sent = sentParams(harness);
   return {
     world,
     deps,

@@ -9,6 +9,7 @@ import { LocalServices } from "../../store/local_services";
 import { assetUrl } from "../../views/app_assets";
 import { ARROW_RIGHT_ASSET, ArrowRow } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
+import { localDateText } from "../../views/record_time";
 import { RoundAvatar } from "../../views/round_avatar";
 import { showDatePicker } from "./date_picker_sheet";
 import { EVENT_REFRESH_ME } from "./me_controller";
@@ -19,9 +20,7 @@ import { birthdayRange, pickerLocale } from "./profile_text";
 /** A time as "yyyy-MM-dd" in local time ("" for 0). */
 export function birthdayText(ms: number): string {
   if (!ms) return "";
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return localDateText(ms, "-");
 }
 
 /** Route "/myInfo": the own profile, each row one change. */

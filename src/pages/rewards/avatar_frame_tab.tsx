@@ -4,19 +4,13 @@ import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import type { PropEntity } from "../../records/gift_records";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { PagedList } from "../../views/paged_list";
+import { localDateText } from "../../views/record_time";
 import { AvatarFrameController, frameDaysLeft } from "./avatar_frame_controller";
 import { K } from "./rewards_texts";
 import { Asset, EmptyBox, PURPLE_GRADIENT } from "./rewards_views";
 
 const VIP_FRAME_ASSET = "assets/images/vemoapf_l_msg_detail_vipouz57.png";
 const VIP_BADGE_ASSET = "assets/images/vemopoqgp_host_vip_userw_mm1q.png";
-
-/** A local date as "yyyy.MM.dd". */
-export function dayText(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
-}
 
 const FrameCell = observer(function FrameCell(props: {
   entry: PropEntity;
@@ -27,7 +21,7 @@ const FrameCell = observer(function FrameCell(props: {
   const isVipEntry = entry.icon === undefined || entry.icon === "";
   const worn = controller.isWorn(entry);
   const note = isVipEntry
-    ? trArgs(K.vipExpire, [dayText(props.vipEnd)])
+    ? trArgs(K.vipExpire, [localDateText(props.vipEnd, ".")])
     : trArgs(K.overdueDays, [frameDaysLeft(entry)]);
   return (
     <button

@@ -1,4 +1,5 @@
 import type { SignInDayEntity } from "../../records/gift_records";
+import { localDateText } from "../../views/record_time";
 import type { DailySignController } from "./daily_sign_controller";
 
 /** 0 coming, 1 today (may sign), 2 taken, 3 passed. */
@@ -32,7 +33,5 @@ export function todayShowKey(userId: string): string {
 }
 
 export function todayShowDate(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return localDateText(ms, "-");
 }

@@ -1,10 +1,10 @@
-import { textLookup, trArgs } from "../../app/translations/text_lookup";
+import { trArgs } from "../../app/translations/text_lookup";
 import type { DrawConfigEntity } from "../../records/gift_records";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { closeTopRoute } from "../../views/dialog_route";
 import { PRIZE_ASSETS } from "./lottery_controller";
 import { K } from "./rewards_texts";
-import { Asset, PURPLE_GRADIENT, Tap } from "./rewards_views";
+import { Asset, CloseConfirmTap, Tap } from "./rewards_views";
 
 /** The dialog's text for a prize. */
 export function prizeDialogText(prize: DrawConfigEntity): {
@@ -59,20 +59,7 @@ export function LotteryPrizeDialog({ prize }: { prize: DrawConfigEntity }) {
           <Asset path="assets/images/vemokzum1_close_whitezsii8t.png" width={26} height={26} />
         </Tap>
       </div>
-      <Tap
-        testId="lottery-prize-confirm"
-        onTap={() => closeTopRoute()}
-        style={{
-          width: "100%",
-          height: 48,
-          borderRadius: 24,
-          color: "#fff",
-          fontWeight: 700,
-          background: PURPLE_GRADIENT,
-        }}
-      >
-        {textLookup(K.confirm)}
-      </Tap>
+      <CloseConfirmTap testId="lottery-prize-confirm" height={48} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { SignInDayEntity } from "../../records/gift_records";
 import { closeTopRoute } from "../../views/dialog_route";
 import { RewardPictureView } from "./reward_picture_view";
 import { K } from "./rewards_texts";
-import { Asset, PURPLE_GRADIENT, Tap } from "./rewards_views";
+import { Asset, CloseConfirmTap, Tap } from "./rewards_views";
 import { RewardType, rewardAmount } from "./sign_rewards";
 
 /** The check-in's reward dialog. */
@@ -43,20 +43,7 @@ export function LotteryWinDialog({ reward }: { reward: SignInDayEntity }) {
           ) : null}
         </div>
         <div style={{ fontSize: 13, color: "#999" }}>{trArgs(K.goCheck, [place])}</div>
-        <Tap
-          testId="sign-reward-confirm"
-          onTap={() => closeTopRoute()}
-          style={{
-            width: "100%",
-            height: 44,
-            borderRadius: 22,
-            color: "#fff",
-            fontWeight: 700,
-            background: PURPLE_GRADIENT,
-          }}
-        >
-          {textLookup(K.confirm)}
-        </Tap>
+        <CloseConfirmTap testId="sign-reward-confirm" height={44} />
       </div>
       <Tap testId="sign-reward-close" onTap={() => closeTopRoute()}>
         <Asset path="assets/game/zol_close.webp" width={40} height={40} />

@@ -1,7 +1,7 @@
 /** The rewards area's controllers over a running demo back end (tests only). */
 import { rewardsModule } from "../../../server/src/rewards/rewards_module";
 import { ledgerModule } from "../../../server/src/wallet/ledger";
-import { startSessionWorld } from "../../app/session/session_test_world";
+import { recordedDelays, sentParams, signedInWorld } from "../../app/session/area_test_world";
 import { type Harness, startHarness } from "../../net/api_test_harness";
 import { FakeClipboard } from "../../platform/clipboard";
 import { FakeUrlLauncher } from "../../platform/url_launcher";
@@ -21,9 +21,7 @@ export async function control(harness: Harness, action: string, body: Record<str
 }
 
 export async function rewardsWorld(harness: Harness, username = "10001", password = "demo1234") {
-  const world = await startSessionWorld(harness);
-  await world.signIn(username, password);
-  await world.user.refreshUserDetails();
+  const { world } = await signedInWorld(harness, username, password);
   const userId = world.user.userDetails?.userId ?? "";
   const toasts: string[] = [];
   const steps: string[] = [];
@@ -31,7 +29,7 @@ export async function rewardsWorld(harness: Harness, username = "10001", passwor
   const prizes: DrawConfigEntity[] = [];
   const clipboard = new FakeClipboard();
   const launcher = new FakeUrlLauncher();
-  const timers: { ms: number; run: () => void; cancelled: boolean }[] = [];
+  const { timers, delay } = recordedDelays();
   let now = Date.now();
   const nav = {
     currentName: "/lotteryPage",
@@ -61,19 +59,9 @@ export async function rewardsWorld(harness: Harness, username = "10001", passwor
       prizes.push(p);
     },
     now: () => now,
-    delay: (ms, run) => {
-      const t = { ms, run, cancelled: false };
-      timers.push(t);
-      return () => {
-        t.cancelled = true;
-      };
-    },
+    delay,
   };
-  const sent = (path: string) =>
-    harness
-      .requests()
-      .filter((r) => r.path === path)
-      .map((r) => (r.body as { param?: unknown }).param);
+  const sent = sentParams(harness);
   return {
     world,
     userId,

@@ -1,5 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
+import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
+import { closeTopRoute } from "../../views/dialog_route";
+import { K } from "./rewards_texts";
 
 export const PURPLE = "#8366FD";
 export const PURPLE_GRADIENT = "linear-gradient(90deg, #B99FFF, #8366FD)";
@@ -37,6 +40,26 @@ export function Tap(props: {
     >
       {props.children}
     </button>
+  );
+}
+
+/** The full-width purple "Confirm" at the foot of a rewards dialog: it closes the dialog. */
+export function CloseConfirmTap({ testId, height }: { testId: string; height: number }) {
+  return (
+    <Tap
+      testId={testId}
+      onTap={() => closeTopRoute()}
+      style={{
+        width: "100%",
+        height,
+        borderRadius: height / 2,
+        color: "#fff",
+        fontWeight: 700,
+        background: PURPLE_GRADIENT,
+      }}
+    >
+      {textLookup(K.confirm)}
+    </Tap>
   );
 }
 

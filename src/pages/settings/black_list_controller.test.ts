@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { eventually } from "../../app/session/area_test_world";
 import type { Harness } from "../../net/api_test_harness";
 import { BlackListController } from "./black_list_controller";
 import { settingsWorld, startSettingsHarness } from "./settings_test_world";
-
-/** Waits until the check holds (up to 3 s), for work the step under test starts without awaiting it. */
-async function eventually(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-}
 
 let harness: Harness;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 /** The settings area's controllers over a running demo back end (tests only). */
 import { blockModule } from "../../../server/src/safety/block_module";
 import { settingsModule } from "../../../server/src/settings/settings_module";
-import { startSessionWorld } from "../../app/session/session_test_world";
+import { sentParams, signedInWorld } from "../../app/session/area_test_world";
 import { type Harness, startHarness } from "../../net/api_test_harness";
 import type { SettingsDeps } from "./settings_deps";
 
@@ -10,9 +10,7 @@ export async function startSettingsHarness(): Promise<Harness> {
 }
 
 export async function settingsWorld(harness: Harness, username = "10001", password = "demo1234") {
-  const world = await startSessionWorld(harness);
-  const login = await world.signIn(username, password);
-  await world.user.refreshUserDetails();
+  const { world, login } = await signedInWorld(harness, username, password);
   const toasts: string[] = [];
   const steps: string[] = [];
   const deps: SettingsDeps = {
@@ -31,10 +29,6 @@ export async function settingsWorld(harness: Harness, username = "10001", passwo
     }),
     logout: () => steps.push("logout"),
   };
-  const sent = (path: string) =>
-    harness
-      .requests()
-      .filter((r) => r.path === path)
-      .map((r) => (r.body as { param?: unknown }).param);
+  const sent = sentParams(harness);
   return { world, login, deps, toasts, steps, sent };
 }

@@ -1,5 +1,5 @@
 import { textLookup } from "../../app/translations/text_lookup";
-import { closeTopRoute } from "../../views/dialog_route";
+import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { Pic, WalletPics } from "./wallet_pictures";
 
 /** The welcome dialog of a new account: how many free call experience cards wait for the user. */
@@ -36,20 +36,7 @@ export function NewUserCardDialog({ callCardCount }: { callCardCount: number }) 
         <br />
         {textLookup("vemo_tLQPPdialog_new_user_tip_2NTAJw")}
       </p>
-      <button
-        type="button"
-        onClick={() => closeTopRoute()}
-        style={{
-          width: "100%",
-          height: 42,
-          border: "none",
-          borderRadius: 21,
-          background: "#7B4DFF",
-          color: "#fff",
-        }}
-      >
-        {textLookup("vemo_xWNEnbase_confirmqp_OQ")}
-      </button>
+      <ConfirmPillButton height={42} background="#7B4DFF" />
     </section>
   );
 }

@@ -12,18 +12,13 @@ import { EVENT_REFRESH_ME } from "../../vemo_utils/app_events";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { BaseAppBar } from "../../views/base_app_bar";
+import { ConfirmPillButton } from "../../views/confirm_dialog";
+import { localDateText } from "../../views/record_time";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { vipBenefits } from "./vip_benefits";
 import { VipIntroduceController } from "./vip_products";
 import { Pic, WalletPics } from "./wallet_pictures";
-
-/** "yyyy.MM.dd" in local time. */
-export function vipDateText(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
-}
 
 const Header = observer(function Header({ c }: { c: VipIntroduceController }) {
   const user = c.user;
@@ -57,7 +52,7 @@ const Header = observer(function Header({ c }: { c: VipIntroduceController }) {
           {vip
             ? end === undefined
               ? trArgs("vemo_XZmSTvip_expireX27v0nRL", ["--"])
-              : trArgs("vemo_XZmSTvip_expireX27v0nRL", [vipDateText(Number(end))])
+              : trArgs("vemo_XZmSTvip_expireX27v0nRL", [localDateText(Number(end), ".")])
             : textLookup("vemo_wiogGvip_activecg01Kzh")}
         </div>
       </div>
@@ -109,26 +104,16 @@ const Products = observer(function Products({ c }: { c: VipIntroduceController }
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        data-testid="vip-intro-confirm"
+      <ConfirmPillButton
+        testId="vip-intro-confirm"
+        height={44}
+        background="#E8A317"
         onClick={() => {
           const p = products[c.selectedIndex];
           if (p) c.buy(p);
         }}
-        style={{
-          margin: 16,
-          width: "calc(100% - 32px)",
-          height: 44,
-          border: "none",
-          borderRadius: 22,
-          background: "#E8A317",
-          color: "#fff",
-          fontSize: 16,
-        }}
-      >
-        {textLookup("vemo_xWNEnbase_confirmqp_OQ")}
-      </button>
+        style={{ margin: 16, width: "calc(100% - 32px)", fontSize: 16 }}
+      />
     </>
   );
 });

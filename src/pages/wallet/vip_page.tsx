@@ -7,6 +7,7 @@ import { Registry } from "../../app/registry";
 import { reviewMode } from "../../app/session/review_mode";
 import { UserService } from "../../app/session/user_service";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
+import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute } from "../../views/dialog_route";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
@@ -89,25 +90,16 @@ export const VipPage = observer(function VipPage({
             </button>
           ))}
         </div>
-        <button
-          type="button"
-          data-testid="vip-confirm"
+        <ConfirmPillButton
+          testId="vip-confirm"
+          height={44}
+          background="#E8A317"
           onClick={() => {
             const p = products[selected];
             if (p) c.buy(p);
           }}
-          style={{
-            width: "100%",
-            height: 44,
-            border: "none",
-            borderRadius: 22,
-            background: "#E8A317",
-            color: "#fff",
-            fontSize: 16,
-          }}
-        >
-          {textLookup("vemo_xWNEnbase_confirmqp_OQ")}
-        </button>
+          style={{ fontSize: 16 }}
+        />
       </section>
     </div>
   );

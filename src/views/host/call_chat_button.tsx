@@ -5,7 +5,13 @@ import { reviewMode } from "../../app/session/review_mode";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../app_assets";
-import { type CallChatActions, HostCallActionStyle, offersCall, tapCallChat } from "./host_call_action";
+import {
+  type CallChatActions,
+  HostCallActionStyle,
+  intOf,
+  offersCall,
+  tapCallChat,
+} from "./host_call_action";
 import { useLiveStatus } from "./host_live_status";
 
 export interface CallChatButtonProps {
@@ -129,3 +135,23 @@ export const CallChatButton = observer(function CallChatButton(props: CallChatBu
     </button>
   );
 });
+
+/** The call-or-chat button of a listed host: its id, portrait and live state come from the host. */
+export function HostCallChatButton({
+  host,
+  style,
+}: {
+  host: AnchorDetailsEntity;
+  style: HostCallActionStyle;
+}) {
+  return (
+    <CallChatButton
+      userId={host.userId ?? ""}
+      portrait={host.portrait}
+      host={host}
+      isOnline={intOf(host.isOnline)}
+      isDoNotDisturb={intOf(host.isDoNotDisturb)}
+      style={style}
+    />
+  );
+}

@@ -1,18 +1,16 @@
 import { appNavigator, RouteNames } from "../../app/app_routes";
 import { widthScale } from "../../app/screen_metrics";
 import { openHostDetail } from "../../app/seams/area_entries";
-import { reviewMode } from "../../app/session/review_mode";
 import { isRtlText } from "../../app/translations/text_lookup";
 import { GameRoomEntity } from "../../records/game_records";
 import type { AnchorDetailsEntity } from "../../records/host_records";
-import { maskDigits } from "../../store/mask_digits";
 import { assetUrl } from "../app_assets";
 import { AppNetworkImage } from "../app_network_image";
-import { CallChatButton } from "./call_chat_button";
+import { HostCallChatButton } from "./call_chat_button";
 import { HostCallActionStyle, intOf } from "./host_call_action";
 import { CARD_PLACEHOLDER } from "./host_grid_card";
 import { OnlineStatusBadge } from "./online_status_badge";
-import { PriceLine } from "./price_line";
+import { HostNameAndPrice } from "./price_line";
 
 /** auth 11: the host is in a game room now (its id in "intro"). */
 export const AUTH_IN_GAME_ROOM = 11;
@@ -83,9 +81,9 @@ export function FollowHostCard({ host, index }: { host: AnchorDetailsEntity; ind
         <AppNetworkImage imageUrl={host.portrait ?? ""} placeholderAsset={CARD_PLACEHOLDER} />
       </div>
       <div style={{ padding: "0 12px", minWidth: 0 }}>
-        <div
-          className="vemo-host-name"
-          style={{
+        <HostNameAndPrice
+          host={host}
+          nameStyle={{
             maxWidth: 80,
             fontWeight: 700,
             fontSize: 18,
@@ -94,10 +92,7 @@ export function FollowHostCard({ host, index }: { host: AnchorDetailsEntity; ind
             overflow: "hidden",
             textOverflow: "ellipsis",
           }}
-        >
-          <bdi>{maskDigits(host.nickname ?? "")}</bdi>
-        </div>
-        {reviewMode() ? null : <PriceLine host={host} />}
+        />
       </div>
       <div style={{ position: "absolute", top: 10, [even ? "right" : "left"]: 10 }}>
         <OnlineStatusBadge userId={userId} isOnline={online} isDoNotDisturb={dnd} style={0} />
@@ -106,14 +101,7 @@ export function FollowHostCard({ host, index }: { host: AnchorDetailsEntity; ind
         {inRoom ? (
           <img className="vemo-gaming" src={assetUrl("assets/gaming.webp")} alt="" width={56} height={56} />
         ) : (
-          <CallChatButton
-            userId={userId}
-            portrait={host.portrait}
-            host={host}
-            isOnline={online}
-            isDoNotDisturb={dnd}
-            style={HostCallActionStyle.follow}
-          />
+          <HostCallChatButton host={host} style={HostCallActionStyle.follow} />
         )}
       </div>
     </div>

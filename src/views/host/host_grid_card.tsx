@@ -1,13 +1,11 @@
 import { memo } from "react";
 import { screenWidth, widthScale } from "../../app/screen_metrics";
-import { reviewMode } from "../../app/session/review_mode";
 import type { AnchorDetailsEntity } from "../../records/host_records";
-import { maskDigits } from "../../store/mask_digits";
 import { AppNetworkImage } from "../app_network_image";
-import { CallChatButton } from "./call_chat_button";
+import { HostCallChatButton } from "./call_chat_button";
 import { HostCallActionStyle, intOf } from "./host_call_action";
 import { OnlineStatusBadge } from "./online_status_badge";
-import { PriceLine } from "./price_line";
+import { HostNameAndPrice } from "./price_line";
 
 export const CARD_PLACEHOLDER = "assets/images/vemouzqtv_home_girltjpo0udrg.png";
 
@@ -91,9 +89,9 @@ export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGrid
         }}
       >
         <div style={{ minWidth: 0, paddingBottom: 4 }}>
-          <div
-            className="vemo-host-name"
-            style={{
+          <HostNameAndPrice
+            host={host}
+            nameStyle={{
               maxWidth: 100 * widthScale() - 6,
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -102,19 +100,9 @@ export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGrid
               fontSize: 14,
               fontWeight: 600,
             }}
-          >
-            <bdi>{maskDigits(host.nickname ?? "")}</bdi>
-          </div>
-          {reviewMode() ? null : <PriceLine host={host} />}
+          />
         </div>
-        <CallChatButton
-          userId={userId}
-          portrait={host.portrait}
-          host={host}
-          isOnline={online}
-          isDoNotDisturb={dnd}
-          style={HostCallActionStyle.hostCard}
-        />
+        <HostCallChatButton host={host} style={HostCallActionStyle.hostCard} />
       </div>
     </div>
   );
