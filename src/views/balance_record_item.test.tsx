@@ -47,9 +47,11 @@ describe("record kinds and amounts", () => {
     expect(signedDiamondsText(record({ type, diamonds }))).toBe(text);
   });
 
-  it("times are local yyyy.MM.dd HH:mm, a missing one --", () => {
+  it("times are local yyyy.MM.dd HH:mm, a missing or unreadable one --", () => {
     expect(recordTimeText(new Date(2026, 0, 5, 7, 3).getTime())).toBe("2026.01.05 07:03");
     expect(recordTimeText(undefined)).toBe("--");
+    expect(recordTimeText(Number("soon"))).toBe("--");
+    expect(recordTimeText(8.64e15 + 1)).toBe("--");
   });
 
   it("the invitation row shows the kind text, the repeat note and no balance", () => {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { assetUrl } from "../../views/app_assets";
 
 /** A box 300 high (as wide as its place when asked) with its content at the foot, centred. */
 function emptyBox(fullWidth: boolean): CSSProperties {
@@ -22,7 +23,7 @@ export function EmptyRetryButton(props: { testId: string; onTap: () => void; ful
       onClick={props.onTap}
       style={emptyBox(props.fullWidth === true)}
     >
-      <img src="assets/images/vemonzxqb_base_emptymmwa8.png" alt="" width={100} height={100} />
+      <img src={assetUrl("assets/images/vemonzxqb_base_emptymmwa8.png")} alt="" width={100} height={100} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { appNavigator } from "../../app/app_routes";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
+import { assetUrl } from "../../views/app_assets";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
 
 const ACCENT = "#8366FD";
@@ -15,7 +16,7 @@ export function ExitGameDialog({ onResult }: { onResult(result: number): void })
   return (
     <div data-testid="exit-game-dialog" style={{ margin: "0 28px", position: "relative", paddingTop: 53 }}>
       <img
-        src="assets/game/exit_top.webp"
+        src={assetUrl("assets/game/exit_top.webp")}
         alt=""
         width={120}
         height={120}

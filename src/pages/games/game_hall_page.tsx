@@ -10,6 +10,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import type { GameRoomEntity } from "../../records/game_records";
 import { LocalServices } from "../../store/local_services";
 import { VemoMainTabChangeEvent } from "../../vemo_utils/app_events";
+import { assetUrl } from "../../views/app_assets";
 import { EmptyRetryButton } from "./empty_retry_button";
 import { appGameHallDeps } from "./game_app_deps";
 import { GameHallController, markGameHallActive } from "./game_hall_controller";
@@ -75,7 +76,7 @@ function RoomCard({ entry }: { entry: GameRoomEntity }) {
           alignItems: "center",
         }}
       >
-        <img src="assets/game/online_icon.webp" alt="" width={12} height={12} />
+        <img src={assetUrl("assets/game/online_icon.webp")} alt="" width={12} height={12} />
         <span data-testid="hall-room-count">{formatUserTotal(Number(entry.userTotal ?? 0))}</span>
       </span>
       <span
@@ -172,7 +173,12 @@ export const GameHallList = observer(function GameHallList({ c }: { c: GameHallC
                 }}
               >
                 {textLookup(textKeys.all_orders)}
-                <img src="assets/images/vemoy6_zs_arrow_rightqf0kcph.png" alt="" width={14} height={14} />
+                <img
+                  src={assetUrl("assets/images/vemoy6_zs_arrow_rightqf0kcph.png")}
+                  alt=""
+                  width={14}
+                  height={14}
+                />
               </button>
             ) : null}
           </div>

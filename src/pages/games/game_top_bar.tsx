@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
+import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { confirmExitGame } from "./exit_game_dialog";
 import type { GameDetailChatController } from "./game_detail_chat_controller";
@@ -119,7 +120,12 @@ export const GameTopBar = observer(function GameTopBar({
             onClick={() => void controller.toggleFollow()}
             style={{ border: "none", background: "none", padding: 0, marginLeft: 5 }}
           >
-            <img src="assets/images/vemoythiv_only_call_followe0rx2s.png" alt="" width={36} height={36} />
+            <img
+              src={assetUrl("assets/images/vemoythiv_only_call_followe0rx2s.png")}
+              alt=""
+              width={36}
+              height={36}
+            />
           </button>
         )}
       </div>
@@ -160,7 +166,7 @@ export const GameTopBar = observer(function GameTopBar({
         onClick={() => setMenu(!menu)}
         style={{ border: "none", background: "none", padding: 0, width: 30, height: 30 }}
       >
-        <img src="assets/game/more_icon.webp" alt="" width={30} height={30} />
+        <img src={assetUrl("assets/game/more_icon.webp")} alt="" width={30} height={30} />
       </button>
       <div style={{ width: 15 }} />
       {menu ? <RoomMoreMenu controller={controller} onClose={() => setMenu(false)} /> : null}

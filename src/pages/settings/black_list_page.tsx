@@ -9,17 +9,12 @@ import { AppNetworkImage } from "../../views/app_network_image";
 import { PAGE } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { PagedList } from "../../views/paged_list";
-import { localDateTimeText } from "../../views/record_time";
+import { recordTimeText } from "../../views/record_time";
 import { BlackListController } from "./black_list_controller";
 
 export const SYSTEM_AVATAR_ASSET = "assets/images/vemoh09ql_msg_systemzzk1by.png";
 export const EMPTY_ASSET = "assets/images/vemonzxqb_base_emptymmwa8.png";
 const REMOVE_ASSET = "assets/images/vemomssqp_black_removeex5j09zm.png";
-
-/** A time as "yyyy.MM.dd HH:mm" in local time. */
-export function blockTimeText(ms: number): string {
-  return localDateTimeText(ms);
-}
 
 function Row({ user, onRemove }: { user: AnchorDetailsEntity; onRemove: () => void }) {
   const id = user.userId ?? "";
@@ -62,7 +57,7 @@ function Row({ user, onRemove }: { user: AnchorDetailsEntity; onRemove: () => vo
             textOverflow: "ellipsis",
           }}
         >
-          {trArgs(textKeys.black_time, [blockTimeText(Number(user.updatedAt ?? 0))])}
+          {trArgs(textKeys.black_time, [recordTimeText(Number(user.updatedAt ?? 0))])}
         </div>
       </div>
       <button
