@@ -41,7 +41,6 @@ export class ChatInputController {
   /** The message that shows each photo while its upload runs. */
   private readonly inFlight = new WeakMap<ImageUploaderHandle, MsgEntity>();
   private readonly keyboard: KeyboardLogic;
-  private shown = false;
 
   constructor(
     readonly peerId: string,
@@ -52,30 +51,28 @@ export class ChatInputController {
     this.ownId = deps.session.account()?.userId ?? "";
     this.keyboard = new KeyboardLogic(
       {
-        isMounted: () => this.shown,
+        isMounted: () => this.keyboard.watching,
         hideEmojiPanel: () => this.setEmojiPanelVisible(false),
         setPanelHeight: (height) => this.setPanelHeight(height),
         scrollToBottomLater: () => this.chat.scrollToBottomLater(false),
       },
       keyboard,
     );
-    makeAutoObservable<ChatInputController, "chat" | "deps" | "inFlight" | "keyboard" | "shown">(
+    makeAutoObservable<ChatInputController, "chat" | "deps" | "inFlight" | "keyboard">(
       this,
-      { chat: false, deps: false, peerId: false, inFlight: false, keyboard: false, shown: false },
+      { chat: false, deps: false, peerId: false, inFlight: false, keyboard: false },
       { autoBind: true },
     );
   }
 
   /** Follows the keyboard while the input bar is shown; answers the step that stops it (`close`). */
   watchKeyboard(): () => void {
-    this.shown = true;
     this.keyboard.start();
     return this.close;
   }
 
   /** The input bar left the screen: the keyboard is no longer followed. */
   close(): void {
-    this.shown = false;
     this.keyboard.dispose();
   }
 

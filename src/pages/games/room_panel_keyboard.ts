@@ -15,7 +15,6 @@ export interface RoomEmojiPanel {
  */
 export class RoomPanelKeyboard {
   keyboardHeight = 0;
-  private shown = false;
   private readonly watcher: GamePanelKeyboardWatcher;
 
   constructor(
@@ -24,22 +23,18 @@ export class RoomPanelKeyboard {
   ) {
     this.watcher = new GamePanelKeyboardWatcher(
       {
-        isMounted: () => this.shown,
+        isMounted: () => this.watcher.watching,
         emojiPanelOn: () => room.emojiOpen,
         hideEmojiPanel: () => room.setEmojiOpen(false),
         rebuildPanel: () => this.rebuild(),
       },
       platform,
     );
-    makeAutoObservable<RoomPanelKeyboard, "shown" | "watcher" | "platform">(
+    makeAutoObservable<RoomPanelKeyboard, "watcher" | "platform">(
       this,
-      { shown: false, watcher: false, platform: false, liftOver: false },
+      { watcher: false, platform: false, liftOver: false },
       { autoBind: true },
     );
-  }
-
-  get keyboardVisibleFlag(): boolean {
-    return this.watcher.keyboardVisibleFlag;
   }
 
   /** How far the input bar must rise to stay above the open keyboard, given the height laid out below it. */
@@ -47,15 +42,16 @@ export class RoomPanelKeyboard {
     return this.keyboardVisibleFlag ? Math.max(0, this.keyboardHeight - heightBelow) : 0;
   }
 
+  get keyboardVisibleFlag(): boolean {
+    return this.watcher.keyboardVisibleFlag;
+  }
+
   /** Follows the keyboard while the panel is shown; answers the step that stops it (`close`). */
   start(): () => void {
-    this.shown = true;
-    this.watcher.start();
-    return this.close;
+    return this.watcher.start();
   }
 
   close(): void {
-    this.shown = false;
     this.watcher.dispose();
   }
 
