@@ -1,15 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { dismissNotifyPrompt } from "./harness";
 import { apiRequests, freshPagePerTest, paramOf, quickLogin, route, waitUntil } from "./sign_in_steps";
 
 const phone = freshPagePerTest();
 const FEED = "/anchor/findAnchors/-1";
-
-async function dismissNotifyPrompt(page: Page): Promise<void> {
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
-}
 
 async function openDiscover(page: Page): Promise<void> {
   await quickLogin(page);

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { demoModules } from "../server/src/modules";
 import { buildGiftHost, GIFT_HOST_PATH, giftHostModule } from "./gift_host_build";
 import { openPhone, type PhoneOptions, type PhoneSession, until } from "./harness";
-import { route, storedLogin } from "./sign_in_steps";
+import { dismissNotifyPrompt, route, storedLogin } from "./sign_in_steps";
 
 export { route, until };
 
@@ -27,9 +27,7 @@ export async function signIn(phone: PhoneSession, page: Page = phone.page): Prom
   await page.getByTestId("quick-login").click();
   await page.getByTestId("policy-agree-dialog").locator(":scope > button").click();
   await page.locator(route("/main")).waitFor();
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
+  await dismissNotifyPrompt(page, { timeoutMs: 3_000 });
   const { userId } = await storedLogin(page);
   await waitForSocket(phone, userId);
   return userId;

@@ -121,23 +121,48 @@ export async function until<T>(
   }
 }
 
-/**
- * Quick Login on the phone's page (through the policy dialog, closing the notifications prompt), then
- * waits for the new visitor's signalling login; answers the visitor's user id.
- */
-export async function visitorWithSignalling(phone: PhoneSession): Promise<string> {
-  const page = phone.page;
-  const route = (name: string) => `section[data-route="${name}"]`;
+const route = (name: string) => `section[data-route="${name}"]`;
+
+/** Quick Login on the sign-in page, through the policy dialog, until "/main" shows. */
+export async function quickLogin(page: Page): Promise<void> {
   await page.locator(route("/sign_in")).waitFor();
   await page.getByTestId("quick-login").click();
   await page.getByTestId("policy-agree-dialog").waitFor();
   await page.getByRole("button", { name: "Confirm" }).click();
   await page.locator(route("/main")).waitFor();
+}
+
+/**
+ * Closes the allow-notifications prompt that shows over the main page while the browser has not granted
+ * it; waits `timeoutMs` for it to show. With `mayBeCovered`, a prompt under another dialog (its button
+ * out of reach) is left as it is.
+ */
+export async function dismissNotifyPrompt(
+  page: Page,
+  { timeoutMs = 2_000, mayBeCovered = false }: { timeoutMs?: number; mayBeCovered?: boolean } = {},
+): Promise<void> {
   const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
+  await prompt.waitFor({ timeout: timeoutMs }).catch(() => undefined);
+  const button = prompt.getByRole("button");
+  if (!(await prompt.isVisible())) return;
+  if (mayBeCovered && (await button.count()) === 0) return;
+  await button.click();
+}
+
+/** Quick Login on the phone's page, past the notifications prompt; answers the new visitor's user id. */
+export async function quickLoginVisitor(phone: PhoneSession): Promise<string> {
+  await quickLogin(phone.page);
+  await dismissNotifyPrompt(phone.page, { timeoutMs: 3_000 });
   const accounts = (await phone.control("api/accounts")) as { userId: string }[];
-  const userId = accounts[accounts.length - 1]?.userId ?? "";
+  return accounts[accounts.length - 1]?.userId ?? "";
+}
+
+/**
+ * Quick Login on the phone's page (through the policy dialog, closing the notifications prompt), then
+ * waits for the new visitor's signalling login; answers the visitor's user id.
+ */
+export async function visitorWithSignalling(phone: PhoneSession): Promise<string> {
+  const userId = await quickLoginVisitor(phone);
   await until("the signalling login", async () => {
     const status = (await phone.control("live/rtmStatus", { userId })) as { online: boolean };
     return status.online;

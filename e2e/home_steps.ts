@@ -1,6 +1,6 @@
 /** Shared steps of the home tab's flows: sign in with a seeded account and wait for the hot list. */
 import type { Page } from "playwright-core";
-import { route } from "./sign_in_steps";
+import { dismissNotifyPrompt, route } from "./sign_in_steps";
 
 export const ACCOUNTS = {
   rich: { username: "10001", password: "demo1234", userId: "100001" },
@@ -17,10 +17,7 @@ export async function signInAs(page: Page, account: { username: string; password
   await page.getByTestId("login-button").click();
   await page.getByRole("button", { name: "Confirm" }).click();
   await page.locator(route("/main")).waitFor();
-  // The allow-notifications prompt shows over the main page while the browser has not granted it.
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").first().click();
+  await dismissNotifyPrompt(page);
 }
 
 /** The host cards drawn in the hot list, by user id, in order. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, type PhoneSession, until } from "./harness";
+import { openPhone, type PhoneSession, quickLoginVisitor, until } from "./harness";
 
 let phone: PhoneSession;
 let userId = "";
@@ -28,18 +28,7 @@ async function meDiamonds(): Promise<string> {
 
 beforeAll(async () => {
   phone = await openPhone();
-  const page = phone.page;
-  await page.locator(route("/sign_in")).waitFor();
-  await page.getByTestId("quick-login").click();
-  await page.getByTestId("policy-agree-dialog").waitFor();
-  await page.getByRole("button", { name: "Confirm" }).click();
-  await page.locator(route("/main")).waitFor();
-  // The allow-notifications prompt shows over the main page while the browser has not granted it.
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
-  const accounts = (await phone.control("api/accounts")) as { userId: string }[];
-  userId = accounts[accounts.length - 1]?.userId ?? "";
+  userId = await quickLoginVisitor(phone);
   await until("the push link", async () => (await socketConnections()) === 1);
   await until("the signalling login", async () => {
     const status = (await phone.control("live/rtmStatus", { userId })) as { online: boolean };

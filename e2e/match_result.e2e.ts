@@ -28,6 +28,17 @@ async function matchNext(page: Page, planner: BoardPlanner): Promise<string | nu
   return result(page).getByTestId("match-action").getAttribute("data-kind");
 }
 
+/** With the page's clock installed from the start: into the first avatar, her result shown for `ms` of it. */
+async function resultShownFor(page: Page, ms: number): Promise<void> {
+  await page.clock.install();
+  await page.reload();
+  await openMatch(page);
+  await driveToNextAvatar(page, new BoardPlanner());
+  await result(page).waitFor();
+  await page.clock.runFor(ms);
+  await page.waitForTimeout(300);
+}
+
 async function closeResult(page: Page): Promise<void> {
   await result(page).getByTestId("match-close").click();
   await result(page).waitFor({ state: "detached" });
@@ -87,13 +98,7 @@ describe("the match result", () => {
       }),
     );
     const page = app.page;
-    await page.clock.install();
-    await page.reload();
-    await openMatch(page);
-    await driveToNextAvatar(page, new BoardPlanner());
-    await result(page).waitFor();
-    await page.clock.runFor(65_000);
-    await page.waitForTimeout(300);
+    await resultShownFor(page, 65_000);
     expect(apiRequests(env.phone(), "/channelpay/getDrawProduct/3")).toHaveLength(0);
     expect(await page.getByTestId("offer-dialog-3").count()).toBe(0);
 
@@ -119,13 +124,7 @@ describe("the match result", () => {
       });
     });
     const page = app.page;
-    await page.clock.install();
-    await page.reload();
-    await openMatch(page);
-    await driveToNextAvatar(page, new BoardPlanner());
-    await result(page).waitFor();
-    await page.clock.runFor(60_000);
-    await page.waitForTimeout(300);
+    await resultShownFor(page, 60_000);
     expect(apiRequests(env.phone(), "/robot/getAibAnchor")).toHaveLength(0);
     expect(await page.locator(route("/callCome")).count()).toBe(0);
 

@@ -1,16 +1,12 @@
 /** Shared steps of the match game flows: the tab, its dialogs, and driving the car to an avatar. */
 import type { Page } from "playwright-core";
 import { type BoardTile, CarDirection, MatchBoardState } from "../src/pages/match/match_board";
-import { quickLogin } from "./sign_in_steps";
+import { dismissNotifyPrompt, quickLogin } from "./sign_in_steps";
+
+export { dismissNotifyPrompt };
 
 export const MATCH = "/anchor/matchOneAnchorLimit/";
 export const SCREEN_WIDTH = 375;
-
-export async function dismissNotifyPrompt(page: Page): Promise<void> {
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
-}
 
 /** Closes the dialogs over the main page, top first, by their barriers (other areas' prompts too). */
 export async function clearDialogs(page: Page): Promise<void> {

@@ -1,23 +1,21 @@
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { apiRequests, freshPagePerTest, paramOf, route, waitUntil } from "./sign_in_steps";
+import {
+  accountLogin,
+  apiRequests,
+  dismissNotifyPrompt,
+  freshPagePerTest,
+  paramOf,
+  route,
+  waitUntil,
+} from "./sign_in_steps";
 
 const phone = freshPagePerTest();
 
 async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await page.locator(route("/sign_in")).waitFor();
-  await page.getByTestId("account-login").click();
-  await page.getByTestId("account-field").fill(account);
-  await page.getByTestId("password-field").fill(password);
-  await page.getByTestId("login-button").click();
-  const dialog = page.getByTestId("policy-agree-dialog");
-  await dialog.waitFor({ timeout: 1_500 }).catch(() => undefined);
-  if (await dialog.isVisible()) await dialog.getByRole("button", { name: "Confirm" }).click();
-  await page.locator(route("/main")).waitFor();
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
+  await accountLogin(page, account, password);
+  await dismissNotifyPrompt(page);
   await page.getByRole("button", { name: "me", exact: true }).click();
   await page.locator('[data-tab="me"] [data-testid="me-nickname"]').waitFor();
   const card = page.getByTestId("visitor-card");

@@ -1,27 +1,23 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { apiRequests, freshPagePerTest, paramOf, quickLogin, route, waitUntil } from "./sign_in_steps";
+import {
+  accountLogin,
+  apiRequests,
+  dismissNotifyPrompt,
+  freshPagePerTest,
+  paramOf,
+  quickLogin,
+  route,
+  waitUntil,
+} from "./sign_in_steps";
 
-const phone = freshPagePerTest();
-
-async function dismissNotifyPrompt(page: Page): Promise<void> {
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
-}
-
-async function accountLogin(page: Page, account: string, password: string): Promise<void> {
-  await page.locator(route("/sign_in")).waitFor();
-  await page.getByTestId("account-login").click();
-  await page.getByTestId("account-field").fill(account);
-  await page.getByTestId("password-field").fill(password);
-  await page.getByTestId("login-button").click();
-  const dialog = page.getByTestId("policy-agree-dialog");
-  await dialog.waitFor({ timeout: 1_500 }).catch(() => undefined);
-  if (await dialog.isVisible()) await dialog.getByRole("button", { name: "Confirm" }).click();
-  await page.locator(route("/main")).waitFor();
+/** Account login, past the notifications prompt. */
+async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await accountLogin(page, account, password);
   await dismissNotifyPrompt(page);
 }
+
+const phone = freshPagePerTest();
 
 async function openMeTab(page: Page, keepCard = false): Promise<void> {
   await page.getByRole("button", { name: "me", exact: true }).click();
@@ -36,6 +32,16 @@ async function openMeTab(page: Page, keepCard = false): Promise<void> {
   }
 }
 
+/** A new visitor on the Me tab, with the account card it is offered there. */
+async function visitorCard(page: Page) {
+  await quickLogin(page);
+  await dismissNotifyPrompt(page);
+  await openMeTab(page, true);
+  const card = page.getByTestId("visitor-card");
+  await card.waitFor();
+  return card;
+}
+
 async function openSettings(page: Page): Promise<void> {
   await openMeTab(page);
   await page.getByTestId("me-setting").click();
@@ -47,7 +53,7 @@ const toast = (page: Page) => page.getByRole("status");
 describe("the Me tab", () => {
   it("shows the signed-in user and follows balance pushes", async () => {
     const { page } = await phone.open();
-    await accountLogin(page, "10001", "demo1234");
+    await signIn(page, "10001", "demo1234");
     await openMeTab(page);
     const tab = page.locator('[data-tab="me"]');
     expect(await tab.getByTestId("me-id").textContent()).toBe("ID:10001");
@@ -68,11 +74,7 @@ describe("the Me tab", () => {
 
   it("offers a visitor the account card once, saves it as a picture and never offers it again", async () => {
     const { page } = await phone.open();
-    await quickLogin(page);
-    await dismissNotifyPrompt(page);
-    await openMeTab(page, true);
-    const card = page.getByTestId("visitor-card");
-    await card.waitFor();
+    const card = await visitorCard(page);
     const account = (await card.getByTestId("visitor-account").textContent()) ?? "";
     const password = (await card.getByTestId("visitor-password").textContent()) ?? "";
     expect(account).toMatch(/^\d+$/);
@@ -94,7 +96,7 @@ describe("the Me tab", () => {
 describe("settings", () => {
   it("switches do-not-disturb with one key, keeps the user in on a cancelled log-out and searches by id", async () => {
     const { page } = await phone.open();
-    await accountLogin(page, "10001", "demo1234");
+    await signIn(page, "10001", "demo1234");
     await openSettings(page);
     const dnd = page.getByTestId("dnd-switch");
     expect(await dnd.getAttribute("aria-checked")).toBe("false");
@@ -125,11 +127,7 @@ describe("settings", () => {
 
   it("changes a visitor's password, which then signs the account in", async () => {
     const { page } = await phone.open();
-    await quickLogin(page);
-    await dismissNotifyPrompt(page);
-    await openMeTab(page, true);
-    const card = page.getByTestId("visitor-card");
-    await card.waitFor();
+    const card = await visitorCard(page);
     const account = (await card.getByTestId("visitor-account").textContent()) ?? "";
     await card.getByTestId("visitor-close").click();
     await page.getByTestId("me-setting").click();
@@ -147,12 +145,12 @@ describe("settings", () => {
     expect(await page.locator(route("/changePassword")).count()).toBe(0);
     await page.getByRole("button", { name: "Log out" }).click();
     await page.getByRole("button", { name: "Confirm" }).click();
-    await accountLogin(page, account, "brand-new-1");
+    await signIn(page, account, "brand-new-1");
   });
 
   it("deletes the account only when confirmed and signs out", async () => {
     const { page } = await phone.open();
-    await accountLogin(page, "10002", "demo5678");
+    await signIn(page, "10002", "demo5678");
     await openSettings(page);
     await page.getByRole("button", { name: "Account cancellation" }).click();
     await page.getByTestId("delete-account-dialog").getByRole("button", { name: "Cancel" }).click();
@@ -167,7 +165,7 @@ describe("settings", () => {
 
   it("lists blocked users and removes one", async () => {
     const { page } = await phone.open();
-    await accountLogin(page, "10001", "demo1234");
+    await signIn(page, "10001", "demo1234");
     const accounts = (await phone.phone().control("api/accounts")) as { userId: string; username: string }[];
     const me = accounts.find((a) => a.username === "10001")?.userId;
     await phone.phone().control("safety/setBlocked", { userId: me, herId: "5001", blocked: true });
@@ -186,7 +184,7 @@ describe("settings", () => {
 describe("in-app web pages", () => {
   it("opens the help page with the user's tags and obeys only the app's own pages, in exact case", async () => {
     const { page } = await phone.open();
-    await accountLogin(page, "10001", "demo1234");
+    await signIn(page, "10001", "demo1234");
     await openMeTab(page);
     await page.getByTestId("me-service").click();
     await page.locator(route("/webPage")).waitFor();
@@ -212,7 +210,7 @@ describe("in-app web pages", () => {
 
   it("shows the legal pages from the about page", async () => {
     const { page } = await phone.open();
-    await accountLogin(page, "10001", "demo1234");
+    await signIn(page, "10001", "demo1234");
     await openSettings(page);
     await page.getByRole("button", { name: "About us" }).click();
     await page.locator(route("/aboutUs")).waitFor();
@@ -228,7 +226,7 @@ describe("in-app web pages", () => {
 describe("rating", () => {
   it("opens the sheet on a rating prompt and reports the stars", async () => {
     const { page } = await phone.open();
-    await accountLogin(page, "10001", "demo1234");
+    await signIn(page, "10001", "demo1234");
     const accounts = (await phone.phone().control("api/accounts")) as { userId: string; username: string }[];
     const me = accounts.find((a) => a.username === "10001")?.userId;
     await waitUntil(

@@ -9,27 +9,28 @@ const withSwitches = (list: string) => async () => {
   await env.phone().control("api/patchConfig", { fields: { zolDialogDisplay: list } });
 };
 
+/** A signed-in user on the host's page, with the page's clock installed. */
+async function hostPageWithClock(switches: string) {
+  const app = await env.open(withSwitches(switches));
+  await app.page.clock.install();
+  const page = app.page;
+  await quickLogin(page);
+  await dismissNotifyPrompt(page);
+  await openHost(page);
+  return page;
+}
+
 describe("timed offers", () => {
   it("a host page offers her call after the configured wait", async () => {
     // Item 3 switches the host page's offer on; item 7 is its wait in seconds.
-    const app = await env.open(withSwitches("0,0,0,1,0,0,0,5"));
-    await app.page.clock.install();
-    const page = app.page;
-    await quickLogin(page);
-    await dismissNotifyPrompt(page);
-    await openHost(page);
+    const page = await hostPageWithClock("0,0,0,1,0,0,0,5");
     await page.clock.fastForward(6_000);
     await page.locator(route("/callCome")).waitFor();
     expect(apiRequests(env.phone()).some((r) => r.path === `/anchor/findAnchorDetails/${HOST}`)).toBe(true);
   });
 
   it("no offer comes once the host page has closed", async () => {
-    const app = await env.open(withSwitches("0,0,0,1,0,0,0,5"));
-    await app.page.clock.install();
-    const page = app.page;
-    await quickLogin(page);
-    await dismissNotifyPrompt(page);
-    await openHost(page);
+    const page = await hostPageWithClock("0,0,0,1,0,0,0,5");
     await page.goBack();
     await hostPage(page).waitFor({ state: "detached" });
     await page.clock.fastForward(10_000);

@@ -2,7 +2,9 @@
 import { existsSync } from "node:fs";
 import type { Page } from "playwright-core";
 import type { PhoneSession } from "./harness";
-import { type FreshPage, quickLogin, route } from "./sign_in_steps";
+import { dismissNotifyPrompt, type FreshPage, quickLogin, route } from "./sign_in_steps";
+
+export { dismissNotifyPrompt };
 
 /**
  * The flows start where users start, at a host card of the home tab's hot list; they run once the home
@@ -25,13 +27,6 @@ export async function signedIn(
   await dismissNotifyPrompt(app.page);
   const accounts = (await phone.control("api/accounts")) as { userId: string }[];
   return { ...app, userId: accounts.at(-1)?.userId ?? "" };
-}
-
-/** Closes the allow-notifications prompt that shows over the main page while the browser has not granted it. */
-export async function dismissNotifyPrompt(page: Page): Promise<void> {
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
 }
 
 /** Taps the host's card on the home tab's hot list and waits until her profile shows. */

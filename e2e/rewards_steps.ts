@@ -1,26 +1,12 @@
 /** Shared steps of the rewards flows: sign-in, the Me tab and the demo back end's rewards controls. */
 import type { Page } from "playwright-core";
 import type { PhoneSession } from "./harness";
-import { route } from "./sign_in_steps";
+import { accountLogin, dismissNotifyPrompt as dismissPrompt } from "./sign_in_steps";
 
-export async function dismissNotifyPrompt(page: Page): Promise<void> {
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  const button = prompt.getByRole("button");
-  if ((await prompt.isVisible()) && (await button.count()) > 0) await button.click();
-}
+export { accountLogin };
 
-export async function accountLogin(page: Page, account = "10001", password = "demo1234"): Promise<void> {
-  await page.locator(route("/sign_in")).waitFor();
-  await page.getByTestId("account-login").click();
-  await page.getByTestId("account-field").fill(account);
-  await page.getByTestId("password-field").fill(password);
-  await page.getByTestId("login-button").click();
-  const dialog = page.getByTestId("policy-agree-dialog");
-  await dialog.waitFor({ timeout: 1_500 }).catch(() => undefined);
-  if (await dialog.isVisible()) await dialog.getByRole("button", { name: "Confirm" }).click();
-  await page.locator(route("/main")).waitFor();
-}
+/** Closes the notifications prompt unless the check-in dialog covers it. */
+export const dismissNotifyPrompt = (page: Page) => dismissPrompt(page, { mayBeCovered: true });
 
 export async function openMeTab(page: Page): Promise<void> {
   await dismissNotifyPrompt(page);

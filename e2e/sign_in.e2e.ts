@@ -3,6 +3,7 @@ import { maskSecret } from "../server/src/request_log";
 import type { PhoneSession } from "./harness";
 import {
   apiRequests,
+  dismissNotifyPrompt,
   type FreshPage,
   freshPagePerTest,
   paramOf,
@@ -46,9 +47,7 @@ describe("sign-in flows", () => {
   it("on the main page one browser back stays in the app and a second within 800 ms leaves", async () => {
     const { page } = await start();
     await quickLogin(page);
-    const prompt = page.locator(".vemo-notify-prompt");
-    await prompt.waitFor({ timeout: 3_000 }).catch(() => undefined);
-    if (await prompt.isVisible()) await prompt.getByRole("button").click();
+    await dismissNotifyPrompt(page, { timeoutMs: 3_000 });
     await page.waitForTimeout(300);
     await page.evaluate(() => history.back());
     await page.waitForTimeout(900);

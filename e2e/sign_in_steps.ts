@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import type { LoggedRequest } from "../server/src/request_log";
 import { skipDailySignDialog } from "./daily_sign_skip";
-import { openPhone, type PhoneSession } from "./harness";
+import { dismissNotifyPrompt, openPhone, type PhoneSession, quickLogin } from "./harness";
 
 export const route = (name: string) => `section[data-route="${name}"]`;
 
@@ -104,12 +104,21 @@ export function paramOf(request: LoggedRequest | undefined): Record<string, unkn
   >;
 }
 
-/** Quick Login on the sign-in page, through the policy dialog, until "/main" shows. */
-export async function quickLogin(page: Page): Promise<void> {
+export { dismissNotifyPrompt, quickLogin };
+
+/**
+ * Account login on the sign-in page until "/main" shows; the policy dialog is confirmed when it shows
+ * (a device that agreed once is not asked again).
+ */
+export async function accountLogin(page: Page, account = "10001", password = "demo1234"): Promise<void> {
   await page.locator(route("/sign_in")).waitFor();
-  await page.getByTestId("quick-login").click();
-  await page.getByTestId("policy-agree-dialog").waitFor();
-  await page.getByRole("button", { name: "Confirm" }).click();
+  await page.getByTestId("account-login").click();
+  await page.getByTestId("account-field").fill(account);
+  await page.getByTestId("password-field").fill(password);
+  await page.getByTestId("login-button").click();
+  const dialog = page.getByTestId("policy-agree-dialog");
+  await dialog.waitFor({ timeout: 1_500 }).catch(() => undefined);
+  if (await dialog.isVisible()) await dialog.getByRole("button", { name: "Confirm" }).click();
   await page.locator(route("/main")).waitFor();
 }
 

@@ -69,27 +69,49 @@ afterAll(async () => {
   if (dir) await rm(dir, { recursive: true, force: true });
 });
 
-const storeReady = () =>
-  phone.page.waitForFunction(
+interface OpenedStores {
+  api: StoreApi;
+  local: LocalServices;
+  store: LocalServices["messageStore"];
+  /** The unread total the stores last told the session. */
+  unread(): number;
+}
+
+interface StorePage {
+  __vemoStore: StoreApi;
+  __openStores(): Promise<OpenedStores>;
+}
+
+/** Waits for the store page, then gives it `__openStores`: the stores opened as user "u1"'s session opens them. */
+async function storeReady(): Promise<void> {
+  await phone.page.waitForFunction(
     () => (window as unknown as { __vemoStore?: StoreApi }).__vemoStore !== undefined,
   );
+  await phone.page.evaluate(() => {
+    const page = window as unknown as StorePage;
+    page.__openStores = async () => {
+      const api = page.__vemoStore;
+      let unread = 0;
+      const user = () => "u1";
+      api.setSessionBridge({
+        loginUserId: user,
+        detailsUserId: user,
+        openChatPeerId: () => null,
+        getUnreadTotal: () => unread,
+        setUnreadTotal: (n) => {
+          unread = n;
+        },
+      });
+      const local = await api.LocalServices.create().init();
+      return { api, local, store: local.messageStore, unread: () => unread };
+    };
+  });
+}
 
 it("keeps stored messages, preferences and the visitor password across a reload", async () => {
   await storeReady();
   const saved = await phone.page.evaluate(async () => {
-    const api = (window as unknown as { __vemoStore: StoreApi }).__vemoStore;
-    let unread = 0;
-    api.setSessionBridge({
-      loginUserId: () => "u1",
-      detailsUserId: () => "u1",
-      openChatPeerId: () => null,
-      getUnreadTotal: () => unread,
-      setUnreadTotal: (n) => {
-        unread = n;
-      },
-    });
-    const local = await api.LocalServices.create().init();
-    const store = local.messageStore;
+    const { api, local, store, unread } = await (window as unknown as StorePage).__openStores();
     const msg = (herId: string, dateInsert: number, sendType: number, content: string) =>
       api.MsgEntity.create({ myId: "u1", herId, sendType, content, dateInsert, msgType: 10, rawData: "{}" });
     // Three received in one millisecond, an own reply, and a notice from the official peer.
@@ -109,26 +131,14 @@ it("keeps stored messages, preferences and the visitor password across a reload"
     await local.prefs.flush();
     // Not awaited, as every caller of the preferences does.
     local.prefs.setBool("u1_showSave", true);
-    return { unread };
+    return { unread: unread() };
   });
   expect(saved.unread).toBe(4);
 
   await phone.page.reload();
   await storeReady();
   const loaded = await phone.page.evaluate(async () => {
-    const api = (window as unknown as { __vemoStore: StoreApi }).__vemoStore;
-    let unread = 0;
-    api.setSessionBridge({
-      loginUserId: () => "u1",
-      detailsUserId: () => "u1",
-      openChatPeerId: () => null,
-      getUnreadTotal: () => unread,
-      setUnreadTotal: (n) => {
-        unread = n;
-      },
-    });
-    const local = await api.LocalServices.create().init();
-    const store = local.messageStore;
+    const { api, local, store, unread } = await (window as unknown as StorePage).__openStores();
     const total = await store.refreshUnreadTotal();
     return {
       total,
@@ -161,7 +171,7 @@ it("keeps stored messages, preferences and the visitor password across a reload"
         const states = (await store.loadMessagesBefore("h1", Number.MAX_SAFE_INTEGER)).map(
           (m) => m.readState,
         );
-        const totalAfterRead = unread;
+        const totalAfterRead = unread();
         const msg = (sendType: number, dateInsert: number) =>
           api.MsgEntity.create({
             myId: "u1",
@@ -177,7 +187,7 @@ it("keeps stored messages, preferences and the visitor password across a reload"
         await store.saveMessage(msg(1, 4000));
         await store.idle();
         const row = (await store.loadConversations(Date.now())).find((c) => c.herId === "h1");
-        return { states, totalAfterRead, own: own.msgId, rowUnread: row?.unReadQuality, total: unread };
+        return { states, totalAfterRead, own: own.msgId, rowUnread: row?.unReadQuality, total: unread() };
       })(),
     };
   });

@@ -5,7 +5,9 @@ import { expect } from "vitest";
 import { ar } from "../src/app/translations/ar";
 import { en, textKeys } from "../src/app/translations/en";
 import { type PhoneSession, until } from "./harness";
-import { route, storedLogin } from "./sign_in_steps";
+import { dismissNotifyPrompt, route, storedLogin } from "./sign_in_steps";
+
+export { dismissNotifyPrompt };
 
 export type TourLanguage = "en" | "ar";
 
@@ -141,12 +143,6 @@ export interface Tour {
   userId: string;
   ledger: LedgerWatch;
   lang: TourLanguage;
-}
-
-export async function dismissNotifyPrompt(page: Page): Promise<void> {
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").first().click();
 }
 
 /** The confirm button of the dialog on top. */

@@ -1,7 +1,14 @@
 /** Shared steps of the wallet flows: a signed-in visitor on a fresh page, the wallet's demo controls. */
 import type { Page } from "playwright-core";
 import type { PhoneSession } from "./harness";
-import { type FreshPage, quickLogin, route, storedLogin, waitUntil } from "./sign_in_steps";
+import {
+  dismissNotifyPrompt,
+  type FreshPage,
+  quickLogin,
+  route,
+  storedLogin,
+  waitUntil,
+} from "./sign_in_steps";
 
 export interface WalletUser {
   app: FreshPage;
@@ -13,9 +20,7 @@ export interface WalletUser {
 export async function signedInVisitor(phone: PhoneSession, app: FreshPage): Promise<WalletUser> {
   const page = app.page;
   await quickLogin(page);
-  const prompt = page.locator(".vemo-notify-prompt");
-  await prompt.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await prompt.getByRole("button").click();
+  await dismissNotifyPrompt(page);
   const { userId } = await storedLogin(page);
   await waitUntil(async () => {
     const status = (await phone.control("live/socketStatus", { userId })) as { connections: number };

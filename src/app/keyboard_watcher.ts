@@ -21,6 +21,11 @@ export abstract class KeyboardWatcher {
     return () => this.dispose();
   }
 
+  /** Whether it is registered for the notices (between `start` and `dispose`). */
+  get watching(): boolean {
+    return this.unregister !== null;
+  }
+
   dispose(): void {
     this.unregister?.();
     this.unregister = null;

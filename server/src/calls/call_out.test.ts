@@ -1,39 +1,11 @@
-import { inflateSync } from "node:zlib";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { appBody, appHeaders } from "../api/api_test_client.js";
-import { createDemoServer, type DemoServer } from "../app_server.js";
+import { describe, expect, it } from "vitest";
+import { demoServerForTests, userEachTest } from "../api/demo_test_server.js";
 import { demoModules } from "../modules.js";
 
-let server: DemoServer;
-let token = "";
-let userId = "";
-
-async function call(method: string, param?: unknown, auth = token) {
-  const res = await fetch(`${server.url}/api`, {
-    method: "POST",
-    headers: appHeaders(auth),
-    body: appBody(method, param),
-  });
-  const text = inflateSync(Buffer.from(await res.text(), "base64")).toString("utf8");
-  return JSON.parse(text) as { code: number; message: string; data?: unknown };
-}
-
-async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-beforeAll(async () => {
-  server = await createDemoServer({ modules: demoModules(), encryption: false });
-});
-afterAll(() => server?.close());
-beforeEach(async () => {
-  await control("reset");
-  const signUp = await call("/app/register", { password: "secret1" }, "");
-  const login = signUp.data as { token: { authorization: string }; user: { userId: string } };
-  token = login.token.authorization;
-  userId = String(login.user.userId);
-});
+const server = demoServerForTests(demoModules);
+const me = userEachTest(server);
+const call = (method: string, param?: unknown, auth = me.token) => server.call(method, param, auth);
+const control = server.control;
 
 describe("the outgoing call's methods", () => {
   it.each([
@@ -47,30 +19,32 @@ describe("the outgoing call's methods", () => {
     ["a home host short of her charge", "20001", 19, {}, 8],
     ["an offline host of the home list", "20002", 500, {}, 3],
   ])("%s", async (_name, hostId, diamonds, fields, code) => {
-    await control("ledger/setDiamonds", { userId, diamonds });
-    if (Object.keys(fields).length > 0) await control("api/patchUser", { userId, fields });
+    await control("ledger/setDiamonds", { userId: me.userId, diamonds });
+    if (Object.keys(fields).length > 0) await control("api/patchUser", { userId: me.userId, fields });
     const answer = await call(`/call/createCall/${hostId}`);
     expect(answer.code).toBe(code);
     if (code !== 0) return;
     expect(typeof answer.data).toBe("number");
     const state = await control("calls/state", { channelId: String(answer.data) });
-    expect(state).toMatchObject({ userId, hostId, outcome: "", autoJoin: true });
+    expect(state).toMatchObject({ userId: me.userId, hostId, outcome: "", autoJoin: true });
   });
 
   it("charges a call to a home host her list price each minute, through the ledger", async () => {
-    await control("ledger/setDiamonds", { userId, diamonds: 100 });
+    await control("ledger/setDiamonds", { userId: me.userId, diamonds: 100 });
     const channelId = String((await call("/call/createCall/20001")).data);
     expect(await control("calls/state", { channelId })).toMatchObject({ hostId: "20001" });
     expect((await call(`/call/joinCallV2/${channelId}`, {})).code).toBe(0);
     expect((await call(`/call/refreshCallV2/${channelId}`, {})).code).toBe(0);
     expect((await call(`/call/refreshCallV2/${channelId}`, {})).code).toBe(0);
-    const { records } = (await control("ledger/records", { userId })) as { records: { diamonds: number }[] };
+    const { records } = (await control("ledger/records", { userId: me.userId })) as {
+      records: { diamonds: number }[];
+    };
     expect(records.slice(0, 2).map((r) => r.diamonds)).toEqual([-20, -20]);
     expect(await control("calls/state", { channelId })).toMatchObject({ minutesCharged: 2, callAmount: 40 });
   });
 
   it("a host in do-not-disturb is refused; the channel of a created call can be cancelled by its caller", async () => {
-    await control("ledger/setDiamonds", { userId, diamonds: 500 });
+    await control("ledger/setDiamonds", { userId: me.userId, diamonds: 500 });
     await control("calls/hostState", { hostId: "300001", isDoNotDisturb: 1 });
     expect((await call("/call/createCall/300001")).code).toBe(3);
     await control("calls/hostState", { hostId: "300001", isDoNotDisturb: 0 });
@@ -91,8 +65,8 @@ describe("the outgoing call's methods", () => {
     expect((await call("/call/appCallStatistics/0/5", undefined, "")).code).not.toBe(0);
     const { statistics } = (await control("calls/statistics")) as { statistics: unknown[] };
     expect(statistics).toEqual([
-      expect.objectContaining({ userId, direction: 0, n: 5 }),
-      expect.objectContaining({ userId, direction: 1, n: 3 }),
+      expect.objectContaining({ userId: me.userId, direction: 0, n: 5 }),
+      expect.objectContaining({ userId: me.userId, direction: 1, n: 3 }),
     ]);
   });
 

@@ -1,28 +1,13 @@
-import { inflateSync } from "node:zlib";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { appBody, appHeaders } from "../api/api_test_client.js";
-import { createDemoServer, type DemoServer } from "../app_server.js";
+import { demoServerForTests, userEachTest } from "../api/demo_test_server.js";
 import { demoModules } from "../modules.js";
 
-let server: DemoServer;
-let token = "";
-let userId = "";
-
-async function call(method: string, param?: unknown, auth = token) {
-  const res = await fetch(`${server.url}/api`, {
-    method: "POST",
-    headers: appHeaders(auth),
-    body: appBody(method, param),
-  });
-  const text = inflateSync(Buffer.from(await res.text(), "base64")).toString("utf8");
-  return JSON.parse(text) as { code: number; message: string; data?: unknown };
-}
-
-async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
+const server = demoServerForTests(demoModules);
+// Each test signs up a new account on the same server run (no reset between tests).
+const me = userEachTest(server, { reset: false });
+const call = (method: string, param?: unknown, auth = me.token) => server.call(method, param, auth);
+const control = server.control;
 
 /** An "/rtc" link with its frames; `next` waits for a frame of the op. */
 function rtcLink() {
@@ -51,21 +36,10 @@ function rtcLink() {
 }
 
 async function invite(diamonds: number, hostId = "300001"): Promise<string> {
-  await control("ledger/setDiamonds", { userId, diamonds });
-  const answer = await control("calls/hostInvite", { userId, hostId });
+  await control("ledger/setDiamonds", { userId: me.userId, diamonds });
+  const answer = await control("calls/hostInvite", { userId: me.userId, hostId });
   return String(answer.channelId);
 }
-
-beforeAll(async () => {
-  server = await createDemoServer({ modules: demoModules(), encryption: false });
-});
-afterAll(() => server?.close());
-beforeEach(async () => {
-  const signUp = await call("/app/register", { password: "secret1" }, "");
-  const login = signUp.data as { token: { authorization: string }; user: { userId: string } };
-  token = login.token.authorization;
-  userId = String(login.user.userId);
-});
 
 describe("paid calls of the demo back end", () => {
   it("charges a minute per refresh, pushes the call time left, and refuses with code 8 when the wallet is short", async () => {
@@ -83,14 +57,19 @@ describe("paid calls of the demo back end", () => {
     const third = await call(`/call/refreshCallV2/${channelId}`);
     expect(third.code).toBe(8);
 
-    const records = (await control("ledger/records", { userId })).records as { diamonds: number }[];
+    const records = (await control("ledger/records", { userId: me.userId })).records as {
+      diamonds: number;
+    }[];
     expect(records.filter((r) => r.diamonds === -60)).toHaveLength(2);
     const state = await control("calls/state", { channelId });
     expect(state).toMatchObject({ minutesCharged: 2, callAmount: 120, begun: true });
   });
 
   it("a call card pays the begin: the join reports it and takes the card, the next minute is charged", async () => {
-    await control("api/patchUser", { userId, fields: { callCardCount: 1, callCardDuration: 180_000 } });
+    await control("api/patchUser", {
+      userId: me.userId,
+      fields: { callCardCount: 1, callCardDuration: 180_000 },
+    });
     const channelId = await invite(100);
     const join = await call(`/call/joinCallV2/${channelId}`, {});
     expect(join.data).toMatchObject({ usedProp: true, propDuration: 180_000 });
@@ -157,14 +136,14 @@ describe("paid calls of the demo back end", () => {
     const wrong = rtcLink();
     await wrong.opened;
     wrong.ws.send(
-      JSON.stringify({ op: "join", channel: channelId, uid: Number(userId) + 1, token: rtcToken }),
+      JSON.stringify({ op: "join", channel: channelId, uid: Number(me.userId) + 1, token: rtcToken }),
     );
     expect(await wrong.next("joinResult")).toMatchObject({ ok: false });
     wrong.ws.terminate();
 
     const link = rtcLink();
     await link.opened;
-    link.ws.send(JSON.stringify({ op: "join", channel: channelId, uid: Number(userId), token: rtcToken }));
+    link.ws.send(JSON.stringify({ op: "join", channel: channelId, uid: Number(me.userId), token: rtcToken }));
     expect(await link.next("joinResult")).toMatchObject({ ok: true });
     await control("calls/hostJoin", { channelId });
     expect(await link.next("userJoined")).toMatchObject({ uid: "300001" });

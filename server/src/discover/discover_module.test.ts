@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createApiModule } from "../api/api_module.js";
-import { postApi, postControl } from "../api/api_test_client.js";
-import { createDemoServer, type DemoServer } from "../app_server.js";
+import { demoServerForTests, seededUsersEachTest } from "../api/demo_test_server.js";
 import { liveModule } from "../live/live_module.js";
 import { discoverModule } from "./discover_module.js";
 
 type Json = Record<string, unknown>;
 
-let server: DemoServer;
-const tokens: Record<string, string> = {};
-
-async function call(method: string, param?: unknown, user = "10001"): Promise<Json> {
-  return ((await postApi(server.url, method, param, tokens[user] ?? "")) ?? {}) as Json;
-}
-
-async function control(path: string, body: unknown): Promise<Json> {
-  return (await postControl(server.url, path, body)) as Json;
-}
-
-async function signIn(username: string, password: string): Promise<string> {
-  const reply = await call("/login/userLogin", { username, password }, "");
-  const token = (reply.data as Json).token as Json;
-  tokens[username] = String(token.authorization);
-  return String(((reply.data as Json).userDetails as Json | undefined)?.userId ?? token.userId ?? "");
-}
+const server = demoServerForTests(() => [createApiModule(), liveModule(), discoverModule()]);
+const tokens = seededUsersEachTest(server);
+const call = (method: string, param?: unknown, user = "10001") =>
+  server.call<Json>(method, param, tokens[user] ?? "");
+const control = server.control;
 
 const feed = (page: number, extra: Json = {}) =>
   call("/anchor/findAnchors/-1", {
@@ -34,19 +21,6 @@ const feed = (page: number, extra: Json = {}) =>
     reviewModeShowOnline: 0,
     ...extra,
   });
-
-beforeAll(async () => {
-  server = await createDemoServer({
-    modules: [createApiModule(), liveModule(), discoverModule()],
-    encryption: false,
-  });
-});
-beforeEach(async () => {
-  await control("reset", {});
-  await signIn("10001", "demo1234");
-  await signIn("10002", "demo5678");
-});
-afterAll(() => server?.close());
 
 describe("the discover and match back end", () => {
   it("pages the video feed from 0, with one host without videos and one broken video, and serves the loops", async () => {

@@ -4,30 +4,15 @@ import type { Account } from "../api/accounts.js";
 import type { ApiAnswer, ApiCall, ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
+import { BAD_PARAM, intParam, paramOf } from "../api/method_params.js";
 import type { DemoModule } from "../demo_module.js";
 import { FEED_HOSTS, type FeedHost, feedHostJson, MEDIA_PREFIX } from "./discover_hosts.js";
 import { MatchBook } from "./match_book.js";
 
-const BAD_PARAM: ApiAnswer = { code: 8, message: "Bad request parameters" };
 const HOST = /^[A-Za-z0-9.:[\]-]+$/;
 const FILE = /^[a-z0-9_]{1,40}\.(webm|png)$/;
 /** The feed's media (drawn and recorded by scripts/make_discover_media.mjs). */
 export const MEDIA_DIR = resolve("server/media/discover");
-
-type Param = Record<string, unknown>;
-
-function paramOf(call: ApiCall): Param | null {
-  const p = call.param;
-  if (p === undefined || p === null) return {};
-  return typeof p === "object" && !Array.isArray(p) ? (p as Param) : null;
-}
-
-function intParam(p: Param, key: string, fallback: number, min: number, max: number): number | null {
-  const v = p[key];
-  if (v === undefined) return fallback;
-  if (typeof v !== "number" || !Number.isInteger(v) || v < min || v > max) return null;
-  return v;
-}
 
 export interface DiscoverState {
   follows: Set<string>;

@@ -1,31 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { eventually, postApi, postControl } from "../api/api_test_client.js";
-import { createDemoServer, type DemoServer } from "../app_server.js";
+import { eventually } from "../api/api_test_client.js";
+import { demoServerForTests, type Loose, registerUser } from "../api/demo_test_server.js";
 import { demoModules } from "../modules.js";
 
-// biome-ignore lint/suspicious/noExplicitAny: test replies are checked field by field
-type Loose = Record<string, any>;
-
-let server: DemoServer;
-
-async function api(method: string, token = "", param?: unknown) {
-  return (await postApi(server.url, method, param, token)) as Loose;
-}
-
-async function control(path: string, body: unknown = {}) {
-  return (await postControl(server.url, path, body)) as Loose;
-}
-
-async function signIn() {
-  const reply = await api("/app/register", "", { password: "secret1" });
-  const t = reply.data.token;
-  return {
-    token: t.authorization as string,
-    userId: t.userId as string,
-    rtmToken: (t.rtmToken ?? reply.data.rtmToken) as string,
-  };
-}
+const server = demoServerForTests(demoModules);
+const api = (method: string, token = "", param?: unknown) => server.call<Loose>(method, param, token);
+const control = (path: string, body: unknown = {}) => server.control<Loose>(path, body);
 
 /** Joins a room channel over the signalling socket; answers the channel lines received. */
 async function member(userId: string, rtmToken: string, channel: string) {
@@ -50,15 +31,11 @@ async function member(userId: string, rtmToken: string, channel: string) {
 
 const until = eventually;
 
-beforeAll(async () => {
-  server = await createDemoServer({ modules: demoModules(), encryption: false });
-});
-afterAll(() => server.close());
 beforeEach(() => control("reset"));
 
 describe("games demo back end", () => {
   it("lists the games, answers a room's detail with its game on the second host name, one room without a channel", async () => {
-    const { token } = await signIn();
+    const { token } = await registerUser(server);
     expect((await api("/game/getGameRoomList")).code).not.toBe(0);
     const list = (await api("/game/getGameRoomList", token)).data as Loose[];
     expect(list.map((g) => g.gameMode)).toEqual([1, 3, 2, 2, 2]);
@@ -78,8 +55,8 @@ describe("games demo back end", () => {
   });
 
   it("echoes a chat line and publishes a room gift from the publisher; heartbeats and exits are recorded", async () => {
-    const me = await signIn();
-    const other = await signIn();
+    const me = await registerUser(server);
+    const other = await registerUser(server);
     const ear = await member(other.userId, other.rtmToken, "game_room_201");
     expect((await api("/game/sendGameRoomMessage", me.token, { roomId: 201, content: "hi" })).code).toBe(0);
     expect(

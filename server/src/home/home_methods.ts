@@ -1,27 +1,10 @@
 import type { Account } from "../api/accounts.js";
-import type { ApiAnswer, ApiCall, ApiMethod } from "../api/api_methods.js";
+import type { ApiCall, ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
+import { BAD_PARAM, intParam, paramOf } from "../api/method_params.js";
 import { areaJson, bannerJson, hostJson } from "./home_records.js";
 import type { HomeState } from "./home_state.js";
 import type { DemoHost } from "./hosts_fixture.js";
-
-const BAD_PARAM: ApiAnswer = { code: 8, message: "Bad request parameters" };
-
-type Param = Record<string, unknown>;
-
-function paramOf(call: ApiCall): Param | null {
-  const p = call.param;
-  if (p === undefined || p === null) return {};
-  return typeof p === "object" && !Array.isArray(p) ? (p as Param) : null;
-}
-
-/** An integer parameter: absent gives the fallback, anything but a whole number gives null. */
-function intParam(p: Param, key: string, fallback: number, min: number, max: number): number | null {
-  const v = p[key];
-  if (v === undefined) return fallback;
-  if (typeof v !== "number" || !Number.isInteger(v) || v < min || v > max) return null;
-  return v;
-}
 
 /** The path's segment after `prefix`: a whole number (possibly negative) or null. */
 function pathInt(call: ApiCall, prefix: string): number | null {

@@ -1,44 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ApiMethod } from "../api/api_methods.js";
 import { createApiModule } from "../api/api_module.js";
-import { postApi, postControl } from "../api/api_test_client.js";
+import { demoServerForTests, seededUsersEachTest } from "../api/demo_test_server.js";
 import { PathMethods } from "../api/main_data_methods.js";
-import { createDemoServer, type DemoServer } from "../app_server.js";
 import { liveModule } from "../live/live_module.js";
 import { homeModule } from "./home_module.js";
 
 type Json = Record<string, unknown>;
 
-let server: DemoServer;
-const tokens: Record<string, string> = {};
-
-async function call(method: string, param?: unknown, user = "10001"): Promise<Json> {
-  return ((await postApi(server.url, method, param, tokens[user] ?? "")) ?? {}) as Json;
-}
-
-async function control(path: string, body: unknown): Promise<Json> {
-  return (await postControl(server.url, path, body)) as Json;
-}
-
-async function signIn(username: string, password: string): Promise<void> {
-  const reply = await call("/login/userLogin", { username, password }, "");
-  tokens[username] = String(((reply.data as Json).token as Json).authorization);
-}
+const server = demoServerForTests(() => [createApiModule(), liveModule(), homeModule()]);
+const tokens = seededUsersEachTest(server);
+const call = (method: string, param?: unknown, user = "10001") =>
+  server.call<Json>(method, param, tokens[user] ?? "");
+const control = server.control;
 
 const hostsOf = (reply: Json) => (reply.data as Json).anchorLists as Json[];
-
-beforeAll(async () => {
-  server = await createDemoServer({
-    modules: [createApiModule(), liveModule(), homeModule()],
-    encryption: false,
-  });
-});
-beforeEach(async () => {
-  await control("reset", {});
-  await signIn("10001", "demo1234");
-  await signIn("10002", "demo5678");
-});
-afterAll(() => server?.close());
 
 describe("host lists of the demo back end", () => {
   it("serves page 1 of the account's area for area -1, with the areas and the value ranges lists must handle", async () => {

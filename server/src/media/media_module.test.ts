@@ -1,8 +1,6 @@
-import { inflateSync } from "node:zlib";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createApiModule } from "../api/api_module.js";
-import { appBody, appHeaders } from "../api/api_test_client.js";
-import { createDemoServer, type DemoServer } from "../app_server.js";
+import { demoServerForTests, registerUser } from "../api/demo_test_server.js";
 import { jpegSize, wavFormat } from "./media_checks.js";
 import { mediaModule } from "./media_module.js";
 import { STANDIN_KEY, STANDIN_PATH, standinConfig } from "./translate_standin.js";
@@ -56,22 +54,10 @@ function wav(rate: number, channels: number, samples: number): Buffer {
   return b;
 }
 
-let server: DemoServer;
-let token = "";
 let clock = Date.now();
-
-async function call(method: string, param?: unknown) {
-  const res = await fetch(`${server.url}/api`, {
-    method: "POST",
-    headers: appHeaders(token),
-    body: appBody(method, param),
-  });
-  return JSON.parse(inflateSync(Buffer.from(await res.text(), "base64")).toString("utf8")) as {
-    code: number;
-    data?: unknown;
-    message?: string;
-  };
-}
+const server = demoServerForTests(() => [createApiModule(), mediaModule(() => clock)]);
+let token = "";
+const call = (method: string, param?: unknown) => server.call(method, param, token);
 
 async function presign(ending: string): Promise<string> {
   const reply = await call("/user/s3/storage/upload/pre-signed", { endType: ending });
@@ -82,18 +68,11 @@ async function presign(ending: string): Promise<string> {
 const put = (url: string, type: string, body: Buffer) =>
   fetch(url, { method: "PUT", headers: { "Content-Type": type }, body });
 
-const control = async (path: string, body: unknown = {}) =>
-  (await fetch(`${server.url}/__control/${path}`, { method: "POST", body: JSON.stringify(body) })).json();
+const control = server.control;
 
 beforeAll(async () => {
-  server = await createDemoServer({
-    modules: [createApiModule(), mediaModule(() => clock)],
-    encryption: false,
-  });
-  const signUp = await call("/app/register", { password: "secret1" });
-  token = String((signUp.data as { token: { authorization: string } }).token.authorization);
+  token = (await registerUser(server)).token;
 });
-afterAll(() => server?.close());
 beforeEach(async () => {
   clock = Date.now();
   await control("media/failUploads", { status: 0 });

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type ApiModule, createApiModule } from "../api/api_module.js";
-import { appBody, appHeaders, decodeReply } from "../api/api_test_client.js";
-import { createDemoServer, type DemoServer } from "../app_server.js";
+import { demoServerForTests, signInUser, userEachTest } from "../api/demo_test_server.js";
 import type { DemoModule } from "../demo_module.js";
 import { blockModule } from "../safety/block_module.js";
 import { profileModule } from "./profile_module.js";
@@ -26,44 +25,12 @@ function earlierHosts(): DemoModule {
 }
 
 type Json = Record<string, unknown>;
-let server: DemoServer;
-let token = "";
-let userId = "";
-
-async function call(method: string, param?: unknown, auth = token) {
-  const res = await fetch(`${server.url}/api`, {
-    method: "POST",
-    headers: appHeaders(auth),
-    body: appBody(method, param),
-  });
-  return decodeReply(await res.text()) as { code: number; message: string; data?: unknown };
-}
-
-async function control(action: string, body: Record<string, unknown> = {}) {
-  const res = await fetch(`${server.url}/__control/profile/${action}`, {
-    method: "POST",
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-beforeAll(async () => {
-  server = await createDemoServer({
-    modules: [createApiModule(), earlierHosts(), blockModule(), profileModule()],
-    encryption: false,
-  });
-});
-afterAll(() => server?.close());
-beforeEach(async () => {
-  // The reset restores the seeded accounts and ends every session: sign in again.
-  await fetch(`${server.url}/__control/reset`, { method: "POST", body: "{}" });
-  const login = (await call("/login/userLogin", { username: "10001", password: "demo1234" }, "")).data as {
-    token: { authorization: string };
-    user: { userId: string };
-  };
-  token = login.token.authorization;
-  userId = String(login.user.userId);
-});
+const server = demoServerForTests(() => [createApiModule(), earlierHosts(), blockModule(), profileModule()]);
+// The reset restores the seeded accounts and ends every session: sign in again.
+const me = userEachTest(server, { signIn: (s) => signInUser(s, "10001", "demo1234") });
+const call = (method: string, param?: unknown, auth = me.token) => server.call(method, param, auth);
+const control = (action: string, body: Record<string, unknown> = {}) =>
+  server.control(`profile/${action}`, body);
 
 describe("host details", () => {
   it("serves the album with VIP-only items, videos with covers and one item without an id", async () => {
@@ -112,7 +79,7 @@ describe("follow toggle and hosts of the earlier module", () => {
     expect(await details()).toBe(1);
     expect((await call("/follow/saveAttention/390002")).data).toBe(0);
     expect(await details()).toBe(0);
-    await control("setFollowed", { userId, hostId: "390002", followed: true });
+    await control("setFollowed", { userId: me.userId, hostId: "390002", followed: true });
     expect(await details()).toBe(1);
   });
 
@@ -132,7 +99,7 @@ describe("follow toggle and hosts of the earlier module", () => {
   it("the block toggle is the safety module's: a server in the blocked state answers 0", async () => {
     await fetch(`${server.url}/__control/safety/setBlocked`, {
       method: "POST",
-      body: JSON.stringify({ userId, herId: "390001", blocked: true }),
+      body: JSON.stringify({ userId: me.userId, herId: "390001", blocked: true }),
     });
     expect((await call("/blacklist/pullBlack/390001")).data).toBe(0);
     expect((await call("/blacklist/pullBlack/390001")).data).toBe(1);
@@ -145,7 +112,7 @@ describe("reports", () => {
   it("records a report, readable by the control", async () => {
     expect((await call("/feedback/submitReport", report)).code).toBe(0);
     const { reports } = (await control("reports")) as { reports: Record<string, unknown>[] };
-    expect(reports).toEqual([expect.objectContaining({ ...report, userId })]);
+    expect(reports).toEqual([expect.objectContaining({ ...report, userId: me.userId })]);
   });
 
   it.each([

@@ -1,35 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { postApi, postControl } from "../api/api_test_client.js";
-import { createDemoServer, type DemoServer } from "../app_server.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { demoServerForTests, type Loose, registerUser } from "../api/demo_test_server.js";
 import { demoModules } from "../modules.js";
 
-// biome-ignore lint/suspicious/noExplicitAny: test replies are checked field by field
-type Loose = Record<string, any>;
+const server = demoServerForTests(demoModules);
+const api = (method: string, token = "", param?: unknown) => server.call<Loose>(method, param, token);
+const control = (path: string, body: unknown = {}) => server.control<Loose>(path, body);
 
-let server: DemoServer;
-
-async function api(method: string, token = "", param?: unknown) {
-  return (await postApi(server.url, method, param, token)) as Loose;
-}
-
-async function control(path: string, body: unknown = {}) {
-  return (await postControl(server.url, path, body)) as Loose;
-}
-
-async function signIn(): Promise<{ token: string; userId: string }> {
-  const reply = await api("/app/register", "", { password: "secret1" });
-  return { token: reply.data.token.authorization, userId: reply.data.token.userId };
-}
-
-beforeAll(async () => {
-  server = await createDemoServer({ modules: demoModules(), encryption: false });
-});
-afterAll(() => server.close());
 beforeEach(() => control("reset"));
 
 describe("offer products", () => {
   it("serves each tier's product and refuses other tiers, a missing token and a param", async () => {
-    const { token } = await signIn();
+    const { token } = await registerUser(server);
     const one = await api("/channelpay/getDrawProduct/1", token);
     expect([one.code, one.data.productId, one.data.discountDuration, one.data.ppp.length]).toEqual([
       0,
@@ -51,7 +32,7 @@ describe("offer products", () => {
 
 describe("records", () => {
   it("pages the seeded orders of every status, filtered by orderType", async () => {
-    const { token } = await signIn();
+    const { token } = await registerUser(server);
     const first = await api("/order/orderList", token, { page: 1, pageSize: 10, orderType: -1 });
     expect([first.data.length, first.page.hasNext]).toEqual([10, true]);
     const second = await api("/order/orderList", token, { page: 2, pageSize: 10, orderType: -1 });
@@ -71,12 +52,12 @@ describe("records", () => {
     [{ page: 1, pageSize: 10, orderType: 3 }],
     [undefined],
   ])("refuses the order page %j", async (param) => {
-    const { token } = await signIn();
+    const { token } = await registerUser(server);
     expect((await api("/order/orderList", token, param)).code).not.toBe(0);
   });
 
   it("lists the ledger's changes first, then the seeded special kinds and the generated rows", async () => {
-    const { token, userId } = await signIn();
+    const { token, userId } = await registerUser(server);
     await control("ledger/setDiamonds", { userId, diamonds: 50 });
     await control("wallet/balanceRows", { userId, count: 30 });
     const first = await api("/user/v2/getNormalUserBalanceList", token, { page: 1, pageSize: 10 });

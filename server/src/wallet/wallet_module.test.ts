@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { eventually, postApi, postControl } from "../api/api_test_client.js";
-import { createDemoServer, type DemoServer } from "../app_server.js";
+import { eventually } from "../api/api_test_client.js";
+import { demoServerForTests, type Loose, registerUser } from "../api/demo_test_server.js";
 import { demoModules } from "../modules.js";
 
-// Replies are read as loose JSON: each case checks the fields it is about.
-// biome-ignore lint/suspicious/noExplicitAny: test replies are checked field by field
-type Loose = Record<string, any>;
-
-let server: DemoServer;
-
-async function api(method: string, token = "", param?: unknown) {
-  return (await postApi(server.url, method, param, token)) as Loose;
-}
-
-async function control(path: string, body: unknown = {}) {
-  return (await postControl(server.url, path, body)) as Loose;
-}
+const server = demoServerForTests(demoModules);
+const api = (method: string, token = "", param?: unknown) => server.call<Loose>(method, param, token);
+const control = (path: string, body: unknown = {}) => server.control<Loose>(path, body);
 
 async function store(path: string, body: unknown, token = "") {
   const res = await fetch(`${server.url}/store/${path}`, {
@@ -25,11 +15,6 @@ async function store(path: string, body: unknown, token = "") {
     headers: { authorization: token },
   });
   return { status: res.status, body: (await res.json()) as Loose };
-}
-
-async function signIn(): Promise<{ token: string; userId: string }> {
-  const reply = await api("/app/register", "", { password: "secret1" });
-  return { token: reply.data.token.authorization, userId: reply.data.token.userId };
 }
 
 /** The pushes the user's socket receives, in order. */
@@ -56,15 +41,11 @@ async function socketOf(userId: string, token: string): Promise<{ optType: strin
 
 const until = eventually;
 
-beforeAll(async () => {
-  server = await createDemoServer({ modules: demoModules(), encryption: false });
-});
-afterAll(() => server.close());
 beforeEach(() => control("reset"));
 
 describe("wallet demo back end", () => {
   it("serves the offers of each product group, VIP products, countries and winners to a signed-in user", async () => {
-    const { token } = await signIn();
+    const { token } = await registerUser(server);
     expect((await api("/channelpay/getCompositeProduct/2")).code).toBe(2);
     const page = (await api("/channelpay/getCompositeProduct/2", token)).data;
     expect(page.normalProducts.length).toBeGreaterThan(5);
@@ -82,7 +63,7 @@ describe("wallet demo back end", () => {
   });
 
   it("sells a product in a chosen country's currency; -1 is no country; unknown ones are refused", async () => {
-    const { token } = await signIn();
+    const { token } = await registerUser(server);
     const india = (await api("/p/getCountryProduct/d300/356", token)).data;
     expect(india.ppp.map((o: { currency: string }) => o.currency)).toEqual(["INR", "INR"]);
     expect(india.ppp[0].currencyPrice).toBe(299 * 83);
@@ -104,7 +85,7 @@ describe("wallet demo back end", () => {
   });
 
   it("a purchase completes by pushing orderResult and then balanceChanged, and the details show it", async () => {
-    const { token, userId } = await signIn();
+    const { token, userId } = await registerUser(server);
     const pushes = await socketOf(userId, token);
     await control("wallet/store", { delayMs: 50 });
     const bought = await store(
@@ -128,7 +109,7 @@ describe("wallet demo back end", () => {
   });
 
   it("a VIP purchase makes the user VIP until the end of its days", async () => {
-    const { token, userId } = await signIn();
+    const { token, userId } = await registerUser(server);
     await control("wallet/store", { delayMs: 0 });
     await store("purchase", { productId: "vip30", payOptionId: 2, sourceTag: "recharge_vip" }, token);
     await until(() => false, 100).catch(() => undefined);
@@ -140,7 +121,7 @@ describe("wallet demo back end", () => {
   });
 
   it("refuses purchases without a valid token or with a product, option or country that does not fit", async () => {
-    const { token } = await signIn();
+    const { token } = await registerUser(server);
     expect(
       (await store("purchase", { productId: "d500", payOptionId: 1, productCode: "vemo_diamonds_500" }))
         .status,
@@ -160,7 +141,7 @@ describe("wallet demo back end", () => {
   });
 
   it("a failed purchase pushes orderStatus 2 and no balance; a held one waits for the settle control", async () => {
-    const { token, userId } = await signIn();
+    const { token, userId } = await registerUser(server);
     const pushes = await socketOf(userId, token);
     await control("wallet/store", { delayMs: 0, outcome: "fail" });
     await store("purchase", { productId: "d2000", payOptionId: 2 }, token);
@@ -177,7 +158,7 @@ describe("wallet demo back end", () => {
   });
 
   it("the grid can hold n generated products for the benchmark, and a wallet can be set", async () => {
-    const { token, userId } = await signIn();
+    const { token, userId } = await registerUser(server);
     await control("wallet/products", { gridSize: 30 });
     expect((await api("/channelpay/getCompositeProduct/2", token)).data.normalProducts).toHaveLength(30);
     await control("wallet/setWallet", { userId, diamonds: 7, vipDays: 3 });
@@ -187,10 +168,10 @@ describe("wallet demo back end", () => {
   });
 
   it("visitor accounts start with the welcome call cards the control set (none by default)", async () => {
-    const plain = await signIn();
+    const plain = await registerUser(server);
     expect((await api("/user/getUserDetails", plain.token)).data.callCardCount).toBe(0);
     await control("wallet/welcomeCards", { count: 2 });
-    const welcomed = await signIn();
+    const welcomed = await registerUser(server);
     const details = (await api("/user/getUserDetails", welcomed.token)).data;
     expect([details.callCardCount, details.callCardUsedCount, details.created]).toEqual([2, 0, 1]);
   });

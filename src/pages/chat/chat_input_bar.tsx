@@ -17,6 +17,7 @@ import { dropLastGrapheme } from "./chat_format";
 import { ChatInputController } from "./chat_input_controller";
 import { OFFICIAL_ID } from "./chat_peers";
 
+/** The panels' height until the keyboard has been measured. */
 const PANEL_HEIGHT = 260;
 const EMOJI_DELAY_MS = 100;
 
@@ -39,6 +40,7 @@ export const ChatInputBar = observer(function ChatInputBar({ chat }: { chat: Cha
   const field = useRef<HTMLInputElement | null>(null);
   const uploaders = useRef<ImageUploaderHandle[]>([]);
 
+  useEffect(() => input.watchKeyboard(), [input]);
   useEffect(() => {
     Registry.instance.put(ChatInputController, input);
     return () => {
@@ -52,6 +54,7 @@ export const ChatInputBar = observer(function ChatInputBar({ chat }: { chat: Cha
     const el = field.current;
     if (el) requestAnimationFrame(() => el.setSelectionRange(el.value.length, el.value.length));
   };
+  const panelHeight = input.panelHeight ?? PANEL_HEIGHT;
   const peer = chat.peerId;
   const her = chat.herEntity;
 
@@ -172,7 +175,7 @@ export const ChatInputBar = observer(function ChatInputBar({ chat }: { chat: Cha
       </div>
       {input.emojiPanelVisible ? (
         <EmojiPicker
-          height={PANEL_HEIGHT}
+          height={panelHeight}
           onEmoji={(char) => {
             input.setText(input.text + char);
             moveCaretToEnd();
@@ -186,7 +189,7 @@ export const ChatInputBar = observer(function ChatInputBar({ chat }: { chat: Cha
       {input.voicePanelVisible ? (
         <div data-testid="voice-panel">
           <VoiceRecordView
-            height={PANEL_HEIGHT}
+            height={panelHeight}
             onRecorded={(seconds, path) => void input.sendVoice(seconds, path)}
           />
         </div>

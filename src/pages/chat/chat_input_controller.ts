@@ -1,7 +1,9 @@
 import { makeAutoObservable } from "mobx";
+import { KeyboardLogic } from "../../app/keyboard_logic";
 import { buildChatEnvelope } from "../../app/neighbours/chat_envelope";
 import type { ImageUploaderHandle, UploadStage } from "../../app/seams/area_entries";
 import { VOID } from "../../net/api_reply";
+import { type KeyboardPlatform, keyboardPlatform } from "../../platform/keyboard";
 import { MsgEventType } from "../../records/app_enums";
 import { Types } from "../../records/json_converter";
 import {
@@ -20,6 +22,8 @@ export interface SenderChat {
   readonly peerId: string;
   readonly chatCardActive: boolean;
   canChatFree(): boolean;
+  /** Moves the list to the newest message after a short delay (only when near it, if asked so). */
+  scrollToBottomLater(onlyNearEnd: boolean): void;
 }
 
 /**
@@ -32,20 +36,44 @@ export class ChatInputController {
   emojiPanelVisible = false;
   voicePanelVisible = false;
   ownId = "";
+  /** The emoji and voice panels' height, measured from the keyboard the first time it opens. */
+  panelHeight: number | null = null;
   /** The message that shows each photo while its upload runs. */
   private readonly inFlight = new WeakMap<ImageUploaderHandle, MsgEntity>();
+  private readonly keyboard: KeyboardLogic;
 
   constructor(
     readonly peerId: string,
     private readonly chat: SenderChat,
     private readonly deps: AppChatDeps,
+    keyboard: KeyboardPlatform = keyboardPlatform(),
   ) {
     this.ownId = deps.session.account()?.userId ?? "";
-    makeAutoObservable<ChatInputController, "chat" | "deps" | "inFlight">(
+    this.keyboard = new KeyboardLogic(
+      {
+        isMounted: () => this.keyboard.watching,
+        hideEmojiPanel: () => this.setEmojiPanelVisible(false),
+        setPanelHeight: (height) => this.setPanelHeight(height),
+        scrollToBottomLater: () => this.chat.scrollToBottomLater(false),
+      },
+      keyboard,
+    );
+    makeAutoObservable<ChatInputController, "chat" | "deps" | "inFlight" | "keyboard">(
       this,
-      { chat: false, deps: false, peerId: false, inFlight: false },
+      { chat: false, deps: false, peerId: false, inFlight: false, keyboard: false },
       { autoBind: true },
     );
+  }
+
+  /** Follows the keyboard while the input bar is shown; answers the step that stops it (`close`). */
+  watchKeyboard(): () => void {
+    this.keyboard.start();
+    return this.close;
+  }
+
+  /** The input bar left the screen: the keyboard is no longer followed. */
+  close(): void {
+    this.keyboard.dispose();
   }
 
   get hasText(): boolean {
@@ -66,6 +94,10 @@ export class ChatInputController {
 
   setVoicePanelVisible(visible: boolean): void {
     this.voicePanelVisible = visible;
+  }
+
+  setPanelHeight(height: number): void {
+    this.panelHeight = height;
   }
 
   closePanels(): void {

@@ -15,7 +15,8 @@ let clock = T0;
 let shown: [number, MsgEventType, number][];
 
 function sender(chatCardActive = false, free = false): ChatInputController {
-  return new ChatInputController("h1", { peerId: "h1", chatCardActive, canChatFree: () => free }, world.deps);
+  const chat = { peerId: "h1", chatCardActive, canChatFree: () => free, scrollToBottomLater: () => {} };
+  return new ChatInputController("h1", chat, world.deps);
 }
 
 async function stored(): Promise<MsgEntity[]> {

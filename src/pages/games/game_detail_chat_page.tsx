@@ -42,7 +42,12 @@ export const GameDetailChatPage = observer(function GameDetailChatPage({ route }
         {c.hasGame ? (
           <>
             <div style={{ flex: 1, minHeight: 0 }}>
-              <GameRoomChatPanel controller={c} gameUnique={c.room.gameUnique ?? null} myName={myName} />
+              <GameRoomChatPanel
+                controller={c}
+                gameUnique={c.room.gameUnique ?? null}
+                myName={myName}
+                heightBelow={gameHeight}
+              />
             </div>
             <div style={{ height: gameHeight, flex: "none" }}>
               <H5GameView detail={c.detail} gameUnique={c.room.gameUnique ?? null} />

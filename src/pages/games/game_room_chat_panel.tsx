@@ -8,6 +8,7 @@ import type { GameDetailChatController } from "./game_detail_chat_controller";
 import { gameRemark } from "./game_room_deps";
 import { GameChatMsgType, type GameRoomMessage } from "./game_room_protocol";
 import { cleanRoomInput, isSendable } from "./room_input";
+import { RoomPanelKeyboard } from "./room_panel_keyboard";
 
 const GOLD = "#F5CD47";
 const YELLOW = "#FFF133";
@@ -49,17 +50,26 @@ const icon = (src: string, size: number, label: string, onClick: () => void) => 
   </button>
 );
 
-/** The room's chat lines above its input bar (text field, emoji, recharge and gift buttons). */
+/**
+ * The room's chat lines above its input bar (text field, emoji, recharge and gift buttons). While the
+ * keyboard is open the bar rises by the part of it that reaches above the views laid out below the panel
+ * (`heightBelow`).
+ */
 export const GameRoomChatPanel = observer(function GameRoomChatPanel({
   controller,
   gameUnique,
   myName,
+  heightBelow = 0,
 }: {
   controller: GameDetailChatController;
   gameUnique: string | null;
   myName: string;
+  heightBelow?: number;
 }) {
   const input = controller.textController;
+  const [keyboard] = useState(() => new RoomPanelKeyboard(controller));
+  useEffect(() => keyboard.start(), [keyboard]);
+  const lift = keyboard.liftOver(heightBelow);
   const [inputMode, setInputMode] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -232,6 +242,7 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
           })}
         </div>
       )}
+      {lift > 0 ? <div data-testid="room-keyboard-space" style={{ height: lift, flex: "none" }} /> : null}
     </div>
   );
 });

@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeKeyboardPlatform, setKeyboardPlatform } from "../../platform/keyboard";
+import { GameRoomEntity } from "../../records/game_records";
+import { jsonObject } from "../../records/json_value";
+import { GameDetailChatController } from "./game_detail_chat_controller";
+import { GameRoomChatPanel } from "./game_room_chat_panel";
+import { gameRoomWorld } from "./game_room_test_world";
+import { RoomPanelKeyboard } from "./room_panel_keyboard";
+
+let keyboard: FakeKeyboardPlatform;
+
+beforeEach(() => {
+  keyboard = new FakeKeyboardPlatform();
+  setKeyboardPlatform(keyboard);
+});
+afterEach(() => {
+  cleanup();
+  setKeyboardPlatform(null);
+});
+
+const room = () =>
+  new GameDetailChatController(gameRoomWorld().deps, GameRoomEntity.fromJson(jsonObject({ id: 5 })));
+const space = () => (screen.queryByTestId("room-keyboard-space") as HTMLElement | null)?.style.height ?? null;
+
+describe("the room chat panel following the keyboard", () => {
+  it("closes the emoji panel on opening, re-reads the height on every opening and lets go when removed", () => {
+    const c = room();
+    const view = render(<GameRoomChatPanel controller={c} gameUnique="ludo" myName="Me" heightBelow={200} />);
+    expect(keyboard.listenerCount).toBe(1);
+    act(() => c.setEmojiOpen(true));
+
+    act(() => keyboard.setInset(320));
+    expect(c.emojiOpen).toBe(false);
+    expect(space()).toBe("120px");
+
+    act(() => keyboard.setInset(360));
+    expect(space()).toBe("120px");
+
+    act(() => keyboard.setInset(0));
+    expect(space()).toBeNull();
+    act(() => keyboard.setInset(400));
+    expect(space()).toBe("200px");
+
+    view.unmount();
+    expect(keyboard.listenerCount).toBe(0);
+  });
+
+  it("publishes the keyboard's visibility; a keyboard lower than the views below lifts nothing", () => {
+    const c = room();
+    const panel = new RoomPanelKeyboard(c, keyboard);
+    panel.start();
+    keyboard.setInset(150);
+    expect(panel.keyboardVisibleFlag).toBe(true);
+    expect(panel.keyboardHeight).toBe(278);
+    expect(panel.liftOver(340)).toBe(0);
+    keyboard.setInset(100);
+    expect(panel.keyboardVisibleFlag).toBe(false);
+    panel.close();
+    expect(keyboard.listenerCount).toBe(0);
+  });
+});
