@@ -94,7 +94,6 @@ const paints = {
         ? [255, 255, 255, 255]
         : GOLD
       : NONE,
-  "images/vemoyccyy_diamond_largegzhfhmej.png": (x, y) => (diamond(x, y) ? [80, 200, 255, 255] : NONE),
   "images/vemofdabf_call_only_giftni0uilp.png": disc(
     PINK,
     (x, y) =>

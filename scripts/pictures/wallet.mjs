@@ -110,7 +110,6 @@ const sizes = {
   vemos2uh9_quick_charge_bgtdtyexh: [200, 280, gradient([243, 238, 255], [255, 255, 255])],
   vemo_recharge_top_icon: [144, 144, diamond([255, 200, 80], [240, 120, 20])],
   vemobnjtn_dialog_closen5e6y: [64, 64, closeMark],
-  vemoyau1y_host_hervideo_closeqwckqsc1: [44, 44, closeMark],
   vemo_quick_charge_question: [28, 28, question],
   vemo_quick_charge_countdown_icon: [20, 20, clock],
   vemo_quick_charge_countdown: [100, 28, gradient([255, 77, 79], [255, 110, 80], 0.3)],
