@@ -17,7 +17,7 @@ const videos = [
   ["video_2", 360, 480, 330],
 ];
 
-const DRAWINGS = String.raw`
+const DRAWINGS = `
 window.drawings = {
   photo(c, w, h, hue, label) {
     const g = c.createLinearGradient(0, 0, w, h);

@@ -18,7 +18,6 @@ const bar = (x, y, x0, y0, x1, y1, w) => {
   return dist(x, y, x0 + t * dx, y0 + t * dy) < w;
 };
 const ring = (x, y, r, w) => Math.abs(dist(x, y, 0.5, 0.5) - r) < w;
-const diamond = (x, y) => Math.abs(x - 0.5) + Math.abs(y - 0.52) * 1.3 < 0.42;
 
 const RED = [235, 64, 80, 255];
 const GREEN = [52, 199, 89, 255];
