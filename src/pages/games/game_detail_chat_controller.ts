@@ -36,7 +36,7 @@ export class GameDetailChatController {
   detail: GameDetailEntity = new GameDetailEntity();
   followFlag = 0;
   userTotal = 0;
-  msgList: GameRoomMessage[] = [warningLine()];
+  msgList: GameRoomMessage[] = [{ ...warningLine(), id: 0 }];
   emojiOpen = false;
   hideGiftEffects = false;
   gifts: GiftEntity[] = [];
