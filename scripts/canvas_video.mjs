@@ -1,4 +1,4 @@
-// Chromium with one 180x320 canvas and, in the page, `recordCanvas(draw, options)`: it calls
+// Chromium with one canvas (180x320 unless a script sizes it) and, in the page, `recordCanvas(draw, options)`: it calls
 // `draw(context, secondsSinceStart)` every frame for `options.seconds`, records the canvas with
 // MediaRecorder as WebM (VP8) and answers the file as Base64. The media scripts draw their videos with it.
 import { writeFileSync } from "node:fs";
@@ -38,11 +38,15 @@ function installRecorder() {
   };
 }
 
-/** A headless Chromium page holding the canvas (id "c") and the recorder. */
-export async function canvasPage() {
-  const executablePath = process.env.CHROMIUM_PATH || findOnPath(["chromium", "chromium-browser"]);
-  if (!executablePath) throw new Error("No Chromium found");
-  const browser = await chromium.launch({ executablePath, headless: true });
+/**
+ * A headless Chromium page holding the canvas (id "c") and the recorder; `args` go to Chromium. A
+ * script may size the canvas before it records.
+ */
+export async function canvasPage({ args = [] } = {}) {
+  const executablePath =
+    process.env.CHROMIUM_PATH?.trim() || findOnPath(["chromium", "chromium-browser", "google-chrome"]);
+  if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  const browser = await chromium.launch({ executablePath, headless: true, args });
   const page = await browser.newPage();
   await page.setContent("<canvas id=c width=180 height=320></canvas>");
   await page.evaluate(installRecorder);

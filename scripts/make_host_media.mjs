@@ -4,8 +4,7 @@
 // Existing files are kept unless --force is given. Run: node scripts/make_host_media.mjs [--force]
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { chromium } from "playwright-core";
-import { findOnPath } from "./lib.mjs";
+import { canvasPage } from "./canvas_video.mjs";
 
 const force = process.argv.includes("--force");
 const MEDIA = "server/media/profile";
@@ -51,12 +50,10 @@ async function pictureOf(page, name, w, h, type, ...args) {
 async function videoOf(page, w, h, hue) {
   const result = await page.evaluate(
     async ([w, h, hue]) => {
-      const canvas = document.createElement("canvas");
+      const canvas = document.getElementById("c");
       canvas.width = w;
       canvas.height = h;
-      document.body.append(canvas);
-      const c = canvas.getContext("2d");
-      const draw = (t) => {
+      const draw = (c, t) => {
         const g = c.createLinearGradient(0, 0, w, h);
         g.addColorStop(0, `hsl(${hue},70%,70%)`);
         g.addColorStop(1, `hsl(${hue + 60},60%,35%)`);
@@ -71,37 +68,10 @@ async function videoOf(page, w, h, hue) {
         c.textAlign = "center";
         c.fillText(`${t.toFixed(1)} s`, w / 2, h * 0.9);
       };
-      draw(0);
+      draw(canvas.getContext("2d"), 0);
       const cover = canvas.toDataURL("image/jpeg", 0.85);
-      const stream = canvas.captureStream(25);
-      const recorder = new MediaRecorder(stream, {
-        mimeType: "video/webm;codecs=vp8",
-        videoBitsPerSecond: 300_000,
-      });
-      const chunks = [];
-      recorder.ondataavailable = (e) => chunks.push(e.data);
-      const stopped = new Promise((r) => {
-        recorder.onstop = r;
-      });
-      recorder.start();
-      const start = performance.now();
-      await new Promise((done) => {
-        const step = () => {
-          const t = (performance.now() - start) / 1000;
-          draw(t);
-          if (t < 2.2) requestAnimationFrame(step);
-          else done();
-        };
-        requestAnimationFrame(step);
-      });
-      recorder.stop();
-      await stopped;
-      const blob = new Blob(chunks, { type: "video/webm" });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let binary = "";
-      for (const b of bytes) binary += String.fromCharCode(b);
-      canvas.remove();
-      return { cover, video: btoa(binary) };
+      const video = await window.recordCanvas(draw, { seconds: 2.2, fps: 25, bitsPerSecond: 300_000 });
+      return { cover, video };
     },
     [w, h, hue],
   );
@@ -119,16 +89,8 @@ function write(path, bytes) {
 
 const wanted = (path) => force || !existsSync(path);
 
-const executablePath =
-  process.env.CHROMIUM_PATH?.trim() || findOnPath(["chromium", "chromium-browser", "google-chrome"]);
-if (!executablePath) {
-  console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  process.exit(1);
-}
-const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
+const { browser, page } = await canvasPage({ args: ["--disable-gpu"] });
 try {
-  const page = await browser.newPage();
-  await page.setContent("<html><body></body></html>");
   await page.addScriptTag({ content: DRAWINGS });
   for (const [file, w, h, name, hue] of photos) {
     const path = join(MEDIA, file);
