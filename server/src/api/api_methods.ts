@@ -15,6 +15,8 @@ export interface ApiCall {
   method: string;
   param: unknown;
   headers: Record<string, string>;
+  /** The origin the app reached the server on ("http://host:port"), for addresses in replies. */
+  origin: string;
   /** The signed-in account (methods with auth "required" always have one). */
   account: Account | null;
   session: Session | null;

@@ -9,6 +9,7 @@ import { localizeAnswer } from "./demo_texts.js";
 import { appConfigFixture } from "./fixtures/app_config.js";
 import { GoogleStub } from "./google_stub.js";
 import { mainDataMethods, PathMethods } from "./main_data_methods.js";
+import { requestOrigin } from "./request_origin.js";
 import { checkHeaders, RequestRefused, readEnvelope } from "./request_rules.js";
 import { RsaKeyPair } from "./rsa_key_pair.js";
 
@@ -94,6 +95,7 @@ export function createApiModule(): ApiModule {
       method,
       param,
       headers,
+      origin: requestOrigin(headers.host, ctx?.settings ?? { host: "127.0.0.1", port: 80 }),
       account: signedIn ? check.account : null,
       session: signedIn ? check.session : null,
       state,

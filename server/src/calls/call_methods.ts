@@ -16,8 +16,6 @@ export interface CallWorld {
   closeChannel(channelId: string): void;
   /** The gift records of the catalogue the app is served (the seeded list when no gifts feature runs). */
   giftRecords(areaCode: number): Record<string, unknown>[];
-  /** The server's own origin as the request reached it ("http://host:port"). */
-  origin(call: ApiCall): string;
 }
 
 const fail = (code: number, message: string): ApiAnswer => ({ code, message });
@@ -199,7 +197,7 @@ export function callMethods(world: CallWorld): Record<string, ApiMethod> {
       auth: "required",
       handle: (call) => {
         const host = callHosts.find((h) => h.userId === lastSegment(call));
-        return host ? { ...OK, data: hostDetailsJson(host, world.origin(call)) } : fail(1, "no such host");
+        return host ? { ...OK, data: hostDetailsJson(host, call.origin) } : fail(1, "no such host");
       },
     },
   };

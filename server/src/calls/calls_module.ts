@@ -18,7 +18,6 @@ import { RtcHub } from "./rtc_hub.js";
 export const RTC_PATH = "/rtc";
 
 /** A Host header the demo trusts for its own addresses (a name or address and a port). */
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 function text(body: Record<string, unknown>, key: string): string {
   const value = body[key];
@@ -116,10 +115,6 @@ export function callsModule(): DemoModule {
           ledger: () => context.module<LedgerModule>("ledger")?.ledger,
           sendStatusMessage,
           closeChannel: (channelId) => rtc.closeChannel(channelId),
-          origin: (call) => {
-            const host = call.headers.host ?? "";
-            return HOST_HEADER.test(host) ? `http://${host}` : ownOrigin();
-          },
           giftRecords: (areaCode) => {
             const listed = context.module("gifts")?.control?.catalogue?.({}) as
               | { gifts?: unknown }

@@ -9,7 +9,6 @@ import type { DemoModule } from "../demo_module.js";
 import { FEED_HOSTS, type FeedHost, feedHostJson, MEDIA_PREFIX } from "./discover_hosts.js";
 import { MatchBook } from "./match_book.js";
 
-const HOST = /^[A-Za-z0-9.:[\]-]+$/;
 const FILE = /^[a-z0-9_]{1,40}\.(webm|png)$/;
 /** The feed's media (drawn and recorded by scripts/make_discover_media.mjs). */
 export const MEDIA_DIR = resolve("server/media/discover");
@@ -24,11 +23,6 @@ export interface DiscoverState {
 function dailyLimit(call: ApiCall): number {
   const times = call.state.config().matchTimes;
   return typeof times === "number" ? times : 10;
-}
-
-function originOf(call: ApiCall): string {
-  const host = call.headers.host ?? "";
-  return HOST.test(host) ? `http://${host}` : "http://127.0.0.1";
 }
 
 /**
@@ -65,7 +59,7 @@ export function discoverMethods(
           ...OK,
           data: {
             anchorLists: slice.map((h) =>
-              feedHostJson(h, originOf(call), state.follows.has(followKey(call, h.userId))),
+              feedHostJson(h, call.origin, state.follows.has(followKey(call, h.userId))),
             ),
             areaList: [],
             curAreaCode: 1,
@@ -102,7 +96,7 @@ export function discoverMethods(
         }
         const matchCount = state.matches.add(account.userId);
         const host = state.hosts[state.matches.nextIndex(state.hosts.length)] as FeedHost;
-        const json = feedHostJson(host, originOf(call), false);
+        const json = feedHostJson(host, call.origin, false);
         const video = (json.videos as { path: string }[])[0]?.path;
         return {
           ...OK,

@@ -37,10 +37,6 @@ export function gamesModule(): GamesModule {
 
   const otherHost = () => (ctx?.settings.host === "localhost" ? "127.0.0.1" : "localhost");
   const origin = (host: string) => `http://${host}:${ctx?.settings.port ?? 0}`;
-  const appOrigin = (call: ApiCall) => {
-    const host = call.headers.host ?? "";
-    return /^[a-z0-9.]+:\d+$/.test(host) ? `http://${host}` : origin(ctx?.settings.host ?? "127.0.0.1");
-  };
   const gameOrigin = () => origin(otherHost());
   const rtm = () => ctx?.module<LiveModule>("live")?.rtm;
 
@@ -61,7 +57,7 @@ export function gamesModule(): GamesModule {
   };
 
   const entry = (g: GameRow, call: ApiCall) => {
-    const abs = (path: string) => (path === "" ? "" : `${appOrigin(call)}/${path}`);
+    const abs = (path: string) => (path === "" ? "" : `${call.origin}/${path}`);
     return { ...g, gameIcon: abs(g.gameIcon), roomBgImg: abs(g.roomBgImg), rankList: g.rankList.map(abs) };
   };
 
@@ -92,7 +88,7 @@ export function gamesModule(): GamesModule {
             userTotal: g.userTotal,
             anchorId: g.anchorId,
             nickName: g.nickName,
-            anchorPortrait: `${appOrigin(call)}/assets/game/demo_icon_2.webp`,
+            anchorPortrait: `${call.origin}/assets/game/demo_icon_2.webp`,
             roomBgImg: g.roomBgImg,
             title: g.title,
             ...(g.channelName === "" ? {} : { channelName: g.channelName }),

@@ -17,13 +17,18 @@ function world(diamonds: number, isVip = 0) {
     catalogue: seededGifts(),
     sends: [],
     ledger: () => ledger,
-    origin: () => "http://127.0.0.1:9",
   };
   const methods = giftMethods(state);
   const call = async (method: string, param?: unknown) => {
     const entry = methods[method];
     if (!entry) throw new Error(method);
-    return entry.handle({ method, param, headers: {}, account } as unknown as ApiCall);
+    return entry.handle({
+      method,
+      param,
+      headers: {},
+      origin: "http://127.0.0.1:9",
+      account,
+    } as unknown as ApiCall);
   };
   return { account, pushes, ledger, state, call };
 }

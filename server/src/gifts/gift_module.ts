@@ -1,4 +1,4 @@
-import type { ApiCall, ApiMethod } from "../api/api_methods.js";
+import type { ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
@@ -18,7 +18,6 @@ export const CODE_SHORT = 8;
 export const CODE_VIP_ONLY = 25;
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
-const HOST = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/;
 const MAX_QUANTITY = 999;
 
 export interface GiftSend {
@@ -33,8 +32,6 @@ export interface GiftState {
   catalogue: GiftRow[];
   readonly sends: GiftSend[];
   ledger(): WalletLedger | undefined;
-  /** The origin the catalogue's addresses are on (the server's own). */
-  origin(call: ApiCall): string;
   /** Told of every accepted send with its "channelId" ("" without one); the game rooms publish it. */
   afterSend?: (send: GiftSend, channelId: string, nickname: string) => void;
 }
@@ -56,7 +53,7 @@ export function giftMethods(state: GiftState): Record<string, ApiMethod> {
       auth: "optional",
       handle: (call) => ({
         ...OK,
-        data: giftRecords(state.origin(call), state.catalogue, call.account?.areaCode ?? 1),
+        data: giftRecords(call.origin, state.catalogue, call.account?.areaCode ?? 1),
       }),
     },
     "/gift/send": {
@@ -113,11 +110,6 @@ export function giftModule(): GiftModule {
     catalogue: seededGifts(),
     sends: [],
     ledger: () => ctx?.module<LedgerModule>("ledger")?.ledger,
-    origin: (call) => {
-      const host = call.headers.host ?? "";
-      if (HOST.test(host)) return `http://${host}`;
-      return `http://${ctx?.settings.host ?? "127.0.0.1"}:${ctx?.settings.port ?? 80}`;
-    },
   };
   return {
     name: "gifts",

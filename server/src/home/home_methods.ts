@@ -17,11 +17,6 @@ function pathId(call: ApiCall, prefix: string): string | null {
   return /^\d{1,12}$/.test(rest) ? rest : null;
 }
 
-function originOf(call: ApiCall): string {
-  const host = call.headers.host ?? "127.0.0.1";
-  return /^[A-Za-z0-9.:[\]-]+$/.test(host) ? `http://${host}` : "http://127.0.0.1";
-}
-
 function me(call: ApiCall): Account {
   return call.account as Account;
 }
@@ -41,7 +36,7 @@ function pageInfo(index: number, size: number, total: number, hasNext: boolean):
  */
 export function homeMethods(state: HomeState, otherDetails?: ApiMethod): Record<string, ApiMethod> {
   const json = (call: ApiCall, host: DemoHost, resources: boolean) =>
-    hostJson(host, state.area(host.areaCode), originOf(call), {
+    hostJson(host, state.area(host.areaCode), call.origin, {
       followed: state.isFollowed(me(call).userId, host.userId),
       resources,
     });
@@ -73,7 +68,7 @@ export function homeMethods(state: HomeState, otherDetails?: ApiMethod): Record<
           ...OK,
           data: {
             anchorLists: slice.items.map((h) => json(call, h, resources === 1)),
-            areaList: state.areas.map((a) => areaJson(a, originOf(call))),
+            areaList: state.areas.map((a) => areaJson(a, call.origin)),
             curAreaCode: cur,
           },
           page: pageInfo(index, size, hosts.length, slice.hasNext),
@@ -85,7 +80,7 @@ export function homeMethods(state: HomeState, otherDetails?: ApiMethod): Record<
       auth: "required",
       handle: (call) => ({
         ...OK,
-        data: state.banners.map((b, n) => bannerJson(b, n, originOf(call), call.headers["user-language"])),
+        data: state.banners.map((b, n) => bannerJson(b, n, call.origin, call.headers["user-language"])),
       }),
     },
 

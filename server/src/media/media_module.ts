@@ -29,12 +29,6 @@ function param(call: ApiCall, key: string): unknown {
   return p && typeof p === "object" && !Array.isArray(p) ? (p as Record<string, unknown>)[key] : undefined;
 }
 
-function originOf(call: ApiCall, ctx: DemoContext | null): string {
-  const host = call.headers.host;
-  if (host && /^[A-Za-z0-9.:[\]-]+$/.test(host)) return `http://${host}`;
-  return `http://${ctx?.settings.host ?? "127.0.0.1"}:${ctx?.settings.port ?? 80}`;
-}
-
 async function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   const chunks: Buffer[] = [];
   let size = 0;
@@ -70,7 +64,7 @@ export function mediaModule(now: () => number = Date.now): MediaModule {
         if (typeof ending !== "string" || !OBJECT_KINDS[ending] || !call.account) {
           return { code: 1, message: "endType must be .jpg or .wav" };
         }
-        return { ...OK, data: originOf(call, ctx) + store.presign(call.account.userId, ending) };
+        return { ...OK, data: call.origin + store.presign(call.account.userId, ending) };
       },
     },
     "/thirdParty/translate": {

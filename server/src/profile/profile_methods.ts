@@ -16,12 +16,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-/** The absolute URL of the media folder on the origin the request came to. */
-export function mediaBaseOf(call: ApiCall): string {
-  const host = call.headers.host ?? "127.0.0.1";
-  return `http://${host}${MEDIA_PATH}`;
-}
-
 /** The profile's own small host table: profile fields and the album, read by id. */
 export function seededHostRecord(hostId: string, base: string): Record<string, unknown> | undefined {
   const seed = hostSeed(hostId);
@@ -77,7 +71,7 @@ export function profileMethods(
         const vipVideo = isObject(call.param) ? call.param.vipVideo : undefined;
         if (vipVideo !== undefined && !Number.isInteger(vipVideo))
           return { code: 8, message: "vipVideo must be a number" };
-        const base = mediaBaseOf(call);
+        const base = call.origin + MEDIA_PATH;
         const answer = before.details ? await before.details.handle(call) : unknownHost;
         if (answer.code === 0 && isObject(answer.data)) {
           return { ...answer, data: albumFor(answer.data, base, state.largeAlbums.has(hostId)) };

@@ -49,12 +49,9 @@ function dateText(day: number): string {
   return new Date(day * 86_400_000).toISOString().slice(0, 10);
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
-
 /** Rows whose "icon" is a path on this server get the server's origin, as a CDN address would be. */
 function withOrigin<T extends { icon?: unknown }>(call: ApiCall, rows: T[]): T[] {
-  const host = call.headers.host ?? "";
-  const origin = HOST.test(host) ? `http://${host}` : "http://127.0.0.1";
+  const origin = call.origin;
   return rows.map((r) =>
     typeof r.icon === "string" && r.icon.startsWith("/") ? { ...r, icon: origin + r.icon } : r,
   );

@@ -11,8 +11,6 @@ export interface RobotWorld {
   ledger(): WalletLedger | undefined;
   /** Pushes a socket message to the user's links. */
   push(userId: string, optType: string, data: unknown): void;
-  /** The server's own origin as the request reached it ("http://host:port"). */
-  origin(call: ApiCall): string;
 }
 
 const fail = (code: number, message: string): ApiAnswer => ({ code, message });
@@ -36,7 +34,7 @@ function aibAnchor(world: RobotWorld, call: ApiCall): ApiAnswer {
       id,
       isOnline: host.isOnline,
       nickname: host.nickname,
-      portrait: `${world.origin(call)}${host.portrait}`,
+      portrait: `${call.origin}${host.portrait}`,
       userId: host.userId,
     },
   };
@@ -55,9 +53,9 @@ function aivAnchor(world: RobotWorld, call: ApiCall): ApiAnswer {
       userId: host.userId,
       username: host.username,
       nickname: host.nickname,
-      portrait: `${world.origin(call)}${host.portrait}`,
+      portrait: `${call.origin}${host.portrait}`,
       isOnline: host.isOnline,
-      filename: `${world.origin(call)}${ROBOT_MEDIA_PREFIX}${offer.video}`,
+      filename: `${call.origin}${ROBOT_MEDIA_PREFIX}${offer.video}`,
       muteStatus: offer.muteStatus,
       isCard: offer.isCard,
       propDuration: typeof duration === "number" ? duration : 60_000,

@@ -10,7 +10,6 @@ import { RobotState } from "./robot_state.js";
 export const ROBOT_MEDIA_DIR = resolve("server/media/robot");
 
 /** A Host header the demo trusts for its own addresses (a name or address and a port). */
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 const FILE = /^[a-z0-9_]+\.webm$/;
 
 function text(body: Record<string, unknown>, key: string): string {
@@ -44,11 +43,6 @@ export function robotModule(): DemoModule {
           ledger: () => context.module<LedgerModule>("ledger")?.ledger,
           push: (userId, optType, data) =>
             context.module<LiveModule>("live")?.pushSocket(userId, optType, data),
-          origin: (call) => {
-            const host = call.headers.host ?? "";
-            const own = `http://${context.settings.host}:${context.settings.port}`;
-            return HOST_HEADER.test(host) ? `http://${host}` : own;
-          },
         }),
       );
     },

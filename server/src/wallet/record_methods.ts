@@ -5,7 +5,6 @@ import type { ProductCatalog } from "./product_catalog.js";
 import { productJson } from "./product_fixtures.js";
 import { DRAW_PRODUCTS, SEEDED_BALANCE_ROWS, SEEDED_ORDERS } from "./record_fixtures.js";
 import type { DemoOrder } from "./store_stub.js";
-import { originOf } from "./wallet_methods.js";
 
 type Json = Record<string, unknown>;
 
@@ -153,8 +152,8 @@ export function recordMethods(sources: RecordSources): Record<string, ApiMethod>
         if (!seed) return { code: 8, message: "Unknown offer tier" };
         if (call.param !== undefined && call.param !== null) return { code: 8, message: "no param expected" };
         if (sources.offers.empty) return { ...OK };
-        const product = productJson(seed, originOf(call));
-        product.drawImageIcon = `${originOf(call)}/assets/game/zol_def_top.webp`;
+        const product = productJson(seed, call.origin);
+        product.drawImageIcon = `${call.origin}/assets/game/zol_def_top.webp`;
         if (seed.discountDuration !== undefined && sources.offers.durationMs !== undefined) {
           if (sources.offers.durationMs === null) delete product.discountDuration;
           else product.discountDuration = sources.offers.durationMs;

@@ -7,12 +7,6 @@ const GROUP = /^\d{1,3}$/;
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const COUNTRY = /^-?\d{1,6}$/;
 
-/** The origin the app reached us on (pictures in the replies point there). */
-export function originOf(call: ApiCall): string {
-  const host = call.headers.host ?? "";
-  return /^[A-Za-z0-9.:[\]-]+$/.test(host) ? `http://${host}` : "http://127.0.0.1";
-}
-
 function segments(call: ApiCall): string[] {
   return call.method.split("/").slice(-2);
 }
@@ -25,16 +19,16 @@ export function walletMethods(catalog: ProductCatalog): Record<string, ApiMethod
       handle: (call) => {
         const group = segments(call)[1] ?? "";
         if (!GROUP.test(group)) return { code: 8, message: "Unknown product group" };
-        return { ...OK, data: catalog.composite(group, originOf(call)) };
+        return { ...OK, data: catalog.composite(group, call.origin) };
       },
     },
     "/channelpay/getVipProduct": {
       auth: "required",
-      handle: (call) => ({ ...OK, data: catalog.vipProducts(originOf(call)) }),
+      handle: (call) => ({ ...OK, data: catalog.vipProducts(call.origin) }),
     },
     "/p/getPayCountry": {
       auth: "required",
-      handle: (call) => ({ ...OK, data: catalog.countries(originOf(call)) }),
+      handle: (call) => ({ ...OK, data: catalog.countries(call.origin) }),
     },
     "/p/getCountryProduct/*/*": {
       auth: "required",
@@ -42,7 +36,7 @@ export function walletMethods(catalog: ProductCatalog): Record<string, ApiMethod
         const [productId = "", country = ""] = segments(call);
         if (!ID.test(productId) || !COUNTRY.test(country))
           return { code: 8, message: "Bad product or country" };
-        const product = catalog.countryProduct(productId, country, originOf(call));
+        const product = catalog.countryProduct(productId, country, call.origin);
         return product ? { ...OK, data: product } : { code: 8, message: "This product is not sold there" };
       },
     },
