@@ -1,4 +1,5 @@
 /** What the areas' test worlds over a running demo back end share (tests only). */
+import { vi } from "vitest";
 import type { Harness } from "../../net/api_test_harness";
 import { type SessionWorld, startSessionWorld } from "./session_test_world";
 
@@ -38,7 +39,12 @@ export function recordedDelays() {
   return { timers, delay };
 }
 
-/** Waits until the check holds (up to 3 s), for work the step under test starts without awaiting it. */
+/** Waits until the check holds (failing after 3 s), for work the step under test starts without awaiting it. */
 export async function eventually(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error("the awaited state never came");
+    },
+    { timeout: 3_000, interval: 10 },
+  );
 }
