@@ -27,10 +27,11 @@ async function goToPage(page: Page, index: number): Promise<void> {
     .evaluate((el, i) => {
       el.scrollTop = i * el.clientHeight;
     }, index);
+  // Until the page at that index is the current one (the one before stays current a moment).
   await waitUntil(
     async () =>
-      (await current(page).getAttribute("data-user-id")) !== null &&
-      (await tab(page).locator('[data-current="1"]').count()) === 1,
+      (await tab(page).locator('[data-current="1"]').count()) === 1 &&
+      (await tab(page).getByTestId("discover-item").nth(index).getAttribute("data-current")) === "1",
   );
 }
 
