@@ -2,10 +2,10 @@ import { makeAutoObservable } from "mobx";
 import type { LifecycleBag } from "../../app/page_lifecycle";
 import { type ApiError, ApiNoDataError } from "../../net/api_error";
 import { methodPath } from "../../net/method_path";
+import { giftMessageBodyJson } from "../../records/gift_message_body";
 import { GiftEntity, GiftSendResultEntity } from "../../records/gift_records";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
-import { toJsonText } from "../../records/json_text";
 import { GiftMsgContentEntity } from "../../records/peer_msg_records";
 import { MsgEntity } from "../../store/entities/msg_entity";
 import { logDebug } from "../../vemo_utils/app_logger";
@@ -39,18 +39,6 @@ export interface CallGiftActions {
   sendQuickGift(): void;
   onFollowed(value: number): void;
   onGiftSent(gift: GiftEntity): void;
-}
-
-/** The chat body of a sent gift, with the send record's id. */
-export function giftMessageBody(gift: GiftEntity, recordId: string): string {
-  const content = new GiftMsgContentEntity();
-  content.giftId = gift.gid === undefined ? undefined : String(gift.gid);
-  content.quantity = gift.quantity ?? 1;
-  content.cost = gift.diamonds;
-  content.sendGiftRecordId = recordId;
-  content.giftName = gift.name;
-  content.giftImageUrl = gift.icon;
-  return toJsonText(content);
 }
 
 /** The call page's gifts, gift asks and following. */
@@ -160,7 +148,7 @@ export class CallGifts {
       content: "gift",
       dateInsert: d.now(),
       msgType: GIFT_MSG_TYPE,
-      rawData: giftMessageBody(gift, recordId),
+      rawData: giftMessageBodyJson(gift, recordId),
       sendState: 0,
     });
     return d.saveMessage(message);

@@ -1,21 +1,9 @@
 import { MsgEventType } from "../../records/app_enums";
+import { giftMessageBodyJson } from "../../records/gift_message_body";
 import { type GiftEntity, GiftSendResultEntity } from "../../records/gift_records";
-import { GiftMsgContentEntity } from "../../records/peer_msg_records";
 import { logDebug } from "../../vemo_utils/app_logger";
 import type { ChatDeps } from "./chat_deps";
 import { isNoData, MsgType, markFailed, markSent, ownMessage } from "./chat_send_steps";
-
-/** The gift message's content text; the record id is "" until the server has answered. */
-export function giftMessageBodyJson(gift: GiftEntity, sendGiftRecordId: string): string {
-  const body = new GiftMsgContentEntity();
-  body.giftId = gift.gid === undefined ? undefined : String(gift.gid);
-  body.quantity = gift.quantity ?? 1;
-  body.cost = gift.diamonds;
-  body.sendGiftRecordId = sendGiftRecordId;
-  body.giftName = gift.name;
-  body.giftImageUrl = gift.icon;
-  return body.toString();
-}
 
 /** The chat the gift goes to. */
 export interface GiftChat {

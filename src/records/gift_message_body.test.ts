@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { GiftEntity } from "../../records/gift_records";
-import { giftMessageBody } from "./call_gifts";
+import { giftMessageBodyJson } from "./gift_message_body";
+import { GiftEntity } from "./gift_records";
 
-describe("the chat body of a gift sent in a call", () => {
+describe("the chat body of a sent gift", () => {
   it.each([
     [{ gid: 107, name: "Teddy", diamonds: 199, icon: "t.png", quantity: 3 }, 3],
     [{ gid: 101, name: "Rose", diamonds: 10, icon: "r.png" }, 1],
   ])("keeps the gift's fields and its quantity (1 when it has none): %o", (fields, quantity) => {
-    const body = JSON.parse(giftMessageBody(Object.assign(new GiftEntity(), fields), "9001"));
+    const body = JSON.parse(giftMessageBodyJson(Object.assign(new GiftEntity(), fields), "9001"));
     expect(body).toMatchObject({
       giftId: String(fields.gid),
       quantity,
