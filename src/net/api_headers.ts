@@ -1,3 +1,4 @@
+import { currentLanguageCode } from "../vemo_utils/language_tags";
 import type { DeviceValues } from "./api_hooks";
 import { compressToBase64 } from "./envelope_codec";
 
@@ -14,13 +15,11 @@ export function deviceIdText(device: DeviceValues): string {
   return `${device.androidId}-${device.brand}`;
 }
 
-const REPLACED_LANGUAGES: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
-
 /** The language code of a locale ("pt-BR" -> "pt"), deprecated codes replaced ("iw" -> "he"). */
 export function languageCode(locale: string): string {
   const code = (locale.split(/[-_]/)[0] ?? "").toLowerCase();
   if (!/^[a-z]{2,8}$/.test(code)) return "en";
-  return REPLACED_LANGUAGES[code] ?? code;
+  return currentLanguageCode(code);
 }
 
 export interface HeaderInputs {

@@ -1,13 +1,24 @@
 import type { ApiAnswer } from "./api_methods.js";
+import type { DemoLanguage } from "./demo_languages.js";
 
 /**
  * The demo's own words in the app's languages, as the real server answers in the language a request
  * names ("user-language"): messages users can meet, and the names and titles of the seeded records
- * (prizes, rewards, level awards, gifts, areas, countries, banners). Order: ar, es, hi, id, pt, th, tr, vi.
+ * (prizes, rewards, level awards, gifts, areas, countries, banners). The words are the English key;
+ * each row holds the other languages in this order.
  */
-const LANGUAGES = ["ar", "es", "hi", "id", "pt", "th", "tr", "vi"] as const;
+const LANGUAGES = ["ar", "es", "hi", "id", "pt", "th", "tr", "vi"] as const satisfies readonly DemoLanguage[];
 
-const TABLE: Record<string, readonly [string, string, string, string, string, string, string, string]> = {
+// Every language but English has its column: a language added to the demo's list fails here.
+type Uncovered = Exclude<DemoLanguage, "en" | (typeof LANGUAGES)[number]>;
+const allCovered: [Uncovered] extends [never] ? true : Uncovered = true;
+void allCovered;
+
+/** One row: a text per language of `LANGUAGES`, in its order. */
+type TextsOf<Languages extends readonly string[]> = { readonly [At in keyof Languages]: string };
+type Row = TextsOf<typeof LANGUAGES>;
+
+const TABLE: Record<string, Row> = {
   "Insufficient balance, please recharge": [
     "الرصيد غير كافٍ، يرجى إعادة الشحن",
     "Saldo insuficiente, recarga por favor",

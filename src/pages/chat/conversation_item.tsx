@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { textKeys } from "../../app/translations/en";
-import { appTranslations, textLookup } from "../../app/translations/text_lookup";
+import { isRtlText, textLookup } from "../../app/translations/text_lookup";
 import type { ConversationEntity } from "../../store/entities/conversation_entity";
 import type { HerEntity } from "../../store/entities/her_entity";
 import { assetUrl } from "../../views/app_assets";
@@ -29,14 +29,14 @@ export function conversationName(herId: string, her: HerEntity | undefined): str
 function Preview({ row }: { row: ConversationEntity }) {
   const picture = PREVIEW_PICTURES[row.lastMsgType];
   if (picture) return <img src={assetUrl(picture)} alt="" width={18} height={18} />;
-  const arabic = appTranslations.tableLanguage === "ar";
+  const rtl = isRtlText();
   return (
     <span
       data-testid="conversation-preview"
       style={{
         overflow: "hidden",
         whiteSpace: "nowrap",
-        textOverflow: row.lastMsgType === 10 && arabic ? "clip" : "ellipsis",
+        textOverflow: row.lastMsgType === 10 && rtl ? "clip" : "ellipsis",
         minWidth: 0,
       }}
     >

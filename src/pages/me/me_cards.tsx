@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { RouteNames } from "../../app/app_routes";
 import { textKeys } from "../../app/translations/en";
+import { isRtlLanguage } from "../../app/translations/language_code";
 import { currentAppLanguage, textLookup, trArgs } from "../../app/translations/text_lookup";
 import type { UserDetailsEntity } from "../../records/user_records";
 import { assetUrl } from "../../views/app_assets";
@@ -8,10 +9,10 @@ import { localDateText } from "../../views/record_time";
 
 export function vipCardBackground(isVip: boolean, language: string | null): string {
   if (isVip)
-    return language === "ar"
+    return isRtlLanguage(language)
       ? "assets/images/vemo_me_vip_bg.png"
       : "assets/images/vemonxoda_me_vip_bg_swrfoyvibl.png";
-  return language === "ar"
+  return isRtlLanguage(language)
     ? "assets/images/vemo_me_no_vip_bg.png"
     : "assets/images/vemol_6go_me_vip_bg_ntrdcf.png";
 }

@@ -1,3 +1,5 @@
+import { isRtlLanguage, type LanguageCode } from "../../app/translations/language_code";
+
 /** True when the text, in lower case, holds a word of the list in lower case (a blank word matches nothing). */
 export function isSensitive(text: string, words: readonly string[] | null): boolean {
   if (!words) return false;
@@ -5,9 +7,9 @@ export function isSensitive(text: string, words: readonly string[] | null): bool
   return words.some((word) => word.trim() !== "" && lower.includes(word.toLowerCase()));
 }
 
-/** The nickname's length limit: 30 in Arabic, 10 otherwise. */
+/** The nickname's length limit: 30 in a right-to-left language (Arabic), 10 otherwise. */
 export function nicknameLimit(language: string | null): number {
-  return language === "ar" ? 30 : 10;
+  return isRtlLanguage(language) ? 30 : 10;
 }
 
 export const INTRO_LIMIT = 200;
@@ -28,8 +30,24 @@ export function birthdayRange(now: Date): { earliest: Date; latest: Date } {
   return { earliest: at(60), latest: at(18) };
 }
 
-/** The picker's language for the app's language code (English when none fits). */
+/** The date picker's language for each text language (null: the picker has none, so English). */
+const PICKER_LOCALES: Record<LanguageCode, string | null> = {
+  ar: "ar",
+  id: "id",
+  tr: "tr",
+  hi: "hi",
+  es: "es",
+  pt: "pt",
+  vi: "vi",
+  th: null,
+  en: null,
+};
+
+/** The picker's languages in the order they are matched: the table's, then Chinese (no text table). */
+const PICKER_ORDER = [...Object.values(PICKER_LOCALES).filter((l) => l !== null), "zh"];
+
+/** The picker's language: the first of its languages that begins with the app's language code (English when none fits). */
 export function pickerLocale(language: string | null): string {
   if (!language) return "en";
-  return ["ar", "id", "tr", "hi", "es", "pt", "vi", "zh"].find((l) => l.startsWith(language)) ?? "en";
+  return PICKER_ORDER.find((l) => l.startsWith(language)) ?? "en";
 }

@@ -1,5 +1,6 @@
 import type { TranslateConfigEntity } from "../../records/config_records";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { currentLanguageCode } from "../../vemo_utils/language_tags";
 import type { TranslateHttpClient } from "./translate_http_client";
 
 /** What the translation reads of the app and asks of the API. */
@@ -15,9 +16,6 @@ export interface TranslationDeps {
   serverTranslate(text: string, to: string): Promise<string>;
 }
 
-/** Deprecated ISO 639 codes and their current ones (IANA language subtag registry). */
-const DEPRECATED: Record<string, string> = { in: "id", iw: "he", ji: "yi", jw: "jv", mo: "ro" };
-
 export function isTranslateEnabled(deps: Pick<TranslationDeps, "reviewMode" | "config">): boolean {
   if (deps.reviewMode()) return false;
   const state = deps.config()?.state;
@@ -28,7 +26,7 @@ export function translateTargetLanguage(country: number | undefined, deviceLangu
   if (country === 704) return "vi";
   if (country === 608) return "tl";
   const code = (deviceLanguage.split(/[-_]/)[0] ?? "").toLowerCase();
-  return DEPRECATED[code] ?? code;
+  return currentLanguageCode(code);
 }
 
 /** The text between the first `start` and the first `end` after it; fails when either is missing. */

@@ -1,3 +1,4 @@
+import { isRtlLanguage } from "../../app/translations/language_code";
 import type { SignInDayEntity } from "../../records/gift_records";
 import { localDateText } from "../../views/record_time";
 import type { DailySignController } from "./daily_sign_controller";
@@ -22,9 +23,9 @@ export function shownDays(
   return c.vipView ? c.vipDays : c.normalDays;
 }
 
-/** "Days 5", or in Arabic the number first. */
+/** "Days 5", or in a right-to-left language (Arabic) the number first. */
 export function dayStripText(daysWord: string, day: number, language: string | null): string {
-  return language === "ar" ? `${day} ${daysWord}` : `${daysWord} ${day}`;
+  return isRtlLanguage(language) ? `${day} ${daysWord}` : `${daysWord} ${day}`;
 }
 
 /** Once a day per user: the key and today's date (ten characters, leading zeros). */

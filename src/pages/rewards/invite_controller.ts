@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
+import type { LanguageCode } from "../../app/translations/language_code";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import { whatsAppUrl } from "../../platform/url_launcher";
@@ -66,20 +67,23 @@ export class InviteController extends AppController {
   }
 }
 
-const TITLE_PICTURES: [string, string][] = [
-  ["ar", "assets/vemodkkc__invite_top_bg_armpzswky.webp"],
-  ["es", "assets/vemokxua7_invite_top_bg_esd4phtgg.webp"],
-  ["hi", "assets/vemotqzxc_invite_top_bg_hizhwuwwtf.webp"],
-  ["id", "assets/vemoiktgt_invite_top_bg_idsvqmnea.webp"],
-  ["pt", "assets/vemomzbjo_invite_top_bg_ptxeqo6em5s.webp"],
-  ["th", "assets/vemogwnol_invite_top_bg_thxvfmed1ul.webp"],
-  ["tr", "assets/vemothuly_invite_top_bg_trezbkb.webp"],
-  ["vi", "assets/vemofwjg9_invite_top_bg_vioo7tw.webp"],
-];
 export const EN_TITLE_PICTURE = "assets/vemodphzi_invite_top_bg_enu6wzrqhha.webp";
 
-/** The invite page's title picture for a language code (English for any other). */
+/** The title picture of each language, in the order a language code is matched against them. */
+const TITLE_PICTURES: Record<LanguageCode, string> = {
+  ar: "assets/vemodkkc__invite_top_bg_armpzswky.webp",
+  es: "assets/vemokxua7_invite_top_bg_esd4phtgg.webp",
+  hi: "assets/vemotqzxc_invite_top_bg_hizhwuwwtf.webp",
+  id: "assets/vemoiktgt_invite_top_bg_idsvqmnea.webp",
+  pt: "assets/vemomzbjo_invite_top_bg_ptxeqo6em5s.webp",
+  th: "assets/vemogwnol_invite_top_bg_thxvfmed1ul.webp",
+  tr: "assets/vemothuly_invite_top_bg_trezbkb.webp",
+  vi: "assets/vemofwjg9_invite_top_bg_vioo7tw.webp",
+  en: EN_TITLE_PICTURE,
+};
+
+/** The invite page's title picture: the first language whose code the given code contains, else English. */
 export function inviteTitlePicture(language: string | null): string {
   const code = language ?? "en";
-  return TITLE_PICTURES.find(([letters]) => code.includes(letters))?.[1] ?? EN_TITLE_PICTURE;
+  return Object.entries(TITLE_PICTURES).find(([letters]) => code.includes(letters))?.[1] ?? EN_TITLE_PICTURE;
 }

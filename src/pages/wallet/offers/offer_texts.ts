@@ -1,4 +1,4 @@
-import { languageOfLocale } from "../../../app/translations/language_code";
+import { isLanguageCode, isPercentFirst, languageOfLocale } from "../../../app/translations/language_code";
 import { textLookup, trArgs } from "../../../app/translations/text_lookup";
 import type { ProductEntity } from "../../../records/product_records";
 import { currencySymbolText } from "../price_texts";
@@ -38,12 +38,10 @@ export function offerListPriceText(product: ProductEntity): string {
   return text;
 }
 
-const OFFER_LANGUAGES = new Set(["ar", "en", "es", "hi", "id", "pt", "th", "tr", "vi"]);
-
-/** The app locale's language with old codes mapped ("in" -> "id"); "en" for any language without offers. */
+/** The app locale's language with old codes mapped ("in" -> "id"); "en" for any language without a text table. */
 export function appLanguageCode(locale: string | null): string {
   const code = languageOfLocale(locale);
-  return code !== null && OFFER_LANGUAGES.has(code) ? code : "en";
+  return code !== null && isLanguageCode(code) ? code : "en";
 }
 
 /** The discount sentence of the tier-2 dialog cut around its highlighted percentage. */
@@ -52,7 +50,7 @@ export function discountSentenceParts(
   language: string,
 ): { before: string; highlight: string; after: string } {
   const d = product.discount === undefined ? "0" : String(product.discount);
-  const highlight = language === "tr" ? `%${d}` : `${d}%`;
+  const highlight = isPercentFirst(language) ? `%${d}` : `${d}%`;
   const sentence = trArgs("vemo_lang_winning2_boy1", [highlight]);
   const at = sentence.indexOf(highlight);
   if (at < 0) return { before: sentence, highlight: "", after: "" };
