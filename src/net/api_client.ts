@@ -2,7 +2,7 @@ import { HttpError, type HttpResponse, type HttpTransport, httpTransport } from 
 import type { TypeToken } from "../records/json_converter";
 import { parseJsonText } from "../records/json_text";
 import { apiBaseUrl } from "../settings";
-import { logDebug, logDebugResponse } from "../vemo_utils/app_logger";
+import { logDebug, logDebugResponse, logError } from "../vemo_utils/app_logger";
 import { ApiError, ApiNoDataError, ApiReplyError } from "./api_error";
 import { requestHeaders } from "./api_headers";
 import { apiHooks } from "./api_hooks";
@@ -174,13 +174,13 @@ export class ApiClient {
   /** The failure path: -4 transport, an ApiError as raised, anything else -3 "try catch err". */
   private fail(error: unknown, opts: PostOptions, cause: unknown = error): never {
     const apiError = error instanceof ApiError ? error : new ApiError(-3, "try catch err");
-    if (!(error instanceof ApiError)) logDebug(`ApiClient.post failed: ${String(error)}`);
+    if (!(error instanceof ApiError)) logError(`ApiClient.post failed: ${String(error)}`);
     try {
       if (opts.onFail) opts.onFail(apiError);
       else apiHooks().showToast(apiError.message);
       opts.onResult?.(false, apiError.message);
     } catch (callbackError) {
-      logDebug(`ApiClient.post failure callback threw: ${String(callbackError)}`);
+      logError(`ApiClient.post failure callback threw: ${String(callbackError)}`);
     }
     throw cause;
   }

@@ -1,5 +1,6 @@
-import { afterEach, expect, it } from "vitest";
-import { installErrPointStore, recordErrPoint } from "./err_point_store";
+import { afterEach, expect, it, vi } from "vitest";
+import { logError } from "../vemo_utils/app_logger";
+import { ERROR_PROBE_ID, ERROR_REMARK_LIMIT, installErrPointStore, recordErrPoint } from "./err_point_store";
 import { setSessionBridge } from "./session_bridge";
 import { startTestServices } from "./store_test_fixture";
 
@@ -51,4 +52,24 @@ it("lists points in storage order, uploads them in their JSON form and removes t
 it("drops a point when no store is running", async () => {
   installErrPointStore(null);
   await expect(recordErrPoint(0, "")).resolves.toBeUndefined();
+});
+
+it("keeps each error entry of the log as a tracking point, redacted and cut, until the store goes", async () => {
+  let clock = 7000;
+  const { services } = await startTestServices(() => clock);
+  logError('reply {"password":"pw"} unreadable');
+  clock = 7001;
+  logError("x".repeat(ERROR_REMARK_LIMIT + 20));
+  await vi.waitFor(async () => expect(await services.errPointStore.all()).toHaveLength(2));
+  const points = await services.errPointStore.all();
+  expect(points.map((p) => [p.probeType, p.probeId, p.remark.length, p.probeTime])).toEqual([
+    [1020, ERROR_PROBE_ID, 35, 7000],
+    [1020, ERROR_PROBE_ID, ERROR_REMARK_LIMIT, 7001],
+  ]);
+  expect(points[0]?.remark).toBe('reply {"password":"***"} unreadable');
+  installErrPointStore(null);
+  clock = 7002;
+  logError("after the store went");
+  await new Promise((r) => setTimeout(r, 20));
+  expect(await services.errPointStore.all()).toHaveLength(2);
 });

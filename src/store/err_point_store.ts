@@ -1,11 +1,16 @@
 import type { Table } from "dexie";
-import { logDebug } from "../vemo_utils/app_logger";
+import { logDebug, setErrorTrail } from "../vemo_utils/app_logger";
 import { ErrPointEntity } from "./entities/err_point_entity";
 import type { StoreDatabase } from "./store_database";
 import { errPointBinding, type StoredRow } from "./store_model";
 
 /** Kind of every tracking point the app records. */
 export const PROBE_TYPE = 1020;
+
+/** The probe id of a point that carries an error entry of the log (its redacted text is the remark). */
+export const ERROR_PROBE_ID = 9;
+/** An error's remark is cut to this many UTF-16 code units. */
+export const ERROR_REMARK_LIMIT = 500;
 
 /** The stored tracking points, uploaded in batches by the main page. */
 export class ErrPointStore {
@@ -52,9 +57,15 @@ export class ErrPointStore {
 
 let processStore: ErrPointStore | null = null;
 
-/** Makes the store the one `recordErrPoint` writes to (done once by the local services' start). */
+/**
+ * Makes the store the one `recordErrPoint` writes to (done once by the local services' start), and the
+ * log's error trail: from then on every error entry is kept as a point and uploaded with the others.
+ */
 export function installErrPointStore(store: ErrPointStore | null): void {
   processStore = store;
+  setErrorTrail(
+    store ? (text) => void recordErrPoint(ERROR_PROBE_ID, text.slice(0, ERROR_REMARK_LIMIT)) : null,
+  );
 }
 
 /**

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LogOutput, logDebug, logDebugResponse, PrettyLogger, setLogSink } from "./app_logger";
+import {
+  LogOutput,
+  logDebug,
+  logDebugResponse,
+  logError,
+  PrettyLogger,
+  setErrorTrail,
+  setLogSink,
+} from "./app_logger";
 import { drawLogBox, LOG_BOX_WIDTH } from "./log_box";
 import { redactSecrets } from "./log_redaction";
 
@@ -70,6 +78,29 @@ describe("loggers", () => {
     expect(drawLogBox("x", "DEBUG", new Date())[0]).toHaveLength(LOG_BOX_WIDTH);
   });
 
+  it("hands errors, redacted, to the error trail in release builds too; debug entries never", () => {
+    const written: string[][] = [];
+    const output = new (class extends LogOutput {
+      override write(lines: readonly string[]): void {
+        written.push([...lines]);
+      }
+    })();
+    const trail: string[] = [];
+    setErrorTrail((text) => trail.push(text));
+    try {
+      new PrettyLogger("app", output, false).error('reply {"token":"t1"} unreadable');
+      new PrettyLogger("app", output, false).debug("quiet");
+      expect(written).toEqual([]);
+      new PrettyLogger("app", output, true).error("loud");
+      expect(written[0]?.[1]).toMatch(/^│ ERROR \d\d:\d\d:\d\d\.\d{3}$/);
+      logDebug("a debug line");
+      logError("Authorization: Bearer abc");
+      expect(trail).toEqual(['reply {"token":"***"} unreadable', "loud", "Authorization: ***"]);
+    } finally {
+      setErrorTrail(null);
+    }
+  });
+
   it("never fails the caller, even when the output throws", () => {
     const broken = new (class extends LogOutput {
       override write(): void {
@@ -77,5 +108,13 @@ describe("loggers", () => {
       }
     })();
     expect(() => new PrettyLogger("app", broken, true).debug("x")).not.toThrow();
+    setErrorTrail(() => {
+      throw new Error("trail gone");
+    });
+    try {
+      expect(() => new PrettyLogger("app", broken, true).error("x")).not.toThrow();
+    } finally {
+      setErrorTrail(null);
+    }
   });
 });
