@@ -4,6 +4,7 @@ import type { VapPlayer } from "../../app/seams/gift_effects";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
 import { CALL_ENCODER, type RtcEngine } from "../../platform/rtc_engine";
 import type { VideoPlayer, VideoPlayerState } from "../../platform/video_player";
@@ -265,7 +266,7 @@ export class CallController extends AppController {
   }
 
   deductCallCard(): void {
-    void this.deps.api.post(VOID, "/user/callCardDeduction", { onFail: () => {} }).catch(() => {});
+    void postResult(this.deps.api, VOID, "/user/callCardDeduction", { onFail: () => {} });
   }
 
   timeUp(): void {

@@ -6,6 +6,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import type { ApiError } from "../../net/api_error";
 import type { PostOptions } from "../../net/api_reply";
+import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
 import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
 import type { Permissions } from "../../platform/permissions";
@@ -225,23 +226,20 @@ export class CallComeController extends AppController {
   /** An accepted robot video: its page opens and the server hears that the video was taken. */
   protected startRobotVideo(): void {
     this.openRobotVideoCall();
-    void this.deps.api.post(VOID, methodPath("/robot/continueRobotMsg/", this.herId, 1)).catch(() => {});
+    void postResult(this.deps.api, VOID, methodPath("/robot/continueRobotMsg/", this.herId, 1));
   }
 
   acceptRobotCall(): void {
     if (!this.checkRobotHost()) return;
-    this.deps.api
-      .post(Types.int, methodPath("/call/createAIBCall/", this.herId), {
-        withLoading: true,
-        onFail: (e) => {
-          this.deps.ui.toast(e.message);
-          this.robotCallFailed(e);
-        },
-      })
-      .then((channel) => {
-        if (!this.hasLeft()) this.enterCall(String(channel));
-      })
-      .catch(() => {});
+    void postResult(this.deps.api, Types.int, methodPath("/call/createAIBCall/", this.herId), {
+      withLoading: true,
+      onFail: (e) => {
+        this.deps.ui.toast(e.message);
+        this.robotCallFailed(e);
+      },
+    }).then((channel) => {
+      if (channel.ok && !this.hasLeft()) this.enterCall(String(channel.value));
+    });
   }
 
   /** "/call/createAIBCall/" failed (its toast has shown). */
@@ -323,7 +321,7 @@ export class CallComeController extends AppController {
     const d = this.deps;
     if (this.callType === 2 && !timeout) d.robot.reschedule(true);
     if (this.callType === 3 || this.callType === 4) {
-      void d.api.post(VOID, methodPath("/robot/continueRobotMsg/", this.herId, 0)).catch(() => {});
+      void postResult(d.api, VOID, methodPath("/robot/continueRobotMsg/", this.herId, 0));
     } else {
       this.refuse(this.channelId, timeout ? CallComeCode.timeout : CallComeCode.declined);
     }
@@ -335,18 +333,16 @@ export class CallComeController extends AppController {
     const d = this.deps;
     if (this.callType === 2) {
       if (endType === CallComeCode.declined)
-        void d.api.post(VOID, methodPath("/call/refuseAIBCall/", this.herId)).catch(() => {});
+        void postResult(d.api, VOID, methodPath("/call/refuseAIBCall/", this.herId));
       const n =
         { [CallComeCode.timeout]: 4, [CallComeCode.declined]: 3, [CallComeCode.noMoney]: 5 }[endType] ?? 7;
       this.statistics(n);
       return;
     }
-    void d.api
-      .post(VOID, "/call/refuseCall", {
-        data: { channelId, endType, isRobot: 0 },
-        onFail: (e) => logDebug(`refuseCall failed: ${e.message}`),
-      })
-      .catch(() => {});
+    void postResult(d.api, VOID, "/call/refuseCall", {
+      data: { channelId, endType, isRobot: 0 },
+      onFail: (e) => logDebug(`refuseCall failed: ${e.message}`),
+    });
   }
 
   saveMissedHistory(): void {
@@ -358,7 +354,7 @@ export class CallComeController extends AppController {
   }
 
   protected statistics(n: number): void {
-    void this.deps.api.post(VOID, methodPath("/call/appCallStatistics/", 1, n)).catch(() => {});
+    void postResult(this.deps.api, VOID, methodPath("/call/appCallStatistics/", 1, n));
   }
 
   openNoMoneyCharge(): void {

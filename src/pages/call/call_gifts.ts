@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { LifecycleBag } from "../../app/page_lifecycle";
 import { type ApiError, ApiNoDataError } from "../../net/api_error";
+import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
 import { giftMessageBodyJson } from "../../records/gift_message_body";
 import { GiftEntity, GiftSendResultEntity } from "../../records/gift_records";
@@ -75,10 +76,11 @@ export class CallGifts {
   }
 
   private onAsk(ask: GiftMsgContentEntity): void {
-    this.deps.api
-      .post(GiftEntity, methodPath("/gift/getOne/", ask.giftId ?? ""), { onFail: () => {} })
-      .then((gift) => this.showAsk(gift))
-      .catch(() => {});
+    void postResult(this.deps.api, GiftEntity, methodPath("/gift/getOne/", ask.giftId ?? ""), {
+      onFail: () => {},
+    }).then((gift) => {
+      if (gift.ok) this.showAsk(gift.value);
+    });
   }
 
   private showAsk(gift: GiftEntity): void {
@@ -172,16 +174,16 @@ export class CallGifts {
    */
   follow(): void {
     const toggle = () =>
-      this.deps.api.post(Types.int, methodPath("/follow/saveAttention/", this.herId), {
+      postResult(this.deps.api, Types.int, methodPath("/follow/saveAttention/", this.herId), {
         onFail: (error) => this.deps.ui.toast(error.message),
       });
-    toggle()
-      .then((value) => (Number(value) === 1 ? value : toggle()))
-      .then((value) => {
-        const followed = Number(value);
+    void toggle()
+      .then((answer) => (answer.ok && Number(answer.value) !== 1 ? toggle() : answer))
+      .then((answer) => {
+        if (!answer.ok) return;
+        const followed = Number(answer.value);
         this.actions.onFollowed(followed);
         this.tips.followed = followed === 1;
-      })
-      .catch(() => {});
+      });
   }
 }

@@ -4,6 +4,7 @@ import { AppController } from "../../app/controller";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
 import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
 import type { Permissions } from "../../platform/permissions";
@@ -157,36 +158,34 @@ export class CallOutController extends AppController {
 
   createCall(): void {
     this.startWaitTimer();
-    this.deps.api
-      .post(Types.int, methodPath("/call/createCall/", this.herId), {
-        onFail: (e) => {
-          this.deps.ui.toast(e.message);
-          if (this.finished) return;
-          if (e.code === 8) {
-            this.openNoMoneyCharge();
-            this.statistics(5);
-            this.history(CallOutResult.noMoney, "");
-          } else {
-            void this.deps.signalling.sendCallStatusMessage(this.herId, CallStatus.notConnected, "00:00");
-            this.closePage();
-            this.statistics(7);
-            this.history(CallOutResult.failed, "");
-          }
-        },
-      })
-      .then((channel) => {
-        const channelId = String(channel);
-        if (this.finished) {
-          // The user hung up before the channel came: it is closed on the server, nobody is invited.
-          void this.deps.api
-            .post(VOID, "/call/cancelCall", { data: { channelId, endType: CallOutCode.hungUp } })
-            .catch(() => {});
-          return;
+    void postResult(this.deps.api, Types.int, methodPath("/call/createCall/", this.herId), {
+      onFail: (e) => {
+        this.deps.ui.toast(e.message);
+        if (this.finished) return;
+        if (e.code === 8) {
+          this.openNoMoneyCharge();
+          this.statistics(5);
+          this.history(CallOutResult.noMoney, "");
+        } else {
+          void this.deps.signalling.sendCallStatusMessage(this.herId, CallStatus.notConnected, "00:00");
+          this.closePage();
+          this.statistics(7);
+          this.history(CallOutResult.failed, "");
         }
-        this.channelId = channelId;
-        void this.deps.signalling.sendRtmCallInvitation(this.herId, channelId);
-      })
-      .catch(() => {});
+      },
+    }).then((channel) => {
+      if (!channel.ok) return;
+      const channelId = String(channel.value);
+      if (this.finished) {
+        // The user hung up before the channel came: it is closed on the server, nobody is invited.
+        void postResult(this.deps.api, VOID, "/call/cancelCall", {
+          data: { channelId, endType: CallOutCode.hungUp },
+        });
+        return;
+      }
+      this.channelId = channelId;
+      void this.deps.signalling.sendRtmCallInvitation(this.herId, channelId);
+    });
   }
 
   private onInvitation(e: RtmInvitationEvent): void {
@@ -226,7 +225,7 @@ export class CallOutController extends AppController {
       void d.signalling.cancelRtmCallInvitation(channelId);
       void d.signalling.sendCallStatusMessage(this.herId, CallStatus.notConnected, "00:00");
       this.history(CallStatus.notConnected, channelId);
-      void d.api.post(VOID, "/call/cancelCall", { data: { channelId, endType } }).catch(() => {});
+      void postResult(d.api, VOID, "/call/cancelCall", { data: { channelId, endType } });
     }
     this.closePage();
   }
@@ -268,7 +267,7 @@ export class CallOutController extends AppController {
   }
 
   private statistics(n: number): void {
-    void this.deps.api.post(VOID, methodPath("/call/appCallStatistics/", 0, n)).catch(() => {});
+    void postResult(this.deps.api, VOID, methodPath("/call/appCallStatistics/", 0, n));
   }
 
   override onClose(): void {

@@ -6,6 +6,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import type { ApiError } from "../../net/api_error";
+import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
 import type { RtcEngine, RtcEventHandler } from "../../platform/rtc_engine";
 import { CallRefreshType } from "../../records/app_enums";
@@ -172,17 +173,16 @@ export class CallPageController extends AppController {
   private joinCall(): void {
     this.connectCountdown = this.callType === 2 ? 30 : 20;
     this.stopConnectTimer = this.lifecycle.setInterval(() => this.connectTick(), 1000);
-    this.deps.api
-      .post(JoinCallEntity, methodPath("/call/joinCallV2/", this.channelId), {
-        data: {},
-        onFail: (error) => {
-          logDebug(`joinCallV2 failed: ${error.message}`);
-          this.deps.ui.toast(error.message);
-          this.failBeforeConnect(CallEndCode.joinFailed);
-        },
-      })
-      .then((reply) => this.onJoinReply(reply))
-      .catch(() => {});
+    void postResult(this.deps.api, JoinCallEntity, methodPath("/call/joinCallV2/", this.channelId), {
+      data: {},
+      onFail: (error) => {
+        logDebug(`joinCallV2 failed: ${error.message}`);
+        this.deps.ui.toast(error.message);
+        this.failBeforeConnect(CallEndCode.joinFailed);
+      },
+    }).then((joined) => {
+      if (joined.ok) return this.onJoinReply(joined.value);
+    });
   }
 
   private connectTick(): void {
@@ -237,18 +237,18 @@ export class CallPageController extends AppController {
   // The charge.
 
   refreshCall(begin = false): void {
-    this.deps.api
-      .post(Types.String, methodPath("/call/refreshCallV2/", this.channelId), {
-        onFail: (error: ApiError) =>
-          this.finishCall(error.code === 8 ? CallEndCode.noMoney : CallEndCode.refreshFailed),
-      })
-      .then((token) => {
-        if (this.engine) {
-          this.engine.renewToken(token).catch((e: unknown) => logDebug(`renewToken failed: ${String(e)}`));
-        }
-        if (begin) this.beginOnce();
-      })
-      .catch(() => {});
+    void postResult(this.deps.api, Types.String, methodPath("/call/refreshCallV2/", this.channelId), {
+      onFail: (error: ApiError) =>
+        this.finishCall(error.code === 8 ? CallEndCode.noMoney : CallEndCode.refreshFailed),
+    }).then((token) => {
+      if (!token.ok) return;
+      if (this.engine) {
+        this.engine
+          .renewToken(token.value)
+          .catch((e: unknown) => logDebug(`renewToken failed: ${String(e)}`));
+      }
+      if (begin) this.beginOnce();
+    });
   }
 
   /** The call begins once: the connect countdown stops and the clock starts (never once ending). */
@@ -416,9 +416,9 @@ export class CallPageController extends AppController {
     this.endCode = code;
     this.cancelConnectTimer();
     if (this.callType === 2 && this.channelId !== "") {
-      void this.deps.api
-        .post(VOID, "/call/cancelCall", { data: { channelId: this.channelId, endType: code } })
-        .catch(() => {});
+      void postResult(this.deps.api, VOID, "/call/cancelCall", {
+        data: { channelId: this.channelId, endType: code },
+      });
     }
     this.writeHistory(CallStatus.notConnected, this.callType === 0 ? 1 : 0, this.channelId);
     this.closePage();

@@ -2,6 +2,7 @@ import { appNavigator } from "../../app/app_routes";
 import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import type { ApiClient } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { Types } from "../../records/json_converter";
 import { ConfirmDialog } from "../../views/confirm_dialog";
 import { closeTopRoute, showAppBottomSheet, showAppDialog } from "../../views/dialog_route";
@@ -57,9 +58,7 @@ export function appCallUi(
         <ContentWarningDialog
           onAnswer={onAnswer}
           noLongerRemind={() =>
-            void api()
-              .post(Types.String, "/call/noLongerReminds", { onFail: () => {} })
-              .catch(() => {})
+            void postResult(api(), Types.String, "/call/noLongerReminds", { onFail: () => {} })
           }
         />,
       ),

@@ -1,6 +1,7 @@
 import type { RobotCallScheduler } from "../../app/neighbours/robot_call_service";
 import { type ApiClient, VOID } from "../../net/api_client";
 import { ApiNoDataError } from "../../net/api_error";
+import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
 import type { IncomingCallMap } from "../../net/rtm_env";
 import { remainDiamonds } from "../../net/socket_balance";
@@ -245,7 +246,7 @@ export class RobotCallSchedulerImpl implements RobotCallScheduler {
       this.reschedule();
       this.backoff = BACKOFF_START;
     } else {
-      void d.api.post(VOID, methodPath("/robot/continueRobotMsg/", hostId, 0)).catch(() => {});
+      void postResult(d.api, VOID, methodPath("/robot/continueRobotMsg/", hostId, 0));
     }
     this.storeHer(hostId, host.nickname, host.portrait);
   }

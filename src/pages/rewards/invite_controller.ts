@@ -3,6 +3,7 @@ import { AppController } from "../../app/controller";
 import type { LanguageCode } from "../../app/translations/language_code";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { whatsAppUrl } from "../../platform/url_launcher";
 import { InviteInfoEntity } from "../../records/gift_records";
 import type { RewardsDeps } from "./rewards_deps";
@@ -63,7 +64,7 @@ export class InviteController extends AppController {
 
   /** Counted on the server; the answer is not read and a failure not reported. */
   countShare(): void {
-    this.deps.api.post(VOID, "/user/accumulateShareCount", { onFail: () => {} }).catch(() => {});
+    void postResult(this.deps.api, VOID, "/user/accumulateShareCount", { onFail: () => {} });
   }
 }
 
