@@ -167,22 +167,25 @@ export class CallController extends AppController {
   }
 
   loadHost(): void {
-    this.deps.api
-      .post(AnchorDetailsEntity, methodPath("/anchor/findAnchorDetails/", this.herId), {
+    void postResult(
+      this.deps.api,
+      AnchorDetailsEntity,
+      methodPath("/anchor/findAnchorDetails/", this.herId),
+      {
         onFail: (e) => {
           logDebug(`CallController loadHost failed: ${e.message}`);
           this.deps.ui.toast(e.message);
         },
-      })
-      .then((host) => {
-        if (this.isClosed) return;
-        runInAction(() => {
-          this.host = host;
-          this.followed = Number(host.followed ?? 0);
-          this.gifts.tips.portrait = host.portrait ?? "";
-        });
-      })
-      .catch(() => {});
+      },
+    ).then((loaded) => {
+      if (!loaded.ok || this.isClosed) return;
+      const host = loaded.value;
+      runInAction(() => {
+        this.host = host;
+        this.followed = Number(host.followed ?? 0);
+        this.gifts.tips.portrait = host.portrait ?? "";
+      });
+    });
   }
 
   /** The camera preview's engine: each step awaited, and only while the engine is still there. */

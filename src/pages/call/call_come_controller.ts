@@ -144,14 +144,15 @@ export class CallComeController extends AppController {
   }
 
   loadHost(): void {
-    this.deps.api
-      .post(
-        AnchorDetailsEntity,
-        methodPath("/anchor/findAnchorDetails/", this.herId),
-        this.hostRequestOptions(),
-      )
-      .then((host) => {
-        if (this.isClosed) return;
+    void postResult(
+      this.deps.api,
+      AnchorDetailsEntity,
+      methodPath("/anchor/findAnchorDetails/", this.herId),
+      this.hostRequestOptions(),
+    )
+      .then((loaded) => {
+        if (!loaded.ok || this.isClosed) return;
+        const host = loaded.value;
         runInAction(() => this.showHost(host));
         const her = HerEntity.create({
           name: host.nickname ?? "",
@@ -160,7 +161,7 @@ export class CallComeController extends AppController {
         });
         return this.deps.putHerEntity(her);
       })
-      .catch(() => {});
+      .catch((e: unknown) => logDebug(`CallComeController caller not stored: ${String(e)}`));
   }
 
   /** The host details' request: a failure is only logged. */

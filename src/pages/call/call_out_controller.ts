@@ -72,16 +72,20 @@ export class CallOutController extends AppController {
   }
 
   loadHost(): void {
-    this.deps.api
-      .post(AnchorDetailsEntity, methodPath("/anchor/findAnchorDetails/", this.herId), {
+    void postResult(
+      this.deps.api,
+      AnchorDetailsEntity,
+      methodPath("/anchor/findAnchorDetails/", this.herId),
+      {
         withLoading: true,
         onFail: (e) => {
           this.deps.ui.toast(e.message);
           this.closePage();
         },
-      })
-      .then((host) => this.hostLoaded(host))
-      .catch(() => {});
+      },
+    ).then((host) => {
+      if (host.ok) this.hostLoaded(host.value);
+    });
   }
 
   private hostLoaded(host: AnchorDetailsEntity): void {
