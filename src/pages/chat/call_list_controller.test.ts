@@ -1,33 +1,20 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ApiError, ApiNoDataError, ApiReplyError } from "../../net/api_error";
-import type { PostOptions } from "../../net/api_reply";
+import { FakeApiClient, FakePage, NO_DATA, TransportFailure } from "../../net/api_client_fake";
+import { ApiError } from "../../net/api_error";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { CallListController } from "./call_list_controller";
 import { toggleBlock } from "./chat_block";
-import { FakeApi } from "./chat_test_world";
 
-let api: FakeApi;
+let api: FakeApiClient;
 let toasts: string[];
 let pages: Record<number, { rows?: unknown[]; hasNext?: boolean; error?: string; noData?: boolean }>;
 
-/** Answers "/call/callList" from `pages` with the paging callback the real client calls. */
-function callListApi() {
-  return {
-    post: async (type: never, path: string, opts: PostOptions = {}) => {
-      if (path !== "/call/callList") return api.post(type, path, opts);
-      api.sent.push({ path, data: opts.data, withLoading: false });
-      const page = (opts.data as { page: number }).page;
-      const answer = pages[page] ?? { rows: [], hasNext: false };
-      if (answer.error) {
-        const error = new ApiError(-4, answer.error);
-        opts.onFail?.(error);
-        throw new ApiReplyError(error);
-      }
-      if (answer.noData) throw new ApiNoDataError();
-      opts.onHasNext?.(answer.hasNext === true);
-      return api.post(type, "/rows", { data: answer.rows });
-    },
-  };
+/** "/call/callList" from `pages`: a page of rows with its "hasNext", no data, or a dropped link. */
+function callListPage(data: unknown) {
+  const answer = pages[(data as { page: number }).page] ?? { rows: [], hasNext: false };
+  if (answer.error) return new TransportFailure(answer.error);
+  if (answer.noData) return NO_DATA;
+  return new FakePage(answer.rows ?? [], answer.hasNext === true);
 }
 
 function rows(from: number, count: number) {
@@ -35,13 +22,13 @@ function rows(from: number, count: number) {
 }
 
 function controller() {
-  return new CallListController({ api: callListApi() as never, toast: (t) => toasts.push(t) });
+  return new CallListController({ api, toast: (t) => toasts.push(t) });
 }
 
 beforeEach(() => {
   setLogSink(() => {});
-  api = new FakeApi();
-  api.answer("/rows", (data: unknown) => data);
+  api = new FakeApiClient();
+  api.answer("/call/callList", callListPage);
   api.answer("/anchor/getRandAnchors/6", [{ userId: "r1" }]);
   toasts = [];
   pages = {};
@@ -107,16 +94,16 @@ describe("CallListController", () => {
 describe("toggleBlock", () => {
   function deps(answers: number[], blockedNow: boolean) {
     const local = { blocked: blockedNow, loading: 0, toasts: [] as string[], asked: 0 };
-    const a = new FakeApi();
-    a.answer("/blacklist/pullBlack/*", () => {
+    const a = new FakeApiClient();
+    a.answer("/blacklist/pullBlack/", () => {
       local.asked++;
       const next = answers.shift();
-      return next === undefined ? { error: [500, "down"] } : next;
+      return next === undefined ? new ApiError(500, "down") : next;
     });
     return {
       local,
       deps: {
-        api: a as never,
+        api: a,
         isUserBlocked: () => local.blocked,
         setUserBlocked: (_id: string, b: boolean) => {
           local.blocked = b;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../../net/api_error";
 import { MsgEventType } from "../../records/app_enums";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { HerEntity } from "../../store/entities/her_entity";
@@ -37,7 +38,7 @@ beforeEach(async () => {
   setLogSink(() => {});
   clock = T0;
   world = await startChatWorld(() => clock);
-  world.api.answer("/anchor/findAnchorDetails/*", { userId: "h1", nickname: "Mia", portrait: "p.png" });
+  world.api.answer("/anchor/findAnchorDetails/", { userId: "h1", nickname: "Mia", portrait: "p.png" });
   world.api.answer("/prop/getChatCardAndPortraitFrame", []);
 });
 
@@ -249,7 +250,7 @@ describe("ChatController free chat", () => {
   });
 
   it("keeps the card inactive when the request fails, without a toast", async () => {
-    world.api.answer("/prop/getChatCardAndPortraitFrame", { error: [500, "down"] });
+    world.api.answer("/prop/getChatCardAndPortraitFrame", new ApiError(500, "down"));
     const chat = await open();
     expect(chat.chatCardActive).toBe(false);
     expect([world.calls.toasts, world.api.defaultToasts]).toEqual([[], []]);
@@ -276,7 +277,7 @@ describe("ChatController close", () => {
   });
 
   it("shows host-detail failures as a toast and keeps the stored name", async () => {
-    world.api.answer("/anchor/findAnchorDetails/*", { error: [3, "no such host"] });
+    world.api.answer("/anchor/findAnchorDetails/", new ApiError(3, "no such host"));
     const chat = await open();
     expect(chat.hostDetails).toBeNull();
     expect(world.calls.toasts).toEqual(["no such host"]);

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NO_DATA } from "../../net/api_client_fake";
+import { ApiError } from "../../net/api_error";
 import { MsgEventType } from "../../records/app_enums";
 import { GiftEntity } from "../../records/gift_records";
 import { MsgEntity } from "../../store/entities/msg_entity";
@@ -29,8 +31,8 @@ beforeEach(async () => {
   world = await startChatWorld(() => clock++);
   shown = [];
   world.bus.on(MsgEntity, (m) => shown.push([m.msgType, m.sendStatus, m.sendState]));
-  world.api.answer("/user/sendMsg", "no-data");
-  world.api.answer("/sensitive/uploadSensitiveRecord", "no-data");
+  world.api.answer("/user/sendMsg", NO_DATA);
+  world.api.answer("/sensitive/uploadSensitiveRecord", NO_DATA);
 });
 afterEach(() => setLogSink(null));
 
@@ -105,7 +107,7 @@ describe("sending a text", () => {
     [8, [["chating_click_recharge", "h1"]]],
     [25, []],
   ])("marks the text failed on code %s, opening the quick charge only for 8", async (code, charges) => {
-    world.api.answer("/user/sendMsg", { error: [code, "no"] });
+    world.api.answer("/user/sendMsg", new ApiError(code, "no"));
     const input = sender(false, true);
     input.setText("hi");
     await input.sendText();
@@ -197,7 +199,7 @@ describe("sending a voice message", () => {
     ["the upload refused", () => (world.state.uploadStatus = 403), ["upload failed"]],
     [
       "no upload URL",
-      () => world.api.answer("/user/s3/storage/upload/pre-signed", { error: [7, "no bucket"] }),
+      () => world.api.answer("/user/s3/storage/upload/pre-signed", new ApiError(7, "no bucket")),
       ["no bucket"],
     ],
   ])("drops the recording with a toast when %s", async (_name, arrange, toasts) => {
@@ -221,7 +223,7 @@ describe("sending a gift", () => {
   }
 
   async function chat(): Promise<ChatController> {
-    world.api.answer("/anchor/findAnchorDetails/*", { userId: "h1" });
+    world.api.answer("/anchor/findAnchorDetails/", { userId: "h1" });
     world.api.answer("/prop/getChatCardAndPortraitFrame", []);
     const c = new ChatController(world.deps, "h1");
     c.onInit();
@@ -249,7 +251,7 @@ describe("sending a gift", () => {
   });
 
   it("counts a reply without data as sent", async () => {
-    world.api.answer("/gift/send", "no-data");
+    world.api.answer("/gift/send", NO_DATA);
     const c = await chat();
     await c.sendGift(gift());
     expect(world.player.played).toEqual(["Rose"]);
@@ -261,7 +263,7 @@ describe("sending a gift", () => {
     [25, [], [], 1, [[4, "recharge_send_vip_gift"]]],
     [3, [], [], 0, []],
   ])("on code %s marks it failed and acts", async (code, charges, toasts, confirms, sheets) => {
-    world.api.answer("/gift/send", { error: [code, "short"] });
+    world.api.answer("/gift/send", new ApiError(code, "short"));
     const c = await chat();
     await c.sendGift(gift());
     expect((await stored()).map((m) => m.sendState)).toEqual([2]);

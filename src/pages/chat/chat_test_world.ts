@@ -1,62 +1,7 @@
-import { ApiError, ApiNoDataError, ApiReplyError } from "../../net/api_error";
-import type { PostOptions } from "../../net/api_reply";
-import { JsonConverter, type TypeToken } from "../../records/json_converter";
-import { toJsonValue } from "../../records/json_value";
+import { FakeApiClient } from "../../net/api_client_fake";
 import { LoginUserEntity, UserDetailsEntity } from "../../records/user_records";
 import { startTestServices } from "../../store/store_test_fixture";
 import type { AppChatDeps, ChatGiftPlayer } from "./chat_deps";
-
-/** What a scripted method answers: data, "none" (a reply without data) or an error. */
-export type Answer = unknown | { error: [number, string] } | "no-data";
-
-export interface SentRequest {
-  path: string;
-  data: unknown;
-  withLoading: boolean;
-}
-
-/**
- * A REST client for tests that behaves like `ApiClient.post`: an error answer goes to the error callback
- * (or a default toast) and fails the call; a reply without data fails with the no-data value.
- */
-export class FakeApi {
-  readonly sent: SentRequest[] = [];
-  readonly defaultToasts: string[] = [];
-  private readonly answers = new Map<string, (data: unknown) => Answer>();
-
-  answer(path: string, answer: Answer | ((data: unknown) => Answer)): void {
-    this.answers.set(path, typeof answer === "function" ? (answer as (d: unknown) => Answer) : () => answer);
-  }
-
-  paths(): string[] {
-    return this.sent.map((r) => r.path);
-  }
-
-  async post<T>(
-    type: TypeToken<T> | { tokenKind: "void" },
-    path: string,
-    opts: PostOptions = {},
-  ): Promise<T> {
-    this.sent.push({ path, data: opts.data, withLoading: opts.withLoading === true });
-    await Promise.resolve();
-    const found = this.answers.get(path) ?? this.answers.get(path.replace(/\/[^/]*$/, "/*"));
-    const answer = found ? found(opts.data) : { error: [404, `no answer for ${path}`] };
-    if (answer && typeof answer === "object" && "error" in (answer as object)) {
-      const [code, message] = (answer as { error: [number, string] }).error;
-      const error = new ApiError(code, message);
-      if (opts.onFail) opts.onFail(error);
-      else this.defaultToasts.push(code === 8 ? message : `[${code}] ${message}`);
-      throw new ApiReplyError(error);
-    }
-    if ((type as { tokenKind?: string }).tokenKind === "void") return undefined as T;
-    if (answer === "no-data" || answer === undefined || answer === null) {
-      opts.onNoData?.();
-      throw new ApiNoDataError();
-    }
-    if (typeof answer !== "object") return answer as T;
-    return JsonConverter.instance.fromJsonAs(type as TypeToken<T>, toJsonValue(answer)) as T;
-  }
-}
 
 export class FakeGiftPlayer implements ChatGiftPlayer {
   readonly played: string[] = [];
@@ -72,7 +17,7 @@ export class FakeGiftPlayer implements ChatGiftPlayer {
 /** A signed-in user "u1" with a real message store and bus, and fakes for everything else. */
 export async function startChatWorld(now = () => Date.now()) {
   const base = await startTestServices();
-  const api = new FakeApi();
+  const api = new FakeApiClient();
   const account = new LoginUserEntity();
   account.userId = "u1";
   account.username = "1001";
@@ -99,7 +44,7 @@ export async function startChatWorld(now = () => Date.now()) {
   const deps: AppChatDeps = {
     store: base.store,
     bus: base.services.eventBus,
-    api: api as unknown as AppChatDeps["api"],
+    api,
     session: {
       account: () => account,
       userDetails: () => state.details,

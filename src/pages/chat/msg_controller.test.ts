@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ApiError } from "../../net/api_error";
 import { HerEntity } from "../../store/entities/her_entity";
 import { message, settle } from "../../store/store_test_fixture";
 import { UserActionEvent } from "../../vemo_utils/app_events";
@@ -63,7 +64,7 @@ describe("MsgController", () => {
   });
 
   it("keeps asking for suggestions after a failure and shows the default toast", async () => {
-    world.api.answer("/anchor/getRandAnchors/6", { error: [5, "busy"] });
+    world.api.answer("/anchor/getRandAnchors/6", new ApiError(5, "busy"));
     const c = controller();
     await ready(c);
     expect(c.recommendedHosts).toEqual([]);
