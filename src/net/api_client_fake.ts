@@ -110,7 +110,8 @@ export class FakeApiClient implements Pick<ApiClient, "post"> {
     this.sent.push({ path, data: opts.data, withLoading: opts.withLoading === true });
     if (this.holding) await new Promise<void>((go) => this.held.push(go));
     else await Promise.resolve();
-    const reply = await this.replyTo(path, opts.data);
+    const answered = this.replyTo(path, opts.data);
+    const reply = answered instanceof Promise ? await answered : answered;
     const options = this.withDefaults(opts);
     if (reply instanceof TransportFailure) {
       const error = new ApiError(-4, reply.message);

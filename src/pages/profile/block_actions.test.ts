@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeApiClient } from "../../net/api_client_fake";
+import { ApiError } from "../../net/api_error";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { type BlockDeps, confirmBlockToggle } from "./block_actions";
-import { ScriptedApi } from "./test_api";
 import { FakeLists } from "./test_block_list";
 
 const TOGGLE = "/blacklist/pullBlack/7";
 
 function deps(confirmed = true) {
-  const api = new ScriptedApi();
+  const api = new FakeApiClient();
   const lists = new FakeLists();
   const ui: string[] = [];
   const d: BlockDeps = {
@@ -42,7 +43,7 @@ describe("the block confirmation flow", () => {
   ])("%s", async (_name, before, replies, reply, list, requests) => {
     const { d, api, lists, ui } = deps();
     if (before) lists.blocked.push("7");
-    api.answer(TOGGLE, ...replies.map((data) => ({ data })));
+    api.answer(TOGGLE, ...replies);
     expect(await confirmBlockToggle("7", d)).toEqual({ kind: "done", reply });
     expect(api.paths()).toEqual(Array(requests).fill(TOGGLE));
     expect(lists.blocked).toEqual(list);
@@ -57,12 +58,12 @@ describe("the block confirmation flow", () => {
   it("cancelling sends nothing", async () => {
     const { d, api } = deps(false);
     expect(await confirmBlockToggle("7", d)).toEqual({ kind: "cancelled" });
-    expect(api.calls).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it("a failed toggle hides the overlay, then toasts the message (which the overlay would hide), lists unchanged", async () => {
     const { d, api, lists, ui } = deps();
-    api.answer(TOGGLE, { code: 8, message: "not now" });
+    api.answer(TOGGLE, new ApiError(8, "not now"));
     expect(await confirmBlockToggle("7", d)).toEqual({ kind: "failed" });
     expect(ui.slice(1)).toEqual(["loading", "hide", "toast not now"]);
     expect(lists.blocked).toEqual([]);

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeApiClient, TransportFailure } from "../../net/api_client_fake";
+import { ApiError } from "../../net/api_error";
 import { UserBalanceEntity, UserDetailsEntity } from "../../records/user_records";
 import type { HerEntity } from "../../store/entities/her_entity";
 import { EVENT_FOLLOW_CHANGE } from "../../vemo_utils/app_events";
@@ -6,14 +8,13 @@ import { setLogSink } from "../../vemo_utils/app_logger";
 import { cancelHostCallOfferTimer, isHostCallOfferRunning, offerDelaySeconds } from "./host_call_offer";
 import { HostDetailController } from "./host_detail_controller";
 import type { HostDetailDeps } from "./host_detail_deps";
-import { ScriptedApi } from "./test_api";
 
 const DETAILS = "/anchor/findAnchorDetails/7";
 const FOLLOW = "/follow/saveAttention/7";
 
 interface World {
   deps: HostDetailDeps;
-  api: ScriptedApi;
+  api: FakeApiClient;
   ui: string[];
   events: unknown[];
   hers: HerEntity[];
@@ -25,7 +26,7 @@ interface World {
 }
 
 function world(): World {
-  const api = new ScriptedApi();
+  const api = new FakeApiClient();
   const ui: string[] = [];
   const events: unknown[] = [];
   const hers: HerEntity[] = [];
@@ -87,7 +88,7 @@ beforeEach(() => {
   setLogSink(() => {});
   vi.useFakeTimers();
   w = world();
-  w.api.answer(DETAILS, { data: host() });
+  w.api.answer(DETAILS, host());
 });
 afterEach(() => {
   for (const c of open) c.onClose();
@@ -101,7 +102,7 @@ describe("loading the host", () => {
   it("posts the details with vipVideo 1, shows the host and stores her name and avatar", async () => {
     const c = page();
     await flush();
-    expect(w.api.calls[0]).toEqual({ path: DETAILS, data: { vipVideo: 1 }, withLoading: false });
+    expect(w.api.sent[0]).toEqual({ path: DETAILS, data: { vipVideo: 1 }, withLoading: false });
     expect(c.host?.nickname).toBe("Lina");
     expect(c.portrait).toBe("https://x/p.jpg");
     expect(w.hers.map((h) => [h.uid, h.name, h.portrait, h.id])).toEqual([
@@ -111,7 +112,7 @@ describe("loading the host", () => {
   });
 
   it("a record without portrait sets portrait to an empty text; the argument shows until then", async () => {
-    w.api.answer(DETAILS, { data: host({ portrait: undefined }) });
+    w.api.answer(DETAILS, host({ portrait: undefined }));
     const c = page({ herId: "7", portrait: "https://x/arg.jpg" });
     expect(c.portrait).toBe("https://x/arg.jpg");
     await flush();
@@ -119,7 +120,7 @@ describe("loading the host", () => {
   });
 
   it("a failed load toasts the message, hides the overlay and leaves the page empty", async () => {
-    w.api.answer(DETAILS, { code: 8, message: "gone" });
+    w.api.answer(DETAILS, new ApiError(8, "gone"));
     const c = page();
     await flush();
     expect(c.host).toBeNull();
@@ -128,8 +129,8 @@ describe("loading the host", () => {
   });
 
   it("a failure that comes after the page closed hides the overlay without a toast", async () => {
-    w.api.answer(DETAILS, { code: 8, message: "gone" });
-    w.api.hold = true;
+    w.api.answer(DETAILS, new ApiError(8, "gone"));
+    w.api.hold();
     const c = page();
     c.onClose();
     w.api.release();
@@ -166,14 +167,14 @@ describe("following", () => {
     ["follow, server had drifted: answered 0, toggled again to 1", 0, [0, 1], 1, 2],
     ["unfollow, server had drifted: answered 1, toggled again to 0", 1, [1, 0], 0, 2],
   ])("%s", async (_name, followed, replies, shown, requests) => {
-    w.api.answer(DETAILS, { data: host({ followed }) });
+    w.api.answer(DETAILS, host({ followed }));
     const c = page();
     await flush();
-    w.api.answer(FOLLOW, ...replies.map((data) => ({ data })));
+    w.api.answer(FOLLOW, ...replies);
     await c.toggleFollow();
     expect(w.api.paths().filter((p) => p === FOLLOW)).toHaveLength(requests);
     expect(
-      w.api.calls.filter((p) => p.path === FOLLOW).every((p) => p.withLoading && p.data === undefined),
+      w.api.sent.filter((p) => p.path === FOLLOW).every((p) => p.withLoading && p.data === undefined),
     ).toBe(true);
     expect(Number(c.host?.followed)).toBe(shown);
     expect(c.followed).toBe(shown === 1);
@@ -183,7 +184,7 @@ describe("following", () => {
   it("a failed toggle toasts and changes nothing", async () => {
     const c = page();
     await flush();
-    w.api.answer(FOLLOW, { code: 8, message: "busy" });
+    w.api.answer(FOLLOW, new ApiError(8, "busy"));
     await c.toggleFollow(1);
     expect(w.ui.at(-1)).toBe("toast busy");
     expect(Number(c.host?.followed)).toBe(0);
@@ -193,7 +194,7 @@ describe("following", () => {
   it("when the second toggle fails, the first answer is shown", async () => {
     const c = page();
     await flush();
-    w.api.answer(FOLLOW, { data: 0 }, { code: -4, message: "offline" });
+    w.api.answer(FOLLOW, 0, new TransportFailure("offline"));
     await c.toggleFollow(1);
     expect(Number(c.host?.followed)).toBe(0);
     expect(w.events).toEqual([EVENT_FOLLOW_CHANGE]);
@@ -227,12 +228,12 @@ describe("the timed call offer", () => {
     if (w.user.userBalance) w.user.userBalance.remainDiamonds = diamonds;
     page();
     await flush();
-    w.api.answer(DETAILS, { data: host(extra) });
+    w.api.answer(DETAILS, host(extra));
     await vi.advanceTimersByTimeAsync(4999);
-    expect(w.api.calls).toHaveLength(1);
+    expect(w.api.sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await flush();
-    expect(w.api.calls).toHaveLength(2);
+    expect(w.api.sent).toHaveLength(2);
     expect(w.offers.map((o) => o.id)).toEqual(offered ? ["7"] : []);
     if (offered) expect(JSON.parse(w.offers[0]?.content ?? "{}").userId).toBe("7");
   });
@@ -248,8 +249,8 @@ describe("the timed call offer", () => {
   it("makes no offer when the page closed while the host was reloading", async () => {
     const c = page();
     await flush();
-    w.api.answer(DETAILS, { data: host({ charge: undefined }) });
-    w.api.hold = true;
+    w.api.answer(DETAILS, host({ charge: undefined }));
+    w.api.hold();
     await vi.advanceTimersByTimeAsync(5000);
     c.onClose();
     w.api.release();
@@ -260,8 +261,8 @@ describe("the timed call offer", () => {
   it("makes no offer when a call began while the host was reloading", async () => {
     page();
     await flush();
-    w.api.answer(DETAILS, { data: host({ charge: undefined }) });
-    w.api.hold = true;
+    w.api.answer(DETAILS, host({ charge: undefined }));
+    w.api.hold();
     await vi.advanceTimersByTimeAsync(5000);
     w.flags.inCall = true;
     w.api.release();
@@ -272,7 +273,7 @@ describe("the timed call offer", () => {
   it("a failed reload makes no offer and shows nothing", async () => {
     page();
     await flush();
-    w.api.answer(DETAILS, { code: 8, message: "gone" });
+    w.api.answer(DETAILS, new ApiError(8, "gone"));
     const before = w.ui.length;
     await vi.advanceTimersByTimeAsync(5000);
     await flush();

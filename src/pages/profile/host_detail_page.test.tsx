@@ -6,6 +6,8 @@ import { Registry } from "../../app/registry";
 import { RootApp } from "../../app/root_app";
 import { lazyBinding } from "../../app/route_bindings";
 import { setReviewMode } from "../../app/session/review_mode";
+import { FakeApiClient } from "../../net/api_client_fake";
+import { ApiError } from "../../net/api_error";
 import { FakeBackButton } from "../../platform/back_button";
 import { ScreenCaptureGuard, setScreenCaptureGuard } from "../../platform/screen_capture_guard";
 import type { LocalServices } from "../../store/local_services";
@@ -16,12 +18,11 @@ import { cancelHostCallOfferTimer } from "./host_call_offer";
 import { HostDetailController } from "./host_detail_controller";
 import type { HostDetailDeps } from "./host_detail_deps";
 import { HostDetailPage } from "./host_detail_page";
-import { ScriptedApi } from "./test_api";
 import { FakeLists } from "./test_block_list";
 
 const nav = appNavigator();
 let guard: ScreenCaptureGuard;
-let api: ScriptedApi;
+let api: FakeApiClient;
 let lists: FakeLists;
 
 function deps(): HostDetailDeps {
@@ -44,7 +45,10 @@ function deps(): HostDetailDeps {
 }
 
 const host = (id: string, nickname: string, medias: unknown[] = []) => ({
-  data: { userId: id, nickname, portrait: "https://x/p.jpg", medias },
+  userId: id,
+  nickname,
+  portrait: "https://x/p.jpg",
+  medias,
 });
 
 async function settle(): Promise<void> {
@@ -66,7 +70,7 @@ beforeEach(() => {
   setLogSink(() => {});
   guard = new ScreenCaptureGuard();
   setScreenCaptureGuard(guard);
-  api = new ScriptedApi();
+  api = new FakeApiClient();
   lists = new FakeLists();
   Registry.instance.put(LocalServicesKey, lists as unknown as LocalServices, { permanent: true });
   AppRoutes.setRoute(RouteNames.hostDetail, {
@@ -109,7 +113,7 @@ describe("the host page", () => {
   });
 
   it("stays an empty page when the host cannot be loaded", async () => {
-    api.answer("/anchor/findAnchorDetails/1", { code: 8, message: "gone" });
+    api.answer("/anchor/findAnchorDetails/1", new ApiError(8, "gone"));
     act(() => void nav.push(RouteNames.hostDetail, { herId: "1", portrait: null }));
     await settle();
     expect(document.querySelector('[data-testid="host-detail-empty"]')).not.toBeNull();

@@ -5,17 +5,18 @@ import { AppRoutes, appNavigator, RouteNames } from "../../app/app_routes";
 import type { RoutePageProps } from "../../app/navigator";
 import { useNavigator } from "../../app/navigator_context";
 import { RootApp } from "../../app/root_app";
+import { FakeApiClient } from "../../net/api_client_fake";
+import { ApiError } from "../../net/api_error";
 import { FakeBackButton } from "../../platform/back_button";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { showAppBottomSheet } from "../../views/dialog_route";
 import { overlayStore } from "../../views/overlay_store";
 import type { BlockDeps } from "./block_actions";
 import { ReportBlockDialog } from "./report_block_dialog";
-import { ScriptedApi } from "./test_api";
 import { FakeLists } from "./test_block_list";
 
 const nav = appNavigator();
-let api: ScriptedApi;
+let api: FakeApiClient;
 let lists: FakeLists;
 let confirmed: boolean;
 
@@ -55,7 +56,7 @@ function openSheet(): void {
 
 beforeEach(() => {
   setLogSink(() => {});
-  api = new ScriptedApi();
+  api = new FakeApiClient();
   lists = new FakeLists();
   confirmed = true;
   AppRoutes.setRoute(RouteNames.reportPageNew, { page: FakeReportPage });
@@ -77,7 +78,7 @@ describe("the report-or-block sheet", () => {
     ["unblocking closes with 0", true, "Remove", 0, []],
   ])("%s", async (_name, before, label, reply, list) => {
     if (before) lists.blocked.push("7");
-    api.answer("/blacklist/pullBlack/7", { data: reply });
+    api.answer("/blacklist/pullBlack/7", reply);
     openSheet();
     fireEvent.click(screen.getByText(label));
     await settle();
@@ -92,7 +93,7 @@ describe("the report-or-block sheet", () => {
     await settle();
     expect(nav.current?.kind).toBe("sheet");
     confirmed = true;
-    api.answer("/blacklist/pullBlack/7", { code: 8, message: "no" });
+    api.answer("/blacklist/pullBlack/7", new ApiError(8, "no"));
     fireEvent.click(screen.getByTestId("report-block-toggle"));
     await settle();
     expect(await result).toBeUndefined();
@@ -112,6 +113,6 @@ describe("the report-or-block sheet", () => {
     fireEvent.click(screen.getByTestId("report-block-cancel"));
     await settle();
     expect(await result).toBeUndefined();
-    expect(api.calls).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 });

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAppLanguage } from "../../app/translations/text_lookup";
+import { FakeApiClient } from "../../net/api_client_fake";
+import { ApiError } from "../../net/api_error";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { type ReportDeps, ReportFormModel, reportArgs } from "./report_form_model";
-import { ScriptedApi } from "./test_api";
 import { FakeLists } from "./test_block_list";
 
 const REPORT = "/feedback/submitReport";
 const TOGGLE = "/blacklist/pullBlack/7";
 
 function world() {
-  const api = new ScriptedApi();
+  const api = new FakeApiClient();
   const lists = new FakeLists();
   const ui: string[] = [];
   const deps: ReportDeps = {
@@ -91,20 +92,20 @@ describe("the report form", () => {
 
   it("a user report blocks her only after the report succeeded, then thanks and closes with 1", async () => {
     const w = world();
-    w.api.answer(REPORT, { data: null });
-    w.api.answer(TOGGLE, { data: 1 });
+    w.api.answer(REPORT, null);
+    w.api.answer(TOGGLE, 1);
     const m = new ReportFormModel({ reportType: 0, herId: "7" }, w.deps);
     await m.submit();
     await flush();
     expect(w.api.paths()).toEqual([REPORT, TOGGLE]);
-    expect(w.api.calls[0]?.withLoading).toBe(true);
+    expect(w.api.sent[0]?.withLoading).toBe(true);
     expect(w.lists.blocked).toEqual(["7"]);
     expect(w.ui).toEqual(["toast Success", "thanks", "close 1"]);
   });
 
   it("a failed report keeps the page and sends no toggle", async () => {
     const w = world();
-    w.api.answer(REPORT, { code: 8, message: "later" });
+    w.api.answer(REPORT, new ApiError(8, "later"));
     const m = new ReportFormModel({ reportType: 0, herId: "7" }, w.deps);
     m.setText("rude");
     await m.submit();
@@ -118,7 +119,7 @@ describe("the report form", () => {
   it("a user already on the local list is reported without a toggle", async () => {
     const w = world();
     w.lists.blocked.push("7");
-    w.api.answer(REPORT, { data: null });
+    w.api.answer(REPORT, null);
     await new ReportFormModel({ reportType: 0, herId: "7" }, w.deps).submit();
     await flush();
     expect(w.api.paths()).toEqual([REPORT]);
@@ -126,8 +127,8 @@ describe("the report form", () => {
 
   it("a server that had her blocked already answers 0: toggled again, blocked once", async () => {
     const w = world();
-    w.api.answer(REPORT, { data: null });
-    w.api.answer(TOGGLE, { data: 0 }, { data: 1 });
+    w.api.answer(REPORT, null);
+    w.api.answer(TOGGLE, 0, 1);
     await new ReportFormModel({ reportType: 0, herId: "7" }, w.deps).submit();
     await flush();
     expect(w.api.paths()).toEqual([REPORT, TOGGLE, TOGGLE]);
@@ -141,7 +142,7 @@ describe("the report form", () => {
   ])("%s", async (_name, reportType, lists, thanks) => {
     const w = world();
     await new ReportFormModel({ reportType, rId: "55" }, w.deps).submit();
-    expect(w.api.calls).toEqual([]);
+    expect(w.api.sent).toEqual([]);
     expect({ media: w.lists.media, moments: w.lists.moments }).toEqual(lists);
     expect(w.ui).toEqual([thanks, "close 1"]);
   });
