@@ -5,6 +5,7 @@
  * Run: npm run bench -- robot
  */
 
+import { TransportFailure } from "../src/net/api_client_fake";
 import { callGroup, robotConfig, robotWorld } from "../src/pages/call/robot_call_test_world";
 import { AiType } from "../src/records/app_enums";
 import { BalanceLevelChangedEvent } from "../src/vemo_utils/app_events";
@@ -14,8 +15,8 @@ import { ManualClock } from "./manual_clock";
 const DAY_S = 24 * 3600;
 const AIB = "/robot/getAibAnchor";
 const AIV = "/robot/getAivAnchor";
-const HOST = { data: { userId: "300001", nickname: "Luna", portrait: "luna.png" } };
-const VIDEO = { data: { userId: "300002", nickname: "Mia", filename: "https://demo/v.webm" } };
+const HOST = { userId: "300001", nickname: "Luna", portrait: "luna.png" };
+const VIDEO = { userId: "300002", nickname: "Mia", filename: "https://demo/v.webm" };
 
 /** A seeded generator, so every run sees the same day. */
 function seeded(seed: number): () => number {
@@ -69,13 +70,10 @@ try {
     w.me.callCardCount = s.cards;
     w.state.recharged = s.recharged;
     const baseOffers = () => w.offers.length + w.videos.length;
-    // Each request fails with the scenario's share (decided when it leaves).
-    const post = w.api.post.bind(w.api);
-    w.api.post = (type, path, opts) => {
-      if (path === AIB || path === AIV)
-        w.api.replies.set(path, random() < s.failure ? "dropped" : path === AIB ? HOST : VIDEO);
-      return post(type, path, opts);
-    };
+    // Each request fails with the scenario's share.
+    const dropsSome = (reply: unknown) => () => (random() < s.failure ? new TransportFailure() : reply);
+    w.api.answer(AIB, dropsSome(HOST));
+    w.api.answer(AIV, dropsSome(VIDEO));
     w.scheduler.start();
     const cpu = process.cpuUsage();
     const started = performance.now();

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NO_DATA, TransportFailure } from "../../net/api_client_fake";
+import { ApiError } from "../../net/api_error";
 import { AiType } from "../../records/app_enums";
 import { AibConfigEntity, AibConfigGroupEntity } from "../../records/config_records";
 import { parseJsonText } from "../../records/json_text";
@@ -8,8 +10,8 @@ import { callGroup, robotConfig, robotWorld } from "./robot_call_test_world";
 
 const AIB = "/robot/getAibAnchor";
 const AIV = "/robot/getAivAnchor";
-const HOST = { data: { userId: "300001", nickname: "Luna", portrait: "luna.png", id: 1 } };
-const VIDEO = { data: { userId: "300002", nickname: "Mia", filename: "https://x/v.webm", isCard: 0 } };
+const HOST = { userId: "300001", nickname: "Luna", portrait: "luna.png", id: 1 };
+const VIDEO = { userId: "300002", nickname: "Mia", filename: "https://x/v.webm", isCard: 0 };
 
 function config(json: unknown): AibConfigEntity {
   return AibConfigEntity.fromJson(parseJsonText(JSON.stringify(json)) as never) as AibConfigEntity;
@@ -74,7 +76,7 @@ describe("the robot-call rules", () => {
 describe("the robot-call scheduler", () => {
   it("asks for the first robot call on the 11th counted second and offers the host", async () => {
     const w = robotWorld(robotConfig({ AIB_LACK_BALANCE: callGroup() }));
-    w.api.replies.set(AIB, HOST);
+    w.api.answer(AIB, HOST);
     w.scheduler.start();
     await seconds(10);
     expect(w.api.count(AIB)).toBe(0);
@@ -89,7 +91,7 @@ describe("the robot-call scheduler", () => {
 
   it("each declined robot call lengthens the next wait by the group's reject delay", async () => {
     const w = robotWorld(robotConfig({ AIB_LACK_BALANCE: callGroup({ nextAibTime: 30, rejectDelay: 20 }) }));
-    w.api.replies.set(AIB, HOST);
+    w.api.answer(AIB, HOST);
     w.scheduler.start();
     await seconds(11);
     w.scheduler.reschedule(true);
@@ -107,7 +109,7 @@ describe("the robot-call scheduler", () => {
 
   it("no second counts while an offer may not show; in mode none the seconds count on", async () => {
     const w = robotWorld(robotConfig({ AIB_LACK_BALANCE: callGroup() }));
-    w.api.replies.set(AIB, HOST);
+    w.api.answer(AIB, HOST);
     w.scheduler.start();
     await seconds(5);
     w.state.mayOffer = false;
@@ -129,7 +131,7 @@ describe("the robot-call scheduler", () => {
 
   it("failed host requests back off twice per failure, up to 31 seconds", async () => {
     const w = robotWorld(robotConfig({ AIB_LACK_BALANCE: callGroup() }));
-    w.api.replies.set(AIB, "dropped");
+    w.api.answer(AIB, new TransportFailure());
     w.scheduler.start();
     await seconds(11);
     expect(w.scheduler.backoff).toBe(9);
@@ -142,7 +144,7 @@ describe("the robot-call scheduler", () => {
     const before = w.api.count(AIB);
     await seconds(320);
     expect(w.api.count(AIB) - before).toBe(10);
-    w.api.replies.set(AIB, HOST);
+    w.api.answer(AIB, HOST);
     await seconds(32);
     expect(w.scheduler.backoff).toBe(5);
     w.scheduler.stop();
@@ -151,8 +153,8 @@ describe("the robot-call scheduler", () => {
   it("offers the group's robot videos, then robot calls, and counts afresh after a group change", async () => {
     const g = callGroup({ aivSendFlag: 1, aivFirstLoginCount: 2, aivFirstDelay: 3 });
     const w = robotWorld(robotConfig({ AIB_LACK_BALANCE: g, AIB_PAID_LACK_BALANCE: g }), { draw: 0 });
-    w.api.replies.set(AIV, VIDEO);
-    w.api.replies.set(AIB, HOST);
+    w.api.answer(AIV, VIDEO);
+    w.api.answer(AIB, HOST);
     w.scheduler.start();
     await seconds(4);
     expect(w.videos).toHaveLength(1);
@@ -173,19 +175,15 @@ describe("the robot-call scheduler", () => {
   it("a video host that comes while no offer may show is held for the next turn", async () => {
     const g = callGroup({ aivSendFlag: 1, aivFirstLoginCount: 3, aivFirstDelay: 1 });
     const w = robotWorld(robotConfig({ AIB_LACK_BALANCE: g }));
-    w.api.replies.set(AIV, VIDEO);
+    w.api.answer(AIV, VIDEO);
     w.scheduler.start();
     await vi.advanceTimersByTimeAsync(0);
-    let release = () => {};
-    w.api.gate = new Promise((r) => {
-      release = r;
-    });
+    w.api.hold();
     await seconds(2);
     expect(w.api.count(AIV)).toBe(1);
     // the user opens the chat before the reply comes
     w.state.mayOffer = false;
-    release();
-    w.api.gate = null;
+    w.api.release();
     await vi.advanceTimersByTimeAsync(0);
     expect(w.scheduler.pendingAivHost?.userId).toBe("300002");
     w.state.mayOffer = true;
@@ -198,7 +196,7 @@ describe("the robot-call scheduler", () => {
   it("a user with 60 diamonds is never offered a robot video", async () => {
     const g = callGroup({ aivSendFlag: 1, aivFirstLoginCount: 5, aivFirstDelay: 1 });
     const w = robotWorld(robotConfig({ AIB_ENOUGH_BALANCE: g }), { diamonds: 60 });
-    w.api.replies.set(AIV, VIDEO);
+    w.api.answer(AIV, VIDEO);
     w.scheduler.start();
     await seconds(30);
     expect(w.api.count(AIV)).toBeGreaterThan(0);
@@ -209,11 +207,11 @@ describe("the robot-call scheduler", () => {
   it("a video reply without a host makes the same turn a robot call", async () => {
     const g = callGroup({ aivSendFlag: 1, aivFirstLoginCount: 1, aivFirstDelay: 1 });
     const w = robotWorld(robotConfig({ AIB_LACK_BALANCE: g }));
-    w.api.replies.set(AIV, "noData");
-    w.api.replies.set(AIB, HOST);
+    w.api.answer(AIV, NO_DATA);
+    w.api.answer(AIB, HOST);
     w.scheduler.start();
     await seconds(2);
-    expect(w.api.paths.slice(1)).toEqual([AIV, AIB]);
+    expect(w.api.paths().slice(1)).toEqual([AIV, AIB]);
     expect(w.offers).toHaveLength(1);
     w.scheduler.stop();
   });
@@ -223,32 +221,29 @@ describe("the robot-call scheduler", () => {
     review.state.review = true;
     review.scheduler.start();
     await seconds(60);
-    expect(review.api.paths).toEqual([]);
+    expect(review.api.paths()).toEqual([]);
 
     const failed = robotWorld(null);
-    failed.api.replies.set("/robot/getAibConfig", { code: 500 });
+    failed.api.answer("/robot/getAibConfig", new ApiError(500, "refused"));
     failed.scheduler.start();
     await seconds(60);
-    expect(failed.api.paths).toEqual(["/robot/getAibConfig"]);
+    expect(failed.api.paths()).toEqual(["/robot/getAibConfig"]);
     expect(failed.scheduler.ticking).toBe(false);
     failed.scheduler.stop();
   });
 
   it("stop releases the ticker and the subscription, and a late reply offers nothing", async () => {
     const w = robotWorld(robotConfig({ AIB_LACK_BALANCE: callGroup() }));
-    w.api.replies.set(AIB, HOST);
+    w.api.answer(AIB, HOST);
     w.scheduler.start();
     w.scheduler.start();
     await seconds(10);
     expect(w.timers.size).toBe(1);
-    let release = () => {};
-    w.api.gate = new Promise((r) => {
-      release = r;
-    });
+    w.api.hold();
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.api.count(AIB)).toBe(1);
     w.scheduler.stop();
-    release();
+    w.api.release();
     await vi.advanceTimersByTimeAsync(0);
     expect(w.offers).toEqual([]);
     expect(w.timers.size).toBe(0);

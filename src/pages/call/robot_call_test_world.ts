@@ -1,53 +1,13 @@
-import { ApiError, ApiNoDataError, ApiReplyError } from "../../net/api_error";
-import type { PostOptions } from "../../net/api_reply";
+import { FakeApiClient, NO_DATA } from "../../net/api_client_fake";
 import type { IncomingCallMap } from "../../net/rtm_env";
-import { parseJsonText } from "../../records/json_text";
 import { UserBalanceEntity, UserDetailsEntity } from "../../records/user_records";
 import { AppEventBus } from "../../store/app_event_bus";
 import type { HerEntity } from "../../store/entities/her_entity";
 import { type RobotCallDeps, RobotCallSchedulerImpl } from "./robot_call_scheduler";
 
-/** A reply of the scheduler's fake server: JSON data, an error reply (code), no data, or a dropped link. */
-export type RobotReply = { data: unknown } | { code: number } | "noData" | "dropped";
-
-/**
- * The REST client as the scheduler sees it: callbacks and failures in the order the real client gives
- * them (the completion callback before the result; a reply without data completes as a success).
- */
-export class RobotFakeApi {
-  readonly paths: string[] = [];
-  readonly replies = new Map<string, RobotReply>();
-  /** While set, replies wait for it (a slow link). */
-  gate: Promise<void> | null = null;
-
-  // biome-ignore lint/suspicious/noExplicitAny: the fake answers whatever type the caller asks for
-  async post(type: unknown, path: string, opts: PostOptions = {}): Promise<any> {
-    this.paths.push(path);
-    const reply = this.replies.get(path) ?? "noData";
-    await (this.gate ?? Promise.resolve());
-    if (reply === "dropped" || (typeof reply === "object" && "code" in reply)) {
-      const error = reply === "dropped" ? new ApiError(-4, "dropped") : new ApiError(reply.code, "refused");
-      opts.onFail?.(error);
-      opts.onResult?.(false, error.message);
-      throw reply === "dropped" ? error : new ApiReplyError(error);
-    }
-    opts.onResult?.(true, "");
-    if (reply === "noData") {
-      if (type === undefined || (type as { typeName?: string }).typeName === "void") return undefined;
-      throw new ApiNoDataError();
-    }
-    const reader = type as { fromJson?: (json: unknown) => unknown };
-    return reader.fromJson ? reader.fromJson(parseJsonText(JSON.stringify(reply.data))) : reply.data;
-  }
-
-  count(path: string): number {
-    return this.paths.filter((p) => p === path).length;
-  }
-}
-
 export interface RobotWorld {
   scheduler: RobotCallSchedulerImpl;
-  api: RobotFakeApi;
+  api: FakeApiClient;
   bus: AppEventBus;
   me: UserDetailsEntity;
   prefs: Map<string, boolean>;
@@ -71,8 +31,9 @@ export function robotConfig(groups: Record<string, unknown>, fields: Record<stri
 
 /** A scheduler over fakes; the random source always draws `draw`. */
 export function robotWorld(config: unknown, options: { diamonds?: number; draw?: number } = {}): RobotWorld {
-  const api = new RobotFakeApi();
-  api.replies.set("/robot/getAibConfig", { data: config });
+  // A method without an answer replies without data, as the scheduler's quiet paths do.
+  const api = new FakeApiClient({ otherwise: NO_DATA });
+  api.answer("/robot/getAibConfig", config);
   const bus = new AppEventBus();
   const me = new UserDetailsEntity();
   me.userId = "100001";
