@@ -17,8 +17,10 @@ const started = performance.now();
 try {
   const w = callWorld();
   let refreshes = 0;
-  w.api.on("/call/joinCallV2/", () => Object.assign(new JoinCallEntity(), { rtcToken: "rtc-0" }));
-  w.api.on("/call/refreshCallV2/", () => (refreshes < 1000 ? `rtc-${++refreshes}` : new ApiError(8, "no")));
+  w.api.answer("/call/joinCallV2/", () => Object.assign(new JoinCallEntity(), { rtcToken: "rtc-0" }));
+  w.api.answer("/call/refreshCallV2/", () =>
+    refreshes < 1000 ? `rtc-${++refreshes}` : new ApiError(8, "no"),
+  );
   void w.nav.push("/main");
   void w.nav.push("/call", { herId: "300001", channelId: "7000001", content: "", callType: 1 });
   const c = new CallPageController(w.deps, w.nav.arguments, w.nav.current?.id ?? null);

@@ -175,10 +175,10 @@ describe("the robot video page", () => {
   it("gifts go to the fixed receiver, add their diamonds and are stored in the host's chat", async () => {
     const { w, c } = await openPage();
     await vi.advanceTimersByTimeAsync(3000);
-    w.api.on("/gift/send", () => ({ gid: 77 }));
+    w.api.answer("/gift/send", () => ({ gid: 77 }));
     c.gifts.sendGift(gift(5, 30));
     await vi.advanceTimersByTimeAsync(0);
-    expect(w.api.posted.find((p) => p.path === "/gift/send")?.data).toEqual({
+    expect(w.api.sent.find((p) => p.path === "/gift/send")?.data).toEqual({
       receiverId: "9999",
       quantity: 1,
       gid: 5,

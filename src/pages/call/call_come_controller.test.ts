@@ -34,14 +34,14 @@ async function ring(args: Record<string, unknown>): Promise<CallComeController> 
 }
 
 const paths = () => w.api.paths();
-const dataOf = (path: string) => w.api.posted.find((p) => p.path === path)?.data;
+const dataOf = (path: string) => w.api.sent.find((p) => p.path === path)?.data;
 
 beforeEach(() => {
   vi.useFakeTimers();
   setLogSink(() => {});
   w = callWorld();
   permissions = new FakePermissions();
-  w.api.on("/anchor/findAnchorDetails/", () => host());
+  w.api.answer("/anchor/findAnchorDetails/", () => host());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -146,7 +146,7 @@ describe("CallComeController: robot calls and videos", () => {
   ])(
     "accepting a robot call of a %s host writes 1006 and shows the notice",
     async (_n, online, dnd, notice) => {
-      w.api.on("/anchor/findAnchorDetails/", () => host(online, dnd));
+      w.api.answer("/anchor/findAnchorDetails/", () => host(online, dnd));
       const c = await ring({ callType: 2 });
       c.accept();
       await vi.advanceTimersByTimeAsync(0);
@@ -158,7 +158,7 @@ describe("CallComeController: robot calls and videos", () => {
   );
 
   it("accepting a robot call creates its channel and hands over", async () => {
-    w.api.on("/call/createAIBCall/", () => 7000009);
+    w.api.answer("/call/createAIBCall/", () => 7000009);
     const c = await ring({ callType: 2 });
     c.accept();
     await vi.advanceTimersByTimeAsync(0);

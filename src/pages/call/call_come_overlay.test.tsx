@@ -39,7 +39,7 @@ async function banner(
 }
 
 const paths = () => w.api.paths();
-const dataOf = (path: string) => w.api.posted.filter((p) => p.path === path).map((p) => p.data);
+const dataOf = (path: string) => w.api.sent.filter((p) => p.path === path).map((p) => p.data);
 const tap = (label: string, times = 1) =>
   act(() => {
     const button = screen.getAllByLabelText(label).at(-1) as Element;
@@ -52,7 +52,7 @@ beforeEach(() => {
   w = callWorld();
   installCallDeps(() => w.deps);
   installPermissions(new FakePermissions());
-  w.api.on("/anchor/findAnchorDetails/", () => host());
+  w.api.answer("/anchor/findAnchorDetails/", () => host());
   void w.nav.push("/main");
   void w.nav.push("/vemo-game-detail");
   render(
@@ -154,7 +154,7 @@ describe("CallComeOverlay: robot calls", () => {
   });
 
   it("host details that never arrived: accepting writes 1006 and shows the offline notice", async () => {
-    w.api.on("/anchor/findAnchorDetails/", () => new ApiError(1, "down"));
+    w.api.answer("/anchor/findAnchorDetails/", () => new ApiError(1, "down"));
     await banner({ callType: 2, channelId: "", herId: "300009" });
     tap("accept");
     await act(() => vi.advanceTimersByTimeAsync(0));
@@ -166,7 +166,7 @@ describe("CallComeOverlay: robot calls", () => {
   });
 
   it("a callable robot host: the robot call is created and joined in place of the game page", async () => {
-    w.api.on("/call/createAIBCall/", () => 7000042);
+    w.api.answer("/call/createAIBCall/", () => 7000042);
     await banner({ callType: 2, channelId: "" });
     tap("accept");
     await act(() => vi.advanceTimersByTimeAsync(0));

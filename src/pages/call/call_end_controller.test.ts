@@ -48,13 +48,14 @@ describe("CallEndController", () => {
   it("settles a call with the server, writes an outgoing call's history with its status message, and refreshes the user", async () => {
     const posted: unknown[] = [];
     w.bus.on(String, (e) => posted.push(e));
-    w.api.on("/call/endCall/", () =>
+    w.api.answer("/call/endCall/", () =>
       Object.assign(new EndCallEntity(), { callTime: "02:00", callAmount: 120 }),
     );
     const c = await open({ channelId: "ch-1", endType: 10014, callTime: 125, callType: 0 });
-    expect(w.api.posted[0]).toEqual({
+    expect(w.api.sent[0]).toEqual({
       path: "/call/endCall/",
       data: { channelId: "ch-1", endType: 10014, clientEndAt: w.now.ms, clientDuration: 125_000 },
+      withLoading: true,
     });
     expect(c.summary?.callAmount).toBe(120);
     // no "totalCallTime" in the reply: sent and stored as "00:00"
@@ -65,7 +66,7 @@ describe("CallEndController", () => {
   });
 
   it.each([1, 2])("a call of type %i shows the summary and writes no history", async (callType) => {
-    w.api.on("/call/endCall/", () => Object.assign(new EndCallEntity(), { totalCallTime: "01:00" }));
+    w.api.answer("/call/endCall/", () => Object.assign(new EndCallEntity(), { totalCallTime: "01:00" }));
     await open({ channelId: "ch-1", endType: 10014, callTime: 60, callType });
     expect(w.history1).toEqual([]);
     expect(w.log.filter((l) => l.startsWith("status"))).toEqual([]);
@@ -74,7 +75,7 @@ describe("CallEndController", () => {
   it("a failed settlement leaves the summary missing and writes nothing", async () => {
     const posted: unknown[] = [];
     w.bus.on(String, (e) => posted.push(e));
-    w.api.on("/call/endCall/", () => new ApiError(1, "no"));
+    w.api.answer("/call/endCall/", () => new ApiError(1, "no"));
     const c = await open({ channelId: "ch-1", endType: 10014, callTime: 60, callType: 0 });
     expect(c.summary).toBeNull();
     expect(w.history1).toEqual([]);
@@ -83,7 +84,7 @@ describe("CallEndController", () => {
 
   it("a robot video sums up locally without a request", async () => {
     const c = await open({ channelId: "", callType: 4, callTime: 75, giftValue: 30, useCard: true });
-    expect(w.api.posted).toEqual([]);
+    expect(w.api.sent).toEqual([]);
     expect(c.summary?.toJson().get("callTime")).toBe("01:15");
     expect([c.summary?.callAmount, c.summary?.giftAmount, c.summary?.usedProp]).toEqual([0, 30, true]);
     expect(w.history1).toEqual([[1004, 4, "", w.now.ms, "01:15", "300001", "30001"]]);

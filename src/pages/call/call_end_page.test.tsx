@@ -12,7 +12,7 @@ import type { CallWorld } from "./call_test_world";
 let w: CallWorld;
 
 async function show(reply: unknown): Promise<void> {
-  w.api.on("/call/endCall/", () => reply);
+  w.api.answer("/call/endCall/", () => reply);
   const detail = Object.assign(new AnchorDetailsEntity(), { userId: "300001", nickname: "Luna" });
   void w.nav.push("/callEnd", { herId: "300001", channelId: "ch", callType: 1, callTime: 5, detail });
   const route = w.nav.current;

@@ -31,7 +31,7 @@ async function dial(): Promise<CallOutController> {
 }
 
 const paths = () => w.api.paths();
-const dataOf = (path: string) => w.api.posted.find((p) => p.path === path)?.data;
+const dataOf = (path: string) => w.api.sent.find((p) => p.path === path)?.data;
 async function emit(e: RtmInvitationEvent): Promise<void> {
   w.bus.post(e);
   await vi.advanceTimersByTimeAsync(0);
@@ -43,8 +43,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   setLogSink(() => {});
   w = callWorld();
-  w.api.on("/anchor/findAnchorDetails/", () => host());
-  w.api.on("/call/createCall/", () => 7000001);
+  w.api.answer("/anchor/findAnchorDetails/", () => host());
+  w.api.answer("/call/createCall/", () => 7000001);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -108,7 +108,7 @@ describe("CallOutController: ringing a callable host", () => {
 
   it("a hang-up before the channel arrives invites nobody and closes the late channel", async () => {
     let release: (v: number) => void = () => {};
-    w.api.on("/call/createCall/", () => new Promise<number>((r) => (release = r)));
+    w.api.answer("/call/createCall/", () => new Promise<number>((r) => (release = r)));
     const c = await dial();
     w.hangUpAnswers.push(0);
     await c.hangUpTapped();
@@ -129,7 +129,7 @@ describe("CallOutController: hosts that cannot be called and failures", () => {
     ["offline", host(0), "offline"],
     ["do-not-disturb missing", host(1, null), "offline"],
   ])("%s: history 1006, the notice, statistics 2, then the page closes", async (_n, h, notice) => {
-    w.api.on("/anchor/findAnchorDetails/", () => h);
+    w.api.answer("/anchor/findAnchorDetails/", () => h);
     await dial();
     expect(w.history1).toEqual([[1006, 0, "", w.now.ms, "00:00", "300001", "30001"]]);
     expect(w.log.find((l) => l.startsWith("notice"))).toContain(notice);
@@ -138,7 +138,7 @@ describe("CallOutController: hosts that cannot be called and failures", () => {
   });
 
   it("a busy host and a user without money: the quick charge after 100 ms, no notice", async () => {
-    w.api.on("/anchor/findAnchorDetails/", () => host(2));
+    w.api.answer("/anchor/findAnchorDetails/", () => host(2));
     if (w.me.userBalance) w.me.userBalance.remainDiamonds = 10;
     await dial();
     expect(w.log).not.toContain("quickCharge create_call_no_money 300001");
@@ -149,7 +149,7 @@ describe("CallOutController: hosts that cannot be called and failures", () => {
   });
 
   it("code 8: toast, the quick charge, statistics 5, history 1020; the page closes with the dialog", async () => {
-    w.api.on("/call/createCall/", () => new ApiError(8, "Not enough diamonds"));
+    w.api.answer("/call/createCall/", () => new ApiError(8, "Not enough diamonds"));
     await dial();
     expect(w.log).toContain("toast Not enough diamonds");
     expect(paths()).toContain("/call/appCallStatistics/0/5");
@@ -161,7 +161,7 @@ describe("CallOutController: hosts that cannot be called and failures", () => {
   });
 
   it("another code: status message 1001, statistics 7, history 1007, the page closes", async () => {
-    w.api.on("/call/createCall/", () => new ApiError(3, "Host refused"));
+    w.api.answer("/call/createCall/", () => new ApiError(3, "Host refused"));
     await dial();
     expect(w.log).toContain("status 300001 1001 00:00");
     expect(paths()).toContain("/call/appCallStatistics/0/7");
@@ -170,7 +170,7 @@ describe("CallOutController: hosts that cannot be called and failures", () => {
   });
 
   it("the host details fail: toast and close, nothing written", async () => {
-    w.api.on("/anchor/findAnchorDetails/", () => new ApiError(1, "no such host"));
+    w.api.answer("/anchor/findAnchorDetails/", () => new ApiError(1, "no such host"));
     await dial();
     expect(w.log).toContain("toast no such host");
     expect(paths()).toEqual(["/anchor/findAnchorDetails/300001"]);

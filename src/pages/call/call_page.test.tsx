@@ -14,8 +14,8 @@ let c: CallPageController;
 
 async function show(host: Record<string, unknown>, vip = 0): Promise<void> {
   w.me.isVip = vip;
-  w.api.on("/call/joinCallV2/", () => Object.assign(new JoinCallEntity(), { rtcToken: "t" }));
-  w.api.on("/call/refreshCallV2/", () => "t2");
+  w.api.answer("/call/joinCallV2/", () => Object.assign(new JoinCallEntity(), { rtcToken: "t" }));
+  w.api.answer("/call/refreshCallV2/", () => "t2");
   void w.nav.push("/call", { herId: "300001", channelId: "ch", content: JSON.stringify(host) });
   const route = w.nav.current;
   if (!route) throw new Error("no route");

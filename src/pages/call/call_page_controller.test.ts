@@ -28,7 +28,7 @@ function joinReply(card?: number): JoinCallEntity {
 
 /** Opens "/call" over "/main" and starts its controller the way the route's binding does. */
 async function openCall(callType = 1, reply: unknown = joinReply()): Promise<CallPageController> {
-  w.api.on("/call/joinCallV2/", () => reply);
+  w.api.answer("/call/joinCallV2/", () => reply);
   void w.nav.push("/main");
   void w.nav.push("/call", { herId: "300001", channelId: "ch-1", content: HOST, callType });
   const c = new CallPageController(w.deps, w.nav.arguments, w.nav.current?.id ?? null);
@@ -57,7 +57,7 @@ beforeEach(() => {
   setLogSink(() => {});
   w = callWorld();
   refreshes = 0;
-  w.api.on("/call/refreshCallV2/", () => `rtc-${++refreshes + 1}`);
+  w.api.answer("/call/refreshCallV2/", () => `rtc-${++refreshes + 1}`);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -68,7 +68,7 @@ afterEach(() => {
 describe("CallPageController: the join", () => {
   it("joins with the reply's token in the set-up order, then waits for the host", async () => {
     const c = await openCall();
-    expect(w.api.posted[0]).toEqual({ path: "/call/joinCallV2/ch-1", data: {} });
+    expect(w.api.sent[0]).toEqual({ path: "/call/joinCallV2/ch-1", data: {}, withLoading: false });
     expect(w.engine().calls).toEqual([
       "initialize rtc-app",
       "registerEventHandler",
@@ -89,8 +89,8 @@ describe("CallPageController: the join", () => {
   it.each([["the join request fails"], ["the RTC join fails"]])(
     "%s: history 1001 and the page closes",
     async (name) => {
-      w.api.on("/call/joinCallV2/", () => joinReply());
-      if (name.startsWith("the join")) w.api.on("/call/joinCallV2/", () => new ApiError(1, "gone"));
+      w.api.answer("/call/joinCallV2/", () => joinReply());
+      if (name.startsWith("the join")) w.api.answer("/call/joinCallV2/", () => new ApiError(1, "gone"));
       else {
         const make = w.deps.createEngine;
         w.deps.createEngine = () => {
@@ -119,7 +119,7 @@ describe("CallPageController: the join", () => {
     expect(c.ending).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(c.endCode).toBe(10012);
-    expect(w.api.posted.find((p) => p.path === "/call/cancelCall")?.data).toEqual({
+    expect(w.api.sent.find((p) => p.path === "/call/cancelCall")?.data).toEqual({
       channelId: "ch-1",
       endType: 10012,
     });
@@ -139,7 +139,7 @@ describe("CallPageController: the join", () => {
 
   it("a host who joined but never began ends with 10013 after 20 s", async () => {
     const c = await openCall(1, joinReply());
-    w.api.on("/call/refreshCallV2/", () => new Promise(() => {}));
+    w.api.answer("/call/refreshCallV2/", () => new Promise(() => {}));
     w.engine().hostJoins(300001);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(c.endCode).toBe(10013);
@@ -148,7 +148,7 @@ describe("CallPageController: the join", () => {
 
   it("the host's arrival refreshes the video area only; her first video report switches the page and stops the countdown", async () => {
     const c = await openCall();
-    w.api.on("/call/refreshCallV2/", () => new Promise(() => {}));
+    w.api.answer("/call/refreshCallV2/", () => new Promise(() => {}));
     const area = c.layout.version;
     w.engine().hostJoins(300001);
     await vi.advanceTimersByTimeAsync(0);
@@ -233,7 +233,7 @@ describe("CallPageController: the clock and the charge", () => {
   ])("a refresh that fails with code %s ends with %s on the end page", async (code, endType) => {
     const c = await openCall();
     await begin(c, 30);
-    w.api.on("/call/refreshCallV2/", () => new ApiError(code, "no"));
+    w.api.answer("/call/refreshCallV2/", () => new ApiError(code, "no"));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(c.endCode).toBe(endType);
     expect(endArgs()).toMatchObject({ endType, callTime: 60, channelId: "ch-1", herId: "300001" });
@@ -243,7 +243,7 @@ describe("CallPageController: the clock and the charge", () => {
   it("a begin that arrives once the call is ending starts no clock", async () => {
     const c = await openCall();
     let letOut: (v: unknown) => void = () => {};
-    w.api.on("/call/refreshCallV2/", () => new Promise((r) => (letOut = r)));
+    w.api.answer("/call/refreshCallV2/", () => new Promise((r) => (letOut = r)));
     w.engine().hostJoins(300001);
     c.hangUp();
     letOut("rtc-late");
@@ -321,7 +321,7 @@ describe("CallPageController: the end", () => {
     ["after the host joined", true, 10014],
   ])("hanging up %s with the clock at 0 closes the page", async (_name, joined, code) => {
     const c = await openCall(2);
-    w.api.on("/call/refreshCallV2/", () => new Promise(() => {}));
+    w.api.answer("/call/refreshCallV2/", () => new Promise(() => {}));
     if (joined) w.engine().hostJoins(300001);
     c.hangUp();
     expect(c.endCode).toBe(code);
@@ -388,11 +388,11 @@ describe("CallPageController: in-call actions", () => {
     "a gift sent with %s plays, marks the tip and is stored as a gift message",
     async (_n, reply, recordId) => {
       w.gifts = [gift(101, 10)];
-      w.api.on("/gift/send", reply);
+      w.api.answer("/gift/send", reply);
       const c = await openCall();
       c.gifts.sendQuickGift();
       await vi.advanceTimersByTimeAsync(0);
-      expect(w.api.posted.find((p) => p.path === "/gift/send")?.data).toEqual({
+      expect(w.api.sent.find((p) => p.path === "/gift/send")?.data).toEqual({
         receiverId: "300001",
         quantity: 1,
         gid: 101,
@@ -414,7 +414,7 @@ describe("CallPageController: in-call actions", () => {
     [1, ["toast short"]],
   ])("a gift refused with code %i", async (code, log) => {
     w.gifts = [gift(101)];
-    w.api.on("/gift/send", () => new ApiError(code, "short"));
+    w.api.answer("/gift/send", () => new ApiError(code, "short"));
     const c = await openCall();
     c.gifts.sendQuickGift();
     await vi.advanceTimersByTimeAsync(0);
@@ -425,7 +425,7 @@ describe("CallPageController: in-call actions", () => {
   });
 
   it("without a quick gift the gift panel opens; a host's ask shows its gift for 5 s", async () => {
-    w.api.on("/gift/getOne/", () => gift(102));
+    w.api.answer("/gift/getOne/", () => gift(102));
     const c = await openCall();
     c.gifts.sendQuickGift();
     expect(w.log).toContain("giftPanel 300001");
@@ -443,7 +443,7 @@ describe("CallPageController: in-call actions", () => {
     [[0, 0], 0, 2],
   ])("following with the answers %j keeps %i after %i requests", async (answers, followed, requests) => {
     const queue = [...answers];
-    w.api.on("/follow/saveAttention/", () => queue.shift());
+    w.api.answer("/follow/saveAttention/", () => queue.shift());
     const c = await openCall();
     c.follow();
     await vi.advanceTimersByTimeAsync(0);

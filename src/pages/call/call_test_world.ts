@@ -2,8 +2,7 @@ import { AppNavigator, type RouteDef } from "../../app/navigator";
 import { Registry } from "../../app/registry";
 import { RouteHistoryObserver } from "../../app/route_history";
 import type { QuickChargeOptions } from "../../app/seams/area_entries";
-import { ApiError, ApiNoDataError, ApiReplyError } from "../../net/api_error";
-import type { PostOptions } from "../../net/api_reply";
+import { FakeApiClient, NO_DATA } from "../../net/api_client_fake";
 import type { BalanceListener } from "../../net/socket_messages";
 import { FakeRtcEngine } from "../../platform/rtc_engine_fake";
 import { ScreenCaptureGuard } from "../../platform/screen_capture_guard";
@@ -16,50 +15,9 @@ import type { MsgEntity } from "../../store/entities/msg_entity";
 import type { CallDeps, CallUi } from "./call_deps";
 import type { CallSignalling } from "./call_signalling";
 
-/** A reply of the fake API: a value, an error code, or a reply that a test lets out later. */
-export type FakeReply = unknown | ApiError | Promise<unknown>;
-
-export interface Posted {
-  path: string;
-  data: unknown;
-}
-
-/** The REST client of call tests: handlers by path prefix; every request is logged. */
-export class FakeApi {
-  readonly posted: Posted[] = [];
-  private readonly handlers: [string, (data: unknown) => FakeReply][] = [];
-
-  on(prefix: string, handler: (data: unknown) => FakeReply): this {
-    this.handlers.unshift([prefix, handler]);
-    return this;
-  }
-
-  paths(): string[] {
-    return this.posted.map((p) => p.path);
-  }
-
-  // biome-ignore lint/suspicious/noExplicitAny: the fake answers whatever type the caller asks for
-  async post(_type: unknown, path: string, opts: PostOptions = {}): Promise<any> {
-    this.posted.push({ path, data: opts.data });
-    const handler = this.handlers.find(([prefix]) => path.startsWith(prefix))?.[1];
-    let value: unknown;
-    try {
-      value = handler ? await handler(opts.data) : undefined;
-    } catch (e) {
-      value = e instanceof ApiError || e instanceof ApiNoDataError ? e : new ApiError(-4, String(e));
-    }
-    if (value instanceof ApiNoDataError) throw value;
-    if (value instanceof ApiError) {
-      opts.onFail?.(value);
-      throw new ApiReplyError(value);
-    }
-    return value;
-  }
-}
-
 export interface CallWorld {
   deps: CallDeps;
-  api: FakeApi;
+  api: FakeApiClient;
   bus: AppEventBus;
   nav: AppNavigator;
   history: RouteHistoryObserver;
@@ -91,7 +49,8 @@ export interface CallWorld {
 const Page = () => null;
 
 export function callWorld(): CallWorld {
-  const api = new FakeApi();
+  // A method without an answer replies without data (the reports and statistics a call sends).
+  const api = new FakeApiClient({ otherwise: NO_DATA });
   const bus = new AppEventBus();
   const history = new RouteHistoryObserver();
   const nav = new AppNavigator({
