@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import type { ComponentType, ReactNode } from "react";
-import { logDebug } from "../vemo_utils/app_logger";
+import { logDebug, logError } from "../vemo_utils/app_logger";
 import { Registry } from "./registry";
 import { bindingScope, type RouteBinding } from "./route_bindings";
 
@@ -300,7 +300,7 @@ export class AppNavigator {
       try {
         binding(bindingScope(this.registry, entry));
       } catch (e) {
-        logDebug(`AppNavigator binding of ${entry.name} failed: ${String(e)}`);
+        logError(`AppNavigator binding of ${entry.name} failed: ${String(e)}`);
       }
     }
     return done;
@@ -341,7 +341,7 @@ export class AppNavigator {
       try {
         observer[event]?.(route, other);
       } catch (e) {
-        logDebug(`AppNavigator observer ${event} failed: ${String(e)}`);
+        logError(`AppNavigator observer ${event} failed: ${String(e)}`);
       }
     }
   }

@@ -1,4 +1,4 @@
-import { logDebug } from "../vemo_utils/app_logger";
+import { logError } from "../vemo_utils/app_logger";
 
 /** Anything with one release step: a watcher, a player, a scroll or animation controller. */
 export interface Disposable {
@@ -117,7 +117,7 @@ export class LifecycleBag {
     try {
       release();
     } catch (error) {
-      logDebug(`LifecycleBag dispose ${this.owner}: release failed: ${String(error)}`);
+      logError(`LifecycleBag dispose ${this.owner}: release failed: ${String(error)}`);
     }
   }
 }

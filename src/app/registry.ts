@@ -1,4 +1,4 @@
-import { logDebug } from "../vemo_utils/app_logger";
+import { logError } from "../vemo_utils/app_logger";
 
 /** A class used as the registry key; any constructor of `T` qualifies. */
 export type TypeKey<T> = abstract new (...args: never[]) => T;
@@ -54,7 +54,7 @@ function runStep(instance: unknown, step: keyof Lifecycle, label: string): void 
   try {
     fn.call(target);
   } catch (e) {
-    logDebug(`Registry ${step} of ${label} failed: ${String(e)}`);
+    logError(`Registry ${step} of ${label} failed: ${String(e)}`);
   }
 }
 

@@ -1,4 +1,4 @@
-import { logDebug } from "../vemo_utils/app_logger";
+import { logDebug, logError } from "../vemo_utils/app_logger";
 import type { NavigatorObserver, RouteEntry } from "./navigator";
 
 /** A page told when its own route is pushed or popped, or when a route covers or uncovers it. */
@@ -80,7 +80,7 @@ export class RouteHistoryObserver implements NavigatorObserver {
       try {
         aware[step]?.();
       } catch (e) {
-        logDebug(`RouteObserver ${step} failed: ${String(e)}`);
+        logError(`RouteObserver ${step} failed: ${String(e)}`);
       }
     }
   }

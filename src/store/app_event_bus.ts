@@ -1,4 +1,4 @@
-import { logDebug } from "../vemo_utils/app_logger";
+import { logError } from "../vemo_utils/app_logger";
 
 /** A class whose instances travel on the bus, or `String` for the plain text events. */
 // biome-ignore lint/suspicious/noExplicitAny: any constructor signature identifies an event type
@@ -69,7 +69,7 @@ export class AppEventBus {
           try {
             (sub.listener as (event: unknown) => void)(next.event);
           } catch (e) {
-            logDebug(`AppEventBus listener failed: ${String(e)}`);
+            logError(`AppEventBus listener failed: ${String(e)}`);
           }
         }
       }
