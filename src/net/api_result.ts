@@ -6,8 +6,8 @@ import type { PostOptions, VoidToken } from "./api_reply";
 
 /**
  * How a request ended. A failure carries the error record that the request's fail handler was given
- * (code 0 for a reply without data, which calls no fail handler) and the client's own failure as its
- * cause.
+ * (a reply without data, which calls no fail handler, has code 0; data that is no record of the asked
+ * type has -3 "try catch err") and the client's own failure as its cause.
  */
 export type ApiResult<T> =
   | { readonly ok: true; readonly value: T }
