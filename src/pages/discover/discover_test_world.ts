@@ -1,7 +1,5 @@
-import { ApiError } from "../../net/api_error";
+import { FakeApiClient, TransportFailure } from "../../net/api_client_fake";
 import { FakeWakeLock } from "../../platform/wake_lock";
-import { AnchorListEntity } from "../../records/host_records";
-import { jsonObject } from "../../records/json_value";
 import type { DiscoverDeps } from "./discover_deps";
 
 export interface PostCall {
@@ -21,27 +19,15 @@ export function hostJson(id: string, video = true): Record<string, unknown> {
 
 /** Discover deps over a scripted server: each request takes the next answer (a list of host ids or an error). */
 export function discoverWorld(answers: Array<Array<Record<string, unknown>> | "fail" | "noList">) {
-  const calls: PostCall[] = [];
+  const api = new FakeApiClient().answer("/", () => {
+    const next = answers.shift() ?? [];
+    if (next === "fail") return new TransportFailure("offline");
+    return next === "noList" ? { curAreaCode: 2 } : { anchorLists: next, curAreaCode: 2 };
+  });
   const lock = new FakeWakeLock();
   const texts: string[] = [];
   const deps: DiscoverDeps = {
-    api: {
-      post: (async (
-        _type: unknown,
-        path: string,
-        opts: { data?: Record<string, unknown>; onFail?: (e: ApiError) => void },
-      ) => {
-        calls.push({ path, data: opts.data ?? {} });
-        const next = answers.shift() ?? [];
-        if (next === "fail") {
-          const error = new ApiError(-4, "offline");
-          opts.onFail?.(error);
-          throw error;
-        }
-        const json = next === "noList" ? { curAreaCode: 2 } : { anchorLists: next, curAreaCode: 2 };
-        return AnchorListEntity.fromJson(jsonObject(json));
-      }) as DiscoverDeps["api"]["post"],
-    },
+    api,
     reviewMode: () => false,
     wakeLock: () => lock,
     toast: () => {},
@@ -52,5 +38,13 @@ export function discoverWorld(answers: Array<Array<Record<string, unknown>> | "f
       return () => clearTimeout(t);
     },
   };
-  return { deps, calls, lock, texts };
+  return {
+    deps,
+    /** The requests so far, each with its parameters ({} when it had none). */
+    get calls(): PostCall[] {
+      return api.sent.map((r) => ({ path: r.path, data: (r.data ?? {}) as Record<string, unknown> }));
+    },
+    lock,
+    texts,
+  };
 }
