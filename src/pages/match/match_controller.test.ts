@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appFlags } from "../../app/neighbours/app_flags";
+import { FakeApiClient } from "../../net/api_client_fake";
 import { ApiError } from "../../net/api_error";
 import { FakeSoundPlayer } from "../../platform/sound_player";
-import { MatchResultEntity } from "../../records/host_records";
-import { jsonObject } from "../../records/json_value";
 import { MatchController, type MatchDialogs } from "./match_controller";
 import { matchCounters } from "./match_counters";
 import type { MatchDeps } from "./match_deps";
@@ -20,18 +19,12 @@ function world(
   let bus: (t: string) => void = () => {};
   let closeDialog: () => void = () => {};
   let now = new Date(2026, 2, 7, 12);
+  const api = new FakeApiClient().answer("/", (_data: unknown, path: string) => {
+    log.push(`post ${path}`);
+    return answers.shift() ?? {};
+  });
   const deps: MatchDeps = {
-    api: {
-      post: (async (_t: unknown, path: string, o: { onFail?: (e: ApiError) => void }) => {
-        log.push(`post ${path}`);
-        const next = answers.shift() ?? {};
-        if (next instanceof ApiError) {
-          o.onFail?.(next);
-          throw next;
-        }
-        return MatchResultEntity.fromJson(jsonObject(next));
-      }) as MatchDeps["api"]["post"],
-    },
+    api,
     prefs: () => ({
       getInt: (k) => (typeof prefs.get(k) === "number" ? (prefs.get(k) as number) : null),
       setInt: (k, v) => void prefs.set(k, v),
