@@ -1,4 +1,9 @@
-import { isLanguageCode, isPercentFirst, languageOfLocale } from "../../../app/translations/language_code";
+import {
+  isLanguageCode,
+  isPercentFirst,
+  type LanguageCode,
+  languageOfLocale,
+} from "../../../app/translations/language_code";
 import { textLookup, trArgs } from "../../../app/translations/text_lookup";
 import type { ProductEntity } from "../../../records/product_records";
 import { currencySymbolText } from "../price_texts";
@@ -39,7 +44,7 @@ export function offerListPriceText(product: ProductEntity): string {
 }
 
 /** The app locale's language with old codes mapped ("in" -> "id"); "en" for any language without a text table. */
-export function appLanguageCode(locale: string | null): string {
+export function appLanguageCode(locale: string | null): LanguageCode {
   const code = languageOfLocale(locale);
   return code !== null && isLanguageCode(code) ? code : "en";
 }
