@@ -1,9 +1,9 @@
 /**
  * Purchases of products. `PurchaseService` runs one purchase at a time over a `PurchasePlatform`:
- * natively the store's billing (`purchase_native.ts`), on the web a demo purchase posted with the
- * session token to the demo back end's store stub ("/store/purchase"). Either way the purchase only
- * starts here: the server tells the outcome by pushing "orderResult" (and, when paid, "balanceChanged")
- * on the push link, and the app hands that result to `PurchaseService.finish`.
+ * natively the store's billing (`purchase_native.ts`, which has the server confirm what the store
+ * charged), on the web a demo purchase posted with the session token to the demo back end's store stub
+ * ("/store/purchase"). Either way the server tells the outcome by pushing "orderResult" (and, when paid,
+ * "balanceChanged") on the push link, and the app hands that result to `PurchaseService.finish`.
  */
 import type { PayOptionEntity, ProductEntity } from "../records/product_records";
 import { apiBaseUrl } from "../settings";
@@ -25,15 +25,22 @@ export interface PurchaseRequest {
   refereeUserId: string | null;
 }
 
-export type PlatformStart = { ok: true; orderNo: string } | { ok: false; reason: string };
+/** A cancelled start is the user backing out of the store's sheet: no error. */
+export type PlatformStart =
+  { ok: true; orderNo: string } | { ok: false; reason: string; cancelled?: boolean };
 
 export interface PurchasePlatform {
   /** Starts the payment; resolves once the store (or the stub) has taken the order or refused it. */
   launch(request: PurchaseRequest, sessionToken: string): Promise<PlatformStart>;
+  /** Sends the purchases that the store charged but the server has not confirmed yet (at start). */
+  resume?(sessionToken: string): Promise<void>;
 }
 
 export type PurchaseStart =
-  { kind: "started"; orderNo: string } | { kind: "busy" } | { kind: "failed"; reason: string };
+  | { kind: "started"; orderNo: string }
+  | { kind: "busy" }
+  | { kind: "cancelled" }
+  | { kind: "failed"; reason: string };
 
 /** How long an order may wait for its result before another purchase may start. */
 export const ORDER_WAIT_MS = 120_000;
@@ -95,7 +102,7 @@ export class PurchaseService {
     }
     if (!started.ok) {
       if (this.pending === pending) this.pending = null;
-      return { kind: "failed", reason: started.reason };
+      return started.cancelled ? { kind: "cancelled" } : { kind: "failed", reason: started.reason };
     }
     // A sign-out while the store was busy forgot this order; it no longer blocks the next one.
     if (this.pending !== pending) return { kind: "started", orderNo: started.orderNo };
@@ -112,6 +119,12 @@ export class PurchaseService {
     if (!pending || (pending.orderNo !== null && pending.orderNo !== orderNo)) return;
     if (pending.timer !== null) clearTimeout(pending.timer);
     this.pending = null;
+  }
+
+  /** Sends again what the store charged and the server did not confirm (a no-op without a session). */
+  async resume(): Promise<void> {
+    const token = this.sessionToken();
+    if (token !== "") await this.platform.resume?.(token);
   }
 
   /** Forgets the waiting order (sign-out). */

@@ -157,6 +157,58 @@ describe("wallet demo back end", () => {
     expect(pushes[2]?.data).toMatchObject({ diamonds: 2400 });
   });
 
+  it("a store purchase is credited once per purchase token; a repeat answers the same order again", async () => {
+    const { token, userId } = await registerUser(server);
+    const pushes = await socketOf(userId, token);
+    const purchase = {
+      productCode: "vemo_diamonds_500",
+      purchaseToken: "demo-store:vemo_diamonds_500:1",
+      orderId: "GPA.demo-1",
+      productId: "d500",
+      sourceTag: "recharge_page",
+    };
+    const first = await store("confirm", purchase, token);
+    expect(first).toMatchObject({ status: 200, body: { orderStatus: 1 } });
+    // The app lost the origin: the store code alone names the product.
+    const again = await store(
+      "confirm",
+      { productCode: purchase.productCode, purchaseToken: purchase.purchaseToken },
+      token,
+    );
+    expect(again.body.orderNo).toBe(first.body.orderNo);
+    await until(() => pushes.length >= 3);
+    expect(pushes.map((p) => p.optType)).toEqual(["orderResult", "balanceChanged", "orderResult"]);
+    expect((await api("/user/getUserDetails", token)).data.userBalance.remainDiamonds).toBe(560);
+    const orders = (await control("wallet/orders", { userId })).orders;
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ productId: "d500", orderStatus: 1, sourceTag: "recharge_page" });
+    const other = await registerUser(server);
+    expect(await store("confirm", purchase, other.token)).toMatchObject({
+      status: 400,
+      body: { message: "purchase token belongs to another account" },
+    });
+  });
+
+  it("refuses store purchases without a session, with a foreign token or one of another product", async () => {
+    const { token } = await registerUser(server);
+    const good = { productCode: "vemo_diamonds_100", purchaseToken: "demo-store:vemo_diamonds_100:7" };
+    expect((await store("confirm", good)).status).toBe(401);
+    const cases: [unknown, string][] = [
+      [[], "purchase must be an object"],
+      [{ ...good, purchaseToken: "opaque-play-token" }, "purchase token not issued by the store"],
+      [{ ...good, purchaseToken: "demo-store:vemo_diamonds_500:7" }, "purchase token is for another product"],
+      [
+        { ...good, productCode: "vemo_nothing", purchaseToken: "demo-store:vemo_nothing:7" },
+        "no such product",
+      ],
+      [{ ...good, productId: "d500" }, "pay option does not match"],
+      [{ ...good, orderId: 5 }, "bad orderId"],
+      [{ ...good, refereeUserId: "../x" }, "bad refereeUserId"],
+    ];
+    for (const [body, message] of cases)
+      expect(await store("confirm", body, token)).toEqual({ status: 400, body: { message } });
+  });
+
   it("the grid can hold n generated products for the benchmark, and a wallet can be set", async () => {
     const { token, userId } = await registerUser(server);
     await control("wallet/products", { gridSize: 30 });

@@ -8,11 +8,12 @@ import { bearerToken } from "../live/live_text.js";
 import type { LedgerModule, WalletState } from "./ledger.js";
 import { ProductCatalog } from "./product_catalog.js";
 import { type OfferShape, recordMethods } from "./record_methods.js";
-import { readPurchase, StoreStub } from "./store_stub.js";
+import { readConfirmation, readPurchase, StoreStub } from "./store_stub.js";
 import { walletMethods } from "./wallet_methods.js";
 
 const STORE_PRODUCTS = "/store/products";
 const STORE_PURCHASE = "/store/purchase";
+const STORE_CONFIRM = "/store/confirm";
 
 function text(body: Record<string, unknown>, key: string): string {
   const v = body[key];
@@ -29,7 +30,8 @@ function parse(raw: string): unknown {
 
 /**
  * The wallet's demo back end: the product methods, the app store stub ("/store/products" prices the
- * store codes, "/store/purchase" takes an order with the session token) and the controls under
+ * store codes, "/store/purchase" takes an order with the session token, "/store/confirm" credits a purchase
+ * that the app store charged, once per purchase token) and the controls under
  * "/__control/wallet/".
  */
 export function walletModule(): DemoModule {
@@ -52,7 +54,7 @@ export function walletModule(): DemoModule {
   });
 
   async function http(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
-    if (url.pathname !== STORE_PRODUCTS && url.pathname !== STORE_PURCHASE) return false;
+    if (![STORE_PRODUCTS, STORE_PURCHASE, STORE_CONFIRM].includes(url.pathname)) return false;
     if (req.method !== "POST") {
       sendJson(res, 405, { message: "POST only" });
       return true;
@@ -94,6 +96,15 @@ export function walletModule(): DemoModule {
     if (!userId) {
       log();
       sendJson(res, 401, { message: "sign in first" });
+      return true;
+    }
+    if (url.pathname === STORE_CONFIRM) {
+      const purchase = readConfirmation(body, catalog);
+      if ("error" in purchase) return refuse(purchase.error);
+      const confirmed = store.confirm(userId, purchase);
+      if ("error" in confirmed) return refuse(confirmed.error);
+      log();
+      sendJson(res, 200, { orderNo: confirmed.order.orderNo, orderStatus: confirmed.order.orderStatus });
       return true;
     }
     const read = readPurchase(body, catalog);
