@@ -16,6 +16,8 @@ export const appSettings = {
    * API together, over plain http on 127.0.0.1).
    */
   apiHost: text("VITE_API_HOST"),
+  /** The OAuth web client id of the back end's Google project, for Google sign-in on Android (none built in). */
+  googleWebClientId: text("VITE_GOOGLE_WEB_CLIENT_ID"),
 };
 
 function pageOrigin(): URL | null {
