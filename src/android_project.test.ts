@@ -141,8 +141,7 @@ describe("the committed Android project", () => {
 
   it("takes the version from the web build's settings with its defaults, and shrinks an undebuggable release", async () => {
     const gradle = read("app/build.gradle");
-    const fallback = (name: string) =>
-      new RegExp(`buildSetting\\('${name}', '([^']*)'\\)`).exec(gradle)?.[1];
+    const fallback = (name: string) => new RegExp(`buildSetting\\('${name}', '([^']*)'\\)`).exec(gradle)?.[1];
     const { BUILD_PACKAGE_INFO } = await import("./platform/device");
     expect([fallback("VITE_APP_VERSION"), fallback("VITE_APP_BUILD")]).toEqual([
       BUILD_PACKAGE_INFO.version,
