@@ -73,4 +73,3 @@ await browser.close();
 
 // The feed's dead video.
 writeBrokenVideo(join(out, "broken.webm"));
-
