@@ -7,7 +7,7 @@
  */
 import type { PayOptionEntity, ProductEntity } from "../records/product_records";
 import { apiBaseUrl } from "../settings";
-import { type HttpTransport, httpTransport } from "./http";
+import { type HttpResponse, type HttpTransport, httpTransport } from "./http";
 
 /** Where a purchase started: the recharge source tag and the user on whose page it came up. */
 export interface PurchaseOrigin {
@@ -150,6 +150,22 @@ function readStart(status: number, text: string): PlatformStart {
   };
 }
 
+/** Posts JSON to one of the back end's store methods with the session token; rejects with `HttpError`. */
+export function postToStore(
+  transport: HttpTransport,
+  url: string,
+  sessionToken: string,
+  body: unknown,
+): Promise<HttpResponse> {
+  return transport.send({
+    url,
+    method: "POST",
+    headers: { "Content-Type": "application/json; charset=utf-8", Authorization: sessionToken },
+    body: JSON.stringify(body),
+    timeoutMs: 20_000,
+  });
+}
+
 /** The web's demo purchase: the order goes to the demo back end's store stub with the session token. */
 export class WebDemoPurchasePlatform implements PurchasePlatform {
   constructor(
@@ -160,13 +176,12 @@ export class WebDemoPurchasePlatform implements PurchasePlatform {
   async launch(request: PurchaseRequest, sessionToken: string): Promise<PlatformStart> {
     if (sessionToken === "") return { ok: false, reason: "not signed in" };
     try {
-      const reply = await this.transport().send({
-        url: `${this.baseUrl()}/store/purchase`,
-        method: "POST",
-        headers: { "Content-Type": "application/json; charset=utf-8", Authorization: sessionToken },
-        body: JSON.stringify(request),
-        timeoutMs: 20_000,
-      });
+      const reply = await postToStore(
+        this.transport(),
+        `${this.baseUrl()}/store/purchase`,
+        sessionToken,
+        request,
+      );
       return readStart(reply.status, reply.body);
     } catch (e) {
       return { ok: false, reason: e instanceof Error ? e.message : String(e) };

@@ -13,7 +13,7 @@ import { apiBaseUrl } from "../settings";
 import { logDebug } from "../vemo_utils/app_logger";
 import { type HttpTransport, httpTransport } from "./http";
 import type { KeyValueStore } from "./key_value";
-import type { PlatformStart, PurchasePlatform, PurchaseRequest } from "./purchase";
+import { type PlatformStart, type PurchasePlatform, type PurchaseRequest, postToStore } from "./purchase";
 import type { StoreCatalog, StoreProductDetails } from "./store_catalog";
 
 /** What of the billing plugin the app uses. */
@@ -84,13 +84,12 @@ export class HttpStoreConfirmer implements StoreConfirmer {
 
   async confirm(purchase: StoreConfirmationRequest, sessionToken: string): Promise<StoreConfirmationResult> {
     try {
-      const reply = await this.transport().send({
-        url: `${this.baseUrl()}/store/confirm`,
-        method: "POST",
-        headers: { "Content-Type": "application/json; charset=utf-8", Authorization: sessionToken },
-        body: JSON.stringify(purchase),
-        timeoutMs: 20_000,
-      });
+      const reply = await postToStore(
+        this.transport(),
+        `${this.baseUrl()}/store/confirm`,
+        sessionToken,
+        purchase,
+      );
       return readConfirmation(reply.status, reply.body);
     } catch (e) {
       return { kind: "unreachable", reason: e instanceof Error ? e.message : String(e) };
