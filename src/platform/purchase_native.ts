@@ -36,6 +36,8 @@ export const SAVED_PURCHASES_KEY = "storePurchasesAwaitingConfirmation";
 interface SavedPurchase {
   request: PurchaseRequest;
   purchaseToken: string | null;
+  /** The store account id of the user who bought it. */
+  account: string;
 }
 
 /** What the back end is sent to confirm a store purchase. */
@@ -111,14 +113,23 @@ function readSaved(text: string | undefined): SavedPurchase[] {
   try {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return [];
-    return list.filter(
-      (s): s is SavedPurchase =>
-        typeof s?.request?.productCode === "string" &&
-        (s.purchaseToken === null || typeof s.purchaseToken === "string"),
-    );
+    return list
+      .filter(
+        (s) =>
+          typeof s?.request?.productCode === "string" &&
+          (s.purchaseToken === null || typeof s.purchaseToken === "string"),
+      )
+      .map((s) => ({ ...s, account: typeof s.account === "string" ? s.account : "" }));
   } catch {
     return [];
   }
+}
+
+/** The id under which the store files a user's purchases: the SHA-256 of the user id, in hex ("" for none). */
+export async function storeAccountId(userId: string): Promise<string> {
+  if (userId === "") return "";
+  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(`vemo:${userId}`));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
 }
 
 /** The request of a purchase whose origin was lost: the store product code alone names it. */
@@ -138,10 +149,15 @@ export class NativeStorePurchasePlatform implements PurchasePlatform {
   /** One store or confirmation step at a time: a start and a resume never send one token together. */
   private queue: Promise<unknown> = Promise.resolve();
 
+  /**
+   * `account` names the signed-in user to the store (an obfuscated id, "" when unknown): each purchase
+   * carries it, and only the user's own unconfirmed purchases are sent again for them.
+   */
   constructor(
     private readonly plugin: () => BillingPlugin,
     private readonly keyValue: KeyValueStore,
     private readonly confirmer: StoreConfirmer = new HttpStoreConfirmer(),
+    private readonly account: () => Promise<string> = async () => "",
   ) {}
 
   launch(request: PurchaseRequest, sessionToken: string): Promise<PlatformStart> {
@@ -164,8 +180,9 @@ export class NativeStorePurchasePlatform implements PurchasePlatform {
     if (sessionToken === "") return { ok: false, reason: "not signed in" };
     if (request.ppType !== STORE_PAY_TYPE || request.productCode === "")
       return { ok: false, reason: "this pay option is not sold by the store" };
+    const account = await this.account();
     const saved = await this.load();
-    saved.push({ request, purchaseToken: null });
+    saved.push({ request, purchaseToken: null, account });
     try {
       await this.save(saved);
     } catch (e) {
@@ -178,6 +195,7 @@ export class NativeStorePurchasePlatform implements PurchasePlatform {
         productType: PURCHASE_TYPE.INAPP,
         isConsumable: false,
         autoAcknowledgePurchases: false,
+        appAccountToken: account || undefined,
       });
     } catch (e) {
       return this.notCharged(e, request, sessionToken);
@@ -255,19 +273,28 @@ export class NativeStorePurchasePlatform implements PurchasePlatform {
    */
   private async confirmOwned(sessionToken: string, onlyCode: string | null): Promise<string | null> {
     if (sessionToken === "") return null;
+    const account = await this.account();
     let owned: Transaction[];
     try {
-      owned = (await this.plugin().getPurchases({ productType: PURCHASE_TYPE.INAPP })).purchases;
+      owned = (
+        await this.plugin().getPurchases({
+          productType: PURCHASE_TYPE.INAPP,
+          appAccountToken: account || undefined,
+        })
+      ).purchases;
     } catch (e) {
       logDebug(`store purchases unreadable: ${errorText(e)}`);
       return null;
     }
     const held = new Set(owned.map((t) => t.productIdentifier));
+    // The store shows only this account's purchases: the saved ones of other accounts stay.
     await this.update((list) =>
       list.filter((s) =>
-        s.purchaseToken === null
-          ? held.has(s.request.productCode)
-          : owned.some((t) => t.purchaseToken === s.purchaseToken),
+        s.account !== account
+          ? true
+          : s.purchaseToken === null
+            ? held.has(s.request.productCode)
+            : owned.some((t) => t.purchaseToken === s.purchaseToken),
       ),
     );
     let orderNo: string | null = null;
@@ -278,7 +305,12 @@ export class NativeStorePurchasePlatform implements PurchasePlatform {
       const saved = await this.load();
       const origin =
         saved.find((s) => s.purchaseToken === token) ??
-        saved.find((s) => s.purchaseToken === null && s.request.productCode === charged.productIdentifier);
+        saved.find(
+          (s) =>
+            s.purchaseToken === null &&
+            s.account === account &&
+            s.request.productCode === charged.productIdentifier,
+        );
       const request = origin?.request ?? bareRequest(charged.productIdentifier);
       const started = await this.confirmCharge(request, charged, sessionToken);
       if (started.ok) orderNo = started.orderNo;

@@ -35,7 +35,10 @@ export class FakeBillingPlugin implements BillingPlugin {
     return { products } as unknown as Awaited<ReturnType<BillingPlugin["getProducts"]>>;
   }
 
-  async purchaseProduct(options: { productIdentifier: string }): Promise<Transaction> {
+  async purchaseProduct(options: {
+    productIdentifier: string;
+    appAccountToken?: string;
+  }): Promise<Transaction> {
     const id = options.productIdentifier;
     this.purchases.push(id);
     if (this.owned.some((t) => t.productIdentifier === id))
@@ -52,6 +55,7 @@ export class FakeBillingPlugin implements BillingPlugin {
       purchaseDate: new Date().toISOString(),
       purchaseState: this.answer === "pending" ? "0" : "1",
       isAcknowledged: false,
+      appAccountToken: options.appAccountToken ?? null,
       willCancel: null,
     };
     this.owned.push(charged);
@@ -59,8 +63,10 @@ export class FakeBillingPlugin implements BillingPlugin {
     return charged;
   }
 
-  async getPurchases() {
-    return { purchases: [...this.owned] };
+  /** Like the store: with an account, only the purchases made for it. */
+  async getPurchases(options: { appAccountToken?: string } = {}) {
+    const account = options.appAccountToken;
+    return { purchases: this.owned.filter((t) => account === undefined || t.appAccountToken === account) };
   }
 
   async consumePurchase(options: { purchaseToken: string }): Promise<void> {

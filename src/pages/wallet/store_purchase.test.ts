@@ -14,6 +14,7 @@ import {
   NOT_CONFIRMED_YET,
   PAYMENT_PENDING,
   SAVED_PURCHASES_KEY,
+  storeAccountId,
 } from "../../platform/purchase_native";
 import { FakeBillingPlugin } from "../../platform/purchase_native_fake";
 import type { ProductEntity } from "../../records/product_records";
@@ -33,14 +34,24 @@ const down: HttpTransport = {
 };
 
 /** One app start on a phone: its own purchase layer over the store and the device storage that outlive it. */
-function appStart(store: FakeBillingPlugin, storage: MemoryKeyValueStore, network = () => true) {
+function appStart(
+  store: FakeBillingPlugin,
+  storage: MemoryKeyValueStore,
+  network = () => true,
+  user = { token: world.sessionToken(), userId },
+) {
   const transport = createFetchTransport();
   const confirmer = new HttpStoreConfirmer(
     () => (network() ? transport : down),
     () => world.server.url,
   );
-  const platform = new NativeStorePurchasePlatform(() => store, storage, confirmer);
-  const purchases = new PurchaseService(platform, () => world.sessionToken());
+  const platform = new NativeStorePurchasePlatform(
+    () => store,
+    storage,
+    confirmer,
+    () => storeAccountId(user.userId),
+  );
+  const purchases = new PurchaseService(platform, () => user.token);
   const starts: Promise<PurchaseStart>[] = [];
   const page = new GoogleChargeController({
     api: world.api,
@@ -84,7 +95,7 @@ beforeEach(async () => {
   userId = await world.signIn();
 });
 
-const balance = () => world.server.context.module<LedgerModule>("ledger")?.ledger.balance(userId);
+const balance = (of = userId) => world.server.context.module<LedgerModule>("ledger")?.ledger.balance(of);
 const orders = async () =>
   ((await world.control("wallet/orders", { userId })) as { orders: unknown[] }).orders;
 
@@ -153,6 +164,21 @@ describe("store purchases on Android", () => {
     await appStart(store, storage).purchases.resume();
     expect(balance()).toBe(100);
     expect(await orders()).toHaveLength(1);
+  });
+
+  it("a purchase left unconfirmed is sent again only while the account that made it is signed in", async () => {
+    const { store, storage } = fixture();
+    const buyer = { token: world.sessionToken(), userId };
+    await appStart(store, storage, () => false, buyer).buy("d100");
+    const other = { userId: await world.signIn(), token: world.sessionToken() };
+    await appStart(store, storage, () => true, other).purchases.resume();
+    expect([balance(buyer.userId), balance(other.userId)]).toEqual([0, 0]);
+    expect(store.owned).toHaveLength(1);
+    await appStart(store, storage, () => true, buyer).purchases.resume();
+    expect([balance(buyer.userId), balance(other.userId)]).toEqual([100, 0]);
+    const bought = (await world.control("wallet/orders", { userId: buyer.userId })) as { orders: unknown[] };
+    expect(bought.orders).toMatchObject([{ productId: "d100", sourceTag: "recharge_page" }]);
+    expect(await storeAccountId(buyer.userId)).toMatch(/^[0-9a-f]{64}$/);
   });
 
   it("an app stopped after the confirmation but before consuming is not credited twice", async () => {

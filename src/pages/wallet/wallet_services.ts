@@ -10,7 +10,12 @@ import {
   type PurchaseStart,
   WebDemoPurchasePlatform,
 } from "../../platform/purchase";
-import { NativeStoreCatalog, NativeStorePurchasePlatform } from "../../platform/purchase_native";
+import {
+  HttpStoreConfirmer,
+  NativeStoreCatalog,
+  NativeStorePurchasePlatform,
+  storeAccountId,
+} from "../../platform/purchase_native";
 import { type StoreCatalog, WebStoreCatalog } from "../../platform/store_catalog";
 import type { PayOptionEntity, ProductEntity } from "../../records/product_records";
 import { LocalServices } from "../../store/local_services";
@@ -41,7 +46,9 @@ export class WalletServices {
     const billing = () => NativePurchases;
     const catalog = native ? new NativeStoreCatalog(billing) : new WebStoreCatalog();
     const platform = native
-      ? new NativeStorePurchasePlatform(billing, new CapacitorKeyValueStore())
+      ? new NativeStorePurchasePlatform(billing, new CapacitorKeyValueStore(), new HttpStoreConfirmer(), () =>
+          storeAccountId(Registry.instance.findOrNull(UserService)?.loginUserId ?? ""),
+        )
       : new WebDemoPurchasePlatform();
     return new WalletServices(catalog, new PurchaseService(platform, sessionToken));
   }
