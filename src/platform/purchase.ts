@@ -25,6 +25,12 @@ export interface PurchaseRequest {
   refereeUserId: string | null;
 }
 
+/** The reason of a store payment that is still pending: the credit comes once the store has it. */
+export const PAYMENT_PENDING = "The payment is pending: the diamonds come once the store has it";
+/** The reason of a store charge the back end has not confirmed yet: it is sent again at the next start. */
+export const NOT_CONFIRMED_YET =
+  "The purchase could not be confirmed yet: it is sent again at the next start";
+
 /** A cancelled start is the user backing out of the store's sheet: no error. */
 export type PlatformStart =
   { ok: true; orderNo: string } | { ok: false; reason: string; cancelled?: boolean };

@@ -13,7 +13,14 @@ import { apiBaseUrl } from "../settings";
 import { logDebug } from "../vemo_utils/app_logger";
 import { type HttpTransport, httpTransport } from "./http";
 import type { KeyValueStore } from "./key_value";
-import { type PlatformStart, type PurchasePlatform, type PurchaseRequest, postToStore } from "./purchase";
+import {
+  NOT_CONFIRMED_YET,
+  PAYMENT_PENDING,
+  type PlatformStart,
+  type PurchasePlatform,
+  type PurchaseRequest,
+  postToStore,
+} from "./purchase";
 import type { StoreCatalog, StoreProductDetails } from "./store_catalog";
 
 /** What of the billing plugin the app uses. */
@@ -22,9 +29,6 @@ export type BillingPlugin = Pick<
   "getProducts" | "purchaseProduct" | "getPurchases" | "consumePurchase"
 >;
 
-export const PAYMENT_PENDING = "The payment is pending: the diamonds come once the store has it";
-export const NOT_CONFIRMED_YET =
-  "The purchase could not be confirmed yet: it is sent again at the next start";
 /** Pay options of this type are paid through the app store. */
 const STORE_PAY_TYPE = 1;
 /** The Android store's purchase state of a paid purchase. */

@@ -6,13 +6,16 @@ import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import type { LedgerModule } from "../../../server/src/wallet/ledger";
 import { createFetchTransport, type HttpTransport } from "../../platform/http";
 import { MemoryKeyValueStore } from "../../platform/key_value";
-import { PurchaseService, type PurchaseStart } from "../../platform/purchase";
+import {
+  NOT_CONFIRMED_YET,
+  PAYMENT_PENDING,
+  PurchaseService,
+  type PurchaseStart,
+} from "../../platform/purchase";
 import {
   HttpStoreConfirmer,
   NativeStoreCatalog,
   NativeStorePurchasePlatform,
-  NOT_CONFIRMED_YET,
-  PAYMENT_PENDING,
   SAVED_PURCHASES_KEY,
   storeAccountId,
 } from "../../platform/purchase_native";
@@ -22,6 +25,7 @@ import { GoogleChargeController } from "./google_charge_controller";
 import { productPriceText } from "./price_texts";
 import { rechargeProduct } from "./recharge_action";
 import { StoreProductCache } from "./store_prices";
+import { purchaseFailureText } from "./wallet_services";
 import { type WalletWorld, walletWorld } from "./wallet_test_world";
 
 let world: WalletWorld;
@@ -256,5 +260,15 @@ describe("store purchases on Android", () => {
     expect(await first).toMatchObject({ kind: "started" });
     expect(store.purchases).toEqual(["vemo_diamonds_100"]);
     expect(balance()).toBe(100);
+  });
+});
+
+describe("the toast of a purchase that did not start", () => {
+  it.each([
+    [PAYMENT_PENDING, "The payment is pending: the diamonds come once the store has it."],
+    [NOT_CONFIRMED_YET, "The purchase could not be confirmed yet: it is sent again at the next start."],
+    ["no such product", "no such product"],
+  ])("reads %s as %s", (reason, text) => {
+    expect(purchaseFailureText(reason)).toBe(text);
   });
 });

@@ -2,9 +2,13 @@ import { Capacitor } from "@capacitor/core";
 import { NativePurchases } from "@capgo/native-purchases";
 import { Registry } from "../../app/registry";
 import { UserService } from "../../app/session/user_service";
+import { textKeys } from "../../app/translations/en";
+import { textLookup } from "../../app/translations/text_lookup";
 import { OrderResultEvent } from "../../net/socket_messages";
 import { CapacitorKeyValueStore } from "../../platform/key_value";
 import {
+  NOT_CONFIRMED_YET,
+  PAYMENT_PENDING,
   type PurchaseOrigin,
   PurchaseService,
   type PurchaseStart,
@@ -72,6 +76,13 @@ export function fillStorePrices(products: readonly ProductEntity[]): Promise<voi
     .catch((e: unknown) => logDebug(`fillStorePrices failed: ${String(e)}`));
 }
 
+/** The toast of a refused purchase: the store's own reason, or the app's text for a purchase still on its way. */
+export function purchaseFailureText(reason: string): string {
+  if (reason === PAYMENT_PENDING) return textLookup(textKeys.payment_pending);
+  if (reason === NOT_CONFIRMED_YET) return textLookup(textKeys.purchase_unconfirmed);
+  return reason;
+}
+
 /**
  * Starts the purchase of a product with a pay option; the result comes later as pushes. A refusal of
  * the store shows its reason; a start while another purchase waits is dropped with a log line.
@@ -83,7 +94,7 @@ export async function startPurchase(
   origin: PurchaseOrigin,
 ): Promise<PurchaseStart> {
   const result = await walletServices().purchases.start(product, option, countryCode, origin);
-  if (result.kind === "failed") void showToast(result.reason);
+  if (result.kind === "failed") void showToast(purchaseFailureText(result.reason));
   else if (result.kind === "busy")
     logDebug(`purchase of ${product.productId ?? ""} refused: one is in flight`);
   else if (result.kind === "cancelled") logDebug(`purchase of ${product.productId ?? ""} cancelled`);
