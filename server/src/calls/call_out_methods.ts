@@ -43,12 +43,7 @@ function segments(call: ApiCall): string[] {
 function canPay(world: CallOutWorld, account: Account, charge: number): boolean {
   const ledger = world.ledger();
   const diamonds = ledger ? ledger.balance(account.userId) : account.remainDiamonds;
-  const patched = account.patch.callCardCount;
-  const cards = Math.max(
-    typeof patched === "number" ? patched : 0,
-    ledger?.wallet(account.userId).callCardCount ?? 0,
-  );
-  return diamonds >= charge || cards >= 1;
+  return diamonds >= charge || (ledger?.callCards(account.userId) ?? 0) >= 1;
 }
 
 function createCall(world: CallOutWorld, call: ApiCall): ApiAnswer {

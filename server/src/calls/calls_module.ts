@@ -4,7 +4,7 @@ import type { DemoContext, DemoModule } from "../demo_module.js";
 import { type LiveModule, peerEnvelope } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
 import { CallBook, type CallChannel } from "./call_book.js";
-import { type CalleeSource, type CallHost, callHosts, hostDetailsJson } from "./call_hosts.js";
+import { type CalleeSource, type CallHost, callHosts, hostDetailsJson, nicknameOf } from "./call_hosts.js";
 import { callMethods } from "./call_methods.js";
 import {
   type AnswerMode,
@@ -115,6 +115,7 @@ export function callsModule(): DemoModule {
           ledger: () => context.module<LedgerModule>("ledger")?.ledger,
           sendStatusMessage,
           closeChannel: (channelId) => rtc.closeChannel(channelId),
+          nameOf: (userId) => nicknameOf(ctx, userId),
           giftRecords: (areaCode) => {
             const listed = context.module("gifts")?.control?.catalogue?.({}) as
               | { gifts?: unknown }

@@ -92,8 +92,7 @@ export function robotModule(): DemoModule {
         const count = b.count;
         if (!ledger || typeof count !== "number" || !Number.isSafeInteger(count) || count < 0)
           throw new Error("userId and a whole count are needed");
-        if (!ledger.setWallet(userId, { callCardCount: count }).ok) throw new Error("no such account");
-        ctx?.module<LiveModule>("live")?.pushSocket(userId, "cardCountChanged", { callCardCount: count });
+        if (!ledger.setCallCards(userId, count)) throw new Error("no such account");
         return { count };
       },
       /** What the app told the robot feature: robot videos taken or not, card deductions. */

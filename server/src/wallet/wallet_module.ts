@@ -7,6 +7,7 @@ import type { LiveModule } from "../live/live_module.js";
 import { bearerToken } from "../live/live_text.js";
 import type { LedgerModule, WalletState } from "./ledger.js";
 import { ProductCatalog } from "./product_catalog.js";
+import { RecordLabel } from "./record_labels.js";
 import { type OfferShape, recordMethods } from "./record_methods.js";
 import { readPurchase, StoreStub } from "./store_stub.js";
 import { walletMethods } from "./wallet_methods.js";
@@ -47,7 +48,7 @@ export function walletModule(): DemoModule {
         diamonds: order.diamonds,
         vipDays: order.vipDays,
         usdCents: order.usdCents,
-        remark: order.productId,
+        remark: RecordLabel.order(order.diamonds, order.vipDays),
       }),
   });
 
