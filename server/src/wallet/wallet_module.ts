@@ -41,6 +41,7 @@ export function walletModule(): DemoModule {
   const ledger = () => ctx?.module<LedgerModule>("ledger")?.ledger;
   const offers: OfferShape = { durationMs: undefined, empty: false };
   const extraRows = new Map<string, number>();
+  const pastOrders = new Set<string>();
   const store = new StoreStub({
     push: (userId, optType, data) => void ctx?.module<LiveModule>("live")?.pushSocket(userId, optType, data),
     pay: (order) =>
@@ -112,7 +113,14 @@ export function walletModule(): DemoModule {
       const register = baseMethods["/app/register"];
       context.module<ApiModule>("api")?.addMethods({
         ...walletMethods(catalog),
-        ...recordMethods({ catalog, ledger, ordersOf: (id) => store.ordersOf(id), offers, extraRows }),
+        ...recordMethods({
+          catalog,
+          ledger,
+          ordersOf: (id) => store.ordersOf(id),
+          offers,
+          extraRows,
+          pastOrders,
+        }),
         // A new visitor account gets its welcome call cards through the ledger.
         ...(register && {
           "/app/register": {
@@ -136,6 +144,7 @@ export function walletModule(): DemoModule {
       offers.durationMs = undefined;
       offers.empty = false;
       extraRows.clear();
+      pastOrders.clear();
     },
     control: {
       /** {gridSize?: number | null, discount?: boolean, vip?: boolean}: shapes the product offers. */
@@ -177,6 +186,12 @@ export function walletModule(): DemoModule {
           throw new Error("count");
         extraRows.set(text(b, "userId"), b.count);
         return { count: b.count };
+      },
+      /** {userId}: the user has an order history from before (twelve orders of every status and channel). */
+      pastOrders: (b) => {
+        const userId = text(b, "userId");
+        pastOrders.add(userId);
+        return { userId };
       },
       /** {count}: the call cards each visitor account made from now on starts with. */
       welcomeCards: (b) => {
