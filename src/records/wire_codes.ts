@@ -10,7 +10,10 @@ export const ApiCode = {
   success: 0,
   /** The login has ended: the session is closed and the sign-in page opens. */
   loginEnded: 2,
-  /** Not enough diamonds (the reply's message is shown as a toast). */
+  /**
+   * Not enough diamonds; also any other refusal whose message is written for the user (shown as a
+   * toast as it stands).
+   */
   noDiamonds: 8,
   /** Only VIP users may do this. */
   vipOnly: 25,
