@@ -54,8 +54,10 @@ export const CallStatistic = {
 } as const;
 export type CallStatistic = ValueOf<typeof CallStatistic>;
 
-/** The "propType" of a prop; the props page shows every other kind as a video-call card. */
+/** The "propType" of a prop; the props page shows any kind it does not name as a video-call card. */
 export const PropType = {
+  /** The kind the back end gives the video-call cards. */
+  videoCard: 1,
   diamondCard: 2,
   chatCard: 5,
   avatarFrame: 6,

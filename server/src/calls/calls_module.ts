@@ -1,5 +1,6 @@
 import type { ApiModule } from "../api/api_module.js";
 import { giftsFixture } from "../api/fixtures/gifts.js";
+import { PeerMsgType } from "../api/wire_codes.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import { type LiveModule, peerEnvelope } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
@@ -50,7 +51,7 @@ export function callsModule(): DemoModule {
     const envelope = peerEnvelope({
       from: channel.hostId,
       to: channel.userId,
-      type: 12,
+      type: PeerMsgType.callRecord,
       content: { extra: null, duration, statusType },
       name: host?.nickname ?? `Host ${channel.hostId}`,
       portrait: host?.portrait ?? "",

@@ -2,7 +2,7 @@ import type { Account } from "../api/accounts.js";
 import type { ApiCall, ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
-import { DepletionType } from "../api/wire_codes.js";
+import { DepletionType, PropType } from "../api/wire_codes.js";
 import type { ChatModule } from "../chat/chat_module.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import type { LiveModule } from "../live/live_module.js";
@@ -180,8 +180,8 @@ export function rewardsModule(): RewardsModule {
         const userId = (call.account as Account).userId;
         const u = book.of(userId);
         const groups = [
-          { propType: 1, propDuration: 60_000, propNum: ledger()?.callCards(userId) ?? 0 },
-          { propType: 2, propDuration: 10, propNum: u.bonusCards },
+          { propType: PropType.videoCard, propDuration: 60_000, propNum: ledger()?.callCards(userId) ?? 0 },
+          { propType: PropType.diamondCard, propDuration: 10, propNum: u.bonusCards },
         ].filter((g) => g.propNum > 0);
         return { ...OK, data: groups };
       },
@@ -197,14 +197,14 @@ export function rewardsModule(): RewardsModule {
         // paid messages go by it).
         const chatState = ctx?.module<ChatModule>("chat")?.state;
         const chatCards = chatState?.hasPropsChoice(account.userId)
-          ? chatState.propsOf(account.userId, now).filter((p) => p.propType === 5)
+          ? chatState.propsOf(account.userId, now).filter((p) => p.propType === PropType.chatCard)
           : undefined;
         const cards =
           chatCards ??
           Array.from({ length: u.chatCards }, (_, i) => ({
             propId: 5001 + i,
             userId,
-            propType: 5,
+            propType: PropType.chatCard,
             propStatus: 1,
             propDuration: 3,
             createdAt: now - 86_400_000,

@@ -9,8 +9,6 @@ export const ROBOT_MEDIA_PREFIX = "/demo/robot/";
 export interface RobotWorld {
   state: RobotState;
   ledger(): WalletLedger | undefined;
-  /** Pushes a socket message to the user's links. */
-  push(userId: string, optType: string, data: unknown): void;
 }
 
 const fail = (code: number, message: string): ApiAnswer => ({ code, message });

@@ -2,7 +2,6 @@ import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { ApiModule } from "../api/api_module.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
-import type { LiveModule } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
 import { ROBOT_MEDIA_PREFIX, robotMethods } from "./robot_methods.js";
 import { RobotState } from "./robot_state.js";
@@ -41,8 +40,6 @@ export function robotModule(): DemoModule {
         robotMethods({
           state,
           ledger: () => context.module<LedgerModule>("ledger")?.ledger,
-          push: (userId, optType, data) =>
-            context.module<LiveModule>("live")?.pushSocket(userId, optType, data),
         }),
       );
     },
