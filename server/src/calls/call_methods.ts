@@ -1,6 +1,6 @@
 import type { Account } from "../api/accounts.js";
 import { type ApiAnswer, type ApiCall, type ApiMethod, OK } from "../api/api_methods.js";
-import { DepletionType } from "../api/wire_codes.js";
+import { ApiCode, DepletionType } from "../api/wire_codes.js";
 import type { WalletLedger } from "../wallet/ledger.js";
 import { RecordLabel } from "../wallet/record_labels.js";
 import { type CallBook, type CallChannel, durationText } from "./call_book.js";
@@ -110,7 +110,7 @@ function refresh(world: CallWorld, call: ApiCall): ApiAnswer {
   if (!renewalOnly && !cardPays) {
     const label = RecordLabel.call(world.nameOf(found.hostId));
     const paid = ledger.debit(userId, found.chargePrice, DepletionType.videoCall, label);
-    if (!paid.ok) return fail(8, "Insufficient diamonds, please recharge");
+    if (!paid.ok) return fail(ApiCode.noDiamonds, "Insufficient diamonds, please recharge");
     found.minutesCharged++;
     found.callAmount += found.chargePrice;
   }
