@@ -1,11 +1,12 @@
 import type { ApiAnswer, ApiCall, ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
+import { demoText } from "../api/demo_texts.js";
 import { DepletionType } from "../api/wire_codes.js";
 import type { WalletLedger } from "./ledger.js";
 import type { ProductCatalog } from "./product_catalog.js";
 import { productJson } from "./product_fixtures.js";
 import { DRAW_PRODUCTS, PAST_ORDERS } from "./record_fixtures.js";
-import { RecordLabel } from "./record_labels.js";
+import { labelIn, RecordLabel } from "./record_labels.js";
 import { type DemoOrder, paidPrice } from "./store_stub.js";
 
 type Json = Record<string, unknown>;
@@ -100,10 +101,11 @@ function pastOrders(userId: string, now: number): Json[] {
 }
 
 /** The user's diamond records, newest first: the ledger's changes, then any generated ones. */
-function balanceRows(userId: string, sources: RecordSources, now: number): Json[] {
+function balanceRows(userId: string, sources: RecordSources, now: number, language: string): Json[] {
   const uid = Number(userId) || 0;
+  const label = (text: string) => labelIn(text, language, (gift) => demoText(gift, language));
   const own = (sources.ledger()?.recordsOf(userId) ?? []).map((r) => ({
-    desc: r.remark === "" ? "Diamonds" : r.remark,
+    desc: r.remark === "" ? "Diamonds" : label(r.remark),
     userId: uid,
     linkId: 0,
     afterChange: r.after,
@@ -121,7 +123,7 @@ function balanceRows(userId: string, sources: RecordSources, now: number): Json[
     const host = GENERATED_HOSTS[i % GENERATED_HOSTS.length] as string;
     const time = now - (i + 1) * HOUR;
     return {
-      desc: RecordLabel.call(host),
+      desc: label(RecordLabel.call(host)),
       userId: uid,
       linkId: i,
       afterChange: count - i - 1,
@@ -178,7 +180,8 @@ export function recordMethods(sources: RecordSources): Record<string, ApiMethod>
       handle: (call) => {
         const read = paging(call);
         if (!("param" in read)) return read;
-        const rows = balanceRows(call.account?.userId ?? "", sources, Date.now());
+        const language = call.headers["user-language"] ?? "";
+        const rows = balanceRows(call.account?.userId ?? "", sources, Date.now(), language);
         return pageOf(rows, read.page, read.pageSize);
       },
     },
