@@ -1,3 +1,5 @@
+import { SystemAccount } from "./records/wire_codes";
+
 /**
  * Build settings of the app (Vite `VITE_*` variables, fixed at build time). Every setting is listed
  * with its meaning in the README.
@@ -80,5 +82,5 @@ export function trustedWebOrigins(): string[] {
 /** Build settings of the H5 games and their rooms. */
 export const gameSettings = {
   /** The member id under which the server publishes room events; other members' posts are ignored. */
-  roomPublisherId: text("VITE_GAME_ROOM_PUBLISHER_ID") || "10000",
+  roomPublisherId: text("VITE_GAME_ROOM_PUBLISHER_ID") || SystemAccount.system,
 };

@@ -1,5 +1,5 @@
 import type { ProductCatalog } from "./product_catalog.js";
-import type { ProductSeed } from "./product_fixtures.js";
+import { PAY_COUNTRIES, type PayOptionSeed, type ProductSeed, storePriceMicros } from "./product_fixtures.js";
 
 export type PurchaseOutcome = "complete" | "fail" | "hold";
 
@@ -13,6 +13,10 @@ export interface DemoOrder {
   sourceTag: string;
   refereeUserId: string | null;
   usdCents: number;
+  /** What the user paid, in hundredths of `currencyCode`. */
+  currencyFee: number;
+  currencyCode: string;
+  channelName: string;
   diamonds: number;
   vipDays: number;
   orderStatus: 0 | 1 | 2;
@@ -34,6 +38,18 @@ const COUNTRY = /^-?\d{1,6}$/;
 function field(body: Record<string, unknown>, key: string): Field | undefined {
   const v = body[key];
   return typeof v === "string" || typeof v === "number" || v === null ? v : undefined;
+}
+
+/**
+ * The price an order is paid at: the store's own price (EUR) through the store, else the list price in
+ * the currency of the country the payment box chose (USD without one).
+ */
+export function paidPrice(option: PayOptionSeed, countryCode: string | null): { code: string; fee: number } {
+  if (option.ppType === 1) return { code: "EUR", fee: storePriceMicros(option.usdCents) / 10_000 };
+  const country = PAY_COUNTRIES.find((c) => String(c.countryCode) === countryCode);
+  return country
+    ? { code: country.currency, fee: Math.round(option.usdCents * country.rate) }
+    : { code: "USD", fee: option.usdCents };
 }
 
 /** Reads a purchase request as strictly as a store would; answers the refusal text or the parts. */
@@ -140,15 +156,20 @@ export class StoreStub {
     request: Record<string, Field>,
   ): DemoOrder {
     const option = product.options[optionAt];
+    const countryCode = typeof request.countryCode === "string" ? request.countryCode : null;
+    const paid = option ? paidPrice(option, countryCode) : { code: "USD", fee: 0 };
     const order: DemoOrder = {
       orderNo: `D${Date.now()}${String(this.next++).padStart(4, "0")}`,
       userId,
       productId: product.productId,
       payOptionId: optionAt + 1,
-      countryCode: typeof request.countryCode === "string" ? request.countryCode : null,
+      countryCode,
       sourceTag: typeof request.sourceTag === "string" ? request.sourceTag : "",
       refereeUserId: typeof request.refereeUserId === "string" ? request.refereeUserId : null,
       usdCents: option?.usdCents ?? 0,
+      currencyFee: paid.fee,
+      currencyCode: paid.code,
+      channelName: option?.name ?? "",
       diamonds: product.value + (product.bonus ?? 0),
       vipDays: product.vipDays ?? 0,
       orderStatus: 0,

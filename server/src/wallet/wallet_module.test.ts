@@ -53,7 +53,9 @@ describe("wallet demo back end", () => {
     expect(page.vipProducts).toBeUndefined();
     const quick = (await api("/channelpay/getCompositeProduct/4", token)).data;
     expect(quick.normalProducts).toHaveLength(5);
-    expect(quick.vipProducts.map((p: { vipDays: number }) => p.vipDays)).toEqual([7, 30, 90]);
+    // The discounted week stands in for the ordinary week: no plan is offered twice.
+    expect(quick.discountVip.vipDays).toBe(7);
+    expect(quick.vipProducts.map((p: { vipDays: number }) => p.vipDays)).toEqual([30, 90]);
     expect((await api("/channelpay/getCompositeProduct/x", token)).code).toBe(8);
     expect((await api("/channelpay/getVipProduct", token)).data).toHaveLength(3);
     expect(
@@ -106,6 +108,15 @@ describe("wallet demo back end", () => {
     expect(pushes[1]?.data).toMatchObject({ userId, diamonds: 560, expLevel: 560 });
     const details = (await api("/user/getUserDetails", token)).data;
     expect(details.userBalance).toMatchObject({ remainDiamonds: 560, totalRecharge: 499 });
+    // The order lists what the store charged, the record what it brought.
+    const orders = await api("/order/orderList", token, { page: 1, pageSize: 10, orderType: -1 });
+    expect(orders.data).toEqual([
+      expect.objectContaining({ currencyCode: "EUR", currencyFee: 449, channelName: "Google Play" }),
+    ]);
+    const records = await api("/user/v2/getNormalUserBalanceList", token, { page: 1, pageSize: 10 });
+    expect(records.data).toEqual([
+      expect.objectContaining({ desc: "Recharge 560 diamonds", depletionType: 12, type: 2, diamonds: 560 }),
+    ]);
   });
 
   it("a VIP purchase makes the user VIP until the end of its days", async () => {
@@ -118,6 +129,12 @@ describe("wallet demo back end", () => {
     expect(details.vipEndTime - Date.now()).toBeGreaterThan(29 * 86_400_000);
     const orders = (await control("wallet/orders", { userId })).orders;
     expect(orders[0]).toMatchObject({ productId: "vip30", orderStatus: 1, sourceTag: "recharge_vip" });
+    const listed = await api("/order/orderList", token, { page: 1, pageSize: 10, orderType: -1 });
+    expect(listed.data[0]).toMatchObject({
+      currencyCode: "USD",
+      currencyFee: 1399,
+      channelName: "Bank card",
+    });
   });
 
   it("refuses purchases without a valid token or with a product, option or country that does not fit", async () => {

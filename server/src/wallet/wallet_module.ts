@@ -7,6 +7,7 @@ import type { LiveModule } from "../live/live_module.js";
 import { bearerToken } from "../live/live_text.js";
 import type { LedgerModule, WalletState } from "./ledger.js";
 import { ProductCatalog } from "./product_catalog.js";
+import { RecordLabel } from "./record_labels.js";
 import { type OfferShape, recordMethods } from "./record_methods.js";
 import { readConfirmation, readPurchase, StoreStub } from "./store_stub.js";
 import { walletMethods } from "./wallet_methods.js";
@@ -42,6 +43,7 @@ export function walletModule(): DemoModule {
   const ledger = () => ctx?.module<LedgerModule>("ledger")?.ledger;
   const offers: OfferShape = { durationMs: undefined, empty: false };
   const extraRows = new Map<string, number>();
+  const pastOrders = new Set<string>();
   const store = new StoreStub({
     push: (userId, optType, data) => void ctx?.module<LiveModule>("live")?.pushSocket(userId, optType, data),
     pay: (order) =>
@@ -49,7 +51,7 @@ export function walletModule(): DemoModule {
         diamonds: order.diamonds,
         vipDays: order.vipDays,
         usdCents: order.usdCents,
-        remark: order.productId,
+        remark: RecordLabel.order(order.diamonds, order.vipDays),
       }),
   });
 
@@ -122,7 +124,14 @@ export function walletModule(): DemoModule {
       const register = baseMethods["/app/register"];
       context.module<ApiModule>("api")?.addMethods({
         ...walletMethods(catalog),
-        ...recordMethods({ catalog, ledger, ordersOf: (id) => store.ordersOf(id), offers, extraRows }),
+        ...recordMethods({
+          catalog,
+          ledger,
+          ordersOf: (id) => store.ordersOf(id),
+          offers,
+          extraRows,
+          pastOrders,
+        }),
         // A new visitor account gets its welcome call cards through the ledger.
         ...(register && {
           "/app/register": {
@@ -146,6 +155,7 @@ export function walletModule(): DemoModule {
       offers.durationMs = undefined;
       offers.empty = false;
       extraRows.clear();
+      pastOrders.clear();
     },
     control: {
       /** {gridSize?: number | null, discount?: boolean, vip?: boolean}: shapes the product offers. */
@@ -187,6 +197,12 @@ export function walletModule(): DemoModule {
           throw new Error("count");
         extraRows.set(text(b, "userId"), b.count);
         return { count: b.count };
+      },
+      /** {userId}: the user has an order history from before (twelve orders of every status and channel). */
+      pastOrders: (b) => {
+        const userId = text(b, "userId");
+        pastOrders.add(userId);
+        return { userId };
       },
       /** {count}: the call cards each visitor account made from now on starts with. */
       welcomeCards: (b) => {
