@@ -1,24 +1,13 @@
 import type { ApiAnswer } from "./api_methods.js";
-import type { DemoLanguage } from "./demo_languages.js";
+import { type TranslatedTexts, translatedColumn } from "./demo_languages.js";
 
 /**
  * The demo's own words in the app's languages, as the real server answers in the language a request
  * names ("user-language"): messages users can meet, and the names and titles of the seeded records
  * (prizes, rewards, level awards, gifts, areas, countries, banners). The words are the English key;
- * each row holds the other languages in this order.
+ * each row holds the other languages in the order of `translatedLanguages`.
  */
-const LANGUAGES = ["ar", "es", "hi", "id", "pt", "th", "tr", "vi"] as const satisfies readonly DemoLanguage[];
-
-// Every language but English has its column: a language added to the demo's list fails here.
-type Uncovered = Exclude<DemoLanguage, "en" | (typeof LANGUAGES)[number]>;
-const allCovered: [Uncovered] extends [never] ? true : Uncovered = true;
-void allCovered;
-
-/** One row: a text per language of `LANGUAGES`, in its order. */
-type TextsOf<Languages extends readonly string[]> = { readonly [At in keyof Languages]: string };
-type Row = TextsOf<typeof LANGUAGES>;
-
-const TABLE: Record<string, Row> = {
+const TABLE: Record<string, TranslatedTexts> = {
   "Insufficient balance, please recharge": [
     "الرصيد غير كافٍ، يرجى إعادة الشحن",
     "Saldo insuficiente, recarga por favor",
@@ -364,7 +353,7 @@ const NAMED_FIELDS = new Set(["name", "title", "awardName"]);
 
 /** The demo's text in the language (two-letter code), else the text as it is. */
 export function demoText(text: string, language: string): string {
-  const at = LANGUAGES.indexOf(language as (typeof LANGUAGES)[number]);
+  const at = translatedColumn(language);
   return at < 0 ? text : (TABLE[text]?.[at] ?? text);
 }
 
@@ -383,7 +372,7 @@ function localized(value: unknown, language: string): unknown {
 
 /** The answer with its message and the seeded records' names in the request's language. */
 export function localizeAnswer(answer: ApiAnswer, language: string): ApiAnswer {
-  if (!LANGUAGES.includes(language as (typeof LANGUAGES)[number])) return answer;
+  if (translatedColumn(language) < 0) return answer;
   return {
     ...answer,
     ...(answer.message === undefined ? {} : { message: demoText(answer.message, language) }),

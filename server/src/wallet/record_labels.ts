@@ -1,3 +1,5 @@
+import { type TranslatedTexts, translatedColumn } from "../api/demo_languages.js";
+
 /**
  * The "desc" of a diamond record as the records list shows it: what the diamonds went to or came from,
  * named as a person reads it (the gift and the host, the product bought).
@@ -20,10 +22,7 @@ export const RecordLabel = {
   set: "Balance adjusted",
 } as const;
 
-type Words = readonly [string, string, string, string, string, string, string, string];
-
-/** The languages of the label texts below, in their order. */
-const LANGUAGES = ["ar", "es", "hi", "id", "pt", "th", "tr", "vi"] as const;
+type Words = TranslatedTexts;
 
 /**
  * Each label's English form (with {placeholders}) and its forms in the app's other languages. The more
@@ -224,7 +223,7 @@ const PATTERNS = LABEL_TEXTS.map(([english, words]) => ({
  * gift's own name follows the demo's gift names (`giftName`). A label of no known form stays as it is.
  */
 export function labelIn(label: string, language: string, giftName: (name: string) => string): string {
-  const at = LANGUAGES.indexOf(language as (typeof LANGUAGES)[number]);
+  const at = translatedColumn(language);
   if (at < 0) return label;
   for (const { pattern, names, words } of PATTERNS) {
     const match = pattern.exec(label);
