@@ -1,6 +1,12 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { logError } from "../vemo_utils/app_logger";
-import { ERROR_PROBE_ID, ERROR_REMARK_LIMIT, installErrPointStore, recordErrPoint } from "./err_point_store";
+import {
+  ERROR_POINTS_PER_PROCESS,
+  ERROR_PROBE_ID,
+  ERROR_REMARK_LIMIT,
+  installErrPointStore,
+  recordErrPoint,
+} from "./err_point_store";
 import { setSessionBridge } from "./session_bridge";
 import { startTestServices } from "./store_test_fixture";
 
@@ -54,7 +60,7 @@ it("drops a point when no store is running", async () => {
   await expect(recordErrPoint(0, "")).resolves.toBeUndefined();
 });
 
-it("keeps each error entry of the log as a tracking point, redacted and cut, until the store goes", async () => {
+it("keeps each different error of the log once as a tracking point, redacted and cut, up to a limit", async () => {
   let clock = 7000;
   const { services } = await startTestServices(() => clock);
   logError('reply {"password":"pw"} unreadable');
@@ -67,9 +73,25 @@ it("keeps each error entry of the log as a tracking point, redacted and cut, unt
     [1020, ERROR_PROBE_ID, ERROR_REMARK_LIMIT, 7001],
   ]);
   expect(points[0]?.remark).toBe('reply {"password":"***"} unreadable');
-  installErrPointStore(null);
   clock = 7002;
+  logError('reply {"password":"pw"} unreadable');
+  for (let i = 0; i < ERROR_POINTS_PER_PROCESS + 5; i++) {
+    clock = 8000 + i;
+    logError(`fault ${i}`);
+  }
+  await vi.waitFor(async () =>
+    expect(await services.errPointStore.all()).toHaveLength(ERROR_POINTS_PER_PROCESS),
+  );
+  installErrPointStore(null);
+  clock = 9000;
   logError("after the store went");
   await new Promise((r) => setTimeout(r, 20));
-  expect(await services.errPointStore.all()).toHaveLength(2);
+  const kept = await services.errPointStore.all();
+  // The repeated error is kept once; then the faults up to the limit.
+  expect(kept.map((p) => p.remark).slice(1, 4)).toEqual([
+    "x".repeat(ERROR_REMARK_LIMIT),
+    "fault 0",
+    "fault 1",
+  ]);
+  expect(kept).toHaveLength(ERROR_POINTS_PER_PROCESS);
 });

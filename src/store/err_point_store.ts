@@ -11,6 +11,11 @@ export const PROBE_TYPE = 1020;
 export const ERROR_PROBE_ID = 9;
 /** An error's remark is cut to this many UTF-16 code units. */
 export const ERROR_REMARK_LIMIT = 500;
+/**
+ * How many different errors one process keeps as points. A fault that repeats is kept once, and a
+ * stream of faults stops here: the upload waits for two quiet minutes, which a stream would never give.
+ */
+export const ERROR_POINTS_PER_PROCESS = 20;
 
 /** The stored tracking points, uploaded in batches by the main page. */
 export class ErrPointStore {
@@ -63,8 +68,16 @@ let processStore: ErrPointStore | null = null;
  */
 export function installErrPointStore(store: ErrPointStore | null): void {
   processStore = store;
+  const kept = new Set<string>();
   setErrorTrail(
-    store ? (text) => void recordErrPoint(ERROR_PROBE_ID, text.slice(0, ERROR_REMARK_LIMIT)) : null,
+    store
+      ? (text) => {
+          const remark = text.slice(0, ERROR_REMARK_LIMIT);
+          if (kept.has(remark) || kept.size >= ERROR_POINTS_PER_PROCESS) return;
+          kept.add(remark);
+          void recordErrPoint(ERROR_PROBE_ID, remark);
+        }
+      : null,
   );
 }
 
