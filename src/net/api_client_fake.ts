@@ -94,9 +94,9 @@ export class FakeApiClient implements Pick<ApiClient, "post"> {
     this.holding = true;
   }
 
-  /** Lets every held reply out; with `keepHolding`, later replies wait again. */
-  release(keepHolding = false): void {
-    this.holding = keepHolding;
+  /** Lets every held reply out; later replies come at once again. */
+  release(): void {
+    this.holding = false;
     for (const go of this.held.splice(0)) go();
   }
 
