@@ -12,9 +12,18 @@ const fresh = freshPagePerTest();
 const phone = () => fresh.phone();
 const DETAILS = `/anchor/findAnchorDetails/${HOST}`;
 
-/** A tap where the element is, as a finger would: whatever lies on top there takes it. */
+/**
+ * A tap where the element is, as a finger would: whatever lies on top there takes it. The element's
+ * place is read once it stands still (a page that slides in moves it).
+ */
 async function tap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
+  let box = await target.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (box && next && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
   if (!box) throw new Error("nothing to tap");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -70,7 +79,9 @@ describe("a failure's toast shows, and the page stays usable under it", () => {
       await toast(page).waitFor();
       expect(await toast(page).textContent()).toBe("Host away");
       await tap(page, chat.getByRole("button", { name: "call" }));
-      await page.locator(route("/callOut")).waitFor({ timeout: 1_500 });
+      // Tapped while the toast showed; a tap the toast took is lost for good: the call page would never come.
+      expect(await toast(page).count()).toBe(1);
+      await page.locator(route("/callOut")).waitFor({ timeout: 5_000 });
     },
   );
 
