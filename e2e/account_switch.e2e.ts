@@ -71,6 +71,10 @@ describe("one phone, two accounts", () => {
     await messageFrom("502", SAM, "hello Sam");
     await messagesTab(page);
     await expect.poll(() => peers(page)).toEqual(["502"]);
+    // Sam clears his own history; Alex's conversations stay stored and drawn for him.
+    await page.getByTestId("messages-more").click();
+    await page.getByRole("button", { name: "Clear chat history" }).click();
+    await page.getByTestId("empty-state").waitFor();
     await signedOut(page, SAM);
 
     await signIn(page, ALEX);

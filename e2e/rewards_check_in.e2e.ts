@@ -7,13 +7,19 @@ const phone = freshPagePerTest({ dailySign: true });
 const states = (page: import("playwright-core").Page) =>
   page.getByTestId("sign-day").evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.state));
 
+/** A fresh sign-in, until the check-in dialog the main page offers shows its seven days. */
+async function checkInAtStart() {
+  const { page } = await phone.open();
+  await accountLogin(page);
+  const dialog = page.getByTestId("daily-sign-dialog");
+  await dialog.waitFor();
+  await waitUntil(async () => (await states(page)).length === 7);
+  return { page, dialog };
+}
+
 describe("daily check-in", () => {
   it("offers the dialog at the main page's start, signs once, shows the reward and not again that day; the next day again", async () => {
-    const { page } = await phone.open();
-    await accountLogin(page);
-    const dialog = page.getByTestId("daily-sign-dialog");
-    await dialog.waitFor();
-    await waitUntil(async () => (await states(page)).length === 7);
+    const { page, dialog } = await checkInAtStart();
     expect(await states(page)).toEqual(["1", "0", "0", "0", "0", "0", "0"]);
     expect(await page.getByTestId("sign-button").textContent()).toBe("Check in");
     await page.getByTestId("sign-button").click();
@@ -52,11 +58,7 @@ describe("daily check-in", () => {
   });
 
   it("shows the start's dialogs one at a time, and a tab tapped as the check-in closes opens", async () => {
-    const { page } = await phone.open();
-    await accountLogin(page);
-    const dialog = page.getByTestId("daily-sign-dialog");
-    await dialog.waitFor();
-    await waitUntil(async () => (await states(page)).length === 7);
+    const { page, dialog } = await checkInAtStart();
     const dialogs = page.locator('section[data-route-kind="dialog"]');
     expect(await dialogs.count()).toBe(1);
     const me = await page.getByRole("button", { name: "me", exact: true }).boundingBox();
