@@ -5,8 +5,8 @@ import { EndCallEntity } from "../../records/call_records";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { EVENT_REFRESH_ME } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { formatCallDuration } from "../../views/call_duration";
 import type { CallDeps } from "./call_deps";
-import { formatCallDuration } from "./call_duration";
 import type { CallEndArgs } from "./call_end_nav";
 import { CallStatus } from "./call_route_args";
 

@@ -16,8 +16,8 @@ import { BeginCallEntity, type SocketBalance } from "../../records/socket_record
 import type { UserDetailsEntity } from "../../records/user_records";
 import { RtmInvitationCode, RtmInvitationEvent, UserActionEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { formatCallDuration } from "../../views/call_duration";
 import type { CallDeps } from "./call_deps";
-import { formatCallDuration } from "./call_duration";
 import { goToCallEnd } from "./call_end_nav";
 import { CallGifts } from "./call_gifts";
 import { saveNoMinutesHistory } from "./call_history";

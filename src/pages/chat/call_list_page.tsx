@@ -8,10 +8,11 @@ import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { ApiClient } from "../../net/api_client";
 import type { CallRecordEntity } from "../../records/call_records";
 import { assetUrl } from "../../views/app_assets";
+import { formatCallDuration } from "../../views/call_duration";
 import { RoundAvatar } from "../../views/round_avatar";
 import { showToast } from "../../views/toast_store";
 import { CallListController } from "./call_list_controller";
-import { callDurationText, recordTimeText } from "./chat_format";
+import { recordTimeText } from "./chat_format";
 import { OnlineStatusBadge } from "./online_badge";
 import { EmptyWithSuggestions } from "./suggested_hosts";
 
@@ -22,7 +23,7 @@ export function callStateLine(record: CallRecordEntity): { text: string; colour:
   if (Number(record.channelStatus) === 4) {
     const seconds = Math.floor(Number(record.clientDuration ?? 0) / 1000);
     return {
-      text: trArgs(textKeys.message_video_chat_state_pick_up, [callDurationText(seconds)]),
+      text: trArgs(textKeys.message_video_chat_state_pick_up, [formatCallDuration(seconds)]),
       colour: "#1DB954",
     };
   }
