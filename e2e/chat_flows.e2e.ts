@@ -290,7 +290,7 @@ describe("chat", () => {
     await until("the call rows", async () => (await rows.count()) === 3);
     expect(await rows.nth(0).getByTestId("call-state").textContent()).toBe("Call duration: 02:05");
     expect(await rows.nth(1).getByTestId("call-state").textContent()).toBe("Disconnected");
-    expect(await rows.nth(2).getByTestId("call-state").textContent()).toBe("Call duration: 01:02:05");
+    expect(await rows.nth(2).getByTestId("call-state").textContent()).toBe("Call duration: 1:02:05");
     const colour = await rows
       .nth(1)
       .getByTestId("call-state")
