@@ -30,7 +30,7 @@ describe("the request log", () => {
     const secrets: string[] = [];
     const plain: string[] = [];
     const walk = (v: unknown, key = ""): void => {
-      if (Array.isArray(v)) v.forEach((x) => walk(x));
+      if (Array.isArray(v)) for (const x of v) walk(x);
       else if (v && typeof v === "object") for (const [k, x] of Object.entries(v)) walk(x, k);
       else if (typeof v === "string") (secret.test(key) ? secrets : plain).push(v);
     };
