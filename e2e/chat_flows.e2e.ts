@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPhone, type PhoneSession, until, visitorWithSignalling } from "./harness";
+import { pullDown } from "./home_steps";
 
 let phone: PhoneSession;
 let userId = "";
@@ -300,5 +301,40 @@ describe("chat", () => {
     await rows.nth(0).getByTestId("call-again").click();
     await page.locator(route("/callOut")).waitFor();
     expect(phone.errors.filter((e) => !e.includes("404"))).toEqual([]);
+  });
+
+  it("the call history asks for its next page only when its end is reached, not after the first page", async () => {
+    const page = phone.page;
+    for (let n = 0; n < 12; n++) {
+      await phone.control("chat/addCall", {
+        userId,
+        call: {
+          peerUserId: 20001 + n,
+          peerNickname: `Caller ${n}`,
+          channelStatus: 4,
+          clientDuration: 3_600_000,
+          createdAt: 1_000_000 + n,
+        },
+      });
+    }
+    await toMessagesTab();
+    await page.getByRole("tab", { name: "Call record" }).click();
+    await page.getByTestId("call-row").first().waitFor();
+    const before = (await apiLog("/call/callList")).length;
+    await pullDown(page, '[data-testid="call-list"]');
+    await until("page 1 again", async () => (await apiLog("/call/callList")).length === before + 1);
+    await until("the refreshed rows", async () => (await page.getByTestId("call-row").count()) === 10);
+    await page.waitForTimeout(800);
+    expect((await apiLog("/call/callList")).map((l) => l.body?.param?.page).slice(before)).toEqual([1]);
+    await page.getByTestId("call-list").evaluate((list) => {
+      const scroller = [list, ...list.querySelectorAll("*")].find(
+        (el) => el.scrollHeight > el.clientHeight + 1,
+      );
+      scroller?.scrollTo({ top: scroller.scrollHeight });
+    });
+    await until("page 2", async () => (await apiLog("/call/callList")).length === before + 2);
+    expect((await apiLog("/call/callList")).at(-1)?.body?.param?.page).toBe(2);
+    await until("all rows", async () => (await page.getByTestId("call-row").count()) === 15);
+    expect(await page.getByTestId("call-state").last().textContent()).toBe("Call duration: 1:00:00");
   });
 });
