@@ -58,7 +58,7 @@ function createCall(world: CallOutWorld, call: ApiCall): ApiAnswer {
   if (!isCallable(host)) return fail(3, host.isOnline === 2 ? "The host is busy" : "The host is offline");
   const account = call.account as Account;
   if (!canPay(world, account, host.charge)) return fail(8, "Insufficient diamonds, please recharge");
-  const channel = world.book.open(account.userId, host.userId, host.charge, true);
+  const channel = world.book.open(account.userId, host.userId, host.charge, true, "user");
   world.created(channel);
   return { ...OK, data: Number(channel.channelId) };
 }
