@@ -1,4 +1,6 @@
-// Pictures shared by many pages: the empty-list picture and the system account's avatar.
+// Pictures shared by many pages: the empty-list picture, the system account's avatar and the default
+// avatar of anyone without a portrait.
+import { paint, svgPicture } from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
 function emptyList() {
@@ -37,7 +39,20 @@ function systemAvatar() {
   return c;
 }
 
+/** The default avatar: a head and shoulders in white on the app's soft violet (120 px, clipped round). */
+function defaultAvatar() {
+  const defs = [];
+  const fill = paint(["#D9CCFF", "#A48BFF"], defs);
+  return svgPicture(
+    120,
+    120,
+    `<rect width="120" height="120" fill="${fill}"/><circle cx="60" cy="46" r="21" fill="#FFFFFF"/><path d="M18 120c0-26 19-42 42-42s42 16 42 42z" fill="#FFFFFF"/>`,
+    defs,
+  )();
+}
+
 export const pictures = {
+  "assets/images/vemopznhr_base_avatarbaejrq.png": defaultAvatar,
   "assets/images/vemonzxqb_base_emptymmwa8.png": emptyList,
   "assets/images/vemoh09ql_msg_systemzzk1by.png": systemAvatar,
 };

@@ -1,4 +1,5 @@
 // Pictures of the game hall, the game rooms and the H5 game pages.
+import { emojiAt, iconDisc, paint, svgPicture } from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
 const PURPLE = "#8366FD";
@@ -51,6 +52,17 @@ function tile(w, h, color) {
 
 const bar = (c, s) => c.fillRect(s * 0.3, s * 0.45, s * 0.4, s * 0.1, "#FFFFFF");
 
+/** The exit dialog's top: a waving hand on the app's violet disc (120 px). */
+function exitTop() {
+  const defs = [];
+  return svgPicture(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="58" fill="#FFFFFF"/><circle cx="60" cy="60" r="52" fill="${paint(["#B99FFF", PURPLE], defs)}"/>${emojiAt("waving-hand", 28, 26, 64)}`,
+    defs,
+  )();
+}
+
 export const pictures = {
   "assets/game/top_bg.webp": topBg,
   "assets/game/game_bg.webp": gameBg,
@@ -66,8 +78,8 @@ export const pictures = {
   "assets/game/effect_open.webp": disc(48, "#FFFFFF33", bar),
   "assets/game/effect_close.webp": disc(48, "#8366FDCC", bar),
   "assets/game/game_clear.webp": disc(48, "#FFFFFF33", (c) => c.strokeCircle(24, 24, 12, 3, "#FFFFFF")),
-  "assets/game/game_exit.webp": disc(48, "#FF4D4F", bar),
-  "assets/game/exit_top.webp": disc(120, PURPLE, (c) => c.fillCircle(60, 60, 30, "#FFFFFF")),
+  "assets/game/game_exit.webp": iconDisc(48, "#FF4D4F", "logout", { iconScale: 0.54 }),
+  "assets/game/exit_top.webp": exitTop,
   "assets/game/emj_white.webp": disc(22, "#FFFFFF", (c) => c.fillCircle(11, 14, 3, "#333333")),
   "assets/game/emj_black.webp": disc(24, "#333333", (c) => c.fillCircle(12, 15, 3, "#FFFFFF")),
   "assets/game/diamond.webp": disc(38, "#00000055", (c) =>

@@ -1,5 +1,6 @@
 // The wallet's pictures: diamonds, VIP marks, badges, backgrounds and the pay channels' flags. Each one is
 // a painter over (u, v) in 0..1, sampled once per pixel.
+import { iconAt, iconDisc, paint, svgPicture } from "./art.mjs";
 import { painted } from "./png_canvas.mjs";
 
 const CLEAR = [0, 0, 0, 0];
@@ -80,11 +81,6 @@ const stripes =
     const t = vertical ? u : v;
     return [...colors[Math.min(colors.length - 1, Math.floor(t * colors.length))], 255];
   };
-const benefit = (hue) => (u, v) => {
-  const d = Math.hypot((u - 0.5) * 2.8, v - 0.5);
-  if (d > 0.46) return CLEAR;
-  return d > 0.38 ? [232, 163, 23, 255] : [...mix(hue, [255, 250, 235], 0.5 - d), 255];
-};
 
 const BLUE = [64, 156, 255];
 const DEEP = [36, 84, 220];
@@ -170,20 +166,46 @@ for (let n = 0; n <= 5; n++) {
   const tint = mix([120, 190, 255], [150, 90, 255], n / 5);
   sizes[`vemo_recharge_diamond_${n}`] ??= [64, 64, diamond(tint, DEEP)];
 }
+/** The VIP benefits: the carousel's picture (250 x 90) and the introduce page's row (48 px), one icon each. */
 const WELFARE = [
-  ["vemotsgnv_vip_welfare_1gp5ep2ke", "vemooencu_vip_right_2jpbx7xk", [255, 120, 140]],
-  ["vemohbi2j_vip_welfare_2hsv3z8", "vemoeinak_vip_right_6zwbskue9", [120, 200, 255]],
-  ["vemoosl7b_vip_welfare_3ypzr_yka", "vemom2huz_vip_right_5wwik0dns", [140, 220, 140]],
-  ["vemoawdyl_vip_welfare_4vsdm5lkev", "vemonxcyx_vip_right_4ksdbiit", [255, 190, 90]],
-  ["vemoqbp86_vip_welfare_5st0gtha43", "vemokqhtr_vip_right_7bjftkbsfl", [190, 140, 255]],
-  ["vemoy1acn_vip_welfare_6i4xupn", "vemokujkd_vip_right_1wfkb1rkdj", [255, 150, 200]],
-  ["vemortpjy_vip_welfare_7nyk9m", "vemonddky_vip_right_3ketw0yohd", [100, 220, 210]],
+  [
+    "vemotsgnv_vip_welfare_1gp5ep2ke",
+    "vemooencu_vip_right_2jpbx7xk",
+    ["#FF9AAE", "#F0507A"],
+    "message-circle",
+  ],
+  ["vemohbi2j_vip_welfare_2hsv3z8", "vemoeinak_vip_right_6zwbskue9", ["#8CD2FF", "#3D8BFF"], "infinity"],
+  ["vemoosl7b_vip_welfare_3ypzr_yka", "vemom2huz_vip_right_5wwik0dns", ["#9EE6A0", "#32B26A"], "world"],
+  ["vemoawdyl_vip_welfare_4vsdm5lkev", "vemonxcyx_vip_right_4ksdbiit", ["#FFCF7A", "#F08A1E"], "photo-heart"],
+  ["vemoqbp86_vip_welfare_5st0gtha43", "vemokqhtr_vip_right_7bjftkbsfl", ["#CDB0FF", "#8A5CF6"], "gift"],
+  ["vemoy1acn_vip_welfare_6i4xupn", "vemokujkd_vip_right_1wfkb1rkdj", ["#FFB0D6", "#F0589E"], "crown"],
+  [
+    "vemortpjy_vip_welfare_7nyk9m",
+    "vemonddky_vip_right_3ketw0yohd",
+    ["#8DEBE0", "#1FB5A5"],
+    "calendar-check",
+  ],
 ];
-for (const [big, row, hue] of WELFARE) {
-  sizes[big] = [250, 90, benefit(hue)];
-  sizes[row] = [48, 48, disc(hue, GOLD)];
+const RING = "#E8A317";
+
+/** A benefit's carousel picture: its icon on a gold-ringed disc, between two sparkles. */
+function benefitPicture([from, to], icon) {
+  const defs = [];
+  const fill = paint([from, to], defs);
+  const sparkle = (x, y, size) => iconAt("sparkles", x, y, size, RING, { style: "filled" });
+  const body = `<circle cx="125" cy="45" r="41" fill="${RING}"/><circle cx="125" cy="45" r="37" fill="${fill}"/>${iconAt(icon, 125, 45, 40)}${sparkle(72, 30, 22)}${sparkle(180, 60, 18)}${sparkle(62, 66, 12)}${sparkle(190, 24, 12)}`;
+  return svgPicture(250, 90, body, defs);
 }
 
-export const pictures = Object.fromEntries(
-  Object.entries(sizes).map(([name, [w, h, paint]]) => [`assets/images/${name}.png`, painted(w, h, paint)]),
-);
+const svgPictures = {};
+for (const [big, row, hue, icon] of WELFARE) {
+  svgPictures[`assets/images/${big}.png`] = benefitPicture(hue, icon);
+  svgPictures[`assets/images/${row}.png`] = iconDisc(48, hue, icon, { ring: RING, iconScale: 0.5 });
+}
+
+export const pictures = {
+  ...Object.fromEntries(
+    Object.entries(sizes).map(([name, [w, h, paint]]) => [`assets/images/${name}.png`, painted(w, h, paint)]),
+  ),
+  ...svgPictures,
+};
