@@ -1,5 +1,7 @@
-// Pictures shared by many pages: the empty-list picture, the system account's avatar and the default
-// avatar of anyone without a portrait.
+// Pictures shared by many pages: the logo, the empty-list picture, the system account's avatar and the
+// default avatar of anyone without a portrait.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { paint, svgPicture } from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
@@ -51,7 +53,14 @@ function defaultAvatar() {
   )();
 }
 
+/** The about page's and dialogs' logo: the sign-in page's logo (public/assets/sign_in/logo.svg), 390 px. */
+function logo() {
+  const svg = readFileSync(join(import.meta.dirname, "..", "..", "public/assets/sign_in/logo.svg"), "utf8");
+  return { svg, width: 390, height: 390 };
+}
+
 export const pictures = {
+  "assets/vemodxrba_base_logoildmqc.webp": logo,
   "assets/images/vemopznhr_base_avatarbaejrq.png": defaultAvatar,
   "assets/images/vemonzxqb_base_emptymmwa8.png": emptyList,
   "assets/images/vemoh09ql_msg_systemzzk1by.png": systemAvatar,
