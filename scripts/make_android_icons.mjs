@@ -28,7 +28,8 @@ const vAt = (cx, cy, size) => {
 /** The adaptive layer (108 units): the "V" inside the 66-unit safe circle. */
 const foreground = () => svgDocument(108, 108, vAt(54, 54, 76));
 /** The legacy round icon: the "V" on a violet disc (inside a 2-unit margin of the 48-unit icon). */
-const round = () => svgDocument(48, 48, `<circle cx="24" cy="24" r="22" fill="${violet}"/>${vAt(24, 24, 44)}`);
+const round = () =>
+  svgDocument(48, 48, `<circle cx="24" cy="24" r="22" fill="${violet}"/>${vAt(24, 24, 44)}`);
 
 const renderer = await svgRenderer();
 try {
