@@ -1,6 +1,7 @@
 // The call pages' pictures: the controls (Tabler icons on discs), badges and the waiting and voice
 // animations' frames. The animations' "webp" names hold PNG pictures: browsers choose the decoder by the
 // bytes, not the name.
+import { portraitScene } from "../host_art.mjs";
 import { iconDisc, iconOnly } from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
@@ -89,28 +90,15 @@ function femaleMark() {
     );
 }
 
-/** A demo host's portrait: a soft background, her hair, face and shoulders (240 px square). */
-function hostPortrait(sky, ground, hair) {
-  return () => {
-    const c = new PngCanvas(240, 240);
-    c.fillRect(0, 0, 240, 240, PngCanvas.gradient(sky, ground, [0, 0, 0, 240]));
-    c.fillCircle(120, 104, 62, hair);
-    c.fillRoundRect(58, 104, 124, 96, 40, hair);
-    c.fillRoundRect(50, 186, 140, 80, 60, "#F6D2C2");
-    c.fillRoundRect(104, 150, 32, 44, 12, "#F3C3B0");
-    c.fillCircle(120, 112, 44, "#F8D9CB");
-    c.fillCircle(104, 110, 4.5, "#4A3B47");
-    c.fillCircle(136, 110, 4.5, "#4A3B47");
-    c.fillRoundRect(108, 130, 24, 6, 3, "#E2787E");
-    c.fillRoundRect(72, 58, 96, 34, 17, hair);
-    return c;
-  };
+/** A call host's portrait: host n of the demo's illustrated portraits (240 px square). */
+function hostPortrait(n) {
+  return () => ({ svg: portraitScene(n, 240, 240, { zoom: 0.8 }), width: 240, height: 240 });
 }
 
 export const pictures = {
-  "demo/hosts/luna.png": hostPortrait("#C9BAFF", "#8366FD", "#3B2A3F"),
-  "demo/hosts/mia.png": hostPortrait("#FFD1E3", "#FF5CA0", "#7A4A2A"),
-  "demo/hosts/zoe.png": hostPortrait("#BDE7FF", "#40A0FF", "#1F1A1C"),
+  "demo/hosts/luna.png": hostPortrait(13),
+  "demo/hosts/mia.png": hostPortrait(14),
+  "demo/hosts/zoe.png": hostPortrait(15),
   ...Object.fromEntries(Object.entries(paints).map(([name, paint]) => [`assets/${name}`, drawn(paint)])),
   ...Object.fromEntries(Object.entries(icons).map(([name, draw]) => [`assets/${name}`, draw])),
   // The profile area draws this mark too; whichever list comes second drops it.
