@@ -53,7 +53,7 @@ export async function recordScene(page, options) {
             c.globalAlpha = Math.min(1, (1 - p) * 2);
             c.drawImage(
               floaterImage,
-              width * (0.72 + 0.08 * Math.sin(t * 3 + k * 2)) - size / 2,
+              width * (0.86 + 0.05 * Math.sin(t * 3 + k * 2)) - size / 2,
               height * (0.85 - 0.6 * p) - size / 2,
               size,
               size,
