@@ -1,5 +1,5 @@
 // Pictures of the game hall, the game rooms and the H5 game pages.
-import { emojiAt, iconDisc, paint, svgPicture } from "./art.mjs";
+import { emojiAt, iconAt, iconDisc, paint, svgPicture } from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
 const PURPLE = "#8366FD";
@@ -63,6 +63,64 @@ function exitTop() {
   )();
 }
 
+const COVER_W = 320;
+const COVER_H = 280;
+
+/** A prize wheel of eight coloured slices with a gem at its hub and a pointer on top. */
+function wheelArt() {
+  const [cx, cy, r] = [160, 118, 92];
+  const colours = ["#FF5C8A", "#FFD34D", "#4DD4AC", "#6C8CFF", "#FF8A4D", "#B46BFF", "#4DC3FF", "#FFB8D9"];
+  const slices = colours
+    .map((colour, k) => {
+      const a0 = (k / 8) * Math.PI * 2 - Math.PI / 2;
+      const a1 = ((k + 1) / 8) * Math.PI * 2 - Math.PI / 2;
+      const p = (a) => `${cx + r * Math.cos(a)} ${cy + r * Math.sin(a)}`;
+      return `<path d="M${cx} ${cy} L${p(a0)} A${r} ${r} 0 0 1 ${p(a1)} Z" fill="${colour}" stroke="#FFFFFF" stroke-width="3"/>`;
+    })
+    .join("");
+  return `<circle cx="${cx}" cy="${cy}" r="${r + 10}" fill="#7A2E12"/><circle cx="${cx}" cy="${cy}" r="${r + 4}" fill="#FFE7A8"/>${slices}<circle cx="${cx}" cy="${cy}" r="30" fill="#FFFFFF"/>${emojiAt("gem-stone", cx - 22, cy - 22, 44)}<path d="M${cx - 14} 14 L${cx + 14} 14 L${cx} 42 Z" fill="#FFFFFF" stroke="#7A2E12" stroke-width="3" stroke-linejoin="round"/>`;
+}
+
+/** A slot machine between fruits. */
+function slotArt() {
+  return `${emojiAt("slot-machine", 82, 22, 156)}${emojiAt("cherries", 18, 40, 70)}${emojiAt("watermelon", 236, 34, 66)}${emojiAt("lemon", 250, 120, 52)}${emojiAt("grapes", 10, 126, 56)}`;
+}
+
+/** A game's cover (8:7): its art on a gradient, its name across the bottom. */
+function gameCover(name, background, art) {
+  const defs = [];
+  const fill = paint(background, defs);
+  const sparkle = (x, y, size) => iconAt("sparkles", x, y, size, "#FFFFFF", { style: "filled" });
+  const title = `<text x="160" y="258" text-anchor="middle" font-family="Liberation Sans, DejaVu Sans, Arial, sans-serif" font-weight="700" font-size="38" fill="#FFFFFF" stroke="#00000055" stroke-width="6" paint-order="stroke" stroke-linejoin="round">${name}</text>`;
+  return svgPicture(
+    COVER_W,
+    COVER_H,
+    `<rect width="${COVER_W}" height="${COVER_H}" fill="${fill}"/><circle cx="40" cy="250" r="90" fill="#FFFFFF" opacity="0.12"/><circle cx="290" cy="30" r="70" fill="#FFFFFF" opacity="0.12"/>${sparkle(36, 30, 30)}${sparkle(286, 200, 26)}${art()}${title}`,
+    defs,
+  );
+}
+
+/** The party rooms' background: a night sky with lights, sparkles and confetti. */
+function roomBackground() {
+  const defs = [];
+  const fill = paint(["#3A1C8C", "#12062E"], defs);
+  const lights = [
+    [30, 40, 26, "#FF5CA0"],
+    [140, 70, 34, "#8366FD"],
+    [80, 160, 40, "#40A0FF"],
+    [150, 200, 24, "#FFD34D"],
+  ]
+    .map(([x, y, r, c]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" opacity="0.28"/>`)
+    .join("");
+  const sparkle = (x, y, size) => iconAt("sparkles", x, y, size, "#FFFFFF", { style: "filled" });
+  return svgPicture(
+    168,
+    227,
+    `<rect width="168" height="227" fill="${fill}"/>${lights}${sparkle(24, 100, 14)}${sparkle(130, 24, 12)}${sparkle(120, 140, 10)}${emojiAt("confetti-ball", 118, 176, 36)}${emojiAt("party-popper", 10, 180, 34)}`,
+    defs,
+  )();
+}
+
 export const pictures = {
   "assets/game/top_bg.webp": topBg,
   "assets/game/game_bg.webp": gameBg,
@@ -95,7 +153,7 @@ export const pictures = {
   ),
   "assets/game/gift_icon.webp": disc(38, "#FF6FA5", (c) => c.fillRect(11, 15, 16, 13, "#FFFFFF")),
   "assets/game/send.webp": disc(24, PURPLE),
-  "assets/game/demo_icon_1.webp": tile(96, 84, "#FF9F43"),
-  "assets/game/demo_icon_2.webp": tile(96, 84, "#54A0FF"),
-  "assets/game/demo_room_bg.webp": tile(168, 227, "#5F27CD"),
+  "assets/game/demo_icon_1.webp": gameCover("Lucky Wheel", ["#FFB86B", "#FF6A3D"], wheelArt),
+  "assets/game/demo_icon_2.webp": gameCover("Fruit Slot", ["#7CC4FF", "#4263EB"], slotArt),
+  "assets/game/demo_room_bg.webp": roomBackground,
 };
