@@ -23,6 +23,9 @@ async function showGame(page: Page) {
   await page.getByTestId("h5-game-cover").waitFor({ state: "detached" });
 }
 
+/** A picture of the page for looking at the game (kept under .tmp/games/). */
+const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/games/${name}.png` });
+
 const lines = (page: Page) => page.getByTestId("room-line").allTextContents();
 
 describe("game hall and game rooms", () => {
@@ -58,6 +61,34 @@ describe("game hall and game rooms", () => {
     await page.getByRole("button", { name: "Confirm" }).click();
     await page.locator(route("/vemo-game-detail")).waitFor({ state: "detached" });
     await waitUntil(() => apiRequests(phone, "/user/getUserDetails").length > 1);
+  });
+
+  it("a full-screen game loads by itself, shows the balance the app hands it, plays a round through the wallet and asks for a recharge when short", async () => {
+    const phone = env.phone();
+    const { page, userId } = await openHall(phone);
+    await phone.control("ledger/setDiamonds", { userId, diamonds: 120 });
+    await page.getByTestId("hall-hot-game").first().click();
+    await page.locator(route("/vemo-game-detail")).waitFor();
+    // The game tells the app it is ready on its own, then its balance arrives through the bridge.
+    await page.getByTestId("h5-game-cover").waitFor({ state: "detached" });
+    await expect.poll(() => game(page).locator("#balance").textContent()).toBe("120");
+    await shot(page, "game-wheel-ready");
+
+    await game(page).getByRole("button", { name: "50", exact: true }).click();
+    await game(page).locator("#spin").click();
+    await expect.poll(() => game(page).locator("#result").textContent(), { timeout: 8000 }).not.toBe("");
+    const records = (await phone.control("ledger/records", { userId })) as {
+      records: { after: number; remark: string }[];
+    };
+    const after = records.records[0]?.after;
+    expect(records.records.map((r) => r.remark)).toContain("game Lucky Wheel bet");
+    await expect.poll(() => game(page).locator("#balance").textContent()).toBe(String(after));
+    await shot(page, "game-wheel-result");
+
+    await phone.control("ledger/setDiamonds", { userId, diamonds: 20 });
+    await expect.poll(() => game(page).locator("#balance").textContent()).toBe("20");
+    await game(page).locator("#spin").click();
+    await page.getByTestId("quick-charge").waitFor();
   });
 
   it("a room: channel lines from the publisher only, own lines without echo, gifts, clear screen and exit", async () => {

@@ -42,14 +42,6 @@ function rank(color) {
   };
 }
 
-function tile(w, h, color) {
-  return () => {
-    const c = new PngCanvas(w, h);
-    c.fillRoundRect(0, 0, w, h, Math.min(w, h) / 5, color);
-    return c;
-  };
-}
-
 const bar = (c, s) => c.fillRect(s * 0.3, s * 0.45, s * 0.4, s * 0.1, "#FFFFFF");
 
 /** The exit dialog's top: a waving hand on the app's violet disc (120 px). */

@@ -39,12 +39,16 @@ function readPortraits(): string[] {
 
 let portraitFiles: string[] | undefined;
 
+function shippedPortraits(): string[] {
+  portraitFiles ??= readPortraits();
+  return portraitFiles;
+}
+
 /** Host `id`'s portrait: one of `portraits` chosen by her id, or her initial when there are none. */
 export function portraitSvg(
   id: string,
   letter: string,
-  portraits: readonly string[] = (portraitFiles ??=
-    readPortraits()),
+  portraits: readonly string[] = shippedPortraits(),
 ): string {
   if (portraits.length > 0) {
     const n = /^\d{1,12}$/.test(id) ? Number(id) : hashOf(id);
