@@ -34,7 +34,7 @@ body{font:600 14px "Liberation Sans","DejaVu Sans",Arial,sans-serif;color:#fff;b
 #balance{font-size:17px;font-weight:700;min-width:2ch}
 #closeGame{width:30px;height:30px;border:none;border-radius:50%;background:rgba(0,0,0,.35);color:#fff;font:700 18px/30px sans-serif;padding:0}
 #stage{flex:1;min-height:0;width:100%;display:flex;align-items:center;justify-content:center}
-canvas{height:100%;max-height:100%;max-width:92vw;aspect-ratio:1}
+canvas{display:block}
 #result{height:22px;margin:4px 0;font-size:16px;color:#ffe27a;text-shadow:0 1px 2px #0006}
 #controls{display:flex;align-items:center;gap:8px;padding:0 12px 12px}
 .bet{min-width:48px;height:36px;border-radius:18px;border:2px solid rgba(255,255,255,.5);background:transparent;color:#fff;font:700 15px inherit;font-family:inherit}
@@ -242,6 +242,15 @@ canvas{height:100%;max-height:100%;max-width:92vw;aspect-ratio:1}
   document.getElementById("badCallback").onclick = function () { send("other", "alert(1)//"); };
   document.getElementById("malformed").onclick = function () { post("{not json"); };
 
+  // The board is square, as large as the stage lets it be.
+  function fit() {
+    var stage = document.getElementById("stage");
+    var side = Math.max(80, Math.min(stage.clientWidth * 0.92, stage.clientHeight));
+    canvas.style.width = side + "px";
+    canvas.style.height = side + "px";
+  }
+  window.addEventListener("resize", fit);
+  fit();
   draw();
   // The game is ready once drawn and its short loading time is over.
   setTimeout(ready, 2500);
