@@ -1,5 +1,5 @@
 // Pictures of the game hall, the game rooms and the H5 game pages.
-import { emojiAt, iconAt, iconDisc, paint, svgPicture } from "./art.mjs";
+import { emojiAt, emojiDisc, emojiOnly, iconAt, iconDisc, iconOnly, paint, svgPicture } from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
 const PURPLE = "#8366FD";
@@ -41,8 +41,6 @@ function rank(color) {
     return c;
   };
 }
-
-const bar = (c, s) => c.fillRect(s * 0.3, s * 0.45, s * 0.4, s * 0.1, "#FFFFFF");
 
 /** The exit dialog's top: a waving hand on the app's violet disc (120 px). */
 function exitTop() {
@@ -116,35 +114,23 @@ function roomBackground() {
 export const pictures = {
   "assets/game/top_bg.webp": topBg,
   "assets/game/game_bg.webp": gameBg,
-  "assets/game/fire_icon.webp": disc(28, "#FF7A45"),
-  "assets/game/game_icon.webp": disc(28, PURPLE),
+  "assets/game/fire_icon.webp": emojiOnly(28, "fire", 0),
+  "assets/game/game_icon.webp": emojiOnly(28, "video-game", 0),
   "assets/game/online_icon.webp": disc(12, "#3DDC84"),
   "assets/game/rank_1.webp": rank("#FFC53D"),
   "assets/game/rank_2.webp": rank("#C0C6D0"),
   "assets/game/rank_3.webp": rank("#D4883A"),
-  "assets/game/more_icon.webp": disc(30, "#00000066", (c) => {
-    for (const x of [9, 15, 21]) c.fillCircle(x, 15, 2, "#FFFFFF");
-  }),
-  "assets/game/effect_open.webp": disc(48, "#FFFFFF33", bar),
-  "assets/game/effect_close.webp": disc(48, "#8366FDCC", bar),
-  "assets/game/game_clear.webp": disc(48, "#FFFFFF33", (c) => c.strokeCircle(24, 24, 12, 3, "#FFFFFF")),
+  "assets/game/more_icon.webp": iconDisc(30, "#00000066", "dots", { stroke: 2.6, iconScale: 0.62 }),
+  "assets/game/effect_open.webp": iconDisc(48, "#FFFFFF33", "wand"),
+  "assets/game/effect_close.webp": iconDisc(48, "#8366FDCC", "wand-off"),
+  "assets/game/game_clear.webp": iconDisc(48, "#FFFFFF33", "eraser"),
   "assets/game/game_exit.webp": iconDisc(48, "#FF4D4F", "logout", { iconScale: 0.54 }),
   "assets/game/exit_top.webp": exitTop,
-  "assets/game/emj_white.webp": disc(22, "#FFFFFF", (c) => c.fillCircle(11, 14, 3, "#333333")),
-  "assets/game/emj_black.webp": disc(24, "#333333", (c) => c.fillCircle(12, 15, 3, "#FFFFFF")),
-  "assets/game/diamond.webp": disc(38, "#00000055", (c) =>
-    c.fillPolygon(
-      [
-        [19, 8],
-        [29, 17],
-        [19, 30],
-        [9, 17],
-      ],
-      "#4FC3F7",
-    ),
-  ),
-  "assets/game/gift_icon.webp": disc(38, "#FF6FA5", (c) => c.fillRect(11, 15, 16, 13, "#FFFFFF")),
-  "assets/game/send.webp": disc(24, PURPLE),
+  "assets/game/emj_white.webp": iconOnly(22, "mood-smile", "#FFFFFF", { scale: 1 }),
+  "assets/game/emj_black.webp": iconOnly(24, "mood-smile", "#333333", { scale: 1 }),
+  "assets/game/diamond.webp": emojiDisc(38, "#00000055", "gem-stone", 0.66),
+  "assets/game/gift_icon.webp": emojiDisc(38, ["#FF9AC4", "#FF5C9A"], "wrapped-gift", 0.64),
+  "assets/game/send.webp": iconDisc(24, PURPLE, "send", { iconScale: 0.6 }),
   "assets/game/demo_icon_1.webp": gameCover("Lucky Wheel", ["#FFB86B", "#FF6A3D"], wheelArt),
   "assets/game/demo_icon_2.webp": gameCover("Fruit Slot", ["#7CC4FF", "#4263EB"], slotArt),
   "assets/game/demo_room_bg.webp": roomBackground,

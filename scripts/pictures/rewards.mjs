@@ -1,5 +1,5 @@
 // Pictures of the props page, the invite pages, the daily check-in dialog and the lottery.
-import { emojiAt, emojiOnly, iconAt, iconDisc, iconOnly, paint, svgPicture } from "./art.mjs";
+import { emojiAt, emojiDisc, emojiOnly, iconAt, iconDisc, iconOnly, paint, svgPicture } from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
 const PURPLE = "#8366FD";
@@ -192,7 +192,7 @@ export const pictures = {
   "assets/images/vemoxddxc_card_list_call_bgetfvf.png": card(351, 105, "#FF9BC8", "#FF5E8A"),
   "assets/images/vemovfaza_me_cardj8lte.png": ticket(81, "#FF5E8A"),
   "assets/images/vemoyau1y_host_hervideo_closeqwckqsc1.png": cross(48, "#FFFFFF", "#00000040"),
-  "assets/images/vemorxohx_invite_diamond_incomeb59gqi7p.png": disc(56, "#FFFFFF", "#FFD36B"),
+  "assets/images/vemorxohx_invite_diamond_incomeb59gqi7p.png": emojiDisc(56, "#FFFFFF", "gem-stone"),
   "assets/vemok7fyc_invite_top_bgthoob.webp": panel(375, 334, "#FFB36B", "#FF8A3D"),
   ...titles,
   "assets/images/vemookn4x_invite_diamondal9wo.png": diamond(56),

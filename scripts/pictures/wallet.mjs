@@ -1,6 +1,6 @@
 // The wallet's pictures: diamonds, VIP marks, badges, backgrounds and the pay channels' flags. Each one is
 // a painter over (u, v) in 0..1, sampled once per pixel.
-import { iconAt, iconDisc, paint, svgPicture } from "./art.mjs";
+import { emojiOnly, iconAt, iconDisc, paint, svgPicture } from "./art.mjs";
 import { painted } from "./png_canvas.mjs";
 
 const CLEAR = [0, 0, 0, 0];
@@ -14,11 +14,6 @@ const diamond = (top, bottom) => (u, v) => {
     return dx < 0.2 + ((v - 0.15) / 0.23) * 0.25 ? [...mix(top, [255, 255, 255], 0.3 - v * 0.4), 255] : CLEAR;
   const half = 0.45 * (1 - (v - 0.38) / 0.52);
   return dx < half ? [...mix(top, bottom, (v - 0.38) / 0.52), 255] : CLEAR;
-};
-const disc = (color, ring) => (u, v) => {
-  const d = Math.hypot(u - 0.5, v - 0.5);
-  if (d > 0.48) return CLEAR;
-  return ring && d > 0.4 ? [...ring, 255] : [...color, 255];
 };
 /** A crown: three points over a band. */
 const crown = (color) => (u, v) => {
@@ -95,8 +90,6 @@ const sizes = {
   vemoyawgl_me_is_vipk3zqc81o: [56, 56, crown(GOLD)],
   vemo_recharge_vip: [64, 64, crown(GOLD)],
   vemoi4kbo_vip_ava_vipqrgp6: [72, 28, gradient(GOLD, [255, 214, 120], 0.3)],
-  vemormxkc_base_diamond_cardj5sq_v9: [40, 40, ticket([255, 138, 0])],
-  vemolq6jf_lottery_upgradeknzpj: [56, 56, disc([255, 170, 40], [255, 120, 0])],
   vemogzwjt_base_arrow_downgiq6pic: [24, 24, arrowDown],
   vemoqnau5_charge_historynynbz0z: [44, 44, history],
   vemokgcex_charge_diamond_bgekzd1n7m: [240, 96, gradient([123, 77, 255], [181, 120, 255])],
@@ -197,7 +190,17 @@ function benefitPicture([from, to], icon) {
   return svgPicture(250, 90, body, defs);
 }
 
-const svgPictures = {};
+const svgPictures = {
+  "assets/images/vemormxkc_base_diamond_cardj5sq_v9.png": emojiOnly(40, "admission-tickets", 0),
+  "assets/images/vemolq6jf_lottery_upgradeknzpj.png": iconDisc(
+    56,
+    ["#FFC46B", "#FF7A00"],
+    "arrow-big-up-lines",
+    {
+      style: "filled",
+    },
+  ),
+};
 for (const [big, row, hue, icon] of WELFARE) {
   svgPictures[`assets/images/${big}.png`] = benefitPicture(hue, icon);
   svgPictures[`assets/images/${row}.png`] = iconDisc(48, hue, icon, { ring: RING, iconScale: 0.5 });
