@@ -91,6 +91,17 @@ describe("game hall and game rooms", () => {
     await page.getByTestId("quick-charge").waitFor();
   });
 
+  it("a party room's game shown at once gets the balance the app hands it", async () => {
+    const phone = env.phone();
+    const { page, userId } = await openHall(phone);
+    await phone.control("ledger/setDiamonds", { userId, diamonds: 77 });
+    await page.getByTestId("hall-room").first().click();
+    await page.locator(route("/vemo-game-detail-chat")).waitFor();
+    await showGame(page);
+    await expect.poll(() => game(page).locator("#balance").textContent()).toBe("77");
+    await shot(page, "game-slot-room");
+  });
+
   it("a room: channel lines from the publisher only, own lines without echo, gifts, clear screen and exit", async () => {
     const phone = env.phone();
     const { page, userId } = await openHall(phone);

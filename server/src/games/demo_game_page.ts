@@ -231,9 +231,18 @@ canvas{display:block}
     }, function () { spinning = false; spinButton.disabled = false; result.textContent = "No connection"; });
   };
 
+  // Once shown, the game asks for its balance until the app has handed it one (the app passes balances
+  // on only after "hideSplash").
+  var asked = 0;
+  function askBalance() {
+    if (balance !== null || asked >= 10) return;
+    asked++;
+    server(RULES.hello, { ticket: TICKET }).catch(function () {});
+    setTimeout(askBalance, 1000);
+  }
   function ready() {
     send("hideSplash");
-    server(RULES.hello, { ticket: TICKET }).catch(function () {});
+    if (asked === 0) askBalance();
   }
   document.getElementById("hideSplash").onclick = ready;
   document.getElementById("closeGame").onclick = function () { send("closeGame", "onGameCallback"); };
