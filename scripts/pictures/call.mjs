@@ -95,7 +95,19 @@ function hostPortrait(n) {
   return () => ({ svg: portraitScene(n, 240, 240, { zoom: 0.8 }), width: 240, height: 240 });
 }
 
+/**
+ * The web call's stand-in pictures of the host's camera (240 x 320), chosen by the host's id modulo 4:
+ * the call hosts 300001-300003 show the faces of their portraits.
+ */
+function peerPicture(n) {
+  return () => ({ svg: portraitScene(n, 240, 320, { zoom: 1 }), width: 240, height: 320 });
+}
+
 export const pictures = {
+  "assets/call/peer_1.jpg": peerPicture(16),
+  "assets/call/peer_2.jpg": peerPicture(13),
+  "assets/call/peer_3.jpg": peerPicture(14),
+  "assets/call/peer_4.jpg": peerPicture(15),
   "demo/hosts/luna.png": hostPortrait(13),
   "demo/hosts/mia.png": hostPortrait(14),
   "demo/hosts/zoe.png": hostPortrait(15),
