@@ -96,11 +96,11 @@ function hostPortrait(n) {
 }
 
 /**
- * The web call's stand-in pictures of the host's camera (240 x 320), chosen by the host's id modulo 4:
+ * The web call's stand-in pictures of the host's camera (270 x 480), chosen by the host's id modulo 4:
  * the call hosts 300001-300003 show the faces of their portraits.
  */
 function peerPicture(n) {
-  return () => ({ svg: portraitScene(n, 240, 320, { zoom: 1 }), width: 240, height: 320 });
+  return () => ({ svg: portraitScene(n, 270, 480, { zoom: 1 }), width: 270, height: 480 });
 }
 
 export const pictures = {

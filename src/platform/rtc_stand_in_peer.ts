@@ -21,8 +21,9 @@ export class StandInPeer {
   constructor(readonly uid: number) {
     const canvas = typeof document !== "undefined" ? document.createElement("canvas") : null;
     if (canvas) {
-      canvas.width = 240;
-      canvas.height = 320;
+      // The phone's shape, as a host's camera sends it.
+      canvas.width = 270;
+      canvas.height = 480;
     }
     this.canvas = canvas;
     if (canvas && typeof Image !== "undefined") {
