@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { portraitSvg } from "./demo_pictures.js";
+import { bannerSvg, portraitSvg } from "./demo_pictures.js";
 
 const portraitFile = (n: number) => readFileSync(`server/media/home/portrait_${n}.svg`, "utf8");
 
@@ -13,6 +13,15 @@ describe("the demo hosts' portraits", () => {
     expect(new Set(shown.slice(0, 4)).size).toBe(4);
     expect(shown[4]).toBe(shown[0]);
     for (const svg of shown) expect(svg).toMatch(/^<svg [^>]*width="300" height="450"/);
+  });
+
+  it("draws banner n with its title and host portrait n, and without portraits its title alone", () => {
+    const banner = bannerSvg(1, "Meet <Aanya>");
+    expect(banner).toContain("Meet &#60;Aanya&#62;");
+    expect(banner).toContain(portraitSvg("20001", "A").slice(300, 400));
+    const plain = bannerSvg(1, "News", []);
+    expect(plain).toContain(">News</text>");
+    expect(plain).not.toContain("clip-path");
   });
 
   it("falls back to the host's initial on a colour without portrait files", () => {

@@ -69,8 +69,26 @@ export function flagSvg(colour: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><rect width="60" height="20" fill="${colour}"/><rect y="20" width="60" height="20" fill="#fff"/><rect y="40" width="60" height="20" fill="${colour}"/></svg>`;
 }
 
-export function bannerSvg(n: number, title: string): string {
+/**
+ * Banner n of the carousel: its colour's gradient with soft lights, its title in the middle of its left
+ * part and, on the right, a host's portrait (banner 1, "Meet Aanya", shows host 20001's).
+ */
+export function bannerSvg(
+  n: number,
+  title: string,
+  portraits: readonly string[] = shippedPortraits(),
+): string {
   const c = colourOf(`banner${n}`);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="692" height="244" viewBox="0 0 692 244"><rect width="692" height="244" fill="${c}"/>
-<text x="346" y="140" font-family="sans-serif" font-size="56" text-anchor="middle" fill="#fff">${escapeXml(title)}</text></svg>`;
+  const portrait = portraits.length > 0 ? (portraits[n % portraits.length] ?? "") : "";
+  const framed = portrait.replace(
+    /^<svg [^>]*>/,
+    '<svg x="508" y="8" width="152" height="228" viewBox="0 0 300 450">',
+  );
+  const host =
+    portrait === ""
+      ? ""
+      : `<defs><clipPath id="frame"><rect x="508" y="8" width="152" height="228" rx="20"/></clipPath></defs><rect x="502" y="2" width="164" height="240" rx="24" fill="#fff" fill-opacity=".7"/><g clip-path="url(#frame)">${framed}</g>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="692" height="244" viewBox="0 0 692 244"><defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="#3a2470"/></linearGradient></defs><rect width="692" height="244" fill="url(#bg)"/>
+<circle cx="60" cy="40" r="90" fill="#fff" fill-opacity=".12"/><circle cx="430" cy="230" r="110" fill="#fff" fill-opacity=".1"/>${host}
+<text x="256" y="140" font-family="sans-serif" font-weight="700" font-size="52" text-anchor="middle" fill="#fff">${escapeXml(title)}</text></svg>`;
 }
