@@ -15,7 +15,7 @@ const force = process.argv.includes("--force");
 const HOME = "server/media/home";
 const MEDIA = "server/media/profile";
 /** How many portraits the home list's hosts share (by their id). */
-export const PORTRAITS = 16;
+const PORTRAITS = 16;
 
 /** The album photos: host, framing and a thing she holds up or that lies beside her. */
 const PHOTOS = [
