@@ -81,7 +81,7 @@ describe("game hall and game rooms", () => {
       records: { after: number; remark: string }[];
     };
     const after = records.records[0]?.after;
-    expect(records.records.map((r) => r.remark)).toContain("game Lucky Wheel bet");
+    expect(records.records.map((r) => r.remark)).toContain("Bet in Lucky Wheel");
     await expect.poll(() => game(page).locator("#balance").textContent()).toBe(String(after));
     await shot(page, "game-wheel-result");
 

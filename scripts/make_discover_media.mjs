@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Records the discover feed's short video loops and draws the hosts' covers in Chromium from the hosts'
 // illustrated portraits (scripts/host_art.mjs; a canvas animation recorded by MediaRecorder as WebM, at
-// the phone's shape, without text), writes one broken video file, and writes the match game's music
-// loop as a WAV file. Run: node scripts/make_discover_media.mjs; the results are committed.
+// the phone's shape, without text) and writes one broken video file.
+// Run: node scripts/make_discover_media.mjs; the results are committed.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,7 +10,6 @@ import { writeBrokenVideo } from "./canvas_video.mjs";
 import { figureSvg, portraitScene, skySvg } from "./host_art.mjs";
 import { emojiSvg, recordScene } from "./scene_video.mjs";
 import { svgRenderer } from "./svg_render.mjs";
-import { wavFile } from "./wav_file.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "server/media/discover");
@@ -62,18 +61,3 @@ try {
 
 // The feed's dead video.
 writeBrokenVideo(join(out, "broken.webm"));
-
-// The match music: 4 s of a soft arpeggio, 22050 Hz mono 16-bit PCM.
-const rate = 22050;
-const seconds = 4;
-const notes = [523.25, 659.25, 783.99, 659.25];
-const samples = new Int16Array(rate * seconds);
-for (let i = 0; i < samples.length; i++) {
-  const t = i / rate;
-  const note = notes[Math.floor(t * 2) % notes.length];
-  const local = (t * 2) % 1;
-  const envelope = Math.min(1, local * 20) * (1 - local) ** 2;
-  samples[i] = Math.round(8000 * envelope * Math.sin(2 * Math.PI * note * t));
-}
-writeFileSync(join(root, "public/assets/vemo_game_bg.wav"), wavFile(samples, rate));
-console.log("vemo_game_bg.wav");

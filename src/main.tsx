@@ -10,17 +10,21 @@ import { installStartupRoutes } from "./app/startup/startup_routes";
 import { browserLocale, followTextLanguage } from "./app/translations/document_language";
 import { setAppLanguage } from "./app/translations/text_lookup";
 import { createDemoGoogleSignIn, installGoogleSignIn } from "./platform/google_sign_in";
+import { createNativeGoogleSignIn, loadSocialLogin } from "./platform/google_sign_in_native";
 import { createFetchTransport, createNativeHttpTransport, setHttpTransport } from "./platform/http";
 import { createKeyboardPlatform, setKeyboardPlatform } from "./platform/keyboard";
-import { apiBaseUrl } from "./settings";
+import { apiBaseUrl, appSettings } from "./settings";
 
 // The app's HTTP clients, chosen once: the native plugin on a phone, fetch in a browser. Both verify
 // server certificates normally.
 setHttpTransport(Capacitor.isNativePlatform() ? createNativeHttpTransport() : createFetchTransport());
 // The keyboard's inset: Capacitor's keyboard events on a phone, the visual viewport in a browser.
 setKeyboardPlatform(createKeyboardPlatform());
+// Google sign-in: the native plugin on a phone (loaded on first use), the demo issuer in a browser.
 installGoogleSignIn(() =>
-  createDemoGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: chooseDemoGoogleAccount }),
+  Capacitor.isNativePlatform()
+    ? createNativeGoogleSignIn(loadSocialLogin, appSettings.googleWebClientId)
+    : createDemoGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: chooseDemoGoogleAccount }),
 );
 installStartupRoutes();
 // Texts follow the device language (English while another table loads); Arabic mirrors the layout.

@@ -76,7 +76,7 @@ describe("games demo back end", () => {
     expect(win).toBe(50 * multiplier);
     expect(await diamonds()).toBe(60 - 50 + win);
     const remarks = (await records()).map((r) => r.remark).reverse();
-    expect(remarks.slice(1)).toEqual(["game Fruit night bet", ...(win > 0 ? ["game Fruit night win"] : [])]);
+    expect(remarks.slice(1)).toEqual(["Bet in Fruit night", ...(win > 0 ? ["Win in Fruit night"] : [])]);
 
     await control("ledger/setDiamonds", { userId: me.userId, diamonds: 5 });
     for (const [body, code] of [

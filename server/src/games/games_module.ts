@@ -2,11 +2,13 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type ApiCall, type ApiMethod, OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
+import { DepletionType } from "../api/wire_codes.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import type { GiftModule } from "../gifts/gift_module.js";
 import { readJsonBody, sendJson, sendText } from "../http_util.js";
 import type { LiveModule } from "../live/live_module.js";
-import { Depletion, type LedgerModule } from "../wallet/ledger.js";
+import type { LedgerModule } from "../wallet/ledger.js";
+import { RecordLabel } from "../wallet/record_labels.js";
 import { demoGamePage } from "./demo_game_page.js";
 import { BETS, GAME_HELLO_PATH, GAME_PLAY_PATH, playRound } from "./demo_game_rules.js";
 import { type GameRow, ROOM_PUBLISHER_ID, seededGames } from "./game_fixtures.js";
@@ -174,10 +176,11 @@ export function gamesModule(): GamesModule {
     const bet = whole(body?.bet);
     if (bet === null || !BETS.includes(bet))
       return sendJson(res, 200, fail(`bet must be one of ${BETS.join(", ")}`));
-    const paid = wallet.debit(found.userId, bet, Depletion.other, `game ${found.title} bet`);
+    const paid = wallet.debit(found.userId, bet, DepletionType.other, RecordLabel.game(found.title, false));
     if (!paid.ok) return sendJson(res, 200, { code: 2, message: "insufficient" });
     const round = playRound(found.game, bet);
-    if (round.win > 0) wallet.credit(found.userId, round.win, Depletion.other, `game ${found.title} win`);
+    if (round.win > 0)
+      wallet.credit(found.userId, round.win, DepletionType.other, RecordLabel.game(found.title, true));
     sendJson(res, 200, { ...OK, data: round });
   }
 

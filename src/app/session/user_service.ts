@@ -14,6 +14,7 @@ import {
   type LoginUserEntity,
   UserDetailsEntity,
 } from "../../records/user_records";
+import { PropType } from "../../records/wire_codes";
 import type { LocalServices } from "../../store/local_services";
 import { VemoChargeVipEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
@@ -206,7 +207,7 @@ export class UserService {
     } catch {
       return; // the chat cards stay as they were
     }
-    const cards = props.filter((p) => Number(p.propType) === 5);
+    const cards = props.filter((p) => Number(p.propType) === PropType.chatCard);
     runInAction(() => {
       this.chatCards = cards;
       this.chatCardCount = cards.length;
