@@ -60,6 +60,8 @@ describe("games demo back end", () => {
     const me = await registerUser(server);
     const detail = (await api("/game/getGameDetail", me.token, { roomId: 202, gameMode: 2 })).data;
     const ticket = new URL(String(detail.gameH5)).searchParams.get("ticket");
+    const again = (await api("/game/getGameDetail", me.token, { roomId: 202, gameMode: 2 })).data;
+    expect(new URL(String(again.gameH5)).searchParams.get("ticket")).toBe(ticket);
     const page = (path: string, body: unknown) =>
       fetch(`${server.url}${path}`, { method: "POST", body: JSON.stringify(body) }).then(
         (r) => r.json() as Promise<Loose>,

@@ -42,12 +42,18 @@ export function gamesModule(): GamesModule {
   const exits: { userId: string; roomId: number }[] = [];
   /**
    * The game pages' tickets: a room's detail gives its game page a ticket of the signed-in user (the
-   * page never sees the app's token); the page plays with it.
+   * page never sees the app's token); the page plays with it. One ticket per user and room, however
+   * often the detail is asked for.
    */
   let tickets = new Map<string, { userId: string; game: string; title: string }>();
+  let ticketOfRoom = new Map<string, string>();
   const ticketFor = (userId: string, g: GameRow): string => {
+    const key = `${userId}/${g.id}`;
+    const known = ticketOfRoom.get(key);
+    if (known) return known;
     const ticket = randomBytes(12).toString("hex");
     tickets.set(ticket, { userId, game: g.gameUnique, title: g.title });
+    ticketOfRoom.set(key, ticket);
     return ticket;
   };
   const ledger = () => ctx?.module<LedgerModule>("ledger")?.ledger;
@@ -231,6 +237,7 @@ export function gamesModule(): GamesModule {
     reset() {
       games = seededGames();
       tickets = new Map();
+      ticketOfRoom = new Map();
       heartbeats.length = 0;
       exits.length = 0;
     },
