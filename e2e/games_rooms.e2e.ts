@@ -23,6 +23,16 @@ async function showGame(page: Page) {
   await page.getByTestId("h5-game-cover").waitFor({ state: "detached" });
 }
 
+/** The hall's first game of a tile kind opened by a user of `diamonds`, once its page shows. */
+async function openGameWith(diamonds: number, tile: string, name: string) {
+  const phone = env.phone();
+  const { page, userId } = await openHall(phone);
+  await phone.control("ledger/setDiamonds", { userId, diamonds });
+  await page.getByTestId(tile).first().click();
+  await page.locator(route(name)).waitFor();
+  return { phone, page, userId };
+}
+
 /** A picture of the page for looking at the game (kept under .tmp/games/). */
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/games/${name}.png` });
 
@@ -64,11 +74,7 @@ describe("game hall and game rooms", () => {
   });
 
   it("a full-screen game loads by itself, shows the balance the app hands it, plays a round through the wallet and asks for a recharge when short", async () => {
-    const phone = env.phone();
-    const { page, userId } = await openHall(phone);
-    await phone.control("ledger/setDiamonds", { userId, diamonds: 120 });
-    await page.getByTestId("hall-hot-game").first().click();
-    await page.locator(route("/vemo-game-detail")).waitFor();
+    const { phone, page, userId } = await openGameWith(120, "hall-hot-game", "/vemo-game-detail");
     // The game tells the app it is ready on its own, then its balance arrives through the bridge.
     await page.getByTestId("h5-game-cover").waitFor({ state: "detached" });
     await expect.poll(() => game(page).locator("#balance").textContent()).toBe("120");
@@ -92,11 +98,7 @@ describe("game hall and game rooms", () => {
   });
 
   it("a party room's game shown at once gets the balance the app hands it", async () => {
-    const phone = env.phone();
-    const { page, userId } = await openHall(phone);
-    await phone.control("ledger/setDiamonds", { userId, diamonds: 77 });
-    await page.getByTestId("hall-room").first().click();
-    await page.locator(route("/vemo-game-detail-chat")).waitFor();
+    const { page } = await openGameWith(77, "hall-room", "/vemo-game-detail-chat");
     await showGame(page);
     await expect.poll(() => game(page).locator("#balance").textContent()).toBe("77");
     await shot(page, "game-slot-room");

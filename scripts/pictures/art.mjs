@@ -56,6 +56,10 @@ export function iconAt(
   return `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${k})${turn}" ${paint}>${tabler(name, style)}</g>`;
 }
 
+/** Tabler's filled sparkles centred at (x, y), `size` units wide, in `color` (white unless given). */
+export const sparkleAt = (x, y, size, color = "#FFFFFF") =>
+  iconAt("sparkles", x, y, size, color, { style: "filled" });
+
 let gradients = 0;
 /** A paint: a colour, or [from, to] as a diagonal gradient (its definition goes in `defs`). */
 export function paint(colour, defs) {

@@ -1,5 +1,5 @@
 // Pictures of the game hall, the game rooms and the H5 game pages.
-import { emojiAt, emojiDisc, emojiOnly, iconAt, iconDisc, iconOnly, paint, svgPicture } from "./art.mjs";
+import { emojiAt, emojiDisc, emojiOnly, iconDisc, iconOnly, paint, sparkleAt, svgPicture } from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
 const PURPLE = "#8366FD";
@@ -80,12 +80,11 @@ function slotArt() {
 function gameCover(name, background, art) {
   const defs = [];
   const fill = paint(background, defs);
-  const sparkle = (x, y, size) => iconAt("sparkles", x, y, size, "#FFFFFF", { style: "filled" });
   const title = `<text x="160" y="258" text-anchor="middle" font-family="Liberation Sans, DejaVu Sans, Arial, sans-serif" font-weight="700" font-size="38" fill="#FFFFFF" stroke="#00000055" stroke-width="6" paint-order="stroke" stroke-linejoin="round">${name}</text>`;
   return svgPicture(
     COVER_W,
     COVER_H,
-    `<rect width="${COVER_W}" height="${COVER_H}" fill="${fill}"/><circle cx="40" cy="250" r="90" fill="#FFFFFF" opacity="0.12"/><circle cx="290" cy="30" r="70" fill="#FFFFFF" opacity="0.12"/>${sparkle(36, 30, 30)}${sparkle(286, 200, 26)}${art()}${title}`,
+    `<rect width="${COVER_W}" height="${COVER_H}" fill="${fill}"/><circle cx="40" cy="250" r="90" fill="#FFFFFF" opacity="0.12"/><circle cx="290" cy="30" r="70" fill="#FFFFFF" opacity="0.12"/>${sparkleAt(36, 30, 30)}${sparkleAt(286, 200, 26)}${art()}${title}`,
     defs,
   );
 }
@@ -102,11 +101,10 @@ function roomBackground() {
   ]
     .map(([x, y, r, c]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" opacity="0.28"/>`)
     .join("");
-  const sparkle = (x, y, size) => iconAt("sparkles", x, y, size, "#FFFFFF", { style: "filled" });
   return svgPicture(
     168,
     227,
-    `<rect width="168" height="227" fill="${fill}"/>${lights}${sparkle(24, 100, 14)}${sparkle(130, 24, 12)}${sparkle(120, 140, 10)}${emojiAt("confetti-ball", 118, 176, 36)}${emojiAt("party-popper", 10, 180, 34)}`,
+    `<rect width="168" height="227" fill="${fill}"/>${lights}${sparkleAt(24, 100, 14)}${sparkleAt(130, 24, 12)}${sparkleAt(120, 140, 10)}${emojiAt("confetti-ball", 118, 176, 36)}${emojiAt("party-popper", 10, 180, 34)}`,
     defs,
   )();
 }

@@ -1,5 +1,15 @@
 // Pictures of the props page, the invite pages, the daily check-in dialog and the lottery.
-import { emojiAt, emojiDisc, emojiOnly, iconAt, iconDisc, iconOnly, paint, svgPicture } from "./art.mjs";
+import {
+  emojiAt,
+  emojiDisc,
+  emojiOnly,
+  iconAt,
+  iconDisc,
+  iconOnly,
+  paint,
+  sparkleAt,
+  svgPicture,
+} from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
 const PURPLE = "#8366FD";
@@ -162,11 +172,10 @@ function checkInHero() {
   const defs = [
     '<radialGradient id="glow"><stop offset="0" stop-color="#FFF4C2"/><stop offset="1" stop-color="#FFE07A" stop-opacity="0"/></radialGradient>',
   ];
-  const sparkle = (x, y, size) => iconAt("sparkles", x, y, size, "#FFFFFF", { style: "filled" });
   return svgPicture(
     520,
     244,
-    `<ellipse cx="260" cy="130" rx="250" ry="118" fill="url(#glow)"/>${emojiAt("wrapped-gift", 92, 96, 112)}${emojiAt("gem-stone", 318, 104, 104)}${emojiAt("spiral-calendar", 184, 22, 156)}${sparkle(80, 60, 40)}${sparkle(446, 70, 34)}${sparkle(420, 196, 24)}${sparkle(120, 210, 22)}`,
+    `<ellipse cx="260" cy="130" rx="250" ry="118" fill="url(#glow)"/>${emojiAt("wrapped-gift", 92, 96, 112)}${emojiAt("gem-stone", 318, 104, 104)}${emojiAt("spiral-calendar", 184, 22, 156)}${sparkleAt(80, 60, 40)}${sparkleAt(446, 70, 34)}${sparkleAt(420, 196, 24)}${sparkleAt(120, 210, 22)}`,
     defs,
   )();
 }
@@ -175,7 +184,7 @@ function checkInHero() {
 function chargeSucceeded() {
   const defs = [];
   const fill = paint(["#FFD66B", "#FFA51F"], defs);
-  const sparkle = (x, y, size) => iconAt("sparkles", x, y, size, "#FFC53D", { style: "filled" });
+  const sparkle = (x, y, size) => sparkleAt(x, y, size, "#FFC53D");
   return svgPicture(
     120,
     120,

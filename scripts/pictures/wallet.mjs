@@ -1,6 +1,6 @@
 // The wallet's pictures: diamonds, VIP marks, badges, backgrounds and the pay channels' flags. Each one is
 // a painter over (u, v) in 0..1, sampled once per pixel.
-import { emojiOnly, iconAt, iconDisc, paint, svgPicture } from "./art.mjs";
+import { emojiOnly, iconAt, iconDisc, paint, sparkleAt, svgPicture } from "./art.mjs";
 import { painted } from "./png_canvas.mjs";
 
 const CLEAR = [0, 0, 0, 0];
@@ -185,7 +185,7 @@ const RING = "#E8A317";
 function benefitPicture([from, to], icon) {
   const defs = [];
   const fill = paint([from, to], defs);
-  const sparkle = (x, y, size) => iconAt("sparkles", x, y, size, RING, { style: "filled" });
+  const sparkle = (x, y, size) => sparkleAt(x, y, size, RING);
   const body = `<circle cx="125" cy="45" r="41" fill="${RING}"/><circle cx="125" cy="45" r="37" fill="${fill}"/>${iconAt(icon, 125, 45, 40)}${sparkle(72, 30, 22)}${sparkle(180, 60, 18)}${sparkle(62, 66, 12)}${sparkle(190, 24, 12)}`;
   return svgPicture(250, 90, body, defs);
 }
