@@ -156,7 +156,10 @@ function endCall(world: CallWorld, call: ApiCall): ApiAnswer {
     ratedApp: false,
   };
   world.closeChannel(channelId);
-  world.sendStatusMessage(found, 1004, time);
+  // The caller's side sends the call-status message: after a call the user placed, her app sends it to
+  // the host; only after a call the host placed does the host send one (a second one would give the
+  // user's chat two records of the same call).
+  if (found.placedBy === "host") world.sendStatusMessage(found, 1004, time);
   return { ...OK, data: found.summary };
 }
 

@@ -55,7 +55,7 @@ function createCall(world: CallOutWorld, call: ApiCall): ApiAnswer {
   const account = call.account as Account;
   if (!canPay(world, account, host.charge))
     return fail(ApiCode.noDiamonds, "Insufficient diamonds, please recharge");
-  const channel = world.book.open(account.userId, host.userId, host.charge, true);
+  const channel = world.book.open(account.userId, host.userId, host.charge, true, "user");
   world.created(channel);
   return { ...OK, data: Number(channel.channelId) };
 }

@@ -6,8 +6,8 @@ import { AnchorDetailsEntity } from "../../records/host_records";
 import { CallKind } from "../../records/wire_codes";
 import { EVENT_REFRESH_ME } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { formatCallDuration } from "../../views/call_duration";
 import type { CallDeps } from "./call_deps";
-import { formatCallDuration } from "./call_duration";
 import type { CallEndArgs } from "./call_end_nav";
 import { CallStatus } from "./call_route_args";
 
