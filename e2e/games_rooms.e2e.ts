@@ -23,6 +23,19 @@ async function showGame(page: Page) {
   await page.getByTestId("h5-game-cover").waitFor({ state: "detached" });
 }
 
+/** The hall's first game of a tile kind opened by a user of `diamonds`, once its page shows. */
+async function openGameWith(diamonds: number, tile: string, name: string) {
+  const phone = env.phone();
+  const { page, userId } = await openHall(phone);
+  await phone.control("ledger/setDiamonds", { userId, diamonds });
+  await page.getByTestId(tile).first().click();
+  await page.locator(route(name)).waitFor();
+  return { phone, page, userId };
+}
+
+/** A picture of the page for looking at the game (kept under .tmp/games/). */
+const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/games/${name}.png` });
+
 const lines = (page: Page) => page.getByTestId("room-line").allTextContents();
 
 describe("game hall and game rooms", () => {
@@ -58,6 +71,37 @@ describe("game hall and game rooms", () => {
     await page.getByRole("button", { name: "Confirm" }).click();
     await page.locator(route("/vemo-game-detail")).waitFor({ state: "detached" });
     await waitUntil(() => apiRequests(phone, "/user/getUserDetails").length > 1);
+  });
+
+  it("a full-screen game loads by itself, shows the balance the app hands it, plays a round through the wallet and asks for a recharge when short", async () => {
+    const { phone, page, userId } = await openGameWith(120, "hall-hot-game", "/vemo-game-detail");
+    // The game tells the app it is ready on its own, then its balance arrives through the bridge.
+    await page.getByTestId("h5-game-cover").waitFor({ state: "detached" });
+    await expect.poll(() => game(page).locator("#balance").textContent()).toBe("120");
+    await shot(page, "game-wheel-ready");
+
+    await game(page).getByRole("button", { name: "50", exact: true }).click();
+    await game(page).locator("#spin").click();
+    await expect.poll(() => game(page).locator("#result").textContent(), { timeout: 8000 }).not.toBe("");
+    const records = (await phone.control("ledger/records", { userId })) as {
+      records: { after: number; remark: string }[];
+    };
+    const after = records.records[0]?.after;
+    expect(records.records.map((r) => r.remark)).toContain("Bet in Lucky Wheel");
+    await expect.poll(() => game(page).locator("#balance").textContent()).toBe(String(after));
+    await shot(page, "game-wheel-result");
+
+    await phone.control("ledger/setDiamonds", { userId, diamonds: 20 });
+    await expect.poll(() => game(page).locator("#balance").textContent()).toBe("20");
+    await game(page).locator("#spin").click();
+    await page.getByTestId("quick-charge").waitFor();
+  });
+
+  it("a party room's game shown at once gets the balance the app hands it", async () => {
+    const { page } = await openGameWith(77, "hall-room", "/vemo-game-detail-chat");
+    await showGame(page);
+    await expect.poll(() => game(page).locator("#balance").textContent()).toBe("77");
+    await shot(page, "game-slot-room");
   });
 
   it("a room: channel lines from the publisher only, own lines without echo, gifts, clear screen and exit", async () => {

@@ -1,75 +1,63 @@
 #!/usr/bin/env node
-// Records the discover feed's short video loops and draws the hosts' covers in Chromium (a canvas
-// animation recorded by MediaRecorder as WebM), writes one broken video file, and writes the match
-// game's music loop as a WAV file. Run: node scripts/make_discover_media.mjs; the results are committed.
-import { mkdirSync, writeFileSync } from "node:fs";
+// Records the discover feed's short video loops and draws the hosts' covers in Chromium from the hosts'
+// illustrated portraits (scripts/host_art.mjs; a canvas animation recorded by MediaRecorder as WebM, at
+// the phone's shape, without text) and writes one broken video file.
+// Run: node scripts/make_discover_media.mjs; the results are committed.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { canvasPage, writeBrokenVideo } from "./canvas_video.mjs";
+import { writeBrokenVideo } from "./canvas_video.mjs";
+import { figureSvg, portraitScene, skySvg } from "./host_art.mjs";
+import { emojiSvg, recordScene } from "./scene_video.mjs";
+import { svgRenderer } from "./svg_render.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "server/media/discover");
 mkdirSync(out, { recursive: true });
 
-const HUES = [280, 330, 200, 20];
-const HOST_IDS = Array.from({ length: 12 }, (_, i) => String(30001 + i));
+const W = 360;
+const H = 640;
+/** The loops: the host drawn in each and what floats up beside her. */
+const LOOPS = [
+  [21, "red-heart"],
+  [22, "sparkles"],
+  [23, "rose"],
+  [24, "sparkling-heart"],
+];
+/** The feed's hosts and their loops, read from the demo back end's table: a cover shows her loop's host. */
+const table = readFileSync(join(root, "server/src/discover/discover_hosts.ts"), "utf8");
+const FEED = [...table.matchAll(/userId: "(\d+)"[^}]*?video: "([^"]+)"/g)].map((m) => [m[1], m[2]]);
+if (FEED.length < 12) throw new Error("the feed's hosts were not found in discover_hosts.ts");
 
-const { browser, page } = await canvasPage();
-
-for (let i = 0; i < HUES.length; i++) {
-  const base64 = await page.evaluate(
-    (hue) =>
-      window.recordCanvas(
-        (g, seconds) => {
-          const t = seconds / 1.6;
-          g.fillStyle = `hsl(${hue}, 60%, ${30 + 10 * Math.sin(t * Math.PI * 2)}%)`;
-          g.fillRect(0, 0, 180, 320);
-          g.fillStyle = `hsl(${(hue + 60) % 360}, 80%, 70%)`;
-          g.beginPath();
-          g.arc(
-            90 + 50 * Math.cos(t * Math.PI * 2),
-            140 + 70 * Math.sin(t * Math.PI * 2),
-            28,
-            0,
-            Math.PI * 2,
-          );
-          g.fill();
-        },
-        { seconds: 1.6, fps: 24, bitsPerSecond: 250_000 },
-      ),
-    HUES[i],
-  );
-  writeFileSync(join(out, `loop_${i + 1}.webm`), Buffer.from(base64, "base64"));
-  console.log(`loop_${i + 1}.webm`);
+const renderer = await svgRenderer();
+try {
+  for (const [i, [host, floater]] of LOOPS.entries()) {
+    const { video } = await recordScene(renderer.page, {
+      sky: skySvg(host, W, H),
+      figure: figureSvg(host, W, H, { zoom: 1.05 }),
+      floater: emojiSvg(floater),
+      width: W,
+      height: H,
+      seconds: 1.6,
+      fps: 24,
+      bitsPerSecond: 500_000,
+    });
+    writeFileSync(join(out, `loop_${i + 1}.webm`), video);
+    console.log(`loop_${i + 1}.webm ${video.length} bytes`);
+  }
+  for (const [n, [id, video]] of FEED.entries()) {
+    const loop = /^loop_(\d)\.webm$/.exec(video);
+    const host = loop ? (LOOPS[Number(loop[1]) - 1]?.[0] ?? 30 + n) : 30 + n;
+    const path = join(out, `cover_${id}.png`);
+    const zoom = loop ? 1.05 : 1;
+    // Three quarters of the video's size: the cover shows only until the loop starts, and keeps the file small.
+    const [w, h] = [(W * 3) / 4, (H * 3) / 4];
+    writeFileSync(path, await renderer.render(portraitScene(host, w, h, { zoom }), w, h, path));
+  }
+  console.log("covers");
+} finally {
+  await renderer.close();
 }
-
-for (const [n, id] of HOST_IDS.entries()) {
-  const dataUrl = await page.evaluate(
-    ([hue, label]) => {
-      const canvas = document.getElementById("c");
-      const g = canvas.getContext("2d");
-      const grad = g.createLinearGradient(0, 0, 0, 320);
-      grad.addColorStop(0, `hsl(${hue}, 60%, 45%)`);
-      grad.addColorStop(1, `hsl(${(hue + 40) % 360}, 60%, 25%)`);
-      g.fillStyle = grad;
-      g.fillRect(0, 0, 180, 320);
-      g.fillStyle = "#ffffffcc";
-      g.beginPath();
-      g.arc(90, 120, 44, 0, Math.PI * 2);
-      g.fill();
-      g.fillRect(40, 180, 100, 90);
-      g.fillStyle = "#333";
-      g.font = "bold 20px sans-serif";
-      g.textAlign = "center";
-      g.fillText(label, 90, 230);
-      return canvas.toDataURL("image/png");
-    },
-    [HUES[n % HUES.length], id.slice(-2)],
-  );
-  writeFileSync(join(out, `cover_${id}.png`), Buffer.from(dataUrl.split(",")[1], "base64"));
-}
-console.log("covers");
-await browser.close();
 
 // The feed's dead video.
 writeBrokenVideo(join(out, "broken.webm"));

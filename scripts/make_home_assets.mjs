@@ -44,12 +44,6 @@ const pictures = [
   ["assets/images/vemoeoplm_home_countryejtvzjm.png", 48, 48, "globe(c,w,h);"],
   ["assets/images/vemoxz3zs_area_lockd3o7y2oiq.png", 32, 32, "lock(c,w,h);"],
   ["assets/images/vemop9vrz_call_welcomer2ndcno.png", 686, 118, "pill(c,w,h,['#FFE9B0','#FFC766']);"],
-  [
-    "assets/vemoresyp_home_chargeotcndm3w.webp",
-    172,
-    168,
-    "disc(c,w,h,['#FFE082','#FFB300']); diamond(c,w,h);",
-  ],
 ];
 
 const helpers = `
@@ -61,7 +55,6 @@ function camera(c,w,h,k){c.fillStyle=k;const s=w/100;c.beginPath();c.roundRect(2
 function bubble(c,w,h,k){c.fillStyle=k;const s=w/100;c.beginPath();c.ellipse(50*s,46*s,28*s,22*s,0,0,Math.PI*2);c.fill();c.beginPath();c.moveTo(34*s,60*s);c.lineTo(28*s,76*s);c.lineTo(46*s,64*s);c.fill();}
 function slash(c,w,h){c.strokeStyle='#fff';c.lineWidth=w/14;c.beginPath();c.moveTo(w*.25,h*.25);c.lineTo(w*.75,h*.75);c.stroke();}
 function person(c,w,h,k){c.fillStyle=k;c.beginPath();c.arc(w/2,h*.38,w*.2,0,Math.PI*2);c.fill();c.beginPath();c.ellipse(w/2,h*.85,w*.38,h*.25,0,Math.PI,0);c.fill();}
-function diamond(c,w,h){const s=Math.min(w,h);const x=(w-s)/2,y=(h-s)/2;c.fillStyle='#4FC3F7';c.beginPath();c.moveTo(x+s*.2,y+s*.35);c.lineTo(x+s*.35,y+s*.18);c.lineTo(x+s*.65,y+s*.18);c.lineTo(x+s*.8,y+s*.35);c.lineTo(x+s*.5,y+s*.85);c.closePath();c.fill();c.fillStyle='#B3E5FC';c.beginPath();c.moveTo(x+s*.35,y+s*.18);c.lineTo(x+s*.5,y+s*.35);c.lineTo(x+s*.65,y+s*.18);c.fill();}
 function pad(c,w,h){c.fillStyle='#fff';c.beginPath();c.roundRect(w*.2,h*.36,w*.6,h*.3,h*.14);c.fill();c.fillStyle='#FF9800';c.fillRect(w*.3,h*.48,w*.14,h*.05);c.fillRect(w*.345,h*.43,w*.05,h*.15);c.beginPath();c.arc(w*.65,h*.5,w*.04,0,Math.PI*2);c.fill();}
 function globe(c,w,h){c.strokeStyle='#8366FD';c.lineWidth=w/12;c.beginPath();c.arc(w/2,h/2,w/2-4,0,Math.PI*2);c.stroke();c.beginPath();c.ellipse(w/2,h/2,w/5,h/2-4,0,0,Math.PI*2);c.stroke();c.beginPath();c.moveTo(4,h/2);c.lineTo(w-4,h/2);c.stroke();}
 function arrow(c,w,h){c.fillStyle='#333';c.beginPath();c.moveTo(w*.2,h*.35);c.lineTo(w*.8,h*.35);c.lineTo(w*.5,h*.7);c.fill();}

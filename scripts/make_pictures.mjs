@@ -1,15 +1,20 @@
 #!/usr/bin/env node
 // Draws the pictures the app ships (each area lists its own in scripts/pictures/<area>.mjs) and writes
-// them under public/. Run: node scripts/make_pictures.mjs [area ...]; the results are committed.
+// them under public/. A drawing answers a raster canvas (written as PNG) or an SVG document, which is
+// rendered in Chromium (see scripts/pictures/art.mjs). Run: node scripts/make_pictures.mjs [area ...];
+// the results are committed.
 import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { svgRenderer } from "./svg_render.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..");
 const wanted = process.argv.slice(2);
+/** The modules under scripts/pictures that draw for the lists and list nothing themselves. */
+const HELPERS = new Set(["png_canvas.mjs", "art.mjs"]);
 const lists = readdirSync(join(here, "pictures"))
-  .filter((f) => f.endsWith(".mjs") && f !== "png_canvas.mjs")
+  .filter((f) => f.endsWith(".mjs") && !HELPERS.has(f))
   .map((f) => f.replace(/\.mjs$/, ""));
 
 // Every picture has one drawing: a path two lists draw would depend on which list runs last.
@@ -29,11 +34,22 @@ if (twice.length > 0) {
   process.exit(1);
 }
 
-for (const [area, pictures] of areas) {
-  for (const [path, draw] of Object.entries(pictures)) {
-    const out = join(root, "public", path);
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, draw().toPng());
-    console.log(`${area}: ${path}`);
+let renderer = null;
+try {
+  for (const [area, pictures] of areas) {
+    for (const [path, draw] of Object.entries(pictures)) {
+      const out = join(root, "public", path);
+      const drawing = draw();
+      let bytes;
+      if (typeof drawing.svg === "string") {
+        renderer ??= await svgRenderer();
+        bytes = await renderer.render(drawing.svg, drawing.width, drawing.height, path);
+      } else bytes = drawing.toPng();
+      mkdirSync(dirname(out), { recursive: true });
+      writeFileSync(out, bytes);
+      console.log(`${area}: ${path}`);
+    }
   }
+} finally {
+  await renderer?.close();
 }

@@ -1,4 +1,8 @@
-// Pictures shared by many pages: the empty-list picture and the system account's avatar.
+// Pictures shared by many pages: the logo, the empty-list picture, the system account's avatar and the
+// default avatar of anyone without a portrait.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { paint, svgPicture } from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
 function emptyList() {
@@ -37,7 +41,27 @@ function systemAvatar() {
   return c;
 }
 
+/** The default avatar: a head and shoulders in white on the app's soft violet (120 px, clipped round). */
+function defaultAvatar() {
+  const defs = [];
+  const fill = paint(["#D9CCFF", "#A48BFF"], defs);
+  return svgPicture(
+    120,
+    120,
+    `<rect width="120" height="120" fill="${fill}"/><circle cx="60" cy="46" r="21" fill="#FFFFFF"/><path d="M18 120c0-26 19-42 42-42s42 16 42 42z" fill="#FFFFFF"/>`,
+    defs,
+  )();
+}
+
+/** The about page's and dialogs' logo: the sign-in page's logo (public/assets/sign_in/logo.svg), 390 px. */
+function logo() {
+  const svg = readFileSync(join(import.meta.dirname, "..", "..", "public/assets/sign_in/logo.svg"), "utf8");
+  return { svg, width: 390, height: 390 };
+}
+
 export const pictures = {
+  "assets/vemodxrba_base_logoildmqc.webp": logo,
+  "assets/images/vemopznhr_base_avatarbaejrq.png": defaultAvatar,
   "assets/images/vemonzxqb_base_emptymmwa8.png": emptyList,
   "assets/images/vemoh09ql_msg_systemzzk1by.png": systemAvatar,
 };

@@ -1,19 +1,16 @@
 // Pictures of the match game (board, avatars, car, arrows, bars) and of its result dialog.
+import { portraitScene } from "../host_art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
-const HUES = ["#FF8FB1", "#FFB36B", "#8FD3FF", "#B99FFF", "#7FE0B0", "#FF7A7A", "#F9D56E", "#9AA8FF"];
-
+/** A match board host's avatar: host 40 + n of the demo's illustrated portraits in a white ring (76 px). */
 function avatar(n) {
-  return () => {
-    const c = new PngCanvas(76, 76);
-    c.fillCircle(38, 38, 37, "#FFFFFF");
-    c.fillCircle(38, 38, 34, HUES[n % HUES.length]);
-    c.fillCircle(38, 30, 13, "#FFE3D1");
-    c.fillCircle(38, 66, 22, "#FFE3D1");
-    c.fillCircle(26 + (n % 3) * 2, 24, 9, "#5A3A2E");
-    c.fillCircle(50 - (n % 3) * 2, 24, 9, "#5A3A2E");
-    return c;
-  };
+  const scene = portraitScene(40 + n, 240, 240, { zoom: 0.85 });
+  const inner = scene.slice(scene.indexOf(">") + 1, scene.lastIndexOf("</svg>"));
+  return () => ({
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="76" height="76" viewBox="0 0 76 76"><defs><clipPath id="round"><circle cx="38" cy="38" r="34"/></clipPath></defs><circle cx="38" cy="38" r="37" fill="#FFFFFF"/><g clip-path="url(#round)"><svg x="4" y="4" width="68" height="68" viewBox="0 0 240 240">${inner}</svg></g></svg>`,
+    width: 76,
+    height: 76,
+  });
 }
 
 function arrow(points) {

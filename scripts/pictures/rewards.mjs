@@ -1,4 +1,15 @@
 // Pictures of the props page, the invite pages, the daily check-in dialog and the lottery.
+import {
+  emojiAt,
+  emojiDisc,
+  emojiOnly,
+  iconAt,
+  iconDisc,
+  iconOnly,
+  paint,
+  sparkleAt,
+  svgPicture,
+} from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
 const PURPLE = "#8366FD";
@@ -83,22 +94,6 @@ function ticket(size, color) {
   };
 }
 
-function face(size, color) {
-  return disc(size, color, "#FFF3C4", (c, s) => {
-    c.fillCircle(s * 0.4, s * 0.45, s * 0.04, "#5A3A00");
-    c.fillCircle(s * 0.6, s * 0.45, s * 0.04, "#5A3A00");
-    c.strokeLine(
-      [
-        [s * 0.38, s * 0.6],
-        [s * 0.5, s * 0.66],
-        [s * 0.62, s * 0.6],
-      ],
-      s * 0.03,
-      "#5A3A00",
-    );
-  });
-}
-
 function banner(w, h, from, to, band) {
   return () => {
     const c = new PngCanvas(w, h);
@@ -172,6 +167,32 @@ const titles = Object.fromEntries(
   }),
 );
 
+/** The check-in dialog's hero: a calendar between a gift and a gem, on a warm glow (520 x 244). */
+function checkInHero() {
+  const defs = [
+    '<radialGradient id="glow"><stop offset="0" stop-color="#FFF4C2"/><stop offset="1" stop-color="#FFE07A" stop-opacity="0"/></radialGradient>',
+  ];
+  return svgPicture(
+    520,
+    244,
+    `<ellipse cx="260" cy="130" rx="250" ry="118" fill="url(#glow)"/>${emojiAt("wrapped-gift", 92, 96, 112)}${emojiAt("gem-stone", 318, 104, 104)}${emojiAt("spiral-calendar", 184, 22, 156)}${sparkleAt(80, 60, 40)}${sparkleAt(446, 70, 34)}${sparkleAt(420, 196, 24)}${sparkleAt(120, 210, 22)}`,
+    defs,
+  )();
+}
+
+/** "Recharge succeeded": a green tick on a gold medal with sparkles (120 px). */
+function chargeSucceeded() {
+  const defs = [];
+  const fill = paint(["#FFD66B", "#FFA51F"], defs);
+  const sparkle = (x, y, size) => sparkleAt(x, y, size, "#FFC53D");
+  return svgPicture(
+    120,
+    120,
+    `<circle cx="60" cy="62" r="44" fill="${fill}"/><circle cx="60" cy="62" r="34" fill="#34C759"/>${iconAt("check", 60, 62, 44, "#FFFFFF", { stroke: 3 })}${sparkle(18, 20, 22)}${sparkle(104, 26, 16)}${sparkle(106, 104, 14)}`,
+    defs,
+  )();
+}
+
 export const pictures = {
   "assets/game/msg_card_bg.webp": card(351, 105, "#7EC8FF", "#8366FD"),
   "assets/game/msg_card.webp": ticket(81, "#4FA8FF"),
@@ -180,25 +201,28 @@ export const pictures = {
   "assets/images/vemoxddxc_card_list_call_bgetfvf.png": card(351, 105, "#FF9BC8", "#FF5E8A"),
   "assets/images/vemovfaza_me_cardj8lte.png": ticket(81, "#FF5E8A"),
   "assets/images/vemoyau1y_host_hervideo_closeqwckqsc1.png": cross(48, "#FFFFFF", "#00000040"),
-  "assets/images/vemorxohx_invite_diamond_incomeb59gqi7p.png": disc(56, "#FFFFFF", "#FFD36B"),
+  "assets/images/vemorxohx_invite_diamond_incomeb59gqi7p.png": emojiDisc(56, "#FFFFFF", "gem-stone"),
   "assets/vemok7fyc_invite_top_bgthoob.webp": panel(375, 334, "#FFB36B", "#FF8A3D"),
   ...titles,
   "assets/images/vemookn4x_invite_diamondal9wo.png": diamond(56),
-  "assets/images/vemodgve__invite_copyp7pws.png": () =>
-    new PngCanvas(32, 32).fillRoundRect(4, 4, 18, 18, 4, "#B99FFF").fillRoundRect(10, 10, 18, 18, 4, PURPLE),
-  "assets/images/vemolygem_invite_whatsappivnez6.png": disc(100, "#25D366", "#FFFFFF"),
-  "assets/images/vemoptwgk_invite_link_copyj3b7uxf.png": disc(100, PURPLE, "#FFFFFF"),
+  "assets/images/vemodgve__invite_copyp7pws.png": iconOnly(32, "copy", PURPLE),
+  "assets/images/vemolygem_invite_whatsappivnez6.png": iconDisc(100, "#25D366", "brand-whatsapp", {
+    iconScale: 0.56,
+  }),
+  "assets/images/vemoptwgk_invite_link_copyj3b7uxf.png": iconDisc(100, ["#B99FFF", PURPLE], "link", {
+    iconScale: 0.5,
+  }),
   "assets/images/vemodoabn_close_blackfkoxn.png": cross(36, "#333333", "#EEEEEE"),
   "assets/images/vemokzum1_close_whitezsii8t.png": cross(52, "#FFFFFF", "#00000050"),
-  "assets/game/sign_top.webp": banner(520, 244, "#FFE07A", "#FF8A3D", "#FFFFFF60"),
+  "assets/game/sign_top.webp": checkInHero,
   "assets/game/sign_bg.webp": panel(624, 800, "#FF9E6B", "#FF6A3D"),
   "assets/game/sign_bg_vip.webp": panel(624, 800, "#FFD36B", "#E0A020"),
-  "assets/game/sign_diamond.webp": diamond(96),
-  "assets/game/sign_call.webp": ticket(96, "#FF5E8A"),
-  "assets/game/sign_face.webp": face(96, GOLD),
-  "assets/game/sign_reward.webp": card(96, 96, "#FF9BC8", "#B99FFF"),
-  "assets/game/sign_lottery.webp": disc(96, "#FFB22E", "#FF6A00"),
-  "assets/game/sign_diamond_card.webp": ticket(96, "#3D8BFF"),
+  "assets/game/sign_diamond.webp": emojiOnly(96, "gem-stone"),
+  "assets/game/sign_call.webp": emojiOnly(96, "video-camera"),
+  "assets/game/sign_face.webp": emojiOnly(96, "smiling-face-with-hearts"),
+  "assets/game/sign_reward.webp": emojiOnly(96, "wrapped-gift"),
+  "assets/game/sign_lottery.webp": emojiOnly(96, "ferris-wheel"),
+  "assets/game/sign_diamond_card.webp": emojiOnly(96, "admission-tickets"),
   "assets/game/sign_dui.webp": tick(32, "#FFFFFF"),
   "assets/game/sign_notify.webp": disc(32, ORANGE, "#FFFFFF"),
   "assets/game/sign_vip_btn.webp": banner(580, 112, "#4A4A5A", "#2E2E3A"),
@@ -206,16 +230,16 @@ export const pictures = {
   "assets/game/sign_done_btn.webp": banner(580, 112, "#EEEEEE", "#DDDDDD"),
   "assets/game/zol_close.webp": cross(80, "#FFFFFF", "#FFFFFF40"),
   "assets/game/zol_diamond.webp": diamond(32),
-  "assets/game/lottery_face.webp": face(120, GOLD),
-  "assets/game/lottery_diamond.webp": diamond(120),
-  "assets/game/lottery_vip.webp": disc(120, "#2E2E3A", GOLD),
-  "assets/game/lottery_card.webp": ticket(120, "#3D8BFF"),
-  "assets/game/lottery_video.webp": ticket(120, "#FF5E8A"),
+  "assets/game/lottery_face.webp": emojiOnly(120, "smiling-face-with-hearts"),
+  "assets/game/lottery_diamond.webp": emojiOnly(120, "gem-stone"),
+  "assets/game/lottery_vip.webp": emojiOnly(120, "crown"),
+  "assets/game/lottery_card.webp": emojiOnly(120, "admission-tickets"),
+  "assets/game/lottery_video.webp": emojiOnly(120, "video-camera"),
   "assets/game/lottery_bg.webp": panel(300, 300, "#FFF3D9", "#FFD98E"),
   "assets/images/vemonbcvf_lottery_bggnrw5e.png": panel(375, 700, "#5B2AA8", "#2A0F4F"),
   "assets/images/vemodh28z_lottery_titleat9xr.png": banner(315, 40, "#FF7AD9", "#8366FD"),
   "assets/images/vemomxwkh_lottery_lockrqbee663.png": wheelFrame,
   "assets/images/vemoexw46_lottery_pointzzmif.png": pointer,
-  "assets/images/vemosfzi5_lottery_charge_successabb2p.png": disc(120, "#FFB22E", "#FFF3C4"),
+  "assets/images/vemosfzi5_lottery_charge_successabb2p.png": chargeSucceeded,
   "assets/images/vemoiveez_lottery_chargevug_evn.png": card(345, 140, "#FFE9C4", "#FFC46B"),
 };

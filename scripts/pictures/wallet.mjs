@@ -1,5 +1,6 @@
 // The wallet's pictures: diamonds, VIP marks, badges, backgrounds and the pay channels' flags. Each one is
 // a painter over (u, v) in 0..1, sampled once per pixel.
+import { emojiOnly, iconAt, iconDisc, paint, sparkleAt, svgPicture } from "./art.mjs";
 import { painted } from "./png_canvas.mjs";
 
 const CLEAR = [0, 0, 0, 0];
@@ -13,11 +14,6 @@ const diamond = (top, bottom) => (u, v) => {
     return dx < 0.2 + ((v - 0.15) / 0.23) * 0.25 ? [...mix(top, [255, 255, 255], 0.3 - v * 0.4), 255] : CLEAR;
   const half = 0.45 * (1 - (v - 0.38) / 0.52);
   return dx < half ? [...mix(top, bottom, (v - 0.38) / 0.52), 255] : CLEAR;
-};
-const disc = (color, ring) => (u, v) => {
-  const d = Math.hypot(u - 0.5, v - 0.5);
-  if (d > 0.48) return CLEAR;
-  return ring && d > 0.4 ? [...ring, 255] : [...color, 255];
 };
 /** A crown: three points over a band. */
 const crown = (color) => (u, v) => {
@@ -80,11 +76,6 @@ const stripes =
     const t = vertical ? u : v;
     return [...colors[Math.min(colors.length - 1, Math.floor(t * colors.length))], 255];
   };
-const benefit = (hue) => (u, v) => {
-  const d = Math.hypot((u - 0.5) * 2.8, v - 0.5);
-  if (d > 0.46) return CLEAR;
-  return d > 0.38 ? [232, 163, 23, 255] : [...mix(hue, [255, 250, 235], 0.5 - d), 255];
-};
 
 const BLUE = [64, 156, 255];
 const DEEP = [36, 84, 220];
@@ -99,8 +90,6 @@ const sizes = {
   vemoyawgl_me_is_vipk3zqc81o: [56, 56, crown(GOLD)],
   vemo_recharge_vip: [64, 64, crown(GOLD)],
   vemoi4kbo_vip_ava_vipqrgp6: [72, 28, gradient(GOLD, [255, 214, 120], 0.3)],
-  vemormxkc_base_diamond_cardj5sq_v9: [40, 40, ticket([255, 138, 0])],
-  vemolq6jf_lottery_upgradeknzpj: [56, 56, disc([255, 170, 40], [255, 120, 0])],
   vemogzwjt_base_arrow_downgiq6pic: [24, 24, arrowDown],
   vemoqnau5_charge_historynynbz0z: [44, 44, history],
   vemokgcex_charge_diamond_bgekzd1n7m: [240, 96, gradient([123, 77, 255], [181, 120, 255])],
@@ -170,20 +159,56 @@ for (let n = 0; n <= 5; n++) {
   const tint = mix([120, 190, 255], [150, 90, 255], n / 5);
   sizes[`vemo_recharge_diamond_${n}`] ??= [64, 64, diamond(tint, DEEP)];
 }
+/** The VIP benefits: the carousel's picture (250 x 90) and the introduce page's row (48 px), one icon each. */
 const WELFARE = [
-  ["vemotsgnv_vip_welfare_1gp5ep2ke", "vemooencu_vip_right_2jpbx7xk", [255, 120, 140]],
-  ["vemohbi2j_vip_welfare_2hsv3z8", "vemoeinak_vip_right_6zwbskue9", [120, 200, 255]],
-  ["vemoosl7b_vip_welfare_3ypzr_yka", "vemom2huz_vip_right_5wwik0dns", [140, 220, 140]],
-  ["vemoawdyl_vip_welfare_4vsdm5lkev", "vemonxcyx_vip_right_4ksdbiit", [255, 190, 90]],
-  ["vemoqbp86_vip_welfare_5st0gtha43", "vemokqhtr_vip_right_7bjftkbsfl", [190, 140, 255]],
-  ["vemoy1acn_vip_welfare_6i4xupn", "vemokujkd_vip_right_1wfkb1rkdj", [255, 150, 200]],
-  ["vemortpjy_vip_welfare_7nyk9m", "vemonddky_vip_right_3ketw0yohd", [100, 220, 210]],
+  [
+    "vemotsgnv_vip_welfare_1gp5ep2ke",
+    "vemooencu_vip_right_2jpbx7xk",
+    ["#FF9AAE", "#F0507A"],
+    "message-circle",
+  ],
+  ["vemohbi2j_vip_welfare_2hsv3z8", "vemoeinak_vip_right_6zwbskue9", ["#8CD2FF", "#3D8BFF"], "infinity"],
+  ["vemoosl7b_vip_welfare_3ypzr_yka", "vemom2huz_vip_right_5wwik0dns", ["#9EE6A0", "#32B26A"], "world"],
+  ["vemoawdyl_vip_welfare_4vsdm5lkev", "vemonxcyx_vip_right_4ksdbiit", ["#FFCF7A", "#F08A1E"], "photo-heart"],
+  ["vemoqbp86_vip_welfare_5st0gtha43", "vemokqhtr_vip_right_7bjftkbsfl", ["#CDB0FF", "#8A5CF6"], "gift"],
+  ["vemoy1acn_vip_welfare_6i4xupn", "vemokujkd_vip_right_1wfkb1rkdj", ["#FFB0D6", "#F0589E"], "crown"],
+  [
+    "vemortpjy_vip_welfare_7nyk9m",
+    "vemonddky_vip_right_3ketw0yohd",
+    ["#8DEBE0", "#1FB5A5"],
+    "calendar-check",
+  ],
 ];
-for (const [big, row, hue] of WELFARE) {
-  sizes[big] = [250, 90, benefit(hue)];
-  sizes[row] = [48, 48, disc(hue, GOLD)];
+const RING = "#E8A317";
+
+/** A benefit's carousel picture: its icon on a gold-ringed disc, between two sparkles. */
+function benefitPicture([from, to], icon) {
+  const defs = [];
+  const fill = paint([from, to], defs);
+  const sparkle = (x, y, size) => sparkleAt(x, y, size, RING);
+  const body = `<circle cx="125" cy="45" r="41" fill="${RING}"/><circle cx="125" cy="45" r="37" fill="${fill}"/>${iconAt(icon, 125, 45, 40)}${sparkle(72, 30, 22)}${sparkle(180, 60, 18)}${sparkle(62, 66, 12)}${sparkle(190, 24, 12)}`;
+  return svgPicture(250, 90, body, defs);
 }
 
-export const pictures = Object.fromEntries(
-  Object.entries(sizes).map(([name, [w, h, paint]]) => [`assets/images/${name}.png`, painted(w, h, paint)]),
-);
+const svgPictures = {
+  "assets/images/vemormxkc_base_diamond_cardj5sq_v9.png": emojiOnly(40, "admission-tickets", 0),
+  "assets/images/vemolq6jf_lottery_upgradeknzpj.png": iconDisc(
+    56,
+    ["#FFC46B", "#FF7A00"],
+    "arrow-big-up-lines",
+    {
+      style: "filled",
+    },
+  ),
+};
+for (const [big, row, hue, icon] of WELFARE) {
+  svgPictures[`assets/images/${big}.png`] = benefitPicture(hue, icon);
+  svgPictures[`assets/images/${row}.png`] = iconDisc(48, hue, icon, { ring: RING, iconScale: 0.5 });
+}
+
+export const pictures = {
+  ...Object.fromEntries(
+    Object.entries(sizes).map(([name, [w, h, paint]]) => [`assets/images/${name}.png`, painted(w, h, paint)]),
+  ),
+  ...svgPictures,
+};

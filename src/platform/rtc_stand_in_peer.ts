@@ -1,7 +1,14 @@
+/** The shipped stand-in pictures of remote users (drawn by scripts/make_pictures.mjs), chosen by uid. */
+export const PEER_PICTURES = 4;
+export const peerPictureUrl = (uid: number): string =>
+  `${import.meta.env.BASE_URL ?? "/"}assets/call/peer_${(Math.abs(Math.trunc(uid)) % PEER_PICTURES) + 1}.jpg`;
+
 /**
  * The picture of a remote user on the web: the back end's channel tells who is in it and whether their
- * camera sends; the page draws that user's picture on a canvas and offers it as a stream. It counts the
- * frames it drew, which gives the decoder frame rate of the engine's remote statistics.
+ * camera sends; the page draws a stand-in picture of that user (one of the shipped illustrated people,
+ * swaying, or a moving face on the user's colour while it loads or when it cannot) on a canvas and offers
+ * it as a stream. It counts the frames it drew, which gives the decoder frame rate of the engine's remote
+ * statistics.
  */
 export class StandInPeer {
   private readonly canvas: HTMLCanvasElement | null;
@@ -9,14 +16,23 @@ export class StandInPeer {
   private timer: ReturnType<typeof setInterval> | null = null;
   private frames = 0;
   private tick = 0;
+  private picture: HTMLImageElement | null = null;
 
   constructor(readonly uid: number) {
     const canvas = typeof document !== "undefined" ? document.createElement("canvas") : null;
     if (canvas) {
-      canvas.width = 240;
-      canvas.height = 320;
+      // The phone's shape, as a host's camera sends it.
+      canvas.width = 270;
+      canvas.height = 480;
     }
     this.canvas = canvas;
+    if (canvas && typeof Image !== "undefined") {
+      const picture = new Image();
+      picture.onload = () => {
+        this.picture = picture;
+      };
+      picture.src = peerPictureUrl(uid);
+    }
     const capture = canvas as (HTMLCanvasElement & { captureStream?: (fps: number) => MediaStream }) | null;
     this.stream = capture?.captureStream ? capture.captureStream(15) : null;
   }
@@ -49,6 +65,18 @@ export class StandInPeer {
     this.frames++;
     if (!ctx || !this.canvas) return;
     const { width, height } = this.canvas;
+    if (this.picture) {
+      // The person sways and breathes a little, so a frozen picture shows; drawn a little larger than the
+      // frame so that the sway never shows an edge.
+      ctx.save();
+      ctx.translate(width / 2, height);
+      ctx.rotate(0.03 * Math.sin(this.tick / 9));
+      const scale = 1.08 + 0.01 * Math.sin(this.tick / 6);
+      ctx.scale(scale, scale);
+      ctx.drawImage(this.picture, -width / 2, -height, width, height);
+      ctx.restore();
+      return;
+    }
     const hue = (this.uid * 37 + this.tick) % 360;
     const gradient = ctx.createLinearGradient(0, 0, width, height);
     gradient.addColorStop(0, `hsl(${hue}, 60%, 55%)`);

@@ -48,6 +48,20 @@ describe("AppNetworkImage", () => {
     },
   );
 
+  it.each([
+    ["a portrait that fails to load", "https://cdn.example.com/gone.png"],
+    ["no portrait at all", ""],
+    ["a portrait path the app cannot load", "/demo/avatars/alex.png"],
+  ])("a circular picture with %s shows the default avatar", (_case, url) => {
+    const { container } = render(<AppNetworkImage imageUrl={url} width={40} height={40} circle />);
+    const img = picture(container);
+    if (img) act(() => void fireEvent.error(img));
+    expect(root(container).dataset.loadState).toBe("error");
+    expect(placeholder(container)?.getAttribute("src")).toBe(
+      "/assets/images/vemopznhr_base_avatarbaejrq.png",
+    );
+  });
+
   it("draws with the radius when circle is set too, and clips the default placeholder with 200", () => {
     const { container } = render(
       <AppNetworkImage imageUrl="https://cdn.example.com/a.png" radius={8} circle borderWidth={2} />,

@@ -102,7 +102,7 @@ function NetworkPicture(props: AppNetworkImageProps) {
 function DefaultPlaceholder({ placeholderAsset, circle = false, radius }: AppNetworkImageProps) {
   return (
     <img
-      src={assetUrl(placeholderAssetOf(placeholderAsset))}
+      src={assetUrl(placeholderAssetOf(placeholderAsset, circle))}
       alt=""
       style={{
         display: "block",

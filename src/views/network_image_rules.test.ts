@@ -30,10 +30,13 @@ describe("network picture rules", () => {
   });
 
   it.each([
-    [undefined, "assets/images/vemoy81vu_base_picturexuyngmc.png"],
-    ["", "assets/images/vemoy81vu_base_picturexuyngmc.png"],
-    ["assets/images/girl.png", "assets/images/girl.png"],
-  ])("placeholder asset %j gives %s", (asset, expected) => {
-    expect(placeholderAssetOf(asset)).toBe(expected);
+    [undefined, false, "assets/images/vemoy81vu_base_picturexuyngmc.png"],
+    ["", false, "assets/images/vemoy81vu_base_picturexuyngmc.png"],
+    ["assets/images/girl.png", false, "assets/images/girl.png"],
+    [undefined, true, "assets/images/vemopznhr_base_avatarbaejrq.png"],
+    ["", true, "assets/images/vemopznhr_base_avatarbaejrq.png"],
+    ["assets/images/girl.png", true, "assets/images/girl.png"],
+  ])("placeholder asset %j (circle: %s) gives %s", (asset, circle, expected) => {
+    expect(placeholderAssetOf(asset, circle)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { BASE_PICTURE_ASSET } from "./app_assets";
+import { BASE_AVATAR_ASSET, BASE_PICTURE_ASSET } from "./app_assets";
 
 /** Only pictures from http(s) addresses are loaded; anything else shows the error view. */
 export function isLoadableImageUrl(url: string | null | undefined): boolean {
@@ -11,9 +11,13 @@ export function isLoadableImageUrl(url: string | null | undefined): boolean {
   }
 }
 
-/** The placeholder asset: the caller's, or the base picture when it is absent or empty. */
-export function placeholderAssetOf(asset: string | null | undefined): string {
-  return asset ? asset : BASE_PICTURE_ASSET;
+/**
+ * The placeholder asset: the caller's, else the default avatar for a circular picture (an avatar) and
+ * the base picture for any other.
+ */
+export function placeholderAssetOf(asset: string | null | undefined, circle = false): string {
+  if (asset) return asset;
+  return circle ? BASE_AVATAR_ASSET : BASE_PICTURE_ASSET;
 }
 
 /** The corner radius that clips the default placeholder: 200 for a circle, else the radius, else 0. */

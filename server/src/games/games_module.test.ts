@@ -41,7 +41,9 @@ describe("games demo back end", () => {
     expect(list.map((g) => g.gameMode)).toEqual([1, 3, 2, 2, 2]);
     expect(list.every((g) => g.channelName === "")).toBe(true);
     const detail = (await api("/game/getGameDetail", token, { roomId: 201, gameMode: 2 })).data;
-    expect(detail.gameH5).toMatch(/^http:\/\/localhost:\d+\/game\/demo\.html\?game=lucky_wheel$/);
+    expect(detail.gameH5).toMatch(
+      /^http:\/\/localhost:\d+\/game\/demo\.html\?game=lucky_wheel&ticket=[0-9a-f]{24}$/,
+    );
     expect(detail.channelName).toBe("game_room_201");
     expect(
       (await api("/game/getGameDetail", token, { roomId: 203, gameMode: 2 })).data.channelName,
@@ -52,6 +54,44 @@ describe("games demo back end", () => {
     const html = await page.text();
     expect(html).toContain(`var APP_ORIGIN = "http://127.0.0.1:`);
     expect(html).toContain("window.onBalanceUpdate");
+  });
+
+  it("plays a round of the game page with its ticket: the bet and the win go through the wallet", async () => {
+    const me = await registerUser(server);
+    const detail = (await api("/game/getGameDetail", me.token, { roomId: 202, gameMode: 2 })).data;
+    const ticket = new URL(String(detail.gameH5)).searchParams.get("ticket");
+    const again = (await api("/game/getGameDetail", me.token, { roomId: 202, gameMode: 2 })).data;
+    expect(new URL(String(again.gameH5)).searchParams.get("ticket")).toBe(ticket);
+    const page = (path: string, body: unknown) =>
+      fetch(`${server.url}${path}`, { method: "POST", body: JSON.stringify(body) }).then(
+        (r) => r.json() as Promise<Loose>,
+      );
+    // The records come newest first.
+    const records = async () => (await control("ledger/records", { userId: me.userId })).records as Loose[];
+    const diamonds = async () => (await records())[0]?.after;
+    await control("ledger/setDiamonds", { userId: me.userId, diamonds: 60 });
+
+    const round = await page("/game/demo/play", { ticket, bet: 50 });
+    expect(round.code).toBe(0);
+    const { stops, multiplier, win } = round.data as Loose;
+    expect(stops).toHaveLength(3);
+    expect(win).toBe(50 * multiplier);
+    expect(await diamonds()).toBe(60 - 50 + win);
+    const remarks = (await records()).map((r) => r.remark).reverse();
+    expect(remarks.slice(1)).toEqual(["Bet in Fruit night", ...(win > 0 ? ["Win in Fruit night"] : [])]);
+
+    await control("ledger/setDiamonds", { userId: me.userId, diamonds: 5 });
+    for (const [body, code] of [
+      [{ ticket, bet: 10 }, 2],
+      [{ ticket, bet: 7 }, 1],
+      [{ ticket: "nope", bet: 10 }, 1],
+      [{ bet: 10 }, 1],
+    ] as const) {
+      expect((await page("/game/demo/play", body)).code).toBe(code);
+    }
+    expect(await diamonds()).toBe(5);
+    expect((await page("/game/demo/hello", { ticket })).code).toBe(0);
+    expect((await page("/game/demo/hello", { ticket: "nope" })).code).toBe(1);
   });
 
   it("echoes a chat line and publishes a room gift from the publisher; heartbeats and exits are recorded", async () => {

@@ -1,10 +1,16 @@
+import { randomBytes } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { type ApiCall, type ApiMethod, OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
+import { DepletionType } from "../api/wire_codes.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import type { GiftModule } from "../gifts/gift_module.js";
-import { sendText } from "../http_util.js";
+import { readJsonBody, sendJson, sendText } from "../http_util.js";
 import type { LiveModule } from "../live/live_module.js";
+import type { LedgerModule } from "../wallet/ledger.js";
+import { RecordLabel } from "../wallet/record_labels.js";
 import { demoGamePage } from "./demo_game_page.js";
+import { BETS, GAME_HELLO_PATH, GAME_PLAY_PATH, playRound } from "./demo_game_rules.js";
 import { type GameRow, ROOM_PUBLISHER_ID, seededGames } from "./game_fixtures.js";
 
 export const GAME_PAGE_PATH = "/game/demo.html";
@@ -34,6 +40,23 @@ export function gamesModule(): GamesModule {
   let games = seededGames();
   const heartbeats: { userId: string; roomId: number }[] = [];
   const exits: { userId: string; roomId: number }[] = [];
+  /**
+   * The game pages' tickets: a room's detail gives its game page a ticket of the signed-in user (the
+   * page never sees the app's token); the page plays with it. One ticket per user and room, however
+   * often the detail is asked for.
+   */
+  let tickets = new Map<string, { userId: string; game: string; title: string }>();
+  let ticketOfRoom = new Map<string, string>();
+  const ticketFor = (userId: string, g: GameRow): string => {
+    const key = `${userId}/${g.id}`;
+    const known = ticketOfRoom.get(key);
+    if (known) return known;
+    const ticket = randomBytes(12).toString("hex");
+    tickets.set(ticket, { userId, game: g.gameUnique, title: g.title });
+    ticketOfRoom.set(key, ticket);
+    return ticket;
+  };
+  const ledger = () => ctx?.module<LedgerModule>("ledger")?.ledger;
 
   const otherHost = () => (ctx?.settings.host === "localhost" ? "127.0.0.1" : "localhost");
   const origin = (host: string) => `http://${host}:${ctx?.settings.port ?? 0}`;
@@ -82,7 +105,7 @@ export function gamesModule(): GamesModule {
           data: {
             roomId: g.id,
             gameMode: g.gameMode,
-            gameH5: `${gameOrigin()}${GAME_PAGE_PATH}?game=${g.gameUnique}`,
+            gameH5: `${gameOrigin()}${GAME_PAGE_PATH}?game=${g.gameUnique}&ticket=${ticketFor(call.account?.userId ?? "", found)}`,
             gameHeight: 340,
             followFlag: 0,
             userTotal: g.userTotal,
@@ -137,6 +160,36 @@ export function gamesModule(): GamesModule {
     },
   };
 
+  /**
+   * The game page's two requests (same-origin for the page, on the game's host name). "hello" pushes
+   * the user's balance to her app, which hands it to the page; "play" takes the bet through the wallet
+   * ledger and pays the win, each change pushed the same way. The page's balance comes only from the app.
+   */
+  async function answerGamePage(req: IncomingMessage, res: ServerResponse, play: boolean): Promise<void> {
+    let body: Record<string, unknown> | null;
+    try {
+      body = params(await readJsonBody(req));
+    } catch {
+      body = null;
+    }
+    const found = typeof body?.ticket === "string" ? tickets.get(body.ticket) : undefined;
+    const wallet = ledger();
+    if (!found || !wallet) return sendJson(res, 200, fail("no such ticket"));
+    if (!play) {
+      wallet.pushBalance(found.userId);
+      return sendJson(res, 200, OK);
+    }
+    const bet = whole(body?.bet);
+    if (bet === null || !BETS.includes(bet))
+      return sendJson(res, 200, fail(`bet must be one of ${BETS.join(", ")}`));
+    const paid = wallet.debit(found.userId, bet, DepletionType.other, RecordLabel.game(found.title, false));
+    if (!paid.ok) return sendJson(res, 200, { code: 2, message: "insufficient" });
+    const round = playRound(found.game, bet);
+    if (round.win > 0)
+      wallet.credit(found.userId, round.win, DepletionType.other, RecordLabel.game(found.title, true));
+    sendJson(res, 200, { ...OK, data: round });
+  }
+
   return {
     name: "games",
     heartbeats,
@@ -152,7 +205,11 @@ export function gamesModule(): GamesModule {
         };
       }
     },
-    http(req, res, url) {
+    async http(req, res, url) {
+      if (req.method === "POST" && (url.pathname === GAME_PLAY_PATH || url.pathname === GAME_HELLO_PATH)) {
+        await answerGamePage(req, res, url.pathname === GAME_PLAY_PATH);
+        return true;
+      }
       if (req.method !== "GET" || url.pathname !== GAME_PAGE_PATH) return false;
       // The game lives on the second host name; the app's origin is the other one.
       sendText(res, 200, demoGamePage(origin(ctx?.settings.host ?? "127.0.0.1")), "text/html; charset=utf-8");
@@ -179,6 +236,8 @@ export function gamesModule(): GamesModule {
     },
     reset() {
       games = seededGames();
+      tickets = new Map();
+      ticketOfRoom = new Map();
       heartbeats.length = 0;
       exits.length = 0;
     },

@@ -1,17 +1,63 @@
-/** The generated SVG pictures of the demo's hosts, flags and banners: a colour and a letter or two. */
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/**
+ * The SVG pictures of the demo's hosts, flags and banners. Hosts show the illustrated portraits under
+ * server/media/home (made by scripts/make_host_media.mjs); without them, a colour and her initial.
+ */
 const PALETTE = ["#F06292", "#BA68C8", "#7986CB", "#4FC3F7", "#4DB6AC", "#FFB74D", "#A1887F", "#90A4AE"];
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function colourOf(seed: string): string {
+function hashOf(seed: string): number {
   let h = 0;
   for (const c of seed) h = (h * 31 + c.charCodeAt(0)) >>> 0;
-  return PALETTE[h % PALETTE.length] ?? "#999";
+  return h;
 }
 
-export function portraitSvg(id: string, letter: string): string {
+function colourOf(seed: string): string {
+  return PALETTE[hashOf(seed) % PALETTE.length] ?? "#999";
+}
+
+/**
+ * server/media/home's portraits ("portrait_<n>.svg", in their number's order): beside the source and
+ * the compiled server alike, or under the working folder when the server runs bundled into a test.
+ */
+function readPortraits(): string[] {
+  const beside = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "media", "home");
+  const folder = existsSync(beside) ? beside : resolve("server", "media", "home");
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .map((name) => ({ name, n: Number(/^portrait_(\d{1,3})\.svg$/.exec(name)?.[1] ?? Number.NaN) }))
+    .filter((f) => Number.isInteger(f.n))
+    .sort((a, b) => a.n - b.n)
+    .map((f) => readFileSync(join(folder, f.name), "utf8"));
+}
+
+let portraitFiles: string[] | undefined;
+
+function shippedPortraits(): string[] {
+  portraitFiles ??= readPortraits();
+  return portraitFiles;
+}
+
+/** Host `id`'s portrait: one of `portraits` chosen by her id, or her initial when there are none. */
+export function portraitSvg(
+  id: string,
+  letter: string,
+  portraits: readonly string[] = shippedPortraits(),
+): string {
+  if (portraits.length > 0) {
+    const n = /^\d{1,12}$/.test(id) ? Number(id) : hashOf(id);
+    return portraits[n % portraits.length] ?? "";
+  }
+  return initialSvg(id, letter);
+}
+
+function initialSvg(id: string, letter: string): string {
   const c = colourOf(id);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="450" viewBox="0 0 300 450">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="#222"/></linearGradient></defs>
@@ -23,8 +69,26 @@ export function flagSvg(colour: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><rect width="60" height="20" fill="${colour}"/><rect y="20" width="60" height="20" fill="#fff"/><rect y="40" width="60" height="20" fill="${colour}"/></svg>`;
 }
 
-export function bannerSvg(n: number, title: string): string {
+/**
+ * Banner n of the carousel: its colour's gradient with soft lights, its title in the middle of its left
+ * part and, on the right, a host's portrait (banner 1, "Meet Aanya", shows host 20001's).
+ */
+export function bannerSvg(
+  n: number,
+  title: string,
+  portraits: readonly string[] = shippedPortraits(),
+): string {
   const c = colourOf(`banner${n}`);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="692" height="244" viewBox="0 0 692 244"><rect width="692" height="244" fill="${c}"/>
-<text x="346" y="140" font-family="sans-serif" font-size="56" text-anchor="middle" fill="#fff">${escapeXml(title)}</text></svg>`;
+  const portrait = portraits.length > 0 ? (portraits[n % portraits.length] ?? "") : "";
+  const framed = portrait.replace(
+    /^<svg [^>]*>/,
+    '<svg x="508" y="8" width="152" height="228" viewBox="0 0 300 450">',
+  );
+  const host =
+    portrait === ""
+      ? ""
+      : `<defs><clipPath id="frame"><rect x="508" y="8" width="152" height="228" rx="20"/></clipPath></defs><rect x="502" y="2" width="164" height="240" rx="24" fill="#fff" fill-opacity=".7"/><g clip-path="url(#frame)">${framed}</g>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="692" height="244" viewBox="0 0 692 244"><defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="#3a2470"/></linearGradient></defs><rect width="692" height="244" fill="url(#bg)"/>
+<circle cx="60" cy="40" r="90" fill="#fff" fill-opacity=".12"/><circle cx="430" cy="230" r="110" fill="#fff" fill-opacity=".1"/>${host}
+<text x="256" y="140" font-family="sans-serif" font-weight="700" font-size="52" text-anchor="middle" fill="#fff">${escapeXml(title)}</text></svg>`;
 }

@@ -15,6 +15,8 @@ describe("record labels", () => {
     [RecordLabel.inviteRegistered("Mia"), "مكافأة تسجيل من Mia"],
     [RecordLabel.lottery, "جائزة السحب"],
     [RecordLabel.set, "تم تعديل الرصيد"],
+    [RecordLabel.game("Lucky Wheel", false), "رهان في Lucky Wheel"],
+    [RecordLabel.game("Lucky Wheel", true), "فوز في Lucky Wheel"],
   ])("%s reads in Arabic as %s", (label, arabic) => {
     expect(inArabic(label)).toBe(arabic);
   });

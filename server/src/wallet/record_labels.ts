@@ -18,6 +18,8 @@ export const RecordLabel = {
   lottery: "Lucky draw prize",
   inviteRegistered: (invitee: string): string => `Registration bonus from ${invitee}`,
   inviteRecharged: (invitee: string): string => `Recharge bonus from ${invitee}`,
+  /** A round of a demo H5 game: its bet or its win. */
+  game: (title: string, won: boolean): string => (won ? `Win in ${title}` : `Bet in ${title}`),
   /** A balance the demo's controls set outright. */
   set: "Balance adjusted",
 } as const;
@@ -92,6 +94,32 @@ const LABEL_TEXTS: [string, Words][] = [
       "ข้อความถึง {name}",
       "{name} kişisine mesaj",
       "Tin nhắn tới {name}",
+    ],
+  ],
+  [
+    "Bet in {name}",
+    [
+      "رهان في {name}",
+      "Apuesta en {name}",
+      "{name} में दांव",
+      "Taruhan di {name}",
+      "Aposta em {name}",
+      "เดิมพันใน {name}",
+      "{name} oyununda bahis",
+      "Đặt cược trong {name}",
+    ],
+  ],
+  [
+    "Win in {name}",
+    [
+      "فوز في {name}",
+      "Premio en {name}",
+      "{name} में जीत",
+      "Menang di {name}",
+      "Prêmio em {name}",
+      "ชนะใน {name}",
+      "{name} oyununda kazanç",
+      "Thắng trong {name}",
     ],
   ],
   ["Message", ["رسالة", "Mensaje", "संदेश", "Pesan", "Mensagem", "ข้อความ", "Mesaj", "Tin nhắn"]],
