@@ -17,6 +17,15 @@ const DETAILS = `/anchor/findAnchorDetails/${HOST}`;
  * place is read once it stands still (a page that slides in moves it).
  */
 async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await settledBox(page, target);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Where an element stands once it has stopped moving. */
+async function settledBox(
+  page: Page,
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   let box = await target.boundingBox();
   for (let i = 0; i < 40; i++) {
     await page.waitForTimeout(50);
@@ -25,7 +34,7 @@ async function tap(page: Page, target: Locator): Promise<void> {
     box = next;
   }
   if (!box) throw new Error("nothing to tap");
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return box;
 }
 
 const toast = (page: Page) => page.getByTestId("loading-overlay").getByRole("status");
@@ -72,15 +81,23 @@ describe("a failure's toast shows, and the page stays usable under it", () => {
     async () => {
       const { page } = await signedIn(phone(), fresh.open);
       await openHost(page);
-      await phone().control("api/override", { method: DETAILS, code: 1, message: "Host away", once: true });
+      // The failure comes once the chat page stands still, so the tap falls well inside the toast's 2 s.
+      await phone().control("api/override", {
+        method: DETAILS,
+        code: 1,
+        message: "Host away",
+        delayMs: 2_500,
+        once: true,
+      });
       await hostPage(page).getByTestId("host-message").click();
       const chat = page.locator(route("/chatPage"));
       await chat.waitFor();
+      const call = await settledBox(page, chat.getByRole("button", { name: "call" }));
       await toast(page).waitFor();
       expect(await toast(page).textContent()).toBe("Host away");
-      await tap(page, chat.getByRole("button", { name: "call" }));
-      // Tapped while the toast showed; a tap the toast took is lost for good: the call page would never come.
-      expect(await toast(page).count()).toBe(1);
+      // Tapped while the toast shows; a tap the toast took is lost for good: the call page would never come.
+      expect(await toast(page).isVisible()).toBe(true);
+      await page.mouse.click(call.x + call.width / 2, call.y + call.height / 2);
       await page.locator(route("/callOut")).waitFor({ timeout: 5_000 });
     },
   );
