@@ -4,6 +4,7 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { ContrastReport } from "./contrast_check";
 import { openPhone, until } from "./harness";
 import { BoardPlanner, clearDialogs, driveToNextAvatar, matchTab } from "./match_steps";
 import { HOT_CARD, hostPage } from "./profile_steps";
@@ -225,7 +226,8 @@ async function walk(lang: TourLanguage): Promise<void> {
     await page.clock.install();
     await page.reload();
     const t = textsOf(lang);
-    const shot = pictures(page, lang);
+    const contrast: ContrastReport = { faults: [], unmeasured: [], inherited: [] };
+    const shot = pictures(page, lang, contrast);
     await page.locator(route("/sign_in")).waitFor();
     await expect.poll(() => page.getByTestId("quick-login").textContent()).toBe(t("visitor_login"));
     await shot("sign-in");
@@ -251,6 +253,8 @@ async function walk(lang: TourLanguage): Promise<void> {
     await reportAndBlock(tour);
     await profilePasswordSignOut(tour, visitor.password);
     await signInAgain(tour, visitor.account, frame);
+    expect(contrast.faults, "texts under 3:1 against their background").toEqual([]);
+    expect(contrast.inherited, "texts coloured by the page, not by their view").toEqual([]);
     expect(phone.errors).toEqual([]);
   } finally {
     await phone.close();

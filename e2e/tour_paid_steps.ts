@@ -187,6 +187,14 @@ export async function runOutAndRecharge(tour: Tour): Promise<void> {
   const { page } = tour;
   const chat = chatPage(page);
   await chat.getByRole("button", { name: "gift", exact: true }).click();
+  // The dark sheet rises whole: at no moment is the page behind seen through it.
+  await page.getByTestId("gift-panel").waitFor();
+  const seeThrough = await page.getByTestId("gift-panel").evaluate((el) => {
+    let opacity = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return opacity;
+  });
+  expect(seeThrough).toBe(1);
   await page.getByTestId("gift-cell").first().waitFor();
   // The call's minutes and both roses are off the balance the panel shows, as in the ledger.
   await expect.poll(() => page.getByTestId("gift-balance").textContent()).toBe(String(tour.ledger.current));

@@ -13,6 +13,7 @@ import { createDemoGoogleSignIn, installGoogleSignIn } from "./platform/google_s
 import { createFetchTransport, createNativeHttpTransport, setHttpTransport } from "./platform/http";
 import { createKeyboardPlatform, setKeyboardPlatform } from "./platform/keyboard";
 import { apiBaseUrl } from "./settings";
+import { installTheme } from "./views/theme";
 
 // The app's HTTP clients, chosen once: the native plugin on a phone, fetch in a browser. Both verify
 // server certificates normally.
@@ -23,6 +24,7 @@ installGoogleSignIn(() =>
   createDemoGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: chooseDemoGoogleAccount }),
 );
 installStartupRoutes();
+installTheme();
 // Texts follow the device language (English while another table loads); Arabic mirrors the layout.
 followTextLanguage();
 void setAppLanguage(browserLocale());

@@ -9,6 +9,7 @@ import { ApiClient } from "../../net/api_client";
 import type { CallRecordEntity } from "../../records/call_records";
 import { assetUrl } from "../../views/app_assets";
 import { RoundAvatar } from "../../views/round_avatar";
+import { color } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { CallListController } from "./call_list_controller";
 import { callDurationText, recordTimeText } from "./chat_format";
@@ -23,7 +24,7 @@ export function callStateLine(record: CallRecordEntity): { text: string; colour:
     const seconds = Math.floor(Number(record.clientDuration ?? 0) / 1000);
     return {
       text: trArgs(textKeys.message_video_chat_state_pick_up, [callDurationText(seconds)]),
-      colour: "#1DB954",
+      colour: color.green,
     };
   }
   return { text: textLookup(textKeys.call_disconnected), colour: "#F44336" };
@@ -46,13 +47,14 @@ function CallRow({ record }: { record: CallRecordEntity }) {
         margin: "6px 12px",
         padding: 12,
         borderRadius: 14,
-        background: "#fff",
+        color: color.text,
+        background: color.surface,
       }}
       onClick={() => openHostDetail(peerId, portrait)}
     >
       <div style={{ position: "relative" }}>
         <RoundAvatar url={portrait} width={52} height={52} />
-        <span style={{ position: "absolute", right: 0, bottom: 2 }}>
+        <span style={{ position: "absolute", insetInlineEnd: 0, bottom: 2 }}>
           <OnlineStatusBadge
             isOnline={Number(record.peerIsOnline ?? 0)}
             isDoNotDisturb={Number(record.peerIsDoNotDisturb ?? 0)}
@@ -61,7 +63,7 @@ function CallRow({ record }: { record: CallRecordEntity }) {
       </div>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
         <span style={oneLine}>{record.peerNickname ?? "--"}</span>
-        <span style={{ color: "#999", fontSize: 12 }}>{recordTimeText(createdAt)}</span>
+        <span style={{ color: color.textMuted, fontSize: 12 }}>{recordTimeText(createdAt)}</span>
         <span data-testid="call-state" style={{ ...oneLine, color: state.colour, fontSize: 13 }}>
           {state.text}
         </span>

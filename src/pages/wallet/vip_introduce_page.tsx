@@ -14,6 +14,7 @@ import { AppNetworkImage } from "../../views/app_network_image";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { localDateText } from "../../views/record_time";
+import { color } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { vipBenefits } from "./vip_benefits";
@@ -107,12 +108,12 @@ const Products = observer(function Products({ c }: { c: VipIntroduceController }
       <ConfirmPillButton
         testId="vip-intro-confirm"
         height={44}
-        background="#E8A317"
+        background={color.gold}
         onClick={() => {
           const p = products[c.selectedIndex];
           if (p) c.buy(p);
         }}
-        style={{ margin: 16, width: "calc(100% - 32px)", fontSize: 16 }}
+        style={{ margin: 16, width: "calc(100% - 32px)", fontSize: 16, color: color.brown }}
       />
     </>
   );

@@ -9,6 +9,7 @@ import { UserService } from "../../app/session/user_service";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute } from "../../views/dialog_route";
+import { color } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { vipBenefits } from "./vip_benefits";
@@ -93,12 +94,12 @@ export const VipPage = observer(function VipPage({
         <ConfirmPillButton
           testId="vip-confirm"
           height={44}
-          background="#E8A317"
+          background={color.gold}
           onClick={() => {
             const p = products[selected];
             if (p) c.buy(p);
           }}
-          style={{ fontSize: 16 }}
+          style={{ fontSize: 16, color: color.brown }}
         />
       </section>
     </div>
