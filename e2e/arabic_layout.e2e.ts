@@ -5,6 +5,7 @@ import { ar } from "../src/app/translations/ar";
 import { textKeys } from "../src/app/translations/en";
 import { openPhone, type PhoneSession } from "./harness";
 import { route } from "./sign_in_steps";
+import { readsLeftToRight, signInAsVisitor } from "./tour_steps";
 
 let phone: PhoneSession;
 beforeAll(async () => {
@@ -80,6 +81,27 @@ describe("a phone in Arabic", () => {
     await page.screenshot({ path: "test-results/arabic_account_login.png" });
     await back.click();
     await page.locator(route("/sign_in")).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("mirrors the home grid and its cards, and keeps a count's sign before its digits", async () => {
+    const { page } = phone;
+    await signInAsVisitor(phone, page);
+    const cards = page.locator('[data-testid="hot-list"] .vemo-host-card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(1);
+    // The first host stands at the right, the second left of her.
+    const first = await box(cards.nth(0));
+    const second = await box(cards.nth(1));
+    expect(first.left).toBeGreaterThan(second.right);
+    // Her area chip stands at her card's right, her status dot at its left.
+    expect((await box(cards.nth(0).locator(".vemo-area-chip"))).centre).toBeGreaterThan(first.centre);
+    expect((await box(cards.nth(0).locator(".vemo-status-badge"))).centre).toBeLessThan(first.centre);
+    await page.screenshot({ path: "test-results/arabic_home.png" });
+
+    await page.getByRole("button", { name: "games", exact: true }).click();
+    const count = page.getByTestId("hall-room-count").first();
+    await expect.poll(() => count.textContent()).toBe("1.5K+");
+    expect(await readsLeftToRight(count)).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 });

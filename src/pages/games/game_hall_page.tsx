@@ -78,7 +78,9 @@ function RoomCard({ entry }: { entry: GameRoomEntity }) {
         }}
       >
         <img src={assetUrl("assets/game/online_icon.webp")} alt="" width={12} height={12} />
-        <span data-testid="hall-room-count">{formatUserTotal(Number(entry.userTotal ?? 0))}</span>
+        <bdi dir="ltr" data-testid="hall-room-count">
+          {formatUserTotal(Number(entry.userTotal ?? 0))}
+        </bdi>
       </span>
       <span
         style={{

@@ -7,6 +7,7 @@ import { currentAppLanguage, textLookup } from "../../app/translations/text_look
 import type { SignInDayEntity } from "../../records/gift_records";
 import { closeTopRoute } from "../../views/dialog_route";
 import { MarqueeView } from "../../views/marquee_view";
+import { SignedNumber } from "../../views/signed_number";
 import { color } from "../../views/theme";
 import { type CellState, cellState, dayStripText, shownDays } from "./daily_sign_cells";
 import { DailySignController } from "./daily_sign_controller";
@@ -117,7 +118,7 @@ const DayCell = observer(function DayCell(props: {
             alignItems: "center",
           }}
         >
-          {`+${vipDiamonds}`}
+          <SignedNumber value={vipDiamonds} />
           <Asset path="assets/game/zol_diamond.webp" width={10} height={10} />
         </span>
       ) : null}

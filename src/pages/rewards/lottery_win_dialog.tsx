@@ -1,6 +1,7 @@
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import type { SignInDayEntity } from "../../records/gift_records";
 import { closeTopRoute } from "../../views/dialog_route";
+import { SignedNumber } from "../../views/signed_number";
 import { color } from "../../views/theme";
 import { RewardPictureView } from "./reward_picture_view";
 import { K } from "./rewards_texts";
@@ -39,7 +40,7 @@ export function LotteryWinDialog({ reward }: { reward: SignInDayEntity }) {
               data-testid="sign-reward-vip"
               style={{ display: "flex", alignItems: "center", color: color.orange }}
             >
-              {`+${String(reward.vipDiamonds ?? 0)}`}
+              <SignedNumber value={String(reward.vipDiamonds ?? 0)} />
               <Asset path="assets/game/zol_diamond.webp" width={16} height={16} />
             </span>
           ) : null}

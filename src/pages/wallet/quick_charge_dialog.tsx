@@ -8,6 +8,8 @@ import type { ProductEntity } from "../../records/product_records";
 import { assetUrl } from "../../views/app_assets";
 import { closeTopRoute } from "../../views/dialog_route";
 import { LoadingDots } from "../../views/loading_dots";
+import { SignedNumber } from "../../views/signed_number";
+import { color } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { countdownText, type QuickChargeController } from "./quick_charge_controller";
@@ -72,16 +74,20 @@ function DiamondRow({ product, onTap }: { product: ProductEntity; onTap: () => v
         </span>
         {card ? (
           <span style={{ marginInlineStart: 6, fontSize: 11 }}>
-            <Pic src={WalletPics.diamondCard} size={12} /> +{String(card.propDuration ?? "")}%
+            <Pic src={WalletPics.diamondCard} size={12} />{" "}
+            <SignedNumber value={`${String(card.propDuration ?? "")}%`} />
           </span>
         ) : null}
         <span style={{ display: "block", fontSize: 11 }}>
           {product.bonus !== undefined && Number(product.bonus) !== 0 ? (
-            <span style={{ color: "#FF8A00" }}>+{String(product.bonus)}</span>
+            <span style={{ color: color.orange }}>
+              <SignedNumber value={String(product.bonus)} />
+            </span>
           ) : null}
           {card?.increaseDiamonds !== undefined ? (
             <span style={{ marginInlineStart: 6 }}>
-              <Pic src={WalletPics.cardBonus} size={12} /> +{String(card.increaseDiamonds)}
+              <Pic src={WalletPics.cardBonus} size={12} />{" "}
+              <SignedNumber value={String(card.increaseDiamonds)} />
             </span>
           ) : null}
         </span>
@@ -116,7 +122,7 @@ function VipRow({
           {trArgs("vemo_AeSEOvip_daysYErVueMr", [Number(product.vipDays ?? 0)])}
         </span>
         <span style={{ fontSize: 11 }}>
-          +{String(product.value ?? "")} <Pic src={WalletPics.diamondSmall} size={10} />
+          <SignedNumber value={String(product.value ?? "")} /> <Pic src={WalletPics.diamondSmall} size={10} />
         </span>
       </span>
       <span data-testid="quick-price" style={PRICE_STYLE}>
@@ -240,7 +246,9 @@ export const QuickChargeDialog = observer(function QuickChargeDialog({
             <span style={{ flex: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
               {textLookup("vemo_vip_get_another")}
             </span>
-            <span data-testid="quick-vip-daily">+{vipDailyDiamonds()}</span>
+            <span data-testid="quick-vip-daily">
+              <SignedNumber value={vipDailyDiamonds()} />
+            </span>
             <Pic src={WalletPics.diamondSmall} size={12} />
           </div>
         ) : null}

@@ -14,6 +14,7 @@ import { AppNetworkImage } from "../../views/app_network_image";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { localDateText } from "../../views/record_time";
+import { SignedNumber } from "../../views/signed_number";
 import { color } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
@@ -94,7 +95,7 @@ const Products = observer(function Products({ c }: { c: VipIntroduceController }
               {trArgs("vemo_AeSEOvip_daysYErVueMr", [Number(p.vipDays ?? 0)])}
             </span>
             <span style={{ fontSize: 11, paddingBottom: 6 }}>
-              +{String(p.value ?? "")} <Pic src={WalletPics.diamondSmall} size={10} />
+              <SignedNumber value={String(p.value ?? "")} /> <Pic src={WalletPics.diamondSmall} size={10} />
             </span>
             <span
               data-testid="vip-intro-price"

@@ -9,6 +9,7 @@ import { UserService } from "../../app/session/user_service";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute } from "../../views/dialog_route";
+import { SignedNumber } from "../../views/signed_number";
 import { color } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
@@ -83,7 +84,7 @@ export const VipPage = observer(function VipPage({
                 {trArgs("vemo_AeSEOvip_daysYErVueMr", [Number(p.vipDays ?? 0)])}
               </span>
               <span style={{ fontSize: 11 }}>
-                +{String(p.value ?? "")} <Pic src={WalletPics.diamondSmall} size={10} />
+                <SignedNumber value={String(p.value ?? "")} /> <Pic src={WalletPics.diamondSmall} size={10} />
               </span>
               <span data-testid="vip-price" style={{ fontSize: 14, fontWeight: 700, textAlign: "center" }}>
                 {productPriceText(p)}
