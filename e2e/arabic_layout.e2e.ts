@@ -59,6 +59,29 @@ describe("a phone in Arabic", () => {
     );
     expect(tables).toEqual(["ar"]);
 
+    // Texts and buttons draw in the bundled Noto family, its Arabic and emoji faces loaded from the app.
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.load('16px "Noto Sans Arabic"', "تسجيل");
+      await document.fonts.load('16px "Noto Color Emoji"', "😀");
+      const button = document.querySelector('[data-testid="quick-login"]');
+      return {
+        button: button ? getComputedStyle(button).fontFamily : "",
+        loaded: [...document.fonts]
+          .filter((f) => f.status === "loaded")
+          .map((f) => f.family.replace(/"/g, "")),
+        origins: performance
+          .getEntriesByType("resource")
+          .map((e) => e.name)
+          .filter((name) => /\.woff2?$/.test(name))
+          .map((name) => new URL(name).origin),
+      };
+    });
+    expect(fonts.button).toMatch(/^"Noto Sans"/);
+    expect(fonts.loaded).toEqual(
+      expect.arrayContaining(["Noto Sans", "Noto Sans Arabic", "Noto Color Emoji"]),
+    );
+    expect(new Set(fonts.origins)).toEqual(new Set([new URL(page.url()).origin]));
+
     mkdirSync("test-results", { recursive: true });
     await page.screenshot({ path: "test-results/arabic_sign_in.png" });
     expect(phone.errors).toEqual([]);
@@ -75,6 +98,9 @@ describe("a phone in Arabic", () => {
     expect((await box(arrow)).centre).toBeGreaterThan(375 / 2);
     const title = login.getByRole("heading", { name: ar[textKeys.login_username] });
     const register = login.getByTestId("register");
+    // A field draws in the app's family too, not in the browser's own field font.
+    const field = await login.getByTestId("account-field").evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(field).toMatch(/^"Noto Sans"/);
     expect((await box(title)).right).toBeGreaterThan((await box(register)).right);
     // The page slides in over sign-in: the picture waits for the transition to end.
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
