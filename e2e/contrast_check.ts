@@ -41,13 +41,30 @@ interface AxeNode {
   }[];
 }
 
-/** Runs the rule on the page's top document (frames of third-party games are theirs) for one screen. */
-export async function checkContrast(page: Page, screen: string): Promise<ContrastReport> {
+/** Waits for slides and fades to end (bounded: a spinner's animation never ends). */
+export async function settle(page: Page): Promise<void> {
+  await page
+    .evaluate(
+      () =>
+        Promise.race([
+          Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+          new Promise((r) => setTimeout(r, 600)),
+        ]),
+      undefined,
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Runs the rule for one screen on the page's top document (frames of third-party games are theirs), on
+ * the part under `within` (the whole app by default).
+ */
+export async function checkContrast(page: Page, screen: string, within = "#root"): Promise<ContrastReport> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axe() });
-  const result = await page.evaluate(async () => {
+  const result = await page.evaluate(async (within) => {
     const run = (window as unknown as { axe: { run: (ctx: unknown, options: unknown) => Promise<unknown> } })
       .axe.run;
-    const out = (await run(document, {
+    const out = (await run(within, {
       runOnly: { type: "rule", values: ["color-contrast"] },
       iframes: false,
       resultTypes: ["violations", "incomplete"],
@@ -63,9 +80,9 @@ export async function checkContrast(page: Page, screen: string): Promise<Contras
       violations: out.violations.flatMap((v) => plain(v.nodes)),
       incomplete: out.incomplete.flatMap((v) => plain(v.nodes)),
     };
-  });
+  }, within);
   return {
-    inherited: (await inheritedTexts(page)).map((n) => ({ screen, ...n })),
+    inherited: (await inheritedTexts(page, within)).map((n) => ({ screen, ...n })),
     faults: result.violations
       .filter((n) => (n.contrastRatio ?? 0) < LEAST_CONTRAST)
       .map((n) => ({
@@ -89,15 +106,15 @@ export async function checkContrast(page: Page, screen: string): Promise<Contras
  * The visible texts that take their colour from the page: the body's colour is swapped for a colour no
  * view uses, and every element with text of its own that shows it is listed.
  */
-function inheritedTexts(page: Page): Promise<{ target: string; text: string }[]> {
-  return page.evaluate(() => {
+function inheritedTexts(page: Page, within: string): Promise<{ target: string; text: string }[]> {
+  return page.evaluate((within) => {
     const probe = "rgb(1, 2, 3)";
     const body = document.body;
     const before = body.style.color;
     body.style.color = probe;
     try {
       const found: { target: string; text: string }[] = [];
-      for (const el of document.querySelectorAll<HTMLElement>("#root *")) {
+      for (const el of document.querySelectorAll<HTMLElement>(`${within} *`)) {
         const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
         if (!own || getComputedStyle(el).color !== probe || !el.checkVisibility({ visibilityProperty: true }))
           continue;
@@ -112,5 +129,5 @@ function inheritedTexts(page: Page): Promise<{ target: string; text: string }[]>
     } finally {
       body.style.color = before;
     }
-  });
+  }, within);
 }

@@ -16,6 +16,7 @@ import {
   checkInAndDraw,
   homeAndHost,
   runOutAndRecharge,
+  seeInvitation,
   wearFrame,
 } from "./tour_paid_steps";
 import {
@@ -67,7 +68,8 @@ async function playAndChatInRoom(tour: Tour): Promise<void> {
   await page.getByTestId("hall-room").first().click();
   await page.locator(route("/vemo-game-detail-chat")).waitFor();
   await showGame(page);
-  await page.getByTestId("room-input").fill("hello room");
+  // The line's emoji draws in colour, from the bundled emoji face.
+  await page.getByTestId("room-input").fill("hello room 🎉");
   await page.getByTestId("room-input").press("Enter");
   const lines = page.getByTestId("room-line");
   await expect
@@ -247,6 +249,7 @@ async function walk(lang: TourLanguage): Promise<void> {
     await becomeVip(tour);
     await checkInAndDraw(tour);
     const frame = await wearFrame(tour);
+    await seeInvitation(tour);
     await shownBalanceIsLedgers(tour);
     await playAndChatInRoom(tour);
     await matchAHost(tour);

@@ -307,3 +307,14 @@ export async function wearFrame(tour: Tour): Promise<string> {
   await toMain(page);
   return icon;
 }
+
+/** The invitation page: the visitor's code, the counts and the rules, dark on their white cards. */
+export async function seeInvitation(tour: Tour): Promise<void> {
+  const { page } = tour;
+  await openMe(tour);
+  await page.getByTestId("me-invite").click();
+  await page.locator(route("/invitePage")).waitFor();
+  await expect.poll(() => page.getByTestId("invite-code").textContent()).not.toBe("--");
+  await tour.shot("invitation");
+  await toMain(page);
+}

@@ -4,7 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { ar } from "../src/app/translations/ar";
 import { en, textKeys } from "../src/app/translations/en";
-import { type ContrastReport, checkContrast } from "./contrast_check";
+import { type ContrastReport, checkContrast, settle } from "./contrast_check";
 import { type PhoneSession, until } from "./harness";
 import { dismissNotifyPrompt, route, storedLogin } from "./sign_in_steps";
 
@@ -32,17 +32,7 @@ export function pictures(
   let n = 0;
   return async (name) => {
     n += 1;
-    // Slides and fades end first (bounded: a spinner's animation never ends).
-    await page
-      .evaluate(
-        () =>
-          Promise.race([
-            Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-            new Promise((r) => setTimeout(r, 600)),
-          ]),
-        undefined,
-      )
-      .catch(() => undefined);
+    await settle(page);
     const screen = `${String(n).padStart(2, "0")}-${name}`;
     await page.screenshot({ path: `${dir}/${screen}.png` });
     const found = await checkContrast(page, screen);
