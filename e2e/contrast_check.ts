@@ -57,7 +57,8 @@ export async function settle(page: Page): Promise<void> {
 
 /**
  * Runs the rule for one screen on the page's top document (frames of third-party games are theirs), on
- * the part under `within` (the whole app by default).
+ * the part under `within` (the whole app by default). Texts axe cannot measure because a picture or
+ * a gradient lies behind them are measured from the screen itself (`measureOverPictures`).
  */
 export async function checkContrast(page: Page, screen: string, within = "#root"): Promise<ContrastReport> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axe() });
@@ -81,24 +82,35 @@ export async function checkContrast(page: Page, screen: string, within = "#root"
       incomplete: out.incomplete.flatMap((v) => plain(v.nodes)),
     };
   }, within);
+  const overPictures = result.incomplete.filter((n) => PICTURE_REASONS.has(n.messageKey ?? ""));
+  const measured = await measureOverPictures(
+    page,
+    screen,
+    overPictures.map((n) => n.target),
+  );
   return {
     inherited: (await inheritedTexts(page, within)).map((n) => ({ screen, ...n })),
-    faults: result.violations
-      .filter((n) => (n.contrastRatio ?? 0) < LEAST_CONTRAST)
+    faults: [
+      ...measured,
+      ...result.violations
+        .filter((n) => (n.contrastRatio ?? 0) < LEAST_CONTRAST)
+        .map((n) => ({
+          screen,
+          ratio: n.contrastRatio ?? 0,
+          foreground: n.fgColor ?? "",
+          background: n.bgColor ?? "",
+          target: n.target,
+          text: n.text,
+        })),
+    ],
+    unmeasured: result.incomplete
+      .filter((n) => !PICTURE_REASONS.has(n.messageKey ?? ""))
       .map((n) => ({
         screen,
-        ratio: n.contrastRatio ?? 0,
-        foreground: n.fgColor ?? "",
-        background: n.bgColor ?? "",
+        reason: n.messageKey ?? "",
         target: n.target,
         text: n.text,
       })),
-    unmeasured: result.incomplete.map((n) => ({
-      screen,
-      reason: n.messageKey ?? "",
-      target: n.target,
-      text: n.text,
-    })),
   };
 }
 
@@ -130,4 +142,123 @@ function inheritedTexts(page: Page, within: string): Promise<{ target: string; t
       body.style.color = before;
     }
   }, within);
+}
+
+/** What axe says when a picture or a gradient lies behind a text. */
+const PICTURE_REASONS = new Set(["bgImage", "bgGradient", "imgNode"]);
+
+/**
+ * The contrast of texts over pictures, measured on the screen: the texts are made transparent for one
+ * screenshot, and each text's colour is compared with the median brightness of what its letters' boxes
+ * then show.
+ */
+async function measureOverPictures(page: Page, screen: string, targets: string[]): Promise<ContrastFault[]> {
+  if (targets.length === 0) return [];
+  const probes = await page.evaluate((targets) => {
+    const sheet = document.createElement("style");
+    sheet.id = "contrast-probe";
+    sheet.textContent =
+      "[data-contrast-probe], [data-contrast-probe] * { color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }";
+    const found: { target: string; text: string; colour: string; rects: number[][] }[] = [];
+    for (const target of targets) {
+      const el = document.querySelector<HTMLElement>(target);
+      if (!el) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = [...range.getClientRects()]
+        .filter((r) => r.width > 1 && r.height > 1)
+        .map((r) => [r.left, r.top, r.width, r.height]);
+      if (rects.length === 0) continue;
+      found.push({
+        target,
+        text: (el.textContent ?? "").trim().slice(0, 60),
+        colour: getComputedStyle(el).color,
+        rects,
+      });
+      el.setAttribute("data-contrast-probe", "");
+    }
+    document.head.appendChild(sheet);
+    return found;
+  }, targets);
+  let shot: Buffer;
+  try {
+    shot = await page.screenshot({ scale: "css" });
+  } finally {
+    await page.evaluate(() => {
+      document.getElementById("contrast-probe")?.remove();
+      for (const el of document.querySelectorAll("[data-contrast-probe]"))
+        el.removeAttribute("data-contrast-probe");
+    });
+  }
+  const ratios = await page.evaluate(
+    async ({ png, probes }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext("2d");
+      if (!context) return [];
+      context.drawImage(image, 0, 0);
+      const linear = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (r: number, g: number, b: number) =>
+        0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+      return probes.map((probe) => {
+        const behind: number[][] = [];
+        for (const [x, y, w, h] of probe.rects) {
+          const left = Math.max(0, Math.floor(x ?? 0));
+          const top = Math.max(0, Math.floor(y ?? 0));
+          const width = Math.min(canvas.width - left, Math.ceil(w ?? 0));
+          const height = Math.min(canvas.height - top, Math.ceil(h ?? 0));
+          if (width <= 0 || height <= 0) continue;
+          const data = context.getImageData(left, top, width, height).data;
+          for (let i = 0; i < data.length; i += 4)
+            behind.push([data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0]);
+        }
+        if (behind.length === 0) return null;
+        const sorted = behind
+          .map(([r, g, b]) => ({ l: luminance(r ?? 0, g ?? 0, b ?? 0), rgb: [r, g, b] }))
+          .sort((a, b) => a.l - b.l);
+        const median = sorted[Math.floor(sorted.length / 2)]?.rgb ?? [0, 0, 0];
+        const [fr, fg, fb, fa] = (probe.colour.match(/[\d.]+/g) ?? []).map(Number);
+        const alpha = fa ?? 1;
+        const mix = (f: number | undefined, b: number | undefined) =>
+          (f ?? 0) * alpha + (b ?? 0) * (1 - alpha);
+        const text = luminance(mix(fr, median[0]), mix(fg, median[1]), mix(fb, median[2]));
+        const back = luminance(median[0] ?? 0, median[1] ?? 0, median[2] ?? 0);
+        const hex = (rgb: (number | undefined)[]) =>
+          `#${rgb
+            .map((c) =>
+              Math.round(c ?? 0)
+                .toString(16)
+                .padStart(2, "0"),
+            )
+            .join("")}`;
+        return {
+          ratio: (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05),
+          foreground: probe.colour,
+          background: hex(median),
+        };
+      });
+    },
+    { png: shot.toString("base64"), probes },
+  );
+  const faults: ContrastFault[] = [];
+  probes.forEach((probe, i) => {
+    const measured = ratios[i];
+    if (measured && measured.ratio < LEAST_CONTRAST) {
+      faults.push({
+        screen,
+        target: probe.target,
+        text: probe.text,
+        ...measured,
+        ratio: Math.round(measured.ratio * 100) / 100,
+      });
+    }
+  });
+  return faults;
 }

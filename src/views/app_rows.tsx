@@ -5,7 +5,7 @@ import { assetUrl } from "./app_assets";
 import { color } from "./theme";
 
 export const ARROW_RIGHT_ASSET = "assets/images/vemoy6_zs_arrow_rightqf0kcph.png";
-export const APP_GRADIENT = "linear-gradient(90deg, #B99FFF, #8366FD)";
+export const APP_GRADIENT = "linear-gradient(90deg, #9478FE, #8366FD)";
 
 /** A plain grey page that scrolls. */
 export const PAGE: CSSProperties = {

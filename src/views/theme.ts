@@ -23,7 +23,7 @@ import "@fontsource/noto-color-emoji/400.css";
 export const color = {
   /** The app's accent: selected tabs, links, primary buttons. */
   accent: "#8366FD",
-  accentLight: "#B99FFF",
+  accentLight: "#9478FE",
   /** Texts on light surfaces, strongest to faintest (the faintest still 3:1 on white). */
   text: "#333333",
   textSecondary: "#666666",
@@ -45,6 +45,8 @@ export const color = {
   /** Rewards and prices: as a text on white, and as a badge behind white text. */
   orange: "#D96C00",
   orangeRed: "#E0552A",
+  /** A highlighted figure on a strong pink or purple card. */
+  paleYellow: "#FFF3A0",
   /** The VIP gold, behind brown text. */
   gold: "#E8A317",
   /** The dark brown of texts on gold and cream cards. */

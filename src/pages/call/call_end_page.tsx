@@ -179,7 +179,7 @@ export const CallEndPage = observer(function CallEndPage({ route }: RoutePagePro
               display: "grid",
               placeItems: "center",
               color: "#fff",
-              background: "linear-gradient(90deg, #B99FFF, #8366FD)",
+              background: "linear-gradient(90deg, #9478FE, #8366FD)",
               fontWeight: 600,
             }}
           >

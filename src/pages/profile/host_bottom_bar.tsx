@@ -56,7 +56,7 @@ export const HostBottomBar = observer(function HostBottomBar({ c }: { c: HostDet
           border: "none",
           borderRadius: 31,
           color: "#fff",
-          background: "linear-gradient(to right, #B99FFF, #8366FD)",
+          background: "linear-gradient(to right, #9478FE, #8366FD)",
           cursor: "pointer",
         }}
       >

@@ -151,7 +151,7 @@ export const DailySignDialog = observer(function DailySignDialog() {
   const tabStyle = (shown: boolean) => ({
     width: W / 2 - 10,
     height: 64,
-    color: shown ? "#fff" : "#B71E00",
+    color: shown ? color.brown : "#B71E00",
     fontWeight: shown ? 400 : 700,
     fontSize: 15,
   });
@@ -254,7 +254,7 @@ export const DailySignDialog = observer(function DailySignDialog() {
                     height: ((W - 2 * p) * 56) / 290,
                     borderRadius: 28,
                     fontWeight: 700,
-                    color: c.signedToday ? color.textSecondary : color.onDark,
+                    color: c.signedToday ? color.textSecondary : color.brown,
                     background: `center / 100% 100% url(/assets/game/sign_${c.signedToday ? "done" : "normal"}_btn.webp), ${c.signedToday ? "#E5E5E5" : "#FC7A4C"}`,
                   }}
                 >

@@ -252,7 +252,7 @@ export const RechargeOfferDialog2 = observer(function RechargeOfferDialog2({
         <div style={{ fontSize: 18, fontWeight: 700 }}>{textLookup("vemo_lang_winning2_title2")}</div>
         <p data-testid="offer-sentence" style={{ margin: 0, textAlign: "center" }}>
           {parts.before}
-          <span style={{ fontSize: 22, color: "#ff3b30", fontWeight: 800 }}>{parts.highlight}</span>
+          <span style={{ fontSize: 22, color: color.paleYellow, fontWeight: 800 }}>{parts.highlight}</span>
           {parts.after}
         </p>
         <div
