@@ -64,7 +64,25 @@ describe("a phone in Arabic", () => {
       await document.fonts.load('16px "Noto Sans Arabic"', "تسجيل");
       await document.fonts.load('16px "Noto Color Emoji"', "😀");
       const button = document.querySelector('[data-testid="quick-login"]');
+      // An emoji drawn with the emoji face has coloured pixels (a face that lost its colour glyphs
+      // draws nothing at all).
+      const canvas = document.createElement("canvas");
+      canvas.width = 48;
+      canvas.height = 48;
+      const pen = canvas.getContext("2d");
+      let coloured = 0;
+      if (pen) {
+        pen.font = '40px "Noto Color Emoji"';
+        pen.textBaseline = "top";
+        pen.fillText("😀", 0, 0);
+        const px = pen.getImageData(0, 0, 48, 48).data;
+        for (let i = 0; i < px.length; i += 4) {
+          const [r = 0, g = 0, b = 0, a = 0] = [px[i], px[i + 1], px[i + 2], px[i + 3]];
+          if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 60) coloured++;
+        }
+      }
       return {
+        coloured,
         button: button ? getComputedStyle(button).fontFamily : "",
         loaded: [...document.fonts]
           .filter((f) => f.status === "loaded")
@@ -77,6 +95,7 @@ describe("a phone in Arabic", () => {
       };
     });
     expect(fonts.button).toMatch(/^"Noto Sans"/);
+    expect(fonts.coloured).toBeGreaterThan(50);
     expect(fonts.loaded).toEqual(
       expect.arrayContaining(["Noto Sans", "Noto Sans Arabic", "Noto Color Emoji"]),
     );

@@ -41,14 +41,20 @@ interface AxeNode {
   }[];
 }
 
-/** Waits for slides and fades to end (bounded: a spinner's animation never ends). */
+/**
+ * Waits for slides and fades to end (bounded: a spinner's animation never ends) and for the font faces
+ * the screen's texts asked for (bounded too).
+ */
 export async function settle(page: Page): Promise<void> {
   await page
     .evaluate(
       () =>
-        Promise.race([
-          Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-          new Promise((r) => setTimeout(r, 600)),
+        Promise.all([
+          Promise.race([
+            Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+            new Promise((r) => setTimeout(r, 600)),
+          ]),
+          Promise.race([document.fonts.ready, new Promise((r) => setTimeout(r, 3_000))]),
         ]),
       undefined,
     )

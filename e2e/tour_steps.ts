@@ -1,5 +1,5 @@
 /** Shared steps of the tour: its texts, pictures and ledger book-keeping, the visitor, the Me tab and the way back. */
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { ar } from "../src/app/translations/ar";
@@ -28,6 +28,8 @@ export function pictures(
   contrast: ContrastReport,
 ): (name: string) => Promise<void> {
   const dir = `.tmp/tour/${lang}`;
+  // Only this walk's pictures: a page dropped from the tour leaves no old picture behind.
+  rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   let n = 0;
   return async (name) => {

@@ -7,7 +7,8 @@
  * in a browser and in the Android WebView: Noto Sans for Latin, Cyrillic, Greek and Vietnamese, its
  * Arabic, Devanagari and Thai companions, and Noto Color Emoji. Every face is declared with
  * `font-display: swap` and its `unicode-range`, so the first frame draws at once and a face loads only
- * when a text on screen needs its characters.
+ * when a text on screen needs its characters. The emoji face is the whole font in one file: its split
+ * parts lose their colour glyphs in Chromium and draw nothing.
  */
 import "@fontsource/noto-sans/400.css";
 import "@fontsource/noto-sans/600.css";
@@ -18,7 +19,7 @@ import "@fontsource/noto-sans-devanagari/400.css";
 import "@fontsource/noto-sans-devanagari/700.css";
 import "@fontsource/noto-sans-thai/400.css";
 import "@fontsource/noto-sans-thai/700.css";
-import "@fontsource/noto-color-emoji/400.css";
+import emojiFace from "@fontsource/noto-color-emoji/files/noto-color-emoji-emoji-400-normal.woff2?url";
 
 export const color = {
   /** The app's accent: selected tabs, links, primary buttons. */
@@ -66,8 +67,13 @@ export const font = {
   weight: { regular: 400, medium: 600, bold: 700 },
 } as const;
 
+/** The code points of emoji: pictographs, symbols, keycaps' marks, joiners and variation selectors. */
+const EMOJI_RANGE =
+  "U+00A9, U+00AE, U+200D, U+203C, U+2049, U+20E3, U+2122, U+2139, U+2194-21AA, U+231A-23FF, U+24C2, U+25AA-27BF, U+2934-2935, U+2B05-2B55, U+3030, U+303D, U+3297, U+3299, U+FE0F, U+1F000-1FAFF, U+E0020-E007F";
+
 /** The rules every element follows: one family everywhere (form controls too), the page's own colours. */
 export const THEME_CSS = `
+@font-face { font-family: "Noto Color Emoji"; font-style: normal; font-weight: 400; font-display: swap; src: url(${emojiFace}) format("woff2"); unicode-range: ${EMOJI_RANGE}; }
 body { font-family: ${font.family}; color: ${color.onDark}; background: ${color.page}; }
 button, input, textarea, select { font-family: inherit; }
 `;

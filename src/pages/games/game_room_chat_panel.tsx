@@ -137,6 +137,8 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
         background: "transparent",
         padding: 0,
         fontSize: 15,
+        // Room for the Arabic letters that reach below the Latin face's line.
+        lineHeight: "24px",
         maxHeight: 60,
         color: open ? "#000" : "#fff",
       }}
