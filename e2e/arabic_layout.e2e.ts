@@ -3,6 +3,7 @@ import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ar } from "../src/app/translations/ar";
 import { textKeys } from "../src/app/translations/en";
+import { callUnderWay } from "./call_steps";
 import { openPhone, type PhoneSession } from "./harness";
 import { route } from "./sign_in_steps";
 import { readsLeftToRight, signInAsVisitor } from "./tour_steps";
@@ -149,4 +150,30 @@ describe("a phone in Arabic", () => {
     expect(await readsLeftToRight(count)).toBe(true);
     expect(phone.errors).toEqual([]);
   });
+});
+
+describe("a call in Arabic", () => {
+  it("shows the follow tip at the screen's left edge, mirrored, whole on the screen", async () => {
+    const call = await openPhone({ locale: "ar" });
+    try {
+      const page = call.page;
+      await page.clock.install();
+      await page.reload();
+      const userId = await signInAsVisitor(call, page);
+      await call.control("ledger/setDiamonds", { userId, diamonds: 5_000 });
+      await callUnderWay({ phone: call, page, userId });
+      // The tip comes on the tenth tick of the call view.
+      for (let i = 0; i < 11; i++) await page.clock.runFor(1_000);
+      const tip = page.locator(".vemo-call-tip");
+      await tip.waitFor();
+      const at = await box(tip);
+      expect(at.left).toBeGreaterThanOrEqual(0);
+      expect(at.right).toBeLessThanOrEqual(375);
+      expect(at.centre).toBeLessThan(375 / 2);
+      await page.screenshot({ path: "test-results/arabic_call_tip.png" });
+      expect(call.errors).toEqual([]);
+    } finally {
+      await call.close();
+    }
+  }, 60_000);
 });
