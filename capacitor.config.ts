@@ -17,6 +17,10 @@ const config: CapacitorConfig = {
   appId: appId(),
   appName: "Vemo",
   webDir: "dist",
+  plugins: {
+    // Only Google's sign-in is used: the sign-in plugin leaves the other providers' libraries out.
+    SocialLogin: { providers: { google: true, facebook: false, apple: false, twitter: false } },
+  },
 };
 
 export default config;

@@ -38,8 +38,8 @@ try {
   await bench.closeNotifyPrompt(page);
   const accounts = await control("api/accounts");
   const userId = accounts[accounts.length - 1].userId;
-  // The seeded rows of the special kinds (12) plus generated ones make up the list.
-  await control("wallet/balanceRows", { userId, count: ROWS - 12 });
+  // A new account has no records: generated ones make up the list.
+  await control("wallet/balanceRows", { userId, count: ROWS });
   await bench.openMeTab(page);
   await page.getByTestId("me-diamond-card").click();
   await page.getByTestId("charge-history").click();

@@ -2,10 +2,12 @@
  * The message store on a real IndexedDB: 100,000 messages over 200 conversations, then the three
  * operations a user waits on, and a 10,000-message burst in one millisecond from one and from many senders. Runs in a browser page (see store_bench_driver.mjs); figures in ms.
  */
+
+import { SystemAccount } from "../src/records/wire_codes";
 import { AppEventBus } from "../src/store/app_event_bus";
 import { ConversationEntity } from "../src/store/entities/conversation_entity";
 import { MsgEntity } from "../src/store/entities/msg_entity";
-import { MessageStore, OFFICIAL_PEER_ID } from "../src/store/message_store";
+import { MessageStore } from "../src/store/message_store";
 import { setSessionBridge } from "../src/store/session_bridge";
 import { openStoreDatabase } from "../src/store/store_database";
 import { conversationBinding, msgBinding } from "../src/store/store_model";
@@ -35,7 +37,7 @@ async function timeRuns(run: (i: number) => Promise<unknown>): Promise<number> {
 }
 
 /** Peer 0 is the official account, so the list reads both pin levels. */
-const peer = (i: number) => (i === 0 ? OFFICIAL_PEER_ID : String(20000 + i));
+const peer = (i: number) => (i === 0 ? SystemAccount.official : String(20000 + i));
 
 export async function runStoreBench(): Promise<Record<string, number>> {
   let unread = 0;
@@ -88,7 +90,7 @@ export async function runStoreBench(): Promise<Record<string, number>> {
           id: 0,
           rawData: m.rawData,
           sendState: 0,
-          top: m.herId === OFFICIAL_PEER_ID ? 1 : 0,
+          top: m.herId === SystemAccount.official ? 1 : 0,
         }),
       ),
     ),
@@ -134,7 +136,7 @@ export async function runStoreBench(): Promise<Record<string, number>> {
 
   const page = await store.loadMessagesBefore(peer(1), Number.MAX_SAFE_INTEGER);
   const list = await store.loadConversations(Date.now() + 1000);
-  if (list[0]?.herId !== OFFICIAL_PEER_ID) throw new Error("the official conversation is not first");
+  if (list[0]?.herId !== SystemAccount.official) throw new Error("the official conversation is not first");
   db.close();
   await indexedDB.deleteDatabase(name);
   return {

@@ -9,6 +9,7 @@ import {
   QUICK_CHARGE,
   route,
   signedInPhone,
+  storedMessages,
   storedRows,
   until,
 } from "./call_steps";
@@ -99,12 +100,18 @@ describe("calling a host from the call-end page", () => {
     await until("the RTC join", async () => (await callState(p, channelId)).connected);
     await until("the begin", async () => (await callState(p, channelId)).begun);
     await page.clock.runFor(2_500);
+    const records = async () =>
+      (await storedMessages(page, 12)).filter((m) => m.herId === "300001" && m.rawData.includes("1004"));
+    const recordsBefore = (await records()).length;
     await page.getByRole("button", { name: "leave" }).click();
     await page.getByRole("button", { name: "Hang up the call" }).click();
     expect(await endPageShows(p, channelId)).toBe(10014);
     await until("the outgoing call's history", async () =>
       (await callHistory(page)).some((r) => String(r.channelId) === channelId),
     );
+    // The call's record stands once in her chat: the end page writes it, no push writes it again.
+    await page.waitForTimeout(1_000);
+    expect((await records()).length).toBe(recordsBefore + 1);
     await page.locator(route("/callEnd")).getByRole("button", { name: "leave" }).click();
     await page.locator(route("/main")).waitFor();
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPhone, type PhoneSession, until, visitorWithSignalling } from "./harness";
+import { pullDown } from "./home_steps";
 
 let phone: PhoneSession;
 let userId = "";
@@ -176,7 +177,7 @@ describe("chat", () => {
     await closeOverlay(QUICK_CHARGE);
   });
 
-  it("pulls older pages in above the visible rows without moving them", async () => {
+  it("opens on the newest messages and pulls older pages in above the visible rows without moving them", async () => {
     const page = phone.page;
     for (let i = 0; i < 25; i++) await fromHost("504", `page line ${i}`);
     await until("the stored lines", async () => {
@@ -186,37 +187,48 @@ describe("chat", () => {
     });
     await openChat("504");
     const chat = page.locator(route("/chatPage"));
+    const list = '[data-testid="chat-list"]';
+    const scrollToTop = () =>
+      page.evaluate(() => {
+        const s = document.querySelector('[data-testid="chat-list"] [data-testid="virtuoso-scroller"]');
+        if (s instanceof HTMLElement) s.scrollTop = 0;
+      });
+    const olderLoaded = async () => (await page.locator(list).getAttribute("data-loading-older")) === "false";
     await chat.getByText("page line 24").waitFor();
+    // The newest message stands on the screen and the older page stays unloaded without a gesture.
+    await page.waitForTimeout(800);
+    const newest = await chat.getByText("page line 24", { exact: true }).boundingBox();
+    expect(newest && newest.y > 0 && newest.y + newest.height < 812).toBe(true);
     expect(await chat.getByText("page line 15", { exact: true }).count()).toBe(1);
     expect(await chat.getByText("page line 14", { exact: true }).count()).toBe(0);
-    const shift = await page.evaluate(async () => {
-      const list = document.querySelector('[data-testid="chat-list"]');
-      const scroller = list?.querySelector('[data-testid="virtuoso-scroller"]');
-      if (!(scroller instanceof HTMLElement) || !list) throw new Error("no list");
-      const rowOf = (text: string) =>
-        [...list.querySelectorAll("[data-chat-item]")].find((el) => el.textContent?.includes(text));
-      scroller.scrollTop = 0;
-      await new Promise((r) => requestAnimationFrame(r));
-      const before = rowOf("page line 15")?.getBoundingClientRect().top ?? Number.NaN;
-      const started = performance.now();
-      while (!rowOf("page line 14") && performance.now() - started < 4000) {
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      // Once the new rows are laid out (well before the list's own nudge 400 ms later).
-      for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
-      return (rowOf("page line 15")?.getBoundingClientRect().top ?? Number.NaN) - before;
-    });
+    // Reaching the top by scrolling loads nothing either.
+    await scrollToTop();
+    await page.waitForTimeout(800);
+    expect(await chat.getByText("page line 14", { exact: true }).count()).toBe(0);
+
+    const rowTop = (text: string) =>
+      page.evaluate((t) => {
+        const row = [...document.querySelectorAll('[data-testid="chat-list"] [data-chat-item]')].find((el) =>
+          el.textContent?.includes(t),
+        );
+        return row?.getBoundingClientRect().top ?? Number.NaN;
+      }, text);
+    // Touches reach the list once the opening's toast (this peer has no host record) has gone.
+    await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    const before = await rowTop("page line 15");
+    await pullDown(page, list);
+    await chat.getByText("page line 14", { exact: true }).waitFor();
+    await until("the older page in place", olderLoaded);
     // The ten older rows (some 500 px) come in above: the row that was at the top stays in view, within
     // a row of where it stood.
-    expect(Math.abs(shift)).toBeLessThan(80);
-    // Further up, the next older page comes in as well.
+    expect(Math.abs((await rowTop("page line 15")) - before)).toBeLessThan(80);
+    // Further up, another pull brings the next older page.
     await until(
       "the next older page",
       async () => {
-        await page.evaluate(() => {
-          const s = document.querySelector('[data-testid="chat-list"] [data-testid="virtuoso-scroller"]');
-          if (s instanceof HTMLElement) s.scrollTop = 0;
-        });
+        await scrollToTop();
+        await pullDown(page, list);
+        await until("the pull's page", olderLoaded);
         return (await chat.getByText("page line 0", { exact: true }).count()) === 1;
       },
       8000,
@@ -290,7 +302,7 @@ describe("chat", () => {
     await until("the call rows", async () => (await rows.count()) === 3);
     expect(await rows.nth(0).getByTestId("call-state").textContent()).toBe("Call duration: 02:05");
     expect(await rows.nth(1).getByTestId("call-state").textContent()).toBe("Disconnected");
-    expect(await rows.nth(2).getByTestId("call-state").textContent()).toBe("Call duration: 01:02:05");
+    expect(await rows.nth(2).getByTestId("call-state").textContent()).toBe("Call duration: 1:02:05");
     const colour = await rows
       .nth(1)
       .getByTestId("call-state")
@@ -300,5 +312,40 @@ describe("chat", () => {
     await rows.nth(0).getByTestId("call-again").click();
     await page.locator(route("/callOut")).waitFor();
     expect(phone.errors.filter((e) => !e.includes("404"))).toEqual([]);
+  });
+
+  it("the call history asks for its next page only when its end is reached, not after the first page", async () => {
+    const page = phone.page;
+    for (let n = 0; n < 12; n++) {
+      await phone.control("chat/addCall", {
+        userId,
+        call: {
+          peerUserId: 20001 + n,
+          peerNickname: `Caller ${n}`,
+          channelStatus: 4,
+          clientDuration: 3_600_000,
+          createdAt: 1_000_000 + n,
+        },
+      });
+    }
+    await toMessagesTab();
+    await page.getByRole("tab", { name: "Call record" }).click();
+    await page.getByTestId("call-row").first().waitFor();
+    const before = (await apiLog("/call/callList")).length;
+    await pullDown(page, '[data-testid="call-list"]');
+    await until("page 1 again", async () => (await apiLog("/call/callList")).length === before + 1);
+    await until("the refreshed rows", async () => (await page.getByTestId("call-row").count()) === 10);
+    await page.waitForTimeout(800);
+    expect((await apiLog("/call/callList")).map((l) => l.body?.param?.page).slice(before)).toEqual([1]);
+    await page.getByTestId("call-list").evaluate((list) => {
+      const scroller = [list, ...list.querySelectorAll("*")].find(
+        (el) => el.scrollHeight > el.clientHeight + 1,
+      );
+      scroller?.scrollTo({ top: scroller.scrollHeight });
+    });
+    await until("page 2", async () => (await apiLog("/call/callList")).length === before + 2);
+    expect((await apiLog("/call/callList")).at(-1)?.body?.param?.page).toBe(2);
+    await until("all rows", async () => (await page.getByTestId("call-row").count()) === 15);
+    expect(await page.getByTestId("call-state").last().textContent()).toBe("Call duration: 1:00:00");
   });
 });

@@ -184,4 +184,21 @@ describe("the discover feed", () => {
     expect(feedRequests().map((r) => paramOf(r).page)).toEqual([0, 0, 1, 1]);
     await waitUntil(async () => (await tab(page).getByTestId("discover-item").count()) === 11);
   });
+
+  it("after a later page failed, the next load asks for that same page", async () => {
+    const { page } = await phone.open();
+    await openDiscover(page);
+    await current(page).waitFor();
+    await goToPage(page, 8);
+    await waitUntil(async () => (await tab(page).getByTestId("discover-item").count()) === 11);
+    await phone
+      .phone()
+      .control("api/override", { method: "/anchor/findAnchors/1", code: 500, message: "busy", once: true });
+    await goToPage(page, 9);
+    await waitUntil(() => feedRequests().length === 3);
+    await page.waitForTimeout(300);
+    await goToPage(page, 10);
+    await waitUntil(() => feedRequests().length === 4);
+    expect(feedRequests().map((r) => paramOf(r).page)).toEqual([0, 1, 2, 2]);
+  });
 });

@@ -49,6 +49,21 @@ describe("the game hall", () => {
     expect(await list.getByTestId("game-list-tile").last().textContent()).toBe("Game 113");
   });
 
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ["an empty first list", { data: [] }, null],
+    ["a failed first list, after its toast", { code: 1, message: "Hall closed" }, "Hall closed"],
+  ])("%s shows the match game on the tab", async (_name, reply, toast) => {
+    const phone = env.phone();
+    const app = await env.open(() => phone.control("api/override", { method: LIST, ...reply }));
+    const { page } = await signedInVisitor(phone, app);
+    await page.getByRole("button", { name: "games", exact: true }).click();
+    if (toast !== null) await page.getByRole("status").getByText(toast).waitFor();
+    const match = page.locator('[data-tab="match"]');
+    await match.getByTestId("match-car").waitFor();
+    expect(await match.getByTestId("match-avatar").count()).toBeGreaterThan(0);
+    expect(await page.getByTestId("game-hall").count()).toBe(0);
+  });
+
   it("uploads the hall's tracking points (its first list, each switch to its tab) and the game's 'insufficient' point once 120 s old, on the minute tick", async () => {
     const phone = env.phone();
     const app = await env.open();

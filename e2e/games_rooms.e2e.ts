@@ -153,6 +153,24 @@ describe("game hall and game rooms", () => {
     ]);
   });
 
+  it("the room's input field stops at 64 characters as they are typed, without splitting an emoji", async () => {
+    const phone = env.phone();
+    const { page } = await openHall(phone);
+    await page.getByTestId("hall-room").first().click();
+    await showGame(page);
+    const field = page.getByTestId("room-input");
+    await field.click();
+    await page.keyboard.type("a".repeat(70));
+    expect(await field.inputValue()).toBe("a".repeat(64));
+    // A composed emoji counts as one character, and one that does not fit is not cut in half.
+    await field.fill("");
+    await page.keyboard.type("b".repeat(62));
+    await page.keyboard.insertText("👍🏽");
+    await page.keyboard.insertText("👨‍👩‍👧");
+    await page.keyboard.insertText("🇯🇵");
+    expect(await field.inputValue()).toBe(`${"b".repeat(62)}👍🏽👨‍👩‍👧`);
+  });
+
   it("gifts in a room: the line and the banner, again with effects off, code 8 opens the quick charge, code 25 the VIP offer", async () => {
     const phone = env.phone();
     const { page, userId } = await openHall(phone);

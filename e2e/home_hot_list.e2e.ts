@@ -6,6 +6,7 @@ import {
   expectVipSheet,
   hotCards,
   pullDown,
+  pullUp,
   scrollToEnd,
   signInAs,
   swipeLeft,
@@ -47,6 +48,37 @@ describe("hot host list", () => {
     expect(later).toEqual([2, 3]);
     expect(await cardIds(page)).toContain("20090");
     expect(await hotCards(page).count()).toBeLessThan(30);
+    expect(errors).toEqual([]);
+  });
+
+  it("a pull-up at the list's end loads the next page while the server has more, also after a page that added nothing", async () => {
+    const { page, errors } = await pages.open(() =>
+      pages.phone().control("home/addHosts", { areaCode: 1, count: 45 }),
+    );
+    await signInAs(page, ACCOUNTS.rich);
+    await hotCards(page).first().waitFor();
+    // Page 2 answers with no new host, but says more follow.
+    await pages.phone().control("api/override", {
+      method: "/anchor/findAnchors/1",
+      data: { anchorLists: [], curAreaCode: 1 },
+      page: { hasNext: true },
+      once: true,
+    });
+    for (let n = 0; n < 20 && asked("/anchor/findAnchors/1").length < 1; n++) {
+      await scrollToEnd(page, HOT);
+      await page.waitForTimeout(150);
+    }
+    await waitUntil(
+      async () =>
+        (await page.locator(`${HOT} .vemo-paged-list-footer`).getAttribute("data-loading")) === "false",
+    );
+    // The list stands at its end: scrolling there again asks for nothing.
+    await scrollToEnd(page, HOT);
+    await page.waitForTimeout(400);
+    expect(asked("/anchor/findAnchors/1")).toHaveLength(1);
+    await pullUp(page, HOT);
+    await waitUntil(() => asked("/anchor/findAnchors/1").length === 2);
+    expect(asked("/anchor/findAnchors/1").map((r) => paramOf(r).page)).toEqual([2, 3]);
     expect(errors).toEqual([]);
   });
 

@@ -46,6 +46,21 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
   await cdp.detach();
 }
 
+/** A pull-up at the bottom of the list with touch events: the finger goes up 250 px and lifts. */
+export async function pullUp(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`no ${selector} to pull`);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = Math.min(box.y + box.height, 812) - 140;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - i * 25 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Scrolls a list to its end. */
 export async function scrollToEnd(page: Page, selector: string): Promise<void> {
   await page.locator(selector).evaluate((el) => {

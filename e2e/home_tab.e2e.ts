@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ACCOUNTS, closeTopOverlay, expectQuickCharge, hotCards, signInAs } from "./home_steps";
-import { apiRequests, freshPagePerTest, route, waitUntil } from "./sign_in_steps";
+import { ACCOUNTS, closeTopOverlay, expectQuickCharge, hotCards, pullUp, signInAs } from "./home_steps";
+import { apiRequests, freshPagePerTest, paramOf, route, waitUntil } from "./sign_in_steps";
 
 const pages = freshPagePerTest();
 const FOLLOW = '[data-testid="follow-list"]';
@@ -35,6 +35,36 @@ describe("home tab", () => {
     expect(await rows.nth(0).locator(".vemo-gaming").count()).toBe(1);
     await rows.nth(0).click();
     await page.locator(route("/vemo-game-detail-chat")).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it("My following: a pull-up under a short list loads the next page while the server says more follow", async () => {
+    const { page, errors } = await pages.open(() =>
+      pages.phone().control("api/override", {
+        method: "/follow/getFollowList/1",
+        data: [{ userId: 20001, nickname: "Mia", portrait: "", isOnline: 1 }],
+        page: { hasNext: true },
+      }),
+    );
+    await signInAs(page, ACCOUNTS.rich);
+    await hotCards(page).first().waitFor();
+    await page.locator('[data-home-tab="1"]').click();
+    const asked = () => apiRequests(pages.phone(), "/follow/getFollowList/1");
+    // The list loaded at start and again for this visit, and its refresh has ended.
+    await waitUntil(() => asked().length === 2);
+    await page.locator(`${FOLLOW} .vemo-follow-row`).first().waitFor();
+    await waitUntil(async () => (await page.locator(FOLLOW).getAttribute("data-refreshing")) === "false");
+    const before = asked().length;
+    // A pull while the visit's own load still runs is answered by that load: pull again until one asks.
+    for (let n = 0; n < 5 && asked().length === before; n++) {
+      await pullUp(page, FOLLOW);
+      await page.waitForTimeout(400);
+    }
+    expect(asked()).toHaveLength(before + 1);
+    const [last, next] = asked()
+      .slice(-2)
+      .map((r) => paramOf(r).page as number);
+    expect(next).toBe((last ?? 0) + 1);
     expect(errors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { maskSecret } from "../server/src/request_log";
 import {
   accountLogin,
   apiRequests,
@@ -141,6 +142,11 @@ describe("settings", () => {
     await page.getByTestId("repeat-password").fill("brand-new-1");
     await page.getByRole("button", { name: "Confirm" }).click();
     await page.locator(route("/setting")).waitFor();
+    // The demo back end's request log keeps both passwords masked.
+    const change = apiRequests(phone.phone(), "/user/changePassword")[0];
+    expect(JSON.stringify(change)).not.toContain("brand-new-1");
+    expect(paramOf(change).newPassword).toBe(maskSecret("brand-new-1"));
+    expect(String(paramOf(change).oriPassword)).toMatch(/^\*\*\* [0-9a-f]{16}$/);
     await page.waitForTimeout(400);
     expect(await page.locator(route("/changePassword")).count()).toBe(0);
     await page.getByRole("button", { name: "Log out" }).click();

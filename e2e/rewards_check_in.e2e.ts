@@ -7,13 +7,19 @@ const phone = freshPagePerTest({ dailySign: true });
 const states = (page: import("playwright-core").Page) =>
   page.getByTestId("sign-day").evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.state));
 
+/** A fresh sign-in, until the check-in dialog the main page offers shows its seven days. */
+async function checkInAtStart() {
+  const { page } = await phone.open();
+  await accountLogin(page);
+  const dialog = page.getByTestId("daily-sign-dialog");
+  await dialog.waitFor();
+  await waitUntil(async () => (await states(page)).length === 7);
+  return { page, dialog };
+}
+
 describe("daily check-in", () => {
   it("offers the dialog at the main page's start, signs once, shows the reward and not again that day; the next day again", async () => {
-    const { page } = await phone.open();
-    await accountLogin(page);
-    const dialog = page.getByTestId("daily-sign-dialog");
-    await dialog.waitFor();
-    await waitUntil(async () => (await states(page)).length === 7);
+    const { page, dialog } = await checkInAtStart();
     expect(await states(page)).toEqual(["1", "0", "0", "0", "0", "0", "0"]);
     expect(await page.getByTestId("sign-button").textContent()).toBe("Check in");
     await page.getByTestId("sign-button").click();
@@ -49,6 +55,20 @@ describe("daily check-in", () => {
     await page.reload();
     await dialog.waitFor();
     await waitUntil(async () => (await states(page)).join("") === "2100000");
+  });
+
+  it("shows the start's dialogs one at a time, and a tab tapped as the check-in closes opens", async () => {
+    const { page, dialog } = await checkInAtStart();
+    const dialogs = page.locator('section[data-route-kind="dialog"]');
+    expect(await dialogs.count()).toBe(1);
+    const me = await page.getByRole("button", { name: "me", exact: true }).boundingBox();
+    if (!me) throw new Error("no Me tab");
+    await page.getByTestId("sign-close").click();
+    await page.mouse.click(me.x + me.width / 2, me.y + me.height / 2);
+    await page.locator('[data-tab="me"] [data-testid="me-nickname"]').waitFor({ timeout: 2_000 });
+    // The notifications prompt comes after the check-in has gone, alone.
+    await page.locator(".vemo-notify-prompt").waitFor();
+    expect([await dialogs.count(), await dialog.count()]).toEqual([1, 0]);
   });
 
   it("for a user who is not VIP the VIP tab shows its table and the Buy VIP button, which opens the VIP sheet", async () => {

@@ -6,7 +6,10 @@ const phone = freshPagePerTest();
 
 describe("props", () => {
   it("shows the cards with their texts, the chat card's way to the messages tab, and the frames that have not expired", async () => {
-    const { page } = await phone.open();
+    const { page } = await phone.open(async () => {
+      const userId = await userIdOf(phone.phone(), "10001");
+      await phone.phone().control("ledger/setCallCards", { userId, count: 3 });
+    });
     await accountLogin(page);
     await openMeTab(page);
     await page.getByTestId("me-props").click();

@@ -90,6 +90,8 @@ async function playAndChatInRoom(tour: Tour): Promise<void> {
 async function matchAHost(tour: Tour): Promise<void> {
   const { page, phone } = tour;
   await phone.control("api/patchConfig", { fields: { enableGamesPage: false } });
+  // The service grants the visitor three call cards; none used yet, so the next start offers them.
+  await phone.control("ledger/setCallCards", { userId: tour.userId, count: 3 });
   await page.reload();
   await page.locator(route("/main")).waitFor();
   await dismissNotifyPrompt(page);

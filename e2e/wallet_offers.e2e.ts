@@ -104,13 +104,16 @@ describe("records", () => {
       env.phone().control("settings/setAiHelp", { url: "https://help.example/chat?app=1" }),
     );
     const { page, userId } = await signedInVisitor(env.phone(), app);
-    await env.phone().control("wallet/balanceRows", { userId, count: 5 });
+    // A user with a history: twelve call minutes and twelve orders from before.
+    await env.phone().control("wallet/balanceRows", { userId, count: 12 });
+    await env.phone().control("wallet/pastOrders", { userId });
     await openFromMe(page, "me-diamond-card");
     await page.getByTestId("charge-history").click();
     await page.locator(route("/orderTab")).waitFor();
     const records = page.getByTestId("balance-record");
     await expect.poll(() => records.count()).toBe(10);
-    expect(await records.first().getByTestId("record-amount").textContent()).toBe("+50");
+    expect(await records.first().getByTestId("record-amount").textContent()).toBe("-1");
+    expect(await records.first().textContent()).toContain("Video call with Aanya");
     expect(apiRequests(env.phone(), "/order/orderList")).toHaveLength(0);
 
     await page.getByTestId("record-tab-1").click();

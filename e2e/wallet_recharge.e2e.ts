@@ -19,7 +19,7 @@ describe("recharge store-front", () => {
     // The store's EUR prices replace the server's USD list prices.
     await page.locator('[data-store-priced="true"]').waitFor();
     const prices = await page.getByTestId("charge-grid").getByTestId("charge-price").allTextContents();
-    expect(prices.slice(0, 4)).toEqual(["EUR€ 0.89", "EUR€ 2.69", "EUR€ 4.49", "Recharge"]);
+    expect(prices.slice(0, 4)).toEqual(["EUR€ 0.89", "EUR€ 2.69", "EUR€ 4.49", "EUR€ 8.99"]);
     expect(await page.getByTestId("charge-card-tip").textContent()).toContain("10");
     // The first winner at once, the next one 10 s later.
     const notice = page.getByTestId("winner-notice");

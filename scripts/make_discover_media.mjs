@@ -6,7 +6,6 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { canvasPage, writeBrokenVideo } from "./canvas_video.mjs";
-import { wavFile } from "./wav_file.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "server/media/discover");
@@ -74,18 +73,3 @@ await browser.close();
 
 // The feed's dead video.
 writeBrokenVideo(join(out, "broken.webm"));
-
-// The match music: 4 s of a soft arpeggio, 22050 Hz mono 16-bit PCM.
-const rate = 22050;
-const seconds = 4;
-const notes = [523.25, 659.25, 783.99, 659.25];
-const samples = new Int16Array(rate * seconds);
-for (let i = 0; i < samples.length; i++) {
-  const t = i / rate;
-  const note = notes[Math.floor(t * 2) % notes.length];
-  const local = (t * 2) % 1;
-  const envelope = Math.min(1, local * 20) * (1 - local) ** 2;
-  samples[i] = Math.round(8000 * envelope * Math.sin(2 * Math.PI * note * t));
-}
-writeFileSync(join(root, "public/assets/vemo_game_bg.wav"), wavFile(samples, rate));
-console.log("vemo_game_bg.wav");

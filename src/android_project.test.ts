@@ -139,6 +139,24 @@ describe("the committed Android project", () => {
     expect(appTheme).toMatch(/name="android:windowLightStatusBar">true</);
   });
 
+  it("takes the version from the web build's settings with its defaults, and shrinks an undebuggable release", async () => {
+    const gradle = read("app/build.gradle");
+    const fallback = (name: string) => new RegExp(`buildSetting\\('${name}', '([^']*)'\\)`).exec(gradle)?.[1];
+    const { BUILD_PACKAGE_INFO } = await import("./platform/device");
+    expect([fallback("VITE_APP_VERSION"), fallback("VITE_APP_BUILD")]).toEqual([
+      BUILD_PACKAGE_INFO.version,
+      BUILD_PACKAGE_INFO.buildNumber,
+    ]);
+    expect(gradle).toMatch(/versionCode appVersionCode\.toInteger\(\)/);
+    expect(gradle).toMatch(/versionName appVersionName\n/);
+    const release = gradle.slice(gradle.indexOf("buildTypes {"));
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toMatch(/debuggable false/);
+    // Signing values come only from the environment.
+    expect(gradle).not.toMatch(/(storePassword|keyPassword|keyAlias)\s+["']/);
+  });
+
   it("keeps build outputs, copied web assets and the push project's file out of git", () => {
     const ignored = read(".gitignore").split("\n");
     expect(ignored).toEqual(

@@ -10,9 +10,10 @@ import { installStartupRoutes } from "./app/startup/startup_routes";
 import { browserLocale, followTextLanguage } from "./app/translations/document_language";
 import { setAppLanguage } from "./app/translations/text_lookup";
 import { createDemoGoogleSignIn, installGoogleSignIn } from "./platform/google_sign_in";
+import { createNativeGoogleSignIn, loadSocialLogin } from "./platform/google_sign_in_native";
 import { createFetchTransport, createNativeHttpTransport, setHttpTransport } from "./platform/http";
 import { createKeyboardPlatform, setKeyboardPlatform } from "./platform/keyboard";
-import { apiBaseUrl } from "./settings";
+import { apiBaseUrl, appSettings } from "./settings";
 import { installTheme } from "./views/theme";
 
 // The app's HTTP clients, chosen once: the native plugin on a phone, fetch in a browser. Both verify
@@ -20,8 +21,11 @@ import { installTheme } from "./views/theme";
 setHttpTransport(Capacitor.isNativePlatform() ? createNativeHttpTransport() : createFetchTransport());
 // The keyboard's inset: Capacitor's keyboard events on a phone, the visual viewport in a browser.
 setKeyboardPlatform(createKeyboardPlatform());
+// Google sign-in: the native plugin on a phone (loaded on first use), the demo issuer in a browser.
 installGoogleSignIn(() =>
-  createDemoGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: chooseDemoGoogleAccount }),
+  Capacitor.isNativePlatform()
+    ? createNativeGoogleSignIn(loadSocialLogin, appSettings.googleWebClientId)
+    : createDemoGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: chooseDemoGoogleAccount }),
 );
 installStartupRoutes();
 installTheme();

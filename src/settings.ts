@@ -1,3 +1,5 @@
+import { SystemAccount } from "./records/wire_codes";
+
 /**
  * Build settings of the app (Vite `VITE_*` variables, fixed at build time). Every setting is listed
  * with its meaning in the README.
@@ -16,6 +18,8 @@ export const appSettings = {
    * API together, over plain http on 127.0.0.1).
    */
   apiHost: text("VITE_API_HOST"),
+  /** The OAuth web client id of the back end's Google project, for Google sign-in on Android (none built in). */
+  googleWebClientId: text("VITE_GOOGLE_WEB_CLIENT_ID"),
 };
 
 function pageOrigin(): URL | null {
@@ -78,5 +82,5 @@ export function trustedWebOrigins(): string[] {
 /** Build settings of the H5 games and their rooms. */
 export const gameSettings = {
   /** The member id under which the server publishes room events; other members' posts are ignored. */
-  roomPublisherId: text("VITE_GAME_ROOM_PUBLISHER_ID") || "10000",
+  roomPublisherId: text("VITE_GAME_ROOM_PUBLISHER_ID") || SystemAccount.system,
 };

@@ -38,15 +38,25 @@ export function maskSecret(value: string): string {
   return value === "" ? "" : `${MASK} ${secretDigest(value)}`;
 }
 
-/** The names whose values the app's logger never shows either. */
-const SECRET_NAMES = new Set(["password", "authorization", "token", "rtmtoken", "agoratoken", "rtctoken"]);
+/**
+ * The names whose values are secrets: every password ("password", "oriPassword", "newPassword"), every
+ * token (the session's, the Google sign-in's, the signalling and call tokens) and the Authorization header.
+ */
+const SECRET_NAME = /(?:password|token)$|^authorization$/i;
+
+/** The push token the app sends as the last segment of its sync path. */
+const PUSH_TOKEN_PATH = /^(\/user\/syncUserExtra\/)(.+)$/;
+
+function maskPath(path: string): string {
+  return path.replace(PUSH_TOKEN_PATH, (_m, head: string, token: string) => head + maskSecret(token));
+}
 
 function maskValue(value: unknown, depth = 0): unknown {
   if (depth > 20 || value === null || typeof value !== "object") return value;
   if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    if (SECRET_NAMES.has(key.toLowerCase()) && (typeof v === "string" || typeof v === "number")) {
+    if (SECRET_NAME.test(key) && (typeof v === "string" || typeof v === "number")) {
       out[key] = maskSecret(String(v));
     } else out[key] = maskValue(v, depth + 1);
   }
@@ -56,7 +66,7 @@ function maskValue(value: unknown, depth = 0): unknown {
 function maskHeaders(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    out[name] = SECRET_NAMES.has(name.toLowerCase()) ? maskSecret(value) : value;
+    out[name] = SECRET_NAME.test(name) ? maskSecret(value) : value;
   }
   return out;
 }
@@ -77,6 +87,7 @@ export class RequestLog {
       seq: ++this.seq,
       time: Date.now(),
       ...entry,
+      path: maskPath(entry.path),
       headers: maskHeaders(entry.headers),
     };
     if ("body" in entry) full.body = maskValue(entry.body);

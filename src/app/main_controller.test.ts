@@ -59,7 +59,7 @@ function world(
     initLocalNotifications: async () => void calls.push("initLocalNotifications"),
     promptNotificationPermission: async () => void calls.push("promptNotificationPermission"),
     showAppNoticeDialog: () => calls.push("showAppNoticeDialog"),
-    showDailySignDialogOncePerDay: () => calls.push("showDailySign"),
+    showDailySignDialogOncePerDay: async () => void calls.push("showDailySign"),
     showNewUserCardDialog: (n) => calls.push(`newUserCard ${n}`),
     rtmLogin: () => calls.push("rtmLogin"),
     robotStart: () => calls.push("robotStart"),
@@ -122,16 +122,36 @@ describe("MainController start", () => {
       "refreshUnreadTotal",
       "initLocalNotifications",
       "startPush",
-      "promptNotificationPermission",
       "showAppNoticeDialog",
       "restartOfferTimer",
       "showDailySign",
+      "promptNotificationPermission",
     ]);
     expect(w.controller.tickerRunning).toBe(true);
     w.controller.onClose();
     expect(w.controller.tickerRunning).toBe(false);
     expect(w.calls.slice(-2)).toEqual(["robotStop", "attributionStop"]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("asks for notifications only once the check-in dialog has closed, and not after the page closed", async () => {
+    for (const closeFirst of [false, true]) {
+      const w = world();
+      let closeSign = () => {};
+      w.deps.showDailySignDialogOncePerDay = () =>
+        new Promise<void>((resolve) => {
+          closeSign = resolve;
+        });
+      w.controller.onInit();
+      w.controller.onReady();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(w.calls).not.toContain("promptNotificationPermission");
+      if (closeFirst) w.controller.onClose();
+      closeSign();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.calls.includes("promptNotificationPermission")).toBe(!closeFirst);
+      w.controller.onClose();
+    }
   });
 
   it("in review mode runs no push set-up, no ticker and no new-user check, but still prompts", async () => {

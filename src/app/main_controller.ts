@@ -81,9 +81,6 @@ export class MainController extends AppController {
       );
       d.startPush().catch((e: unknown) => logDebug(`push set-up failed: ${String(e)}`));
     }
-    d.promptNotificationPermission().catch((e: unknown) =>
-      logDebug(`notification prompt failed: ${String(e)}`),
-    );
     d.showAppNoticeDialog();
     d.restartOfferTimer();
     if (!d.reviewMode()) {
@@ -93,7 +90,22 @@ export class MainController extends AppController {
         this.onTick(n);
       }, TICK_MS);
     }
-    d.showDailySignDialogOncePerDay();
+    void this.startDialogs();
+  }
+
+  /**
+   * The start's dialogs one at a time: the daily check-in (and its reward), then the notifications
+   * prompt, which opens once the dialogs before it have gone.
+   */
+  private async startDialogs(): Promise<void> {
+    const d = this.deps;
+    await d
+      .showDailySignDialogOncePerDay()
+      .catch((e: unknown) => logDebug(`daily sign failed: ${String(e)}`));
+    if (this.isClosed) return;
+    await d
+      .promptNotificationPermission()
+      .catch((e: unknown) => logDebug(`notification prompt failed: ${String(e)}`));
   }
 
   override onClose(): void {

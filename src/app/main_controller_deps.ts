@@ -31,7 +31,8 @@ export interface MainDeps {
   initLocalNotifications(): Promise<void>;
   promptNotificationPermission(): Promise<void>;
   showAppNoticeDialog(): void;
-  showDailySignDialogOncePerDay(): void;
+  /** Completes once the check-in dialog, when it showed, has closed. */
+  showDailySignDialogOncePerDay(): Promise<void>;
   showNewUserCardDialog(cards: number): void;
   rtmLogin(): void;
   robotStart(): void;

@@ -1,6 +1,6 @@
 import { assetUrl } from "../views/app_assets";
 import { ConfirmPillButton } from "../views/confirm_dialog";
-import { showAppDialog } from "../views/dialog_route";
+import { showAppDialogWhenFree } from "../views/dialog_route";
 import { textLookup } from "./translations/text_lookup";
 
 const LOGO = "assets/vemodxrba_base_logoildmqc.webp";
@@ -65,5 +65,5 @@ export function NotificationPromptCard() {
 }
 
 export function showNotificationPrompt(): void {
-  void showAppDialog(<NotificationPromptCard />);
+  void showAppDialogWhenFree(<NotificationPromptCard />);
 }

@@ -243,3 +243,29 @@ describe("route-scoped controllers", () => {
     expect(registry.isRegistered(ChatController)).toBe(false);
   });
 });
+
+describe("dialogs asked for together", () => {
+  it("open one after another: each once the one before has closed and faded out", async () => {
+    const nav = new AppNavigator({
+      routes: (name) => (name === "/main" ? { name, page: Page } : undefined),
+      registry: new Registry((cb) => cb()),
+      transitionMs: 40,
+    });
+    void nav.push("/main");
+    const opts = { barrierColor: "", useSafeArea: true, barrierDismissible: true };
+    void nav.pushOverlay("dialog", "first", opts);
+    const overlays = () => [...nav.stack, ...nav.leaving].filter((e) => e.kind !== "page").map((e) => e.view);
+    void nav.pushOverlayWhenFree("dialog", "second", opts);
+    void nav.pushOverlayWhenFree("dialog", "third", opts);
+    const seen: unknown[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+      seen.push(overlays());
+      nav.back();
+      seen.push(overlays());
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    expect(seen).toEqual([["first"], ["first"], ["second"], ["second"], ["third"], ["third"]]);
+    expect(overlays()).toEqual([]);
+  });
+});

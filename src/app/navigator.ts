@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from "mobx";
+import { makeObservable, observableRef, runInAction, when } from "mobx";
 import type { ComponentType, ReactNode } from "react";
 import { logDebug } from "../vemo_utils/app_logger";
 import { Registry } from "./registry";
@@ -87,6 +87,24 @@ export class AppNavigator {
 
   get current(): RouteEntry | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** Whether a page is on top and no dialog or sheet is open or still closing. */
+  get overlayFree(): boolean {
+    return this.current?.kind === "page" && this.leaving.every((entry) => entry.kind === "page");
+  }
+
+  /**
+   * Pushes the dialog or sheet once no other one is open or closing (checked again each time it wakes,
+   * right before the push), so that overlays asked for together show one after another.
+   */
+  async pushOverlayWhenFree<T = unknown>(
+    kind: "dialog" | "sheet",
+    view: ReactNode,
+    overlay: OverlayOptions,
+  ): Promise<T | undefined> {
+    while (!this.overlayFree) await when(() => this.overlayFree);
+    return this.pushOverlay<T>(kind, view, overlay);
   }
 
   /** The name of the top route ("" for a dialog or sheet, or when nothing is open). */

@@ -101,6 +101,20 @@ describe("Registry", () => {
     expect(registry.findOrNull(StepLog)).toBeNull();
   });
 
+  it("at a session's end drops what no route owns, keeping route-owned and permanent entries", () => {
+    const { registry } = registryWithFrames();
+    const log: string[] = [];
+    const service = registry.put(Service, new Service(), { permanent: true });
+    const owned = registry.put(StepLog, new StepLog(log, "owned"), { owner: 4 });
+    const first = registry.put(StepLog, new StepLog(log, "first"));
+    const second = registry.put(StepLog, new StepLog(log, "second"), { tag: "x" });
+    registry.removeUnowned();
+    expect([first.isClosed, second.isClosed, owned.isClosed]).toEqual([true, true, false]);
+    expect(registry.find(Service)).toBe(service);
+    expect(registry.find(StepLog)).toBe(owned);
+    expect(registry.findOrNull(StepLog, "x")).toBeNull();
+  });
+
   it("refuses a factory that asks for its own type, and retries a factory that failed", () => {
     const { registry } = registryWithFrames();
     registry.lazyPut(Service, () => registry.find(Service));

@@ -114,13 +114,24 @@ export class Registry {
 
   /** Removes every entry that the route `owner` registered, newest first; permanent entries stay. */
   removeOwner(owner: number): void {
-    const owned: Entry[] = [];
+    this.removeWhere((entry) => entry.owner === owner && !entry.permanent);
+  }
+
+  /**
+   * Removes, newest first, every entry that no route owns and that is not permanent: what pages keep for
+   * the signed-in user beyond their own route (lists, counters, a tab's state). The session's end calls
+   * it, so that the next account starts with none of them.
+   */
+  removeUnowned(): void {
+    this.removeWhere((entry) => entry.owner === null && !entry.permanent);
+  }
+
+  private removeWhere(test: (entry: Entry) => boolean): void {
+    const found: Entry[] = [];
     for (const byTag of this.entries.values()) {
-      for (const list of byTag.values()) {
-        for (const entry of list) if (entry.owner === owner && !entry.permanent) owned.push(entry);
-      }
+      for (const list of byTag.values()) for (const entry of list) if (test(entry)) found.push(entry);
     }
-    for (const entry of owned.reverse()) this.remove(entry);
+    for (const entry of found.reverse()) this.remove(entry);
   }
 
   /** Removes everything, running the close steps (tests and process end). */

@@ -1,6 +1,7 @@
 import { HttpError, type HttpResponse, type HttpTransport, httpTransport } from "../platform/http";
 import type { TypeToken } from "../records/json_converter";
 import { parseJsonText } from "../records/json_text";
+import { ApiCode } from "../records/wire_codes";
 import { apiBaseUrl } from "../settings";
 import { logDebug, logDebugResponse } from "../vemo_utils/app_logger";
 import { ApiError, ApiNoDataError, ApiReplyError } from "./api_error";
@@ -82,7 +83,7 @@ export class ApiClient {
     let envelope: string;
     let body: string;
     try {
-      if (!isSafeMethodPath(path)) throw new ApiError(-3, "refused method path");
+      if (!isSafeMethodPath(path)) throw new ApiError(ApiCode.requestFailed, "refused method path");
       envelope = envelopeText(path, opts.data, ApiClient.serverTimeOffset, this.clock);
       body = encryptWithServerKey(compressToBase64(envelope), hooks.publicKey());
     } catch (error) {
@@ -117,7 +118,11 @@ export class ApiClient {
     } catch (error) {
       if (error instanceof HttpError) this.onError(error);
       this.transportDone(path, opts);
-      return this.fail(error instanceof HttpError ? new ApiError(-4, error.message) : error, opts, error);
+      return this.fail(
+        error instanceof HttpError ? new ApiError(ApiCode.transportFailed, error.message) : error,
+        opts,
+        error,
+      );
     }
     this.transportDone(path, opts);
 
@@ -173,7 +178,7 @@ export class ApiClient {
 
   /** The failure path: -4 transport, an ApiError as raised, anything else -3 "try catch err". */
   private fail(error: unknown, opts: PostOptions, cause: unknown = error): never {
-    const apiError = error instanceof ApiError ? error : new ApiError(-3, "try catch err");
+    const apiError = error instanceof ApiError ? error : new ApiError(ApiCode.requestFailed, "try catch err");
     if (!(error instanceof ApiError)) logDebug(`ApiClient.post failed: ${String(error)}`);
     try {
       if (opts.onFail) opts.onFail(apiError);
@@ -201,16 +206,16 @@ function errorStepValues(error: HttpError): { code: number; message: string } {
     case "connectTimeout":
     case "receiveTimeout":
     case "cancel":
-      return { code: -1, message: error.message };
+      return { code: ApiCode.transportLogged, message: error.message };
     case "badStatus": {
       const status = error.response?.status;
-      if (status === undefined) return { code: -1, message: "" };
+      if (status === undefined) return { code: ApiCode.transportLogged, message: "" };
       return {
         code: status,
         message: NET_ERR_STATUSES.has(status) ? "net err" : (error.response?.statusText ?? ""),
       };
     }
     default:
-      return { code: -1, message: error.message };
+      return { code: ApiCode.transportLogged, message: error.message };
   }
 }

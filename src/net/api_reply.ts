@@ -2,6 +2,7 @@ import { JsonConverter, Types, type TypeToken } from "../records/json_converter"
 import { toJsonText } from "../records/json_text";
 import { JsonReal, type JsonValue } from "../records/json_value";
 import { scalarNameOf } from "../records/type_tokens";
+import { ApiCode } from "../records/wire_codes";
 import { ApiError, ApiNoDataError, ApiReplyError } from "./api_error";
 import { apiHooks } from "./api_hooks";
 
@@ -66,7 +67,7 @@ function plainValueFits(token: TypeToken<unknown>, value: unknown): boolean {
 
 /** A reply that decoded to JSON null (or to anything that is no reply object with a "code"). */
 export function emptyReplyError(): ApiError {
-  return new ApiError(-3, "baseEntity == null");
+  return new ApiError(ApiCode.requestFailed, "baseEntity == null");
 }
 
 /** The integer "code" of a reply (numbers may arrive as texts), or undefined when it has none. */
@@ -89,7 +90,7 @@ export function handleReply<T>(
   if (!(reply instanceof Map) || code === undefined) throw emptyReplyError();
   const rawMessage = reply.get("message");
   const message = rawMessage === undefined || rawMessage === null ? "" : textOf(rawMessage);
-  if (code !== 0) return errorReply(code, message, opts);
+  if (code !== ApiCode.success) return errorReply(code, message, opts);
 
   const page = reply.get("page");
   if (page instanceof Map && opts.onHasNext) {
@@ -126,8 +127,8 @@ function errorReply(code: number, message: string, opts: PostOptions): never {
   const error = new ApiError(code, message);
   const hooks = apiHooks();
   if (opts.onFail) opts.onFail(error);
-  else if (code === 8) hooks.showToast(message);
-  else if (code === 2) hooks.endSession();
+  else if (code === ApiCode.noDiamonds) hooks.showToast(message);
+  else if (code === ApiCode.loginEnded) hooks.endSession();
   else hooks.showToast(`[${code}] ${message}`);
   opts.onResult?.(false, `[${code}] ${message}`);
   throw new ApiReplyError(error);

@@ -8,6 +8,7 @@ import {
   VoiceMsgContentEntity,
 } from "../records/peer_msg_records";
 import { BeginCallEntity, SocketBalance, SocketMsgEntity } from "../records/socket_records";
+import { PeerMsgType, SystemAccount, unhandledKind } from "../records/wire_codes";
 import { HerEntity } from "../store/entities/her_entity";
 import { MsgEntity } from "../store/entities/msg_entity";
 import { BalanceLevelChangedEvent, UserActionEvent } from "../vemo_utils/app_events";
@@ -16,12 +17,23 @@ import type { RtmEnv } from "./rtm_env";
 import { chargeThreshold, crossesThreshold, isBalanceForOtherUser, remainDiamonds } from "./socket_balance";
 
 /** The official and system accounts: never cached, always allowed to speak during a call. */
-export const SYSTEM_ACCOUNTS: readonly string[] = ["9999", "10000"];
+export const SYSTEM_ACCOUNTS: readonly string[] = Object.values(SystemAccount);
 const NOT_CACHED: readonly string[] = ["", "-1", ...SYSTEM_ACCOUNTS];
-const CHAT_TYPES: readonly number[] = [10, 13, 14, 20, 21];
-const IGNORED_IN_REVIEW: readonly number[] = [12, 27, 28, 29, 31];
+const IGNORED_IN_REVIEW: readonly number[] = [
+  PeerMsgType.callRecord,
+  PeerMsgType.balanceNotice,
+  PeerMsgType.ratingPrompt,
+  PeerMsgType.userAction,
+  PeerMsgType.callGift,
+];
 /** Types that act on the call in progress: during a call only its peer (or the system) may send them. */
-const CALL_SCOPED: readonly number[] = [23, 29, 31];
+const CALL_SCOPED: readonly number[] = [PeerMsgType.beginCall, PeerMsgType.userAction, PeerMsgType.callGift];
+const KNOWN_TYPES: ReadonlySet<number> = new Set(Object.values(PeerMsgType));
+
+/** The message type of an envelope's "type"; null for a type this app does not know. */
+function knownType(type: number): PeerMsgType | null {
+  return KNOWN_TYPES.has(type) ? (type as PeerMsgType) : null;
+}
 
 function objectOrNull(text: string): JsonObject | null {
   try {
@@ -87,20 +99,21 @@ export class RtmPeerMessageHandler {
     ownId: string,
   ): Promise<void> {
     const env = this.env;
-    if (type === 28) {
+    if (type === PeerMsgType.ratingPrompt) {
       if (env.quickChargeOpen()) return;
       if (content === "0") env.showRateAppDialog();
       else if (!env.requestStoreReview()) env.openStoreListing();
       return;
     }
-    if (type === 29) {
+    if (type === PeerMsgType.userAction) {
       env.post(new UserActionEvent(0, ""));
       return;
     }
     const body = objectOrNull(content);
     if (!body) return;
-    switch (type) {
-      case 12: {
+    const kind = knownType(type);
+    switch (kind) {
+      case PeerMsgType.callRecord: {
         const record = CallStatusMsgContentEntity.fromJson(body);
         if ((msg.userInfo?.uid ?? "") === "" || sender === "") return;
         await env.stores.savaCallHistory(
@@ -114,17 +127,32 @@ export class RtmPeerMessageHandler {
         );
         return;
       }
-      case 31:
+      case PeerMsgType.callGift:
         env.post(GiftMsgContentEntity.fromJson(body));
         return;
-      case 27:
+      case PeerMsgType.balanceNotice:
         this.balanceNotice(SocketMsgEntity.fromJson(body));
         return;
-      case 23:
+      case PeerMsgType.beginCall:
         env.post(BeginCallEntity.fromJson(body));
         return;
+      case PeerMsgType.text:
+      case PeerMsgType.image:
+      case PeerMsgType.voice:
+      case PeerMsgType.receivedImage:
+      case PeerMsgType.receivedVoice:
+        await this.saveChat(kind, content, body, sender, ownId);
+        return;
+      // Acted on above, or carrying nothing this app acts on.
+      case PeerMsgType.ratingPrompt:
+      case PeerMsgType.userAction:
+      case PeerMsgType.gift:
+      case PeerMsgType.silentA:
+      case PeerMsgType.silentB:
+      case null:
+        return;
       default:
-        if (CHAT_TYPES.includes(type)) await this.saveChat(type, content, body, sender, ownId);
+        unhandledKind(kind);
     }
   }
 
@@ -157,8 +185,9 @@ export class RtmPeerMessageHandler {
   ): Promise<void> {
     if (sender === "") return;
     let shown = "";
-    if (type === 10) shown = TextMsgContentEntity.fromJson(body).text ?? "";
-    else if (type === 14 || type === 21) shown = String(VoiceMsgContentEntity.fromJson(body).duration ?? 0);
+    if (type === PeerMsgType.text) shown = TextMsgContentEntity.fromJson(body).text ?? "";
+    else if (type === PeerMsgType.voice || type === PeerMsgType.receivedVoice)
+      shown = String(VoiceMsgContentEntity.fromJson(body).duration ?? 0);
     const message = MsgEntity.create({
       myId: ownId,
       herId: sender,

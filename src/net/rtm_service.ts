@@ -8,6 +8,7 @@ import type {
 } from "../platform/rtm_client";
 import { toJsonText } from "../records/json_text";
 import { CallStatusMsgContentEntity } from "../records/peer_msg_records";
+import { CallKind } from "../records/wire_codes";
 import { RtmInvitationCode, RtmInvitationEvent } from "../vemo_utils/app_events";
 import { logDebug } from "../vemo_utils/app_logger";
 import type { IncomingCallMap, RtmEnv } from "./rtm_env";
@@ -234,7 +235,7 @@ export class RtmLayer {
         herId: inv.callerId,
         channelId: inv.channelId,
         content: inv.content ?? "",
-        callType: 1,
+        callType: CallKind.invitation,
       };
       try {
         await env.showIncomingCall(map);

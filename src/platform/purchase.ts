@@ -1,13 +1,13 @@
 /**
  * Purchases of products. `PurchaseService` runs one purchase at a time over a `PurchasePlatform`:
- * natively the store's billing (`purchase_native.ts`), on the web a demo purchase posted with the
- * session token to the demo back end's store stub ("/store/purchase"). Either way the purchase only
- * starts here: the server tells the outcome by pushing "orderResult" (and, when paid, "balanceChanged")
- * on the push link, and the app hands that result to `PurchaseService.finish`.
+ * natively the store's billing (`purchase_native.ts`, which has the server confirm what the store
+ * charged), on the web a demo purchase posted with the session token to the demo back end's store stub
+ * ("/store/purchase"). Either way the server tells the outcome by pushing "orderResult" (and, when paid,
+ * "balanceChanged") on the push link, and the app hands that result to `PurchaseService.finish`.
  */
 import type { PayOptionEntity, ProductEntity } from "../records/product_records";
 import { apiBaseUrl } from "../settings";
-import { type HttpTransport, httpTransport } from "./http";
+import { type HttpResponse, type HttpTransport, httpTransport } from "./http";
 
 /** Where a purchase started: the recharge source tag and the user on whose page it came up. */
 export interface PurchaseOrigin {
@@ -25,15 +25,28 @@ export interface PurchaseRequest {
   refereeUserId: string | null;
 }
 
-export type PlatformStart = { ok: true; orderNo: string } | { ok: false; reason: string };
+/** The reason of a store payment that is still pending: the credit comes once the store has it. */
+export const PAYMENT_PENDING = "The payment is pending: the diamonds come once the store has it";
+/** The reason of a store charge the back end has not confirmed yet: it is sent again at the next start. */
+export const NOT_CONFIRMED_YET =
+  "The purchase could not be confirmed yet: it is sent again at the next start";
+
+/** A cancelled start is the user backing out of the store's sheet: no error. */
+export type PlatformStart =
+  { ok: true; orderNo: string } | { ok: false; reason: string; cancelled?: boolean };
 
 export interface PurchasePlatform {
   /** Starts the payment; resolves once the store (or the stub) has taken the order or refused it. */
   launch(request: PurchaseRequest, sessionToken: string): Promise<PlatformStart>;
+  /** Sends the purchases that the store charged but the server has not confirmed yet (at start). */
+  resume?(sessionToken: string): Promise<void>;
 }
 
 export type PurchaseStart =
-  { kind: "started"; orderNo: string } | { kind: "busy" } | { kind: "failed"; reason: string };
+  | { kind: "started"; orderNo: string }
+  | { kind: "busy" }
+  | { kind: "cancelled" }
+  | { kind: "failed"; reason: string };
 
 /** How long an order may wait for its result before another purchase may start. */
 export const ORDER_WAIT_MS = 120_000;
@@ -95,7 +108,7 @@ export class PurchaseService {
     }
     if (!started.ok) {
       if (this.pending === pending) this.pending = null;
-      return { kind: "failed", reason: started.reason };
+      return started.cancelled ? { kind: "cancelled" } : { kind: "failed", reason: started.reason };
     }
     // A sign-out while the store was busy forgot this order; it no longer blocks the next one.
     if (this.pending !== pending) return { kind: "started", orderNo: started.orderNo };
@@ -112,6 +125,12 @@ export class PurchaseService {
     if (!pending || (pending.orderNo !== null && pending.orderNo !== orderNo)) return;
     if (pending.timer !== null) clearTimeout(pending.timer);
     this.pending = null;
+  }
+
+  /** Sends again what the store charged and the server did not confirm (a no-op without a session). */
+  async resume(): Promise<void> {
+    const token = this.sessionToken();
+    if (token !== "") await this.platform.resume?.(token);
   }
 
   /** Forgets the waiting order (sign-out). */
@@ -137,6 +156,22 @@ function readStart(status: number, text: string): PlatformStart {
   };
 }
 
+/** Posts JSON to one of the back end's store methods with the session token; rejects with `HttpError`. */
+export function postToStore(
+  transport: HttpTransport,
+  url: string,
+  sessionToken: string,
+  body: unknown,
+): Promise<HttpResponse> {
+  return transport.send({
+    url,
+    method: "POST",
+    headers: { "Content-Type": "application/json; charset=utf-8", Authorization: sessionToken },
+    body: JSON.stringify(body),
+    timeoutMs: 20_000,
+  });
+}
+
 /** The web's demo purchase: the order goes to the demo back end's store stub with the session token. */
 export class WebDemoPurchasePlatform implements PurchasePlatform {
   constructor(
@@ -147,13 +182,12 @@ export class WebDemoPurchasePlatform implements PurchasePlatform {
   async launch(request: PurchaseRequest, sessionToken: string): Promise<PlatformStart> {
     if (sessionToken === "") return { ok: false, reason: "not signed in" };
     try {
-      const reply = await this.transport().send({
-        url: `${this.baseUrl()}/store/purchase`,
-        method: "POST",
-        headers: { "Content-Type": "application/json; charset=utf-8", Authorization: sessionToken },
-        body: JSON.stringify(request),
-        timeoutMs: 20_000,
-      });
+      const reply = await postToStore(
+        this.transport(),
+        `${this.baseUrl()}/store/purchase`,
+        sessionToken,
+        request,
+      );
       return readStart(reply.status, reply.body);
     } catch (e) {
       return { ok: false, reason: e instanceof Error ? e.message : String(e) };

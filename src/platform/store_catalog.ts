@@ -1,9 +1,8 @@
 /**
  * The app store's product catalogue: for a list of one-time product ids, each product the store knows
- * with its price in micros and its currency. Natively this is the store's billing library (see
- * `purchase_native.ts`: no fitting plugin is installed, so the native catalogue answers "unreachable");
- * on the web it is the demo back end's store stub ("/store/products" on the API host), which a test can
- * make unreachable or empty.
+ * with its price in micros and its currency. Natively this is the store's billing plugin (see
+ * `purchase_native.ts`); on the web it is the demo back end's store stub ("/store/products" on the API
+ * host), which a test can make unreachable or empty.
  */
 import { apiBaseUrl } from "../settings";
 import { type HttpTransport, httpTransport } from "./http";

@@ -1,6 +1,7 @@
 import type { Table } from "dexie";
 import { toJsonText } from "../records/json_text";
 import { CallStatusMsgContentEntity } from "../records/peer_msg_records";
+import { CallKind, PeerMsgType } from "../records/wire_codes";
 import { logDebug } from "../vemo_utils/app_logger";
 import { CallEntity } from "./entities/call_entity";
 import { MsgEntity } from "./entities/msg_entity";
@@ -10,7 +11,7 @@ import type { StoreDatabase } from "./store_database";
 import { aicBinding, callBinding, type StoredRow } from "./store_model";
 
 /** Message type of a call record in the chat. */
-export const CALL_RECORD_MSG_TYPE = 12;
+export const CALL_RECORD_MSG_TYPE = PeerMsgType.callRecord;
 
 /** The call history, and the chat message each finished call leaves. */
 export class CallRecordStore {
@@ -58,7 +59,7 @@ export class CallRecordStore {
     const message = MsgEntity.create({
       myId,
       herId,
-      sendType: callType > 0 ? 1 : 0,
+      sendType: callType > CallKind.outgoing ? 1 : 0,
       content: "",
       dateInsert,
       msgType: CALL_RECORD_MSG_TYPE,

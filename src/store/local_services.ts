@@ -212,9 +212,15 @@ export class LocalServices {
     }
   }
 
+  /** The account whose stored password the app generated; "" when the stored password was typed. */
+  readGeneratedVisitorAccount(): string {
+    return readPref(this.prefs, PrefKeys.generatedVisitor);
+  }
+
   /** Forgets the visitor account and its password (after the account was deleted). */
   async clearVisitorCredentials(): Promise<void> {
     this.prefs.remove(PrefKeys.visitorAccount.key);
+    this.prefs.remove(PrefKeys.generatedVisitor.key);
     await this.secureStore.remove(VISITOR_PASSWORD);
   }
 

@@ -1,4 +1,5 @@
 import type { Table } from "dexie";
+import { SystemAccount } from "../records/wire_codes";
 import { ConversationsChangedEvent } from "../vemo_utils/app_events";
 import { logDebug } from "../vemo_utils/app_logger";
 import type { AppEventBus } from "./app_event_bus";
@@ -14,7 +15,6 @@ export { clearReadFlag } from "./entities/msg_entity";
 export { currentUserIdOrEmpty } from "./session_bridge";
 
 /** The official peer, whose conversation is pinned first. */
-export const OFFICIAL_PEER_ID = "9999";
 const CONVERSATION_PAGE = 100;
 const MESSAGE_PAGE = 10;
 const NEG = Number.NEGATIVE_INFINITY;
@@ -104,7 +104,7 @@ export class MessageStore {
       id: convId,
       rawData: message.rawData,
       sendState: message.sendState,
-      top: message.herId === OFFICIAL_PEER_ID ? 1 : 0,
+      top: message.herId === SystemAccount.official ? 1 : 0,
     });
   }
 

@@ -23,6 +23,11 @@ export const PrefKeys = {
   /** The login result as JSON text; "" after sign-out; absent: no stored login. */
   userLoginData: textOrNone("userLoginData"),
   visitorAccount: text("visitor_account"),
+  /**
+   * The visitor account whose stored password the app generated when it registered it; "" once the
+   * stored password is one the user typed (the visitor card offers only generated credentials).
+   */
+  generatedVisitor: text("visitor_generated_account"),
   /** The gift list as JSON text, written only when the list is not empty. */
   giftsJson: text("giftsJson"),
   /** Today's date ("2026-1-5", no leading zeros) while the daily check-in shows today as signed. */

@@ -32,6 +32,12 @@ describe("redactSecrets", () => {
     ],
     ["https://cdn.example/v.mp4?w=300", "https://cdn.example/v.mp4?w=300"],
     ["tokenCount 3 and passwordless", "tokenCount 3 and passwordless"],
+    [
+      '{"method":"/user/updatePassword","param":{"oriPassword":"old1","newPassword":"new1"}}',
+      '{"method":"/user/updatePassword","param":{"oriPassword":"***","newPassword":"***"}}',
+    ],
+    ["retry with newPassword=abc&x=1", "retry with newPassword=***&x=1"],
+    ['{"pushToken":"fY3c","userId":"7"}', '{"pushToken":"***","userId":"7"}'],
   ])("%s", (input, expected) => {
     expect(redactSecrets(input)).toBe(expected);
   });

@@ -8,8 +8,8 @@
 
 export const REDACTED = "***";
 
-const SECRET_KEYS = ["password", "authorization", "token", "rtmToken", "agoraToken", "rtcToken"];
-const KEYS = SECRET_KEYS.join("|");
+/** Every key that ends in "password" or "token" ("oriPassword", "newPassword", "rtmToken"...), and "authorization". */
+const KEYS = "[A-Za-z]*(?:password|token)|authorization";
 
 /** "key":"value" and "key":123, with plain or backslash-escaped quotes around key and value. */
 const JSON_STRING_VALUE = new RegExp(`(\\\\*")(${KEYS})\\1(\\s*:\\s*)\\1(?:(?!\\1)[^\\\\]|\\\\.)*?\\1`, "gi");

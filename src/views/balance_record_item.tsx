@@ -1,35 +1,41 @@
 import type { TextKey } from "../app/translations/en";
 import { textLookup, trArgs } from "../app/translations/text_lookup";
 import type { BalanceDetailEntity } from "../records/balance_records";
+import { DepletionType } from "../records/wire_codes";
 import { assetUrl } from "./app_assets";
 import { recordTimeText } from "./record_time";
 import { color } from "./theme";
 
 export const SMALL_DIAMOND_ASSET = "assets/images/vemowedti_diamond_smallhruec56.png";
 
-/** The kind text of each depletion type: a text key, a fixed text, or one filled with the inviter's name. */
-const KINDS: Record<number, { key: TextKey } | { fixed: string } | { withInviter: TextKey }> = {
-  0: { key: "vemo_n5aCIother_expenseAXo5eC" },
-  1: { key: "vemo_Ui9zivideo_consumptionLTmnbDG" },
-  2: { key: "vemo_xTEa3audio_consumergTz4f" },
-  3: { key: "vemo_SkEqzpresent_consumptionnylNZ" },
-  4: { key: "vemo_HMUlHmessage_deductionVh124WP1p" },
-  5: { key: "vemo_hsFOOsign_in_to_giveVHalkh" },
-  6: { fixed: "punish" },
-  7: { fixed: "settlement" },
-  10: { withInviter: "vemo_A_226invite_bonus_chargeOya7RjQ7r" },
-  11: { key: "vemo_jc4mNdiamond_increasesJrwSdZ" },
-  12: { key: "vemo_XzhfbrechargececeEIT" },
-  13: { key: "vemo_t3AOlsubscriptionmBLJtl" },
-  14: { key: "vemo_VohjrlotteryPe_UZjsbz" },
-  15: { key: "vemo_jc4mNdiamond_increasesJrwSdZ" },
-  16: { fixed: "Award" },
-  19: { withInviter: "vemo_sLjLminvite_bonusoiGFKlqfq" },
+type KindText = { key: TextKey } | { fixed: string } | { withInviter: TextKey };
+
+/**
+ * The kind text of each depletion type: a text key, a fixed text, or one filled with the inviter's name.
+ * Every kind has its entry (the compiler names a new kind's missing one).
+ */
+const KINDS: Record<DepletionType, KindText> = {
+  [DepletionType.other]: { key: "vemo_n5aCIother_expenseAXo5eC" },
+  [DepletionType.videoCall]: { key: "vemo_Ui9zivideo_consumptionLTmnbDG" },
+  [DepletionType.audioCall]: { key: "vemo_xTEa3audio_consumergTz4f" },
+  [DepletionType.gift]: { key: "vemo_SkEqzpresent_consumptionnylNZ" },
+  [DepletionType.message]: { key: "vemo_HMUlHmessage_deductionVh124WP1p" },
+  [DepletionType.signIn]: { key: "vemo_hsFOOsign_in_to_giveVHalkh" },
+  [DepletionType.punish]: { fixed: "punish" },
+  [DepletionType.settlement]: { fixed: "settlement" },
+  [DepletionType.inviteRechargeBonus]: { withInviter: "vemo_A_226invite_bonus_chargeOya7RjQ7r" },
+  [DepletionType.diamondsAdded]: { key: "vemo_jc4mNdiamond_increasesJrwSdZ" },
+  [DepletionType.recharge]: { key: "vemo_XzhfbrechargececeEIT" },
+  [DepletionType.subscription]: { key: "vemo_t3AOlsubscriptionmBLJtl" },
+  [DepletionType.lottery]: { key: "vemo_VohjrlotteryPe_UZjsbz" },
+  [DepletionType.diamondsGranted]: { key: "vemo_jc4mNdiamond_increasesJrwSdZ" },
+  [DepletionType.award]: { fixed: "Award" },
+  [DepletionType.inviteRegisterBonus]: { withInviter: "vemo_sLjLminvite_bonusoiGFKlqfq" },
 };
 
 /** The kind text of a record by its "depletionType" (0 when missing); "" for a kind without text. */
 export function recordKindText(record: BalanceDetailEntity): string {
-  const kind = KINDS[Number(record.depletionType ?? 0)];
+  const kind = (KINDS as Record<number, KindText | undefined>)[Number(record.depletionType ?? 0)];
   if (!kind) return "";
   if ("fixed" in kind) return kind.fixed;
   if ("key" in kind) return textLookup(kind.key);

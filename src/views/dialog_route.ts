@@ -23,11 +23,26 @@ export function showAppDialog<T = unknown>(
   view: ReactNode,
   options: AppDialogOptions = {},
 ): Promise<T | undefined> {
-  return appNavigator().pushOverlay<T>("dialog", view, {
+  return appNavigator().pushOverlay<T>("dialog", view, dialogOverlay(options));
+}
+
+function dialogOverlay(options: AppDialogOptions) {
+  return {
     barrierColor: argbToCss(options.barrierColor ?? BARRIER_COLOR),
     useSafeArea: options.useSafeArea ?? true,
     barrierDismissible: options.barrierDismissible ?? true,
-  });
+  };
+}
+
+/**
+ * Shows the view as a modal dialog once no other dialog or sheet is open or closing, so that dialogs
+ * that come one after another show one at a time; answers its result.
+ */
+export function showAppDialogWhenFree<T = unknown>(
+  view: ReactNode,
+  options: AppDialogOptions = {},
+): Promise<T | undefined> {
+  return appNavigator().pushOverlayWhenFree<T>("dialog", view, dialogOverlay(options));
 }
 
 /** Shows the view as a bottom sheet route: a barrier tap or a drag down closes it. */

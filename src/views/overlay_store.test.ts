@@ -63,13 +63,13 @@ describe("OverlayStore loading", () => {
     ["before any loading a tap leaves a toast", (s) => s.showToast("t"), "toast"],
     ["a tap dismisses the indicator", (s) => s.showLoading(), "nothing"],
     [
-      "after the first loading a tap dismisses a toast too",
+      "after the first loading a tap still leaves a toast",
       (s) => {
         s.showLoading();
         s.hideLoading();
         s.showToast("t");
       },
-      "nothing",
+      "toast",
     ],
   ])("%s", (_label, prepare, after) => {
     prepare(store);
@@ -83,5 +83,50 @@ describe("OverlayStore loading", () => {
     store.hideLoading();
     expect(store.dismissOnTap).toBe(true);
     expect(store.catchesTouches).toBe(false);
+  });
+});
+
+describe("OverlayStore: a step's error toast and its hideLoading", () => {
+  it.each<[string, (s: OverlayStore) => void]>([
+    [
+      "toast, then hide",
+      (s) => {
+        s.showLoading();
+        s.showToast("[500] failed");
+        s.hideLoading();
+      },
+    ],
+    [
+      "hide twice after the toast",
+      (s) => {
+        s.showLoading();
+        s.showToast("[500] failed");
+        s.hideLoading();
+        s.hideLoading();
+      },
+    ],
+    [
+      "a toast with no loading before it",
+      (s) => {
+        s.showToast("[500] failed");
+        s.hideLoading();
+      },
+    ],
+  ])("%s: the toast stays its 2 s and takes no touch", (_label, steps) => {
+    steps(store);
+    expect(store.content).toMatchObject({ kind: "toast", text: "[500] failed" });
+    expect(store.catchesTouches).toBe(false);
+    store.tap();
+    expect(shown()).toBe("toast");
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(shown()).toBe("nothing");
+  });
+
+  it("a toast that replaces the indicator lets touches through before any hideLoading", () => {
+    store.showLoading();
+    expect(store.catchesTouches).toBe(true);
+    store.showToast("no money");
+    expect(store.catchesTouches).toBe(false);
+    expect(store.userInteraction).toBe(true);
   });
 });

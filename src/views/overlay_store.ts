@@ -7,7 +7,10 @@ export const TOAST_DURATION_MS = 2000;
 
 /**
  * The loading overlay around every page: it shows one thing at a time (a toast or the loading indicator),
- * and its two global settings decide whether touches reach the page and whether a tap dismisses it.
+ * and its two global settings decide whether touches reach the page and whether a tap dismisses the
+ * indicator. Only the indicator ever takes touches: a toast lets every touch through to the page, and
+ * `hideLoading` ends the indicator only, so the error toast a step shows before it hides its indicator
+ * stays for its 2 s.
  */
 export class OverlayStore {
   content: OverlayContent | null = null;
@@ -27,13 +30,15 @@ export class OverlayStore {
     );
   }
 
-  /** Whether the overlay catches touches now. */
+  /** Whether the overlay catches touches now: only while the loading indicator shows. */
   get catchesTouches(): boolean {
-    return this.content !== null && (!this.userInteraction || this.dismissOnTap);
+    return this.content?.kind === "loading" && (!this.userInteraction || this.dismissOnTap);
   }
 
+  /** Shows the toast; one that replaces the loading indicator ends the indicator's touch block too. */
   showToast(text: string): void {
     const toast: OverlayContent = { kind: "toast", id: this.nextId++, text };
+    this.userInteraction = true;
     this.show(toast);
     this.toastTimer = setTimeout(() => this.dismissIf(toast.id), TOAST_DURATION_MS);
   }
@@ -44,14 +49,15 @@ export class OverlayStore {
     this.show({ kind: "loading", id: this.nextId++ });
   }
 
+  /** Ends the loading indicator and its touch block; a toast that shows stays. */
   hideLoading(): void {
     this.userInteraction = true;
-    this.dismiss();
+    if (this.content?.kind === "loading") this.dismiss();
   }
 
-  /** A tap on the overlay: dismisses what it shows when the dismiss-on-tap setting is on. */
+  /** A tap on the overlay: dismisses the indicator when the dismiss-on-tap setting is on. */
   tap(): void {
-    if (this.dismissOnTap) this.dismiss();
+    if (this.dismissOnTap && this.content?.kind === "loading") this.dismiss();
   }
 
   dismiss(): void {

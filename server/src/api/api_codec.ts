@@ -1,5 +1,5 @@
 import { deflateSync, inflateSync } from "node:zlib";
-import { RequestRefused } from "./request_rules.js";
+import { checkCompactJson, RequestRefused } from "./request_rules.js";
 import type { RsaKeyPair } from "./rsa_key_pair.js";
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -12,12 +12,29 @@ export function strictBase64(text: string, what: string): Buffer {
   return bytes;
 }
 
+/** The zlib header of a stream made at level 6 with the default window (as the app compresses). */
+const LEVEL_6_HEADER = [0x78, 0x9c];
+
+/** One whole zlib stream of level 6, and nothing after it. */
 function inflate(bytes: Buffer, what: string): string {
   let inflated: Buffer;
+  let used: number;
   try {
-    inflated = inflateSync(bytes);
+    const result = inflateSync(bytes, { info: true }) as unknown as {
+      buffer: Buffer;
+      engine: { bytesWritten: number };
+    };
+    inflated = result.buffer;
+    used = result.engine.bytesWritten;
   } catch {
     throw new RequestRefused(`${what} is not zlib data`);
+  }
+  if (bytes[0] !== LEVEL_6_HEADER[0] || bytes[1] !== LEVEL_6_HEADER[1]) {
+    const header = bytes.subarray(0, 2).toString("hex");
+    throw new RequestRefused(`${what} is zlib data of header ${header}, not of level 6 (789c)`);
+  }
+  if (used !== bytes.length) {
+    throw new RequestRefused(`${what} has ${bytes.length - used} bytes after its zlib stream`);
   }
   try {
     return new TextDecoder("utf-8", { fatal: true }).decode(inflated);
@@ -27,11 +44,14 @@ function inflate(bytes: Buffer, what: string): string {
 }
 
 function parseJson(text: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw new RequestRefused("envelope is not JSON");
   }
+  checkCompactJson(text);
+  return value;
 }
 
 export interface DecodedBody {

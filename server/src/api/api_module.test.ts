@@ -1,8 +1,9 @@
+import { deflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createDemoServer, type DemoServer } from "../app_server.js";
 import { maskSecret } from "../request_log.js";
 import { type ApiModule, createApiModule } from "./api_module.js";
-import { appBody, appBodyOfText, appHeaders, decodeReply } from "./api_test_client.js";
+import { appBody, appBodyOfText, appBodyOfZlib, appHeaders, decodeReply } from "./api_test_client.js";
 
 interface Reply {
   code?: number;
@@ -64,6 +65,7 @@ describe("REST module of the demo back end", () => {
   const envelopeOf = (fields: Record<string, unknown>) =>
     appBodyOfText(JSON.stringify(fields), api.keys.publicKeyText);
   const now = Date.now();
+  const good = () => ({ method: "/user/getUserDetails", timestamp: now, nonceStr: now * 1000 });
   it.each([
     [
       "a plain body while a key is published",
@@ -121,6 +123,75 @@ describe("REST module of the demo back end", () => {
       () => appBodyOfText("[1]", api.keys.publicKeyText),
       {},
       "envelope is not a JSON object",
+    ],
+    [
+      "pretty-printed JSON",
+      () => appBodyOfText(JSON.stringify(good(), null, 2), api.keys.publicKeyText),
+      {},
+      "envelope is not compact JSON",
+    ],
+    [
+      "a space after a colon inside the param",
+      () =>
+        appBodyOfText(JSON.stringify(good()).replace(/}$/, ',"param":{"page": 1}}'), api.keys.publicKeyText),
+      {},
+      "envelope is not compact JSON",
+    ],
+    [
+      "a nonceStr in milliseconds",
+      () => envelopeOf({ method: "/user/getUserDetails", timestamp: now, nonceStr: now }),
+      {},
+      "envelope nonceStr is not in microseconds",
+    ],
+    [
+      "a duplicate method key",
+      () =>
+        appBodyOfText(
+          `{"method":"/a","method":"/user/getUserDetails","timestamp":${now},"nonceStr":${now * 1000}}`,
+          api.keys.publicKeyText,
+        ),
+      {},
+      'envelope repeats the key "method"',
+    ],
+    [
+      "a zlib stream of level 1",
+      () => appBodyOfZlib(deflateSync(JSON.stringify(good()), { level: 1 }), api.keys.publicKeyText),
+      {},
+      "zlib data of header 7801, not of level 6",
+    ],
+    [
+      "bytes after the zlib stream",
+      () =>
+        appBodyOfZlib(
+          Buffer.concat([deflateSync(JSON.stringify(good()), { level: 6 }), Buffer.from([0])]),
+          api.keys.publicKeyText,
+        ),
+      {},
+      "has 1 bytes after its zlib stream",
+    ],
+    [
+      "Content-Type text/plain",
+      ok,
+      { "content-type": "text/plain;charset=UTF-8" },
+      "content-type is text/plain",
+    ],
+    [
+      "a JSON Content-Type in another charset",
+      ok,
+      { "content-type": "application/json; charset=latin1" },
+      "not application/json",
+    ],
+    [
+      '"param": null',
+      () => envelopeOf({ ...good(), param: null }),
+      {},
+      "envelope param is null instead of left out",
+    ],
+    [
+      "a root method inside /api",
+      () => envelopeOf({ ...good(), method: "/app/config" }),
+      {},
+      "envelope method /app/config belongs to the host root",
     ],
   ])("refuses %s with HTTP 400 and records the refusal", async (_name, body, headerChanges, reason) => {
     const headers: Record<string, string> = appHeaders();

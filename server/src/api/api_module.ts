@@ -10,11 +10,8 @@ import { appConfigFixture } from "./fixtures/app_config.js";
 import { GoogleStub } from "./google_stub.js";
 import { mainDataMethods, PathMethods } from "./main_data_methods.js";
 import { requestOrigin } from "./request_origin.js";
-import { checkHeaders, RequestRefused, readEnvelope } from "./request_rules.js";
+import { checkHeaders, RequestRefused, ROOT_PATHS, readEnvelope } from "./request_rules.js";
 import { RsaKeyPair } from "./rsa_key_pair.js";
-
-/** Posted to the host root without a body; every other method comes in the "/api" envelope. */
-const ROOT_PATHS = new Set(["/app/config", "/user/getConfigAndUserDetails"]);
 
 type StampMode = "normal" | "zero" | "absent" | "text";
 

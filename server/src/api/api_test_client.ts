@@ -1,5 +1,6 @@
 import { constants, createPublicKey, publicEncrypt } from "node:crypto";
 import { deflateSync, inflateSync } from "node:zlib";
+import { ROOT_PATHS } from "./request_rules.js";
 
 /** The five headers the app sends with every request (server tests post as the app does). */
 export function appHeaders(token = "", language = "en"): Record<string, string> {
@@ -9,6 +10,7 @@ export function appHeaders(token = "", language = "en"): Record<string, string> 
     "user-language": language,
     "device-id": "d1-test",
     "time-difference": "0",
+    "content-type": "application/json; charset=utf-8",
   };
 }
 
@@ -22,7 +24,12 @@ export function appBody(method: string, param?: unknown, publicKeyText?: string)
 
 /** Any JSON text encoded as a request body (malformed envelopes for tests of refusals). */
 export function appBodyOfText(json: string, publicKeyText?: string): string {
-  const plain = deflateSync(Buffer.from(json), { level: 6 }).toString("base64");
+  return appBodyOfZlib(deflateSync(Buffer.from(json), { level: 6 }), publicKeyText);
+}
+
+/** Any bytes sent as the zlib stream of a request body (streams the app would not make). */
+export function appBodyOfZlib(zlib: Buffer, publicKeyText?: string): string {
+  const plain = zlib.toString("base64");
   if (!publicKeyText) return plain;
   const key = createPublicKey({ key: Buffer.from(publicKeyText, "base64"), format: "der", type: "spki" });
   const bytes = Buffer.from(plain, "latin1");
@@ -50,10 +57,12 @@ export async function postApi(
   token = "",
   language = "en",
 ): Promise<unknown> {
-  const res = await fetch(`${baseUrl}/api`, {
+  // As the app does: the root paths go to the host root without a body, the rest in the envelope.
+  const root = ROOT_PATHS.has(method);
+  const res = await fetch(root ? baseUrl + method : `${baseUrl}/api`, {
     method: "POST",
     headers: appHeaders(token, language),
-    body: appBody(method, param),
+    ...(root ? {} : { body: appBody(method, param) }),
   });
   return decodeReply(await res.text());
 }

@@ -27,6 +27,11 @@ export interface CallChannel {
   summary: Record<string, unknown> | null;
   /** The host joins the RTC channel as soon as the user does. */
   autoJoin: boolean;
+  /**
+   * Who placed the call: "user" (the user's "/call/createCall/"), or "host" (her invitation, a robot call).
+   * The side that placed a call sends its call-status message at its end.
+   */
+  placedBy: "user" | "host";
 }
 
 /** "mm:ss", or "h:mm:ss" from one hour on. */
@@ -43,7 +48,13 @@ export class CallBook {
   private channels = new Map<string, CallChannel>();
   private nextId = 7_000_001;
 
-  open(userId: string, hostId: string, chargePrice: number, autoJoin = false): CallChannel {
+  open(
+    userId: string,
+    hostId: string,
+    chargePrice: number,
+    autoJoin = false,
+    placedBy: CallChannel["placedBy"] = "host",
+  ): CallChannel {
     const channel: CallChannel = {
       channelId: String(this.nextId++),
       userId,
@@ -65,6 +76,7 @@ export class CallBook {
       endType: 0,
       summary: null,
       autoJoin,
+      placedBy,
     };
     this.channels.set(channel.channelId, channel);
     return channel;

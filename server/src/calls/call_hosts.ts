@@ -1,4 +1,5 @@
-import type { DemoModule } from "../demo_module.js";
+import type { ApiModule } from "../api/api_module.js";
+import type { DemoContext, DemoModule } from "../demo_module.js";
 
 /** The demo's hosts who call and take calls; "/anchor/findAnchorDetails/" answers from this list. */
 export interface CallHost {
@@ -55,4 +56,11 @@ export function hostDetailsJson(host: CallHost, origin: string): Record<string, 
 /** A feature whose hosts the user can call as well (the home list's hosts). */
 export interface CalleeSource extends DemoModule {
   callee(userId: string): CallHost | undefined;
+}
+
+/** The nickname of a host (of the call list or the home list) or of a user; undefined for an unknown id. */
+export function nicknameOf(ctx: DemoContext | null, userId: string): string | undefined {
+  const host =
+    callHosts.find((h) => h.userId === userId) ?? ctx?.module<CalleeSource>("home")?.callee?.(userId);
+  return host?.nickname ?? ctx?.module<ApiModule>("api")?.accounts.byUserId(userId)?.nickname;
 }

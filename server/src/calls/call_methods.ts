@@ -1,11 +1,10 @@
 import type { Account } from "../api/accounts.js";
 import { type ApiAnswer, type ApiCall, type ApiMethod, OK } from "../api/api_methods.js";
+import { ApiCode, DepletionType } from "../api/wire_codes.js";
 import type { WalletLedger } from "../wallet/ledger.js";
+import { RecordLabel } from "../wallet/record_labels.js";
 import { type CallBook, type CallChannel, durationText } from "./call_book.js";
 import { callHosts, hostDetailsJson } from "./call_hosts.js";
-
-/** The depletion type of call minutes in the balance records (gifts have their own). */
-export const CALL_DEPLETION = 1;
 
 /** What the call methods reach of the rest of the demo. */
 export interface CallWorld {
@@ -14,6 +13,8 @@ export interface CallWorld {
   /** The host's call-status message (type 12) to the user over signalling. */
   sendStatusMessage(channel: CallChannel, statusType: number, duration: string): void;
   closeChannel(channelId: string): void;
+  /** A host's nickname, for the user's diamond records. */
+  nameOf(userId: string): string | undefined;
   /** The gift records of the catalogue the app is served (the seeded list when no gifts feature runs). */
   giftRecords(areaCode: number): Record<string, unknown>[];
 }
@@ -51,11 +52,6 @@ function isAnswer(value: CallChannel | ApiAnswer): value is ApiAnswer {
   return !("channelId" in value && "hostId" in value);
 }
 
-function cardCount(account: Account): number {
-  const n = account.patch.callCardCount;
-  return typeof n === "number" ? n : 0;
-}
-
 function cardDurationMs(account: Account): number {
   const n = account.patch.callCardDuration;
   return typeof n === "number" ? n : 60_000;
@@ -66,10 +62,12 @@ function join(world: CallWorld, call: ApiCall): ApiAnswer {
   if (isAnswer(found)) return found;
   const account = call.account as Account;
   if (found.outcome !== "") return fail(1, "the call is over");
-  if (found.rtcTokens.length === 0 && cardCount(account) > 0) {
+  if (
+    found.rtcTokens.length === 0 &&
+    world.ledger()?.useCallCard(account.userId, `call ${found.channelId}`)
+  ) {
     found.usedProp = true;
     found.propDuration = cardDurationMs(account);
-    account.patch = { ...account.patch, callCardCount: cardCount(account) - 1 };
   }
   const rtcToken = world.book.issueToken(found);
   return {
@@ -110,8 +108,9 @@ function refresh(world: CallWorld, call: ApiCall): ApiAnswer {
     found.beganAt = Date.now();
   }
   if (!renewalOnly && !cardPays) {
-    const paid = ledger.debit(userId, found.chargePrice, CALL_DEPLETION, `call ${found.channelId}`);
-    if (!paid.ok) return fail(8, "Insufficient diamonds, please recharge");
+    const label = RecordLabel.call(world.nameOf(found.hostId));
+    const paid = ledger.debit(userId, found.chargePrice, DepletionType.videoCall, label);
+    if (!paid.ok) return fail(ApiCode.noDiamonds, "Insufficient diamonds, please recharge");
     found.minutesCharged++;
     found.callAmount += found.chargePrice;
   }
@@ -123,7 +122,9 @@ function refresh(world: CallWorld, call: ApiCall): ApiAnswer {
 function giftAmount(world: CallWorld, channel: CallChannel): number {
   const records = world.ledger()?.recordsOf(channel.userId) ?? [];
   return records
-    .filter((r) => r.time >= channel.createdAt && r.diamonds < 0 && r.depletionType !== CALL_DEPLETION)
+    .filter(
+      (r) => r.time >= channel.createdAt && r.diamonds < 0 && r.depletionType !== DepletionType.videoCall,
+    )
     .reduce((sum, r) => sum - r.diamonds, 0);
 }
 
@@ -155,7 +156,10 @@ function endCall(world: CallWorld, call: ApiCall): ApiAnswer {
     ratedApp: false,
   };
   world.closeChannel(channelId);
-  world.sendStatusMessage(found, 1004, time);
+  // The caller's side sends the call-status message: after a call the user placed, her app sends it to
+  // the host; only after a call the host placed does the host send one (a second one would give the
+  // user's chat two records of the same call).
+  if (found.placedBy === "host") world.sendStatusMessage(found, 1004, time);
   return { ...OK, data: found.summary };
 }
 

@@ -20,7 +20,7 @@ describe("the outgoing call's methods", () => {
     ["an offline host of the home list", "20002", 500, {}, 3],
   ])("%s", async (_name, hostId, diamonds, fields, code) => {
     await control("ledger/setDiamonds", { userId: me.userId, diamonds });
-    if (Object.keys(fields).length > 0) await control("api/patchUser", { userId: me.userId, fields });
+    if (Object.keys(fields).length > 0) await control("wallet/setWallet", { userId: me.userId, ...fields });
     const answer = await call(`/call/createCall/${hostId}`);
     expect(answer.code).toBe(code);
     if (code !== 0) return;

@@ -1,5 +1,6 @@
 import type { Account } from "../api/accounts.js";
 import { type ApiAnswer, type ApiCall, type ApiMethod, OK } from "../api/api_methods.js";
+import { ApiCode } from "../api/wire_codes.js";
 import type { WalletLedger } from "../wallet/ledger.js";
 import type { CallBook, CallChannel } from "./call_book.js";
 import { type CallHost, callHosts } from "./call_hosts.js";
@@ -43,12 +44,7 @@ function segments(call: ApiCall): string[] {
 function canPay(world: CallOutWorld, account: Account, charge: number): boolean {
   const ledger = world.ledger();
   const diamonds = ledger ? ledger.balance(account.userId) : account.remainDiamonds;
-  const patched = account.patch.callCardCount;
-  const cards = Math.max(
-    typeof patched === "number" ? patched : 0,
-    ledger?.wallet(account.userId).callCardCount ?? 0,
-  );
-  return diamonds >= charge || cards >= 1;
+  return diamonds >= charge || (ledger?.callCards(account.userId) ?? 0) >= 1;
 }
 
 function createCall(world: CallOutWorld, call: ApiCall): ApiAnswer {
@@ -57,8 +53,9 @@ function createCall(world: CallOutWorld, call: ApiCall): ApiAnswer {
   if (!host) return fail(1, "no such host");
   if (!isCallable(host)) return fail(3, host.isOnline === 2 ? "The host is busy" : "The host is offline");
   const account = call.account as Account;
-  if (!canPay(world, account, host.charge)) return fail(8, "Insufficient diamonds, please recharge");
-  const channel = world.book.open(account.userId, host.userId, host.charge, true);
+  if (!canPay(world, account, host.charge))
+    return fail(ApiCode.noDiamonds, "Insufficient diamonds, please recharge");
+  const channel = world.book.open(account.userId, host.userId, host.charge, true, "user");
   world.created(channel);
   return { ...OK, data: Number(channel.channelId) };
 }
@@ -73,7 +70,8 @@ function createRobotCall(world: CallOutWorld, call: ApiCall): ApiAnswer {
   if (!host) return fail(1, "no such host");
   if (!isCallable(host)) return fail(3, host.isOnline === 2 ? "The host is busy" : "The host is offline");
   const account = call.account as Account;
-  if (!canPay(world, account, host.charge)) return fail(8, "Insufficient diamonds, please recharge");
+  if (!canPay(world, account, host.charge))
+    return fail(ApiCode.noDiamonds, "Insufficient diamonds, please recharge");
   const channel = world.book.open(account.userId, host.userId, host.charge, true);
   return { ...OK, data: Number(channel.channelId) };
 }

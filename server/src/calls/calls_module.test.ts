@@ -66,10 +66,14 @@ describe("paid calls of the demo back end", () => {
   });
 
   it("a call card pays the begin: the join reports it and takes the card, the next minute is charged", async () => {
-    await control("api/patchUser", {
-      userId: me.userId,
-      fields: { callCardCount: 1, callCardDuration: 180_000 },
-    });
+    await control("api/patchUser", { userId: me.userId, fields: { callCardDuration: 180_000 } });
+    await control("ledger/setCallCards", { userId: me.userId, count: 1 });
+    const videoCards = async () =>
+      ((await call("/prop/propGroups")).data as { propType: number; propNum: number }[]).find(
+        (g) => g.propType === 1,
+      )?.propNum ?? 0;
+    // The props page counts the cards the wallet holds.
+    expect(await videoCards()).toBe(1);
     const channelId = await invite(100);
     const join = await call(`/call/joinCallV2/${channelId}`, {});
     expect(join.data).toMatchObject({ usedProp: true, propDuration: 180_000 });
@@ -79,6 +83,15 @@ describe("paid calls of the demo back end", () => {
     expect(await control("calls/state", { channelId })).toMatchObject({ minutesCharged: 1, callAmount: 60 });
     const again = await call(`/call/joinCallV2/${await invite(100)}`, {});
     expect(again.data).toMatchObject({ usedProp: false });
+    const cards = (await control("ledger/cardRecords", { userId: me.userId })).records as {
+      change: number;
+    }[];
+    expect(cards.map((r) => r.change)).toEqual([-1, 1]);
+    expect(await videoCards()).toBe(0);
+    expect((await call("/user/getUserDetails")).data).toMatchObject({
+      callCardCount: 0,
+      callCardUsedCount: 1,
+    });
   });
 
   it("renews an expired token without charging", async () => {

@@ -1,10 +1,11 @@
 import type { ApiModule } from "../api/api_module.js";
 import { giftsFixture } from "../api/fixtures/gifts.js";
+import { PeerMsgType } from "../api/wire_codes.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import { type LiveModule, peerEnvelope } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
 import { CallBook, type CallChannel } from "./call_book.js";
-import { type CalleeSource, type CallHost, callHosts, hostDetailsJson } from "./call_hosts.js";
+import { type CalleeSource, type CallHost, callHosts, hostDetailsJson, nicknameOf } from "./call_hosts.js";
 import { callMethods } from "./call_methods.js";
 import {
   type AnswerMode,
@@ -50,7 +51,7 @@ export function callsModule(): DemoModule {
     const envelope = peerEnvelope({
       from: channel.hostId,
       to: channel.userId,
-      type: 12,
+      type: PeerMsgType.callRecord,
       content: { extra: null, duration, statusType },
       name: host?.nickname ?? `Host ${channel.hostId}`,
       portrait: host?.portrait ?? "",
@@ -115,6 +116,7 @@ export function callsModule(): DemoModule {
           ledger: () => context.module<LedgerModule>("ledger")?.ledger,
           sendStatusMessage,
           closeChannel: (channelId) => rtc.closeChannel(channelId),
+          nameOf: (userId) => nicknameOf(ctx, userId),
           giftRecords: (areaCode) => {
             const listed = context.module("gifts")?.control?.catalogue?.({}) as
               | { gifts?: unknown }

@@ -8,16 +8,18 @@ const NOW = 1_800_000_000_000;
 
 function world(opts: { diamonds?: number; isVip?: number; online?: string[] } = {}) {
   const state = new ChatState();
-  const wallet = { diamonds: opts.diamonds ?? 100, debits: [] as number[] };
+  const wallet = { diamonds: opts.diamonds ?? 100, debits: [] as number[], records: [] as unknown[] };
   const delivered: [string, string, string][] = [];
   const extra: Record<string, unknown>[] = [];
   const methods = chatMethods(state, {
-    debit: (_u, amount) => {
+    debit: (_u, amount, depletionType, remark) => {
       if (wallet.diamonds < amount) return false;
       wallet.diamonds -= amount;
       wallet.debits.push(amount);
+      wallet.records.push([depletionType, remark]);
       return true;
     },
+    nameOf: (userId) => (userId === "501" ? "Lena" : undefined),
     deliver: (from, to, text) => {
       delivered.push([from, to, text]);
       return (opts.online ?? []).includes(to);
@@ -55,6 +57,8 @@ describe("the demo server's chat", () => {
     w.state.setProps("100001", props);
     expect(await w.call("/user/sendMsg", { recipientId: to, payload: "{}" })).toMatchObject({ code: 0 });
     expect(w.wallet.debits).toEqual(price ? [price] : []);
+    // A paid message is recorded as a message deduction that names its peer.
+    expect(w.wallet.records).toEqual(price ? [[4, "Message to Lena"]] : []);
     expect(w.delivered).toEqual([["100001", to, "{}"]]);
     expect(w.state.sent[0]).toMatchObject({ price, delivered: false });
   });

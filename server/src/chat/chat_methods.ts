@@ -2,14 +2,13 @@ import type { Account } from "../api/accounts.js";
 import type { ApiCall, ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
 import { userDetailsJson } from "../api/api_records.js";
+import { ApiCode, DepletionType, SystemAccount } from "../api/wire_codes.js";
+import { RecordLabel } from "../wallet/record_labels.js";
 import { seededCalls } from "./call_seeds.js";
 import type { ChatState } from "./chat_state.js";
 
 /** Diamonds one message costs a user who chats neither as VIP nor with a chat card. */
 export const MESSAGE_PRICE = 10;
-/** The depletion type of a paid message in the balance records. */
-export const MESSAGE_DEPLETION = 7;
-export const OFFICIAL_ID = "9999";
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_PAYLOAD = 16_384;
@@ -23,6 +22,8 @@ export interface ChatLinks {
   deliver(from: string, to: string, text: string): boolean;
   /** The calls other features recorded for the user, newest first. */
   recordedCalls(userId: string): Record<string, unknown>[];
+  /** A peer's nickname, for the sender's diamond record. */
+  nameOf(userId: string): string | undefined;
   now(): number;
 }
 
@@ -59,10 +60,12 @@ export function chatMethods(state: ChatState, links: ChatLinks): Record<string, 
         if (typeof payload !== "string" || payload === "" || payload.length > MAX_PAYLOAD)
           return BAD("payload must be a message text");
         const now = links.now();
-        const free = to === OFFICIAL_ID || isVip(account) || state.hasChatCard(account.userId, now);
+        const free =
+          to === SystemAccount.official || isVip(account) || state.hasChatCard(account.userId, now);
         const price = free ? 0 : MESSAGE_PRICE;
-        if (price > 0 && !links.debit(account.userId, price, MESSAGE_DEPLETION, `message to ${to}`)) {
-          return { code: 8, message: "Insufficient diamonds, please recharge" };
+        const label = RecordLabel.message(links.nameOf(to));
+        if (price > 0 && !links.debit(account.userId, price, DepletionType.message, label)) {
+          return { code: ApiCode.noDiamonds, message: "Insufficient diamonds, please recharge" };
         }
         const delivered = links.deliver(account.userId, to, payload);
         state.sent.push({ from: account.userId, to, payload, price, delivered, time: now });

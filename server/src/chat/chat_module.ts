@@ -1,4 +1,5 @@
 import type { ApiModule } from "../api/api_module.js";
+import { nicknameOf } from "../calls/call_hosts.js";
 import type { DemoModule } from "../demo_module.js";
 import type { LiveModule } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
@@ -83,6 +84,7 @@ export function chatModule(): ChatModule {
         chatMethods(state, {
           debit: (userId, amount, type, remark) =>
             context.module<LedgerModule>("ledger")?.ledger.debit(userId, amount, type, remark).ok === true,
+          nameOf: (userId) => nicknameOf(context, userId),
           deliver: (from, to, payload) => {
             const rtm = context.module<LiveModule>("live")?.rtm;
             if (!rtm) return false;

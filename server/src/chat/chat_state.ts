@@ -1,4 +1,5 @@
 import { propsFixture } from "../api/fixtures/props.js";
+import { PropType } from "../api/wire_codes.js";
 
 /** What "/user/sendMsg" did with one message. */
 export interface SentMessage {
@@ -46,7 +47,9 @@ export class ChatState {
     const rest = seeded.filter((p) => p.propType !== 5);
     if (choice === "none") return rest;
     return [
-      ...seeded.filter((p) => p.propType === 5).map((p) => ({ ...p, createdAt: now - 10 * DAY_MS })),
+      ...seeded
+        .filter((p) => p.propType === PropType.chatCard)
+        .map((p) => ({ ...p, createdAt: now - 10 * DAY_MS })),
       ...rest,
     ];
   }
@@ -55,7 +58,7 @@ export class ChatState {
   hasChatCard(userId: string, now: number): boolean {
     return this.propsOf(userId, now).some(
       (p) =>
-        p.propType === 5 &&
+        p.propType === PropType.chatCard &&
         p.propStatus === 1 &&
         Number(p.propDuration) * DAY_MS + Number(p.createdAt) - now > 0,
     );

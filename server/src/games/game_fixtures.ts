@@ -1,3 +1,5 @@
+import { SystemAccount } from "../api/wire_codes.js";
+
 /** The demo's games: two full-screen games and three rooms (the last one has no channel). */
 export interface GameRow {
   id: number;
@@ -87,4 +89,4 @@ export const seededGames = (): GameRow[] => [
 ];
 
 /** The member id under which the demo publishes room events (the app's default setting). */
-export const ROOM_PUBLISHER_ID = "10000";
+export const ROOM_PUBLISHER_ID = SystemAccount.system;

@@ -17,6 +17,7 @@ function world(diamonds: number, isVip = 0) {
     catalogue: seededGifts(),
     sends: [],
     ledger: () => ledger,
+    nameOf: (userId) => (userId === "501" ? "Lena" : undefined),
   };
   const methods = giftMethods(state);
   const call = async (method: string, param?: unknown) => {
@@ -52,7 +53,11 @@ describe("the demo server's gifts", () => {
     const reply = await w.call("/gift/send", { receiverId: "501", quantity: 1, gid: 104 });
     expect(reply).toMatchObject({ code: 0, data: { gid: 104, deposit: 50 } });
     expect(w.account.remainDiamonds).toBe(50);
-    expect(w.ledger.recordsOf("7")[0]).toMatchObject({ diamonds: -50, depletionType: 3 });
+    expect(w.ledger.recordsOf("7")[0]).toMatchObject({
+      diamonds: -50,
+      depletionType: 3,
+      remark: "Star for Lena",
+    });
     expect(w.pushes).toEqual([
       { userId: "7", optType: "balanceChanged", data: { userId: "7", diamonds: 50, expLevel: 0 } },
     ]);

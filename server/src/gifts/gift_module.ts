@@ -1,8 +1,11 @@
 import type { ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
+import { ApiCode, DepletionType } from "../api/wire_codes.js";
+import { nicknameOf } from "../calls/call_hosts.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import type { LedgerModule, WalletLedger } from "../wallet/ledger.js";
+import { RecordLabel } from "../wallet/record_labels.js";
 import {
   ANIMATION_PREFIX,
   type GiftRow,
@@ -11,11 +14,6 @@ import {
   seededGifts,
 } from "./gift_catalogue.js";
 import { GiftFileLog } from "./gift_files.js";
-
-/** The depletion type of a gift's price in the balance records. */
-export const GIFT_DEPLETION = 3;
-export const CODE_SHORT = 8;
-export const CODE_VIP_ONLY = 25;
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_QUANTITY = 999;
@@ -32,6 +30,8 @@ export interface GiftState {
   catalogue: GiftRow[];
   readonly sends: GiftSend[];
   ledger(): WalletLedger | undefined;
+  /** The nickname of a receiver, for the sender's diamond record. */
+  nameOf(userId: string): string | undefined;
   /** Told of every accepted send with its "channelId" ("" without one); the game rooms publish it. */
   afterSend?: (send: GiftSend, channelId: string, nickname: string) => void;
 }
@@ -73,7 +73,7 @@ export function giftMethods(state: GiftState): Record<string, ApiMethod> {
         const gift = state.catalogue.find((g) => g.gid === gid);
         if (!gift) return { code: 1, message: "no such gift" };
         if (gift.vipVisible === 1 && account.isVip !== 1) {
-          return { code: CODE_VIP_ONLY, message: "This gift is for VIP users only" };
+          return { code: ApiCode.vipOnly, message: "This gift is for VIP users only" };
         }
         const price = gift.diamonds * quantity;
         const ledger = state.ledger();
@@ -81,10 +81,10 @@ export function giftMethods(state: GiftState): Record<string, ApiMethod> {
         const debit = ledger.debit(
           account.userId,
           price,
-          GIFT_DEPLETION,
-          `gift ${gift.gid} to ${receiverId}`,
+          DepletionType.gift,
+          RecordLabel.gift(gift.name, quantity, state.nameOf(receiverId)),
         );
-        if (!debit.ok) return { code: CODE_SHORT, message: "Insufficient balance, please recharge" };
+        if (!debit.ok) return { code: ApiCode.noDiamonds, message: "Insufficient balance, please recharge" };
         const send = { userId: account.userId, receiverId, gid: gift.gid, quantity, diamonds: price };
         state.sends.push(send);
         state.afterSend?.(send, typeof p.channelId === "string" ? p.channelId : "", account.nickname ?? "");
@@ -110,6 +110,7 @@ export function giftModule(): GiftModule {
     catalogue: seededGifts(),
     sends: [],
     ledger: () => ctx?.module<LedgerModule>("ledger")?.ledger,
+    nameOf: (userId) => nicknameOf(ctx, userId),
   };
   return {
     name: "gifts",

@@ -2,10 +2,12 @@ import type { Account } from "../api/accounts.js";
 import type { ApiCall, ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
+import { DepletionType, PropType } from "../api/wire_codes.js";
 import type { ChatModule } from "../chat/chat_module.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import type { LiveModule } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
+import { RecordLabel } from "../wallet/record_labels.js";
 import {
   frameProp,
   framesFixture,
@@ -15,12 +17,6 @@ import {
   vipSignDays,
 } from "./rewards_fixtures.js";
 import { RewardsBook, type UserRewards } from "./rewards_state.js";
-
-/** Depletion types of the ledger records these methods write. */
-export const SIGN_IN_REWARD = 11;
-export const LOTTERY_PRIZE = 12;
-export const INVITE_RECHARGE_BONUS = 10;
-export const INVITE_REGISTER_BONUS = 19;
 
 const CODE = /^[A-Za-z0-9_-]{1,50}$/;
 const HOUR_MS = 3_600_000;
@@ -69,13 +65,12 @@ export function rewardsModule(): RewardsModule {
   const push = (userId: string, optType: string, data: unknown) =>
     ctx?.module<LiveModule>("live")?.pushSocket(userId, optType, data);
 
-  /** The user details show the counters this module keeps. */
+  /** The user details show the counters this module keeps (the call cards are the wallet's). */
   const sync = (account: Account, u: UserRewards) => {
     account.patch = {
       ...account.patch,
       rechargeDrawCount: u.draws,
-      callCardCount: u.videoCards,
-      propCount: u.chatCards + u.bonusCards + u.videoCards,
+      propCount: u.chatCards + u.bonusCards + (ledger()?.callCards(account.userId) ?? 0),
       ...(u.inviterCode ? { inviterCode: u.inviterCode } : {}),
     };
   };
@@ -109,8 +104,8 @@ export function rewardsModule(): RewardsModule {
 
   function applyReward(account: Account, u: UserRewards, day: SignDay): void {
     const wallet = ledger();
-    if (day.type === 1) wallet?.credit(account.userId, day.value, SIGN_IN_REWARD, "sign-in");
-    if (day.type === 3) u.videoCards += day.value;
+    if (day.type === 1) wallet?.credit(account.userId, day.value, DepletionType.signIn, RecordLabel.signIn);
+    if (day.type === 3) wallet?.grantCallCards(account.userId, day.value, "sign-in");
     if (day.type === 7) u.chatCards += 1;
     if (day.type === 8) u.draws += day.value;
     if (day.type === 9) u.bonusCards += 1;
@@ -118,7 +113,7 @@ export function rewardsModule(): RewardsModule {
       u.frames.push(frameProp(Number(account.userId), 7000 + u.frames.length, 7, Date.now(), day.icon));
     }
     if (day.isVip === 1 && day.vipDiamonds > 0) {
-      wallet?.credit(account.userId, day.vipDiamonds, SIGN_IN_REWARD, "sign-in vip");
+      wallet?.credit(account.userId, day.vipDiamonds, DepletionType.signIn, RecordLabel.signInVip);
     }
     sync(account, u);
   }
@@ -171,8 +166,9 @@ export function rewardsModule(): RewardsModule {
           prizes.find((p) => p.configId === book.nextPrize) ??
           (prizes[Math.floor(Math.random() * prizes.length)] as (typeof prizes)[number]);
         u.draws -= 1;
-        if (chosen.drawType === 1) ledger()?.credit(account.userId, chosen.value, LOTTERY_PRIZE, "lottery");
-        if (chosen.drawType === 5) u.videoCards += chosen.value;
+        if (chosen.drawType === 1)
+          ledger()?.credit(account.userId, chosen.value, DepletionType.lottery, RecordLabel.lottery);
+        if (chosen.drawType === 5) ledger()?.grantCallCards(account.userId, chosen.value, "lottery");
         if (chosen.drawType === 3) u.bonusCards += 1;
         sync(account, u);
         return { ...OK, data: withOrigin(call, [chosen])[0] };
@@ -181,10 +177,11 @@ export function rewardsModule(): RewardsModule {
     "/prop/propGroups": {
       auth: "required",
       handle: (call) => {
-        const u = book.of((call.account as Account).userId);
+        const userId = (call.account as Account).userId;
+        const u = book.of(userId);
         const groups = [
-          { propType: 1, propDuration: 60_000, propNum: u.videoCards },
-          { propType: 2, propDuration: 10, propNum: u.bonusCards },
+          { propType: PropType.videoCard, propDuration: 60_000, propNum: ledger()?.callCards(userId) ?? 0 },
+          { propType: PropType.diamondCard, propDuration: 10, propNum: u.bonusCards },
         ].filter((g) => g.propNum > 0);
         return { ...OK, data: groups };
       },
@@ -200,14 +197,14 @@ export function rewardsModule(): RewardsModule {
         // paid messages go by it).
         const chatState = ctx?.module<ChatModule>("chat")?.state;
         const chatCards = chatState?.hasPropsChoice(account.userId)
-          ? chatState.propsOf(account.userId, now).filter((p) => p.propType === 5)
+          ? chatState.propsOf(account.userId, now).filter((p) => p.propType === PropType.chatCard)
           : undefined;
         const cards =
           chatCards ??
           Array.from({ length: u.chatCards }, (_, i) => ({
             propId: 5001 + i,
             userId,
-            propType: 5,
+            propType: PropType.chatCard,
             propStatus: 1,
             propDuration: 3,
             createdAt: now - 86_400_000,
@@ -226,7 +223,9 @@ export function rewardsModule(): RewardsModule {
         const invitees = (api()?.accounts.all() ?? []).filter((a) => book.of(a.userId).inviterCode === code);
         const income = (ledger()?.recordsOf(account.userId) ?? [])
           .filter(
-            (r) => r.depletionType === INVITE_RECHARGE_BONUS || r.depletionType === INVITE_REGISTER_BONUS,
+            (r) =>
+              r.depletionType === DepletionType.inviteRechargeBonus ||
+              r.depletionType === DepletionType.inviteRegisterBonus,
           )
           .reduce((sum, r) => sum + r.diamonds, 0);
         return {
@@ -267,7 +266,12 @@ export function rewardsModule(): RewardsModule {
           return { code: 8, message: "Unknown invitation code" };
         u.inviterCode = code;
         sync(account, u);
-        const given = ledger()?.credit(inviter.userId, 50, INVITE_REGISTER_BONUS, "invite");
+        const given = ledger()?.credit(
+          inviter.userId,
+          50,
+          DepletionType.inviteRegisterBonus,
+          RecordLabel.inviteRegistered(account.nickname),
+        );
         if (given?.ok) {
           book.of(inviter.userId).bonusNotes.set(given.record.id, {
             inviterNickname: account.nickname,
@@ -387,10 +391,14 @@ export function rewardsModule(): RewardsModule {
         const count = typeof b.count === "number" ? b.count : 0;
         const notes = book.of(account.userId).bonusNotes;
         for (let i = 0; i < count; i++) {
-          const type = i % 2 === 0 ? INVITE_REGISTER_BONUS : INVITE_RECHARGE_BONUS;
-          const r = ledger()?.credit(account.userId, 10 + i, type, "invite");
-          if (r?.ok)
-            notes.set(r.record.id, { inviterNickname: `Friend${i + 1}`, inviteeRepeat: i === 1 ? 1 : 0 });
+          const type = i % 2 === 0 ? DepletionType.inviteRegisterBonus : DepletionType.inviteRechargeBonus;
+          const friend = `Friend${i + 1}`;
+          const label =
+            type === DepletionType.inviteRegisterBonus
+              ? RecordLabel.inviteRegistered(friend)
+              : RecordLabel.inviteRecharged(friend);
+          const r = ledger()?.credit(account.userId, 10 + i, type, label);
+          if (r?.ok) notes.set(r.record.id, { inviterNickname: friend, inviteeRepeat: i === 1 ? 1 : 0 });
         }
         return { count };
       },
@@ -408,7 +416,7 @@ export function rewardsModule(): RewardsModule {
     reset() {
       book.reset();
       for (const a of api()?.accounts.all() ?? []) {
-        const { rechargeDrawCount: _d, callCardCount: _c, propCount: _p, inviterCode: _i, ...rest } = a.patch;
+        const { rechargeDrawCount: _d, propCount: _p, inviterCode: _i, ...rest } = a.patch;
         a.patch = rest;
       }
     },

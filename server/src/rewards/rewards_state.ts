@@ -7,7 +7,6 @@ export interface UserRewards {
   draws: number;
   chatCards: number;
   bonusCards: number;
-  videoCards: number;
   /** Frames won by signing (extra to the fixture's). */
   frames: Record<string, unknown>[];
   shareCount: number;
@@ -32,7 +31,6 @@ export class RewardsBook {
         draws: 0,
         chatCards: 2,
         bonusCards: 1,
-        videoCards: 3,
         frames: [],
         shareCount: 0,
         inviterCode: "",

@@ -9,8 +9,6 @@ export const ROBOT_MEDIA_PREFIX = "/demo/robot/";
 export interface RobotWorld {
   state: RobotState;
   ledger(): WalletLedger | undefined;
-  /** Pushes a socket message to the user's links. */
-  push(userId: string, optType: string, data: unknown): void;
 }
 
 const fail = (code: number, message: string): ApiAnswer => ({ code, message });
@@ -45,7 +43,7 @@ function aivAnchor(world: RobotWorld, call: ApiCall): ApiAnswer {
   const host = hostOf(offer.aivHostId);
   if (!host) return OK;
   const userId = call.account?.userId ?? "";
-  const cards = world.ledger()?.wallet(userId).callCardCount ?? 0;
+  const cards = world.ledger()?.callCards(userId) ?? 0;
   const duration = call.account?.patch.callCardDuration;
   return {
     ...OK,
@@ -71,19 +69,16 @@ function continueRobotMsg(world: RobotWorld, call: ApiCall): ApiAnswer {
   return OK;
 }
 
-/** Takes one call card for a robot video and pushes the count that is left. */
+/** Takes one call card for a robot video (the wallet pushes the count that is left). */
 function cardDeduction(world: RobotWorld, call: ApiCall): ApiAnswer {
   const ledger = world.ledger();
   const userId = call.account?.userId ?? "";
+  if (!ledger) return fail(500, "no wallet");
   // A wallet method, not a React hook: the linter reads the "use" prefix as one.
   // biome-ignore lint/correctness/useHookAtTopLevel: see above
-  const result = ledger?.useCallCard(userId) ?? { ok: false };
-  if (!ledger) return fail(500, "no wallet");
-  const left = ledger.wallet(userId).callCardCount;
-  world.state.deductions.push({ userId, ok: result.ok, left });
-  if (!result.ok) return fail(1, "no call card");
-  world.push(userId, "cardCountChanged", { callCardCount: left });
-  return OK;
+  const ok = ledger.useCallCard(userId, "robot video");
+  world.state.deductions.push({ userId, ok, left: ledger.callCards(userId) });
+  return ok ? OK : fail(1, "no call card");
 }
 
 /** The robot call and robot video methods, keyed by method path. */

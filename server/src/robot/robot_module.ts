@@ -2,7 +2,6 @@ import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { ApiModule } from "../api/api_module.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
-import type { LiveModule } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
 import { ROBOT_MEDIA_PREFIX, robotMethods } from "./robot_methods.js";
 import { RobotState } from "./robot_state.js";
@@ -41,8 +40,6 @@ export function robotModule(): DemoModule {
         robotMethods({
           state,
           ledger: () => context.module<LedgerModule>("ledger")?.ledger,
-          push: (userId, optType, data) =>
-            context.module<LiveModule>("live")?.pushSocket(userId, optType, data),
         }),
       );
     },
@@ -92,8 +89,7 @@ export function robotModule(): DemoModule {
         const count = b.count;
         if (!ledger || typeof count !== "number" || !Number.isSafeInteger(count) || count < 0)
           throw new Error("userId and a whole count are needed");
-        if (!ledger.setWallet(userId, { callCardCount: count }).ok) throw new Error("no such account");
-        ctx?.module<LiveModule>("live")?.pushSocket(userId, "cardCountChanged", { callCardCount: count });
+        if (!ledger.setCallCards(userId, count)) throw new Error("no such account");
         return { count };
       },
       /** What the app told the robot feature: robot videos taken or not, card deductions. */

@@ -69,15 +69,36 @@ describe("WalletLedger", () => {
     expect(ledger.pay("7", { diamonds: -1, vipDays: 0, usdCents: 0, remark: "" }).ok).toBe(false);
   });
 
-  it("call cards are granted and used through the ledger, each change recorded and pushed", () => {
+  it("call cards are granted, used and set through the ledger, each change recorded and pushed", () => {
     const { ledger, pushes, account } = world(5);
-    expect(ledger.useCallCard("7").ok).toBe(false);
-    ledger.grantCallCards("7", 2);
-    expect(ledger.useCallCard("7").ok).toBe(true);
-    expect(ledger.wallet("7")).toMatchObject({ callCardCount: 1, callCardUsedCount: 1 });
-    expect(account.patch).toMatchObject({ callCardCount: 1, callCardUsedCount: 1 });
-    expect(pushes).toHaveLength(2);
-    expect(ledger.recordsOf("7")).toHaveLength(2);
+    expect(ledger.useCallCard("7")).toBe(false);
+    expect(ledger.grantCallCards("7", -1)).toBe(false);
+    ledger.grantCallCards("7", 2, "sign-in");
+    expect(ledger.useCallCard("7", "call 1")).toBe(true);
+    ledger.setCallCards("7", 4);
+    expect(ledger.callCards("7")).toBe(4);
+    expect(ledger.wallet("7")).toMatchObject({ callCardCount: 4, callCardUsedCount: 1 });
+    expect(account.patch).toMatchObject({ callCardCount: 4, callCardUsedCount: 1 });
+    expect(pushes.map((p) => (p as { data: unknown }).data)).toEqual([
+      { callCardCount: 2 },
+      { callCardCount: 1 },
+      { callCardCount: 4 },
+    ]);
+    expect(pushes.every((p) => (p as { optType: string }).optType === "cardCountChanged")).toBe(true);
+    expect(ledger.callCardRecordsOf("7").map((r) => [r.change, r.after, r.remark])).toEqual([
+      [3, 4, "set"],
+      [-1, 1, "call 1"],
+      [2, 2, "sign-in"],
+    ]);
+    // Cards are no diamonds: the diamond records do not list them.
+    expect(ledger.recordsOf("7")).toEqual([]);
+  });
+
+  it("a wallet set with call cards changes them as a card change", () => {
+    const { ledger, pushes } = world(5);
+    ledger.setWallet("7", { callCardCount: 3 });
+    expect(ledger.callCards("7")).toBe(3);
+    expect(pushes[0]).toMatchObject({ optType: "cardCountChanged", data: { callCardCount: 3 } });
   });
 
   it("a wallet set by the demo control keeps what it was not given", () => {

@@ -1,7 +1,9 @@
 import type { Account } from "../api/accounts.js";
 import type { ApiModule } from "../api/api_module.js";
+import { DepletionType } from "../api/wire_codes.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import type { LiveModule } from "../live/live_module.js";
+import { RecordLabel } from "./record_labels.js";
 
 /** One change of a user's diamonds, as the balance records list it. */
 export interface BalanceRecord {
@@ -17,8 +19,17 @@ export interface BalanceRecord {
   time: number;
 }
 
-/** The depletion types this ledger writes for its own changes. */
-export const Depletion = { other: 0, recharge: 12, subscription: 13 } as const;
+/** One change of a user's call cards. */
+export interface CallCardRecord {
+  id: number;
+  userId: string;
+  /** Signed change: negative for a card used. */
+  change: number;
+  remark: string;
+  /** Cards left after the change. */
+  after: number;
+  time: number;
+}
 
 const DAY_MS = 86_400_000;
 
@@ -45,12 +56,14 @@ export type LedgerResult =
   { ok: true; balance: number; record: BalanceRecord } | { ok: false; balance: number };
 
 /**
- * The one place where balances change. Every paid method of the demo back end debits through it, and
- * every grant credits through it; each change writes a balance record and pushes "balanceChanged" to the
- * user's socket links.
+ * The one place where balances and call cards change. Every paid method of the demo back end debits
+ * through it, and every grant credits through it; each change of the diamonds writes a balance record
+ * and pushes "balanceChanged" to the user's socket links, each change of the call cards writes a card
+ * record and pushes "cardCountChanged".
  */
 export class WalletLedger {
   private records: BalanceRecord[] = [];
+  private cardRecords: CallCardRecord[] = [];
   private nextId = 1;
   private wallets = new Map<string, WalletState>();
 
@@ -85,7 +98,7 @@ export class WalletLedger {
   set(userId: string, diamonds: number, depletionType = 0): LedgerResult {
     const account = this.account(userId);
     if (!account || !Number.isSafeInteger(diamonds) || diamonds < 0) return { ok: false, balance: 0 };
-    return this.apply(account, diamonds - account.remainDiamonds, depletionType, "set");
+    return this.apply(account, diamonds - account.remainDiamonds, depletionType, RecordLabel.set);
   }
 
   /** The user's wallet beyond the diamonds (a fresh one for a user it has not seen). */
@@ -125,7 +138,7 @@ export class WalletLedger {
       state.vipEndTime = Math.max(now, state.vipEndTime) + order.vipDays * DAY_MS;
       state.isVip = 1;
     }
-    const type = order.vipDays > 0 ? Depletion.subscription : Depletion.recharge;
+    const type = order.vipDays > 0 ? DepletionType.subscription : DepletionType.recharge;
     return this.apply(account, order.diamonds, type, order.remark);
   }
 
@@ -134,34 +147,54 @@ export class WalletLedger {
     const account = this.account(userId);
     if (!account) return { ok: false, balance: 0 };
     const state = this.wallet(userId);
+    const { callCardCount: cards, ...rest } = fields;
     for (const key of Object.keys(state) as (keyof WalletState)[]) {
-      const value = fields[key];
+      const value = key === "callCardCount" ? undefined : rest[key];
       if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) state[key] = value;
     }
+    if (typeof cards === "number" && Number.isSafeInteger(cards) && cards >= 0)
+      this.changeCallCards(account, cards - state.callCardCount, "set");
     const diamonds = fields.diamonds;
     const delta =
       typeof diamonds === "number" && Number.isSafeInteger(diamonds) && diamonds >= 0
         ? diamonds - account.remainDiamonds
         : 0;
-    return this.apply(account, delta, Depletion.other, "set");
+    return this.apply(account, delta, DepletionType.other, RecordLabel.set);
   }
 
-  /** Gives call cards (a grant, recorded without a diamond change). */
-  grantCallCards(userId: string, count: number, depletionType = Depletion.other): LedgerResult {
-    const account = this.account(userId);
-    if (!account || !Number.isSafeInteger(count) || count < 0) return { ok: false, balance: 0 };
-    this.wallet(userId).callCardCount += count;
-    return this.apply(account, 0, depletionType, "call cards");
+  /** The user's call cards. */
+  callCards(userId: string): number {
+    return this.wallets.get(userId)?.callCardCount ?? 0;
   }
 
-  /** Uses one call card; refused when there is none. */
-  useCallCard(userId: string, depletionType = Depletion.other): LedgerResult {
+  /** Gives call cards (a whole number, 0 or more); false for an unknown user or a bad count. */
+  grantCallCards(userId: string, count: number, remark = "call cards"): boolean {
     const account = this.account(userId);
-    const state = this.wallet(userId);
-    if (!account || state.callCardCount < 1) return { ok: false, balance: account?.remainDiamonds ?? 0 };
-    state.callCardCount -= 1;
-    state.callCardUsedCount += 1;
-    return this.apply(account, 0, depletionType, "call card used");
+    if (!account || !Number.isSafeInteger(count) || count < 0) return false;
+    this.changeCallCards(account, count, remark);
+    return true;
+  }
+
+  /** Uses one call card; refused, changing nothing, when there is none. */
+  useCallCard(userId: string, remark = "call card used"): boolean {
+    const account = this.account(userId);
+    if (!account || this.callCards(userId) < 1) return false;
+    this.wallet(userId).callCardUsedCount += 1;
+    this.changeCallCards(account, -1, remark);
+    return true;
+  }
+
+  /** Sets the call cards outright (a demo control); recorded and pushed like any change. */
+  setCallCards(userId: string, count: number): boolean {
+    const account = this.account(userId);
+    if (!account || !Number.isSafeInteger(count) || count < 0) return false;
+    this.changeCallCards(account, count - this.callCards(userId), "set");
+    return true;
+  }
+
+  /** The user's call-card changes, newest first. */
+  callCardRecordsOf(userId: string): CallCardRecord[] {
+    return this.cardRecords.filter((r) => r.userId === userId).reverse();
   }
 
   /** The fields of the user details that the wallet decides (written over the derived ones). */
@@ -197,20 +230,40 @@ export class WalletLedger {
 
   reset(): void {
     this.records = [];
+    this.cardRecords = [];
     this.nextId = 1;
     this.wallets = new Map();
   }
 
+  private changeCallCards(account: Account, change: number, remark: string): void {
+    const state = this.wallet(account.userId);
+    state.callCardCount += change;
+    this.writeDetails(account);
+    this.cardRecords.push({
+      id: this.nextId++,
+      userId: account.userId,
+      change,
+      remark,
+      after: state.callCardCount,
+      time: Date.now(),
+    });
+    this.push(account.userId, "cardCountChanged", { callCardCount: state.callCardCount });
+  }
+
+  /** Writes what the wallet decides over the account's user details. */
+  private writeDetails(account: Account): void {
+    if (!this.wallets.has(account.userId)) return;
+    const fields = this.detailsFields(account.userId);
+    const balance = {
+      ...((account.patch.userBalance as object | undefined) ?? {}),
+      ...(fields.userBalance as object),
+    };
+    account.patch = { ...account.patch, ...fields, userBalance: balance };
+  }
+
   private apply(account: Account, delta: number, depletionType: number, remark: string): LedgerResult {
     account.remainDiamonds += delta;
-    if (this.wallets.has(account.userId)) {
-      const fields = this.detailsFields(account.userId);
-      const balance = {
-        ...((account.patch.userBalance as object | undefined) ?? {}),
-        ...(fields.userBalance as object),
-      };
-      account.patch = { ...account.patch, ...fields, userBalance: balance };
-    }
+    this.writeDetails(account);
     const record: BalanceRecord = {
       id: this.nextId++,
       userId: account.userId,
@@ -254,7 +307,17 @@ export function ledgerModule(): LedgerModule {
         if (!result.ok) throw new Error("unknown user or bad diamonds");
         return { balance: result.balance };
       },
+      /** {userId, count}: sets a wallet's call cards (recorded and pushed). */
+      setCallCards: (b) => {
+        const userId = typeof b.userId === "string" ? b.userId : "";
+        if (!ledger.setCallCards(userId, typeof b.count === "number" ? b.count : Number.NaN))
+          throw new Error("unknown user or bad count");
+        return { count: ledger.callCards(userId) };
+      },
       records: (b) => ({ records: ledger.recordsOf(typeof b.userId === "string" ? b.userId : "") }),
+      cardRecords: (b) => ({
+        records: ledger.callCardRecordsOf(typeof b.userId === "string" ? b.userId : ""),
+      }),
     },
     reset() {
       ledger.reset();

@@ -67,7 +67,8 @@ export class ProductCatalog {
       if (this.withDiscount) offer.discountProduct = json(DISCOUNT_PRODUCT);
       if (this.withVip) {
         offer.discountVip = json(DISCOUNT_VIP);
-        offer.vipProducts = VIP_PRODUCTS.map(json);
+        // The discounted plan stands in for the ordinary plan of the same days.
+        offer.vipProducts = VIP_PRODUCTS.filter((p) => p.vipDays !== DISCOUNT_VIP.vipDays).map(json);
       }
       return offer;
     }

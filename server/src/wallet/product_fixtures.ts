@@ -48,7 +48,7 @@ const wallet = (usdCents: number): PayOptionSeed => ({
   flag: "wallet",
 });
 
-/** The recharge page's grid: one option, two options, none, and bonuses. */
+/** The recharge page's grid: one option, two or three options, and bonuses. */
 export const RECHARGE_PRODUCTS: ProductSeed[] = [
   {
     productId: "d100",
@@ -58,7 +58,7 @@ export const RECHARGE_PRODUCTS: ProductSeed[] = [
   },
   { productId: "d300", value: 300, bonus: 30, options: [store("vemo_diamonds_300", 299), card(279)] },
   { productId: "d500", value: 500, bonus: 60, options: [store("vemo_diamonds_500", 499)] },
-  { productId: "d1000", value: 1000, bonus: 150, options: [] },
+  { productId: "d1000", value: 1000, bonus: 150, options: [store("vemo_diamonds_1000", 999)] },
   {
     productId: "d2000",
     value: 2000,

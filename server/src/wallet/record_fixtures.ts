@@ -27,41 +27,21 @@ export const DRAW_PRODUCTS: Record<string, ProductSeed> = {
   },
 };
 
-/** Seeded orders of every status (3, "failure", shows only under all orders), newest first. */
-export const SEEDED_ORDERS = [
-  { status: 1, diamonds: 300, vipDays: 0, cents: 299, channel: "Google Play" },
-  { status: 0, diamonds: 500, vipDays: 0, cents: 499, channel: "Bank card" },
-  { status: 2, diamonds: 100, vipDays: 0, cents: 99, channel: "E-wallet" },
-  { status: 3, diamonds: 2000, vipDays: 0, cents: 1999, channel: "Bank card" },
-  { status: 1, diamonds: 300, vipDays: 30, cents: 1499, channel: "Google Play" },
-  { status: 1, diamonds: 1000, vipDays: 0, cents: 999, channel: "Google Play" },
-  { status: 0, diamonds: 70, vipDays: 7, cents: 499, channel: "Google Play" },
-  { status: 2, diamonds: 5000, vipDays: 0, cents: 4999, channel: "Bank card" },
-  { status: 1, diamonds: 100, vipDays: 0, cents: 99, channel: "Google Play" },
-  { status: 1, diamonds: 500, vipDays: 0, cents: 499, channel: "E-wallet" },
-  { status: 3, diamonds: 300, vipDays: 0, cents: 299, channel: "Google Play" },
-  { status: 1, diamonds: 2000, vipDays: 0, cents: 1999, channel: "Google Play" },
-] as const;
-
-/** Seeded balance rows of the kinds the wallet ledger never writes, newest first. */
-export const SEEDED_BALANCE_ROWS = [
-  {
-    depletionType: 19,
-    type: 2,
-    diamonds: 50,
-    desc: "Invite bonus",
-    inviterNickname: "Mia",
-    inviteeRepeat: 1,
-  },
-  { depletionType: 10, type: 2, diamonds: 120, desc: "Invite recharge bonus", inviterNickname: "Leo" },
-  { depletionType: 16, type: 2, diamonds: 30, desc: "Award" },
-  { depletionType: 14, type: 2, diamonds: 20, desc: "Lottery" },
-  { depletionType: 5, type: 2, diamonds: 10, desc: "Daily check-in" },
-  { depletionType: 6, type: 1, diamonds: 40, desc: "Penalty" },
-  { depletionType: 7, type: 1, diamonds: 15, desc: "Settlement" },
-  { depletionType: 1, type: 1, diamonds: 60, desc: "Video call" },
-  { depletionType: 3, type: 1, diamonds: 99, desc: "Gift" },
-  { depletionType: 4, type: 1, diamonds: 5, desc: "Message" },
-  { depletionType: 11, type: 2, diamonds: 200, desc: "Diamonds added" },
-  { depletionType: 9, type: 1, diamonds: 8, desc: "" },
+/**
+ * The order history the "pastOrders" control gives a user, newest first: every status (3, "failure",
+ * shows only under all orders) and every channel; ppType 1 is paid through the store.
+ */
+export const PAST_ORDERS = [
+  { status: 1, diamonds: 300, vipDays: 0, cents: 299, channel: "Google Play", ppType: 1 },
+  { status: 0, diamonds: 500, vipDays: 0, cents: 499, channel: "Bank card", ppType: 2 },
+  { status: 2, diamonds: 100, vipDays: 0, cents: 99, channel: "E-wallet", ppType: 3 },
+  { status: 3, diamonds: 2000, vipDays: 0, cents: 1999, channel: "Bank card", ppType: 2 },
+  { status: 1, diamonds: 300, vipDays: 30, cents: 1499, channel: "Google Play", ppType: 1 },
+  { status: 1, diamonds: 1000, vipDays: 0, cents: 999, channel: "Google Play", ppType: 1 },
+  { status: 0, diamonds: 70, vipDays: 7, cents: 499, channel: "Google Play", ppType: 1 },
+  { status: 2, diamonds: 5000, vipDays: 0, cents: 4999, channel: "Bank card", ppType: 2 },
+  { status: 1, diamonds: 100, vipDays: 0, cents: 99, channel: "Google Play", ppType: 1 },
+  { status: 1, diamonds: 500, vipDays: 0, cents: 499, channel: "E-wallet", ppType: 3 },
+  { status: 3, diamonds: 300, vipDays: 0, cents: 299, channel: "Google Play", ppType: 1 },
+  { status: 1, diamonds: 2000, vipDays: 0, cents: 1999, channel: "Google Play", ppType: 1 },
 ] as const;

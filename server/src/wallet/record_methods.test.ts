@@ -31,18 +31,37 @@ describe("offer products", () => {
 });
 
 describe("records", () => {
-  it("pages the seeded orders of every status, filtered by orderType", async () => {
+  it("a new account has no orders and no diamond records", async () => {
     const { token } = await registerUser(server);
+    const orders = await api("/order/orderList", token, { page: 1, pageSize: 10, orderType: -1 });
+    const records = await api("/user/v2/getNormalUserBalanceList", token, { page: 1, pageSize: 10 });
+    expect([orders.data, orders.page.hasNext, records.data, records.page.hasNext]).toEqual([
+      [],
+      false,
+      [],
+      false,
+    ]);
+  });
+
+  it("pages an order history of every status, filtered by orderType, each in the currency it was paid in", async () => {
+    const { token, userId } = await registerUser(server);
+    await control("wallet/pastOrders", { userId });
     const first = await api("/order/orderList", token, { page: 1, pageSize: 10, orderType: -1 });
     expect([first.data.length, first.page.hasNext]).toEqual([10, true]);
     const second = await api("/order/orderList", token, { page: 2, pageSize: 10, orderType: -1 });
     expect([second.data.length, second.page.hasNext]).toEqual([2, false]);
-    const statuses = new Set([...first.data, ...second.data].map((o: Loose) => o.orderStatus));
-    expect([...statuses].sort()).toEqual([0, 1, 2, 3]);
+    const all = [...first.data, ...second.data] as Loose[];
+    expect([...new Set(all.map((o) => o.orderStatus))].sort()).toEqual([0, 1, 2, 3]);
     for (const type of [0, 1, 2]) {
       const page = await api("/order/orderList", token, { page: 1, pageSize: 10, orderType: type });
       expect(page.data.every((o: Loose) => o.orderStatus === type)).toBe(true);
     }
+    // Store orders are paid at the store's EUR price, the other channels at the USD list price.
+    expect(all[0]).toMatchObject({ channelName: "Google Play", currencyCode: "EUR", currencyFee: 269 });
+    expect(all[1]).toMatchObject({ channelName: "Bank card", currencyCode: "USD", currencyFee: 499 });
+    expect(all.every((o) => o.createdAt < Date.now() && o.createdAt > Date.now() - 4 * 86_400_000)).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -56,16 +75,15 @@ describe("records", () => {
     expect((await api("/order/orderList", token, param)).code).not.toBe(0);
   });
 
-  it("lists the ledger's changes first, then the seeded special kinds and the generated rows", async () => {
+  it("lists the ledger's changes first, then the generated rows", async () => {
     const { token, userId } = await registerUser(server);
     await control("ledger/setDiamonds", { userId, diamonds: 50 });
     await control("wallet/balanceRows", { userId, count: 30 });
     const first = await api("/user/v2/getNormalUserBalanceList", token, { page: 1, pageSize: 10 });
-    expect(first.data[0]).toMatchObject({ afterChange: 50, type: 2, diamonds: 50 });
-    const kinds = first.data.map((r: Loose) => r.depletionType);
-    expect(kinds).toEqual(expect.arrayContaining([19, 10, 16, 6, 7]));
-    const last = await api("/user/v2/getNormalUserBalanceList", token, { page: 5, pageSize: 10 });
-    expect([last.data.length, last.page.hasNext]).toEqual([3, false]);
+    expect(first.data[0]).toMatchObject({ afterChange: 50, type: 2, diamonds: 50, desc: "Balance adjusted" });
+    expect(first.data[1]).toMatchObject({ depletionType: 1, desc: "Video call with Aanya", type: 1 });
+    const last = await api("/user/v2/getNormalUserBalanceList", token, { page: 4, pageSize: 10 });
+    expect([last.data.length, last.page.hasNext]).toEqual([1, false]);
     expect((await api("/user/v2/getNormalUserBalanceList", token, { page: 1 })).code).not.toBe(0);
   });
 });

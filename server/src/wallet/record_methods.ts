@@ -1,10 +1,13 @@
 import type { ApiAnswer, ApiCall, ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
+import { demoText } from "../api/demo_texts.js";
+import { DepletionType } from "../api/wire_codes.js";
 import type { WalletLedger } from "./ledger.js";
 import type { ProductCatalog } from "./product_catalog.js";
 import { productJson } from "./product_fixtures.js";
-import { DRAW_PRODUCTS, SEEDED_BALANCE_ROWS, SEEDED_ORDERS } from "./record_fixtures.js";
-import type { DemoOrder } from "./store_stub.js";
+import { DRAW_PRODUCTS, PAST_ORDERS } from "./record_fixtures.js";
+import { labelIn, RecordLabel } from "./record_labels.js";
+import { type DemoOrder, paidPrice } from "./store_stub.js";
 
 type Json = Record<string, unknown>;
 
@@ -17,6 +20,8 @@ export interface RecordSources {
   offers: OfferShape;
   /** Extra generated balance rows per user (the benchmark's long list). */
   extraRows: Map<string, number>;
+  /** The users given an order history from before this run (a demo control). */
+  pastOrders: Set<string>;
 }
 
 export interface OfferShape {
@@ -27,7 +32,8 @@ export interface OfferShape {
 }
 
 const HOUR = 3_600_000;
-const SEED_BASE = Date.UTC(2026, 10, 20, 9, 30);
+/** The hosts the generated call records name. */
+const GENERATED_HOSTS = ["Aanya", "Lena", "Sofia", "Mia"];
 
 function intParam(param: Json, key: string): number | null {
   const v = param[key];
@@ -59,11 +65,11 @@ function pageOf(rows: Json[], page: number, pageSize: number): ApiAnswer {
 
 function orderJson(o: DemoOrder): Json {
   return {
-    currencyFee: o.usdCents,
+    currencyFee: o.currencyFee,
     paidAt: o.paidAt === 0 ? undefined : o.paidAt,
-    currencyCode: "USD",
+    currencyCode: o.currencyCode,
     orderNo: o.orderNo,
-    channelName: o.payOptionId === 1 ? "Google Play" : "Bank card",
+    channelName: o.channelName,
     tradeNo: o.orderStatus === 1 ? `GPA.${o.orderNo.slice(1)}` : undefined,
     orderStatus: o.orderStatus,
     createdAt: o.createdAt,
@@ -73,13 +79,15 @@ function orderJson(o: DemoOrder): Json {
   };
 }
 
-function seededOrders(userId: string): Json[] {
-  return SEEDED_ORDERS.map((s, i) => {
-    const createdAt = SEED_BASE - i * 7 * HOUR;
+/** The order history a user had before this run: one order every seven hours back from `now`. */
+function pastOrders(userId: string, now: number): Json[] {
+  return PAST_ORDERS.map((s, i) => {
+    const createdAt = now - (i + 1) * 7 * HOUR;
+    const paid = paidPrice({ code: "", ppType: s.ppType, name: s.channel, usdCents: s.cents }, null);
     return {
-      currencyFee: s.cents,
+      currencyFee: paid.fee,
       paidAt: s.status === 1 ? createdAt + 60_000 : undefined,
-      currencyCode: "USD",
+      currencyCode: paid.code,
       orderNo: `S${userId}${String(i + 1).padStart(3, "0")}`,
       channelName: s.channel,
       tradeNo: s.status === 1 ? `GPA.3390-${4000 + i}` : undefined,
@@ -92,10 +100,12 @@ function seededOrders(userId: string): Json[] {
   });
 }
 
-function balanceRows(userId: string, sources: RecordSources): Json[] {
+/** The user's diamond records, newest first: the ledger's changes, then any generated ones. */
+function balanceRows(userId: string, sources: RecordSources, now: number, language: string): Json[] {
   const uid = Number(userId) || 0;
+  const label = (text: string) => labelIn(text, language, (gift) => demoText(gift, language));
   const own = (sources.ledger()?.recordsOf(userId) ?? []).map((r) => ({
-    desc: r.remark === "" ? "Diamonds" : r.remark,
+    desc: r.remark === "" ? "Diamonds" : label(r.remark),
     userId: uid,
     linkId: 0,
     afterChange: r.after,
@@ -108,37 +118,26 @@ function balanceRows(userId: string, sources: RecordSources): Json[] {
     type: r.diamonds >= 0 ? 2 : 1,
     diamonds: Math.abs(r.diamonds),
   }));
-  let after = 500;
-  const seeded = SEEDED_BALANCE_ROWS.map((s, i) => {
-    const row: Json = {
-      ...s,
+  const count = sources.extraRows.get(userId) ?? 0;
+  const extra = Array.from({ length: count }, (_, i) => {
+    const host = GENERATED_HOSTS[i % GENERATED_HOSTS.length] as string;
+    const time = now - (i + 1) * HOUR;
+    return {
+      desc: label(RecordLabel.call(host)),
       userId: uid,
-      linkId: 0,
-      id: 100_000 + i,
-      beforeChange: after,
-      afterChange: after + (s.type === 2 ? s.diamonds : -s.diamonds),
-      updatedAt: SEED_BASE - i * 3 * HOUR,
-      createdAt: SEED_BASE - i * 3 * HOUR,
+      linkId: i,
+      afterChange: count - i - 1,
+      id: 200_000 + i,
+      beforeChange: count - i,
+      depletionType: DepletionType.videoCall,
+      updatedAt: time,
+      createdAt: time,
       anchorId: 0,
+      type: 1,
+      diamonds: 1,
     };
-    after = row.afterChange as number;
-    return row;
   });
-  const extra = Array.from({ length: sources.extraRows.get(userId) ?? 0 }, (_, i) => ({
-    desc: `Video call ${i + 1}`,
-    userId: uid,
-    linkId: i,
-    afterChange: 1000 + i,
-    id: 200_000 + i,
-    beforeChange: 1001 + i,
-    depletionType: 1,
-    updatedAt: SEED_BASE - (i + 40) * HOUR,
-    createdAt: SEED_BASE - (i + 40) * HOUR,
-    anchorId: 0,
-    type: 1,
-    diamonds: 1,
-  }));
-  return [...own, ...seeded, ...extra];
+  return [...own, ...extra];
 }
 
 /** The offer product, the recharge orders and the diamond records. */
@@ -170,7 +169,8 @@ export function recordMethods(sources: RecordSources): Record<string, ApiMethod>
         if (orderType === null || orderType < -1 || orderType > 2)
           return { code: 8, message: "bad orderType" };
         const userId = call.account?.userId ?? "";
-        const all = [...sources.ordersOf(userId).map(orderJson), ...seededOrders(userId)];
+        const past = sources.pastOrders.has(userId) ? pastOrders(userId, Date.now()) : [];
+        const all = [...sources.ordersOf(userId).map(orderJson), ...past];
         const rows = orderType === -1 ? all : all.filter((o) => o.orderStatus === orderType);
         return pageOf(rows, read.page, read.pageSize);
       },
@@ -180,7 +180,9 @@ export function recordMethods(sources: RecordSources): Record<string, ApiMethod>
       handle: (call) => {
         const read = paging(call);
         if (!("param" in read)) return read;
-        return pageOf(balanceRows(call.account?.userId ?? "", sources), read.page, read.pageSize);
+        const language = call.headers["user-language"] ?? "";
+        const rows = balanceRows(call.account?.userId ?? "", sources, Date.now(), language);
+        return pageOf(rows, read.page, read.pageSize);
       },
     },
   };

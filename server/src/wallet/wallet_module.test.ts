@@ -53,7 +53,9 @@ describe("wallet demo back end", () => {
     expect(page.vipProducts).toBeUndefined();
     const quick = (await api("/channelpay/getCompositeProduct/4", token)).data;
     expect(quick.normalProducts).toHaveLength(5);
-    expect(quick.vipProducts.map((p: { vipDays: number }) => p.vipDays)).toEqual([7, 30, 90]);
+    // The discounted week stands in for the ordinary week: no plan is offered twice.
+    expect(quick.discountVip.vipDays).toBe(7);
+    expect(quick.vipProducts.map((p: { vipDays: number }) => p.vipDays)).toEqual([30, 90]);
     expect((await api("/channelpay/getCompositeProduct/x", token)).code).toBe(8);
     expect((await api("/channelpay/getVipProduct", token)).data).toHaveLength(3);
     expect(
@@ -106,6 +108,15 @@ describe("wallet demo back end", () => {
     expect(pushes[1]?.data).toMatchObject({ userId, diamonds: 560, expLevel: 560 });
     const details = (await api("/user/getUserDetails", token)).data;
     expect(details.userBalance).toMatchObject({ remainDiamonds: 560, totalRecharge: 499 });
+    // The order lists what the store charged, the record what it brought.
+    const orders = await api("/order/orderList", token, { page: 1, pageSize: 10, orderType: -1 });
+    expect(orders.data).toEqual([
+      expect.objectContaining({ currencyCode: "EUR", currencyFee: 449, channelName: "Google Play" }),
+    ]);
+    const records = await api("/user/v2/getNormalUserBalanceList", token, { page: 1, pageSize: 10 });
+    expect(records.data).toEqual([
+      expect.objectContaining({ desc: "Recharge 560 diamonds", depletionType: 12, type: 2, diamonds: 560 }),
+    ]);
   });
 
   it("a VIP purchase makes the user VIP until the end of its days", async () => {
@@ -118,6 +129,12 @@ describe("wallet demo back end", () => {
     expect(details.vipEndTime - Date.now()).toBeGreaterThan(29 * 86_400_000);
     const orders = (await control("wallet/orders", { userId })).orders;
     expect(orders[0]).toMatchObject({ productId: "vip30", orderStatus: 1, sourceTag: "recharge_vip" });
+    const listed = await api("/order/orderList", token, { page: 1, pageSize: 10, orderType: -1 });
+    expect(listed.data[0]).toMatchObject({
+      currencyCode: "USD",
+      currencyFee: 1399,
+      channelName: "Bank card",
+    });
   });
 
   it("refuses purchases without a valid token or with a product, option or country that does not fit", async () => {
@@ -155,6 +172,58 @@ describe("wallet demo back end", () => {
     await control("wallet/settle", { userId, outcome: "complete" });
     await until(() => pushes.length >= 3);
     expect(pushes[2]?.data).toMatchObject({ diamonds: 2400 });
+  });
+
+  it("a store purchase is credited once per purchase token; a repeat answers the same order again", async () => {
+    const { token, userId } = await registerUser(server);
+    const pushes = await socketOf(userId, token);
+    const purchase = {
+      productCode: "vemo_diamonds_500",
+      purchaseToken: "demo-store:vemo_diamonds_500:1",
+      orderId: "GPA.demo-1",
+      productId: "d500",
+      sourceTag: "recharge_page",
+    };
+    const first = await store("confirm", purchase, token);
+    expect(first).toMatchObject({ status: 200, body: { orderStatus: 1 } });
+    // The app lost the origin: the store code alone names the product.
+    const again = await store(
+      "confirm",
+      { productCode: purchase.productCode, purchaseToken: purchase.purchaseToken },
+      token,
+    );
+    expect(again.body.orderNo).toBe(first.body.orderNo);
+    await until(() => pushes.length >= 3);
+    expect(pushes.map((p) => p.optType)).toEqual(["orderResult", "balanceChanged", "orderResult"]);
+    expect((await api("/user/getUserDetails", token)).data.userBalance.remainDiamonds).toBe(560);
+    const orders = (await control("wallet/orders", { userId })).orders;
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ productId: "d500", orderStatus: 1, sourceTag: "recharge_page" });
+    const other = await registerUser(server);
+    expect(await store("confirm", purchase, other.token)).toMatchObject({
+      status: 400,
+      body: { message: "purchase token belongs to another account" },
+    });
+  });
+
+  it("refuses store purchases without a session, with a foreign token or one of another product", async () => {
+    const { token } = await registerUser(server);
+    const good = { productCode: "vemo_diamonds_100", purchaseToken: "demo-store:vemo_diamonds_100:7" };
+    expect((await store("confirm", good)).status).toBe(401);
+    const cases: [unknown, string][] = [
+      [[], "purchase must be an object"],
+      [{ ...good, purchaseToken: "opaque-play-token" }, "purchase token not issued by the store"],
+      [{ ...good, purchaseToken: "demo-store:vemo_diamonds_500:7" }, "purchase token is for another product"],
+      [
+        { ...good, productCode: "vemo_nothing", purchaseToken: "demo-store:vemo_nothing:7" },
+        "no such product",
+      ],
+      [{ ...good, productId: "d500" }, "pay option does not match"],
+      [{ ...good, orderId: 5 }, "bad orderId"],
+      [{ ...good, refereeUserId: "../x" }, "bad refereeUserId"],
+    ];
+    for (const [body, message] of cases)
+      expect(await store("confirm", body, token)).toEqual({ status: 400, body: { message } });
   });
 
   it("the grid can hold n generated products for the benchmark, and a wallet can be set", async () => {

@@ -7,12 +7,14 @@ import type { LiveModule } from "../live/live_module.js";
 import { bearerToken } from "../live/live_text.js";
 import type { LedgerModule, WalletState } from "./ledger.js";
 import { ProductCatalog } from "./product_catalog.js";
+import { RecordLabel } from "./record_labels.js";
 import { type OfferShape, recordMethods } from "./record_methods.js";
-import { readPurchase, StoreStub } from "./store_stub.js";
+import { readConfirmation, readPurchase, StoreStub } from "./store_stub.js";
 import { walletMethods } from "./wallet_methods.js";
 
 const STORE_PRODUCTS = "/store/products";
 const STORE_PURCHASE = "/store/purchase";
+const STORE_CONFIRM = "/store/confirm";
 
 function text(body: Record<string, unknown>, key: string): string {
   const v = body[key];
@@ -29,7 +31,8 @@ function parse(raw: string): unknown {
 
 /**
  * The wallet's demo back end: the product methods, the app store stub ("/store/products" prices the
- * store codes, "/store/purchase" takes an order with the session token) and the controls under
+ * store codes, "/store/purchase" takes an order with the session token, "/store/confirm" credits a purchase
+ * that the app store charged, once per purchase token) and the controls under
  * "/__control/wallet/".
  */
 export function walletModule(): DemoModule {
@@ -40,6 +43,7 @@ export function walletModule(): DemoModule {
   const ledger = () => ctx?.module<LedgerModule>("ledger")?.ledger;
   const offers: OfferShape = { durationMs: undefined, empty: false };
   const extraRows = new Map<string, number>();
+  const pastOrders = new Set<string>();
   const store = new StoreStub({
     push: (userId, optType, data) => void ctx?.module<LiveModule>("live")?.pushSocket(userId, optType, data),
     pay: (order) =>
@@ -47,12 +51,12 @@ export function walletModule(): DemoModule {
         diamonds: order.diamonds,
         vipDays: order.vipDays,
         usdCents: order.usdCents,
-        remark: order.productId,
+        remark: RecordLabel.order(order.diamonds, order.vipDays),
       }),
   });
 
   async function http(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
-    if (url.pathname !== STORE_PRODUCTS && url.pathname !== STORE_PURCHASE) return false;
+    if (![STORE_PRODUCTS, STORE_PURCHASE, STORE_CONFIRM].includes(url.pathname)) return false;
     if (req.method !== "POST") {
       sendJson(res, 405, { message: "POST only" });
       return true;
@@ -96,6 +100,15 @@ export function walletModule(): DemoModule {
       sendJson(res, 401, { message: "sign in first" });
       return true;
     }
+    if (url.pathname === STORE_CONFIRM) {
+      const purchase = readConfirmation(body, catalog);
+      if ("error" in purchase) return refuse(purchase.error);
+      const confirmed = store.confirm(userId, purchase);
+      if ("error" in confirmed) return refuse(confirmed.error);
+      log();
+      sendJson(res, 200, { orderNo: confirmed.order.orderNo, orderStatus: confirmed.order.orderStatus });
+      return true;
+    }
     const read = readPurchase(body, catalog);
     if ("error" in read) return refuse(read.error);
     log();
@@ -111,7 +124,14 @@ export function walletModule(): DemoModule {
       const register = baseMethods["/app/register"];
       context.module<ApiModule>("api")?.addMethods({
         ...walletMethods(catalog),
-        ...recordMethods({ catalog, ledger, ordersOf: (id) => store.ordersOf(id), offers, extraRows }),
+        ...recordMethods({
+          catalog,
+          ledger,
+          ordersOf: (id) => store.ordersOf(id),
+          offers,
+          extraRows,
+          pastOrders,
+        }),
         // A new visitor account gets its welcome call cards through the ledger.
         ...(register && {
           "/app/register": {
@@ -135,6 +155,7 @@ export function walletModule(): DemoModule {
       offers.durationMs = undefined;
       offers.empty = false;
       extraRows.clear();
+      pastOrders.clear();
     },
     control: {
       /** {gridSize?: number | null, discount?: boolean, vip?: boolean}: shapes the product offers. */
@@ -176,6 +197,12 @@ export function walletModule(): DemoModule {
           throw new Error("count");
         extraRows.set(text(b, "userId"), b.count);
         return { count: b.count };
+      },
+      /** {userId}: the user has an order history from before (twelve orders of every status and channel). */
+      pastOrders: (b) => {
+        const userId = text(b, "userId");
+        pastOrders.add(userId);
+        return { userId };
       },
       /** {count}: the call cards each visitor account made from now on starts with. */
       welcomeCards: (b) => {

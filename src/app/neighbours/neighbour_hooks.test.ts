@@ -18,7 +18,7 @@ describe("neighbour hooks asked for before their areas have loaded", () => {
         new Promise<void>((resolve) => {
           arrive = () => {
             installNeighbourHooks({
-              showDailySignDialogOncePerDay: () => asked.push("sign"),
+              showDailySignDialogOncePerDay: async () => void asked.push("sign"),
               showLotteryChargeSuccess: (draws) => asked.push(`draws ${draws}`),
             });
             resolve();

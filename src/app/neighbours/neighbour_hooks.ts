@@ -13,7 +13,8 @@ export interface NeighbourHooks {
   checkGiftFiles(): void;
   /** The bottom sheet after a paid order that brought lottery chances. */
   showLotteryChargeSuccess(draws: number): void;
-  showDailySignDialogOncePerDay(): void;
+  /** Completes once the dialog, when it showed, has closed. */
+  showDailySignDialogOncePerDay(): Promise<void>;
   showNewUserCardDialog(cards: number): void;
   showRateAppDialog(): void;
   /** Asks the store's in-app review; false when the request could not even start. */
@@ -44,10 +45,10 @@ type Deferred =
  */
 function later<K extends Deferred>(key: K): NeighbourHooks[K] {
   return ((...args: unknown[]) =>
-    void startAreaLoading().then(() => {
-      const hook = hooks[key] as (...a: unknown[]) => void;
-      if (hook !== (defaults[key] as unknown)) hook(...args);
-      else logDebug(`${key}: its area is not loaded`);
+    startAreaLoading().then(() => {
+      const hook = hooks[key] as (...a: unknown[]) => unknown;
+      if (hook !== (defaults[key] as unknown)) return hook(...args);
+      logDebug(`${key}: its area is not loaded`);
     })) as NeighbourHooks[K];
 }
 

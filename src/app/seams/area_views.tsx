@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, createElement } from "react";
 import { PlainVideoView } from "../../views/plain_video_view";
+import type { MainTabPageProps } from "../main_tab_pages";
 import type { VapPlayer } from "./gift_effects";
 
 export interface MediaVideoViewProps {
@@ -26,7 +27,7 @@ export interface AreaViews {
   MyAvatarView: ComponentType<MyAvatarViewProps>;
   GiftEffectLayer: ComponentType<GiftEffectLayerProps>;
   /** The match game's board, which the game hall shows in its place while it has no games. */
-  MatchBoardView: ComponentType<Record<string, never>>;
+  MatchBoardView: ComponentType<MainTabPageProps>;
 }
 
 function Empty(): null {
@@ -80,6 +81,6 @@ export const GiftEffectLayer = observer(function GiftEffectLayer(props: GiftEffe
   return createElement(slots.views.GiftEffectLayer, props);
 });
 
-export const MatchBoardView = observer(function MatchBoardView() {
-  return createElement(slots.views.MatchBoardView, {});
+export const MatchBoardView = observer(function MatchBoardView(props: MainTabPageProps) {
+  return createElement(slots.views.MatchBoardView, props);
 });

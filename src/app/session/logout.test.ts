@@ -52,6 +52,7 @@ describe("logout", () => {
     expect(world.steps).toEqual([
       "session held: false",
       "route /sign_in",
+      "user views dropped",
       "signalling logout",
       "socket close",
       "offer timer",
@@ -88,7 +89,12 @@ describe("endSession (error code 2)", () => {
     await world.signIn();
     endSession(world.deps());
     endSession(world.deps());
-    expect(world.steps).toEqual(["route /sign_in", "signalling logout", "socket close"]);
+    expect(world.steps).toEqual([
+      "route /sign_in",
+      "user views dropped",
+      "signalling logout",
+      "socket close",
+    ]);
     expect(world.user.hasSession).toBe(false);
     expect(world.local.services.prefs.getString(PREF_USER_LOGIN_DATA)).toContain("authorization");
   });

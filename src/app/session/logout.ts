@@ -3,7 +3,8 @@ import { logDebug } from "../../vemo_utils/app_logger";
 import { appSessionDeps, type SessionDeps, SIGN_IN_ROUTE } from "./session_deps";
 
 /**
- * The user's sign-out: forget the session, back to the sign-in page, leave signalling and the push link,
+ * The user's sign-out: forget the session, back to the sign-in page, drop the views kept for the user,
+ * leave signalling and the push link,
  * stop the offer timer, tell the server, and drop the stored login. The visitor credentials stay, so the
  * sign-in page offers the last account again. The server is told with the token the session had, taken
  * before the session is forgotten.
@@ -12,6 +13,7 @@ export function logout(deps: SessionDeps = appSessionDeps()): void {
   const token = deps.user.token ?? "";
   deps.user.clear();
   deps.navigator.replaceAll(SIGN_IN_ROUTE);
+  deps.dropUserViews();
   deps.links.stopSignalling();
   deps.links.closeSocket();
   deps.cancelOfferTimer();
@@ -31,6 +33,7 @@ export function endSession(deps: SessionDeps = appSessionDeps()): void {
   if (!deps.user.hasSession && deps.navigator.currentName === SIGN_IN_ROUTE) return;
   deps.user.clear();
   deps.navigator.replaceAll(SIGN_IN_ROUTE);
+  deps.dropUserViews();
   deps.links.stopSignalling();
   deps.links.closeSocket();
 }

@@ -12,6 +12,8 @@ export interface SessionDeps {
   links: SessionLinks;
   api: Pick<ApiClient, "post">;
   cancelOfferTimer(): void;
+  /** Drops what the pages kept for the user beyond their routes, so nothing of it is drawn for the next. */
+  dropUserViews(): void;
 }
 
 /** The app's own collaborators (after start-up has registered the user service). */
@@ -22,6 +24,7 @@ export function appSessionDeps(): SessionDeps {
     links: liveSessionLinks,
     api: ApiClient.instance,
     cancelOfferTimer,
+    dropUserViews: () => Registry.instance.removeUnowned(),
   };
 }
 

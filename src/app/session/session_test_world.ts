@@ -52,7 +52,14 @@ export async function startSessionWorld(harness?: Harness): Promise<SessionWorld
     steps,
     navigator,
     links,
-    deps: () => ({ user, navigator, links, api: client, cancelOfferTimer: () => steps.push("offer timer") }),
+    deps: () => ({
+      user,
+      navigator,
+      links,
+      api: client,
+      cancelOfferTimer: () => steps.push("offer timer"),
+      dropUserViews: () => steps.push("user views dropped"),
+    }),
     async signIn(username = "10001", password = "demo1234") {
       const login = await client.post(LoginEntity, "/login/userLogin", { data: { username, password } });
       user.saveLoginData(login);

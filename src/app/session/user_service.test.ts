@@ -142,7 +142,7 @@ describe("UserService", () => {
     expect(world.user.userDetails).toBe(fresh);
   });
 
-  it("clears the session but keeps configuration, frame and counters, and forgets the per-user lists", async () => {
+  it("clears the session and the unread total, keeps configuration, frame and other counters, and forgets the per-user lists", async () => {
     const world = await startSessionWorld(harness);
     const services = world.local.services;
     world.user.saveLoginData(loginOf("tok-a", "a"));
@@ -155,7 +155,8 @@ describe("UserService", () => {
     expect([world.user.token, world.user.account, world.user.userDetails, world.user.openChatPeerId]).toEqual(
       [null, null, null, null],
     );
-    expect([world.user.unreadTotal, world.user.chatCardCount]).toEqual([4, 0]);
+    // The badge of the next account counts its own messages only.
+    expect([world.user.unreadTotal, world.user.chatCardCount]).toEqual([0, 0]);
     expect(services.blockedUserIds).toBeNull();
     expect(services.prefs.getString(PREF_USER_LOGIN_DATA)).toContain("tok-a");
   });

@@ -14,7 +14,9 @@ import {
   type LoginUserEntity,
   UserDetailsEntity,
 } from "../../records/user_records";
+import { PropType } from "../../records/wire_codes";
 import type { LocalServices } from "../../store/local_services";
+import { PrefKeys } from "../../store/pref_keys";
 import { VemoChargeVipEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
 
@@ -124,8 +126,15 @@ export class UserService {
     this.local.prefs.setString(PREF_VISITOR_ACCOUNT, account);
   }
 
+  /** Keeps a password that worked; one written here is no longer the generated visitor password. */
   async saveVisitorPassword(password: string): Promise<void> {
+    this.local.prefs.setString(PrefKeys.generatedVisitor.key, "");
     await this.local.secureStore.write(SECURE_VISITOR_PASSWORD, password);
+  }
+
+  /** Notes that the stored password of `account` is the one the app generated when registering it. */
+  markGeneratedVisitor(account: string): void {
+    this.local.prefs.setString(PrefKeys.generatedVisitor.key, account);
   }
 
   setUserDetails(details: UserDetailsEntity): void {
@@ -206,7 +215,7 @@ export class UserService {
     } catch {
       return; // the chat cards stay as they were
     }
-    const cards = props.filter((p) => Number(p.propType) === 5);
+    const cards = props.filter((p) => Number(p.propType) === PropType.chatCard);
     runInAction(() => {
       this.chatCards = cards;
       this.chatCardCount = cards.length;
@@ -219,10 +228,14 @@ export class UserService {
     });
   }
 
-  /** Forgets the session; the configuration, frame, word lists and counters stay until the next sign-in. */
+  /**
+   * Forgets the session and the user's unread total; the configuration, frame, word lists and the other
+   * counters stay until the next sign-in.
+   */
   clear(): void {
     runInAction(() => {
       this.token = null;
+      this.unreadTotal = 0;
       this.session = null;
       this.account = null;
       this.userDetails = null;

@@ -147,6 +147,19 @@ describe("SignInController account login", () => {
     expect(reviewMode()).toBe(true);
   });
 
+  it("marks only the password the app generated as the visitor's own: a typed one never counts", async () => {
+    const { controller, world } = await setup();
+    const local = world.local.services;
+    await controller.visitorLogin();
+    const visitor = local.readVisitorAccount();
+    expect(local.readGeneratedVisitorAccount()).toBe(visitor);
+    // The stored credentials typed (or offered) again on the account page stay the generated ones.
+    await controller.accountLogin(visitor, await local.readVisitorPassword());
+    expect(local.readGeneratedVisitorAccount()).toBe(visitor);
+    await controller.accountLogin("10001", "demo1234");
+    expect([local.readVisitorAccount(), local.readGeneratedVisitorAccount()]).toEqual(["10001", ""]);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ["an error reply", { code: 500, message: "db" }, "Exception: code 500, db"],
     ["a reply without data", { code: 0 }, "Operation failed, please try again."],

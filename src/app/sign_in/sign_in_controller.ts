@@ -107,18 +107,27 @@ export class SignInController extends AppController {
       },
     );
     if (!login) return;
+    const username = login.user?.username ?? "";
     await keepPassword(deps, fresh);
-    deps.user.saveVisitorAccount(login.user?.username ?? "");
+    deps.user.saveVisitorAccount(username);
+    deps.user.markGeneratedVisitor(username);
     await completeLogin(login, deps);
   }
 
-  /** Account login with typed credentials, which become the stored ones once they work. */
+  /**
+   * Account login with typed credentials, which become the stored ones once they work. The stored
+   * credentials signing in again (the page offers them) stay as they are, generated ones included.
+   */
   async accountLogin(account: string, password: string): Promise<void> {
     const deps = this.deps;
     const login = await this.post(deps, "/login/userLogin", { username: account, password });
     if (!login) return;
-    await keepPassword(deps, password);
-    deps.user.saveVisitorAccount(account);
+    const stored =
+      account === deps.credentials.readVisitorAccount() && password === (await readStoredPassword(deps));
+    if (!stored) {
+      await keepPassword(deps, password);
+      deps.user.saveVisitorAccount(account);
+    }
     await completeLogin(login, deps);
   }
 

@@ -1,6 +1,7 @@
 import { ApiClient } from "../../net/api_client";
 import type { ApiError } from "../../net/api_error";
 import { ConfigAndUserDetailsEntity } from "../../records/config_and_user_details_entity";
+import { ApiCode } from "../../records/wire_codes";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { hideLoading } from "../../views/loading_store";
 import { showToast } from "../../views/toast_store";
@@ -153,7 +154,7 @@ export class SplashController extends AppController {
 
   private onStartFailure(error: ApiError): void {
     if (this.isClosed) return;
-    if (error.code === 2) {
+    if (error.code === ApiCode.loginEnded) {
       // The stored login is no longer valid: drop it, not just the session, and sign in anew.
       const user = this.requireUser();
       user.clear();

@@ -331,4 +331,6 @@ export const ar: TextTable = {
   vemo_mmZPVcard_diamond_bonus_introO0scR9zRb: "مكافأة الماس %s",
   vemo_RmUd6words_totalnISCObmUc: "الإجمالي",
   vemo_EjsNCvip_for_messageF4Bx_Mdwb: "قم بالترقية إلى VIP لفتح إرسال الرسائل بلا حدود.",
+  vemo_Qd7Rwpayment_pendingW2sLx: "الدفع قيد الانتظار: ستصلك الماسات بمجرد أن يتلقاه المتجر.",
+  vemo_Hn4Txpurchase_unconfirmedZ8kPe: "تعذّر تأكيد الشراء بعد: سيُرسل مرة أخرى عند التشغيل التالي.",
 };

@@ -340,6 +340,9 @@ export const en = {
   vemo_mmZPVcard_diamond_bonus_introO0scR9zRb: "Diamond bonus %s",
   vemo_RmUd6words_totalnISCObmUc: "Total",
   vemo_EjsNCvip_for_messageF4Bx_Mdwb: "Upgrade to VIP to unlock unlimited sending of messages.",
+  vemo_Qd7Rwpayment_pendingW2sLx: "The payment is pending: the diamonds come once the store has it.",
+  vemo_Hn4Txpurchase_unconfirmedZ8kPe:
+    "The purchase could not be confirmed yet: it is sent again at the next start.",
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -665,6 +668,8 @@ export const textKeys = {
   card_diamond_bonus_intro: "vemo_mmZPVcard_diamond_bonus_introO0scR9zRb",
   words_total: "vemo_RmUd6words_totalnISCObmUc",
   vip_for_message: "vemo_EjsNCvip_for_messageF4Bx_Mdwb",
+  payment_pending: "vemo_Qd7Rwpayment_pendingW2sLx",
+  purchase_unconfirmed: "vemo_Hn4Txpurchase_unconfirmedZ8kPe",
 } as const satisfies Record<string, TextKey>;
 
 export type TextCore = keyof typeof textKeys;

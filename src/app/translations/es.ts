@@ -344,4 +344,8 @@ export const es: TextTable = {
   vemo_mmZPVcard_diamond_bonus_introO0scR9zRb: "Bono de diamantes %s",
   vemo_RmUd6words_totalnISCObmUc: "Total",
   vemo_EjsNCvip_for_messageF4Bx_Mdwb: "Hazte VIP para desbloquear el envío ilimitado de mensajes.",
+  vemo_Qd7Rwpayment_pendingW2sLx:
+    "El pago está pendiente: los diamantes llegarán en cuanto la tienda lo reciba.",
+  vemo_Hn4Txpurchase_unconfirmedZ8kPe:
+    "La compra aún no se ha podido confirmar: se enviará de nuevo en el próximo inicio.",
 };

@@ -336,4 +336,7 @@ export const hi: TextTable = {
   vemo_mmZPVcard_diamond_bonus_introO0scR9zRb: "डायमंड बोनस %s",
   vemo_RmUd6words_totalnISCObmUc: "कुल",
   vemo_EjsNCvip_for_messageF4Bx_Mdwb: "Upgrade to VIP to unlock unlimited sending of messages.",
+  vemo_Qd7Rwpayment_pendingW2sLx: "भुगतान लंबित है: स्टोर को मिलते ही हीरे आ जाएंगे।",
+  vemo_Hn4Txpurchase_unconfirmedZ8kPe:
+    "खरीदारी की अभी पुष्टि नहीं हो सकी: अगली बार ऐप खोलने पर इसे फिर से भेजा जाएगा।",
 };

@@ -344,4 +344,7 @@ export const id: Record<TextKey, string> = {
   vemo_mmZPVcard_diamond_bonus_introO0scR9zRb: "Bonus berlian %s",
   vemo_RmUd6words_totalnISCObmUc: "Total",
   vemo_EjsNCvip_for_messageF4Bx_Mdwb: "Tingkatkan ke VIP untuk membuka pengiriman pesan tanpa batas.",
+  vemo_Qd7Rwpayment_pendingW2sLx: "Pembayaran tertunda: berlian masuk setelah toko menerimanya.",
+  vemo_Hn4Txpurchase_unconfirmedZ8kPe:
+    "Pembelian belum dapat dikonfirmasi: akan dikirim lagi saat aplikasi dibuka berikutnya.",
 };

@@ -342,4 +342,8 @@ export const pt: Record<TextKey, string> = {
   vemo_mmZPVcard_diamond_bonus_introO0scR9zRb: "Bônus de diamantes de %s",
   vemo_RmUd6words_totalnISCObmUc: "Total",
   vemo_EjsNCvip_for_messageF4Bx_Mdwb: "Torne-se VIP para desbloquear o envio ilimitado de mensagens.",
+  vemo_Qd7Rwpayment_pendingW2sLx:
+    "O pagamento está pendente: os diamantes chegam assim que a loja o receber.",
+  vemo_Hn4Txpurchase_unconfirmedZ8kPe:
+    "A compra ainda não pôde ser confirmada: será enviada de novo na próxima abertura.",
 };

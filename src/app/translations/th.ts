@@ -328,4 +328,6 @@ export const th: Record<TextKey, string> = {
   vemo_mmZPVcard_diamond_bonus_introO0scR9zRb: "โบนัสเพชร %s",
   vemo_RmUd6words_totalnISCObmUc: "รวม",
   vemo_EjsNCvip_for_messageF4Bx_Mdwb: "อัปเกรดเป็น VIP เพื่อปลดล็อกการส่งข้อความได้ไม่จำกัด",
+  vemo_Qd7Rwpayment_pendingW2sLx: "การชำระเงินอยู่ระหว่างดำเนินการ: เพชรจะเข้าเมื่อร้านค้าได้รับแล้ว",
+  vemo_Hn4Txpurchase_unconfirmedZ8kPe: "ยังยืนยันการซื้อไม่ได้: จะส่งอีกครั้งเมื่อเปิดแอปครั้งถัดไป",
 };

@@ -343,4 +343,7 @@ export const tr: Record<TextKey, string> = {
   vemo_mmZPVcard_diamond_bonus_introO0scR9zRb: "Elmas bonusu %s",
   vemo_RmUd6words_totalnISCObmUc: "Toplam",
   vemo_EjsNCvip_for_messageF4Bx_Mdwb: "Sınırsız mesaj gönderiminin kilidini açmak için VIP'e yükseltin.",
+  vemo_Qd7Rwpayment_pendingW2sLx: "Ödeme beklemede: mağaza aldığında elmaslar gelir.",
+  vemo_Hn4Txpurchase_unconfirmedZ8kPe:
+    "Satın alma henüz onaylanamadı: bir sonraki açılışta yeniden gönderilecek.",
 };

@@ -25,8 +25,8 @@ function textOf(table: TextTable, core: keyof typeof textKeys): string {
 }
 
 describe("the English table", () => {
-  it("holds 319 keys of the form prefix, optional random letters, core", () => {
-    expect(englishKeys).toHaveLength(319);
+  it("holds 321 keys of the form prefix, optional random letters, core", () => {
+    expect(englishKeys).toHaveLength(321);
     const cores = Object.keys(textKeys) as Array<keyof typeof textKeys>;
     expect(new Set(Object.values(textKeys))).toEqual(new Set(englishKeys));
     const bare = cores.filter((core) => textKeys[core].toLowerCase() === `vemo_${core}`);

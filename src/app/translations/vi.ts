@@ -336,4 +336,6 @@ export const vi: Record<TextKey, string> = {
   vemo_mmZPVcard_diamond_bonus_introO0scR9zRb: "Thưởng kim cương %s",
   vemo_RmUd6words_totalnISCObmUc: "Tổng cộng",
   vemo_EjsNCvip_for_messageF4Bx_Mdwb: "Nâng cấp VIP để mở khóa gửi tin nhắn không giới hạn.",
+  vemo_Qd7Rwpayment_pendingW2sLx: "Thanh toán đang chờ xử lý: kim cương sẽ đến khi cửa hàng nhận được.",
+  vemo_Hn4Txpurchase_unconfirmedZ8kPe: "Chưa thể xác nhận giao dịch mua: sẽ được gửi lại ở lần mở tiếp theo.",
 };

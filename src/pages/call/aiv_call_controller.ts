@@ -10,10 +10,11 @@ import type { VideoPlayer, VideoPlayerState } from "../../platform/video_player"
 import { initialisePlayer } from "../../platform/video_start";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import type { UserDetailsEntity } from "../../records/user_records";
+import { CallKind, SystemAccount } from "../../records/wire_codes";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { formatCallDuration } from "../../views/call_duration";
 import { type AivArgs, readAivArgs } from "./aiv_route_args";
 import type { CallDeps } from "./call_deps";
-import { formatCallDuration } from "./call_duration";
 import { goToCallEnd } from "./call_end_nav";
 import { CallGifts } from "./call_gifts";
 import { hostFromContent } from "./call_route_args";
@@ -26,7 +27,6 @@ export const FREE_AIV_SECONDS = 60;
 /** The waiting screen gives up on the 16th second. */
 export const AIV_LOADING_TICKS = 16;
 /** The robot video's gifts go to this receiver. */
-export const AIV_GIFT_RECEIVER = "9999";
 
 /** Makes the player of the robot video (the page shows its picture). */
 export interface AivVideos {
@@ -40,7 +40,7 @@ export interface AivVideos {
  */
 export class CallController extends AppController {
   readonly args: AivArgs;
-  readonly callType = 4;
+  readonly callType = CallKind.robotVideo;
   readonly muted: boolean;
   readonly user: UserDetailsEntity | null;
   host: AnchorDetailsEntity | null;
@@ -97,7 +97,7 @@ export class CallController extends AppController {
           this.giftPlayer.addGift(gift);
         },
       },
-      AIV_GIFT_RECEIVER,
+      SystemAccount.official,
     );
     makeObservable<
       this,

@@ -12,6 +12,7 @@ import type { Permissions } from "../../platform/permissions";
 import { type AivAnchorEntity, AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
 import { toJsonText } from "../../records/json_text";
+import { ApiCode, CallKind, CallStatistic } from "../../records/wire_codes";
 import { HerEntity } from "../../store/entities/her_entity";
 import { RtmInvitationCode, RtmInvitationEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
@@ -74,17 +75,31 @@ export class CallComeController extends AppController {
     this.content = text("content");
     const type = Number(recordField(args, "callType") ?? 1);
     this.callType = Number.isSafeInteger(type) ? type : 1;
-    this.aic = this.callType === 3 ? recordField(args, "aic") : undefined;
+    this.aic = this.callType === CallKind.storedRobot ? recordField(args, "aic") : undefined;
     const aiv = recordField(args, "aiv");
-    this.aiv = this.callType === 4 && aiv && typeof aiv === "object" ? (aiv as AivAnchorEntity) : null;
-    const source = this.callType === 3 ? this.aic : this.callType === 4 ? this.aiv : undefined;
+    this.aiv =
+      this.callType === CallKind.robotVideo && aiv && typeof aiv === "object"
+        ? (aiv as AivAnchorEntity)
+        : null;
+    const source =
+      this.callType === CallKind.storedRobot
+        ? this.aic
+        : this.callType === CallKind.robotVideo
+          ? this.aiv
+          : undefined;
     this.cardFlag = Number(recordField(source, "isCard") ?? 0) || 0;
     this.host = hostFromContent(this.content);
     this.portrait = this.host?.portrait ?? "";
     this.cardCount =
-      this.callType === 4 ? Number(this.aiv?.callCardCount ?? 0) : Number(deps.me()?.callCardCount ?? 0);
+      this.callType === CallKind.robotVideo
+        ? Number(this.aiv?.callCardCount ?? 0)
+        : Number(deps.me()?.callCardCount ?? 0);
     this.freeMode =
-      (this.callType === 3 || this.callType === 4) && this.cardFlag === 0 ? 1 : this.cardCount >= 1 ? 2 : 0;
+      (this.callType === CallKind.storedRobot || this.callType === CallKind.robotVideo) && this.cardFlag === 0
+        ? 1
+        : this.cardCount >= 1
+          ? 2
+          : 0;
     makeObservable(this, {
       portrait: observable,
       host: observableRef,
@@ -197,7 +212,7 @@ export class CallComeController extends AppController {
   accept(): void {
     const d = this.deps;
     d.robot.clearRejects();
-    if (this.callType === 4) {
+    if (this.callType === CallKind.robotVideo) {
       if (this.cardFlag === 1 && Number(d.me()?.callCardCount ?? 0) < 1) {
         this.saveMissedHistory();
         this.lifecycle.setTimeout(() => this.openNoMoneyCharge(), 100);
@@ -208,17 +223,17 @@ export class CallComeController extends AppController {
       return;
     }
     if (this.noMoneyToAccept()) {
-      if (this.callType === 2) this.saveMissedHistory();
+      if (this.callType === CallKind.robotCall) this.saveMissedHistory();
       else void d.signalling.refuseRemoteInvitation();
       this.refuse(this.channelId, CallComeCode.noMoney);
       this.lifecycle.setTimeout(() => this.openNoMoneyCharge(), 100);
       return;
     }
-    if (this.callType === 2) {
+    if (this.callType === CallKind.robotCall) {
       this.acceptRobotCall();
       return;
     }
-    if (this.callType === 1) void d.signalling.acceptRemoteInvitation(() => {});
+    if (this.callType === CallKind.invitation) void d.signalling.acceptRemoteInvitation(() => {});
     this.enterCall(this.channelId);
   }
 
@@ -246,12 +261,12 @@ export class CallComeController extends AppController {
 
   /** "/call/createAIBCall/" failed (its toast has shown). */
   protected robotCallFailed(e: ApiError): void {
-    if (e.code === 8) {
+    if (e.code === ApiCode.noDiamonds) {
       this.openNoMoneyCharge();
-      this.statistics(5);
+      this.statistics(CallStatistic.noDiamonds);
     } else {
       this.leavePage();
-      this.statistics(7);
+      this.statistics(CallStatistic.failed);
     }
   }
 
@@ -284,7 +299,7 @@ export class CallComeController extends AppController {
         ? textLookup(this.busyNoticeKey)
         : textLookup(textKeys.video_hang_up_tip_3);
     this.deps.stopRingtone();
-    this.statistics(1);
+    this.statistics(CallStatistic.robotHostUnavailable);
     void this.deps.ui.notice(notice).then(() => this.leavePage());
     return false;
   }
@@ -321,23 +336,27 @@ export class CallComeController extends AppController {
   /** The declining steps on the server and the signalling service, and the history row. */
   protected decline(timeout: boolean): void {
     const d = this.deps;
-    if (this.callType === 2 && !timeout) d.robot.reschedule(true);
-    if (this.callType === 3 || this.callType === 4) {
+    if (this.callType === CallKind.robotCall && !timeout) d.robot.reschedule(true);
+    if (this.callType === CallKind.storedRobot || this.callType === CallKind.robotVideo) {
       void d.api.post(VOID, methodPath("/robot/continueRobotMsg/", this.herId, 0)).catch(() => {});
     } else {
       this.refuse(this.channelId, timeout ? CallComeCode.timeout : CallComeCode.declined);
     }
-    if (this.callType === 1) void d.signalling.refuseRemoteInvitation();
+    if (this.callType === CallKind.invitation) void d.signalling.refuseRemoteInvitation();
     else this.saveMissedHistory();
   }
 
   refuse(channelId: string, endType: number): void {
     const d = this.deps;
-    if (this.callType === 2) {
+    if (this.callType === CallKind.robotCall) {
       if (endType === CallComeCode.declined)
         void d.api.post(VOID, methodPath("/call/refuseAIBCall/", this.herId)).catch(() => {});
       const n =
-        { [CallComeCode.timeout]: 4, [CallComeCode.declined]: 3, [CallComeCode.noMoney]: 5 }[endType] ?? 7;
+        {
+          [CallComeCode.timeout]: CallStatistic.ringTimedOut,
+          [CallComeCode.declined]: CallStatistic.declined,
+          [CallComeCode.noMoney]: CallStatistic.noDiamonds,
+        }[endType] ?? CallStatistic.failed;
       this.statistics(n);
       return;
     }
@@ -357,7 +376,7 @@ export class CallComeController extends AppController {
     saveNoMinutesHistory(this.deps, this, status, direction, channelId);
   }
 
-  protected statistics(n: number): void {
+  protected statistics(n: CallStatistic): void {
     void this.deps.api.post(VOID, methodPath("/call/appCallStatistics/", 1, n)).catch(() => {});
   }
 

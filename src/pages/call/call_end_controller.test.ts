@@ -3,7 +3,7 @@ import { ApiError } from "../../net/api_error";
 import { EndCallEntity } from "../../records/call_records";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { setLogSink } from "../../vemo_utils/app_logger";
-import { formatCallDuration } from "./call_duration";
+import { formatCallDuration } from "../../views/call_duration";
 import { CallEndController } from "./call_end_controller";
 import { type CallWorld, callWorld } from "./call_test_world";
 

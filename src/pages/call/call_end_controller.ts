@@ -3,10 +3,11 @@ import { AppController } from "../../app/controller";
 import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
 import { EndCallEntity } from "../../records/call_records";
 import { AnchorDetailsEntity } from "../../records/host_records";
+import { CallKind } from "../../records/wire_codes";
 import { EVENT_REFRESH_ME } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { formatCallDuration } from "../../views/call_duration";
 import type { CallDeps } from "./call_deps";
-import { formatCallDuration } from "./call_duration";
 import type { CallEndArgs } from "./call_end_nav";
 import { CallStatus } from "./call_route_args";
 
@@ -102,7 +103,7 @@ export class CallEndController extends AppController {
         runInAction(() => {
           this.summary = reply;
         });
-        if (a.callType === 0) {
+        if (a.callType === CallKind.outgoing) {
           const total = reply.totalCallTime ?? "00:00";
           void d.signalling.sendCallStatusMessage(a.herId, CallStatus.finished, total);
           this.saveHistory(total, username);

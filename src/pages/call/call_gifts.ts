@@ -7,12 +7,13 @@ import type { AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
 import { toJsonText } from "../../records/json_text";
 import { GiftMsgContentEntity } from "../../records/peer_msg_records";
+import { ApiCode, PeerMsgType } from "../../records/wire_codes";
 import { MsgEntity } from "../../store/entities/msg_entity";
 import { logDebug } from "../../vemo_utils/app_logger";
 import type { CallDeps } from "./call_deps";
 
 /** Message type of a sent gift in the chat. */
-export const GIFT_MSG_TYPE = 11;
+export const GIFT_MSG_TYPE = PeerMsgType.gift;
 /** How long a host's gift ask shows. */
 export const GIFT_ASK_MS = 5000;
 
@@ -168,10 +169,10 @@ export class CallGifts {
 
   private onSendFailed(error: ApiError): void {
     const d = this.deps;
-    if (error.code === 8) {
+    if (error.code === ApiCode.noDiamonds) {
       void d.entries.openQuickCharge("chating_send_gift_no_money", { refereeUserId: this.herId });
       d.ui.toast(error.message);
-    } else if (error.code === 25) {
+    } else if (error.code === ApiCode.vipOnly) {
       d.ui.showVipGiftDialog(() => void d.entries.openVipSheet(4, "recharge_send_vip_gift"));
     } else {
       d.ui.toast(error.message);

@@ -10,6 +10,7 @@ import type { Permissions } from "../../platform/permissions";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
 import { toJsonText } from "../../records/json_text";
+import { ApiCode, CallStatistic } from "../../records/wire_codes";
 import { RtmInvitationCode, RtmInvitationEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { waitingText } from "./call_come_controller";
@@ -109,7 +110,7 @@ export class CallOutController extends AppController {
         ? textLookup(textKeys.message_video_chat_state_user_busy)
         : textLookup(textKeys.video_hang_up_tip_3);
     this.deps.stopRingtone();
-    this.statistics(2);
+    this.statistics(CallStatistic.hostBusy);
     void this.deps.ui.notice(notice).then(() => this.closePage());
   }
 
@@ -162,14 +163,14 @@ export class CallOutController extends AppController {
         onFail: (e) => {
           this.deps.ui.toast(e.message);
           if (this.finished) return;
-          if (e.code === 8) {
+          if (e.code === ApiCode.noDiamonds) {
             this.openNoMoneyCharge();
-            this.statistics(5);
+            this.statistics(CallStatistic.noDiamonds);
             this.history(CallOutResult.noMoney, "");
           } else {
             void this.deps.signalling.sendCallStatusMessage(this.herId, CallStatus.notConnected, "00:00");
             this.closePage();
-            this.statistics(7);
+            this.statistics(CallStatistic.failed);
             this.history(CallOutResult.failed, "");
           }
         },
@@ -267,7 +268,7 @@ export class CallOutController extends AppController {
     saveNoMinutesHistory(this.deps, this, status, 0, channelId);
   }
 
-  private statistics(n: number): void {
+  private statistics(n: CallStatistic): void {
     void this.deps.api.post(VOID, methodPath("/call/appCallStatistics/", 0, n)).catch(() => {});
   }
 

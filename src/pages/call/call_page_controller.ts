@@ -14,10 +14,11 @@ import type { AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
 import { BeginCallEntity, type SocketBalance } from "../../records/socket_records";
 import type { UserDetailsEntity } from "../../records/user_records";
+import { ApiCode, CallKind } from "../../records/wire_codes";
 import { RtmInvitationCode, RtmInvitationEvent, UserActionEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { formatCallDuration } from "../../views/call_duration";
 import type { CallDeps } from "./call_deps";
-import { formatCallDuration } from "./call_duration";
 import { goToCallEnd } from "./call_end_nav";
 import { CallGifts } from "./call_gifts";
 import { saveNoMinutesHistory } from "./call_history";
@@ -144,7 +145,7 @@ export class CallPageController extends AppController {
   override onInit(): void {
     const d = this.deps;
     appFlags.set("activeCallPeerId", this.herId);
-    if (this.callType === 2) {
+    if (this.callType === CallKind.robotCall) {
       void d.signalling.sendRtmCallInvitation(this.herId, this.channelId, AI_TYPE_ROBOT_CALL);
     }
     this.joinCall();
@@ -170,7 +171,7 @@ export class CallPageController extends AppController {
   // The join and the connect countdown.
 
   private joinCall(): void {
-    this.connectCountdown = this.callType === 2 ? 30 : 20;
+    this.connectCountdown = this.callType === CallKind.robotCall ? 30 : 20;
     this.stopConnectTimer = this.lifecycle.setInterval(() => this.connectTick(), 1000);
     this.deps.api
       .post(JoinCallEntity, methodPath("/call/joinCallV2/", this.channelId), {
@@ -240,7 +241,9 @@ export class CallPageController extends AppController {
     this.deps.api
       .post(Types.String, methodPath("/call/refreshCallV2/", this.channelId), {
         onFail: (error: ApiError) =>
-          this.finishCall(error.code === 8 ? CallEndCode.noMoney : CallEndCode.refreshFailed),
+          this.finishCall(
+            error.code === ApiCode.noDiamonds ? CallEndCode.noMoney : CallEndCode.refreshFailed,
+          ),
       })
       .then((token) => {
         if (this.engine) {
@@ -375,7 +378,7 @@ export class CallPageController extends AppController {
   }
 
   hangUp(): void {
-    const unbegunRobotCall = this.callType === 2 && !this.hadBeginCall;
+    const unbegunRobotCall = this.callType === CallKind.robotCall && !this.hadBeginCall;
     this.finishCall(this.waitingForPeer ? CallEndCode.hangUpWaiting : CallEndCode.hangUp);
     if (unbegunRobotCall) this.writeHistory(CallStatus.notConnected, 0, "");
   }
@@ -415,12 +418,12 @@ export class CallPageController extends AppController {
     this.ending = true;
     this.endCode = code;
     this.cancelConnectTimer();
-    if (this.callType === 2 && this.channelId !== "") {
+    if (this.callType === CallKind.robotCall && this.channelId !== "") {
       void this.deps.api
         .post(VOID, "/call/cancelCall", { data: { channelId: this.channelId, endType: code } })
         .catch(() => {});
     }
-    this.writeHistory(CallStatus.notConnected, this.callType === 0 ? 1 : 0, this.channelId);
+    this.writeHistory(CallStatus.notConnected, this.callType === CallKind.outgoing ? 1 : 0, this.channelId);
     this.closePage();
   }
 

@@ -1,6 +1,7 @@
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { parseJsonText } from "../../records/json_text";
 import { isJsonObject } from "../../records/json_value";
+import { CallKind } from "../../records/wire_codes";
 import { logDebug } from "../../vemo_utils/app_logger";
 
 /** End codes of the call page. */
@@ -33,7 +34,7 @@ export interface CallRouteArgs {
 export function readCallArgs(value: unknown): CallRouteArgs {
   const map = value && typeof value === "object" ? (value as Record<string, unknown>) : {};
   const text = (key: string) => (typeof map[key] === "string" ? (map[key] as string) : "");
-  const type = Number(map.callType ?? 0);
+  const type = Number(map.callType ?? CallKind.outgoing);
   return {
     herId: text("herId"),
     channelId: text("channelId"),

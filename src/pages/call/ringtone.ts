@@ -3,7 +3,7 @@ import { logDebug } from "../../vemo_utils/app_logger";
 import { assetUrl } from "../../views/app_assets";
 
 /** The ring tone of calls being set up (a tone the project's script makes; any decodable file works). */
-export const RING_TONE_ASSET = "assets/vemo_call.wav";
+export const RING_TONE_ASSET = "assets/vemo_call.mp3";
 /** How often the tone sounds before it falls silent. */
 export const RING_TIMES = 3;
 

@@ -10,6 +10,7 @@ import { AivAnchorEntity } from "../../records/host_records";
 import { toJsonText } from "../../records/json_text";
 import { AibAnchorEntity } from "../../records/socket_records";
 import type { UserDetailsEntity } from "../../records/user_records";
+import { CallKind } from "../../records/wire_codes";
 import type { AppEventBus } from "../../store/app_event_bus";
 import { HerEntity } from "../../store/entities/her_entity";
 import { PrefKeys } from "../../store/pref_keys";
@@ -240,7 +241,13 @@ export class RobotCallSchedulerImpl implements RobotCallScheduler {
     if (hostId === "") return;
     if (remainDiamonds(d.me()) >= AIV_DIAMOND_CEILING) return;
     if (d.mayOffer()) {
-      d.showIncomingCall({ herId: hostId, channelId: "", content: "", callType: 4, aiv: host });
+      d.showIncomingCall({
+        herId: hostId,
+        channelId: "",
+        content: "",
+        callType: CallKind.robotVideo,
+        aiv: host,
+      });
       this.aivShownCount++;
       this.reschedule();
       this.backoff = BACKOFF_START;

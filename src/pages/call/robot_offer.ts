@@ -4,6 +4,7 @@ import { appFlags, MATCH_IDLE } from "../../app/neighbours/app_flags";
 import { mayShowIncomingCall, showIncomingCall } from "../../app/neighbours/incoming_call";
 import { Registry } from "../../app/registry";
 import { UserService } from "../../app/session/user_service";
+import { CallKind } from "../../records/wire_codes";
 import { logDebug } from "../../vemo_utils/app_logger";
 
 /**
@@ -25,7 +26,7 @@ export function mayOfferRobotCall(
 
 /** Shows an incoming call from the host (her record as JSON text) as a robot call, type 2. */
 export function offerRobotCall(hostId: string, content: string): void {
-  showIncomingCall({ herId: hostId, channelId: "", content, callType: 2 }).catch((e: unknown) =>
-    logDebug(`offerRobotCall failed: ${String(e)}`),
+  showIncomingCall({ herId: hostId, channelId: "", content, callType: CallKind.robotCall }).catch(
+    (e: unknown) => logDebug(`offerRobotCall failed: ${String(e)}`),
   );
 }

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { useEffect, useState } from "react";
 import { Registry } from "../../app/registry";
 import { openHostDetail, startOutgoingCall } from "../../app/seams/area_entries";
 import { textKeys } from "../../app/translations/en";
@@ -8,22 +7,26 @@ import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { ApiClient } from "../../net/api_client";
 import type { CallRecordEntity } from "../../records/call_records";
 import { assetUrl } from "../../views/app_assets";
+import { formatCallDuration } from "../../views/call_duration";
+import { PullToRefreshList } from "../../views/paged_list/pull_to_refresh_list";
+import { RefreshController } from "../../views/paged_list/refresh_controller";
 import { RoundAvatar } from "../../views/round_avatar";
 import { color } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { CallListController } from "./call_list_controller";
-import { callDurationText, recordTimeText } from "./chat_format";
+import { recordTimeText } from "./chat_format";
 import { OnlineStatusBadge } from "./online_badge";
 import { EmptyWithSuggestions } from "./suggested_hosts";
 
-const PULL_TO_REFRESH_PX = 70;
+/** Room under the rows for the main page's bottom bar. */
+const CALL_LIST_BOTTOM_MARGIN = 80;
 
 /** The state line of a call: its length in green when it was picked up, else "disconnected" in red. */
 export function callStateLine(record: CallRecordEntity): { text: string; colour: string } {
   if (Number(record.channelStatus) === 4) {
     const seconds = Math.floor(Number(record.clientDuration ?? 0) / 1000);
     return {
-      text: trArgs(textKeys.message_video_chat_state_pick_up, [callDurationText(seconds)]),
+      text: trArgs(textKeys.message_video_chat_state_pick_up, [formatCallDuration(seconds)]),
       colour: color.green,
     };
   }
@@ -93,63 +96,44 @@ const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "now
 
 /** The call history tab: its own controller per page, registered under a tag of its creation time. */
 export const CallListPage = observer(function CallListPage() {
-  const [{ controller, tag }] = useState(() => ({
-    controller: new CallListController({ api: ApiClient.instance, toast: (t) => void showToast(t) }),
-    tag: `vemoCallListPage_${Date.now()}`,
-  }));
-  const pull = useRef<{ y: number; top: boolean } | null>(null);
-  const scroller = useRef<HTMLElement | null>(null);
+  const [{ controller, tag, refresher }] = useState(() => {
+    const controller = new CallListController({ api: ApiClient.instance, toast: (t) => void showToast(t) });
+    return {
+      controller,
+      tag: `vemoCallListPage_${Date.now()}`,
+      // Pull-down refreshes; the next page loads only from a pull-up at the end (while more follow).
+      refresher: new RefreshController(controller.refresh, controller.loadMore),
+    };
+  });
   useEffect(() => {
     Registry.instance.put(CallListController, controller, { tag });
     return () => {
       Registry.instance.delete(CallListController, tag);
+      refresher.dispose();
     };
-  }, [controller, tag]);
-
-  const touch = {
-    onTouchStart: (e: React.TouchEvent) => {
-      pull.current = { y: e.touches[0]?.clientY ?? 0, top: (scroller.current?.scrollTop ?? 0) <= 0 };
-    },
-    onTouchEnd: (e: React.TouchEvent) => {
-      const p = pull.current;
-      pull.current = null;
-      const y = e.changedTouches[0]?.clientY ?? 0;
-      if (p?.top && y - p.y > PULL_TO_REFRESH_PX) void controller.refresh();
-    },
-  };
-  const footer = () => (
-    <div style={{ height: "calc(80px + env(safe-area-inset-bottom))", textAlign: "center", color: "#999" }}>
-      {controller.loadingMore ? "…" : null}
-    </div>
-  );
+  }, [controller, tag, refresher]);
   return (
-    <div data-testid="call-list" data-state={controller.listState} style={{ height: "100%" }} {...touch}>
-      {controller.refreshing ? <div style={{ textAlign: "center", color: "#999" }}>…</div> : null}
-      {controller.listState === 1 ? (
-        <Virtuoso
-          style={{ height: "100%" }}
-          scrollerRef={(el) => {
-            scroller.current = el instanceof HTMLElement ? el : null;
-          }}
-          data={controller.records}
-          endReached={() => void controller.loadMore()}
-          components={{ Footer: footer }}
-          itemContent={(_, record) => <CallRow record={record} />}
-        />
-      ) : (
-        <div
-          style={{ height: "100%", overflowY: "auto" }}
-          ref={(el) => {
-            scroller.current = el;
-          }}
-        >
-          <EmptyWithSuggestions
-            text={textLookup(textKeys.lang_call_no_history_record)}
-            hosts={controller.recommended}
-          />
-          {footer()}
-        </div>
-      )}
+    <div data-testid="call-list" data-state={controller.listState} style={{ height: "100%" }}>
+      <PullToRefreshList
+        controller={refresher}
+        canLoadMore={controller.hasMore}
+        bottomMargin={CALL_LIST_BOTTOM_MARGIN}
+        testId="call-list-scroller"
+      >
+        {() =>
+          controller.listState === 1 ? (
+            controller.records.map((record, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows only append; a refresh brings new ones
+              <CallRow key={index} record={record} />
+            ))
+          ) : (
+            <EmptyWithSuggestions
+              text={textLookup(textKeys.lang_call_no_history_record)}
+              hosts={controller.recommended}
+            />
+          )
+        }
+      </PullToRefreshList>
     </div>
   );
 });

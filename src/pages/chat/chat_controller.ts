@@ -5,6 +5,7 @@ import { type GiftEntity, PropGroupEntity } from "../../records/gift_records";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { listOf } from "../../records/json_converter";
 import type { UserDetailsEntity } from "../../records/user_records";
+import { PropType } from "../../records/wire_codes";
 import { HerEntity } from "../../store/entities/her_entity";
 import { MsgEntity } from "../../store/entities/msg_entity";
 import { ConversationsChangedEvent } from "../../vemo_utils/app_events";
@@ -16,7 +17,6 @@ import { OFFICIAL_ID } from "./chat_peers";
 import { CountdownTicker, formatCountdown } from "./countdown_ticker";
 
 const DAY_MS = 86_400_000;
-const CHAT_CARD = 5;
 const PROP_IN_FORCE = 1;
 /** Within this distance of the end the list follows received messages. */
 const FOLLOW_DISTANCE_PX = 30;
@@ -295,7 +295,7 @@ export class ChatController {
       .post(listOf(PropGroupEntity), "/prop/getChatCardAndPortraitFrame", { onFail: () => {} })
       .then((props) => {
         if (this.isClosed) return;
-        this.chatCards.push(...props.filter((p) => num(p.propType) === CHAT_CARD));
+        this.chatCards.push(...props.filter((p) => num(p.propType) === PropType.chatCard));
         const card = this.chatCards[0];
         if (!card || num(card.propStatus) !== PROP_IN_FORCE) return;
         const remaining =

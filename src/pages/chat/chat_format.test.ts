@@ -1,16 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { callDurationText, chatTimeText, dropLastGrapheme, recordTimeText } from "./chat_format";
+import { chatTimeText, dropLastGrapheme, recordTimeText } from "./chat_format";
 import { formatCountdown } from "./countdown_ticker";
 
 describe("chat texts", () => {
-  it.each([
-    [125, "02:05"],
-    [0, "00:00"],
-    [3725, "01:02:05"],
-  ])("a call of %s s reads %s", (seconds, text) => {
-    expect(callDurationText(seconds)).toBe(text);
-  });
-
   it.each([
     [25 * 3_600_000 + 61_000, "25:01:01"],
     [3_599_999, "00:59:59"],

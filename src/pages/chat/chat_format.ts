@@ -17,14 +17,6 @@ export function recordTimeText(ms: number | undefined): string {
   )}:${two(d.getSeconds())}`;
 }
 
-/** A call's length from whole seconds: "mm:ss", with the hours in front from one hour on. */
-export function callDurationText(totalSeconds: number): string {
-  const s = Math.max(0, Math.floor(totalSeconds));
-  const hours = Math.floor(s / 3600);
-  const rest = `${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
-  return hours > 0 ? `${two(hours)}:${rest}` : rest;
-}
-
 /** Removes the last whole character (a composed emoji at once) of a text. */
 export function dropLastGrapheme(text: string): string {
   if (text === "") return text;

@@ -1,6 +1,7 @@
 import { MsgEventType } from "../../records/app_enums";
 import { type GiftEntity, GiftSendResultEntity } from "../../records/gift_records";
 import { GiftMsgContentEntity } from "../../records/peer_msg_records";
+import { ApiCode } from "../../records/wire_codes";
 import { logDebug } from "../../vemo_utils/app_logger";
 import type { ChatDeps } from "./chat_deps";
 import { isNoData, MsgType, markFailed, markSent, ownMessage } from "./chat_send_steps";
@@ -66,10 +67,10 @@ export async function sendChatGift(chat: GiftChat, deps: ChatDeps, gift: GiftEnt
     return;
   }
   await deps.store.saveMessage(markFailed(message));
-  if (code === 8) {
+  if (code === ApiCode.noDiamonds) {
     deps.openQuickCharge("chating_send_gift_no_money", chat.peerId);
     deps.toast(failure.message);
-  } else if (code === 25) {
+  } else if (code === ApiCode.vipOnly) {
     if (await deps.confirmVipForGift()) deps.openVipSheet(4, "recharge_send_vip_gift");
   }
 }

@@ -11,6 +11,7 @@ import {
   TextMsgContentEntity,
   VoiceMsgContentEntity,
 } from "../../records/peer_msg_records";
+import { ApiCode } from "../../records/wire_codes";
 import type { MsgEntity } from "../../store/entities/msg_entity";
 import { logDebug } from "../../vemo_utils/app_logger";
 import type { AppChatDeps } from "./chat_deps";
@@ -154,7 +155,7 @@ export class ChatInputController {
   /** Posts "/user/sendMsg" and stores the message as sent or failed. */
   private async deliver(message: MsgEntity, payload: string): Promise<void> {
     const { deps } = this;
-    const failure = { code: 0 };
+    const failure: { code: number } = { code: ApiCode.success };
     try {
       await deps.api.post(VOID, "/user/sendMsg", {
         data: { recipientId: this.peerId, payload },
@@ -166,7 +167,7 @@ export class ChatInputController {
     } catch (error) {
       logDebug(`ChatInputController sendMsg failed: ${String(error)}`);
       await deps.store.saveMessage(markFailed(message));
-      if (failure.code === 8) deps.openQuickCharge("chating_click_recharge", this.peerId);
+      if (failure.code === ApiCode.noDiamonds) deps.openQuickCharge("chating_click_recharge", this.peerId);
     }
   }
 

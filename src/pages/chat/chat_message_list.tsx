@@ -1,6 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { RefreshHeader } from "../../views/paged_list/pull_to_refresh_list";
+import { RefreshController } from "../../views/paged_list/refresh_controller";
+import { usePullToRefresh } from "../../views/paged_list/use_pull_to_refresh";
 import type { BubbleActions } from "./chat_bubbles";
 import type { ChatController } from "./chat_controller";
 import type { ChatMessageItem } from "./chat_message_item";
@@ -32,8 +35,9 @@ export interface ChatMessageListProps {
 /**
  * The chat's message list, oldest at the top: the older pages above the first page and the live
  * messages. Only the rows near the screen are drawn, so a long chat scrolls as smoothly as a short one;
- * older pages are laid out above the visible rows without moving them. Reaching the top loads the next
- * older page.
+ * older pages are laid out above the visible rows without moving them. A pull down past the top loads
+ * the next older page (its ring shows over the list until the page is in place); only reaching the top
+ * loads nothing, so the chat opens on its newest messages.
  */
 export const ChatMessageList = observer(function ChatMessageList({
   chat,
@@ -42,6 +46,16 @@ export const ChatMessageList = observer(function ChatMessageList({
 }: ChatMessageListProps) {
   const handle = useRef<VirtuosoHandle | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const [scrollerElement, setScrollerElement] = useState<HTMLElement | null>(null);
+  const [puller] = useState(
+    () =>
+      new RefreshController(
+        () => chat.getOldList(),
+        async () => {},
+      ),
+  );
+  useEffect(() => () => puller.dispose(), [puller]);
+  const pull = usePullToRefresh(scrollerElement, { controller: puller, canLoadMore: false });
   const older = chat.olderItems;
   const live = chat.liveItems;
   const olderCount = older.length;
@@ -71,7 +85,8 @@ export const ChatMessageList = observer(function ChatMessageList({
   return (
     <div
       data-testid="chat-list"
-      style={{ flex: 1, minHeight: 0 }}
+      data-loading-older={puller.refreshing ? "true" : "false"}
+      style={{ flex: 1, minHeight: 0, position: "relative" }}
       onPointerDown={onTouch}
       onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     >
@@ -79,19 +94,22 @@ export const ChatMessageList = observer(function ChatMessageList({
         ref={handle}
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
+          setScrollerElement(scroller.current);
         }}
         style={{ height: "100%", overflowX: "hidden" }}
         data={items}
         firstItemIndex={FIRST_INDEX - olderCount}
         initialTopMostItemIndex={Math.max(0, items.length - 1)}
         computeItemKey={(_, item) => rowKey(item)}
-        startReached={() => void chat.getOldList()}
         onScroll={onScroll}
         increaseViewportBy={{ top: 400, bottom: 200 }}
         itemContent={(_, item) => (
           <ChatRow item={item} translateEnabled={chat.translateEnabled} actions={actions} />
         )}
       />
+      <div style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" }}>
+        <RefreshHeader controller={puller} pull={pull} />
+      </div>
     </div>
   );
 });

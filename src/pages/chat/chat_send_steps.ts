@@ -1,16 +1,17 @@
 import { ApiNoDataError } from "../../net/api_error";
 import { MsgEventType } from "../../records/app_enums";
+import { PeerMsgType } from "../../records/wire_codes";
 import { MsgEntity } from "../../store/entities/msg_entity";
 
 /** Message types the chat sends and shows. */
 export const MsgType = {
-  text: 10,
-  gift: 11,
-  call: 12,
-  photo: 13,
-  voice: 14,
-  peerPhoto: 20,
-  peerVoice: 21,
+  text: PeerMsgType.text,
+  gift: PeerMsgType.gift,
+  call: PeerMsgType.callRecord,
+  photo: PeerMsgType.image,
+  voice: PeerMsgType.voice,
+  peerPhoto: PeerMsgType.receivedImage,
+  peerVoice: PeerMsgType.receivedVoice,
 } as const;
 
 /** A new own message to the peer, dated now, in the given first state. */

@@ -145,6 +145,8 @@ describe("conversation rows", () => {
 describe("call history rows", () => {
   it.each([
     [{ channelStatus: 4, clientDuration: 125_000 }, "Call duration: 02:05", color.green],
+    [{ channelStatus: 4, clientDuration: 3_600_000 }, "Call duration: 1:00:00", color.green],
+    [{ channelStatus: 4, clientDuration: 3_725_900 }, "Call duration: 1:02:05", color.green],
     [{ channelStatus: 2, clientDuration: 125_000 }, "Disconnected", "#F44336"],
     [{}, "Disconnected", "#F44336"],
   ])("%j reads %j", (fields, text, colour) => {

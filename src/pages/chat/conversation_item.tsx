@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { textKeys } from "../../app/translations/en";
 import { appTranslations, textLookup } from "../../app/translations/text_lookup";
+import { PeerMsgType } from "../../records/wire_codes";
 import type { ConversationEntity } from "../../store/entities/conversation_entity";
 import type { HerEntity } from "../../store/entities/her_entity";
 import { assetUrl } from "../../views/app_assets";
@@ -37,7 +38,7 @@ function Preview({ row }: { row: ConversationEntity }) {
       style={{
         overflow: "hidden",
         whiteSpace: "nowrap",
-        textOverflow: row.lastMsgType === 10 && arabic ? "clip" : "ellipsis",
+        textOverflow: row.lastMsgType === PeerMsgType.text && arabic ? "clip" : "ellipsis",
         minWidth: 0,
       }}
     >

@@ -8,6 +8,7 @@ import { methodPath } from "../../net/method_path";
 import { GameDetailEntity, GameRoomEntity } from "../../records/game_records";
 import type { GiftEntity } from "../../records/gift_records";
 import { Types } from "../../records/json_converter";
+import { ApiCode } from "../../records/wire_codes";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { type GameRoomDeps, gameRemark } from "./game_room_deps";
 import { decodeRoomEvent, GameChatMsgType, type GameRoomMessage, type RoomEvent } from "./game_room_protocol";
@@ -259,10 +260,10 @@ export class GameDetailChatController {
 
   onGiftError(e: unknown): void {
     const code = e instanceof ApiError ? e.code : null;
-    if (code === 8) {
+    if (code === ApiCode.noDiamonds) {
       this.deps.openQuickCharge("chating_send_gift_no_money", String(this.detail.anchorId ?? 0));
       this.deps.toast((e as ApiError).message);
-    } else if (code === 25) {
+    } else if (code === ApiCode.vipOnly) {
       this.deps.openVipSheet(4, "recharge_send_vip_gift");
     }
   }

@@ -225,7 +225,7 @@ export const GameHallList = observer(function GameHallList({ c }: { c: GameHallC
 });
 
 /** Tab 2 of the main page: the game hall, or the match board while the hall has no games. */
-export const GameHallTabPage = observer(function GameHallTabPage(_props: MainTabPageProps) {
+export const GameHallTabPage = observer(function GameHallTabPage(props: MainTabPageProps) {
   const route = useRoute();
   const [c, setController] = useState<GameHallController | null>(() =>
     Registry.instance.findOrNull(GameHallController),
@@ -245,6 +245,6 @@ export const GameHallTabPage = observer(function GameHallTabPage(_props: MainTab
   }, [c]);
   if (!c || c.firstLoad)
     return <section className="vemo-tab-page" data-tab="games" style={{ height: "100%" }} />;
-  if (!c.hasRooms) return <MatchBoardView />;
+  if (!c.hasRooms) return <MatchBoardView {...props} />;
   return <GameHallList c={c} />;
 });

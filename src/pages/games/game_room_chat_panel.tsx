@@ -130,7 +130,12 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
       placeholder={textLookup(textKeys.lang_say_something)}
       enterKeyHint="send"
       className={hintGrey ? "vemo-room-hint-grey" : "vemo-room-hint-light"}
-      onChange={(e) => input.set(cleanRoomInput(e.target.value))}
+      onChange={(e) => {
+        const text = cleanRoomInput(e.target.value);
+        // A cut text can equal the one held already, which draws nothing again: the field is set here.
+        if (text !== e.target.value) e.target.value = text;
+        input.set(text);
+      }}
       onKeyDown={(e) => {
         if (e.key === "Enter" && !e.shiftKey) {
           e.preventDefault();

@@ -5,6 +5,8 @@ describe("room input", () => {
   it.each([
     ["a".repeat(65), "a".repeat(64)],
     [`${"😀".repeat(70)}`, "😀".repeat(64)],
+    [`${"b".repeat(63)}👍🏽👨‍👩‍👧`, `${"b".repeat(63)}👍🏽`],
+    [`${"b".repeat(64)}👍🏽`, "b".repeat(64)],
     ["a\n\n\nb", "ab"],
     ["a\n\nb", "a\n\nb"],
     ["a\n\n\n\n\nb\n\n\nc", "abc"],

@@ -7,22 +7,20 @@ export const ROOM_INPUT_MAX = 64;
  */
 export function cleanRoomInput(text: string): string {
   const noRuns = text.replace(/(?:\r?\n){3,}/g, "");
-  const chars = Array.from(noRuns);
+  const chars = userCharacters(noRuns);
   return chars.length > ROOM_INPUT_MAX ? chars.slice(0, ROOM_INPUT_MAX).join("") : noRuns;
 }
 
 /** The text without its last user-visible character (the emoji panel's backspace). */
 export function dropLastCharacter(text: string): string {
-  if (text === "") return text;
+  return userCharacters(text).slice(0, -1).join("");
+}
+
+/** A text's user-visible characters (a composed emoji is one); code points where no segmenter exists. */
+function userCharacters(text: string): string[] {
   const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (Segmenter) {
-    const parts = Array.from(new Segmenter(undefined, { granularity: "grapheme" }).segment(text));
-    return parts
-      .slice(0, -1)
-      .map((p) => p.segment)
-      .join("");
-  }
-  return Array.from(text).slice(0, -1).join("");
+  if (!Segmenter) return Array.from(text);
+  return Array.from(new Segmenter(undefined, { granularity: "grapheme" }).segment(text), (p) => p.segment);
 }
 
 /** Whether a typed text is sent: anything but blanks only. */

@@ -11,7 +11,7 @@ import { assetUrl } from "../../views/app_assets";
 import { hideLoading } from "../../views/loading_store";
 import { showToast } from "../../views/toast_store";
 
-export const MUSIC_ASSET = "assets/vemo_game_bg.wav";
+export const MUSIC_ASSET = "assets/vemo_game_bg.mp3";
 
 /** A small store of whole numbers and truth values (the preferences store in the app). */
 export interface MatchPrefs {

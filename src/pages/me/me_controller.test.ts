@@ -86,11 +86,13 @@ describe("Me tab controller", () => {
 
 describe("visitor account card offer", () => {
   async function visitor(
-    options: { review?: boolean; saved?: boolean; stored?: string; password?: string } = {},
+    options: { review?: boolean; saved?: boolean; stored?: string; password?: string; typed?: boolean } = {},
   ) {
     const t = await setup("10002", "demo5678");
     t.world.user.saveVisitorAccount(options.stored ?? "10002");
     await t.world.user.saveVisitorPassword(options.password ?? "demo5678");
+    // Registered on this device: the stored password is the generated one, unless the user typed it.
+    if (options.typed !== true) t.world.user.markGeneratedVisitor(options.stored ?? "10002");
     if (options.saved)
       t.world.local.services.prefs.setBool(`${t.world.user.userDetails?.userId}_showSave`, true);
     t.setReview(options.review === true);
@@ -111,6 +113,7 @@ describe("visitor account card offer", () => {
     ["once the card was saved", { saved: true }],
     ["without a stored password", { password: "" }],
     ["for another account than the stored visitor", { stored: "visitor-77" }],
+    ["when the stored password is one the user typed for the account", { typed: true }],
   ])("offers nothing %s", async (_name, options) => {
     const t = await visitor(options);
     expect(t.timers).toEqual([]);

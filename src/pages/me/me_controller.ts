@@ -86,8 +86,10 @@ export class MeController extends AppController {
     const account = local.readVisitorAccount();
     const password = await local.readVisitorPassword();
     if (account === "" || password === "" || this.isClosed) return;
-    // The card is for the visitor account itself, not for another account signed in on this device.
+    // The card is for the visitor account itself, not for another account signed in on this device,
+    // and offers only the password the app generated for it, never one the user typed.
     if (account !== (deps.user()?.account?.username ?? "")) return;
+    if (local.readGeneratedVisitorAccount() !== account) return;
     const userId = deps.user()?.userDetails?.userId ?? "";
     if (local.prefs.getBool(`${userId}_showSave`) === true) return;
     this.addCloser(deps.delay(1000, () => this.showVisitorCard(account, password)));

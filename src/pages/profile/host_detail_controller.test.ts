@@ -118,13 +118,19 @@ describe("loading the host", () => {
     expect(c.portrait).toBe("");
   });
 
-  it("a failed load toasts the message, hides the overlay and leaves the page empty", async () => {
+  it("a failed load toasts the message, hides the overlay and says the page could not load", async () => {
     w.api.answer(DETAILS, { code: 8, message: "gone" });
     const c = page();
     await flush();
     expect(c.host).toBeNull();
+    expect(c.loadFailed).toBe(true);
     expect(w.ui).toEqual(["loading", "toast gone", "hide"]);
     expect(w.hers).toEqual([]);
+    w.api.answer(DETAILS, { data: host() });
+    c.retryLoad();
+    expect(c.loadFailed).toBe(false);
+    await flush();
+    expect(c.host?.nickname).toBe("Lina");
   });
 
   it("a failure that comes after the page closed hides the overlay without a toast", async () => {

@@ -39,6 +39,8 @@ export class HostDetailController {
   portrait: string | null;
   host: AnchorDetailsEntity | null = null;
   inviteHost: AnchorDetailsEntity | null = null;
+  /** The host could not be loaded: the page says so instead of staying blank. */
+  loadFailed = false;
   showTitleBar = false;
   /** Bumped whenever the page must draw again (a reply, a report back from the viewer). */
   version = 0;
@@ -100,9 +102,11 @@ export class HostDetailController {
       host = await this.detailsRequest((message) => {
         // A reply that comes after the page closed tells the user nothing.
         if (!this.isClosed) this.deps.showToast(message);
-        this.deps.hideLoading();
       });
     } catch {
+      // Every failure ends the indicator, also a reply without data, which calls no failure callback.
+      this.deps.hideLoading();
+      this.setLoadFailed(true);
       return;
     }
     this.setHost(host);
@@ -114,6 +118,16 @@ export class HostDetailController {
       }),
     );
     this.deps.hideLoading();
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed;
+  }
+
+  /** Another try after a failed load. */
+  retryLoad(): void {
+    this.setLoadFailed(false);
+    void this.loadHost();
   }
 
   private setHost(host: AnchorDetailsEntity): void {

@@ -108,12 +108,16 @@ describe("the host page", () => {
     expect(guard.protectedNow).toBe(false);
   });
 
-  it("stays an empty page when the host cannot be loaded", async () => {
+  it("says so when the host cannot be loaded, and its own close button leaves it", async () => {
     api.answer("/anchor/findAnchorDetails/1", { code: 8, message: "gone" });
     act(() => void nav.push(RouteNames.hostDetail, { herId: "1", portrait: null }));
     await settle();
-    expect(document.querySelector('[data-testid="host-detail-empty"]')).not.toBeNull();
+    const failed = document.querySelector('[data-testid="host-detail-failed"]');
+    expect(failed?.textContent).toBe("Operation failed, please try again.");
     expect(document.querySelector('[data-testid="host-call"]')).toBeNull();
+    act(() => (document.querySelector('[data-testid="host-close"]') as HTMLElement).click());
+    await afterTransition();
+    expect(nav.currentName).not.toBe(RouteNames.hostDetail);
   });
 
   it("shows the empty album when every item was reported, and the price as -- without a charge", async () => {

@@ -107,6 +107,80 @@ const HostTopBar = observer(function HostTopBar({ c, route }: { c: HostDetailCon
   );
 });
 
+/**
+ * The page before the host has loaded: empty while the request runs; after a failure it says so, offers
+ * another try, and its own close button leaves it.
+ */
+const HostNotLoaded = observer(function HostNotLoaded({
+  c,
+  route,
+}: { c: HostDetailController } & RoutePageProps) {
+  const navigator = useNavigator();
+  return (
+    <main
+      className="vemo-host-detail"
+      data-testid={c.loadFailed ? "host-detail-failed" : "host-detail-empty"}
+      style={{ position: "relative", height: "100%", background: "#fff" }}
+    >
+      {c.loadFailed && (
+        <>
+          <div
+            style={{
+              position: "absolute",
+              top: 0,
+              insetInlineStart: 0,
+              height: 56,
+              padding: "0 8px",
+              display: "flex",
+              alignItems: "center",
+            }}
+          >
+            <button
+              type="button"
+              aria-label="close"
+              data-testid="host-close"
+              onClick={() => navigator.closeRoute(route.id)}
+              style={{
+                border: "none",
+                background: "#0000004d",
+                borderRadius: 20,
+                padding: 4,
+                cursor: "pointer",
+              }}
+            >
+              <img src={assetUrl(CLOSE)} alt="" width={32} height={32} />
+            </button>
+          </div>
+          <div
+            style={{
+              height: "100%",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              padding: 32,
+            }}
+          >
+            <button
+              type="button"
+              data-testid="host-retry"
+              onClick={() => c.retryLoad()}
+              style={{
+                border: "none",
+                background: "transparent",
+                color: "#999",
+                fontSize: 15,
+                textAlign: "center",
+              }}
+            >
+              {textLookup(textKeys.invoke_err)}
+            </button>
+          </div>
+        </>
+      )}
+    </main>
+  );
+});
+
 /** The host page "/hostDetail" over its controller; empty until the host has loaded. */
 export const HostDetailPage = observer(function HostDetailPage({ route }: RoutePageProps) {
   const c = useController(HostDetailController);
@@ -114,14 +188,7 @@ export const HostDetailPage = observer(function HostDetailPage({ route }: RouteP
   useEffect(() => screenCaptureGuard().acquire(), []);
   void c.version;
   const host = c.host;
-  if (!host)
-    return (
-      <main
-        className="vemo-host-detail"
-        data-testid="host-detail-empty"
-        style={{ height: "100%", background: "#fff" }}
-      />
-    );
+  if (!host) return <HostNotLoaded c={c} route={route} />;
   const vip = isVip(currentUserDetails());
   const local = localServices();
   const visible = visibleAlbum(host.medias, (id) => local.isMediaReported(id));

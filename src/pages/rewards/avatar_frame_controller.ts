@@ -3,9 +3,8 @@ import { AppController } from "../../app/controller";
 import { propTimeLeftMs } from "../../app/session/user_service";
 import { PropEntity } from "../../records/gift_records";
 import { listOf } from "../../records/type_tokens";
+import { PropType } from "../../records/wire_codes";
 import type { RewardsDeps } from "./rewards_deps";
-
-export const FRAME_PROP_TYPE = 6;
 
 /** The avatar frames the user owns (a VIP user's own frame first), and which one is worn. */
 export class AvatarFrameController extends AppController {
@@ -36,7 +35,7 @@ export class AvatarFrameController extends AppController {
     }
     if (this.isClosed) return;
     const vip = Number(this.deps.user()?.userDetails?.isVip) === 1;
-    const owned = list.filter((p) => Number(p.propType) === FRAME_PROP_TYPE && propTimeLeftMs(p) >= 1);
+    const owned = list.filter((p) => Number(p.propType) === PropType.avatarFrame && propTimeLeftMs(p) >= 1);
     runInAction(() => {
       this.frames = vip ? [new PropEntity(), ...owned] : owned;
     });

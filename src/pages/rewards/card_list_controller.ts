@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { PropGroupEntity } from "../../records/gift_records";
 import { listOf } from "../../records/type_tokens";
+import { PropType } from "../../records/wire_codes";
 import type { RewardsDeps } from "./rewards_deps";
 
 /** The props page's first tab: the cards the user owns, then the chat cards. */
@@ -48,7 +49,7 @@ export class CardListController extends AppController {
     }
     if (this.isClosed) return;
     runInAction(() => {
-      this.props = [...this.props, ...cards.filter((c) => Number(c.propType) === 5)];
+      this.props = [...this.props, ...cards.filter((c) => Number(c.propType) === PropType.chatCard)];
     });
   }
 }

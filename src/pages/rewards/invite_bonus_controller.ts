@@ -1,10 +1,11 @@
 import { PagedListController } from "../../app/paged_list_controller";
 import { BalanceDetailEntity } from "../../records/balance_records";
 import { listOf } from "../../records/type_tokens";
+import { DepletionType } from "../../records/wire_codes";
 import type { RewardsDeps } from "./rewards_deps";
 
 /** Recharge and registration bonuses of invited users. */
-export const INVITE_DEPLETION_TYPES = [10, 19];
+export const INVITE_DEPLETION_TYPES = [DepletionType.inviteRechargeBonus, DepletionType.inviteRegisterBonus];
 
 /**
  * "/inviteBonus": the diamonds earned through invitations, in pages of 10. Page 1 loads when the page

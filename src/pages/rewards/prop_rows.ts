@@ -1,5 +1,6 @@
 import { trArgs } from "../../app/translations/text_lookup";
 import type { PropGroupEntity } from "../../records/gift_records";
+import { PropType } from "../../records/wire_codes";
 import { K } from "./rewards_texts";
 
 export type PropTap = { kind: "mainTab"; index: number } | { kind: "route"; name: string };
@@ -13,13 +14,10 @@ export interface PropRow {
   tap: PropTap;
 }
 
-const CHAT_CARD = 5;
-const BONUS_CARD = 2;
-
 /** How one owned card shows on the props page, by its kind. */
 export function propRow(prop: PropGroupEntity): PropRow {
   const type = Number(prop.propType ?? -1);
-  if (type === CHAT_CARD) {
+  if (type === PropType.chatCard) {
     return {
       background: "assets/game/msg_card_bg.webp",
       picture: "assets/game/msg_card.webp",
@@ -29,7 +27,7 @@ export function propRow(prop: PropGroupEntity): PropRow {
       tap: { kind: "mainTab", index: 3 },
     };
   }
-  if (type === BONUS_CARD) {
+  if (type === PropType.diamondCard) {
     const percent = trArgs(K.percent, [String(prop.propDuration ?? 0)]);
     return {
       background: "assets/images/vemowqj9l_card_list_diamond_bgtuqqimlb2.png",

@@ -49,6 +49,7 @@ describe("props page", () => {
 
   it("lists the card groups, then the chat cards; a failed reload keeps the list", async () => {
     const t = await rewardsWorld(harness);
+    await control(harness, "ledger/setCallCards", { userId: t.userId, count: 3 });
     const c = new CardListController(t.deps);
     await c.refresh();
     expect(c.props.map((p) => Number(p.propType))).toEqual([1, 2, 5, 5]);

@@ -9,7 +9,7 @@ import { clipboard } from "../../platform/clipboard";
 import { urlLauncher } from "../../platform/url_launcher";
 import { LocalServices } from "../../store/local_services";
 import { assetUrl } from "../../views/app_assets";
-import { showAppDialog } from "../../views/dialog_route";
+import { showAppDialog, showAppDialogWhenFree } from "../../views/dialog_route";
 import { showToast } from "../../views/toast_store";
 import { LotteryPrizeDialog } from "./lottery_prize_dialog";
 import { LotteryWinDialog } from "./lottery_win_dialog";
@@ -28,7 +28,8 @@ export function appRewardsDeps(): RewardsDeps {
     urlLauncher,
     changeMainTab: (index) => Registry.instance.findOrNull(MainController)?.changeTab(index),
     openVipSheet: (index, tag) => void openVipSheet(index, tag),
-    showSignReward: (reward) => void showAppDialog(<LotteryWinDialog reward={reward} />),
+    // Opens once the check-in dialog it follows has gone.
+    showSignReward: (reward) => void showAppDialogWhenFree(<LotteryWinDialog reward={reward} />),
     showPrize: (prize) => showAppDialog(<LotteryPrizeDialog prize={prize} />).then(() => undefined),
     now: () => Date.now(),
     delay: (ms, run) => {

@@ -73,7 +73,7 @@ export function installArea(): void {
   const showSign = () => showAppDialog(createElement(DailySignDialog));
   installAreaEntries({ showDailySignDialog: () => void showSign() });
   installNeighbourHooks({
-    showDailySignDialogOncePerDay: () => void showDailySignDialogOncePerDay(deps, showSign),
+    showDailySignDialogOncePerDay: () => showDailySignDialogOncePerDay(deps, showSign),
     showLotteryChargeSuccess: (draws) => showLotteryChargeSuccess(deps, draws),
   });
 }

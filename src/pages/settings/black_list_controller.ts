@@ -4,9 +4,10 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { methodPath } from "../../net/method_path";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { listOf, Types } from "../../records/type_tokens";
+import { SystemAccount } from "../../records/wire_codes";
 import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
 
-export const OFFICIAL_ID = "10000";
+export const OFFICIAL_ID = SystemAccount.system;
 
 /** The official account's row: shown first while it is on this device's block list. */
 export function officialRow(): AnchorDetailsEntity {

@@ -4,6 +4,7 @@ import { useController } from "../../app/navigator_context";
 import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import type { AnchorDetailsEntity } from "../../records/host_records";
+import { SystemAccount } from "../../records/wire_codes";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { PAGE } from "../../views/app_rows";
@@ -18,7 +19,7 @@ const REMOVE_ASSET = "assets/images/vemomssqp_black_removeex5j09zm.png";
 
 function Row({ user, onRemove }: { user: AnchorDetailsEntity; onRemove: () => void }) {
   const id = user.userId ?? "";
-  const system = id === "9999" || id === "10000";
+  const system = id === SystemAccount.official || id === SystemAccount.system;
   return (
     <div
       data-testid="black-list-row"

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { maskSecret } from "../../../server/src/request_log";
 import type { Harness } from "../../net/api_test_harness";
 import { ChangePasswordController } from "./change_password_controller";
 import { confirmDelete } from "./delete_account_dialog";
@@ -70,7 +71,10 @@ describe("change password", () => {
     t.world.user.saveVisitorAccount("10002");
     await t.world.user.saveVisitorPassword("demo5678");
     expect(await new ChangePasswordController(t.deps).submit("demo5678", "fresh-1", "fresh-1")).toBe(true);
-    expect(t.sent("/user/changePassword")).toEqual([{ oriPassword: "demo5678", newPassword: "fresh-1" }]);
+    // The server's request log holds both passwords masked.
+    expect(t.sent("/user/changePassword")).toEqual([
+      { oriPassword: maskSecret("demo5678"), newPassword: maskSecret("fresh-1") },
+    ]);
     expect(await t.world.local.services.readVisitorPassword()).toBe("fresh-1");
     expect(t.steps).toContain("back");
     expect(harness.api.accounts.byUsername("10002")?.password).toBe("fresh-1");

@@ -39,7 +39,8 @@ describe("QuickChargeController", () => {
     expect(countdown()).toBe(1);
     expect([c.loading, c.hasVip]).toEqual([false, true]);
     expect(ids(c.diamondRows)).toEqual(["disc600", "d100", "d300"]);
-    expect(ids(c.vipRows)).toEqual(["vip7"]);
+    // The discounted week and one ordinary plan of other days: no plan twice.
+    expect([c.discountVip?.productId, ...ids(c.vipRows)]).toEqual(["vipdisc7", "vip30"]);
     expect(c.diamondRows[1]?.ppp?.[0]?.storeCurrencyCode).toBe("EUR");
     c.onClose();
   });

@@ -18,6 +18,8 @@ export interface WalletWorld {
   store: StoreProductCache;
   /** Signs a new visitor in; later requests carry its token. */
   signIn(): Promise<string>;
+  /** The session token of the last sign-in. */
+  sessionToken(): string;
   control(path: string, body?: unknown): Promise<unknown>;
   /** API method paths requested since the world started. */
   paths(): string[];
@@ -63,6 +65,7 @@ export async function walletWorld(): Promise<WalletWorld> {
       token = login.token?.authorization ?? "";
       return login.token?.userId ?? "";
     },
+    sessionToken: () => token,
     control,
     paths: () =>
       server.log

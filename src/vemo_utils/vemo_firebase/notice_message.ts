@@ -1,3 +1,4 @@
+import { PeerMsgType } from "../../records/wire_codes";
 import { MsgEntity } from "../../store/entities/msg_entity";
 import type { PushEnv } from "./push_env";
 
@@ -13,7 +14,7 @@ export async function saveNoticeMessage(
     sendType: 1,
     content: text,
     dateInsert: env.now(),
-    msgType: 10,
+    msgType: PeerMsgType.text,
     rawData: "",
   });
   await env.saveMessage(message);

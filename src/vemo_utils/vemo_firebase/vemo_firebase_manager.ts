@@ -1,12 +1,11 @@
 import { tokenMethodPath } from "../../net/method_path";
 import { ATTRIBUTION_PURPOSE_KEY, UNINSTALL_DETECTION } from "../../platform/attribution";
 import type { PushMessage } from "../../platform/push";
+import { SystemAccount } from "../../records/wire_codes";
 import { HerEntity } from "../../store/entities/her_entity";
 import { logDebug } from "../app_logger";
 import { saveNoticeMessage } from "./notice_message";
 import type { PushEnv } from "./push_env";
-
-export const OFFICIAL_ACCOUNT = "9999";
 
 /** The background message handler: nothing runs while the app is not running. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
@@ -108,7 +107,7 @@ export class VemoFirebaseManager {
     const env = this.env;
     const userId = dataText(message, "userId") ?? "";
     await saveNoticeMessage(env, userId, notificationBody(message));
-    if (userId === OFFICIAL_ACCOUNT) return;
+    if (userId === SystemAccount.official) return;
     try {
       const details = await env.findAnchorDetails(userId);
       if (!details) return;

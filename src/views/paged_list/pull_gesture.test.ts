@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { atListEnd, PULL_MAX, PullGesture } from "./pull_gesture";
+import { atListEnd, atVeryEnd, PULL_MAX, PullGesture, PullUpGesture } from "./pull_gesture";
 
 describe("PullGesture", () => {
   it.each<[string, number, number[], boolean]>([
@@ -30,5 +30,52 @@ describe("PullGesture", () => {
     [0, 800, 800, false],
   ])("scrollTop %i of a %i-high view over %i is at the end: %s", (top, view, height, end) => {
     expect(atListEnd(top, view, height)).toBe(end);
+  });
+
+  it.each<[string, boolean, Array<[number, boolean]>, boolean]>([
+    [
+      "a pull-up of 120 px at the end loads more",
+      true,
+      [
+        [-40, true],
+        [-120, true],
+      ],
+      true,
+    ],
+    ["a short pull-up does not", true, [[-60, true]], false],
+    ["a pull-up that does not start at the end does not", false, [[-200, true]], false],
+    [
+      "a pull-up that scrolls away from the end on the way does not",
+      true,
+      [
+        [-50, false],
+        [-200, true],
+      ],
+      false,
+    ],
+    ["a pull down at the end does not", true, [[200, true]], false],
+    [
+      "going back down below the trigger does not",
+      true,
+      [
+        [-200, true],
+        [-60, true],
+      ],
+      false,
+    ],
+  ])("%s", (_what, startAtEnd, moves, loads) => {
+    const g = new PullUpGesture(50, 0.5);
+    g.start(0, startAtEnd);
+    for (const [y, atEnd] of moves) g.move(y, atEnd);
+    expect(g.end()).toBe(loads);
+    expect(g.end()).toBe(false);
+  });
+
+  it.each<[number, number, number, boolean]>([
+    [1200, 800, 2000, true],
+    [1150, 800, 2000, false],
+    [0, 800, 500, true],
+  ])("scrolled to %i of a %i-high view over %i px stands at its very end: %s", (top, view, height, end) => {
+    expect(atVeryEnd(top, view, height)).toBe(end);
   });
 });

@@ -57,3 +57,44 @@ export function atListEnd(
 ): boolean {
   return scrollHeight > clientHeight && scrollTop + clientHeight >= scrollHeight - slack;
 }
+
+/** Whether a list stands at its very end (or its content does not fill it): where a pull-up starts. */
+export function atVeryEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
+  return scrollTop + clientHeight >= scrollHeight - 2;
+}
+
+/**
+ * The pull-up gesture at a list's end: a touch that starts with the list at its end and lifts after the
+ * finger went up far enough (the list itself cannot move further) asks for more. Scrolling away from the
+ * end on the way ends the gesture.
+ */
+export class PullUpGesture {
+  private startY: number | null = null;
+  private lastY = 0;
+
+  constructor(
+    private readonly trigger = PULL_TRIGGER,
+    private readonly ratio = 0.5,
+  ) {}
+
+  start(y: number, atEnd: boolean): void {
+    this.startY = atEnd ? y : null;
+    this.lastY = y;
+  }
+
+  move(y: number, atEnd: boolean): void {
+    if (!atEnd) this.startY = null;
+    this.lastY = y;
+  }
+
+  /** The finger lifted; answers whether the pull asks for more. */
+  end(): boolean {
+    const pulled = this.startY !== null && (this.startY - this.lastY) * this.ratio >= this.trigger;
+    this.startY = null;
+    return pulled;
+  }
+
+  get active(): boolean {
+    return this.startY !== null;
+  }
+}

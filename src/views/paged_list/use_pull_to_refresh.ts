@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { LifecycleBag } from "../../app/page_lifecycle";
 import { useRefreshConfiguration } from "../../app/refresh_configuration";
-import { atListEnd, PullGesture } from "./pull_gesture";
+import { atListEnd, atVeryEnd, PullGesture, PullUpGesture } from "./pull_gesture";
 import type { RefreshController } from "./refresh_controller";
 
 const SCROLL_CHECK_MS = 100;
@@ -31,6 +31,11 @@ export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRe
     if (!scroller) return;
     const bag = new LifecycleBag("usePullToRefresh");
     const gesture = new PullGesture(trigger, ratio, trigger * 2);
+    // The pull-up loads more even where no scroll happens: a list that already stands at its end (a
+    // page that added nothing, or content shorter than the list) has no scroll event to give.
+    const upGesture = new PullUpGesture(trigger, ratio);
+    const atEnd = () => atVeryEnd(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight);
+    const onUpMove = (e: TouchEvent) => upGesture.move(e.touches[0]?.clientY ?? 0, atEnd());
     controller.scrollToTop = () => scroller.scrollTo({ top: 0 });
     bag.add(() => {
       controller.scrollToTop = null;
@@ -43,9 +48,12 @@ export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRe
       setPull(offset);
     };
     let moving = false;
+    let movingUp = false;
     const stopMoving = () => {
       if (moving) scroller.removeEventListener("touchmove", onMove);
+      if (movingUp) scroller.removeEventListener("touchmove", onUpMove);
       moving = false;
+      movingUp = false;
     };
     bag.add(stopMoving);
     bag.listen<TouchEvent>(
@@ -57,12 +65,19 @@ export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRe
           scroller.addEventListener("touchmove", onMove, { passive: false });
           moving = true;
         }
+        upGesture.start(e.touches[0]?.clientY ?? 0, atEnd());
+        if (upGesture.active && !movingUp) {
+          scroller.addEventListener("touchmove", onUpMove, { passive: true });
+          movingUp = true;
+        }
       },
       { passive: true },
     );
     const release = () => {
       stopMoving();
-      if (gesture.end()) latest.current.controller.callRefresh();
+      const p = latest.current;
+      if (gesture.end()) p.controller.callRefresh();
+      else if (upGesture.end() && p.canLoadMore) p.controller.callLoad();
       setPull(0);
     };
     bag.listen(scroller, "touchend", release);

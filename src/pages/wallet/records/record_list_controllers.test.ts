@@ -22,7 +22,7 @@ function params(path: string): unknown[] {
 
 describe("the record lists", () => {
   it("the diamond records load page 1 on start, then append page 2; the last page ends load-more", async () => {
-    await w.control("wallet/balanceRows", { userId, count: 8 });
+    await w.control("wallet/balanceRows", { userId, count: 20 });
     const c = new BalanceRecordListController({ api: w.api, toast: (t) => w.toasts.push(t) });
     await c.refresh();
     expect([c.list.items.length, c.list.hasMore]).toEqual([10, true]);
@@ -35,10 +35,11 @@ describe("the record lists", () => {
   });
 
   it("a status tab posts orderType index - 1; refresh and load-more keep it", async () => {
+    await w.control("wallet/pastOrders", { userId });
     const c = new OrderListController({ api: w.api, toast: (t) => w.toasts.push(t) });
     await c.refreshStatus(0);
     await c.refreshStatus(3);
-    expect(c.list.items.every((o) => o.orderStatus === 2)).toBe(true);
+    expect(c.list.items.map((o) => o.orderStatus)).toEqual([2, 2]);
     await c.refreshStatus(c.statusIndex);
     await c.loadMore();
     expect(params("/order/orderList")).toEqual([
@@ -50,6 +51,7 @@ describe("the record lists", () => {
   });
 
   it("a failed page toasts, keeps the records and is asked for again", async () => {
+    await w.control("wallet/pastOrders", { userId });
     const c = new OrderListController({ api: w.api, toast: (t) => w.toasts.push(t) });
     await c.refreshStatus(0);
     let loadEnds = 0;
@@ -63,6 +65,7 @@ describe("the record lists", () => {
   });
 
   it("a reply without data empties page 1", async () => {
+    await w.control("wallet/balanceRows", { userId, count: 3 });
     const c = new BalanceRecordListController({ api: w.api, toast: (t) => w.toasts.push(t) });
     await c.refresh();
     expect(c.list.items.length).toBeGreaterThan(0);
