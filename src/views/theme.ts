@@ -78,12 +78,9 @@ body { font-family: ${font.family}; color: ${color.onDark}; background: ${color.
 button, input, textarea, select { font-family: inherit; }
 `;
 
-let installed = false;
-
 /** Puts the theme's rules into the document once (before the first frame). */
 export function installTheme(doc: Document = document): void {
-  if (installed) return;
-  installed = true;
+  if (doc.head.querySelector("style[data-theme]")) return;
   const sheet = doc.createElement("style");
   sheet.setAttribute("data-theme", "");
   sheet.textContent = THEME_CSS;
