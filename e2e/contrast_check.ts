@@ -175,6 +175,10 @@ async function measureOverPictures(page: Page, screen: string, targets: string[]
         .filter((r) => r.width > 1 && r.height > 1)
         .map((r) => [r.left, r.top, r.width, r.height]);
       if (rects.length === 0) continue;
+      // A text covered by another layer (a tab bar over a list's last row) is not seen, so not measured.
+      const [x = 0, y = 0, w = 0, h = 0] = rects[0] ?? [];
+      const hit = document.elementFromPoint(x + w / 2, y + h / 2);
+      if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
       found.push({
         target,
         text: (el.textContent ?? "").trim().slice(0, 60),
