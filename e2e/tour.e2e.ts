@@ -168,6 +168,11 @@ async function profilePasswordSignOut(tour: Tour, password: string): Promise<voi
   await page.getByTestId("me-setting").click();
   await page.locator(route("/setting")).waitFor();
   await tour.shot("settings");
+  await page.getByRole("button", { name: t("setting_about_us") }).click();
+  await page.locator(route("/aboutUs")).waitFor();
+  await tour.shot("about-us");
+  await page.goBack();
+  await page.locator(route("/aboutUs")).waitFor({ state: "detached" });
   await page.getByRole("button", { name: t("change_password") }).click();
   await page.locator(route("/changePassword")).waitFor();
   await expect.poll(() => page.getByTestId("old-password").inputValue()).toBe(password);

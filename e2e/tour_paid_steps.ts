@@ -292,6 +292,8 @@ export async function wearFrame(tour: Tour): Promise<string> {
   await openMe(tour);
   await page.getByTestId("me-props").click();
   await page.locator(route("/cardList")).waitFor();
+  await page.getByTestId("prop-title").first().waitFor();
+  await tour.shot("prop-bag");
   await page.getByTestId("card-tab-1").click();
   // The check-in's frame is the newest, for 7 days (the VIP frame comes first).
   const cell = page.getByTestId("frame-cell").last();
