@@ -151,7 +151,7 @@ function inheritedTexts(page: Page, within: string): Promise<{ target: string; t
 }
 
 /** What axe says when a picture or a gradient lies behind a text. */
-const PICTURE_REASONS = new Set(["bgImage", "bgGradient", "imgNode"]);
+const PICTURE_REASONS = new Set(["bgImage", "bgGradient", "imgNode", "bgOverlap", "elmPartiallyObscuring"]);
 
 /**
  * The contrast of texts over pictures, measured on the screen: the texts are made transparent for one

@@ -15,6 +15,9 @@ import { productPriceText } from "./price_texts";
 import { countdownText, type QuickChargeController } from "./quick_charge_controller";
 import { Pic, WalletPics } from "./wallet_pictures";
 
+/** A deeper red over the badges' light red pictures, so their white texts read clearly. */
+const BADGE_VEIL = "linear-gradient(rgba(120, 0, 0, 0.25), rgba(120, 0, 0, 0.25))";
+
 const PRICE_STYLE = {
   whiteSpace: "nowrap",
   background: "#7B4DFF",
@@ -47,13 +50,13 @@ function OffBadge({ product }: { product: ProductEntity }) {
       style={{
         position: "absolute",
         top: -6,
-        left: 0,
+        insetInlineStart: 0,
         fontSize: 10,
         color: "#fff",
         padding: "0 6px",
         borderRadius: 6,
         backgroundColor: "#FF4D4F",
-        backgroundImage: `url(${assetUrl(WalletPics.quickOff)})`,
+        backgroundImage: `${BADGE_VEIL}, url(${assetUrl(WalletPics.quickOff)})`,
         backgroundSize: "100% 100%",
       }}
     >
@@ -139,7 +142,7 @@ const CountdownBadge = observer(function CountdownBadge() {
       style={{
         position: "absolute",
         top: -12,
-        left: 8,
+        insetInlineStart: 8,
         display: "flex",
         alignItems: "center",
         gap: 2,
@@ -148,7 +151,7 @@ const CountdownBadge = observer(function CountdownBadge() {
         padding: "1px 6px",
         borderRadius: 8,
         backgroundColor: "#FF4D4F",
-        backgroundImage: `url(${assetUrl(WalletPics.countdownBg)})`,
+        backgroundImage: `${BADGE_VEIL}, url(${assetUrl(WalletPics.countdownBg)})`,
         backgroundSize: "100% 100%",
       }}
     >
