@@ -1,7 +1,8 @@
 /**
  * The colour-contrast rule of axe-core run on the page as it is drawn: every text whose contrast
- * against what lies behind it is under 3:1 is a fault. Texts axe cannot measure (over a picture, a
- * video or a gradient) are listed apart, to be looked at in the screenshots.
+ * against what lies behind it is under 3:1 is a fault. Texts axe cannot measure because of what lies
+ * behind them (a picture, a video, a gradient, another layer) are measured on the screen itself; the
+ * few it cannot judge at all (single characters, empty fields) are listed apart, for the eye.
  */
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -23,7 +24,7 @@ export interface ContrastReport {
   faults: ContrastFault[];
   /** Texts whose colour comes from the page itself rather than from the view that draws them. */
   inherited: { screen: string; target: string; text: string }[];
-  /** Texts axe could not measure, with its reason ("bgImage", "bgGradient", "bgOverlap", ...). */
+  /** Texts neither axe nor the screen could measure, with its reason ("bgImage", "bgGradient", "bgOverlap", ...). */
   unmeasured: { screen: string; reason: string; target: string; text: string }[];
 }
 
@@ -150,7 +151,7 @@ function inheritedTexts(page: Page, within: string): Promise<{ target: string; t
   }, within);
 }
 
-/** What axe says when a picture or a gradient lies behind a text. */
+/** What axe says when a picture, a gradient or another layer lies behind a text. */
 const PICTURE_REASONS = new Set(["bgImage", "bgGradient", "imgNode", "bgOverlap", "elmPartiallyObscuring"]);
 
 /**
