@@ -24,7 +24,7 @@ export interface ContrastReport {
   faults: ContrastFault[];
   /** Texts whose colour comes from the page itself rather than from the view that draws them. */
   inherited: { screen: string; target: string; text: string }[];
-  /** Texts neither axe nor the screen could measure, with its reason ("bgImage", "bgGradient", "bgOverlap", ...). */
+  /** Texts neither axe nor the screen could measure, with axe's reason ("shortTextContent", "emptyValue", ...). */
   unmeasured: { screen: string; reason: string; target: string; text: string }[];
 }
 
