@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 // The shipped app renders with Preact's React-compatible layer: the same API (hooks, context, portals,
 // refs as props) at about 84 kB gzip for the whole entry instead of 140 kB, and a shorter evaluation
@@ -13,8 +13,19 @@ const reactOnPreact = [
   { find: /^react$/, replacement: "preact/compat" },
 ];
 
+// The bundled font faces keep only their woff2 files: every browser the app runs in reads woff2, so the
+// packages' woff fallbacks would only make the app larger.
+const woff2Only: Plugin = {
+  name: "woff2-only",
+  enforce: "pre",
+  transform(code, id) {
+    if (!id.includes("@fontsource") || !id.endsWith(".css")) return null;
+    return code.replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, "");
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), woff2Only],
   base: "./",
   resolve: { alias: reactOnPreact },
   // The manifest lets the bundle check name each area's chunks.

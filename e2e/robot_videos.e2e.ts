@@ -1,3 +1,4 @@
+import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type CallPhone, closeQuickCharge, QUICK_CHARGE } from "./call_steps";
 import {
@@ -37,6 +38,13 @@ describe("free robot videos", () => {
     await page.getByTestId("aiv-clock").waitFor();
     expect(await page.getByTestId("aiv-clock").textContent()).toBe("00:00");
     expect(await page.getByTestId("aiv-recharge-banner").isVisible()).toBe(true);
+    // The banner lies under the top bar, clear of the host's avatar and name.
+    const topBar = await page.getByTestId("aiv-name").locator("xpath=..").boundingBox();
+    const banner = await page.getByTestId("aiv-recharge-banner").boundingBox();
+    if (!topBar || !banner) throw new Error("no top bar or banner");
+    expect(banner.y).toBeGreaterThanOrEqual(topBar.y + topBar.height);
+    mkdirSync("test-results", { recursive: true });
+    await page.screenshot({ path: "test-results/robot_video_page.png" });
     expect(await page.evaluate(() => document.documentElement.dataset.screenCapture)).toBe("blocked");
     expect(await page.getByTestId("aiv-small-view").getByTestId("rtc-local-view").count()).toBe(1);
     await until(

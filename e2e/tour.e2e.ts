@@ -4,6 +4,7 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { ContrastReport } from "./contrast_check";
 import { openPhone, until } from "./harness";
 import { BoardPlanner, clearDialogs, driveToNextAvatar, matchTab } from "./match_steps";
 import { HOT_CARD, hostPage } from "./profile_steps";
@@ -15,6 +16,7 @@ import {
   checkInAndDraw,
   homeAndHost,
   runOutAndRecharge,
+  seeInvitation,
   wearFrame,
 } from "./tour_paid_steps";
 import {
@@ -66,7 +68,8 @@ async function playAndChatInRoom(tour: Tour): Promise<void> {
   await page.getByTestId("hall-room").first().click();
   await page.locator(route("/vemo-game-detail-chat")).waitFor();
   await showGame(page);
-  await page.getByTestId("room-input").fill("hello room");
+  // The line's emoji draws in colour, from the bundled emoji face.
+  await page.getByTestId("room-input").fill("hello room 🎉");
   await page.getByTestId("room-input").press("Enter");
   const lines = page.getByTestId("room-line");
   await expect
@@ -165,6 +168,11 @@ async function profilePasswordSignOut(tour: Tour, password: string): Promise<voi
   await page.getByTestId("me-setting").click();
   await page.locator(route("/setting")).waitFor();
   await tour.shot("settings");
+  await page.getByRole("button", { name: t("setting_about_us") }).click();
+  await page.locator(route("/aboutUs")).waitFor();
+  await tour.shot("about-us");
+  await page.goBack();
+  await page.locator(route("/aboutUs")).waitFor({ state: "detached" });
   await page.getByRole("button", { name: t("change_password") }).click();
   await page.locator(route("/changePassword")).waitFor();
   await expect.poll(() => page.getByTestId("old-password").inputValue()).toBe(password);
@@ -227,7 +235,8 @@ async function walk(lang: TourLanguage): Promise<void> {
     await page.clock.install();
     await page.reload();
     const t = textsOf(lang);
-    const shot = pictures(page, lang);
+    const contrast: ContrastReport = { faults: [], unmeasured: [], inherited: [] };
+    const shot = pictures(page, lang, contrast);
     await page.locator(route("/sign_in")).waitFor();
     await expect.poll(() => page.getByTestId("quick-login").textContent()).toBe(t("visitor_login"));
     await shot("sign-in");
@@ -247,12 +256,15 @@ async function walk(lang: TourLanguage): Promise<void> {
     await becomeVip(tour);
     await checkInAndDraw(tour);
     const frame = await wearFrame(tour);
+    await seeInvitation(tour);
     await shownBalanceIsLedgers(tour);
     await playAndChatInRoom(tour);
     await matchAHost(tour);
     await reportAndBlock(tour);
     await profilePasswordSignOut(tour, visitor.password);
     await signInAgain(tour, visitor.account, frame);
+    expect(contrast.faults, "texts under 3:1 against their background").toEqual([]);
+    expect(contrast.inherited, "texts coloured by the page, not by their view").toEqual([]);
     expect(phone.errors).toEqual([]);
   } finally {
     await phone.close();

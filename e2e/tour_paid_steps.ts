@@ -187,6 +187,14 @@ export async function runOutAndRecharge(tour: Tour): Promise<void> {
   const { page } = tour;
   const chat = chatPage(page);
   await chat.getByRole("button", { name: "gift", exact: true }).click();
+  // The dark sheet rises whole: at no moment is the page behind seen through it.
+  await page.getByTestId("gift-panel").waitFor();
+  const seeThrough = await page.getByTestId("gift-panel").evaluate((el) => {
+    let opacity = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return opacity;
+  });
+  expect(seeThrough).toBe(1);
   await page.getByTestId("gift-cell").first().waitFor();
   // The call's minutes and both roses are off the balance the panel shows, as in the ledger.
   await expect.poll(() => page.getByTestId("gift-balance").textContent()).toBe(String(tour.ledger.current));
@@ -284,6 +292,8 @@ export async function wearFrame(tour: Tour): Promise<string> {
   await openMe(tour);
   await page.getByTestId("me-props").click();
   await page.locator(route("/cardList")).waitFor();
+  await page.getByTestId("prop-title").first().waitFor();
+  await tour.shot("prop-bag");
   await page.getByTestId("card-tab-1").click();
   // The check-in's frame is the newest, for 7 days (the VIP frame comes first).
   const cell = page.getByTestId("frame-cell").last();
@@ -298,4 +308,15 @@ export async function wearFrame(tour: Tour): Promise<string> {
   expect(icon).not.toBe("");
   await toMain(page);
   return icon;
+}
+
+/** The invitation page: the visitor's code, the counts and the rules, dark on their white cards. */
+export async function seeInvitation(tour: Tour): Promise<void> {
+  const { page } = tour;
+  await openMe(tour);
+  await page.getByTestId("me-invite").click();
+  await page.locator(route("/invitePage")).waitFor();
+  await expect.poll(() => page.getByTestId("invite-code").textContent()).not.toBe("--");
+  await tour.shot("invitation");
+  await toMain(page);
 }

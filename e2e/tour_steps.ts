@@ -1,9 +1,10 @@
 /** Shared steps of the tour: its texts, pictures and ledger book-keeping, the visitor, the Me tab and the way back. */
-import { mkdirSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { ar } from "../src/app/translations/ar";
 import { en, textKeys } from "../src/app/translations/en";
+import { type ContrastReport, checkContrast, settle } from "./contrast_check";
 import { type PhoneSession, until } from "./harness";
 import { dismissNotifyPrompt, route, storedLogin } from "./sign_in_steps";
 
@@ -17,25 +18,30 @@ export function textsOf(lang: TourLanguage): (core: keyof typeof textKeys) => st
   return (core) => table[textKeys[core]];
 }
 
-/** Numbered pictures of each page, into ".tmp/tour/<lang>/NN-<page>.png". */
-export function pictures(page: Page, lang: TourLanguage): (name: string) => Promise<void> {
+/**
+ * Numbered pictures of each page, into ".tmp/tour/<lang>/NN-<page>.png", each page's texts measured
+ * against their backgrounds into `contrast`.
+ */
+export function pictures(
+  page: Page,
+  lang: TourLanguage,
+  contrast: ContrastReport,
+): (name: string) => Promise<void> {
   const dir = `.tmp/tour/${lang}`;
+  // Only this walk's pictures: a page dropped from the tour leaves no old picture behind.
+  rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   let n = 0;
   return async (name) => {
     n += 1;
-    // Slides and fades end first (bounded: a spinner's animation never ends).
-    await page
-      .evaluate(
-        () =>
-          Promise.race([
-            Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-            new Promise((r) => setTimeout(r, 600)),
-          ]),
-        undefined,
-      )
-      .catch(() => undefined);
-    await page.screenshot({ path: `${dir}/${String(n).padStart(2, "0")}-${name}.png` });
+    await settle(page);
+    const screen = `${String(n).padStart(2, "0")}-${name}`;
+    await page.screenshot({ path: `${dir}/${screen}.png` });
+    const found = await checkContrast(page, screen);
+    contrast.faults.push(...found.faults);
+    contrast.unmeasured.push(...found.unmeasured);
+    contrast.inherited.push(...found.inherited);
+    writeFileSync(`${dir}/contrast.json`, JSON.stringify(contrast, null, 1));
   };
 }
 

@@ -1,4 +1,6 @@
+import { mkdirSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { checkContrast, settle } from "./contrast_check";
 import { apiRequests, freshPagePerTest } from "./sign_in_steps";
 import { openFromMe, ordersOf, route, signedInVisitor, waitUntil } from "./wallet_steps";
 
@@ -85,6 +87,12 @@ describe("recharge offers", () => {
     expect(await dialog.getByTestId("offer-sentence").textContent()).toContain("20%");
     expect(await dialog.getByTestId("offer-list-price").textContent()).toMatch(/ 4\.49$|4\.99$/);
     expect(await dialog.locator("s").count()).toBe(1);
+    // The diamonds and the crossed list price read dark on the dialog's white centre panel.
+    await settle(page);
+    mkdirSync("test-results", { recursive: true });
+    await page.screenshot({ path: "test-results/offer_dialog_2.png" });
+    const look = await checkContrast(page, "offer-dialog-2", '[data-testid="offer-dialog-2"]');
+    expect([...look.faults, ...look.inherited]).toEqual([]);
     await dialog.getByTestId("offer-close").click();
     await dialog.waitFor({ state: "detached" });
   });

@@ -14,6 +14,7 @@ import { createNativeGoogleSignIn, loadSocialLogin } from "./platform/google_sig
 import { createFetchTransport, createNativeHttpTransport, setHttpTransport } from "./platform/http";
 import { createKeyboardPlatform, setKeyboardPlatform } from "./platform/keyboard";
 import { apiBaseUrl, appSettings } from "./settings";
+import { installTheme } from "./views/theme";
 
 // The app's HTTP clients, chosen once: the native plugin on a phone, fetch in a browser. Both verify
 // server certificates normally.
@@ -27,6 +28,7 @@ installGoogleSignIn(() =>
     : createDemoGoogleSignIn({ baseUrl: apiBaseUrl, chooseAccount: chooseDemoGoogleAccount }),
 );
 installStartupRoutes();
+installTheme();
 // Texts follow the device language (English while another table loads); Arabic mirrors the layout.
 followTextLanguage();
 void setAppLanguage(browserLocale());

@@ -5,7 +5,10 @@ import { SheetFrame } from "../views/sheet_frame";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import { RouteContext } from "./navigator_context";
 
-/** The iOS-style horizontal slide of pages and the fade of dialogs and sheets. */
+/**
+ * The iOS-style horizontal slide of pages, the fade of dialogs, and the sheets' rise from the bottom
+ * (their barrier fades; the sheet itself is drawn opaque all the way, never over a half-seen page).
+ */
 export const ROUTE_TRANSITION_CSS = `
 @keyframes vemo-page-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
 @keyframes vemo-page-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
@@ -15,6 +18,13 @@ export const ROUTE_TRANSITION_CSS = `
 .vemo-leave.vemo-page { animation: vemo-page-out 300ms cubic-bezier(0.4, 0, 0.6, 1) forwards; }
 .vemo-enter.vemo-overlay { animation: vemo-fade-in 200ms linear; }
 .vemo-leave.vemo-overlay { animation: vemo-fade-out 200ms linear forwards; }
+@keyframes vemo-sheet-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
+@keyframes vemo-sheet-down { from { transform: translateY(0); } to { transform: translateY(100%); } }
+.vemo-enter.vemo-overlay[data-route-kind="sheet"], .vemo-leave.vemo-overlay[data-route-kind="sheet"] { animation: none; }
+.vemo-enter[data-route-kind="sheet"] .vemo-sheet-barrier { animation: vemo-fade-in 200ms linear; }
+.vemo-leave[data-route-kind="sheet"] .vemo-sheet-barrier { animation: vemo-fade-out 200ms linear forwards; }
+.vemo-enter[data-route-kind="sheet"] .vemo-sheet-body { animation: vemo-sheet-up 250ms cubic-bezier(0.2, 0.8, 0.2, 1); }
+.vemo-leave[data-route-kind="sheet"] .vemo-sheet-body { animation: vemo-sheet-down 200ms cubic-bezier(0.4, 0, 0.6, 1) forwards; }
 `;
 
 interface LayerProps {

@@ -38,7 +38,7 @@ export function createCanvasCardSnapshot(doc: Document = document): CardSnapshot
       const inner = card.width - 30;
       let y = 72;
       const gradient = g.createLinearGradient(15, 0, 15 + inner, 0);
-      gradient.addColorStop(0, "#B99FFF");
+      gradient.addColorStop(0, "#9478FE");
       gradient.addColorStop(1, "#8366FD");
       g.textAlign = "center";
       g.textBaseline = "middle";

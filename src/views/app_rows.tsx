@@ -2,9 +2,10 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { isRtlText } from "../app/translations/text_lookup";
 import { assetUrl } from "./app_assets";
+import { color } from "./theme";
 
 export const ARROW_RIGHT_ASSET = "assets/images/vemoy6_zs_arrow_rightqf0kcph.png";
-export const APP_GRADIENT = "linear-gradient(90deg, #B99FFF, #8366FD)";
+export const APP_GRADIENT = "linear-gradient(90deg, #9478FE, #8366FD)";
 
 /** A plain grey page that scrolls. */
 export const PAGE: CSSProperties = {
@@ -55,7 +56,7 @@ export const ArrowRow = observer(function ArrowRow(props: ArrowRowProps) {
         border: "none",
         fontSize: props.bold ? 16 : 15,
         fontWeight: props.bold ? 700 : 400,
-        color: "#333",
+        color: color.text,
         textAlign: "start",
       }}
     >
@@ -69,7 +70,7 @@ export const ArrowRow = observer(function ArrowRow(props: ArrowRowProps) {
           style={{
             maxWidth: 100,
             fontSize: props.valueColor ? 12 : 16,
-            color: props.valueColor ?? "#999",
+            color: props.valueColor ?? color.textMuted,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

@@ -4,6 +4,7 @@ import type { BalanceDetailEntity } from "../records/balance_records";
 import { DepletionType } from "../records/wire_codes";
 import { assetUrl } from "./app_assets";
 import { recordTimeText } from "./record_time";
+import { color } from "./theme";
 
 export const SMALL_DIAMOND_ASSET = "assets/images/vemowedti_diamond_smallhruec56.png";
 
@@ -76,11 +77,11 @@ export function BalanceRow({ record, title, balanceText }: BalanceRowProps) {
       <div style={ROW}>
         <span style={{ flex: 1, fontSize: 15, color: "#333", overflow: "hidden" }}>{title}</span>
         <span style={{ fontSize: 16, fontWeight: 600, color: "#333" }} data-testid="record-amount">
-          {signedDiamondsText(record)}
+          <bdi dir="ltr">{signedDiamondsText(record)}</bdi>
         </span>
         <img src={assetUrl(SMALL_DIAMOND_ASSET)} alt="" width={16} height={16} />
       </div>
-      <div style={{ ...ROW, fontSize: 12, color: "#999" }}>
+      <div style={{ ...ROW, fontSize: 12, color: color.textMuted }}>
         <span style={{ flex: 1 }}>
           {recordTimeText(record.createdAt === undefined ? undefined : Number(record.createdAt))}
         </span>

@@ -69,7 +69,7 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmDialo
           ...BUTTON,
           border: "none",
           color: "#fff",
-          background: "linear-gradient(to bottom right, #B99FFF, #8366FD)",
+          background: "linear-gradient(to bottom right, #9478FE, #8366FD)",
         }}
       >
         {confirmText ?? textLookup(textKeys.base_confirm)}

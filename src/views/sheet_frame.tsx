@@ -35,12 +35,14 @@ export function SheetFrame({ entry, navigator }: { entry: RouteEntry; navigator:
       <button
         type="button"
         data-testid="sheet-barrier"
+        className="vemo-sheet-barrier"
         aria-label="close"
         tabIndex={-1}
         onClick={() => navigator.closeRoute(entry.id)}
         style={{ ...BARRIER_STYLE, background: entry.overlay?.barrierColor }}
       />
       <div
+        className="vemo-sheet-body"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

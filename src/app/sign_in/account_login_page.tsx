@@ -155,7 +155,7 @@ export const AccountLoginPage = observer(function AccountLoginPage() {
             color: "#fff",
             fontSize: 16,
             fontWeight: 700,
-            background: "linear-gradient(90deg, #B99FFF, #8366FD)",
+            background: "linear-gradient(90deg, #9478FE, #8366FD)",
             cursor: "pointer",
           }}
         >

@@ -57,7 +57,7 @@ export const PolicyAgreeDialog = observer(function PolicyAgreeDialog({ action }:
           color: "#fff",
           fontSize: 16,
           fontWeight: 700,
-          background: "linear-gradient(135deg, #B99FFF, #8366FD)",
+          background: "linear-gradient(135deg, #9478FE, #8366FD)",
           cursor: "pointer",
         }}
       >

@@ -85,7 +85,7 @@ export const SignInPage = observer(function SignInPage() {
           <button
             type="button"
             data-testid="quick-login"
-            style={{ ...BUTTON, background: "linear-gradient(90deg, #B99FFF, #8366FD)", color: "#fff" }}
+            style={{ ...BUTTON, background: "linear-gradient(90deg, #9478FE, #8366FD)", color: "#fff" }}
             onClick={guarded(() => void controller.visitorLogin())}
           >
             {icon("visitor")}

@@ -7,6 +7,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { TapThrottle } from "../../views/tap_throttle";
+import { color } from "../../views/theme";
 import { AivEndCode, CallController } from "./aiv_call_controller";
 import { AivBottomControls, AivVideoArea } from "./aiv_call_controls";
 import { CallAssets } from "./call_assets";
@@ -56,9 +57,11 @@ const TopBar = observer(function TopBar({ c }: { c: CallController }) {
 const BannerAndClock = observer(function BannerAndClock({ c }: { c: CallController }) {
   return (
     <div
+      data-testid="aiv-under-top-bar"
       style={{
         position: "absolute",
-        top: 92,
+        // The top bar is 88 high under its 40 of padding.
+        top: 132,
         left: 12,
         right: 12,
         display: "flex",
@@ -101,8 +104,8 @@ const BannerAndClock = observer(function BannerAndClock({ c }: { c: CallControll
           </span>
           <span
             style={{
-              color: "#fff",
-              background: "#FF5CA0",
+              color: color.onDark,
+              background: color.female,
               borderRadius: 12,
               padding: "3px 10px",
               fontSize: 12,

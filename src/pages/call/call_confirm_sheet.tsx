@@ -41,7 +41,7 @@ export const CountdownLabel = observer(function CountdownLabel(props: { start: n
         <title>countdown</title>
         <defs>
           <linearGradient id="call-ring" x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor="#B99FFF" />
+            <stop offset="0" stopColor="#9478FE" />
             <stop offset="1" stopColor="#8366FD" />
           </linearGradient>
         </defs>
@@ -129,7 +129,7 @@ export function CallConfirmSheet(props: {
             borderRadius: 18,
             padding: "8px 14px",
             color: "#fff",
-            background: "linear-gradient(90deg, #B99FFF, #8366FD)",
+            background: "linear-gradient(90deg, #9478FE, #8366FD)",
             fontWeight: 600,
           }}
         >

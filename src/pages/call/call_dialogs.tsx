@@ -31,7 +31,7 @@ const BUTTON: CSSProperties = {
 const MAIN: CSSProperties = {
   ...BUTTON,
   color: "#fff",
-  background: "linear-gradient(90deg, #B99FFF, #8366FD)",
+  background: "linear-gradient(90deg, #9478FE, #8366FD)",
 };
 const SECOND: CSSProperties = { ...BUTTON, color: "#666", background: "#f1f1f1" };
 

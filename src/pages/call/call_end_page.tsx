@@ -11,6 +11,7 @@ import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { LoadingDots } from "../../views/loading_dots";
 import { TapThrottle } from "../../views/tap_throttle";
+import { color } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 import { callDeps } from "./call_deps";
 import { CallEndController, showsCallTime } from "./call_end_controller";
@@ -143,8 +144,8 @@ export const CallEndPage = observer(function CallEndPage({ route }: RoutePagePro
                 border: "none",
                 borderRadius: 20,
                 padding: "10px 18px",
-                background: "#34C759",
-                color: "#fff",
+                background: color.green,
+                color: color.onDark,
               }}
             >
               {textLookup(textKeys.grade_video_chat)}
@@ -178,7 +179,7 @@ export const CallEndPage = observer(function CallEndPage({ route }: RoutePagePro
               display: "grid",
               placeItems: "center",
               color: "#fff",
-              background: "linear-gradient(90deg, #B99FFF, #8366FD)",
+              background: "linear-gradient(90deg, #9478FE, #8366FD)",
               fontWeight: 600,
             }}
           >

@@ -3,6 +3,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { LocalView, RemoteView } from "../../platform/rtc_views";
 import { assetUrl } from "../../views/app_assets";
+import { color } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 import { CallGiftButtons } from "./call_frame_views";
 import type { CallPageController } from "./call_page_controller";
@@ -100,8 +101,8 @@ export const GiftAskCard = observer(function GiftAskCard({ c }: { c: CallPageCon
           border: "none",
           borderRadius: 14,
           padding: "6px 10px",
-          color: "#fff",
-          background: "#FF5CA0",
+          color: color.onDark,
+          background: color.female,
         }}
       >
         {textLookup(textKeys.gift_send)}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
 import { RoundAvatar } from "../../views/round_avatar";
+import { color } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 import { CallPageRoot, PortraitColumn, WHITE_TEXT } from "./call_views";
 import { ageFromBirthday } from "./host_age";
@@ -20,7 +21,7 @@ export const PILL = {
 /** The host's age badge: the female mark and her age. */
 export function HostAgeBadge({ host, testId }: { host: AnchorDetailsEntity | null; testId: string }) {
   return (
-    <span style={{ ...PILL, background: "#FF5CA0" }}>
+    <span style={{ ...PILL, background: color.female }}>
       <img src={assetUrl(CallAssets.female)} alt="" width={10} height={10} />
       <span data-testid={testId}>{ageFromBirthday(Number(host?.birthday ?? 0))}</span>
     </span>

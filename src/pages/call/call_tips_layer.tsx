@@ -35,15 +35,17 @@ export const TipCard = ({
     className="vemo-call-tip"
     style={{
       position: "absolute",
-      right: 0,
+      insetInlineEnd: 0,
       top: "30%",
       display: "flex",
       alignItems: "center",
       gap: 8,
       padding: "8px 10px",
-      borderRadius: "24px 0 0 24px",
+      boxSizing: "border-box",
+      borderStartStartRadius: 24,
+      borderEndStartRadius: 24,
       background: "rgba(0,0,0,0.45)",
-      maxWidth: 230,
+      maxWidth: "min(230px, 100%)",
     }}
   >
     <div style={{ position: "relative", width: 44, height: 44, flexShrink: 0 }}>
@@ -57,7 +59,7 @@ export const TipCard = ({
         }}
         style={{
           position: "absolute",
-          right: -4,
+          insetInlineEnd: -4,
           bottom: -4,
           border: "none",
           background: "none",

@@ -11,6 +11,7 @@ import { formatCallDuration } from "../../views/call_duration";
 import { PullToRefreshList } from "../../views/paged_list/pull_to_refresh_list";
 import { RefreshController } from "../../views/paged_list/refresh_controller";
 import { RoundAvatar } from "../../views/round_avatar";
+import { color } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { CallListController } from "./call_list_controller";
 import { recordTimeText } from "./chat_format";
@@ -26,7 +27,7 @@ export function callStateLine(record: CallRecordEntity): { text: string; colour:
     const seconds = Math.floor(Number(record.clientDuration ?? 0) / 1000);
     return {
       text: trArgs(textKeys.message_video_chat_state_pick_up, [formatCallDuration(seconds)]),
-      colour: "#1DB954",
+      colour: color.green,
     };
   }
   return { text: textLookup(textKeys.call_disconnected), colour: "#F44336" };
@@ -49,13 +50,14 @@ function CallRow({ record }: { record: CallRecordEntity }) {
         margin: "6px 12px",
         padding: 12,
         borderRadius: 14,
-        background: "#fff",
+        color: color.text,
+        background: color.surface,
       }}
       onClick={() => openHostDetail(peerId, portrait)}
     >
       <div style={{ position: "relative" }}>
         <RoundAvatar url={portrait} width={52} height={52} />
-        <span style={{ position: "absolute", right: 0, bottom: 2 }}>
+        <span style={{ position: "absolute", insetInlineEnd: 0, bottom: 2 }}>
           <OnlineStatusBadge
             isOnline={Number(record.peerIsOnline ?? 0)}
             isDoNotDisturb={Number(record.peerIsDoNotDisturb ?? 0)}
@@ -64,7 +66,7 @@ function CallRow({ record }: { record: CallRecordEntity }) {
       </div>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
         <span style={oneLine}>{record.peerNickname ?? "--"}</span>
-        <span style={{ color: "#999", fontSize: 12 }}>{recordTimeText(createdAt)}</span>
+        <span style={{ color: color.textMuted, fontSize: 12 }}>{recordTimeText(createdAt)}</span>
         <span data-testid="call-state" style={{ ...oneLine, color: state.colour, fontSize: 13 }}>
           {state.text}
         </span>

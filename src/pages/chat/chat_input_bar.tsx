@@ -9,6 +9,7 @@ import {
 } from "../../app/seams/area_entries";
 import { VoiceRecordView } from "../../app/seams/chat_media_views";
 import { reviewMode } from "../../app/session/review_mode";
+import { isRtlText } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { EmojiPicker } from "../../views/emoji_picker";
 import { appChatDeps } from "./chat_app_deps";
@@ -113,6 +114,7 @@ export const ChatInputBar = observer(function ChatInputBar({ chat }: { chat: Cha
             alt=""
             width={32}
             height={32}
+            style={{ transform: isRtlText() ? "scaleX(-1)" : undefined }}
           />
         </button>
       </div>

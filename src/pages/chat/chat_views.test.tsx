@@ -8,6 +8,7 @@ import { ConversationEntity } from "../../store/entities/conversation_entity";
 import { HerEntity } from "../../store/entities/her_entity";
 import { MsgEntity } from "../../store/entities/msg_entity";
 import { setLogSink } from "../../vemo_utils/app_logger";
+import { color } from "../../views/theme";
 import { callStateLine } from "./call_list_page";
 import { ChatMessageItem } from "./chat_message_item";
 import { ChatRow } from "./chat_rows";
@@ -143,9 +144,9 @@ describe("conversation rows", () => {
 
 describe("call history rows", () => {
   it.each([
-    [{ channelStatus: 4, clientDuration: 125_000 }, "Call duration: 02:05", "#1DB954"],
-    [{ channelStatus: 4, clientDuration: 3_600_000 }, "Call duration: 1:00:00", "#1DB954"],
-    [{ channelStatus: 4, clientDuration: 3_725_900 }, "Call duration: 1:02:05", "#1DB954"],
+    [{ channelStatus: 4, clientDuration: 125_000 }, "Call duration: 02:05", color.green],
+    [{ channelStatus: 4, clientDuration: 3_600_000 }, "Call duration: 1:00:00", color.green],
+    [{ channelStatus: 4, clientDuration: 3_725_900 }, "Call duration: 1:02:05", color.green],
     [{ channelStatus: 2, clientDuration: 125_000 }, "Disconnected", "#F44336"],
     [{}, "Disconnected", "#F44336"],
   ])("%j reads %j", (fields, text, colour) => {

@@ -6,6 +6,7 @@ import type { ConversationEntity } from "../../store/entities/conversation_entit
 import type { HerEntity } from "../../store/entities/her_entity";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { color } from "../../views/theme";
 import { chatTimeText } from "./chat_format";
 import { isSystemPeer, OFFICIAL_ID, SYSTEM_ID } from "./chat_peers";
 import { SYSTEM_AVATAR } from "./chat_rows";
@@ -70,7 +71,14 @@ export const ConversationItem = observer(function ConversationItem({
       <div
         data-testid="conversation"
         data-peer={row.herId}
-        style={{ display: "flex", alignItems: "center", gap: 12, padding: "10px 16px", background: "#fff" }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          padding: "10px 16px",
+          color: color.text,
+          background: color.surface,
+        }}
       >
         {system ? (
           <img src={assetUrl(SYSTEM_AVATAR)} alt="" width={50} height={50} />
@@ -91,11 +99,13 @@ export const ConversationItem = observer(function ConversationItem({
             >
               {conversationName(row.herId, her)}
             </span>
-            <span data-testid="conversation-time" style={{ color: "#999", fontSize: 12 }}>
+            <span data-testid="conversation-time" style={{ color: color.textMuted, fontSize: 12 }}>
               {chatTimeText(row.dateInsert)}
             </span>
           </div>
-          <div style={{ display: "flex", alignItems: "center", gap: 6, color: "#999", fontSize: 13 }}>
+          <div
+            style={{ display: "flex", alignItems: "center", gap: 6, color: color.textMuted, fontSize: 13 }}
+          >
             <Preview row={row} />
             {row.sendState === 2 ? (
               <img

@@ -6,6 +6,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { showAppBottomSheet } from "../../views/dialog_route";
+import { color } from "../../views/theme";
 import { CallListPage } from "./call_list_page";
 import { ClearMessagesSheet } from "./clear_messages_sheet";
 import { ConversationListBody, msgController } from "./conversation_list_body";
@@ -58,7 +59,7 @@ export const MessagesTabPage = observer(function MessagesTabPage(_props: MainTab
                 padding: 0,
                 fontSize: state.currentTab === index ? 20 : 16,
                 fontWeight: state.currentTab === index ? 700 : 500,
-                color: state.currentTab === index ? "#222" : "#888",
+                color: state.currentTab === index ? color.text : color.textSecondary,
               }}
             >
               {textLookup(key)}

@@ -34,7 +34,7 @@ export function ExitGameDialog({ onResult }: { onResult(result: number): void })
             border: "none",
             color: "#fff",
             fontWeight: 700,
-            background: `linear-gradient(90deg, #B99FFF, ${ACCENT})`,
+            background: `linear-gradient(90deg, #9478FE, ${ACCENT})`,
           }}
           onClick={() => answer(0)}
         >

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { RoutePageProps } from "../../app/navigator";
 import { useController } from "../../app/navigator_context";
+import { color } from "../../views/theme";
 import { EmptyRetryButton } from "./empty_retry_button";
 import { useGameBack } from "./game_back";
 import { GameDetailController } from "./game_detail_controller";
@@ -13,7 +14,13 @@ export const GameDetailPage = observer(function GameDetailPage({ route }: RouteP
   return (
     <div
       data-testid="game-detail-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        color: color.text,
+        background: color.surface,
+      }}
     >
       <header
         style={{

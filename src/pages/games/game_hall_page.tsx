@@ -6,11 +6,12 @@ import { useRoute } from "../../app/navigator_context";
 import { Registry } from "../../app/registry";
 import { MatchBoardView } from "../../app/seams/area_views";
 import { textKeys } from "../../app/translations/en";
-import { textLookup } from "../../app/translations/text_lookup";
+import { isRtlText, textLookup } from "../../app/translations/text_lookup";
 import type { GameRoomEntity } from "../../records/game_records";
 import { LocalServices } from "../../store/local_services";
 import { VemoMainTabChangeEvent } from "../../vemo_utils/app_events";
 import { assetUrl } from "../../views/app_assets";
+import { color } from "../../views/theme";
 import { EmptyRetryButton } from "./empty_retry_button";
 import { appGameHallDeps } from "./game_app_deps";
 import { GameHallController, markGameHallActive } from "./game_hall_controller";
@@ -58,15 +59,15 @@ function RoomCard({ entry }: { entry: GameRoomEntity }) {
         border: "none",
         padding: 0,
         background: `#5F27CD url("${encodeURI(entry.roomBgImg ?? "")}") center / cover`,
-        color: "#fff",
-        textAlign: "left",
+        color: color.onDark,
+        textAlign: "start",
       }}
     >
       <span
         style={{
           position: "absolute",
           top: 8,
-          left: 8,
+          insetInlineStart: 8,
           background: "rgba(0,0,0,0.4)",
           borderRadius: 10,
           padding: "2px 6px",
@@ -77,7 +78,9 @@ function RoomCard({ entry }: { entry: GameRoomEntity }) {
         }}
       >
         <img src={assetUrl("assets/game/online_icon.webp")} alt="" width={12} height={12} />
-        <span data-testid="hall-room-count">{formatUserTotal(Number(entry.userTotal ?? 0))}</span>
+        <bdi dir="ltr" data-testid="hall-room-count">
+          {formatUserTotal(Number(entry.userTotal ?? 0))}
+        </bdi>
       </span>
       <span
         style={{
@@ -136,6 +139,7 @@ export const GameHallList = observer(function GameHallList({ c }: { c: GameHallC
       style={{
         height: "100%",
         overflowY: "auto",
+        color: color.text,
         background: "#F6F4FF url(assets/game/top_bg.webp) top / 100% auto no-repeat",
       }}
     >
@@ -166,10 +170,10 @@ export const GameHallList = observer(function GameHallList({ c }: { c: GameHallC
                 style={{
                   border: "none",
                   background: "none",
-                  color: "#8366FD",
+                  color: color.accent,
                   display: "flex",
                   alignItems: "center",
-                  marginRight: 8,
+                  marginInlineEnd: 8,
                 }}
               >
                 {textLookup(textKeys.all_orders)}
@@ -178,6 +182,7 @@ export const GameHallList = observer(function GameHallList({ c }: { c: GameHallC
                   alt=""
                   width={14}
                   height={14}
+                  style={{ transform: isRtlText() ? "scaleX(-1)" : undefined }}
                 />
               </button>
             ) : null}

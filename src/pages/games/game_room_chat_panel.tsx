@@ -4,6 +4,7 @@ import { openGiftPanel, openQuickCharge } from "../../app/seams/area_entries";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { recordErrPoint } from "../../store/err_point_store";
+import { color } from "../../views/theme";
 import type { GameDetailChatController } from "./game_detail_chat_controller";
 import { gameRemark } from "./game_room_deps";
 import { GameChatMsgType, type GameRoomMessage } from "./game_room_protocol";
@@ -24,15 +25,22 @@ function lineBody(line: GameRoomMessage, myName: string): ReactNode {
     case GameChatMsgType.herMsg:
       return (
         <>
-          <span style={{ color: YELLOW }}>{`${line.sender?.name ?? ""}: `}</span>
-          <span style={{ color: "#fff" }}>{line.content ?? ""}</span>
+          <span style={{ color: YELLOW }}>
+            <bdi>{line.sender?.name ?? ""}</bdi>
+            {": "}
+          </span>
+          {/* Each line reads in its own direction, its emoji kept where they were typed. */}
+          <bdi style={{ color: color.onDark }}>{line.content ?? ""}</bdi>
         </>
       );
     case GameChatMsgType.meMsg:
       return (
         <>
-          <span style={{ color: CYAN }}>{`${myName}: `}</span>
-          <span style={{ color: "#fff" }}>{line.content ?? ""}</span>
+          <span style={{ color: CYAN }}>
+            <bdi>{myName}</bdi>
+            {": "}
+          </span>
+          <bdi style={{ color: color.onDark }}>{line.content ?? ""}</bdi>
         </>
       );
   }
@@ -142,6 +150,8 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
         background: "transparent",
         padding: 0,
         fontSize: 15,
+        // Room for the Arabic letters that reach below the Latin face's line.
+        lineHeight: "24px",
         maxHeight: 60,
         color: open ? "#000" : "#fff",
       }}

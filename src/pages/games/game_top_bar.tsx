@@ -155,9 +155,9 @@ export const GameTopBar = observer(function GameTopBar({
       </div>
       <div
         data-testid="room-user-total"
-        style={{ ...capsule, height: 30, padding: "0 10px", fontSize: 12, marginLeft: 6 }}
+        style={{ ...capsule, height: 30, padding: "0 10px", fontSize: 12, marginInlineStart: 6 }}
       >
-        {formatUserTotal(controller.userTotal)}
+        <bdi dir="ltr">{formatUserTotal(controller.userTotal)}</bdi>
       </div>
       <div style={{ width: 10 }} />
       <button

@@ -6,7 +6,7 @@ import { AppNetworkImage } from "../../views/app_network_image";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
 
-const GRADIENT = "linear-gradient(to right, #B99FFF, #8366FD)";
+const GRADIENT = "linear-gradient(to right, #9478FE, #8366FD)";
 
 /** An area needs VIP when the user is not VIP and the area is not free for everyone. */
 export function areaLocked(area: AreaEntity, userIsVip: boolean): boolean {

@@ -4,6 +4,7 @@ import { openQuickCharge } from "../../app/seams/area_entries";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { FitText } from "../../views/fit_text";
+import { color } from "../../views/theme";
 import {
   FLOAT_BUTTON_HEIGHT,
   FLOAT_BUTTON_WIDTH,
@@ -120,10 +121,15 @@ export function FloatRechargeButton() {
       <span
         style={{
           position: "absolute",
-          left: 0,
-          bottom: 2,
-          width: 86,
-          height: 32,
+          left: 6,
+          bottom: 6,
+          width: 74,
+          height: 20,
+          paddingInline: 4,
+          boxSizing: "border-box",
+          borderRadius: 10,
+          // The label sits on a pill of its own, legible over any part of the picture.
+          background: color.accent,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -133,7 +139,7 @@ export function FloatRechargeButton() {
           text={textLookup("vemo_XzhfbrechargececeEIT")}
           size={14}
           minSize={8}
-          style={{ color: "#fff", textAlign: "center", width: "100%" }}
+          style={{ color: color.onDark, textAlign: "center", width: "100%" }}
         />
       </span>
     </button>

@@ -191,7 +191,7 @@ export const MatchResultDialog = observer(function MatchResultDialog({ host }: {
               alignItems: "center",
               justifyContent: "center",
               gap: 8,
-              background: calls ? "linear-gradient(to right, #B99FFF, #8366FD)" : "#FC7A7A",
+              background: calls ? "linear-gradient(to right, #9478FE, #8366FD)" : "#FC7A7A",
             }}
           >
             {calls

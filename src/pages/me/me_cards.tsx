@@ -87,7 +87,7 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
           padding: 12,
           border: "none",
           borderRadius: 14,
-          background: "linear-gradient(90deg, #B99FFF, #8366FD)",
+          background: "linear-gradient(90deg, #9478FE, #8366FD)",
           color: "#fff",
           textAlign: "start",
         }}
@@ -100,7 +100,8 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
             height: 62,
             marginTop: 10,
             padding: "0 10px",
-            background: `center / 100% 100% url(${assetUrl("assets/images/vemoqp3gh_me_diamond_bgq2hvcpn.png")})`,
+            // The picture's pale veil lies over a deeper purple, so the balance reads clearly on it.
+            background: `center / 100% 100% url(${assetUrl("assets/images/vemoqp3gh_me_diamond_bgq2hvcpn.png")}), rgba(47, 22, 140, 0.45)`,
           }}
         >
           <Icon src="assets/game_gif.webp" size={46} />

@@ -13,6 +13,7 @@ import { maskDigits } from "../../store/mask_digits";
 import { assetUrl } from "../../views/app_assets";
 import { ArrowRow } from "../../views/app_rows";
 import { PagedList } from "../../views/paged_list";
+import { color } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { showBindGoogleDialog } from "./bind_google_dialog";
 import { MeCards } from "./me_cards";
@@ -101,6 +102,7 @@ const MeContent = observer(function MeContent({ controller }: { controller: MeCo
             style={{
               fontWeight: 700,
               fontSize: 18,
+              color: color.text,
               maxWidth: 150,
               whiteSpace: "nowrap",
               overflow: "hidden",
@@ -109,7 +111,7 @@ const MeContent = observer(function MeContent({ controller }: { controller: MeCo
           >
             <bdi>{maskDigits(user?.nickname ?? "")}</bdi>
           </div>
-          <div data-testid="me-id" style={{ marginTop: 5, fontSize: 12, color: "#999" }}>
+          <div data-testid="me-id" style={{ marginTop: 5, fontSize: 12, color: color.textMuted }}>
             ID:{user?.username ?? ""}
           </div>
         </div>
@@ -216,8 +218,8 @@ export const MeTabPage = observer(function MeTabPage({ active }: MainTabPageProp
               boxSizing: "border-box",
               borderRadius: 16,
               border: "1px solid #fff",
-              background: "linear-gradient(90deg, #FF9F43, #FF4F81)",
-              color: "#fff",
+              background: "linear-gradient(90deg, #F0781C, #E4386A)",
+              color: color.onDark,
               fontSize: 14,
               whiteSpace: "nowrap",
               overflow: "hidden",

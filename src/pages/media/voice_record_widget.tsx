@@ -5,6 +5,7 @@ import type { VoiceRecordViewProps } from "../../app/seams/chat_media_views";
 import { textLookup } from "../../app/translations/text_lookup";
 import { audioRecorder } from "../../platform/audio_recorder";
 import { assetUrl } from "../../views/app_assets";
+import { color } from "../../views/theme";
 import { ensurePulseStyle } from "./pulse_style";
 import { type PanelRecorder, VoiceRecordPanel } from "./voice_record_panel";
 
@@ -119,7 +120,7 @@ export const VoiceRecordWidget = observer(function VoiceRecordWidget({
       <img alt="" width={96} height={96} draggable={false} src={assetUrl(BUTTONS[panel.panelState])} />
       <span
         data-testid="voice-hint"
-        style={{ fontSize: 13, color: panel.panelState === 2 ? "#E63C3C" : "#999" }}
+        style={{ fontSize: 13, color: panel.panelState === 2 ? "#E63C3C" : color.textMuted }}
       >
         {textLookup(panel.hintKey)}
       </span>

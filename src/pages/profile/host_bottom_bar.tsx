@@ -4,6 +4,7 @@ import { reviewMode } from "../../app/session/review_mode";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
+import { color } from "../../views/theme";
 import type { HostDetailController } from "./host_detail_controller";
 
 const MSG = "assets/images/vemoj3d2p_base_msgiy1rb7p3.png";
@@ -31,7 +32,14 @@ export const HostBottomBar = observer(function HostBottomBar({ c }: { c: HostDet
         type="button"
         data-testid="host-message"
         onClick={() => (host ? openChatPage(host) : openChatPage(c.herId))}
-        style={{ width: 95, height: 62, padding: 0, border: "none", background: "transparent" }}
+        style={{
+          width: 95,
+          height: 62,
+          padding: 0,
+          border: "none",
+          borderRadius: 31,
+          background: color.coral,
+        }}
       >
         <img src={assetUrl(MSG)} alt="message" width={95} height={62} />
       </button>
@@ -48,7 +56,7 @@ export const HostBottomBar = observer(function HostBottomBar({ c }: { c: HostDet
           border: "none",
           borderRadius: 31,
           color: "#fff",
-          background: "linear-gradient(to right, #B99FFF, #8366FD)",
+          background: "linear-gradient(to right, #9478FE, #8366FD)",
           cursor: "pointer",
         }}
       >

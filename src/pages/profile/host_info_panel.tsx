@@ -7,6 +7,7 @@ import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { ageFromBirthday } from "../../views/host/age_from_birthday";
 import { OnlineStatusBadge } from "../../views/host/online_status_badge";
+import { color } from "../../views/theme";
 import type { HostDetailController } from "./host_detail_controller";
 import { intOf } from "./host_rules";
 import { confirmWithDialog } from "./profile_services";
@@ -37,8 +38,8 @@ export const FollowButton = observer(function FollowButton({ c }: { c: HostDetai
         padding: "0 14px",
         border: "none",
         borderRadius: 16,
-        color: followed ? "#FC7A7A" : "#fff",
-        background: followed ? "#FFD7D7" : "#FC7A7A",
+        color: followed ? color.coralText : color.onDark,
+        background: followed ? "#FFD7D7" : color.coralText,
         fontSize: 14,
         cursor: "pointer",
       }}
@@ -109,7 +110,8 @@ export const HostInfoPanel = observer(function HostInfoPanel({ c }: { c: HostDet
                   gap: 2,
                   padding: "0 6px",
                   borderRadius: 8,
-                  background: "#FF6FB5",
+                  color: color.onDark,
+                  background: color.female,
                 }}
               >
                 <img src={assetUrl(FEMALE)} alt="" width={10} height={10} />

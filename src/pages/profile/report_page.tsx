@@ -114,7 +114,7 @@ export const ReportPage = observer(function ReportPage({ route }: RoutePageProps
           color: "#fff",
           fontSize: 16,
           fontWeight: 700,
-          background: "linear-gradient(to bottom right, #B99FFF, #8366FD)",
+          background: "linear-gradient(to bottom right, #9478FE, #8366FD)",
         }}
       >
         {textLookup(textKeys.base_confirm)}

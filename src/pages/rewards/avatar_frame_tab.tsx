@@ -5,6 +5,7 @@ import type { PropEntity } from "../../records/gift_records";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { PagedList } from "../../views/paged_list";
 import { localDateText } from "../../views/record_time";
+import { color } from "../../views/theme";
 import { AvatarFrameController, frameDaysLeft } from "./avatar_frame_controller";
 import { K } from "./rewards_texts";
 import { Asset, EmptyBox, PURPLE_GRADIENT } from "./rewards_views";
@@ -65,7 +66,7 @@ const FrameCell = observer(function FrameCell(props: {
           fontSize: 14,
           fontWeight: 600,
           whiteSpace: "nowrap",
-          color: worn ? "#999" : "#fff",
+          color: worn ? color.textMuted : color.onDark,
           background: worn ? "#F1EEFA" : PURPLE_GRADIENT,
         }}
       >

@@ -37,7 +37,8 @@ const PropCard = ({ row }: { row: PropRow }) => (
       padding: 12,
       border: "none",
       borderRadius: 12,
-      background: `center / 100% 100% no-repeat url(${JSON.stringify(`/${row.background}`)}), #9B7BFF`,
+      // A veil over the card's picture keeps its white texts legible on the picture's light parts.
+      background: `linear-gradient(rgba(20, 10, 60, 0.35), rgba(20, 10, 60, 0.35)), center / 100% 100% no-repeat url(${JSON.stringify(`/${row.background}`)}), #9B7BFF`,
       textAlign: "start",
     }}
   >

@@ -7,6 +7,8 @@ import { currentAppLanguage, textLookup } from "../../app/translations/text_look
 import type { SignInDayEntity } from "../../records/gift_records";
 import { closeTopRoute } from "../../views/dialog_route";
 import { MarqueeView } from "../../views/marquee_view";
+import { SignedNumber } from "../../views/signed_number";
+import { color } from "../../views/theme";
 import { type CellState, cellState, dayStripText, shownDays } from "./daily_sign_cells";
 import { DailySignController } from "./daily_sign_controller";
 import { RewardPictureView } from "./reward_picture_view";
@@ -15,10 +17,10 @@ import { Asset, Tap } from "./rewards_views";
 import { rewardGridLabel } from "./sign_rewards";
 
 const CELL_LOOK: Record<CellState, { bg: string; frame: string; strip: string; label: string }> = {
-  1: { bg: "#FFFFFF", frame: "1px solid #FC7A4C", strip: "#FC7A4C", label: "#FF3A1A" },
-  0: { bg: "#FFF2ED", frame: "none", strip: "#FC7A4C", label: "#000000" },
-  2: { bg: "#F5F6FA", frame: "none", strip: "#D5D8E2", label: "#999999" },
-  3: { bg: "#F5F6FA", frame: "none", strip: "#D5D8E2", label: "#999999" },
+  1: { bg: "#FFFFFF", frame: "1px solid #FC7A4C", strip: color.orangeRed, label: "#FF3A1A" },
+  0: { bg: "#FFF2ED", frame: "none", strip: color.orangeRed, label: "#000000" },
+  2: { bg: "#F5F6FA", frame: "none", strip: "#D5D8E2", label: color.textMuted },
+  3: { bg: "#F5F6FA", frame: "none", strip: "#D5D8E2", label: color.textMuted },
 };
 
 export interface DailySignActions {
@@ -93,7 +95,7 @@ const DayCell = observer(function DayCell(props: {
         {state === 2 || state === 3 ? (
           <Asset path="assets/game/sign_dui.webp" width={12} height={12} />
         ) : (
-          <span style={{ color: "#fff", fontSize: 10, whiteSpace: "nowrap" }}>
+          <span style={{ color: color.onDark, fontSize: 10, whiteSpace: "nowrap" }}>
             {state === 1
               ? textLookup(K.today)
               : dayStripText(textLookup(K.days), i + 1, currentAppLanguage())}
@@ -108,15 +110,15 @@ const DayCell = observer(function DayCell(props: {
             top: 0,
             insetInlineEnd: 0,
             fontSize: 9,
-            color: "#fff",
-            background: "#FF8A00",
+            color: color.onDark,
+            background: color.orange,
             borderEndStartRadius: 6,
             padding: "0 3px",
             display: "flex",
             alignItems: "center",
           }}
         >
-          {`+${vipDiamonds}`}
+          <SignedNumber value={vipDiamonds} />
           <Asset path="assets/game/zol_diamond.webp" width={10} height={10} />
         </span>
       ) : null}
@@ -149,7 +151,7 @@ export const DailySignDialog = observer(function DailySignDialog() {
   const tabStyle = (shown: boolean) => ({
     width: W / 2 - 10,
     height: 64,
-    color: shown ? "#fff" : "#B71E00",
+    color: shown ? color.brown : "#B71E00",
     fontWeight: shown ? 400 : 700,
     fontSize: 15,
   });
@@ -201,7 +203,7 @@ export const DailySignDialog = observer(function DailySignDialog() {
           }}
         >
           {c.normalDays.length === 0 ? (
-            <div data-testid="sign-progress" style={{ margin: "auto", fontSize: 12, color: "#999" }}>
+            <div data-testid="sign-progress" style={{ margin: "auto", fontSize: 12, color: color.textMuted }}>
               …
             </div>
           ) : (
@@ -221,7 +223,7 @@ export const DailySignDialog = observer(function DailySignDialog() {
               </div>
               <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
                 <Asset path="assets/game/sign_notify.webp" width={16} height={16} />
-                <div style={{ flex: 1, minWidth: 0, fontSize: 12, color: "#FC7A4C" }}>
+                <div style={{ flex: 1, minWidth: 0, fontSize: 12, color: color.orangeRed }}>
                   <MarqueeView>{textLookup(K.signNotice)}</MarqueeView>
                 </div>
               </div>
@@ -252,7 +254,7 @@ export const DailySignDialog = observer(function DailySignDialog() {
                     height: ((W - 2 * p) * 56) / 290,
                     borderRadius: 28,
                     fontWeight: 700,
-                    color: c.signedToday ? "#969696" : "#fff",
+                    color: c.signedToday ? color.textSecondary : color.brown,
                     background: `center / 100% 100% url(/assets/game/sign_${c.signedToday ? "done" : "normal"}_btn.webp), ${c.signedToday ? "#E5E5E5" : "#FC7A4C"}`,
                   }}
                 >

@@ -6,6 +6,7 @@ import { currentAppLanguage, textLookup } from "../../app/translations/text_look
 import { BASE_AVATAR_ASSET } from "../../views/app_assets";
 import { AvatarStack } from "../../views/avatar_stack";
 import { closeTopRoute, showAppBottomSheet } from "../../views/dialog_route";
+import { color } from "../../views/theme";
 import { InviteController, inviteTitlePicture } from "./invite_controller";
 import { InviteShareDialog } from "./invite_share_dialog";
 import { K } from "./rewards_texts";
@@ -29,7 +30,7 @@ export function setInvitePageActions(next: InvitePageActions): void {
 }
 
 const half = { flex: 1, display: "flex", flexDirection: "column", alignItems: "center" } as const;
-const label = { fontWeight: 700, fontSize: 14, color: "rgba(51,51,51,0.5)" } as const;
+const label = { fontWeight: 700, fontSize: 14, color: color.textMuted } as const;
 const figure = { marginTop: 10, fontWeight: 700, fontSize: 24 } as const;
 
 const InviteCard = observer(function InviteCard({ controller }: { controller: InviteController }) {
@@ -38,7 +39,7 @@ const InviteCard = observer(function InviteCard({ controller }: { controller: In
   return (
     <div
       data-testid="invite-card"
-      style={{ background: "#fff", borderRadius: 20, padding: "20px 15px 15px" }}
+      style={{ color: color.text, background: color.surface, borderRadius: 20, padding: "20px 15px 15px" }}
     >
       <div style={{ display: "flex" }}>
         <div style={half}>
@@ -144,6 +145,7 @@ export const InvitePage = observer(function InvitePage(_props: RoutePageProps) {
           margin: "0 15px",
           marginBottom: "calc(40px + env(safe-area-inset-bottom))",
           padding: 15,
+          color: color.text,
           background: "rgba(255,255,255,0.9)",
           borderRadius: 16,
         }}

@@ -2,6 +2,7 @@ import { trArgs } from "../../app/translations/text_lookup";
 import type { DrawConfigEntity } from "../../records/gift_records";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { closeTopRoute } from "../../views/dialog_route";
+import { color } from "../../views/theme";
 import { PRIZE_ASSETS } from "./lottery_controller";
 import { K } from "./rewards_texts";
 import { Asset, CloseConfirmTap, Tap } from "./rewards_views";
@@ -28,13 +29,14 @@ export function LotteryPrizeDialog({ prize }: { prize: DrawConfigEntity }) {
   return (
     <div
       data-testid="lottery-prize-dialog"
-      style={{ width: 300, display: "flex", flexDirection: "column", gap: 16 }}
+      style={{ width: 300, margin: "0 auto", display: "flex", flexDirection: "column", gap: 16 }}
     >
       <div
         style={{
           position: "relative",
           padding: "30px 20px 20px",
           borderRadius: 20,
+          color: color.brown,
           background: "center / 100% 100% url(/assets/game/lottery_bg.webp), #FFF3D9",
           display: "flex",
           flexDirection: "column",

@@ -1,6 +1,8 @@
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import type { SignInDayEntity } from "../../records/gift_records";
 import { closeTopRoute } from "../../views/dialog_route";
+import { SignedNumber } from "../../views/signed_number";
+import { color } from "../../views/theme";
 import { RewardPictureView } from "./reward_picture_view";
 import { K } from "./rewards_texts";
 import { Asset, CloseConfirmTap, Tap } from "./rewards_views";
@@ -19,7 +21,8 @@ export function LotteryWinDialog({ reward }: { reward: SignInDayEntity }) {
       <div
         style={{
           width: 280,
-          background: "#fff",
+          color: color.text,
+          background: color.surface,
           borderRadius: 20,
           padding: 20,
           display: "flex",
@@ -35,14 +38,14 @@ export function LotteryWinDialog({ reward }: { reward: SignInDayEntity }) {
           {vipBadge ? (
             <span
               data-testid="sign-reward-vip"
-              style={{ display: "flex", alignItems: "center", color: "#FF8A00" }}
+              style={{ display: "flex", alignItems: "center", color: color.orange }}
             >
-              {`+${String(reward.vipDiamonds ?? 0)}`}
+              <SignedNumber value={String(reward.vipDiamonds ?? 0)} />
               <Asset path="assets/game/zol_diamond.webp" width={16} height={16} />
             </span>
           ) : null}
         </div>
-        <div style={{ fontSize: 13, color: "#999" }}>{trArgs(K.goCheck, [place])}</div>
+        <div style={{ fontSize: 13, color: color.textMuted }}>{trArgs(K.goCheck, [place])}</div>
         <CloseConfirmTap testId="sign-reward-confirm" height={44} />
       </div>
       <Tap testId="sign-reward-close" onTap={() => closeTopRoute()}>

@@ -5,7 +5,7 @@ import { closeTopRoute } from "../../views/dialog_route";
 import { K } from "./rewards_texts";
 
 export const PURPLE = "#8366FD";
-export const PURPLE_GRADIENT = "linear-gradient(90deg, #B99FFF, #8366FD)";
+export const PURPLE_GRADIENT = "linear-gradient(90deg, #9478FE, #8366FD)";
 export const EMPTY_ASSET = "assets/images/vemonzxqb_base_emptymmwa8.png";
 
 /** The empty list's picture: 100 x 100 at the bottom centre of a box 300 high. */

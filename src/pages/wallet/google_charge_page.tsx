@@ -7,6 +7,7 @@ import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import type { ProductEntity } from "../../records/product_records";
 import { assetUrl } from "../../views/app_assets";
 import { BaseAppBar } from "../../views/base_app_bar";
+import { SignedNumber } from "../../views/signed_number";
 import { TapThrottle } from "../../views/tap_throttle";
 import { FloatBannerLayer } from "./float_banner_layer";
 import { GoogleChargeController } from "./google_charge_controller";
@@ -91,7 +92,7 @@ function DiscountCard({ product, onTap }: { product: ProductEntity; onTap: () =>
         <span style={{ display: "block", fontSize: 18, fontWeight: 700 }}>{valueText(product)}</span>
         {has(product.bonus) ? (
           <span style={{ fontSize: 12, color: "#FF8A00" }}>
-            +{String(product.bonus)} <Pic src={WalletPics.diamondBig} size={12} />
+            <SignedNumber value={String(product.bonus)} /> <Pic src={WalletPics.diamondBig} size={12} />
           </span>
         ) : null}
       </span>
@@ -140,7 +141,7 @@ function GridCard({
         <span style={{ fontSize: 17, fontWeight: 700 }}>{valueText(product)}</span>
         {has(product.bonus) ? (
           <span style={{ fontSize: 12, color: "#FF8A00", height: 16 }}>
-            +{String(product.bonus)} <Pic src={WalletPics.diamondBig} size={12} />
+            <SignedNumber value={String(product.bonus)} /> <Pic src={WalletPics.diamondBig} size={12} />
           </span>
         ) : (
           <span style={{ height: 16 }} />

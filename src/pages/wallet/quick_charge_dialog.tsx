@@ -8,10 +8,15 @@ import type { ProductEntity } from "../../records/product_records";
 import { assetUrl } from "../../views/app_assets";
 import { closeTopRoute } from "../../views/dialog_route";
 import { LoadingDots } from "../../views/loading_dots";
+import { SignedNumber } from "../../views/signed_number";
+import { color } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { countdownText, type QuickChargeController } from "./quick_charge_controller";
 import { Pic, WalletPics } from "./wallet_pictures";
+
+/** A deeper red over the badges' light red pictures, so their white texts read clearly. */
+const BADGE_VEIL = "linear-gradient(rgba(120, 0, 0, 0.25), rgba(120, 0, 0, 0.25))";
 
 const PRICE_STYLE = {
   whiteSpace: "nowrap",
@@ -45,13 +50,13 @@ function OffBadge({ product }: { product: ProductEntity }) {
       style={{
         position: "absolute",
         top: -6,
-        left: 0,
+        insetInlineStart: 0,
         fontSize: 10,
         color: "#fff",
         padding: "0 6px",
         borderRadius: 6,
         backgroundColor: "#FF4D4F",
-        backgroundImage: `url(${assetUrl(WalletPics.quickOff)})`,
+        backgroundImage: `${BADGE_VEIL}, url(${assetUrl(WalletPics.quickOff)})`,
         backgroundSize: "100% 100%",
       }}
     >
@@ -72,16 +77,20 @@ function DiamondRow({ product, onTap }: { product: ProductEntity; onTap: () => v
         </span>
         {card ? (
           <span style={{ marginInlineStart: 6, fontSize: 11 }}>
-            <Pic src={WalletPics.diamondCard} size={12} /> +{String(card.propDuration ?? "")}%
+            <Pic src={WalletPics.diamondCard} size={12} />{" "}
+            <SignedNumber value={`${String(card.propDuration ?? "")}%`} />
           </span>
         ) : null}
         <span style={{ display: "block", fontSize: 11 }}>
           {product.bonus !== undefined && Number(product.bonus) !== 0 ? (
-            <span style={{ color: "#FF8A00" }}>+{String(product.bonus)}</span>
+            <span style={{ color: color.orange }}>
+              <SignedNumber value={String(product.bonus)} />
+            </span>
           ) : null}
           {card?.increaseDiamonds !== undefined ? (
             <span style={{ marginInlineStart: 6 }}>
-              <Pic src={WalletPics.cardBonus} size={12} /> +{String(card.increaseDiamonds)}
+              <Pic src={WalletPics.cardBonus} size={12} />{" "}
+              <SignedNumber value={String(card.increaseDiamonds)} />
             </span>
           ) : null}
         </span>
@@ -116,7 +125,7 @@ function VipRow({
           {trArgs("vemo_AeSEOvip_daysYErVueMr", [Number(product.vipDays ?? 0)])}
         </span>
         <span style={{ fontSize: 11 }}>
-          +{String(product.value ?? "")} <Pic src={WalletPics.diamondSmall} size={10} />
+          <SignedNumber value={String(product.value ?? "")} /> <Pic src={WalletPics.diamondSmall} size={10} />
         </span>
       </span>
       <span data-testid="quick-price" style={PRICE_STYLE}>
@@ -133,7 +142,7 @@ const CountdownBadge = observer(function CountdownBadge() {
       style={{
         position: "absolute",
         top: -12,
-        left: 8,
+        insetInlineStart: 8,
         display: "flex",
         alignItems: "center",
         gap: 2,
@@ -142,7 +151,7 @@ const CountdownBadge = observer(function CountdownBadge() {
         padding: "1px 6px",
         borderRadius: 8,
         backgroundColor: "#FF4D4F",
-        backgroundImage: `url(${assetUrl(WalletPics.countdownBg)})`,
+        backgroundImage: `${BADGE_VEIL}, url(${assetUrl(WalletPics.countdownBg)})`,
         backgroundSize: "100% 100%",
       }}
     >
@@ -240,7 +249,9 @@ export const QuickChargeDialog = observer(function QuickChargeDialog({
             <span style={{ flex: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
               {textLookup("vemo_vip_get_another")}
             </span>
-            <span data-testid="quick-vip-daily">+{vipDailyDiamonds()}</span>
+            <span data-testid="quick-vip-daily">
+              <SignedNumber value={vipDailyDiamonds()} />
+            </span>
             <Pic src={WalletPics.diamondSmall} size={12} />
           </div>
         ) : null}

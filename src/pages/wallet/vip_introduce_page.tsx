@@ -14,6 +14,8 @@ import { AppNetworkImage } from "../../views/app_network_image";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { localDateText } from "../../views/record_time";
+import { SignedNumber } from "../../views/signed_number";
+import { color } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { vipBenefits } from "./vip_benefits";
@@ -93,7 +95,7 @@ const Products = observer(function Products({ c }: { c: VipIntroduceController }
               {trArgs("vemo_AeSEOvip_daysYErVueMr", [Number(p.vipDays ?? 0)])}
             </span>
             <span style={{ fontSize: 11, paddingBottom: 6 }}>
-              +{String(p.value ?? "")} <Pic src={WalletPics.diamondSmall} size={10} />
+              <SignedNumber value={String(p.value ?? "")} /> <Pic src={WalletPics.diamondSmall} size={10} />
             </span>
             <span
               data-testid="vip-intro-price"
@@ -107,12 +109,12 @@ const Products = observer(function Products({ c }: { c: VipIntroduceController }
       <ConfirmPillButton
         testId="vip-intro-confirm"
         height={44}
-        background="#E8A317"
+        background={color.gold}
         onClick={() => {
           const p = products[c.selectedIndex];
           if (p) c.buy(p);
         }}
-        style={{ margin: 16, width: "calc(100% - 32px)", fontSize: 16 }}
+        style={{ margin: 16, width: "calc(100% - 32px)", fontSize: 16, color: color.brown }}
       />
     </>
   );

@@ -9,6 +9,8 @@ import { UserService } from "../../app/session/user_service";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute } from "../../views/dialog_route";
+import { SignedNumber } from "../../views/signed_number";
+import { color } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { vipBenefits } from "./vip_benefits";
@@ -82,7 +84,7 @@ export const VipPage = observer(function VipPage({
                 {trArgs("vemo_AeSEOvip_daysYErVueMr", [Number(p.vipDays ?? 0)])}
               </span>
               <span style={{ fontSize: 11 }}>
-                +{String(p.value ?? "")} <Pic src={WalletPics.diamondSmall} size={10} />
+                <SignedNumber value={String(p.value ?? "")} /> <Pic src={WalletPics.diamondSmall} size={10} />
               </span>
               <span data-testid="vip-price" style={{ fontSize: 14, fontWeight: 700, textAlign: "center" }}>
                 {productPriceText(p)}
@@ -93,12 +95,12 @@ export const VipPage = observer(function VipPage({
         <ConfirmPillButton
           testId="vip-confirm"
           height={44}
-          background="#E8A317"
+          background={color.gold}
           onClick={() => {
             const p = products[selected];
             if (p) c.buy(p);
           }}
-          style={{ fontSize: 16 }}
+          style={{ fontSize: 16, color: color.brown }}
         />
       </section>
     </div>

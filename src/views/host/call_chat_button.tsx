@@ -45,7 +45,7 @@ const PICTURES: Partial<Record<HostCallActionStyle, { call: string; chat: string
   },
 };
 
-const GRADIENT = "linear-gradient(to right, #B99FFF, #8366FD)";
+const GRADIENT = "linear-gradient(to right, #9478FE, #8366FD)";
 const CORAL = "#FC7A7A";
 
 const appActions: CallChatActions = {

@@ -30,7 +30,8 @@ function Cell({ index, cell, children }: { index: number; cell: CellGeometry; ch
     <div
       style={{
         position: "absolute",
-        left: SIDE + column * (cell.width + GAP),
+        // The first column is the one the text starts at: the left one, the right one in Arabic.
+        insetInlineStart: SIDE + column * (cell.width + GAP),
         top: row * cell.rowHeight,
         width: cell.width,
         height: cell.height,

@@ -2,6 +2,7 @@ import { memo } from "react";
 import { screenWidth, widthScale } from "../../app/screen_metrics";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { AppNetworkImage } from "../app_network_image";
+import { color } from "../theme";
 import { HostCallChatButton } from "./call_chat_button";
 import { HostCallActionStyle, intOf } from "./host_call_action";
 import { OnlineStatusBadge } from "./online_status_badge";
@@ -56,23 +57,25 @@ export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGrid
         className="vemo-area-chip"
         style={{
           position: "absolute",
-          left: 6,
+          insetInlineStart: 6,
           top: 6,
           display: "flex",
           alignItems: "center",
           gap: 3,
           height: 18,
-          padding: "0 6px 0 2px",
+          paddingBlock: 0,
+          paddingInlineStart: 2,
+          paddingInlineEnd: 6,
           borderRadius: 9,
           background: "rgba(0, 0, 0, 0.25)",
-          color: "#fff",
+          color: color.onDark,
           fontSize: 10,
         }}
       >
         <AppNetworkImage imageUrl={host.area?.path ?? ""} width={14} height={14} circle />
         <span>{host.area?.title ?? ""}</span>
       </div>
-      <div style={{ position: "absolute", right: 8, top: 8 }}>
+      <div style={{ position: "absolute", insetInlineEnd: 8, top: 8 }}>
         <OnlineStatusBadge userId={userId} isOnline={online} isDoNotDisturb={dnd} style={0} />
       </div>
       <div
@@ -84,7 +87,9 @@ export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGrid
           display: "flex",
           alignItems: "flex-end",
           justifyContent: "space-between",
-          padding: "24px 6px 6px 8px",
+          paddingBlock: "24px 6px",
+          paddingInlineStart: 8,
+          paddingInlineEnd: 6,
           background: "linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.7))",
         }}
       >
@@ -96,7 +101,7 @@ export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGrid
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",
-              color: "#fff",
+              color: color.onDark,
               fontSize: 14,
               fontWeight: 600,
             }}

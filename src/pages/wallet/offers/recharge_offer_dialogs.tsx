@@ -10,6 +10,7 @@ import type { ProductEntity } from "../../../records/product_records";
 import { assetUrl } from "../../../views/app_assets";
 import { AppNetworkImage } from "../../../views/app_network_image";
 import { closeTopRoute } from "../../../views/dialog_route";
+import { color } from "../../../views/theme";
 import { productPriceText } from "../price_texts";
 import {
   appLanguageCode,
@@ -251,7 +252,7 @@ export const RechargeOfferDialog2 = observer(function RechargeOfferDialog2({
         <div style={{ fontSize: 18, fontWeight: 700 }}>{textLookup("vemo_lang_winning2_title2")}</div>
         <p data-testid="offer-sentence" style={{ margin: 0, textAlign: "center" }}>
           {parts.before}
-          <span style={{ fontSize: 22, color: "#ff3b30", fontWeight: 800 }}>{parts.highlight}</span>
+          <span style={{ fontSize: 22, color: color.paleYellow, fontWeight: 800 }}>{parts.highlight}</span>
           {parts.after}
         </p>
         <div
@@ -261,13 +262,14 @@ export const RechargeOfferDialog2 = observer(function RechargeOfferDialog2({
             gap: 8,
             padding: 10,
             borderRadius: 12,
+            color: color.text,
             backgroundImage: `url(${assetUrl(OfferPics.centerBg)})`,
             backgroundSize: "100% 100%",
           }}
         >
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
             <DiamondRow product={product} />
-            <s data-testid="offer-list-price" style={{ fontSize: 12, opacity: 0.8 }}>
+            <s data-testid="offer-list-price" style={{ fontSize: 12, color: color.textMuted }}>
               {offerListPriceText(product)}
             </s>
           </div>

@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { color, installTheme } from "./theme";
+
+/** The contrast of two "#RRGGBB" colours, as the accessibility rules define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((i) => {
+      const v = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
+describe("the theme's colours", () => {
+  // Each text colour on the surfaces the views put it on.
+  it.each([
+    ["text", color.text, color.surface],
+    ["secondary text", color.textSecondary, color.surface],
+    ["muted text", color.textMuted, color.surface],
+    ["muted text on the tinted surface", color.textMuted, color.surfaceTinted],
+    ["muted text on a worn frame's button", color.textMuted, "#F1EEFA"],
+    ["white on the accent", color.onDark, color.accent],
+    ["white on the gradient's light end", color.onDark, color.accentLight],
+    ["white on the call button", color.onDark, color.green],
+    ["a call's duration", color.green, color.surface],
+    ["white on the age badge", color.onDark, color.female],
+    ["white on the reward badge", color.onDark, color.orange],
+    ["a reward on white", color.orange, color.surface],
+    ["white on the check-in strip", color.onDark, color.orangeRed],
+    ["the check-in note on white", color.orangeRed, color.surface],
+    ["white on the follow button", color.onDark, color.coralText],
+    ["the unfollow button", color.coralText, "#FFD7D7"],
+    ["brown on the VIP gold", color.brown, color.gold],
+    ["white on the dark sheet", color.onDark, color.sheetDark],
+  ])("%s reads at 3:1 or more", (_what, text, surface) => {
+    expect(contrast(text, surface)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe("installTheme", () => {
+  it("puts its rules into the document once, form controls taking the app's family", () => {
+    installTheme(document);
+    installTheme(document);
+    const sheets = document.head.querySelectorAll("style[data-theme]");
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0]?.textContent).toMatch(/button, input, textarea, select \{ font-family: inherit; \}/);
+  });
+});
