@@ -163,10 +163,11 @@ export function harvestRows(page, { scroller, container, key }) {
 /**
  * In the page: scrolls the element `selector` (the document's scroller when "") from the top `step` px
  * a frame to its end (and back up with `back`), waiting at the end at least `waitFrames` frames for the
- * list to grow, and until `enough()` (a function source, in the page) holds when given (20 s at most). Answers the
+ * list to grow, and until `enough()` (a function source, in the page) holds when given (20 s at most);
+ * with `distance`, only that many px down. Answers the
  * length of every frame that followed a move.
  */
-function scrollInPage({ selector, step, back, waitFrames, enough, start }) {
+function scrollInPage({ selector, step, back, waitFrames, enough, start, distance }) {
   const scroller = selector ? document.querySelector(selector) : document.scrollingElement;
   if (!scroller) throw new Error(`no scroller ${selector}`);
   const done = enough ? new Function(`return (${enough})();`) : () => true;
@@ -183,6 +184,7 @@ function scrollInPage({ selector, step, back, waitFrames, enough, start }) {
       const before = scroller.scrollTop;
       scroller.scrollTop = before + dir * step;
       moved = scroller.scrollTop !== before;
+      if (distance && scroller.scrollTop - (start ?? 0) >= distance) return resolve(frames);
       if (moved) waited = 0;
       else if (dir > 0) {
         waited += 1;
@@ -206,9 +208,9 @@ function scrollInPage({ selector, step, back, waitFrames, enough, start }) {
 export function scrollFrames(
   page,
   selector,
-  { step = 12, back = false, waitFrames = 0, enough = null, start = 0 } = {},
+  { step = 12, back = false, waitFrames = 0, enough = null, start = 0, distance = 0 } = {},
 ) {
-  return page.evaluate(scrollInPage, { selector, step, back, waitFrames, enough, start });
+  return page.evaluate(scrollInPage, { selector, step, back, waitFrames, enough, start, distance });
 }
 
 /** p95 and the share of frames over 16.7 ms of a run's frame lengths. */

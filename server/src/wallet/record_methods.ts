@@ -17,6 +17,8 @@ export interface RecordSources {
   offers: OfferShape;
   /** Extra generated balance rows per user (the benchmark's long list). */
   extraRows: Map<string, number>;
+  /** Extra generated recharge orders per user (the benchmark's long order list). */
+  extraOrders: Map<string, number>;
 }
 
 export interface OfferShape {
@@ -73,8 +75,12 @@ function orderJson(o: DemoOrder): Json {
   };
 }
 
-function seededOrders(userId: string): Json[] {
-  return SEEDED_ORDERS.map((s, i) => {
+function seededOrders(userId: string, extra: number): Json[] {
+  const seeds = [
+    ...SEEDED_ORDERS,
+    ...Array.from({ length: extra }).flatMap((_, i) => SEEDED_ORDERS[i % SEEDED_ORDERS.length] ?? []),
+  ];
+  return seeds.map((s, i) => {
     const createdAt = SEED_BASE - i * 7 * HOUR;
     return {
       currencyFee: s.cents,
@@ -170,7 +176,10 @@ export function recordMethods(sources: RecordSources): Record<string, ApiMethod>
         if (orderType === null || orderType < -1 || orderType > 2)
           return { code: 8, message: "bad orderType" };
         const userId = call.account?.userId ?? "";
-        const all = [...sources.ordersOf(userId).map(orderJson), ...seededOrders(userId)];
+        const all = [
+          ...sources.ordersOf(userId).map(orderJson),
+          ...seededOrders(userId, sources.extraOrders.get(userId) ?? 0),
+        ];
         const rows = orderType === -1 ? all : all.filter((o) => o.orderStatus === orderType);
         return pageOf(rows, read.page, read.pageSize);
       },

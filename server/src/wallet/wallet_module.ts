@@ -40,6 +40,7 @@ export function walletModule(): DemoModule {
   const ledger = () => ctx?.module<LedgerModule>("ledger")?.ledger;
   const offers: OfferShape = { durationMs: undefined, empty: false };
   const extraRows = new Map<string, number>();
+  const extraOrders = new Map<string, number>();
   const store = new StoreStub({
     push: (userId, optType, data) => void ctx?.module<LiveModule>("live")?.pushSocket(userId, optType, data),
     pay: (order) =>
@@ -111,7 +112,14 @@ export function walletModule(): DemoModule {
       const register = baseMethods["/app/register"];
       context.module<ApiModule>("api")?.addMethods({
         ...walletMethods(catalog),
-        ...recordMethods({ catalog, ledger, ordersOf: (id) => store.ordersOf(id), offers, extraRows }),
+        ...recordMethods({
+          catalog,
+          ledger,
+          ordersOf: (id) => store.ordersOf(id),
+          offers,
+          extraRows,
+          extraOrders,
+        }),
         // A new visitor account gets its welcome call cards through the ledger.
         ...(register && {
           "/app/register": {
@@ -135,6 +143,7 @@ export function walletModule(): DemoModule {
       offers.durationMs = undefined;
       offers.empty = false;
       extraRows.clear();
+      extraOrders.clear();
     },
     control: {
       /** {gridSize?: number | null, discount?: boolean, vip?: boolean}: shapes the product offers. */
@@ -175,6 +184,13 @@ export function walletModule(): DemoModule {
         if (typeof b.count !== "number" || !Number.isInteger(b.count) || b.count < 0 || b.count > 5000)
           throw new Error("count");
         extraRows.set(text(b, "userId"), b.count);
+        return { count: b.count };
+      },
+      /** {userId, count}: that many extra generated orders in the user's recharge orders (at most 5,000). */
+      orderRows: (b) => {
+        if (typeof b.count !== "number" || !Number.isInteger(b.count) || b.count < 0 || b.count > 5000)
+          throw new Error("count");
+        extraOrders.set(text(b, "userId"), b.count);
         return { count: b.count };
       },
       /** {count}: the call cards each visitor account made from now on starts with. */
