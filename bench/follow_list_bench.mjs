@@ -27,7 +27,7 @@ try {
   await page.locator(rows).nth(5).waitFor();
   await page.waitForTimeout(1_000);
   await bench.slowCpu(context, page, 4);
-  const scroller = '[data-testid="follow-list"] .vemo-paged-list';
+  const scroller = '[data-testid="follow-list"]';
   const appFrames = await floor.scrollFrames(page, scroller, {
     waitFrames: 30,
     enough: `() => document.querySelectorAll('${rows}').length >= ${hosts}`,

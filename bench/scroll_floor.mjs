@@ -78,7 +78,13 @@ async function snapshotInPage(rows) {
     // A virtualised list: every row met while scrolling it, each where the list drew it.
     const list = clone.querySelector(rows.container);
     const held = [...window.__floorRows.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]);
-    list.innerHTML = held.join("");
+    list.innerHTML = held.map((row) => row.html).join("");
+    // Rows out of view are skipped by the browser's own means (as the list skips them by script).
+    held.forEach((row, i) => {
+      const el = list.children[i];
+      el.style.contentVisibility = "auto";
+      el.style.containIntrinsicSize = `auto ${row.height}px`;
+    });
     if (rows.inFlow) {
       list.style.paddingTop = "0px";
       list.style.paddingBottom = "0px";
@@ -97,7 +103,8 @@ let floors = 0;
  * Opens the static copy of `appPage` (as it is now) in a new page of the same context at the app's own
  * origin, so that its pictures and fonts come from the same caches; `prepare(html)` may rewrite the
  * HTML first. With `rows` ({ container, inFlow }) the container holds the rows `harvestRows` met instead
- * of those drawn now (`inFlow`: rows placed by the list's padding, which is taken away). The CPU is slowed `cpuRate` times there too. Answers `{ page, cdp }`; the app's page is
+ * of those drawn now (`inFlow`: rows placed by the list's padding, which is taken away), each row
+ * skipped by the browser while out of view (`content-visibility: auto`, at its measured height). The CPU is slowed `cpuRate` times there too. Answers `{ page, cdp }`; the app's page is
  * put in the background meanwhile (its frames stop).
  */
 export async function openFloor(context, appPage, { cpuRate = 4, prepare, rows = null } = {}) {
@@ -144,7 +151,8 @@ async function harvestInPage({ scroller: sel, container, key }) {
   await frame();
   for (let guard = 0; guard < 5_000; guard++) {
     const list = document.querySelector(container);
-    for (const el of list?.children ?? []) rows.set(order(el), el.outerHTML);
+    for (const el of list?.children ?? [])
+      rows.set(order(el), { html: el.outerHTML, height: el.getBoundingClientRect().height });
     const before = scroller.scrollTop;
     scroller.scrollTop = before + scroller.clientHeight / 2;
     await frame();
