@@ -236,7 +236,9 @@ async function main(): Promise<void> {
     }
     await page.locator('[data-testid="conversation"]').first().waitFor();
     await page.waitForTimeout(500);
-    const convFrames = await floor.scrollFrames(page, CONVERSATIONS_SCROLLER);
+    const convFrames = await profiled(cdp, "the conversation list's scroll", () =>
+      floor.scrollFrames(page, CONVERSATIONS_SCROLLER),
+    );
     await floor.harvestRows(page, {
       scroller: CONVERSATIONS_SCROLLER,
       container: CONVERSATION_ROWS,

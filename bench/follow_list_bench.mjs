@@ -16,12 +16,7 @@ for (let id = 20001; id < 20001 + Math.min(hosts, total); id++)
 
 const browser = await bench.launchChromium();
 try {
-  const context = await browser.newContext(bench.phone);
-  const page = await context.newPage();
-  await bench.signInAccount(page, server.url);
-  await page.getByRole("button", { name: "Confirm" }).click();
-  await page.locator('[data-testid="hot-list"] .vemo-host-card').first().waitFor({ timeout: 20_000 });
-  await bench.clearOffers(page);
+  const { context, page } = await bench.accountOnHotList(browser, server.url);
   await page.locator('[data-home-tab="1"]').click();
   const rows = '[data-testid="follow-list"] .vemo-follow-row';
   await page.locator(rows).nth(5).waitFor();

@@ -14,13 +14,7 @@ const { server, control } = await bench.startBenchServer();
 await control("home/addHosts", { areaCode: 1, count: cards + 20 });
 
 const browser = await bench.launchChromium();
-const context = await browser.newContext(bench.phone);
-const page = await context.newPage();
-await bench.signInAccount(page, server.url);
-await page.getByRole("button", { name: "Confirm" }).click();
-await page.locator('[data-testid="hot-list"] .vemo-host-card').first().waitFor({ timeout: 20_000 });
-// The daily check-in and the notification prompt may both come, one over the other.
-await bench.clearOffers(page);
+const { context, page } = await bench.accountOnHotList(browser, server.url);
 await page.waitForTimeout(1_000);
 
 await bench.slowCpu(context, page, rate);
