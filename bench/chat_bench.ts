@@ -156,7 +156,9 @@ async function chatFigures(page: Page, cdp: CdpSession): Promise<void> {
   console.log(`frame time while scrolling         ${stats(scroll.frames)}; ${fps} frames over 16.7 ms`);
   // The floor: every row of the history as one static page, scrolled the same way.
   await floor.harvestRows(page, { scroller: CHAT_SCROLLER, container: CHAT_ROWS, key: "data-item-index" });
-  const still = await floor.openFloor(page.context(), page, { rows: { container: CHAT_ROWS, inFlow: true } });
+  const still = await floor.openFloor(page.context(), page, {
+    rows: { container: CHAT_ROWS, inFlow: true, skipHidden: true },
+  });
   const floorFrames = await floor.scrollFrames(still.page, CHAT_SCROLLER, { step: 120 });
   await still.page.close();
   await page.bringToFront();

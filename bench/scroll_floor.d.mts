@@ -7,7 +7,7 @@ export function openFloor(
   options?: {
     cpuRate?: number;
     prepare?: (html: string) => string;
-    rows?: { container: string; inFlow?: boolean } | null;
+    rows?: { container: string; inFlow?: boolean; skipHidden?: boolean } | null;
   },
 ): Promise<{ page: Page; cdp: CDPSession }>;
 export function harvestRows(

@@ -79,12 +79,14 @@ async function snapshotInPage(rows) {
     const list = clone.querySelector(rows.container);
     const held = [...window.__floorRows.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]);
     list.innerHTML = held.map((row) => row.html).join("");
-    // Rows out of view are skipped by the browser's own means (as the list skips them by script).
-    held.forEach((row, i) => {
-      const el = list.children[i];
-      el.style.contentVisibility = "auto";
-      el.style.containIntrinsicSize = `auto ${row.height}px`;
-    });
+    // With `skipHidden`, rows out of view are skipped by the browser's own means (as the list skips
+    // them by script): a static page of thousands of rows would otherwise be no floor at all.
+    if (rows.skipHidden)
+      held.forEach((row, i) => {
+        const el = list.children[i];
+        el.style.contentVisibility = "auto";
+        el.style.containIntrinsicSize = `auto ${row.height}px`;
+      });
     if (rows.inFlow) {
       list.style.paddingTop = "0px";
       list.style.paddingBottom = "0px";
@@ -103,8 +105,9 @@ let floors = 0;
  * Opens the static copy of `appPage` (as it is now) in a new page of the same context at the app's own
  * origin, so that its pictures and fonts come from the same caches; `prepare(html)` may rewrite the
  * HTML first. With `rows` ({ container, inFlow }) the container holds the rows `harvestRows` met instead
- * of those drawn now (`inFlow`: rows placed by the list's padding, which is taken away), each row
- * skipped by the browser while out of view (`content-visibility: auto`, at its measured height). The CPU is slowed `cpuRate` times there too. Answers `{ page, cdp }`; the app's page is
+ * of those drawn now (`inFlow`: rows placed by the list's padding, which is taken away; `skipHidden`:
+ * each row skipped by the browser while out of view, `content-visibility: auto` at its measured height,
+ * for histories of thousands of rows). The CPU is slowed `cpuRate` times there too. Answers `{ page, cdp }`; the app's page is
  * put in the background meanwhile (its frames stop).
  */
 export async function openFloor(context, appPage, { cpuRate = 4, prepare, rows = null } = {}) {
