@@ -4,28 +4,13 @@ import type { Swiper as SwiperCore } from "swiper";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useCarouselMotion } from "./banner_carousel";
 
-/** An IntersectionObserver whose one instance the test drives. */
-class FakeObserver {
-  static last: FakeObserver | null = null;
-  constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {
-    FakeObserver.last = this;
-  }
-  observe(): void {}
-  disconnect(): void {}
-  show(visible: boolean): void {
-    this.report([{ isIntersecting: visible }]);
-  }
-}
-
 describe("the banner carousel's turning", () => {
   afterEach(() => {
     vi.useRealTimers();
-    vi.unstubAllGlobals();
   });
 
   it("turns every 4 s only while the carousel is in view", () => {
     vi.useFakeTimers();
-    vi.stubGlobal("IntersectionObserver", FakeObserver);
     const slideNext = vi.fn();
     const swiper = {
       slideNext,
@@ -34,16 +19,23 @@ describe("the banner carousel's turning", () => {
       destroyed: false,
     } as unknown as SwiperCore;
     const root = document.createElement("div");
+    let top = 0;
+    let height = 0;
+    root.getBoundingClientRect = () => new DOMRect(15, top, 345, height);
     renderHook(() => useCarouselMotion(swiper, root, true));
+    // Not laid out (its tab hidden): no turn.
     vi.advanceTimersByTime(8_000);
     expect(slideNext).toHaveBeenCalledTimes(0);
-    FakeObserver.last?.show(true);
+    height = 120;
     vi.advanceTimersByTime(8_000);
     expect(slideNext).toHaveBeenCalledTimes(2);
-    FakeObserver.last?.show(false);
-    vi.advanceTimersByTime(12_000);
+    // Scrolled up out of view, then below it.
+    top = -200;
+    vi.advanceTimersByTime(4_000);
+    top = window.innerHeight + 10;
+    vi.advanceTimersByTime(4_000);
     expect(slideNext).toHaveBeenCalledTimes(2);
-    FakeObserver.last?.show(true);
+    top = 100;
     vi.advanceTimersByTime(4_000);
     expect(slideNext).toHaveBeenCalledTimes(3);
   });
