@@ -221,7 +221,11 @@ export function scrollFrames(
   selector,
   { step = 12, back = false, waitFrames = 0, enough = null, start = 0, distance = 0 } = {},
 ) {
-  return page.evaluate(scrollInPage, { selector, step, back, waitFrames, enough, start, distance });
+  // The pointer rests in the same corner in the app and in the floor: left over the list by the taps
+  // that opened it, it would have the browser look for what it hovers at every scrolled frame.
+  return page.mouse
+    .move(0, 0)
+    .then(() => page.evaluate(scrollInPage, { selector, step, back, waitFrames, enough, start, distance }));
 }
 
 /** p95 and the share of frames over 16.7 ms of a run's frame lengths. */
