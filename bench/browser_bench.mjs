@@ -64,6 +64,21 @@ export async function signInAccount(page, url, account = "10001", password = "de
   await page.getByTestId("login-button").click();
 }
 
+/**
+ * A phone page of the seeded account signed in (the policy confirmed) with the hot list's first card
+ * drawn and the start's offers closed: `{ context, page }`.
+ */
+export async function accountOnHotList(browser, url) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await signInAccount(page, url);
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await page.locator('[data-testid="hot-list"] .vemo-host-card').first().waitFor({ timeout: 20_000 });
+  // The daily check-in and the notification prompt may both come, one over the other.
+  await clearOffers(page);
+  return { context, page };
+}
+
 /** Closes the notification prompt if it comes within `timeout` ms. */
 export async function closeNotifyPrompt(page, timeout = 2_000) {
   const prompt = page.locator(".vemo-notify-prompt");

@@ -8,12 +8,15 @@ import { chromium, type Page } from "playwright-core";
 import { rolldown } from "rolldown";
 import { createDemoServer } from "../server/src/app_server";
 import { demoModules } from "../server/src/modules";
+import * as floor from "./scroll_floor.mjs";
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 5000);
 const CONVERSATIONS = 100;
 const BURST = 200;
 const PULLS = 50;
 const PEER = "501";
+const CONVERSATIONS_SCROLLER = '[data-testid="conversation-list"]';
+const CONVERSATION_ROWS = '[data-testid="conversation-list"] [data-testid="virtuoso-item-list"]';
 
 function stats(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
@@ -92,33 +95,18 @@ async function pullOlder(page: Page, max: number): Promise<number[]> {
   }, max);
 }
 
-/** Scrolls from the oldest to the newest message; answers the frame times. */
+const CHAT_SCROLLER = '[data-testid="chat-list"] [data-testid="virtuoso-scroller"]';
+const CHAT_ROWS = '[data-testid="chat-list"] [data-testid="virtuoso-item-list"]';
+
+/** Scrolls from the oldest to the newest message, 120 px a frame; answers the frame times. */
 async function scrollHistory(page: Page): Promise<{ frames: number[]; px: number }> {
-  return page.evaluate(async () => {
-    const scroller = document.querySelector('[data-testid="chat-list"] [data-testid="virtuoso-scroller"]');
-    if (!(scroller instanceof HTMLElement)) throw new Error("no chat scroller");
-    const frames: number[] = [];
-    scroller.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 500));
-    let last = performance.now();
-    const step = 120;
-    let travelled = 0;
-    await new Promise<void>((done) => {
-      const tick = () => {
-        const now = performance.now();
-        frames.push(now - last);
-        last = now;
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + step;
-        travelled += scroller.scrollTop - before;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || frames.length > 20_000)
-          done();
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    return { frames: frames.slice(1), px: travelled };
-  });
+  await page.evaluate((sel) => {
+    const scroller = document.querySelector(sel);
+    if (scroller) scroller.scrollTop = 0;
+  }, CHAT_SCROLLER);
+  await page.waitForTimeout(500);
+  const frames = await floor.scrollFrames(page, CHAT_SCROLLER, { step: 120 });
+  return { frames, px: frames.length * 120 };
 }
 
 type CdpSession = Awaited<ReturnType<import("playwright-core").BrowserContext["newCDPSession"]>>;
@@ -166,6 +154,15 @@ async function chatFigures(page: Page, cdp: CdpSession): Promise<void> {
     `scroll whole history               ${scroll.px.toFixed(0)} px in ${scroll.frames.length} frames`,
   );
   console.log(`frame time while scrolling         ${stats(scroll.frames)}; ${fps} frames over 16.7 ms`);
+  // The floor: every row of the history as one static page, scrolled the same way.
+  await floor.harvestRows(page, { scroller: CHAT_SCROLLER, container: CHAT_ROWS, key: "data-item-index" });
+  const still = await floor.openFloor(page.context(), page, {
+    rows: { container: CHAT_ROWS, inFlow: true, skipHidden: true },
+  });
+  const floorFrames = await floor.scrollFrames(still.page, CHAT_SCROLLER, { step: 120 });
+  await still.page.close();
+  await page.bringToFront();
+  console.log(floor.ratioLine("chat history against its floor", scroll.frames, floorFrames));
 }
 
 async function main(): Promise<void> {
@@ -190,6 +187,14 @@ async function main(): Promise<void> {
   };
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+    // The daily check-in dialog is marked as shown today, so it does not cover the tabs.
+    await context.addInitScript(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, "0");
+      const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+      for (let id = 200001; id < 200021; id++)
+        localStorage.setItem(`vemo.today_show_${id}`, JSON.stringify(today));
+    });
     const page = await context.newPage();
     page.on("console", (m) => {
       if (m.text().startsWith("bench:")) console.error(m.text());
@@ -224,6 +229,7 @@ async function main(): Promise<void> {
     await page.locator('button[data-tab-index="3"]').click();
     await page.locator(`[data-testid="conversation"][data-peer="${PEER}"]`).waitFor();
 
+    console.log(floor.loadLine());
     console.log(`chat: ${seeded} stored messages, CPU throttled 4x, 375x812`);
     const skipChat = process.env.BENCH_ONLY === "burst";
     if (!skipChat) {
@@ -231,6 +237,22 @@ async function main(): Promise<void> {
       await page.goBack();
     }
     await page.locator('[data-testid="conversation"]').first().waitFor();
+    await page.waitForTimeout(500);
+    const convFrames = await profiled(cdp, "the conversation list's scroll", () =>
+      floor.scrollFrames(page, CONVERSATIONS_SCROLLER),
+    );
+    await floor.harvestRows(page, {
+      scroller: CONVERSATIONS_SCROLLER,
+      container: CONVERSATION_ROWS,
+      key: "data-index",
+    });
+    const convFloor = await floor.openFloor(context, page, {
+      rows: { container: CONVERSATION_ROWS, inFlow: true },
+    });
+    const convFloorFrames = await floor.scrollFrames(convFloor.page, CONVERSATIONS_SCROLLER);
+    await convFloor.page.close();
+    await page.bringToFront();
+    console.log(floor.ratioLine("conversation list against its floor", convFrames, convFloorFrames));
     const loadsOf = async () =>
       Number(
         await page
@@ -277,6 +299,7 @@ async function main(): Promise<void> {
     console.log(
       `burst of ${BURST} messages              sent in ${sent} ms, list final after ${shown} ms, ${loads} reloads`,
     );
+    console.log(floor.loadLine());
   } finally {
     await browser.close();
     await server.close();

@@ -4,8 +4,33 @@
 // page's first video frame, the live players left after 10 fast swipes (must be 1 or fewer), and for a
 // held arrow on the match board the cost of one car step per 10 ms tick (the tick's own work) and its
 // render time (tick start to the car's moved DOM), with the steps made per second.
+// Also the frames while the feed is swiped through six pages (touch gestures the browser synthesises
+// itself), beside the feed as static HTML swiped the same way (the floor).
 // Usage: node bench/discover_match_bench.mjs
 import * as bench from "./browser_bench.mjs";
+import * as floor from "./scroll_floor.mjs";
+
+const loadBefore = floor.loadLine();
+
+/** Swipes the feed of `page` up a page six times (one gesture each, 1,200 px/s); answers the frames. */
+async function swipeFrames(page, cdp) {
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="discover-pager"]').scrollTop = 0;
+  });
+  await page.waitForTimeout(1_000);
+  await bench.startFrameRecorder(page);
+  for (let i = 0; i < 6; i++) {
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: 187,
+      y: 600,
+      yDistance: -700,
+      speed: 1_200,
+      gestureSourceType: "touch",
+    });
+    await page.waitForTimeout(400);
+  }
+  return bench.stopFrameRecorder(page);
+}
 
 const { server, control } = await bench.startBenchServer();
 await control("api/patchConfig", { fields: { enableGamesPage: false } });
@@ -44,10 +69,15 @@ try {
   const instructions = page.getByTestId("match-instructions");
   await instructions.waitFor({ timeout: 3000 }).catch(() => undefined);
   if (await instructions.isVisible()) await instructions.getByRole("button", { name: "Confirm" }).click();
-  await bench.slowCpu(context, page, 4);
+  const cdp = await bench.slowCpu(context, page, 4);
 
   await page.getByRole("button", { name: "discover", exact: true }).click();
   await page.locator('[data-tab="discover"] [data-current="1"] video').waitFor();
+  const feedFrames = await swipeFrames(page, cdp);
+  const still = await floor.openFloor(context, page);
+  const feedFloor = await swipeFrames(still.page, still.cdp);
+  await still.page.close();
+  await page.bringToFront();
   const firstFrames = [];
   for (const index of [1, 0, 1, 0, 1, 0]) {
     firstFrames.push(
@@ -107,6 +137,11 @@ try {
   console.log(
     `match: ticks run in 1 s of holding: ${ticks.length} (100 at full rate; the car stops at walls)`,
   );
+  console.log(loadBefore);
+  console.log(
+    floor.ratioLine("discover feed swiped through six pages against its floor", feedFrames, feedFloor),
+  );
+  console.log(floor.loadLine());
   if (live > 1) process.exitCode = 1;
 } finally {
   await browser.close();

@@ -5,8 +5,13 @@
 // set on the server to the game's balance display showing it (both timed from this script, so they
 // include the browser driver's own latency).
 // Needs the build (`npx vite build`); compiles the demo back end itself.
+// Its floor: the room as static HTML, the benchmark adding a copy of a line 20 times a second and
+// taking the oldest away (the list keeps 50), for as long.
 // Usage: node bench/games_room_bench.mjs [seconds]
 import * as bench from "./browser_bench.mjs";
+import * as floor from "./scroll_floor.mjs";
+
+const loadBefore = floor.loadLine();
 
 const seconds = Number(process.argv[2] ?? 30);
 const RATE = 20;
@@ -66,11 +71,43 @@ clearInterval(timer);
 await new Promise((r) => setTimeout(r, 500));
 const frames = await bench.stopFrameRecorder(page);
 const lines = await page.getByTestId("room-line").count();
+const still = await floor.openFloor(context, page);
+const floorFrames = await still.page.evaluate(
+  ({ ms, rate }) =>
+    new Promise((done) => {
+      const first = document.querySelector('[data-testid="room-line"]');
+      const list = first.parentElement;
+      const out = [];
+      let last = 0;
+      let n = 0;
+      const timer = setInterval(() => {
+        // The newest line comes first (the list runs bottom up).
+        const line = list.children[1 + (n++ % 10)].cloneNode(true);
+        list.prepend(line);
+        if (list.children.length > 50) list.lastElementChild.remove();
+      }, 1000 / rate);
+      const end = performance.now() + ms;
+      const tick = (now) => {
+        if (last) out.push(now - last);
+        last = now;
+        if (now < end) requestAnimationFrame(tick);
+        else {
+          clearInterval(timer);
+          done(out);
+        }
+      };
+      requestAnimationFrame(tick);
+    }),
+  { ms: seconds * 1000, rate: RATE },
+);
 console.log(`room chat under load: ${sent} lines in ${seconds} s (${RATE}/s), CPU 4x slower`);
 console.log(
   `  frames ${frames.length}, p95 ${bench.percentile(frames, 95).toFixed(1)} ms, worst ${bench.percentile(frames, 100).toFixed(1)} ms`,
 );
 console.log(`  lines shown at the end: ${lines}`);
+console.log(loadBefore);
+console.log(floor.ratioLine("  room chat against its floor", frames, floorFrames));
+console.log(floor.loadLine());
 console.log(
   `bridge: hideSplash to cover gone ${splashMs.toFixed(0)} ms; balance push to the game's display median ${bench.upperMedian(balanceMs).toFixed(0)} ms (of ${balanceMs.length})`,
 );

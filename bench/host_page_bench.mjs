@@ -2,11 +2,14 @@
 // The host page with a 60-item album (20 of them VIP-only, so blurred for the user) in Chromium at
 // 375x812 with the CPU slowed 4x: the time from the tap on a host card to the first frame that shows
 // the loaded profile, and the frame times while the page scrolls through its whole album (median of
-// several runs; p95 of every frame, and the frames over 16.7 ms). Needs the build (`npx vite build`);
+// several runs; p95 of every frame, and the frames over 16.7 ms), and each run's scroll beside the same
+// page as static HTML (the floor) scrolled the same way. Needs the build (`npx vite build`);
 // compiles the demo back end itself. Usage: node bench/host_page_bench.mjs [runs]
 import * as bench from "./browser_bench.mjs";
+import * as floor from "./scroll_floor.mjs";
 
-const runs = Number(process.argv[2] ?? 5);
+const runs = Number(process.argv[2] ?? 3);
+const loadBefore = floor.loadLine();
 const { server, control } = await bench.startBenchServer();
 const browser = await bench.launchChromium({ disableGpu: false });
 
@@ -53,41 +56,24 @@ async function openFirstHost(page) {
   return page.evaluate(() => window.__hostFrame - window.__tapAt);
 }
 
+const SCROLLER = 'section[data-route="/hostDetail"] [data-testid="host-scroll"]';
+
 /** Scrolls the host page down through the album and back, 12 px a frame; answers every frame's length. */
 async function scrollFrames(page) {
   await page.waitForFunction(
     () =>
       document.querySelectorAll('section[data-route="/hostDetail"] [data-testid="album-tile"]').length === 60,
   );
-  return page.evaluate(
-    () =>
-      new Promise((done) => {
-        const scroller = document.querySelector(
-          'section[data-route="/hostDetail"] [data-testid="host-scroll"]',
-        );
-        const end = scroller.scrollHeight - scroller.clientHeight;
-        const frames = [];
-        let last = performance.now();
-        let y = 0;
-        let step = 12;
-        const tick = (now) => {
-          frames.push(now - last);
-          last = now;
-          y += step;
-          if (y >= end) step = -12;
-          scroller.scrollTop = Math.max(0, Math.min(end, y));
-          if (step < 0 && y <= 0) done(frames.slice(1));
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
+  // The album's pictures loaded before the scroll, as in the floor.
+  await page.waitForTimeout(1_000);
+  return floor.scrollFrames(page, SCROLLER, { back: true });
 }
 
 const firstFrames = [];
 const p95s = [];
 const slow = [];
 const counts = [];
+const ratios = [];
 try {
   for (let i = 0; i < runs; i++) {
     await control("reset");
@@ -97,14 +83,25 @@ try {
     p95s.push(bench.percentile(frames, 95));
     slow.push(frames.filter((f) => f > 16.7).length);
     counts.push(frames.length);
+    const floorPage = await floor.openFloor(context, page);
+    ratios.push(
+      floor.ratioLine(
+        `  run ${i + 1} album scroll against its floor`,
+        frames,
+        await floor.scrollFrames(floorPage.page, SCROLLER, { back: true }),
+      ),
+    );
     await context.close();
   }
+  console.log(loadBefore);
   console.log(`host page, 60-item album (20 blurred), CPU 4x, ${runs} runs (median):`);
   console.log(`  tap to first frame of the profile  ${bench.upperMedian(firstFrames).toFixed(1)} ms`);
   console.log(`  scroll frame time p95              ${bench.upperMedian(p95s).toFixed(1)} ms`);
   console.log(
     `  frames over 16.7 ms                ${bench.upperMedian(slow)} of ${bench.upperMedian(counts)}`,
   );
+  for (const line of ratios) console.log(line);
+  console.log(floor.loadLine());
 } finally {
   await browser.close();
   await server.close();

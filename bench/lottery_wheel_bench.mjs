@@ -3,8 +3,13 @@
 // frame times (requestAnimationFrame to requestAnimationFrame) over a draw's spin (the demo holds the
 // draw's answer 3 s) and its 5 s stop, as p50, p95 and max per phase over several draws.
 // Needs the build (`npx vite build`); compiles the demo back end itself.
+// Its floor: the same page as static HTML, the wheel a picture of its pixels turned a step a frame by
+// the benchmark for as many frames (what the browser itself needs to show a turning wheel there).
 // Usage: node bench/lottery_wheel_bench.mjs [draws]
 import * as bench from "./browser_bench.mjs";
+import * as floor from "./scroll_floor.mjs";
+
+const loadBefore = floor.loadLine();
 
 const draws = Number(process.argv[2] ?? 3);
 const { server, control } = await bench.startBenchServer();
@@ -81,10 +86,32 @@ try {
     await page.getByTestId("lottery-prize-dialog").waitFor({ state: "detached" });
   }
   const frames = await page.evaluate(() => window.__frames);
+  const all = [...frames.spin, ...frames.stop];
+  const still = await floor.openFloor(context, page);
+  const floorFrames = await still.page.evaluate(
+    (count) =>
+      new Promise((done) => {
+        const wheel = document.querySelector('[data-testid="lottery-wheel"]');
+        const out = [];
+        let last = 0;
+        const tick = (now) => {
+          if (last) out.push(now - last);
+          last = now;
+          wheel.style.transform = `rotate(${out.length * 7}deg)`;
+          if (out.length >= count) done(out);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    all.length,
+  );
   console.log(`\n"/lotteryPage" wheel, ${draws} draws, device pixel ratio 2, CPU throttled 4x:`);
   line("spin", frames.spin);
   line("stop", frames.stop);
-  line("all", [...frames.spin, ...frames.stop]);
+  line("all", all);
+  console.log(loadBefore);
+  console.log(floor.ratioLine("wheel against its floor", all, floorFrames));
+  console.log(floor.loadLine());
   await context.close();
 } finally {
   await browser.close();

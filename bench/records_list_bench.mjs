@@ -3,8 +3,13 @@
 // page) to 1,000 rows: for each page, the time from the scroll to the list's end (which asks for the
 // next page) to the frame drawn with the ten new rows. Printed per hundred rows; it should stay flat.
 // Needs the build (`npx vite build`); compiles the demo back end itself.
+// Then the frames while scrolling the first rows, and the order tab's list scrolled through 200 orders
+// loading page by page, each beside the same rows as a static page (the floor) scrolled the same way.
 // Usage: node bench/records_list_bench.mjs [rows]
 import * as bench from "./browser_bench.mjs";
+import * as floor from "./scroll_floor.mjs";
+
+const loadBefore = floor.loadLine();
 
 const ROWS = Number(process.argv[2] ?? 1000);
 const { server, control } = await bench.startBenchServer();
@@ -38,8 +43,9 @@ try {
   await bench.closeNotifyPrompt(page);
   const accounts = await control("api/accounts");
   const userId = accounts[accounts.length - 1].userId;
-  // A new account has no records: generated ones make up the list.
+  // A new account has no records: generated ones make up the lists.
   await control("wallet/balanceRows", { userId, count: ROWS });
+  await control("wallet/orderRows", { userId, count: 300 });
   await bench.openMeTab(page);
   await page.getByTestId("me-diamond-card").click();
   await page.getByTestId("charge-history").click();
@@ -63,6 +69,29 @@ try {
   const head = bench.median(perPage.slice(0, 10));
   const tail = bench.median(perPage.slice(-10));
   console.log(`  last/first page median ratio ${(tail / head).toFixed(2)}`);
+
+  const recordsList = 'section[data-route="/orderTab"] [data-testid="paged-list"]';
+  const recordFrames = await floor.scrollFrames(page, recordsList, { distance: 20_000 });
+  const recordFloor = await floor.openFloor(context, page);
+  const recordFloorFrames = await floor.scrollFrames(recordFloor.page, recordsList, { distance: 20_000 });
+  await recordFloor.page.close();
+  await page.bringToFront();
+
+  await page.getByTestId("record-tab-1").click();
+  await page.locator('section[data-route="/orderTab"] [data-testid="order-item"]').nth(9).waitFor();
+  await page.waitForTimeout(500);
+  const orderFrames = await floor.scrollFrames(page, recordsList, {
+    waitFrames: 30,
+    enough: `() => document.querySelectorAll('section[data-route="/orderTab"] [data-testid="order-item"]').length >= 200`,
+  });
+  const orderFloor = await floor.openFloor(context, page);
+  const orderFloorFrames = await floor.scrollFrames(orderFloor.page, recordsList);
+  console.log(`\n${loadBefore}; scrolling 12 px a frame, CPU throttled 4x:`);
+  console.log(floor.ratioLine("  diamond records, 20,000 px of 1,000 rows", recordFrames, recordFloorFrames));
+  console.log(
+    floor.ratioLine("  order list, 200 orders loading as it scrolls", orderFrames, orderFloorFrames),
+  );
+  console.log(floor.loadLine());
 } finally {
   await browser.close();
   await server.close();

@@ -1,11 +1,11 @@
 #!/usr/bin/env node
-// Start-up time of the built app in Chromium with the CPU slowed 4x: from navigation to the first frame
-// drawn with "/main" (a restart with a stored login: storage, database and caches kept, as on a phone
+// Start-up time of the built app in Chromium with the CPU slowed 4x and unthrottled: from navigation to
+// the first frame drawn with "/main" (a restart with a stored login: storage, database and caches kept, as on a phone
 // whose app files are local) and with "/sign_in" (a first start in an empty browser context), beside
 // the first frame of an empty page served by the same server the same ways (the floor); also "/main"
 // in an empty context that holds only the stored login. Prints the median of several runs of each.
 // Needs the build (`npx vite build`); compiles the demo back end itself.
-// Usage: node bench/startup_bench.mjs [runs]
+// Usage: node bench/startup_bench.mjs [runs] [CPU slow-downs, 4,1]
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -19,9 +19,12 @@ import {
   storedLoginEntries,
 } from "../scripts/first_frame.mjs";
 import * as bench from "./browser_bench.mjs";
+import { loadLine } from "./scroll_floor.mjs";
 
 const runs = Number(process.argv[2] ?? 7);
-const CPU_RATE = 4;
+/** The CPU slow-downs measured in turn (4x and unthrottled by default). */
+const CPU_RATES = (process.argv[3] ?? "4,1").split(",").map(Number);
+let CPU_RATE = CPU_RATES[0];
 
 const emptyDir = mkdtempSync(join(tmpdir(), "vemo-floor-"));
 writeFileSync(
@@ -79,7 +82,7 @@ function summary(name, values) {
   return { name, median: bench.median(values), values };
 }
 
-try {
+async function measure() {
   const mainRoute = 'section[data-route="/main"]';
   const [floorRestarts, mainRestarts] = await restarts([
     { url: floorServer.url, selector: "" },
@@ -112,6 +115,15 @@ try {
   console.log(
     `\n"/main": ${main < 1000 ? "under" : "OVER"} 1 s; ${main <= 3 * floor ? "within" : "OVER"} 3x the floor.`,
   );
+}
+
+try {
+  for (const rate of CPU_RATES) {
+    CPU_RATE = rate;
+    console.log(loadLine());
+    await measure();
+  }
+  console.log(loadLine());
 } finally {
   await browser.close();
   await appServer.close();

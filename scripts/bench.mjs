@@ -20,6 +20,7 @@ const benches = {
   chat: ["node", ["scripts/run_ts.mjs", "bench/chat_bench.ts"]],
   hostPage: ["node", ["bench/host_page_bench.mjs"]],
   home: ["node", ["bench/home_grid_bench.mjs"]],
+  follow: ["node", ["bench/follow_list_bench.mjs"]],
   games: ["node", ["bench/games_room_bench.mjs"]],
   discover: ["node", ["bench/discover_match_bench.mjs"]],
   robot: ["node", ["scripts/run_ts.mjs", "bench/robot_scheduler_bench.ts"]],

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { heightScale, pixelRatio, screenSize, setScreenSource, widthScale } from "./screen_metrics";
 
@@ -14,6 +15,29 @@ describe("screen metrics", () => {
     expect(screenSize()).toEqual({ width: 375, height: 812 });
     expect(widthScale()).toBe(2);
     expect(pixelRatio()).toBe(3);
+  });
+
+  it("reads the window's size once until the window resizes, and not before it has a size", () => {
+    const view = window as unknown as { innerWidth: number; innerHeight: number };
+    const size = (width: number, height: number) => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+      Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+    };
+    const original = [view.innerWidth, view.innerHeight] as const;
+    try {
+      size(0, 0);
+      window.dispatchEvent(new Event("resize"));
+      expect(screenSize()).toEqual({ width: 0, height: 0 });
+      size(375, 812);
+      expect(screenSize()).toEqual({ width: 375, height: 812 });
+      size(390, 844);
+      expect(screenSize()).toEqual({ width: 375, height: 812 });
+      window.dispatchEvent(new Event("resize"));
+      expect(screenSize()).toEqual({ width: 390, height: 844 });
+    } finally {
+      size(...original);
+      window.dispatchEvent(new Event("resize"));
+    }
   });
 
   it("does not fix the scales while the window has no size yet", () => {

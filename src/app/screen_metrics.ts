@@ -45,10 +45,33 @@ export function pixelRatio(): number {
   return positive(firstView().devicePixelRatio, 1);
 }
 
-/** The logical size of the window, read afresh at every call. */
+/**
+ * The browser window's size as last read: reading `innerWidth` lays out any pending change first, so
+ * a view that asks while it builds its rows (a list mounting cards while it scrolls) would lay out
+ * once per row. Read again after the window's next resize.
+ */
+let windowSize: ScreenSize | null = null;
+let watchingResize = false;
+
+function readSize(view: ScreenSource): ScreenSize {
+  return { width: positive(view.innerWidth, 0), height: positive(view.innerHeight, 0) };
+}
+
+/** The logical size of the window: a chosen source's read afresh at every call. */
 export function screenSize(): ScreenSize {
   const view = firstView();
-  return { width: positive(view.innerWidth, 0), height: positive(view.innerHeight, 0) };
+  if (view !== (globalThis as { window?: unknown }).window || typeof addEventListener !== "function")
+    return readSize(view);
+  if (!watchingResize) {
+    watchingResize = true;
+    // In the capture phase, so that the size is read afresh by every other listener of the resize.
+    addEventListener("resize", () => (windowSize = null), { capture: true });
+  }
+  if (windowSize) return windowSize;
+  const size = readSize(view);
+  // A window not laid out yet is read again until it has a size.
+  if (size.width > 0 && size.height > 0) windowSize = size;
+  return size;
 }
 
 export function screenWidth(): number {

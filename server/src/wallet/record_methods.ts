@@ -22,6 +22,8 @@ export interface RecordSources {
   extraRows: Map<string, number>;
   /** The users given an order history from before this run (a demo control). */
   pastOrders: Set<string>;
+  /** Extra generated recharge orders per user (the benchmark's long order list). */
+  extraOrders: Map<string, number>;
 }
 
 export interface OfferShape {
@@ -79,9 +81,16 @@ function orderJson(o: DemoOrder): Json {
   };
 }
 
-/** The order history a user had before this run: one order every seven hours back from `now`. */
-function pastOrders(userId: string, now: number): Json[] {
-  return PAST_ORDERS.map((s, i) => {
+/**
+ * The order history a user had before this run: one order every seven hours back from `now`, the
+ * twelve of every status and channel when asked for, then `extra` generated ones cycling through them.
+ */
+function pastOrders(userId: string, now: number, withHistory: boolean, extra: number): Json[] {
+  const seeds = [
+    ...(withHistory ? PAST_ORDERS : []),
+    ...Array.from({ length: extra }).flatMap((_, i) => PAST_ORDERS[i % PAST_ORDERS.length] ?? []),
+  ];
+  return seeds.map((s, i) => {
     const createdAt = now - (i + 1) * 7 * HOUR;
     const paid = paidPrice({ code: "", ppType: s.ppType, name: s.channel, usdCents: s.cents }, null);
     return {
@@ -169,7 +178,12 @@ export function recordMethods(sources: RecordSources): Record<string, ApiMethod>
         if (orderType === null || orderType < -1 || orderType > 2)
           return { code: 8, message: "bad orderType" };
         const userId = call.account?.userId ?? "";
-        const past = sources.pastOrders.has(userId) ? pastOrders(userId, Date.now()) : [];
+        const past = pastOrders(
+          userId,
+          Date.now(),
+          sources.pastOrders.has(userId),
+          sources.extraOrders.get(userId) ?? 0,
+        );
         const all = [...sources.ordersOf(userId).map(orderJson), ...past];
         const rows = orderType === -1 ? all : all.filter((o) => o.orderStatus === orderType);
         return pageOf(rows, read.page, read.pageSize);

@@ -44,6 +44,7 @@ export function walletModule(): DemoModule {
   const offers: OfferShape = { durationMs: undefined, empty: false };
   const extraRows = new Map<string, number>();
   const pastOrders = new Set<string>();
+  const extraOrders = new Map<string, number>();
   const store = new StoreStub({
     push: (userId, optType, data) => void ctx?.module<LiveModule>("live")?.pushSocket(userId, optType, data),
     pay: (order) =>
@@ -131,6 +132,7 @@ export function walletModule(): DemoModule {
           offers,
           extraRows,
           pastOrders,
+          extraOrders,
         }),
         // A new visitor account gets its welcome call cards through the ledger.
         ...(register && {
@@ -156,6 +158,7 @@ export function walletModule(): DemoModule {
       offers.empty = false;
       extraRows.clear();
       pastOrders.clear();
+      extraOrders.clear();
     },
     control: {
       /** {gridSize?: number | null, discount?: boolean, vip?: boolean}: shapes the product offers. */
@@ -203,6 +206,13 @@ export function walletModule(): DemoModule {
         const userId = text(b, "userId");
         pastOrders.add(userId);
         return { userId };
+      },
+      /** {userId, count}: that many extra generated orders in the user's recharge orders (at most 5,000). */
+      orderRows: (b) => {
+        if (typeof b.count !== "number" || !Number.isInteger(b.count) || b.count < 0 || b.count > 5000)
+          throw new Error("count");
+        extraOrders.set(text(b, "userId"), b.count);
+        return { count: b.count };
       },
       /** {count}: the call cards each visitor account made from now on starts with. */
       welcomeCards: (b) => {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { openGiftPanel, openQuickCharge } from "../../app/seams/area_entries";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
@@ -45,6 +45,59 @@ function lineBody(line: GameRoomMessage, myName: string): ReactNode {
       );
   }
 }
+
+/** One line of the room chat, drawn again only for another line or name (lines come 20 a second). */
+const RoomLine = memo(function RoomLine({ line, myName }: { line: GameRoomMessage; myName: string }) {
+  return (
+    <div data-testid="room-line" style={{ padding: "3px 0", display: "flex" }}>
+      <span
+        style={{
+          background: "rgba(0,0,0,0.3)",
+          borderRadius: 10,
+          padding: "5px 10px",
+          fontSize: 13,
+          maxWidth: "calc(100vw - 80px)",
+          wordBreak: "break-word",
+          whiteSpace: "pre-wrap",
+        }}
+      >
+        {lineBody(line, myName)}
+      </span>
+    </div>
+  );
+});
+
+/**
+ * The lines, newest first (the list runs bottom up), drawn apart from the input bar so that a new line
+ * draws only the list. A new line brings the newest end into view when the list is near it and no
+ * finger is on it.
+ */
+const RoomLines = observer(function RoomLines({
+  controller,
+  myName,
+  list,
+  touched,
+}: {
+  controller: GameDetailChatController;
+  myName: string;
+  list: RefObject<HTMLDivElement | null>;
+  touched: RefObject<boolean>;
+}) {
+  const newest = controller.msgList[0];
+  useEffect(() => {
+    const el = list.current;
+    if (!el || newest === undefined || touched.current) return;
+    const fromNewest = -el.scrollTop;
+    if (fromNewest > 5 && fromNewest <= 50) el.scrollTo({ top: 0, behavior: "smooth" });
+  }, [newest, list, touched]);
+  return (
+    <>
+      {controller.msgList.map((line) => (
+        <RoomLine key={line.id} line={line} myName={myName} />
+      ))}
+    </>
+  );
+});
 
 const icon = (src: string, size: number, label: string, onClick: () => void) => (
   <button
@@ -96,15 +149,6 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
     }, 100);
     timers.current.add(t);
   };
-  const newest = controller.msgList[0];
-  // A new line brings the newest end into view when the list is near it and no finger is on it.
-  useEffect(() => {
-    const el = list.current;
-    if (!el || newest === undefined || touched.current) return;
-    const fromNewest = -el.scrollTop;
-    if (fromNewest > 5 && fromNewest <= 50) el.scrollTo({ top: 0, behavior: "smooth" });
-  }, [newest]);
-
   const submitText = (text: string) => {
     if (!isSendable(text)) return;
     field.current?.blur();
@@ -181,23 +225,7 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
           maskImage: "linear-gradient(to bottom, transparent 0, #000 5%)",
         }}
       >
-        {controller.msgList.map((line) => (
-          <div key={line.id} data-testid="room-line" style={{ padding: "3px 0", display: "flex" }}>
-            <span
-              style={{
-                background: "rgba(0,0,0,0.3)",
-                borderRadius: 10,
-                padding: "5px 10px",
-                fontSize: 13,
-                maxWidth: "calc(100vw - 80px)",
-                wordBreak: "break-word",
-                whiteSpace: "pre-wrap",
-              }}
-            >
-              {lineBody(line, myName)}
-            </span>
-          </div>
-        ))}
+        <RoomLines controller={controller} myName={myName} list={list} touched={touched} />
       </div>
       {open ? (
         <div style={{ background: "#fff", padding: "8px 12px" }}>

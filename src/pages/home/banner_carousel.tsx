@@ -48,12 +48,16 @@ export function BannerDots({ count, index }: { count: number; index: number }) {
 }
 
 /**
- * The carousel's own turning and touch handling. The carousel turns itself every 4 s and pauses while a
- * finger is on it. Its drag listeners (which the carousel library puts on the whole document, able to
- * hold every touch) are attached only while a finger is on the carousel, so the rest of the page
+ * The carousel's own turning and touch handling. The carousel turns itself every 4 s while in view and
+ * pauses while a finger is on it. Its drag listeners (which the carousel library puts on the whole
+ * document, able to hold every touch) are attached only while a finger is on the carousel, so the rest of the page
  * scrolls without waiting for them.
  */
-function useCarouselMotion(swiper: SwiperCore | null, root: HTMLElement | null, turning: boolean): void {
+export function useCarouselMotion(
+  swiper: SwiperCore | null,
+  root: HTMLElement | null,
+  turning: boolean,
+): void {
   useEffect(() => {
     if (!swiper || !root) return;
     const bag = new LifecycleBag("BannerCarousel");
@@ -64,9 +68,25 @@ function useCarouselMotion(swiper: SwiperCore | null, root: HTMLElement | null, 
       if (!swiper.destroyed) swiper.attachEvents();
     });
     let stopTurning: () => void = () => {};
+    // Out of view (scrolled away, or its tab hidden) the carousel does not turn: a slide's frames would
+    // be drawn under the list the user scrolls, for nothing shown. The view is looked at once a turn
+    // (a watcher of the view would cost every scrolled frame).
+    const inView = () => {
+      const box = root.getBoundingClientRect();
+      return (
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < window.innerHeight &&
+        box.right > 0 &&
+        box.left < window.innerWidth
+      );
+    };
     const startTurning = () => {
       stopTurning();
-      if (turning) stopTurning = bag.setInterval(() => swiper.slideNext(BANNER_SLIDE_MS), BANNER_TURN_MS);
+      if (turning)
+        stopTurning = bag.setInterval(() => {
+          if (inView()) swiper.slideNext(BANNER_SLIDE_MS);
+        }, BANNER_TURN_MS);
     };
     const onDown = () => {
       detachLater?.();

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { appNavigator, RouteNames } from "../../app/app_routes";
 import { widthScale } from "../../app/screen_metrics";
 import { openHostDetail } from "../../app/seams/area_entries";
@@ -43,8 +44,18 @@ export function followRowRtl(index: number, rtlLanguage: boolean): boolean {
   return index % 2 === 0 ? rtlLanguage : !rtlLanguage;
 }
 
-/** One followed host: purple even rows, coral mirrored odd rows, with the call-or-chat button or the game picture. */
-export function FollowHostCard({ host, index }: { host: AnchorDetailsEntity; index: number }) {
+/**
+ * One followed host: purple even rows, coral mirrored odd rows, with the call-or-chat button or the game
+ * picture. A row draws again only for another host or place (the live parts follow their own state), so a
+ * page loaded at the list's end draws just its own rows.
+ */
+export const FollowHostCard = memo(function FollowHostCard({
+  host,
+  index,
+}: {
+  host: AnchorDetailsEntity;
+  index: number;
+}) {
   const even = index % 2 === 0;
   const rtl = followRowRtl(index, isRtlText());
   const coverWidth = 200 * widthScale();
@@ -106,4 +117,4 @@ export function FollowHostCard({ host, index }: { host: AnchorDetailsEntity; ind
       </div>
     </div>
   );
-}
+});

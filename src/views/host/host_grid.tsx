@@ -35,6 +35,9 @@ function Cell({ index, cell, children }: { index: number; cell: CellGeometry; ch
         top: row * cell.rowHeight,
         width: cell.width,
         height: cell.height,
+        // A cell of fixed size: a card entering or leaving the grid lays out, styles and paints itself
+        // alone, not the grid around it.
+        contain: "strict",
       }}
     >
       {children}

@@ -1,0 +1,256 @@
+// The floor of a list benchmark: the same rows as a static page (the app's rendered DOM and its style
+// rules, no script), opened in the same browser beside the app and driven the same cheap way, so that a
+// list's frame figures print as ratios to what the browser itself needs to draw those rows. The driving
+// is a requestAnimationFrame loop that moves `scrollTop` a fixed step a frame, the same in the app and in
+// the floor; frames are counted only while the list moves (a list waiting at its end for the next page
+// is not drawing).
+import { mkdirSync } from "node:fs";
+import { loadavg } from "node:os";
+import { join } from "node:path";
+
+/** The machine's load average, printed beside every run (a shared machine moves the figures). */
+export function loadLine() {
+  return `load average ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(" ")}`;
+}
+
+/**
+ * In the page: the document as static HTML. The style rules come inline (from the CSS object model, so
+ * rules inserted by script are kept), scripts and preloads are left out, canvases become pictures of
+ * their pixels, blob pictures become data addresses, and videos that played autoplay muted.
+ */
+async function snapshotInPage(rows) {
+  const rules = [];
+  for (const sheet of [...document.styleSheets, ...(document.adoptedStyleSheets ?? [])]) {
+    try {
+      for (const rule of sheet.cssRules) rules.push(rule.cssText);
+    } catch {
+      // A sheet of another origin: its link is kept below.
+    }
+  }
+  const asDataUrl = async (url) => {
+    const blob = await (await fetch(url)).blob();
+    return new Promise((done) => {
+      const reader = new FileReader();
+      reader.onload = () => done(String(reader.result));
+      reader.onerror = () => done(url);
+      reader.readAsDataURL(blob);
+    });
+  };
+  const clone = document.documentElement.cloneNode(true);
+  const canvases = [...document.querySelectorAll("canvas")];
+  [...clone.querySelectorAll("canvas")].forEach((copy, i) => {
+    const source = canvases[i];
+    const img = document.createElement("img");
+    for (const a of copy.attributes) img.setAttribute(a.name, a.value);
+    const box = source.getBoundingClientRect();
+    if (!copy.style.width) img.style.width = `${box.width}px`;
+    if (!copy.style.height) img.style.height = `${box.height}px`;
+    try {
+      img.src = source.toDataURL();
+    } catch {
+      // A canvas tainted by another origin's picture: an empty box of its size.
+    }
+    copy.replaceWith(img);
+  });
+  const videos = [...document.querySelectorAll("video")];
+  [...clone.querySelectorAll("video")].forEach((copy, i) => {
+    const source = videos[i];
+    if (source.currentSrc && !copy.getAttribute("src")) copy.setAttribute("src", source.currentSrc);
+    if (!source.paused) {
+      copy.setAttribute("autoplay", "");
+      copy.setAttribute("muted", "");
+      copy.setAttribute("loop", "");
+    }
+  });
+  for (const img of clone.querySelectorAll('img[src^="blob:"]'))
+    img.setAttribute("src", await asDataUrl(img.getAttribute("src")));
+  for (const el of clone.querySelectorAll(
+    'script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], link[rel="manifest"]',
+  )) {
+    // Sheets of other origins (unreadable above) stay linked.
+    if (el.tagName === "LINK" && el.rel === "stylesheet" && new URL(el.href).origin !== location.origin)
+      continue;
+    el.remove();
+  }
+  if (rows) {
+    // A virtualised list: every row met while scrolling it, each where the list drew it.
+    const list = clone.querySelector(rows.container);
+    const held = [...window.__floorRows.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]);
+    list.innerHTML = held.map((row) => row.html).join("");
+    // With `skipHidden`, rows out of view are skipped by the browser's own means (as the list skips
+    // them by script): a static page of thousands of rows would otherwise be no floor at all.
+    if (rows.skipHidden)
+      held.forEach((row, i) => {
+        const el = list.children[i];
+        el.style.contentVisibility = "auto";
+        el.style.containIntrinsicSize = `auto ${row.height}px`;
+      });
+    if (rows.inFlow) {
+      list.style.paddingTop = "0px";
+      list.style.paddingBottom = "0px";
+      list.style.marginTop = "0px";
+    }
+  }
+  const style = document.createElement("style");
+  style.textContent = rules.join("\n");
+  clone.querySelector("head").append(style);
+  return `<!doctype html>\n${clone.outerHTML}`;
+}
+
+let floors = 0;
+
+/**
+ * Opens the static copy of `appPage` (as it is now) in a new page of the same context at the app's own
+ * origin, so that its pictures and fonts come from the same caches; `prepare(html)` may rewrite the
+ * HTML first. With `rows` ({ container, inFlow }) the container holds the rows `harvestRows` met instead
+ * of those drawn now (`inFlow`: rows placed by the list's padding, which is taken away; `skipHidden`:
+ * each row skipped by the browser while out of view, `content-visibility: auto` at its measured height,
+ * for histories of thousands of rows). The CPU is slowed `cpuRate` times there too. Answers `{ page, cdp }`; the app's page is
+ * put in the background meanwhile (its frames stop).
+ */
+export async function openFloor(context, appPage, { cpuRate = 4, prepare, rows = null } = {}) {
+  let html = await appPage.evaluate(snapshotInPage, rows);
+  if (prepare) html = prepare(html);
+  const url = `${new URL(appPage.url()).origin}/__floor_${++floors}.html`;
+  await context.route(url, (route) => route.fulfill({ status: 200, contentType: "text/html", body: html }));
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForLoadState("load");
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  if (process.env.BENCH_SHOTS) {
+    // The app and its floor side by side, to look at whether they show the same.
+    const dir = join(process.env.BENCH_SHOTS, String(floors));
+    mkdirSync(dir, { recursive: true });
+    await appPage.screenshot({ path: join(dir, "app.png") });
+    await page.screenshot({ path: join(dir, "floor.png") });
+  }
+  await page.bringToFront();
+  const cdp = await context.newCDPSession(page);
+  if (cpuRate !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  // Pictures decoded and the first frames drawn before the measurement starts.
+  await page.waitForTimeout(500);
+  return { page, cdp };
+}
+
+/**
+ * In the page: scrolls `scroller` from the top to its end half a view at a time, two frames a step, and
+ * keeps every child of `container` met, keyed by its attribute `key` (a number, or a style holding
+ * "top: N px"): a virtualised list's rows for its floor.
+ */
+async function harvestInPage({ scroller: sel, container, key }) {
+  const scroller = document.querySelector(sel);
+  const rows = new Map();
+  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const order = (el) => {
+    const v = el.getAttribute(key) ?? "";
+    if (key !== "style") return Number(v);
+    const top = Number(/top:\s*(-?[\d.]+)px/.exec(v)?.[1] ?? 0);
+    const left = Number(/left:\s*(-?[\d.]+)px/.exec(v)?.[1] ?? 0);
+    return top * 10_000 + left;
+  };
+  scroller.scrollTop = 0;
+  await frame();
+  for (let guard = 0; guard < 5_000; guard++) {
+    const list = document.querySelector(container);
+    for (const el of list?.children ?? [])
+      rows.set(order(el), { html: el.outerHTML, height: el.getBoundingClientRect().height });
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + scroller.clientHeight / 2;
+    await frame();
+    if (scroller.scrollTop === before) break;
+  }
+  scroller.scrollTop = 0;
+  window.__floorRows = rows;
+  return rows.size;
+}
+
+/** Keeps the rows of a virtualised list for its floor (see harvestInPage); answers how many. */
+export function harvestRows(page, { scroller, container, key }) {
+  return page.evaluate(harvestInPage, { scroller, container, key });
+}
+
+/**
+ * In the page: scrolls the element `selector` (the document's scroller when "") from the top `step` px
+ * a frame to its end (and back up with `back`), waiting at the end at least `waitFrames` frames for the
+ * list to grow, and until `enough()` (a function source, in the page) holds when given (20 s at most);
+ * with `distance`, only that many px down. Answers the
+ * length of every frame that followed a move.
+ */
+function scrollInPage({ selector, step, back, waitFrames, enough, start, distance }) {
+  const scroller = selector ? document.querySelector(selector) : document.scrollingElement;
+  if (!scroller) throw new Error(`no scroller ${selector}`);
+  const done = enough ? new Function(`return (${enough})();`) : () => true;
+  scroller.scrollTop = start ?? 0;
+  return new Promise((resolve) => {
+    const frames = [];
+    let last = 0;
+    let moved = false;
+    let waited = 0;
+    let dir = 1;
+    const tick = (now) => {
+      if (moved && last) frames.push(now - last);
+      last = now;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + dir * step;
+      moved = scroller.scrollTop !== before;
+      if (distance && scroller.scrollTop - (start ?? 0) >= distance) return resolve(frames);
+      if (moved) waited = 0;
+      else if (dir > 0) {
+        waited += 1;
+        if (waited > waitFrames && (done() || waited > 1200)) {
+          if (!back) return resolve(frames);
+          dir = -1;
+          waited = 0;
+        }
+      } else return resolve(frames);
+      if (frames.length > 30_000) return resolve(frames);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/**
+ * Scrolls `selector` in `page` the benchmarks' way (see scrollInPage); `enough` is the source of a
+ * function evaluated in the page. Answers the frame lengths.
+ */
+export function scrollFrames(
+  page,
+  selector,
+  { step = 12, back = false, waitFrames = 0, enough = null, start = 0, distance = 0 } = {},
+) {
+  // The pointer rests in the same corner in the app and in the floor: left over the list by the taps
+  // that opened it, it would have the browser look for what it hovers at every scrolled frame.
+  return page.mouse
+    .move(0, 0)
+    .then(() => page.evaluate(scrollInPage, { selector, step, back, waitFrames, enough, start, distance }));
+}
+
+/** p95 and the share of frames over 16.7 ms of a run's frame lengths. */
+export function frameFigures(frames) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0;
+  const over = frames.filter((f) => f > 16.7).length;
+  return { frames: frames.length, p95, over, share: frames.length ? over / frames.length : 0 };
+}
+
+const pct = (share) => `${(100 * share).toFixed(1)} %`;
+
+/**
+ * The line of one list: its figures, its floor's and the ratios (a floor with no long frame gives no
+ * ratio of shares: the app's own share is the figure then).
+ */
+export function ratioLine(label, app, floor) {
+  const a = frameFigures(app);
+  const f = frameFigures(floor);
+  const shareRatio = f.share > 0 ? `${(a.share / f.share).toFixed(2)}x` : a.share > 0 ? "inf" : "1.00x";
+  const missed = (x) => x.filter((v) => v > 25).length / Math.max(1, x.length);
+  return (
+    `${label}: p95 ${a.p95.toFixed(1)} ms / floor ${f.p95.toFixed(1)} ms = ${(a.p95 / Math.max(f.p95, 0.1)).toFixed(2)}x; ` +
+    `over 16.7 ms ${pct(a.share)} / floor ${pct(f.share)} = ${shareRatio}; ` +
+    `over 25 ms ${pct(missed(app))} / floor ${pct(missed(floor))} ` +
+    `(frames ${a.frames} / ${f.frames})`
+  );
+}
