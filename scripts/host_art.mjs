@@ -24,14 +24,14 @@ const MOUTHS = [
 ];
 /** Scene colours: [sky from, sky to, top]. */
 export const PALETTES = [
-  ["#FFD1E3", "#FF7AB0", "#FFFFFF"],
-  ["#D9CCFF", "#8366FD", "#FFE07A"],
-  ["#C8F1FF", "#40A0FF", "#FF8FB3"],
-  ["#FFE3C2", "#FF9A5C", "#6FD6C5"],
-  ["#D5F5E3", "#3CC48D", "#FFFFFF"],
-  ["#FDE2FF", "#C86BFA", "#8CD2FF"],
-  ["#FFF2B3", "#F5B83D", "#E85D75"],
-  ["#E0E7FF", "#6476F0", "#FFC2D1"],
+  ["#C2588A", "#6E2450", "#FFFFFF"],
+  ["#7A62D9", "#3A2786", "#FFE07A"],
+  ["#3F86C4", "#1D4680", "#FF8FB3"],
+  ["#C96A3E", "#7A321A", "#6FD6C5"],
+  ["#34996F", "#1B6045", "#FFFFFF"],
+  ["#9A52CC", "#542684", "#8CD2FF"],
+  ["#B88A24", "#7A4C0E", "#E85D75"],
+  ["#4F5FCC", "#262F80", "#FFC2D1"],
 ];
 
 const pick = (list, n) => list[((n % list.length) + list.length) % list.length];
@@ -71,7 +71,7 @@ export function skySvg(n, w, h, palette = pick(PALETTES, n)) {
   const lights = [0.18, 0.72, 0.4, 0.85]
     .map((u, i) => {
       const r = w * (0.08 + 0.05 * ((n + i) % 3));
-      return `<circle cx="${u * w}" cy="${(0.12 + 0.2 * i) * h * 0.6}" r="${r}" fill="#FFFFFF" opacity="${0.18 + 0.06 * (i % 2)}"/>`;
+      return `<circle cx="${u * w}" cy="${(0.12 + 0.2 * i) * h * 0.6}" r="${r}" fill="#FFFFFF" opacity="${0.1 + 0.04 * (i % 2)}"/>`;
     })
     .join("");
   return doc(

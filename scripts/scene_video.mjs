@@ -33,7 +33,7 @@ export async function recordScene(page, options) {
         c.drawImage(skyImage, 0, 0, width, height);
         for (const l of lights) {
           const y = (((l.y / height - t * l.speed) % 1) + 1) % 1;
-          c.fillStyle = "rgba(255,255,255,0.22)";
+          c.fillStyle = "rgba(255,255,255,0.12)";
           c.beginPath();
           c.arc(l.x + Math.sin(t * 2 + l.r) * 6, y * height, l.r, 0, Math.PI * 2);
           c.fill();
