@@ -74,6 +74,10 @@ export function CallTopBar(props: {
         data-testid={props.nameTestId}
         style={{
           ...WHITE_TEXT,
+          // A veil of its own: the name stays legible over any frame of the video.
+          padding: "0 6px",
+          borderRadius: 8,
+          background: "rgba(0, 0, 0, 0.35)",
           maxWidth: 110,
           overflow: "hidden",
           textOverflow: "ellipsis",

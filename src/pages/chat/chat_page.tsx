@@ -159,7 +159,7 @@ const ChatCardBadge = observer(function ChatCardBadge({ chat }: { chat: ChatCont
       }}
     >
       <img src={assetUrl("assets/game/sign_chat_card.webp")} alt="" width={36} height={36} />
-      <span style={{ display: "flex", flexDirection: "column", color: "#8366FD" }}>
+      <span style={{ display: "flex", flexDirection: "column", color: "#5B3FD6" }}>
         <span>{textLookup(textKeys.lang_taking_effect)}</span>
         <span data-testid="chat-card-countdown">{chat.chatCardCountdown}</span>
       </span>

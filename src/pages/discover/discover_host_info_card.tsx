@@ -91,6 +91,11 @@ export const DiscoverHostInfoCard = observer(function DiscoverHostInfoCard({
           <span
             data-testid="discover-nickname"
             style={{
+              alignSelf: "flex-start",
+              padding: "0 6px",
+              borderRadius: 6,
+              // A veil of its own: the name stays legible over any frame of the video.
+              background: "rgba(0, 0, 0, 0.35)",
               color: "#fff",
               fontSize: 16,
               fontWeight: 700,

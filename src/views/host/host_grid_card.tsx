@@ -67,7 +67,7 @@ export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGrid
           paddingInlineStart: 2,
           paddingInlineEnd: 6,
           borderRadius: 9,
-          background: "rgba(0, 0, 0, 0.25)",
+          background: "rgba(0, 0, 0, 0.5)",
           color: color.onDark,
           fontSize: 10,
         }}

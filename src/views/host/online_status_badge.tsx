@@ -59,7 +59,7 @@ export const OnlineStatusBadge = observer(function OnlineStatusBadge(props: Onli
         height: 30,
         padding: "0 10px",
         borderRadius: 15,
-        background: "rgba(0, 0, 0, 0.5)",
+        background: "rgba(0, 0, 0, 0.7)",
         color: look.colour,
         fontWeight: 700,
         fontSize: 12,
