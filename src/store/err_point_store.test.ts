@@ -29,6 +29,20 @@ it("keeps only the later of two points recorded in the same millisecond", async 
   ]);
 });
 
+it("never lets an error point and a tracking point of the same millisecond replace each other", async () => {
+  const clock = 7000;
+  const { services } = await startTestServices(() => clock);
+  await recordErrPoint(ERROR_PROBE_ID, "first fault");
+  await recordErrPoint(2, "game-a");
+  await recordErrPoint(ERROR_PROBE_ID, "second fault");
+  const points = await services.errPointStore.all();
+  expect(points.map((p) => [p.probeId, p.remark, p.probeTime])).toEqual([
+    [ERROR_PROBE_ID, "first fault", 7000],
+    [2, "game-a", 7001],
+    [ERROR_PROBE_ID, "second fault", 7002],
+  ]);
+});
+
 it("lists points in storage order, uploads them in their JSON form and removes the older ones", async () => {
   let clock = 100;
   const { services } = await startTestServices(() => clock);

@@ -29,14 +29,38 @@ export class ErrPointStore {
     return new ErrPointStore(db, db.box(errPointBinding.name), now);
   }
 
-  /** Stores the point; a point of the same millisecond as a stored one replaces it. */
+  /**
+   * Stores the point; a tracking point of the same millisecond as a stored one replaces it. An error
+   * point neither replaces nor is replaced: where its millisecond is taken, the later of the two moves
+   * on to the next free one, so no error and no tracking point is lost to the other.
+   */
   put(point: ErrPointEntity): Promise<number> {
     return this.db.transaction("rw", this.points, async () => {
       const same = await this.points.where("probeTime").equals(point.probeTime).first();
-      if (same?.id !== undefined) point.id = same.id;
+      if (same?.id !== undefined) {
+        const either =
+          point.probeId === ERROR_PROBE_ID || errPointBinding.read(same).probeId === ERROR_PROBE_ID;
+        if (either) point.probeTime = await this.freeMillisecondAfter(point.probeTime);
+        else point.id = same.id;
+      }
       point.id = await this.points.put(errPointBinding.write(point));
       return point.id;
     });
+  }
+
+  /** The first millisecond after a taken one that no point holds, found with one indexed read. */
+  private async freeMillisecondAfter(taken: number): Promise<number> {
+    const times = new Set(
+      (
+        await this.points
+          .where("probeTime")
+          .between(taken, taken + 1_000, true, true)
+          .toArray()
+      ).map((row) => errPointBinding.read(row).probeTime),
+    );
+    let time = taken + 1;
+    while (times.has(time)) time++;
+    return time;
   }
 
   /** Every stored point, oldest record first. */
