@@ -137,7 +137,10 @@ describe("hot host list", () => {
     await expectVipSheet(page, 2, "recharge_choose_area");
     await closeTopOverlay(page);
     await page.locator(".vemo-area-button").click();
-    await page.locator('.vemo-area-chip[data-area-code="2"]').click();
+    // While the chooser slides in, a leaving copy of it may still be drawn: tap once one alone is left.
+    const philippines = page.locator('.vemo-area-chip[data-area-code="2"]');
+    await waitUntil(async () => (await philippines.count()) === 1);
+    await philippines.click();
     await waitUntil(() => asked("/anchor/findAnchors/2").length === 1);
     expect(paramOf(asked("/anchor/findAnchors/2")[0]).page).toBe(1);
     await waitUntil(async () => (await cardIds(page))[0] === "20016");
