@@ -1,7 +1,7 @@
 import { ApiClient, VOID } from "../net/api_client";
 import { deviceIdText, deviceUserAgentText, languageCode } from "../net/api_headers";
 import { apiHooks } from "../net/api_hooks";
-import { methodPath } from "../net/method_path";
+import { lookUpHostDetails } from "../net/host_details";
 import type { RtmEnv } from "../net/rtm_env";
 import { RtmService } from "../net/rtm_service";
 import type { LiveSession, SocketActions } from "../net/socket_env";
@@ -11,7 +11,7 @@ import { createPushPlatform, type PushPlatform } from "../platform/push";
 import { WebRtmClientFactory } from "../platform/rtm_client_web";
 import { urlLauncher } from "../platform/url_launcher";
 import { browserWebSocketConnector } from "../platform/websocket";
-import { AnchorDetailsEntity } from "../records/host_records";
+import type { AnchorDetailsEntity } from "../records/host_records";
 import { Types } from "../records/json_converter";
 import { linkSettings, socketBaseUrl } from "../settings";
 import { LocalServices } from "../store/local_services";
@@ -46,9 +46,7 @@ function post(event: unknown): void {
 }
 
 function findAnchorDetails(userId: string): Promise<AnchorDetailsEntity | undefined> {
-  return ApiClient.instance.post(AnchorDetailsEntity, methodPath("/anchor/findAnchorDetails/", userId), {
-    onFail: (e) => logDebug(`findAnchorDetails ${userId} failed: ${e.message}`),
-  });
+  return lookUpHostDetails(ApiClient.instance, userId);
 }
 
 /** Opens a link outside the app (the system browser or the linked app). */

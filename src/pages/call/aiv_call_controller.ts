@@ -5,11 +5,11 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import { postResult } from "../../net/api_result";
-import { methodPath } from "../../net/method_path";
+import { loadHostDetails } from "../../net/host_details";
 import { CALL_ENCODER, type RtcEngine } from "../../platform/rtc_engine";
 import type { VideoPlayer, VideoPlayerState } from "../../platform/video_player";
 import { initialisePlayer } from "../../platform/video_start";
-import { AnchorDetailsEntity } from "../../records/host_records";
+import type { AnchorDetailsEntity } from "../../records/host_records";
 import type { UserDetailsEntity } from "../../records/user_records";
 import { CallKind, SystemAccount } from "../../records/wire_codes";
 import { logDebug } from "../../vemo_utils/app_logger";
@@ -167,17 +167,12 @@ export class CallController extends AppController {
   }
 
   loadHost(): void {
-    void postResult(
-      this.deps.api,
-      AnchorDetailsEntity,
-      methodPath("/anchor/findAnchorDetails/", this.herId),
-      {
-        onFail: (e) => {
-          logDebug(`CallController loadHost failed: ${e.message}`);
-          this.deps.ui.toast(e.message);
-        },
-      },
-    ).then((loaded) => {
+    const caller = {
+      kind: "page",
+      toast: (m: string) => this.deps.ui.toast(m),
+      isClosed: () => this.isClosed,
+    } as const;
+    void loadHostDetails(this.deps.api, this.herId, caller).then((loaded) => {
       if (!loaded.ok || this.isClosed) return;
       const host = loaded.value;
       runInAction(() => {

@@ -5,12 +5,12 @@ import { type TextKey, textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import type { ApiError } from "../../net/api_error";
-import type { PostOptions } from "../../net/api_reply";
 import { postResult } from "../../net/api_result";
+import { type HostDetailsCaller, loadHostDetails } from "../../net/host_details";
 import { methodPath } from "../../net/method_path";
 import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
 import type { Permissions } from "../../platform/permissions";
-import { type AivAnchorEntity, AnchorDetailsEntity } from "../../records/host_records";
+import type { AivAnchorEntity, AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
 import { toJsonText } from "../../records/json_text";
 import { ApiCode, CallKind, CallStatistic } from "../../records/wire_codes";
@@ -159,12 +159,7 @@ export class CallComeController extends AppController {
   }
 
   loadHost(): void {
-    void postResult(
-      this.deps.api,
-      AnchorDetailsEntity,
-      methodPath("/anchor/findAnchorDetails/", this.herId),
-      this.hostRequestOptions(),
-    )
+    void loadHostDetails(this.deps.api, this.herId, this.hostDetailsCaller())
       .then((loaded) => {
         if (!loaded.ok || this.isClosed) return;
         const host = loaded.value;
@@ -179,9 +174,9 @@ export class CallComeController extends AppController {
       .catch((e: unknown) => logDebug(`CallComeController caller not stored: ${String(e)}`));
   }
 
-  /** The host details' request: a failure is only logged. */
-  protected hostRequestOptions(): PostOptions | undefined {
-    return { onFail: (e) => logDebug(`findAnchorDetails failed: ${e.message}`) };
+  /** The host details' request: the caller is already on screen, so a failure shows nothing. */
+  protected hostDetailsCaller(): HostDetailsCaller {
+    return { kind: "lookup" };
   }
 
   protected showHost(host: AnchorDetailsEntity): void {

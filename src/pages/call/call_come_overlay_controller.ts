@@ -1,7 +1,7 @@
 import { RouteNames } from "../../app/app_routes";
 import { type TextKey, textKeys } from "../../app/translations/en";
 import type { ApiError } from "../../net/api_error";
-import type { PostOptions } from "../../net/api_reply";
+import type { HostDetailsCaller } from "../../net/host_details";
 import { chargeThreshold } from "../../net/socket_balance";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { toJsonText } from "../../records/json_text";
@@ -25,9 +25,9 @@ export class CallComeOverlayController extends CallComeController {
     this.removeBanner();
   }
 
-  /** The host details' request: a failure gets the default handling. */
-  protected override hostRequestOptions(): PostOptions | undefined {
-    return undefined;
+  /** The host details' request: a failure gets the client's default report. */
+  protected override hostDetailsCaller(): HostDetailsCaller {
+    return { kind: "banner" };
   }
 
   protected override showHost(host: AnchorDetailsEntity): void {

@@ -5,10 +5,11 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import { postResult } from "../../net/api_result";
+import { loadHostDetails } from "../../net/host_details";
 import { methodPath } from "../../net/method_path";
 import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
 import type { Permissions } from "../../platform/permissions";
-import { AnchorDetailsEntity } from "../../records/host_records";
+import type { AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
 import { toJsonText } from "../../records/json_text";
 import { ApiCode, CallStatistic } from "../../records/wire_codes";
@@ -73,19 +74,14 @@ export class CallOutController extends AppController {
   }
 
   loadHost(): void {
-    void postResult(
-      this.deps.api,
-      AnchorDetailsEntity,
-      methodPath("/anchor/findAnchorDetails/", this.herId),
-      {
-        withLoading: true,
-        onFail: (e) => {
-          this.deps.ui.toast(e.message);
-          this.closePage();
-        },
-      },
-    ).then((host) => {
+    const caller = {
+      kind: "page",
+      toast: (m: string) => this.deps.ui.toast(m),
+      isClosed: () => this.isClosed,
+    } as const;
+    void loadHostDetails(this.deps.api, this.herId, caller, { withLoading: true }).then((host) => {
       if (host.ok) this.hostLoaded(host.value);
+      else this.closePage();
     });
   }
 

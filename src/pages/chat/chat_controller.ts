@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow } from "mobx";
 import { LifecycleBag } from "../../app/page_lifecycle";
+import { loadHostDetails } from "../../net/host_details";
 import { MsgEventType } from "../../records/app_enums";
 import { type GiftEntity, PropGroupEntity } from "../../records/gift_records";
 import { AnchorDetailsEntity } from "../../records/host_records";
@@ -198,12 +199,15 @@ export class ChatController {
   loadHerInfo(): void {
     const { peerId, deps } = this;
     if (peerId === "" || peerId === OFFICIAL_ID) return;
-    deps.api
-      .post(AnchorDetailsEntity, `/anchor/findAnchorDetails/${peerId}`, {
-        onFail: (error) => deps.toast(error.message),
-      })
-      .then((host) => {
-        if (this.isClosed) return;
+    const caller = {
+      kind: "page",
+      toast: (m: string) => deps.toast(m),
+      isClosed: () => this.isClosed,
+    } as const;
+    loadHostDetails(deps.api, peerId, caller)
+      .then((loaded) => {
+        if (!loaded.ok || this.isClosed) return;
+        const host = loaded.value;
         this.setHostDetails(host);
         const her = HerEntity.create({
           name: host.nickname ?? "",

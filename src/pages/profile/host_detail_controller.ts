@@ -1,7 +1,9 @@
 import { makeAutoObservable } from "mobx";
 import { LifecycleBag } from "../../app/page_lifecycle";
+import type { ApiResult } from "../../net/api_result";
+import { type HostDetailsCaller, loadHostDetails } from "../../net/host_details";
 import { methodPath } from "../../net/method_path";
-import { AnchorDetailsEntity } from "../../records/host_records";
+import type { AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
 import { HerEntity } from "../../store/entities/her_entity";
 import { EVENT_FOLLOW_CHANGE } from "../../vemo_utils/app_events";
@@ -88,27 +90,24 @@ export class HostDetailController {
     this.version++;
   }
 
-  private detailsRequest(onFail: (message: string) => void): Promise<AnchorDetailsEntity> {
-    return this.deps.api.post(AnchorDetailsEntity, methodPath("/anchor/findAnchorDetails/", this.herId), {
-      data: { vipVideo: 1 },
-      onFail: (e) => onFail(e.message),
-    });
+  private detailsRequest(caller: HostDetailsCaller): Promise<ApiResult<AnchorDetailsEntity>> {
+    return loadHostDetails(this.deps.api, this.herId, caller, { vipVideo: true });
   }
 
   async loadHost(): Promise<void> {
     this.deps.showLoading();
-    let host: AnchorDetailsEntity;
-    try {
-      host = await this.detailsRequest((message) => {
-        // A reply that comes after the page closed tells the user nothing.
-        if (!this.isClosed) this.deps.showToast(message);
-      });
-    } catch {
-      // Every failure ends the indicator, also a reply without data, which calls no failure callback.
+    const loaded = await this.detailsRequest({
+      kind: "page",
+      toast: (message) => this.deps.showToast(message),
+      isClosed: () => this.isClosed,
+    });
+    if (!loaded.ok) {
+      // Every failure ends the indicator, also a reply without data, which shows no toast.
       this.deps.hideLoading();
       this.setLoadFailed(true);
       return;
     }
+    const host = loaded.value;
     this.setHost(host);
     this.deps.putHerEntity(
       HerEntity.create({
@@ -138,12 +137,8 @@ export class HostDetailController {
 
   /** Reloads the host for the timed offer; none after a failure, which shows nothing. */
   async fetchHostForInvite(): Promise<void> {
-    try {
-      const host = await this.detailsRequest(() => {});
-      this.setInviteHost(host);
-    } catch {
-      this.setInviteHost(null);
-    }
+    const loaded = await this.detailsRequest({ kind: "lookup" });
+    this.setInviteHost(loaded.ok ? loaded.value : null);
   }
 
   private setInviteHost(host: AnchorDetailsEntity | null): void {
