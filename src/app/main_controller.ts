@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { VOID } from "../net/api_client";
+import { postResult } from "../net/api_result";
 import { RankConfigEntity } from "../records/balance_records";
 import { SensitiveWordsEntity } from "../records/config_records";
 import { GiftEntity } from "../records/gift_records";
@@ -153,41 +154,36 @@ export class MainController extends AppController {
   }
 
   async loadGiftList(): Promise<void> {
-    try {
-      const gifts = await this.deps.api.post(listOf(GiftEntity), "/gift/allList", {
-        onFail: (e) => this.deps.showToast(e.message),
-      });
-      if (gifts.length > 0) this.deps.storeGiftList(gifts);
-    } catch {
-      // the toast has been shown; the stored list stays
-    }
+    const gifts = await postResult(this.deps.api, listOf(GiftEntity), "/gift/allList", {
+      onFail: (e) => this.deps.showToast(e.message),
+    });
+    // After a failure the toast has been shown; the stored list stays.
+    if (gifts.ok && gifts.value.length > 0) this.deps.storeGiftList(gifts.value);
   }
 
   async loadRankConfig(): Promise<void> {
     const area = this.deps.userDetails()?.areaCode ?? 1;
-    try {
-      const list = await this.deps.api.post(
-        listOf(RankConfigEntity),
-        `/app/getByRankConfigByAreaCode/${String(area)}`,
-        {
-          onFail: () => {},
-        },
-      );
-      if (list.length > 0) this.deps.setRankConfigs(list);
-    } catch {
-      // nothing is retried until the next sign-in
-    }
+    const list = await postResult(
+      this.deps.api,
+      listOf(RankConfigEntity),
+      `/app/getByRankConfigByAreaCode/${String(area)}`,
+      { onFail: () => {} },
+    );
+    // A failure is not retried until the next sign-in.
+    if (list.ok && list.value.length > 0) this.deps.setRankConfigs(list.value);
   }
 
   async loadSensitiveWords(): Promise<void> {
-    try {
-      const list = await this.deps.api.post(listOf(SensitiveWordsEntity), "/sensitive/getSensitiveWords", {
+    const list = await postResult(
+      this.deps.api,
+      listOf(SensitiveWordsEntity),
+      "/sensitive/getSensitiveWords",
+      {
         onFail: () => {},
-      });
-      if (list.length > 0) this.deps.setSensitiveWords(list.map((w) => w.words ?? ""));
-    } catch {
-      // nothing is retried until the next sign-in
-    }
+      },
+    );
+    // A failure is not retried until the next sign-in.
+    if (list.ok && list.value.length > 0) this.deps.setSensitiveWords(list.value.map((w) => w.words ?? ""));
   }
 
   /** For a new user, 10 s after "/main" opened: the new-user card dialog when cards wait unused. */
@@ -203,14 +199,10 @@ export class MainController extends AppController {
   }
 
   private async newUserCheck(): Promise<void> {
-    let fresh: UserDetailsEntity;
-    try {
-      // No callbacks: a failure gets the client's default handling (its toast), then the check ends.
-      fresh = await this.deps.api.post(UserDetailsEntity, "/user/getUserDetails");
-    } catch {
-      return;
-    }
-    if (this.isClosed || !fresh) return;
+    // No callbacks: a failure gets the client's default handling (its toast), then the check ends.
+    const loaded = await postResult(this.deps.api, UserDetailsEntity, "/user/getUserDetails");
+    if (!loaded.ok || this.isClosed || !loaded.value) return;
+    const fresh = loaded.value;
     const used = Number(fresh.callCardUsedCount ?? 1);
     const cards = Number(fresh.callCardCount ?? 0);
     if (used < 1 && cards > 0 && !this.deps.isInCall()) this.deps.showNewUserCardDialog(cards);

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { ApiClient } from "../../net/api_client";
 import { ApiNoDataError } from "../../net/api_error";
 import { ApiConversionError } from "../../net/api_reply";
+import { postResult } from "../../net/api_result";
 import type { RankConfigEntity } from "../../records/balance_records";
 import type { AppConfigEntity } from "../../records/config_records";
 import { PropEntity } from "../../records/gift_records";
@@ -209,13 +210,13 @@ export class UserService {
   }
 
   async loadPropsAndFrames(): Promise<void> {
-    let props: PropEntity[];
-    try {
-      props = await ApiClient.instance.post(listOf(PropEntity), "/prop/getChatCardAndPortraitFrame");
-    } catch {
-      return; // the chat cards stay as they were
-    }
-    const cards = props.filter((p) => Number(p.propType) === PropType.chatCard);
+    const props = await postResult(
+      ApiClient.instance,
+      listOf(PropEntity),
+      "/prop/getChatCardAndPortraitFrame",
+    );
+    if (!props.ok) return; // the chat cards stay as they were
+    const cards = props.value.filter((p) => Number(p.propType) === PropType.chatCard);
     runInAction(() => {
       this.chatCards = cards;
       this.chatCardCount = cards.length;

@@ -3,6 +3,7 @@ import { KeyboardLogic } from "../../app/keyboard_logic";
 import { buildChatEnvelope } from "../../app/neighbours/chat_envelope";
 import type { ImageUploaderHandle, UploadStage } from "../../app/seams/area_entries";
 import { VOID } from "../../net/api_reply";
+import { postResult } from "../../net/api_result";
 import { type KeyboardPlatform, keyboardPlatform } from "../../platform/keyboard";
 import { MsgEventType } from "../../records/app_enums";
 import { Types } from "../../records/json_converter";
@@ -227,19 +228,16 @@ export class ChatInputController {
       extra: path,
       status: MsgEventType.uploading,
     });
-    let signed: string;
-    try {
-      signed = await deps.api.post(Types.String, "/user/s3/storage/upload/pre-signed", {
-        data: { endType: ".wav" },
-        withLoading: true,
-        onFail: (error) => {
-          logDebug(`ChatInputController sendVoice pre-signed ${error.code} ${error.message}`);
-          deps.toast(error.message);
-        },
-      });
-    } catch {
-      return;
-    }
+    const presigned = await postResult(deps.api, Types.String, "/user/s3/storage/upload/pre-signed", {
+      data: { endType: ".wav" },
+      withLoading: true,
+      onFail: (error) => {
+        logDebug(`ChatInputController sendVoice pre-signed ${error.code} ${error.message}`);
+        deps.toast(error.message);
+      },
+    });
+    if (!presigned.ok) return;
+    const signed = presigned.value;
     logDebug(`ChatInputController sendVoice upload url=${signed.split("?")[0] ?? ""}`);
     const status = await deps.uploadVoiceFile(signed, path).catch(() => 0);
     if (status !== 200) {

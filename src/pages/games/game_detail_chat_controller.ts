@@ -4,6 +4,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import { ApiError } from "../../net/api_error";
+import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
 import { GameDetailEntity, GameRoomEntity } from "../../records/game_records";
 import type { GiftEntity } from "../../records/gift_records";
@@ -100,16 +101,13 @@ export class GameDetailChatController {
   async loadDetail(): Promise<void> {
     const id = this.room.id;
     if (id == null) return;
-    try {
-      const detail = await this.deps.api.post(GameDetailEntity, "/game/getGameDetail", {
-        data: { roomId: Number(id), gameMode: 2 },
-        withLoading: true,
-        onFail: (e) => this.deps.toast(e.message),
-      });
-      if (!this.closed) this.applyDetail(detail);
-    } catch (e) {
-      logDebug(`game detail failed: ${String(e)}`);
-    }
+    const detail = await postResult(this.deps.api, GameDetailEntity, "/game/getGameDetail", {
+      data: { roomId: Number(id), gameMode: 2 },
+      withLoading: true,
+      onFail: (e) => this.deps.toast(e.message),
+    });
+    if (!detail.ok) logDebug(`game detail failed: ${String(detail.cause)}`);
+    else if (!this.closed) this.applyDetail(detail.value);
   }
 
   applyDetail(detail: GameDetailEntity): void {
@@ -229,21 +227,17 @@ export class GameDetailChatController {
 
   async sendGift(gift: GiftEntity): Promise<void> {
     if (!this.hasGame) return;
-    try {
-      await this.deps.api.post(VOID, "/gift/send", {
-        data: {
-          receiverId: String(this.detail.anchorId ?? 0),
-          quantity: 1,
-          gid: Number(gift.gid ?? 0),
-          channelId: this.detail.channelName ?? "",
-        },
-        withLoading: true,
-        onFail: (e) => this.onGiftError(e),
-      });
-    } catch {
-      return;
-    }
-    if (!this.closed) this.onGiftSent(gift);
+    const sent = await postResult(this.deps.api, VOID, "/gift/send", {
+      data: {
+        receiverId: String(this.detail.anchorId ?? 0),
+        quantity: 1,
+        gid: Number(gift.gid ?? 0),
+        channelId: this.detail.channelName ?? "",
+      },
+      withLoading: true,
+      onFail: (e) => this.onGiftError(e),
+    });
+    if (sent.ok && !this.closed) this.onGiftSent(gift);
   }
 
   onGiftSent(gift: GiftEntity): void {

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import type { ApiClient } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { GameDetailEntity, GameRoomEntity } from "../../records/game_records";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { gameRemark } from "./game_room_deps";
@@ -41,16 +42,13 @@ export class GameDetailController {
     logDebug(`bean.value = ${this.room.portrait ?? ""}`);
     const id = this.room.id;
     if (id == null) return;
-    try {
-      const detail = await this.deps.api.post(GameDetailEntity, "/game/getGameDetail", {
-        data: { roomId: Number(id), gameMode: 3 },
-        withLoading: true,
-        onFail: (e) => this.deps.toast(e.message),
-      });
-      if (!this.closed) this.setDetail(detail);
-    } catch (e) {
-      logDebug(`game detail failed: ${String(e)}`);
-    }
+    const detail = await postResult(this.deps.api, GameDetailEntity, "/game/getGameDetail", {
+      data: { roomId: Number(id), gameMode: 3 },
+      withLoading: true,
+      onFail: (e) => this.deps.toast(e.message),
+    });
+    if (!detail.ok) logDebug(`game detail failed: ${String(detail.cause)}`);
+    else if (!this.closed) this.setDetail(detail.value);
   }
 
   private setDetail(detail: GameDetailEntity): void {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from "mobx";
 import type { ApiClient } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { GameRoomEntity } from "../../records/game_records";
 import { listOf } from "../../records/json_converter";
 import { logDebug } from "../../vemo_utils/app_logger";
@@ -45,16 +46,13 @@ export class GameHallController {
 
   async refresh(showLoading = false): Promise<void> {
     this.refreshing = true;
-    try {
-      const list = await this.deps.api.post(listOf(GameRoomEntity), "/game/getGameRoomList", {
-        withLoading: showLoading,
-        onFail: (e) => this.onError(e.message),
-        onHasNext: () => {},
-      });
-      this.onList(list);
-    } catch (e) {
-      logDebug(`game list failed: ${String(e)}`);
-    }
+    const list = await postResult(this.deps.api, listOf(GameRoomEntity), "/game/getGameRoomList", {
+      withLoading: showLoading,
+      onFail: (e) => this.onError(e.message),
+      onHasNext: () => {},
+    });
+    if (list.ok) this.onList(list.value);
+    else logDebug(`game list failed: ${String(list.cause)}`);
     this.endRefresh();
   }
 

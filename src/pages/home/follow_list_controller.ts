@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
+import { postResult } from "../../net/api_result";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { listOf } from "../../records/json_converter";
 import { EVENT_FOLLOW_CHANGE, UserActionEvent } from "../../vemo_utils/app_events";
@@ -70,20 +71,18 @@ export class FollowListController extends AppController {
   private async requestPage(ask: PageAsk): Promise<void> {
     const page = ask.page;
     const current = () => ask.current() && !this.isClosed;
-    let reply: AnchorDetailsEntity[];
-    try {
-      reply = await this.deps.api().post(listOf(AnchorDetailsEntity), "/follow/getFollowList/1", {
-        data: { page, pageSize: this.pageSize },
-        onFail: (e) => {
-          if (!current()) return;
-          this.deps.showToast(e.message);
-          ask.giveBack();
-        },
-        onHasNext: (hasNext) => {
-          if (current()) runInAction(() => (this.hasMore = hasNext));
-        },
-      });
-    } catch {
+    const reply = await postResult(this.deps.api(), listOf(AnchorDetailsEntity), "/follow/getFollowList/1", {
+      data: { page, pageSize: this.pageSize },
+      onFail: (e) => {
+        if (!current()) return;
+        this.deps.showToast(e.message);
+        ask.giveBack();
+      },
+      onHasNext: (hasNext) => {
+        if (current()) runInAction(() => (this.hasMore = hasNext));
+      },
+    });
+    if (!reply.ok) {
       if (current()) runInAction(() => (this.loadingFirst = false));
       return;
     }
@@ -91,7 +90,7 @@ export class FollowListController extends AppController {
       logDebug(`FollowListController dropped page ${page} of an earlier load`);
       return;
     }
-    this.onPageLoaded(page, reply);
+    this.onPageLoaded(page, reply.value);
   }
 
   private onPageLoaded(page: number, reply: AnchorDetailsEntity[]): void {
@@ -107,16 +106,12 @@ export class FollowListController extends AppController {
   async loadRecommendations(): Promise<void> {
     if (this.recommending) return;
     this.recommending = true;
-    try {
-      const list = await this.deps.api().post(listOf(AnchorDetailsEntity), "/anchor/getRandAnchors/6", {
-        data: { page: 0, pageSize: 10 },
-      });
-      if (!this.isClosed) runInAction(() => (this.recommendations = list));
-    } catch {
-      // the grid stays empty; the next page reply asks again
-    } finally {
-      this.recommending = false;
-    }
+    const list = await postResult(this.deps.api(), listOf(AnchorDetailsEntity), "/anchor/getRandAnchors/6", {
+      data: { page: 0, pageSize: 10 },
+    });
+    // After a failure the grid stays empty; the next page reply asks again.
+    if (list.ok && !this.isClosed) runInAction(() => (this.recommendations = list.value));
+    this.recommending = false;
   }
 
   private onUserAction(event: UserActionEvent): void {

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
+import { postResult } from "../../net/api_result";
 import { type AnchorDetailsEntity, type AnchorListEntity, BannerEntity } from "../../records/host_records";
 import { listOf } from "../../records/json_converter";
 import { UserActionEvent } from "../../vemo_utils/app_events";
@@ -151,14 +152,10 @@ export class HotHostListController extends AppController {
 
   /** The carousel's banners; a failure changes nothing. */
   async loadBanners(): Promise<void> {
-    try {
-      const list = await this.deps.api().post(listOf(BannerEntity), "/banner/getBanners", {
-        onFail: () => {},
-      });
-      if (!this.isClosed) runInAction(() => (this.banners = list));
-    } catch {
-      // the carousel keeps what it shows
-    }
+    const list = await postResult(this.deps.api(), listOf(BannerEntity), "/banner/getBanners", {
+      onFail: () => {},
+    });
+    if (list.ok && !this.isClosed) runInAction(() => (this.banners = list.value));
   }
 
   private onUserAction(event: UserActionEvent): void {

@@ -9,6 +9,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import type { ApiError } from "../../net/api_error";
+import { postResult } from "../../net/api_result";
 import { EVENT_REFRESH_ME } from "./me_controller";
 import { appMeDeps, type MeDeps } from "./me_deps";
 
@@ -36,22 +37,18 @@ export async function bindGoogleAccount(
     token: result.token ?? "",
   };
   let acted = false;
-  try {
-    await deps.api.post(VOID, "/user/bindGoogle", {
-      data,
-      withLoading: true,
-      onFail: (e) => toastRequestError(deps, e),
-      onResult: (ok) => {
-        if (!ok || acted) return;
-        acted = true;
-        deps.toast(textLookup(textKeys.base_success));
-        deps.local()?.eventBus.post(EVENT_REFRESH_ME);
-      },
-    });
-  } catch {
-    return false;
-  }
-  return acted;
+  const bound = await postResult(deps.api, VOID, "/user/bindGoogle", {
+    data,
+    withLoading: true,
+    onFail: (e) => toastRequestError(deps, e),
+    onResult: (ok) => {
+      if (!ok || acted) return;
+      acted = true;
+      deps.toast(textLookup(textKeys.base_success));
+      deps.local()?.eventBus.post(EVENT_REFRESH_ME);
+    },
+  });
+  return bound.ok && acted;
 }
 
 let helper: GoogleSignInHelper | null = null;

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
+import { postResult } from "../../net/api_result";
 import type { SocketBalance } from "../../records/socket_records";
 import { UserDetailsEntity } from "../../records/user_records";
 import { logDebug } from "../../vemo_utils/app_logger";
@@ -63,13 +64,9 @@ export class MeController extends AppController {
   /** Reloads the user details; completes when the request has finished either way. */
   async refreshMyPageUser(): Promise<void> {
     logDebug("MeController refreshMyPageUser");
-    let details: UserDetailsEntity;
-    try {
-      details = await this.deps.api.post(UserDetailsEntity, "/user/getUserDetails");
-    } catch {
-      return;
-    }
-    if (this.isClosed) return;
+    const loaded = await postResult(this.deps.api, UserDetailsEntity, "/user/getUserDetails");
+    if (!loaded.ok || this.isClosed) return;
+    const details = loaded.value;
     runInAction(() => {
       this.user = details;
     });

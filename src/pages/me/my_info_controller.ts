@@ -4,6 +4,7 @@ import { createImageUploader, type UploadStage } from "../../app/seams/area_entr
 import { textKeys } from "../../app/translations/en";
 import { currentAppLanguage, textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import type { UserDetailsEntity } from "../../records/user_records";
 import { maskDigits } from "../../store/mask_digits";
 import { logDebug } from "../../vemo_utils/app_logger";
@@ -110,14 +111,11 @@ export class MyInfoController extends AppController {
     }
     this.ui.hideLoading();
     if (stage !== "success" || !url) return false;
-    try {
-      await this.deps.api.post(VOID, "/user/updateUserDetails", {
-        data: { portrait: url },
-        withLoading: true,
-      });
-    } catch {
-      return false;
-    }
+    const saved = await postResult(this.deps.api, VOID, "/user/updateUserDetails", {
+      data: { portrait: url },
+      withLoading: true,
+    });
+    if (!saved.ok) return false;
     if (this.user) this.user.portrait = url;
     this.bump();
     return true;
@@ -141,14 +139,11 @@ export class MyInfoController extends AppController {
     value: string | number,
   ): Promise<boolean> {
     this.ui.showLoading();
-    try {
-      await this.deps.api.post(VOID, "/user/updateUserDetails", {
-        data: { [key]: value },
-        onFail: () => this.ui.hideLoading(),
-      });
-    } catch {
-      return false;
-    }
+    const saved = await postResult(this.deps.api, VOID, "/user/updateUserDetails", {
+      data: { [key]: value },
+      onFail: () => this.ui.hideLoading(),
+    });
+    if (!saved.ok) return false;
     const user = this.user;
     if (user) (user as unknown as Record<string, unknown>)[key] = value;
     this.bump();

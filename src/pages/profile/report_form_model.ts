@@ -3,6 +3,7 @@ import type { TextKey } from "../../app/translations/en";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { type ApiClient, VOID } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { type BlockList, sendBlockToggle } from "./block_actions";
 
@@ -122,16 +123,12 @@ export class ReportFormModel {
    */
   private async submitUserReport(): Promise<void> {
     this.setSubmitting(true);
-    try {
-      await this.deps.api.post(VOID, "/feedback/submitReport", {
-        data: this.reportData(),
-        withLoading: true,
-      });
-    } catch {
-      this.setSubmitting(false);
-      return;
-    }
+    const sent = await postResult(this.deps.api, VOID, "/feedback/submitReport", {
+      data: this.reportData(),
+      withLoading: true,
+    });
     this.setSubmitting(false);
+    if (!sent.ok) return;
     this.blockReported();
     this.deps.showToast(textLookup(textKeys.base_success));
     await this.thankAndClose(false);

@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { propTimeLeftMs } from "../../app/session/user_service";
+import { postResult } from "../../net/api_result";
 import { PropEntity } from "../../records/gift_records";
 import { listOf } from "../../records/type_tokens";
 import { PropType } from "../../records/wire_codes";
@@ -25,15 +26,11 @@ export class AvatarFrameController extends AppController {
 
   /** A failure shows the client's default toast and keeps the list. */
   async load(withLoading: boolean): Promise<void> {
-    let list: PropEntity[];
-    try {
-      list = await this.deps.api.post(listOf(PropEntity), "/prop/getChatCardAndPortraitFrame", {
-        withLoading,
-      });
-    } catch {
-      return;
-    }
-    if (this.isClosed) return;
+    const loaded = await postResult(this.deps.api, listOf(PropEntity), "/prop/getChatCardAndPortraitFrame", {
+      withLoading,
+    });
+    if (!loaded.ok || this.isClosed) return;
+    const list = loaded.value;
     const vip = Number(this.deps.user()?.userDetails?.isVip) === 1;
     const owned = list.filter((p) => Number(p.propType) === PropType.avatarFrame && propTimeLeftMs(p) >= 1);
     runInAction(() => {

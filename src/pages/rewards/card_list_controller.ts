@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
+import { postResult } from "../../net/api_result";
 import { PropGroupEntity } from "../../records/gift_records";
 import { listOf } from "../../records/type_tokens";
 import { PropType } from "../../records/wire_codes";
@@ -26,30 +27,20 @@ export class CardListController extends AppController {
   /** Never fails: a failed request keeps the list as it was. */
   async loadProps(): Promise<void> {
     const { api } = this.deps;
-    let groups: PropGroupEntity[];
-    try {
-      groups = await api.post(listOf(PropGroupEntity), "/prop/propGroups", {
-        withLoading: true,
-        onFail: () => {},
-      });
-    } catch {
-      return;
-    }
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.props = [...groups];
+    const groups = await postResult(api, listOf(PropGroupEntity), "/prop/propGroups", {
+      withLoading: true,
+      onFail: () => {},
     });
-    let cards: PropGroupEntity[];
-    try {
-      cards = await api.post(listOf(PropGroupEntity), "/prop/getChatCardAndPortraitFrame", {
-        onFail: () => {},
-      });
-    } catch {
-      return;
-    }
-    if (this.isClosed) return;
+    if (!groups.ok || this.isClosed) return;
     runInAction(() => {
-      this.props = [...this.props, ...cards.filter((c) => Number(c.propType) === PropType.chatCard)];
+      this.props = [...groups.value];
+    });
+    const cards = await postResult(api, listOf(PropGroupEntity), "/prop/getChatCardAndPortraitFrame", {
+      onFail: () => {},
+    });
+    if (!cards.ok || this.isClosed) return;
+    runInAction(() => {
+      this.props = [...this.props, ...cards.value.filter((c) => Number(c.propType) === PropType.chatCard)];
     });
   }
 }

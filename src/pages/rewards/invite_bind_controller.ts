@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { VOID } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
 import type { RewardsDeps } from "./rewards_deps";
 import { K } from "./rewards_texts";
@@ -46,14 +47,10 @@ export class InviteBindController extends AppController {
       runInAction(() => (this.errorKey = K.bindFillCode));
       return;
     }
-    try {
-      await this.deps.api.post(VOID, methodPath("/user/bindInviteCode/", code), {
-        onFail: () => runInAction(() => (this.errorKey = K.bindFillCode)),
-      });
-    } catch {
-      return;
-    }
-    if (this.isClosed) return;
+    const bound = await postResult(this.deps.api, VOID, methodPath("/user/bindInviteCode/", code), {
+      onFail: () => runInAction(() => (this.errorKey = K.bindFillCode)),
+    });
+    if (!bound.ok || this.isClosed) return;
     if (await this.confirmBound()) this.deps.navigator().back(1);
   }
 }

@@ -23,13 +23,10 @@ export class InviteController extends AppController {
   }
 
   async load(): Promise<void> {
-    let info: InviteInfoEntity;
-    try {
-      info = await this.deps.api.post(InviteInfoEntity, "/user/getInviteInfo");
-    } catch {
-      return; // the client's default toast; the page keeps its empty values
-    }
-    if (this.isClosed) return;
+    const loaded = await postResult(this.deps.api, InviteInfoEntity, "/user/getInviteInfo");
+    // After a failure the client's default toast; the page keeps its empty values.
+    if (!loaded.ok || this.isClosed) return;
+    const info = loaded.value;
     if (!info.portraits || info.portraits.length === 0) info.portraits = [""];
     runInAction(() => {
       this.info = info;

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
+import { postResult } from "../../net/api_result";
 import { DrawConfigEntity } from "../../records/gift_records";
 import { listOf } from "../../records/type_tokens";
 import { logDebug } from "../../vemo_utils/app_logger";
@@ -60,14 +61,11 @@ export class LotteryController extends AppController {
   }
 
   async loadPrizes(): Promise<void> {
-    let list: DrawConfigEntity[];
-    try {
-      list = await this.deps.api.post(listOf(DrawConfigEntity), "/draw/getConfig", { onFail: () => {} });
-    } catch {
-      return;
-    }
-    if (this.isClosed) return;
-    runInAction(() => (this.prizes = list));
+    const list = await postResult(this.deps.api, listOf(DrawConfigEntity), "/draw/getConfig", {
+      onFail: () => {},
+    });
+    if (!list.ok || this.isClosed) return;
+    runInAction(() => (this.prizes = list.value));
     this.loadPrizeIcons();
   }
 
@@ -103,14 +101,12 @@ export class LotteryController extends AppController {
     });
     this.showOnStop = true;
     this.wheelController.spin();
-    let prize: DrawConfigEntity;
-    try {
-      prize = await this.deps.api.post(DrawConfigEntity, "/draw/rechargeDraw", { onFail: () => {} });
-    } catch {
-      if (!this.isClosed) this.onDrawFailed();
-      return;
-    }
-    if (!this.isClosed) this.onDrawResult(prize);
+    const prize = await postResult(this.deps.api, DrawConfigEntity, "/draw/rechargeDraw", {
+      onFail: () => {},
+    });
+    if (this.isClosed) return;
+    if (prize.ok) this.onDrawResult(prize.value);
+    else this.onDrawFailed();
   }
 
   onDrawResult(prize: DrawConfigEntity): void {

@@ -1,6 +1,7 @@
 import { PagedListController } from "../../app/paged_list_controller";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
+import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { listOf, Types } from "../../records/type_tokens";
@@ -64,14 +65,10 @@ export class BlackListController extends PagedListController<AnchorDetailsEntity
   }
 
   private async toggle(userId: string): Promise<number | null> {
-    try {
-      const r = await this.deps.api.post(Types.int, methodPath("/blacklist/pullBlack/", userId), {
-        withLoading: true,
-        onFail: (e) => this.deps.toast(e.message),
-      });
-      return Number(r);
-    } catch {
-      return null;
-    }
+    const r = await postResult(this.deps.api, Types.int, methodPath("/blacklist/pullBlack/", userId), {
+      withLoading: true,
+      onFail: (e) => this.deps.toast(e.message),
+    });
+    return r.ok ? Number(r.value) : null;
   }
 }

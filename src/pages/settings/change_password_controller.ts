@@ -2,6 +2,7 @@ import { AppController } from "../../app/controller";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
 
 /** The change-password page's submit step. */
@@ -16,15 +17,12 @@ export class ChangePasswordController extends AppController {
     if (old === "") return this.refuse(textKeys.prompt_password);
     if (next === "" || repeat === "") return this.refuse(textKeys.enter_new_password);
     if (next !== repeat) return this.refuse(textKeys.two_password_err);
-    try {
-      await deps.api.post(VOID, "/user/changePassword", {
-        data: { oriPassword: old, newPassword: next },
-        withLoading: true,
-        onFail: (e) => deps.toast(e.message),
-      });
-    } catch {
-      return false;
-    }
+    const changed = await postResult(deps.api, VOID, "/user/changePassword", {
+      data: { oriPassword: old, newPassword: next },
+      withLoading: true,
+      onFail: (e) => deps.toast(e.message),
+    });
+    if (!changed.ok) return false;
     const user = deps.user();
     // The stored visitor password belongs to the visitor account alone.
     if (user && isStoredVisitor(deps)) await user.saveVisitorPassword(next);

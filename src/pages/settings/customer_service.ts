@@ -1,4 +1,5 @@
 import { openWebPage } from "../../app/sign_in/legal_pages";
+import { postResult } from "../../net/api_result";
 import { Types } from "../../records/type_tokens";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
@@ -8,12 +9,9 @@ let aiHelpUrl = "";
 
 /** Asks the server for the help page's address; any failure keeps the one from an earlier opening. */
 export async function fetchAiHelpUrl(deps: SettingsDeps = appSettingsDeps()): Promise<void> {
-  try {
-    const url = await deps.api.post(Types.String, "/robot/getAiHelp", { onFail: () => {} });
-    if (typeof url === "string") aiHelpUrl = url;
-  } catch {
-    // silent: the entry then does nothing visible
-  }
+  // A failure is silent: the entry then does nothing visible.
+  const url = await postResult(deps.api, Types.String, "/robot/getAiHelp", { onFail: () => {} });
+  if (url.ok && typeof url.value === "string") aiHelpUrl = url.value;
 }
 
 const LEVEL_FLOORS = [1, 1000, 2000, 3000, 5000, 8000, 12000, 20000, 40000, 100000];

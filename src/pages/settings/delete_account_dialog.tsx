@@ -1,6 +1,7 @@
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { assetUrl } from "../../views/app_assets";
 import { APP_GRADIENT } from "../../views/app_rows";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
@@ -9,11 +10,8 @@ import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
 
 /** Deletes the account on the server; on success forgets a visitor's stored credentials and signs out. */
 export async function confirmDelete(deps: SettingsDeps = appSettingsDeps()): Promise<boolean> {
-  try {
-    await deps.api.post(VOID, "/user/deleteUser", { withLoading: true });
-  } catch {
-    return false; // the client has told the user; the dialog stays open
-  }
+  const deleted = await postResult(deps.api, VOID, "/user/deleteUser", { withLoading: true });
+  if (!deleted.ok) return false; // the client has told the user; the dialog stays open
   if (isStoredVisitor(deps)) await deps.local()?.clearVisitorCredentials();
   deps.logout();
   return true;

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { openHostDetail } from "../../app/seams/area_entries";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
+import { postResult } from "../../net/api_result";
 import { isPathSegment, methodPath } from "../../net/method_path";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { GradientButton } from "../../views/app_rows";
@@ -22,15 +23,12 @@ export async function searchUserById(
   const id = typed.trim();
   if (!isPathSegment(id)) return false;
   const path = methodPath("/anchor/getByUsername/", id);
-  let host: AnchorDetailsEntity;
-  try {
-    host = await deps.api.post(AnchorDetailsEntity, path, {
-      withLoading: true,
-      onResult: hideLoadingOnError,
-    });
-  } catch {
-    return false;
-  }
+  const found = await postResult(deps.api, AnchorDetailsEntity, path, {
+    withLoading: true,
+    onResult: hideLoadingOnError,
+  });
+  if (!found.ok) return false;
+  const host = found.value;
   if (!host.userId) return false;
   openHostDetail(host.userId, host.portrait ?? "");
   return true;

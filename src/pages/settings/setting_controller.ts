@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { VOID } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
 
 /** The settings page: the do-not-disturb switch; the rows open other pages. */
@@ -20,14 +21,11 @@ export class SettingController extends AppController {
   /** Asks the server for the other state; the switch and the user details change only once it agreed. */
   async toggleDoNotDisturb(): Promise<void> {
     const value = this.doNotDisturb ? 0 : 1;
-    try {
-      await this.deps.api.post(VOID, "/user/updateUserDetails", {
-        data: { isDoNotDisturb: value },
-        withLoading: true,
-      });
-    } catch {
-      return; // the client has told the user
-    }
+    const saved = await postResult(this.deps.api, VOID, "/user/updateUserDetails", {
+      data: { isDoNotDisturb: value },
+      withLoading: true,
+    });
+    if (!saved.ok) return; // the client has told the user
     const details = this.deps.user()?.userDetails;
     if (details) details.isDoNotDisturb = value;
     runInAction(() => {

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { reviewMode } from "../../app/session/review_mode";
 import { ApiClient } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { DrawUserEntity } from "../../records/gift_records";
 import { listOf } from "../../records/json_converter";
 import { CompositeProductEntity, type ProductEntity } from "../../records/product_records";
@@ -58,14 +59,16 @@ export class GoogleChargeController extends AppController {
   }
 
   async loadCompositeProducts(): Promise<void> {
-    let offer: CompositeProductEntity;
-    try {
-      offer = await this.deps.api.post(CompositeProductEntity, "/channelpay/getCompositeProduct/2", {
+    const loaded = await postResult(
+      this.deps.api,
+      CompositeProductEntity,
+      "/channelpay/getCompositeProduct/2",
+      {
         onFail: (e) => this.deps.toast(e.message),
-      });
-    } catch {
-      return;
-    }
+      },
+    );
+    if (!loaded.ok) return;
+    const offer = loaded.value;
     runInAction(() => {
       this.normalProducts = offer.normalProducts ?? null;
       this.discountProduct = offer.discountProduct ?? null;
@@ -79,16 +82,12 @@ export class GoogleChargeController extends AppController {
   }
 
   async loadDrawWinners(): Promise<void> {
-    let winners: DrawUserEntity[];
-    try {
-      // A failed request shows no notice and starts no timer.
-      winners = await this.deps.api.post(listOf(DrawUserEntity), "/draw/getDrawUser", { onFail: () => {} });
-    } catch {
-      return;
-    }
-    // A reply that arrives after the page closed starts nothing.
-    if (this.isClosed) return;
-    this.pendingWinners = [...winners];
+    const winners = await postResult(this.deps.api, listOf(DrawUserEntity), "/draw/getDrawUser", {
+      onFail: () => {},
+    });
+    // A failed request shows no notice and starts no timer, nor does a reply after the page closed.
+    if (!winners.ok || this.isClosed) return;
+    this.pendingWinners = [...winners.value];
     this.showNextWinner();
     this.winnerTimer = setInterval(() => {
       if (this.pendingWinners.length === 0) this.stopWinnerTimer();

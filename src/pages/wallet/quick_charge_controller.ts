@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import type { ApiClient } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { CompositeProductEntity, type ProductEntity } from "../../records/product_records";
 
 export interface QuickChargeDeps {
@@ -61,14 +62,16 @@ export class QuickChargeController extends AppController {
   }
 
   async loadProducts(): Promise<void> {
-    let offer: CompositeProductEntity;
-    try {
-      offer = await this.deps.api.post(CompositeProductEntity, "/channelpay/getCompositeProduct/4", {
+    const loaded = await postResult(
+      this.deps.api,
+      CompositeProductEntity,
+      "/channelpay/getCompositeProduct/4",
+      {
         onFail: (e) => this.deps.toast(e.message),
-      });
-    } catch {
-      return;
-    }
+      },
+    );
+    if (!loaded.ok) return;
+    const offer = loaded.value;
     runInAction(() => {
       this.discountProduct = offer.discountProduct ?? null;
       this.normalProducts = offer.normalProducts ?? null;

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import type { ApiClient } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import { listOf } from "../../records/json_converter";
 import { ProductEntity } from "../../records/product_records";
 import type { UserDetailsEntity } from "../../records/user_records";
@@ -39,13 +40,10 @@ abstract class VipProductsController extends AppController {
   }
 
   protected async post(): Promise<ProductEntity[] | null> {
-    try {
-      return await this.deps.api.post(listOf(ProductEntity), "/channelpay/getVipProduct", {
-        onFail: (e) => this.deps.toast(e.message),
-      });
-    } catch {
-      return null;
-    }
+    const list = await postResult(this.deps.api, listOf(ProductEntity), "/channelpay/getVipProduct", {
+      onFail: (e) => this.deps.toast(e.message),
+    });
+    return list.ok ? list.value : null;
   }
 
   protected async take(list: ProductEntity[]): Promise<void> {
