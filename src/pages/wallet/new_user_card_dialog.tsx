@@ -1,6 +1,6 @@
 import { textLookup } from "../../app/translations/text_lookup";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
-import { Pic, WalletPics } from "./wallet_pictures";
+import { Pic, WalletPics } from "./shared/wallet_pictures";
 
 /** The welcome dialog of a new account: how many free call experience cards wait for the user. */
 export function NewUserCardDialog({ callCardCount }: { callCardCount: number }) {

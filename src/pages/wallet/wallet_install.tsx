@@ -14,21 +14,21 @@ import { LocalServices } from "../../store/local_services";
 import { EVENT_REFRESH_ME } from "../../vemo_utils/app_events";
 import { showAppDialog } from "../../views/dialog_route";
 import { showToast } from "../../views/toast_store";
-import { GoogleChargeController, googleChargeDeps } from "./google_charge_controller";
-import { GoogleChargePage } from "./google_charge_page";
-import { currentLevelAwardOf } from "./level_award";
 import { NewUserCardDialog } from "./new_user_card_dialog";
 import { installOffers } from "./offers/offers_install";
-import { openPaymentBox } from "./payment_box";
-import { QuickChargeController } from "./quick_charge_controller";
-import { QuickChargeDialog } from "./quick_charge_dialog";
-import { QuickChargeOpener } from "./quick_charge_opener";
-import { type RechargeDeps, rechargeProduct } from "./recharge_action";
+import { openPaymentBox } from "./payment/payment_box";
+import { type RechargeDeps, rechargeProduct } from "./payment/recharge_action";
+import { fillStorePrices, followOrderResults, startPurchase } from "./payment/wallet_services";
+import { QuickChargeController } from "./quick_charge/quick_charge_controller";
+import { QuickChargeDialog } from "./quick_charge/quick_charge_dialog";
+import { QuickChargeOpener } from "./quick_charge/quick_charge_opener";
+import { GoogleChargeController, googleChargeDeps } from "./recharge/google_charge_controller";
+import { GoogleChargePage } from "./recharge/google_charge_page";
 import { installRecords } from "./records/records_install";
-import { VipIntroducePage, vipIntroduceSetup } from "./vip_introduce_page";
-import { VipPage, VipRoutePage } from "./vip_page";
-import { VipController, type VipDeps, VipIntroduceController } from "./vip_products";
-import { fillStorePrices, followOrderResults, startPurchase } from "./wallet_services";
+import { currentLevelAwardOf } from "./vip/level_award";
+import { VipIntroducePage, vipIntroduceSetup } from "./vip/vip_introduce_page";
+import { VipPage, VipRoutePage } from "./vip/vip_page";
+import { VipController, type VipDeps, VipIntroduceController } from "./vip/vip_products";
 
 const rechargeDeps: RechargeDeps = {
   purchase: (product, option, country, origin) => void startPurchase(product, option, country, origin),

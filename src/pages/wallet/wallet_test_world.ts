@@ -8,7 +8,7 @@ import { createFetchTransport } from "../../platform/http";
 import { FakeStoreCatalog } from "../../platform/store_catalog";
 import { LoginEntity } from "../../records/user_records";
 import { setLogSink } from "../../vemo_utils/app_logger";
-import { StoreProductCache } from "./store_prices";
+import { StoreProductCache } from "./payment/store_prices";
 
 export interface WalletWorld {
   server: DemoServer;

@@ -6,7 +6,7 @@ import {
 } from "../../../app/translations/language_code";
 import { textLookup, trArgs } from "../../../app/translations/text_lookup";
 import type { ProductEntity } from "../../../records/product_records";
-import { currencySymbolText } from "../price_texts";
+import { currencySymbolText } from "../shared/price_texts";
 
 const two = (n: number): string => String(n).padStart(2, "0");
 

@@ -11,7 +11,7 @@ import { assetUrl } from "../../../views/app_assets";
 import { AppNetworkImage } from "../../../views/app_network_image";
 import { closeTopRoute } from "../../../views/dialog_route";
 import { color } from "../../../views/theme";
-import { productPriceText } from "../price_texts";
+import { productPriceText } from "../shared/price_texts";
 import {
   appLanguageCode,
   discountSentenceParts,

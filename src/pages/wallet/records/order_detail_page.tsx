@@ -10,7 +10,7 @@ import { OrderRecordEntity } from "../../../records/balance_records";
 import { assetUrl } from "../../../views/app_assets";
 import { BackButton, BaseAppBar } from "../../../views/base_app_bar";
 import { recordTimeText } from "../../../views/record_time";
-import { currentLevelAwardOf } from "../level_award";
+import { currentLevelAwardOf } from "../vip/level_award";
 import { orderServiceExtra, serviceLevel } from "./contact_service";
 import { isVipOrder, orDash, orderAmountText, orderPriceText, orderStatusView } from "./order_texts";
 import { RecordPics } from "./record_items";

@@ -2,7 +2,7 @@ import type { TextKey } from "../../../app/translations/en";
 import { textLookup, trArgs } from "../../../app/translations/text_lookup";
 import type { OrderRecordEntity } from "../../../records/balance_records";
 import { recordTimeText } from "../../../views/record_time";
-import { centsText, currencySymbolText } from "../price_texts";
+import { centsText, currencySymbolText } from "../shared/price_texts";
 
 export const OrderColors = { purple: "#8B5CF6", darkBlue: "#1E2A5A", pink: "#F0468C" } as const;
 
