@@ -11,7 +11,7 @@ import { LocalServices } from "../../store/local_services";
 import { QueueUtil } from "../../vemo_utils/queue_util";
 import { showToast } from "../../views/toast_store";
 import type { AppChatDeps, ChatSession } from "./chat_deps";
-import { showConfirmDialog } from "./chat_dialogs";
+import { showConfirmDialog } from "./chat_page/chat_dialogs";
 
 function user(): UserService | null {
   return Registry.instance.findOrNull(UserService);

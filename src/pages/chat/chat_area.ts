@@ -5,9 +5,9 @@ import { Registry } from "../../app/registry";
 import { lazyBinding } from "../../app/route_bindings";
 import { installAreaEntries } from "../../app/seams/area_entries";
 import { appChatDeps } from "./chat_app_deps";
-import { ChatController } from "./chat_controller";
-import { ChatPage } from "./chat_page";
-import { MessagesTabPage } from "./messages_tab_page";
+import { ChatController } from "./chat_page/chat_controller";
+import { ChatPage } from "./chat_page/chat_page";
+import { MessagesTabPage } from "./conversations/messages_tab_page";
 import { openChatPage } from "./open_chat_page";
 
 /** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */

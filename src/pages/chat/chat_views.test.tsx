@@ -9,11 +9,11 @@ import { HerEntity } from "../../store/entities/her_entity";
 import { MsgEntity } from "../../store/entities/msg_entity";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { color } from "../../views/theme";
-import { callStateLine } from "./call_list_page";
-import { ChatMessageItem } from "./chat_message_item";
-import { ChatRow } from "./chat_rows";
-import { ConversationItem } from "./conversation_item";
-import { swipeOffset, swipeRelease } from "./swipe_logic";
+import { callStateLine } from "./calls/call_list_page";
+import { ConversationItem } from "./conversations/conversation_item";
+import { swipeOffset, swipeRelease } from "./conversations/swipe_logic";
+import { ChatMessageItem } from "./messages/chat_message_item";
+import { ChatRow } from "./messages/chat_rows";
 
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => {
