@@ -11,7 +11,7 @@ import type { GiftEntity } from "../../records/gift_records";
 import { Types } from "../../records/json_converter";
 import { ApiCode } from "../../records/wire_codes";
 import { logDebug } from "../../vemo_utils/app_logger";
-import { type GameRoomDeps, gameRemark } from "./game_room_deps";
+import { type GameRoomDeps, gameRemark, loadGameDetail } from "./game_room_deps";
 import { decodeRoomEvent, GameChatMsgType, type GameRoomMessage, type RoomEvent } from "./game_room_protocol";
 import { GameRoomRtmChannel } from "./game_room_rtm_channel";
 import { RoomInput } from "./room_input_state";
@@ -101,13 +101,8 @@ export class GameDetailChatController {
   async loadDetail(): Promise<void> {
     const id = this.room.id;
     if (id == null) return;
-    const detail = await postResult(this.deps.api, GameDetailEntity, "/game/getGameDetail", {
-      data: { roomId: Number(id), gameMode: 2 },
-      withLoading: true,
-      onFail: (e) => this.deps.toast(e.message),
-    });
-    if (!detail.ok) logDebug(`game detail failed: ${String(detail.cause)}`);
-    else if (!this.closed) this.applyDetail(detail.value);
+    const detail = await loadGameDetail(this.deps, Number(id), 2);
+    if (detail && !this.closed) this.applyDetail(detail);
   }
 
   applyDetail(detail: GameDetailEntity): void {

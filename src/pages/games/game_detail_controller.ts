@@ -1,9 +1,8 @@
 import { makeAutoObservable } from "mobx";
 import type { ApiClient } from "../../net/api_client";
-import { postResult } from "../../net/api_result";
 import { GameDetailEntity, GameRoomEntity } from "../../records/game_records";
 import { logDebug } from "../../vemo_utils/app_logger";
-import { gameRemark } from "./game_room_deps";
+import { gameRemark, loadGameDetail } from "./game_room_deps";
 
 export interface GameDetailDeps {
   api: Pick<ApiClient, "post">;
@@ -42,13 +41,8 @@ export class GameDetailController {
     logDebug(`bean.value = ${this.room.portrait ?? ""}`);
     const id = this.room.id;
     if (id == null) return;
-    const detail = await postResult(this.deps.api, GameDetailEntity, "/game/getGameDetail", {
-      data: { roomId: Number(id), gameMode: 3 },
-      withLoading: true,
-      onFail: (e) => this.deps.toast(e.message),
-    });
-    if (!detail.ok) logDebug(`game detail failed: ${String(detail.cause)}`);
-    else if (!this.closed) this.setDetail(detail.value);
+    const detail = await loadGameDetail(this.deps, Number(id), 3);
+    if (detail && !this.closed) this.setDetail(detail);
   }
 
   private setDetail(detail: GameDetailEntity): void {

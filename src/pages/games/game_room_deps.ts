@@ -1,7 +1,10 @@
 import type { VapPlayer } from "../../app/seams/gift_effects";
 import type { ApiClient } from "../../net/api_client";
+import { postResult } from "../../net/api_result";
 import type { RtmChannel, RtmChannelEvents } from "../../platform/rtm_client";
+import { GameDetailEntity } from "../../records/game_records";
 import type { GiftEntity } from "../../records/gift_records";
+import { logDebug } from "../../vemo_utils/app_logger";
 
 /** The room pages' collaborators; the app hands in its services, tests hand in fakes. */
 export interface GameRoomDeps {
@@ -32,4 +35,23 @@ export interface GameRoomDeps {
 /** The tracking remark of a game: its key as text, "null" without one. */
 export function gameRemark(gameUnique: string | null | undefined): string {
   return gameUnique === null || gameUnique === undefined ? "null" : String(gameUnique);
+}
+
+/**
+ * "/game/getGameDetail" of a room in a game mode (2 the room with its chat, 3 the game page) under the
+ * loading overlay; a failure is the server's message as a toast, and the answer is null.
+ */
+export async function loadGameDetail(
+  deps: Pick<GameRoomDeps, "api" | "toast">,
+  roomId: number,
+  gameMode: 2 | 3,
+): Promise<GameDetailEntity | null> {
+  const detail = await postResult(deps.api, GameDetailEntity, "/game/getGameDetail", {
+    data: { roomId, gameMode },
+    withLoading: true,
+    onFail: (e) => deps.toast(e.message),
+  });
+  if (detail.ok) return detail.value;
+  logDebug(`game detail failed: ${String(detail.cause)}`);
+  return null;
 }
