@@ -1,5 +1,6 @@
 import type { ApiClient } from "../net/api_client";
 import { ApiNoDataError } from "../net/api_error";
+import { postResult } from "../net/api_result";
 import type { PagedListIndicators } from "../views/paged_list";
 import {
   PagedListState,
@@ -74,18 +75,15 @@ export abstract class PagedListController<T> extends AppController {
   async loadPage(): Promise<void> {
     const { list } = this;
     const page = list.nextPage();
-    let items: T[];
-    try {
-      items = ((await this.listDeps.api.post(this.token, this.path, {
-        data: this.params(page),
-        withLoading: this.withLoading,
-        onFail: (e) => pagedListOnError(list, e, this.listDeps.toast),
-        onHasNext: (flag) => pagedListSetHasMore(list, flag),
-      })) ?? []) as T[];
-    } catch (e) {
-      if (e instanceof ApiNoDataError && !this.isClosed) pagedListOnData(list, this.rowsOf(page, []));
-      return;
-    }
+    const reply = await postResult(this.listDeps.api, this.token, this.path, {
+      data: this.params(page),
+      withLoading: this.withLoading,
+      onFail: (e) => pagedListOnError(list, e, this.listDeps.toast),
+      onHasNext: (flag) => pagedListSetHasMore(list, flag),
+    });
+    // A reply without data is an empty page; any other failure has been shown and loads nothing.
+    if (!reply.ok && !(reply.cause instanceof ApiNoDataError)) return;
+    const items = ((reply.ok ? reply.value : null) ?? []) as T[];
     if (!this.isClosed) pagedListOnData(list, this.rowsOf(page, items));
   }
 }

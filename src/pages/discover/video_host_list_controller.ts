@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { LifecycleBag } from "../../app/page_lifecycle";
 import type { ApiError } from "../../net/api_error";
+import { postResult } from "../../net/api_result";
 import { type AnchorDetailsEntity, AnchorListEntity } from "../../records/host_records";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { appDiscoverDeps, type DiscoverDeps } from "./discover_deps";
@@ -68,27 +69,25 @@ export class VideoHostListController {
   private async requestPage(first: boolean): Promise<AnchorDetailsEntity[]> {
     const page = this.nextPage;
     this.nextPage = page + 1;
-    let reply: AnchorListEntity;
-    try {
-      reply = await this.deps.api.post(AnchorListEntity, `/anchor/findAnchors/${this.areaCode}`, {
-        withLoading: true,
-        data: {
-          page,
-          pageSize: FEED_PAGE_SIZE,
-          isShowResource: 1,
-          onlyVideo: 1,
-          reviewModeShowOnline: this.deps.reviewMode() ? 1 : 0,
-        },
-        onFail: (_e: ApiError) => {},
-        onHasNext: () => {},
-      });
-    } catch (e) {
-      logDebug(`VideoHostListController page ${page} failed: ${String(e)}`);
+    const reply = await postResult(this.deps.api, AnchorListEntity, `/anchor/findAnchors/${this.areaCode}`, {
+      withLoading: true,
+      data: {
+        page,
+        pageSize: FEED_PAGE_SIZE,
+        isShowResource: 1,
+        onlyVideo: 1,
+        reviewModeShowOnline: this.deps.reviewMode() ? 1 : 0,
+      },
+      onFail: (_e: ApiError) => {},
+      onHasNext: () => {},
+    });
+    if (!reply.ok) {
+      logDebug(`VideoHostListController page ${page} failed: ${String(reply.cause)}`);
       this.pageFailed(page);
       return [];
     }
     if (this.isClosed) return [];
-    return this.applyReply(reply, first, page);
+    return this.applyReply(reply.value, first, page);
   }
 
   private pageFailed(page: number): void {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
 import { ApiNoDataError } from "../../net/api_error";
+import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
 import { SignInConfigEntity, SignInDayEntity } from "../../records/gift_records";
 import { VemoChargeVipEvent } from "../../vemo_utils/app_events";
@@ -123,18 +124,15 @@ export class DailySignController extends AppController {
   async signToday(): Promise<void> {
     const reward = this.todayReward;
     if (!reward || this.signedToday) return;
-    let reply: SignInDayEntity | null;
-    try {
-      reply = await this.deps.api.post(
-        SignInDayEntity,
-        methodPath("/signin/signInDaily/", String(reward.id ?? ""), String(reward.configId ?? "")),
-        { withLoading: true, onNoData: () => {} },
-      );
-    } catch (e) {
-      if (!(e instanceof ApiNoDataError)) return;
-      reply = null;
-    }
-    if (!this.isClosed) this.onSigned(reply);
+    const signed = await postResult(
+      this.deps.api,
+      SignInDayEntity,
+      methodPath("/signin/signInDaily/", String(reward.id ?? ""), String(reward.configId ?? "")),
+      { withLoading: true, onNoData: () => {} },
+    );
+    // A reply without data is a sign-in without a reward record; any other failure has been shown.
+    if (!signed.ok && !(signed.cause instanceof ApiNoDataError)) return;
+    if (!this.isClosed) this.onSigned(signed.ok ? signed.value : null);
   }
 
   onSigned(reply: SignInDayEntity | null): void {
