@@ -282,4 +282,15 @@ describe("ChatController close", () => {
     expect(chat.hostDetails).toBeNull();
     expect(world.calls.toasts).toEqual(["no such host"]);
   });
+
+  it("a host-detail failure that comes after the chat closed shows nothing", async () => {
+    world.api.answer("/anchor/findAnchorDetails/", new ApiError(3, "no such host"));
+    world.api.hold();
+    const chat = await open();
+    expect(world.api.paths()).toContain("/anchor/findAnchorDetails/h1");
+    chat.tearDown();
+    world.api.release();
+    await settle();
+    expect([world.calls.toasts, world.api.defaultToasts, chat.hostDetails]).toEqual([[], [], null]);
+  });
 });
