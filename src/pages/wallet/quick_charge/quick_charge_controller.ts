@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../../app/controller";
 import type { ApiClient } from "../../../net/api_client";
-import { postResult } from "../../../net/api_result";
-import { CompositeProductEntity, type ProductEntity } from "../../../records/product_records";
+import type { ProductEntity } from "../../../records/product_records";
+import { loadCompositeProduct } from "../shared/composite_product";
 
 export interface QuickChargeDeps {
   api: ApiClient;
@@ -62,16 +62,8 @@ export class QuickChargeController extends AppController {
   }
 
   async loadProducts(): Promise<void> {
-    const loaded = await postResult(
-      this.deps.api,
-      CompositeProductEntity,
-      "/channelpay/getCompositeProduct/4",
-      {
-        onFail: (e) => this.deps.toast(e.message),
-      },
-    );
-    if (!loaded.ok) return;
-    const offer = loaded.value;
+    const offer = await loadCompositeProduct(this.deps, 4);
+    if (!offer) return;
     runInAction(() => {
       this.discountProduct = offer.discountProduct ?? null;
       this.normalProducts = offer.normalProducts ?? null;

@@ -5,8 +5,9 @@ import { ApiClient } from "../../../net/api_client";
 import { postResult } from "../../../net/api_result";
 import { DrawUserEntity } from "../../../records/gift_records";
 import { listOf } from "../../../records/json_converter";
-import { CompositeProductEntity, type ProductEntity } from "../../../records/product_records";
+import type { ProductEntity } from "../../../records/product_records";
 import { showToast } from "../../../views/toast_store";
+import { loadCompositeProduct } from "../shared/composite_product";
 import { FloatBannerController } from "./float_banner";
 
 export const WINNER_PERIOD_MS = 10_000;
@@ -59,16 +60,8 @@ export class GoogleChargeController extends AppController {
   }
 
   async loadCompositeProducts(): Promise<void> {
-    const loaded = await postResult(
-      this.deps.api,
-      CompositeProductEntity,
-      "/channelpay/getCompositeProduct/2",
-      {
-        onFail: (e) => this.deps.toast(e.message),
-      },
-    );
-    if (!loaded.ok) return;
-    const offer = loaded.value;
+    const offer = await loadCompositeProduct(this.deps, 2);
+    if (!offer) return;
     runInAction(() => {
       this.normalProducts = offer.normalProducts ?? null;
       this.discountProduct = offer.discountProduct ?? null;
