@@ -80,7 +80,7 @@ export const color = {
   transparent: "rgba(0, 0, 0, 0)",
   /** White at 85 %: the play symbol over a paused video, a notice card over a chat's background. */
   frosted: "rgba(255, 255, 255, 0.85)",
-  /** The diamond store's discount tile: its frame and price, and its fill. */
+  /** The frame of the diamond store's discount tile. */
   rechargeAmber: "#FF9F1C",
   /** Light cream behind a notice, an upgrade card or a chosen tile. */
   cream: "#FFF6E5",
@@ -104,7 +104,7 @@ export const color = {
   /** The dim behind a sheet or a page over the one below; a lighter one behind a caption. */
   scrim: "rgba(0, 0, 0, 0.5)",
   scrimLight: "rgba(0, 0, 0, 0.3)",
-  /** An order's status: paid, waiting, failed. */
+  /** An order's status: waiting for payment, completed, failed. */
   orderPurple: "#8B5CF6",
   orderDarkBlue: "#1E2A5A",
   orderPink: "#F0468C",

@@ -111,7 +111,7 @@ function DiscountCard({ product, onTap }: { product: ProductEntity; onTap: () =>
         data-testid="charge-price"
         style={{
           whiteSpace: "nowrap",
-          background: color.rechargeAmber,
+          background: color.orange,
           color: color.onDark,
           borderRadius: 14,
           padding: "4px 12px",
