@@ -5,6 +5,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { assetUrl } from "../../views/app_assets";
+import { APP_GRADIENT } from "../../views/app_rows";
 import { color, font } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 
@@ -130,7 +131,7 @@ export function CallConfirmSheet(props: {
             borderRadius: 18,
             padding: "8px 14px",
             color: color.onDark,
-            background: `linear-gradient(90deg, ${color.accentLight}, ${color.accent})`,
+            background: APP_GRADIENT,
             fontWeight: font.weight.medium,
           }}
         >

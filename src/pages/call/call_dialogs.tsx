@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
+import { APP_GRADIENT } from "../../views/app_rows";
 import { closeTopRoute } from "../../views/dialog_route";
 import { color, font } from "../../views/theme";
 import { CallAssets } from "./call_assets";
@@ -32,7 +33,7 @@ const BUTTON: CSSProperties = {
 const MAIN: CSSProperties = {
   ...BUTTON,
   color: color.onDark,
-  background: `linear-gradient(90deg, ${color.accentLight}, ${color.accent})`,
+  background: APP_GRADIENT,
 };
 const SECOND: CSSProperties = { ...BUTTON, color: color.textSecondary, background: color.buttonGrey };
 

@@ -9,6 +9,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { ClickType } from "../../records/app_enums";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { APP_GRADIENT } from "../../views/app_rows";
 import { LoadingDots } from "../../views/loading_dots";
 import { TapThrottle } from "../../views/tap_throttle";
 import { color, font } from "../../views/theme";
@@ -192,7 +193,7 @@ export const CallEndPage = observer(function CallEndPage({ route }: RoutePagePro
               display: "grid",
               placeItems: "center",
               color: color.onDark,
-              background: `linear-gradient(90deg, ${color.accentLight}, ${color.accent})`,
+              background: APP_GRADIENT,
               fontWeight: font.weight.medium,
             }}
           >
