@@ -184,11 +184,11 @@ export const font = {
     subtitle: 17,
     /** A caller's name on the ring screen; the emoji panel's category icons. */
     display: 20,
-    /** The emoji panel's emoji. */
-    emoji: 26,
-    /** A large figure: an offer's diamonds, a call's total. */
+    /** A large figure: an offer's diamonds, a call's length. */
     figure: 24,
     figureLarge: 26,
+    /** The emoji panel's emoji. */
+    emoji: 26,
     /** The wallet's balance. */
     hero: 28,
     /** A symbol drawn as text over a video. */
