@@ -105,8 +105,11 @@ export const color = {
   coverPlaceholder: "#5F27CD",
   /** The game room's dropdown menu. */
   menuDark: "rgba(20, 20, 30, 0.92)",
-  /** The four dots of a game page still loading. */
-  loadingDots: ["#F44336", "#4CAF50", "#2196F3", "#FFEB3B"],
+  /** The four dots of a game page still loading, in turn. */
+  loadingDotRed: "#F44336",
+  loadingDotGreen: "#4CAF50",
+  loadingDotBlue: "#2196F3",
+  loadingDotYellow: "#FFEB3B",
   /** The area chooser's sheet. */
   areaSheet: "#0B0039",
   /** The VIP welcome bar's text on its gold strip. */
@@ -137,7 +140,8 @@ export const color = {
   surfaceFrosted: "rgba(255, 255, 255, 0.9)",
   /** The lottery: its page, its wheel's two sector colours, its gold button and its cream dialogs. */
   lotteryPage: "#2A0F4F",
-  wheelSectors: ["#FFFCF1", "#FEE7B1"],
+  wheelSector: "#FFFCF1",
+  wheelSectorAlt: "#FEE7B1",
   goldGradient: "linear-gradient(#FFE37A, #FFB22E)",
   cream: "#FFF3D9",
   /** The app store's green in the rating dialog. */

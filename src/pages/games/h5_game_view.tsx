@@ -9,7 +9,12 @@ import { confirmExitGame } from "./exit_game_dialog";
 import { appH5GameDeps, createIframeGameWebView } from "./game_app_deps";
 import { H5GameController } from "./h5_game_controller";
 
-const DOT_COLOURS = color.loadingDots;
+const DOT_COLOURS = [
+  color.loadingDotRed,
+  color.loadingDotGreen,
+  color.loadingDotBlue,
+  color.loadingDotYellow,
+];
 
 /** Four coloured dots that pulse one after the other. */
 export function ColorDotsLoader() {

@@ -10,7 +10,7 @@ import { LotteryWheel } from "./lottery_wheel";
 import { K } from "./rewards_texts";
 import { Asset, Tap } from "./rewards_views";
 
-const COLOURS = color.wheelSectors;
+const COLOURS = [color.wheelSector, color.wheelSectorAlt];
 
 /** Route "/lotteryPage": the prize wheel. */
 export const LotteryPage = observer(function LotteryPage(_props: RoutePageProps) {
