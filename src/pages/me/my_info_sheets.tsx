@@ -11,7 +11,14 @@ import { INTRO_LIMIT } from "./profile_text";
 
 function Sheet({ title, children, onConfirm }: { title: string; children: ReactNode; onConfirm(): void }) {
   return (
-    <section style={{ background: color.surface, borderRadius: "32px 32px 0 0", padding: "26px 15px 43px" }}>
+    <section
+      style={{
+        background: color.surface,
+        color: color.text,
+        borderRadius: "32px 32px 0 0",
+        padding: "26px 15px 43px",
+      }}
+    >
       <h2 style={{ margin: 0, fontSize: font.size.title, fontWeight: font.weight.bold, textAlign: "center" }}>
         {title}
       </h2>

@@ -51,6 +51,7 @@ export const RateAppDialog = observer(function RateAppDialog({ state: given }: {
         style={{
           height: 300,
           background: color.surface,
+          color: color.text,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -81,6 +82,7 @@ export const RateAppDialog = observer(function RateAppDialog({ state: given }: {
       data-testid="rate-app-dialog"
       style={{
         background: color.surface,
+        color: color.text,
         padding: "12px 16px calc(16px + env(safe-area-inset-bottom, 0px))",
       }}
     >
