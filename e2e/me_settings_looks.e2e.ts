@@ -91,10 +91,20 @@ describe("the screens off the tour", () => {
       },
     ]);
 
+    // A blocked user, so that the blacklist shows a row.
+    const accounts = (await phone.phone().control("api/accounts")) as { userId: string; username: string }[];
+    const userId = accounts.find((a) => a.username === "10001")?.userId;
+    await phone.phone().control("safety/setBlocked", { userId, herId: "5001", blocked: true });
     await page.getByTestId("me-setting").click();
     const settings = await checkEach(page, [
       { name: "search", open: (p) => p.getByRole("button", { name: "Search" }).click() },
-      { name: "blacklist", open: (p) => p.getByRole("button", { name: "Blacklist" }).click() },
+      {
+        name: "blacklist",
+        open: async (p) => {
+          await p.getByRole("button", { name: "Blacklist" }).click();
+          await p.getByTestId("black-list-row").waitFor();
+        },
+      },
       {
         name: "account deletion",
         open: (p) => p.getByRole("button", { name: "Account cancellation" }).click(),

@@ -83,7 +83,7 @@ export function AreaLoadingPage({ route }: RoutePageProps) {
 export function SplashView() {
   return (
     <main style={{ display: "grid", placeItems: "center", height: "100%" }}>
-      <h1 style={{ fontSize: font.size.hero, letterSpacing: 2 }}>Vemo</h1>
+      <h1 style={{ color: color.onDark, fontSize: font.size.hero, letterSpacing: 2 }}>Vemo</h1>
     </main>
   );
 }

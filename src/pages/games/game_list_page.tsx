@@ -21,6 +21,7 @@ export const GameListPage = observer(function GameListPage() {
       <h1
         style={{
           textAlign: "center",
+          color: color.text,
           fontSize: font.size.title,
           margin: 0,
           padding: "calc(env(safe-area-inset-top) + 14px) 0 0",

@@ -32,6 +32,7 @@ function Row({ user, onRemove }: { user: AnchorDetailsEntity; onRemove: () => vo
         margin: "0 15px 10px",
         padding: 12,
         background: color.surface,
+        color: color.text,
         borderRadius: 14,
       }}
     >
