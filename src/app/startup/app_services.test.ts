@@ -66,6 +66,26 @@ describe("AppServices.init", () => {
     expect(registry.find(UserService)).toBe(login.user);
   });
 
+  it("has the database opening while the orientation lock is still pending", async () => {
+    const name = `app_services_${++databases}`;
+    let unlock: () => void = () => {};
+    const started = AppServices.init({
+      registry: new Registry(() => {}),
+      device: fakeDevice({}),
+      orientation: { lockPortrait: () => new Promise<void>((resolve) => (unlock = resolve)) },
+      local: {
+        keyValue: new MemoryKeyValueStore(),
+        secureStore: new MemorySecureStore(),
+        databaseName: name,
+      },
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    const names = (await indexedDB.databases()).map((db) => db.name);
+    unlock();
+    await started;
+    expect(names).toContain(name);
+  });
+
   it("fails both stages when the preferences cannot be loaded", async () => {
     const keyValue = new MemoryKeyValueStore();
     keyValue.loadAll = () => Promise.reject(new Error("storage gone"));
