@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeDevice } from "../../platform/device";
 import { MemoryKeyValueStore } from "../../platform/key_value";
 import { MemorySecureStore } from "../../platform/secure_store";
@@ -68,6 +68,12 @@ describe("AppServices.init", () => {
 
   it("has the database opening while the orientation lock is still pending", async () => {
     const name = `app_services_${++databases}`;
+    const opened: string[] = [];
+    const open = indexedDB.open.bind(indexedDB);
+    const spy = vi.spyOn(indexedDB, "open").mockImplementation((db, version) => {
+      opened.push(db);
+      return open(db, version);
+    });
     let unlock: () => void = () => {};
     const started = AppServices.init({
       registry: new Registry(() => {}),
@@ -79,11 +85,12 @@ describe("AppServices.init", () => {
         databaseName: name,
       },
     });
-    await new Promise((r) => setTimeout(r, 20));
-    const names = (await indexedDB.databases()).map((db) => db.name);
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    const beforeLock = [...opened];
     unlock();
     await started;
-    expect(names).toContain(name);
+    spy.mockRestore();
+    expect(beforeLock).toContain(name);
   });
 
   it("fails both stages when the preferences cannot be loaded", async () => {
