@@ -69,7 +69,7 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
               padding: "0 14px",
               borderRadius: 16,
               background: "#FFB454",
-              color: "#fff",
+              color: "#5A2D00",
             }}
           >
             {textLookup(textKeys.vip_active)}

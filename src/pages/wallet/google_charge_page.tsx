@@ -9,6 +9,7 @@ import { assetUrl } from "../../views/app_assets";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { SignedNumber } from "../../views/signed_number";
 import { TapThrottle } from "../../views/tap_throttle";
+import { color } from "../../views/theme";
 import { FloatBannerLayer } from "./float_banner_layer";
 import { GoogleChargeController } from "./google_charge_controller";
 import { keyed } from "./list_keys";
@@ -91,7 +92,7 @@ function DiscountCard({ product, onTap }: { product: ProductEntity; onTap: () =>
       <span style={{ flex: 1 }}>
         <span style={{ display: "block", fontSize: 18, fontWeight: 700 }}>{valueText(product)}</span>
         {has(product.bonus) ? (
-          <span style={{ fontSize: 12, color: "#FF8A00" }}>
+          <span style={{ fontSize: 12, color: color.orange }}>
             <SignedNumber value={String(product.bonus)} /> <Pic src={WalletPics.diamondBig} size={12} />
           </span>
         ) : null}
@@ -100,7 +101,7 @@ function DiscountCard({ product, onTap }: { product: ProductEntity; onTap: () =>
         data-testid="charge-price"
         style={{
           whiteSpace: "nowrap",
-          background: "#FF9F1C",
+          background: color.orangeRed,
           color: "#fff",
           borderRadius: 14,
           padding: "4px 12px",
@@ -140,7 +141,7 @@ function GridCard({
         <Pic src={gridDiamondPicture(position)} size={40} />
         <span style={{ fontSize: 17, fontWeight: 700 }}>{valueText(product)}</span>
         {has(product.bonus) ? (
-          <span style={{ fontSize: 12, color: "#FF8A00", height: 16 }}>
+          <span style={{ fontSize: 12, color: color.orange, height: 16 }}>
             <SignedNumber value={String(product.bonus)} /> <Pic src={WalletPics.diamondBig} size={12} />
           </span>
         ) : (

@@ -5,7 +5,9 @@ import type { AreaEntity } from "../../records/host_records";
 import type { ProductEntity } from "../../records/product_records";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { argbToCss, BARRIER_COLOR, closeTopRoute } from "../../views/dialog_route";
+import { SignedNumber } from "../../views/signed_number";
 import { TapThrottle } from "../../views/tap_throttle";
+import { color } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { PaymentBoxController, type PaymentChoice, paymentBoxDeps } from "./payment_box_controller";
 import { payOptionPriceText } from "./price_texts";
@@ -55,8 +57,9 @@ function BoxHeader({ box }: { box: PaymentBoxController }) {
         <div data-testid="payment-box-title" style={{ fontSize: 17, fontWeight: 700 }}>
           {title}
         </div>
-        <div style={{ fontSize: 13, color: "#FF8A00" }}>
-          + {extra === undefined ? "" : String(extra)} <Pic src={WalletPics.diamondSmall} size={12} />
+        <div data-testid="payment-box-bonus" style={{ fontSize: 13, color: color.orange }}>
+          <SignedNumber value={extra === undefined ? "" : String(extra)} />{" "}
+          <Pic src={WalletPics.diamondSmall} size={12} />
         </div>
       </div>
       <CountrySelector box={box} />
@@ -125,8 +128,8 @@ function DiamondCardRow({ product }: { product: ProductEntity }) {
       <div style={{ flex: 1, fontSize: 12 }}>
         <div>{trArgs("vemo_U9nnicard_diamond_bonusmXUgtf", [percent])}</div>
         <div>
-          {" +"}
-          {String(card.increaseDiamonds)} <Pic src={WalletPics.diamondSmall} size={10} />
+          <SignedNumber value={String(card.increaseDiamonds)} />{" "}
+          <Pic src={WalletPics.diamondSmall} size={10} />
         </div>
       </div>
       <div style={{ textAlign: "end", fontSize: 12 }}>
