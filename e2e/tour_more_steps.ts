@@ -147,10 +147,14 @@ export async function launcherIcons(tour: Tour): Promise<void> {
   const sheet = await tour.page.context().newPage();
   try {
     await sheet.setViewportSize({ width: 375, height: 200 });
-    const cell = (src: string, radius: string) =>
-      `<img src="${src}" width="72" height="72" style="border-radius:${radius};margin:12px">`;
+    const cell = (src: string, radius: string, behind = "transparent") =>
+      `<img src="${src}" width="64" height="64" style="border-radius:${radius};margin:8px;background:${behind}">`;
+    // The adaptive icon's foreground stands on the logo's violet, as the launcher lays it.
+    const violet = /<rect[^>]*fill="(#[0-9a-fA-F]{6})"/.exec(
+      readFileSync("public/assets/sign_in/logo.svg", "utf8"),
+    )?.[1];
     await sheet.setContent(
-      `<body style="margin:0;background:#2b2b36;display:flex;align-items:center;justify-content:center;height:200px">${cell(logo, "16px")}${cell(png("ic_launcher.png"), "16px")}${cell(png("ic_launcher_round.png"), "50%")}${cell(png("ic_launcher_foreground.png"), "50%")}</body>`,
+      `<body style="margin:0;background:#2b2b36;display:flex;align-items:center;justify-content:center;height:200px">${cell(logo, "14px")}${cell(png("ic_launcher.png"), "14px")}${cell(png("ic_launcher_round.png"), "50%")}${cell(png("ic_launcher_foreground.png"), "50%", violet)}</body>`,
     );
     await tour.shot("launcher-icons", sheet);
   } finally {
