@@ -38,6 +38,9 @@ export async function homeAndHost(tour: Tour): Promise<void> {
   const host = hostPage(page);
   await host.getByTestId("host-detail").waitFor();
   await expect.poll(() => host.getByTestId("host-name").textContent()).toBe("Aanya");
+  // Her introduction, in English, reads left to right in Arabic too (its full stop at its end).
+  await expect.poll(() => host.getByTestId("host-intro").textContent()).toMatch(/\.$/);
+  expect(await readsLeftToRight(host.getByTestId("host-intro"))).toBe(true);
   await expect.poll(() => host.getByTestId("host-price").textContent()).toContain(String(CHARGE));
   const follow = host.getByTestId("host-follow");
   await follow.click();
