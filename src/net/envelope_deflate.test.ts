@@ -12,6 +12,23 @@ function sample(length: number, alphabet: number, seed: number): Uint8Array {
   });
 }
 
+/** Letter k appearing fib(k) times, shuffled: a Huffman tree deeper than deflate's 15 bits. */
+function fibonacciLetters(count: number): Uint8Array {
+  const letters: number[] = [];
+  let [a, b] = [1, 1];
+  for (let k = 0; k < count; k++) {
+    for (let n = 0; n < a; n++) letters.push(33 + k);
+    [a, b] = [b, a + b];
+  }
+  let x = 99;
+  for (let i = letters.length - 1; i > 0; i--) {
+    x = (x * 1103515245 + 12345) & 0x7fffffff;
+    const j = x % (i + 1);
+    [letters[i], letters[j]] = [letters[j] as number, letters[i] as number];
+  }
+  return Uint8Array.from(letters);
+}
+
 const json = new TextEncoder().encode(
   JSON.stringify({
     method: "/anchor/findAnchors/",
@@ -32,6 +49,7 @@ const inputs: [string, Uint8Array][] = [
   ["40 KB of two letters", sample(40_000, 2, 5)],
   ["100 KB of text", sample(100_000, 26, 6)],
   ["incompressible bytes", sample(3000, 256, 7)],
+  ["letters of Fibonacci frequencies", fibonacciLetters(22)],
 ];
 
 describe("zlibScratch", () => {

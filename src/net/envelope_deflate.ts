@@ -90,52 +90,94 @@ function wbits16(d: Uint8Array, p: number, v: number): void {
   d[o + 2] = (d[o + 2] as number) | (x >> 16);
 }
 
-interface TreeNode {
-  s: number;
-  f: number;
-  l?: TreeNode;
-  r?: TreeNode;
-}
+/** Leaves as frequency * 512 + symbol, sorted: by frequency, equal ones in symbol order. */
+const leafKeys = new i32(288);
+/** The merge's slots (leaves, then merged nodes over the used ones, one sentinel) and its nodes. */
+const slotFreq = new i32(289);
+const slotNode = new i32(289);
+/** Nodes: leaves 0..n-1 in sorted order, merged nodes after them with their two children. */
+const nodeLeft = new i32(576);
+const nodeRight = new i32(576);
+const depthStack = new i32(1152);
 
-/** Code lengths, at most `mb` bits, from symbol frequencies. */
+/**
+ * Code lengths, at most `mb` bits, from symbol frequencies: the Huffman merge over typed arrays
+ * (no object per symbol), in the very order of fflate's, so the codes are the same.
+ */
 function hTree(d: Uint16Array, mb: number): { t: Uint8Array; l: number } {
-  const t: TreeNode[] = [];
-  for (let i = 0; i < d.length; ++i) if (d[i]) t.push({ s: i, f: d[i] as number });
-  const s = t.length;
-  const t2 = t.slice();
+  let s = 0;
+  let maxSym = 0;
+  for (let i = 0; i < d.length; ++i) {
+    const f = d[i] as number;
+    if (f) {
+      leafKeys[s++] = f * 512 + i;
+      maxSym = i;
+    }
+  }
   if (s <= 1) {
-    const c = s ? (t[0] as TreeNode).s : 0;
+    const c = s ? (leafKeys[0] as number) & 511 : 0;
     const v = new u8(c + 1);
     v[c] = 1;
     return { t: v, l: 1 };
   }
-  t.sort((a, b) => a.f - b.f);
-  t.push({ s: -1, f: 25001 });
-  let l = t[0] as TreeNode;
-  let r = t[1] as TreeNode;
+  const keys = leafKeys.subarray(0, s);
+  keys.sort();
+  for (let k = 0; k < s; ++k) {
+    slotFreq[k] = (keys[k] as number) >> 9;
+    slotNode[k] = k;
+  }
+  slotFreq[s] = 25001;
+  nodeLeft[s] = 0;
+  nodeRight[s] = 1;
+  slotFreq[0] = (slotFreq[0] as number) + (slotFreq[1] as number);
+  slotNode[0] = s;
+  let nodes = s + 1;
   let i0 = 0;
   let i1 = 1;
   let i2 = 2;
-  t[0] = { s: -1, f: l.f + r.f, l, r };
-  const at = (k: number) => t[k] as TreeNode;
   while (i1 !== s - 1) {
-    l = at(at(i0).f < at(i2).f ? i0++ : i2++);
-    r = at(i0 !== i1 && at(i0).f < at(i2).f ? i0++ : i2++);
-    t[i1++] = { s: -1, f: l.f + r.f, l, r };
+    const a = (slotFreq[i0] as number) < (slotFreq[i2] as number) ? i0++ : i2++;
+    const b = i0 !== i1 && (slotFreq[i0] as number) < (slotFreq[i2] as number) ? i0++ : i2++;
+    // Both are read before the slot is overwritten (the slot may be one of them).
+    const left = slotNode[a] as number;
+    const right = slotNode[b] as number;
+    const sum = (slotFreq[a] as number) + (slotFreq[b] as number);
+    nodeLeft[nodes] = left;
+    nodeRight[nodes] = right;
+    slotFreq[i1] = sum;
+    slotNode[i1++] = nodes++;
   }
-  let maxSym = (t2[0] as TreeNode).s;
-  for (let i = 1; i < s; ++i) if ((t2[i] as TreeNode).s > maxSym) maxSym = (t2[i] as TreeNode).s;
   const tr = new u16(maxSym + 1);
-  let mbt = lengths(at(i1 - 1), tr, 0);
+  // Depth of every leaf from the root, without recursion.
+  let mbt = 0;
+  let top = 0;
+  depthStack[top++] = slotNode[i1 - 1] as number;
+  depthStack[top++] = 0;
+  while (top > 0) {
+    const depth = depthStack[--top] as number;
+    const node = depthStack[--top] as number;
+    if (node < s) {
+      tr[(keys[node] as number) & 511] = depth;
+      if (depth > mbt) mbt = depth;
+    } else {
+      depthStack[top++] = nodeLeft[node] as number;
+      depthStack[top++] = depth + 1;
+      depthStack[top++] = nodeRight[node] as number;
+      depthStack[top++] = depth + 1;
+    }
+  }
   if (mbt > mb) {
     // Too deep: cut the longest codes to `mb` bits and pay the debt with shorter ones.
+    const t2: { s: number; f: number }[] = [];
+    for (let k = 0; k < d.length; ++k) if (d[k]) t2.push({ s: k, f: d[k] as number });
     let i = 0;
     let dt = 0;
     const lft = mbt - mb;
     const cst = 1 << lft;
     t2.sort((a, b) => (tr[b.s] as number) - (tr[a.s] as number) || a.f - b.f);
+    const symAt = (k: number) => (t2[k] as { s: number }).s;
     for (; i < s; ++i) {
-      const sym = (t2[i] as TreeNode).s;
+      const sym = symAt(i);
       if ((tr[sym] as number) > mb) {
         dt += cst - (1 << (mbt - (tr[sym] as number)));
         tr[sym] = mb;
@@ -143,14 +185,14 @@ function hTree(d: Uint16Array, mb: number): { t: Uint8Array; l: number } {
     }
     dt >>= lft;
     while (dt > 0) {
-      const sym = (t2[i] as TreeNode).s;
+      const sym = symAt(i);
       if ((tr[sym] as number) < mb) {
         dt -= 1 << (mb - (tr[sym] as number) - 1);
         tr[sym] = (tr[sym] as number) + 1;
       } else ++i;
     }
     for (; i >= 0 && dt; --i) {
-      const sym = (t2[i] as TreeNode).s;
+      const sym = symAt(i);
       if (tr[sym] === mb) {
         tr[sym] = (tr[sym] as number) - 1;
         ++dt;
@@ -161,13 +203,6 @@ function hTree(d: Uint16Array, mb: number): { t: Uint8Array; l: number } {
   return { t: new u8(tr), l: mbt };
 }
 
-/** Gives each leaf its depth as code length; the tree's depth. */
-function lengths(n: TreeNode, l: Uint16Array, d: number): number {
-  if (n.s === -1) return Math.max(lengths(n.l as TreeNode, l, d + 1), lengths(n.r as TreeNode, l, d + 1));
-  l[n.s] = d;
-  return d;
-}
-
 /** The run-length coded code lengths and how many of them are sent. */
 function lc(c: Uint8Array): { c: Uint16Array; n: number } {
   let s = c.length;
@@ -176,28 +211,25 @@ function lc(c: Uint8Array): { c: Uint16Array; n: number } {
   let cli = 0;
   let cln = c[0] as number;
   let cls = 1;
-  const w = (v: number) => {
-    cl[cli++] = v;
-  };
   for (let i = 1; i <= s; ++i) {
     if (c[i] === cln && i !== s) ++cls;
     else {
       if (!cln && cls > 2) {
-        for (; cls > 138; cls -= 138) w(32754);
+        for (; cls > 138; cls -= 138) cl[cli++] = 32754;
         if (cls > 2) {
-          w(cls > 10 ? ((cls - 11) << 5) | 28690 : ((cls - 3) << 5) | 12305);
+          cl[cli++] = cls > 10 ? ((cls - 11) << 5) | 28690 : ((cls - 3) << 5) | 12305;
           cls = 0;
         }
       } else if (cls > 3) {
-        w(cln);
+        cl[cli++] = cln;
         --cls;
-        for (; cls > 6; cls -= 6) w(8304);
+        for (; cls > 6; cls -= 6) cl[cli++] = 8304;
         if (cls > 2) {
-          w(((cls - 3) << 5) | 8208);
+          cl[cli++] = ((cls - 3) << 5) | 8208;
           cls = 0;
         }
       }
-      while (cls--) w(cln);
+      while (cls--) cl[cli++] = cln;
       cls = 1;
       cln = c[i] as number;
     }
@@ -333,14 +365,14 @@ const NICE = 128;
 const CHAIN = 128;
 
 /**
- * Tables kept between calls. `prev` is never read where this call has not written it (chains start
- * at `head`, which is cleared, and only lead to positions already hashed), so it is not cleared.
+ * Tables kept between calls. `prevKept` is never read where this call has not written it (chains start
+ * at the hash table's head, which is cleared, and only lead to positions already hashed), so it is not cleared.
  */
-const prev = new u16(32768);
+const prevKept = new u16(32768);
 const heads = new Map<number, Uint16Array>();
-const syms = new i32(25000);
-const lf = new u16(288);
-const df = new u16(32);
+const symsKept = new i32(25000);
+const lfKept = new u16(288);
+const dfKept = new u16(32);
 let scratch = new u8(4096);
 
 /** Hash tables of up to this many bits are kept; larger inputs use a fresh one. */
@@ -352,12 +384,18 @@ function deflateInto(dat: Uint8Array, o: Uint8Array, pre: number, plvl: number):
   const s = dat.length;
   let pos = 0;
   const msk = (1 << plvl) - 1;
-  let head = heads.get(plvl);
-  if (head) head.fill(0);
+  let kept = heads.get(plvl);
+  if (kept) kept.fill(0);
   else {
-    head = new u16(msk + 1);
-    if (plvl <= KEPT_HASH_BITS) heads.set(plvl, head);
+    kept = new u16(msk + 1);
+    if (plvl <= KEPT_HASH_BITS) heads.set(plvl, kept);
   }
+  // Locals, which the loop keeps in registers.
+  const head = kept;
+  const prev = prevKept;
+  const syms = symsKept;
+  const lf = lfKept;
+  const df = dfKept;
   lf.fill(0);
   df.fill(0);
   const bs1 = Math.ceil(plvl / 3);
@@ -371,7 +409,7 @@ function deflateInto(dat: Uint8Array, o: Uint8Array, pre: number, plvl: number):
   let bs = 0;
   let wi = 0;
   for (; i + 2 < s; ++i) {
-    const hv = hsh(i);
+    const hv = ((dat[i] as number) ^ ((dat[i + 1] as number) << bs1) ^ ((dat[i + 2] as number) << bs2)) & msk;
     let imod = i & 32767;
     let pimod = head[hv] as number;
     prev[imod] = pimod;
