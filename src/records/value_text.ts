@@ -35,6 +35,8 @@ const REAL_TEXT = /^[+-]?(?:(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?|NaN
 
 /** A 64-bit integer from text: optional sign, white space ignored, "0x" for hexadecimal; else undefined. */
 export function parseIntegerText(text: string): Int64 | undefined {
+  const plain = plainDecimal(text);
+  if (plain !== undefined) return plain;
   const match = INTEGER_TEXT.exec(text.trim());
   if (!match) return undefined;
   const [, sign, hex, decimal] = match;
@@ -42,6 +44,21 @@ export function parseIntegerText(text: string): Int64 | undefined {
   const value = sign === "-" ? -magnitude : magnitude;
   if (value < INT64_MIN || value > INT64_MAX) return undefined;
   return int64FromBigInt(value);
+}
+
+/** A text of at most 15 decimal digits (an optional "-" before them) as its number, exactly; else undefined. */
+function plainDecimal(text: string): number | undefined {
+  const negative = text.charCodeAt(0) === 45;
+  const start = negative ? 1 : 0;
+  const length = text.length - start;
+  if (length < 1 || length > 15) return undefined;
+  let value = 0;
+  for (let i = start; i < text.length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return undefined;
+    value = value * 10 + digit;
+  }
+  return negative && value !== 0 ? -value : value;
 }
 
 /** A real number from text (white space ignored; NaN and Infinity included); else undefined. */
