@@ -48,6 +48,7 @@ const inputs: [string, Uint8Array][] = [
   ["5 KB of text", sample(5000, 26, 4)],
   ["40 KB of two letters", sample(40_000, 2, 5)],
   ["100 KB of text", sample(100_000, 26, 6)],
+  ["300 KB of text, past the kept output buffer", sample(300_000, 26, 8)],
   ["incompressible bytes", sample(3000, 256, 7)],
   ["letters of Fibonacci frequencies", fibonacciLetters(22)],
 ];
@@ -61,7 +62,7 @@ describe("zlibScratch", () => {
 
   it("carries nothing from one input over to the next", () => {
     // Large, small, other, then the first again: each call stands on its own.
-    const order = [inputs[8], inputs[3], inputs[5], inputs[7], inputs[4], inputs[8], inputs[3]];
+    const order = [inputs[8], inputs[3], inputs[9], inputs[5], inputs[7], inputs[4], inputs[8], inputs[3]];
     for (const entry of order) {
       const input = (entry as [string, Uint8Array])[1];
       expect(Buffer.from(zlibScratch(input)).equals(Buffer.from(zlibSync(input, { level: 6 })))).toBe(true);

@@ -374,6 +374,8 @@ const symsKept = new i32(25000);
 const lfKept = new u16(288);
 const dfKept = new u16(32);
 let scratch = new u8(4096);
+/** Outputs up to this size reuse one buffer; a rare larger one gets its own. */
+const KEPT_OUTPUT_BYTES = 256 * 1024;
 
 /** Hash tables of up to this many bits are kept; larger inputs use a fresh one. */
 const KEPT_HASH_BITS = 12;
@@ -506,8 +508,13 @@ function adler32(d: Uint8Array): number {
 export function zlibScratch(dat: Uint8Array): Uint8Array {
   const s = dat.length;
   const size = 2 + s + 5 * (1 + Math.ceil(s / 7000)) + 4;
-  if (scratch.length < size) scratch = new u8(Math.max(size, scratch.length * 2));
-  const o = scratch.subarray(0, size);
+  let o: Uint8Array;
+  if (size > KEPT_OUTPUT_BYTES) o = new u8(size);
+  else {
+    if (scratch.length < size)
+      scratch = new u8(Math.min(KEPT_OUTPUT_BYTES, Math.max(size, scratch.length * 2)));
+    o = scratch.subarray(0, size);
+  }
   o.fill(0);
   // As fflate sizes its hash for a whole input: 12 to 20 bits, more for longer inputs.
   const plvl = Math.ceil(Math.max(8, Math.min(13, Math.log(s))) * 1.5);
