@@ -43,7 +43,8 @@ function writeBigInt(value: bigint, out: Uint8Array, at: number, length: number)
 /** `base` to the power `exponent` modulo `modulus`, by squaring from the exponent's top bit down. */
 function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
   const bits = exponent.toString(2);
-  const b = base % modulus;
+  // A padded block (00 02 ...) is always below the modulus: no reduction needed then.
+  const b = base < modulus ? base : base % modulus;
   let result = b;
   for (let i = 1; i < bits.length; i++) {
     result = (result * result) % modulus;
