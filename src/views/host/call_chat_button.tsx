@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, MouseEvent } from "react";
+import type { MouseEvent } from "react";
 import { openChatPage, startOutgoingCall } from "../../app/seams/area_entries";
 import { reviewMode } from "../../app/session/review_mode";
 import { textLookup } from "../../app/translations/text_lookup";
@@ -12,6 +12,7 @@ import {
   offersCall,
   tapCallChat,
 } from "./host_call_action";
+import { installHostCardRules } from "./host_card_rules";
 import { useLiveStatus } from "./host_live_status";
 
 export interface CallChatButtonProps {
@@ -53,16 +54,9 @@ const appActions: CallChatActions = {
   openChatPage: (arg) => openChatPage(arg),
 };
 
-const plainButton: CSSProperties = {
-  border: "none",
-  padding: 0,
-  margin: 0,
-  background: "none",
-  cursor: "pointer",
-};
-
 /** Starts a video call when the host can take one, else opens the chat; its look follows its place. */
 export const CallChatButton = observer(function CallChatButton(props: CallChatButtonProps) {
+  installHostCardRules();
   const live = useLiveStatus(props.userId, props.isOnline, props.isDoNotDisturb);
   const offered = offersCall(live.online, live.doNotDisturb, props.hideCallInReview === true, reviewMode());
   const onClick = (event: MouseEvent) => {
@@ -91,14 +85,13 @@ export const CallChatButton = observer(function CallChatButton(props: CallChatBu
         data-action={kind}
         aria-label={label}
         onClick={onClick}
-        style={plainButton}
       >
         <img
+          className="vemo-call-chat-picture"
           src={assetUrl(offered ? picture.call : picture.chat)}
           alt=""
           width={picture.size}
           height={picture.size}
-          style={{ display: "block" }}
         />
       </button>
     );
@@ -115,7 +108,6 @@ export const CallChatButton = observer(function CallChatButton(props: CallChatBu
       data-action={kind}
       onClick={onClick}
       style={{
-        ...plainButton,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

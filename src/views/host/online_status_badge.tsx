@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../app_assets";
 import { type DisplayedStatus, displayedStatus } from "./host_call_action";
+import { installHostCardRules } from "./host_card_rules";
 import { useLiveStatus } from "./host_live_status";
 
 const LOOKS: Record<
@@ -35,15 +36,14 @@ export interface OnlineStatusBadgeProps {
 
 /** A host's live state as online, offline or busy (do-not-disturb shows as offline). */
 export const OnlineStatusBadge = observer(function OnlineStatusBadge(props: OnlineStatusBadgeProps) {
+  installHostCardRules();
   const live = useLiveStatus(props.userId, props.isOnline, props.isDoNotDisturb);
   const status = displayedStatus(live.online, live.doNotDisturb);
   const look = LOOKS[status];
-  const icon = (
-    <img src={assetUrl(look.picture)} alt="" width={16} height={16} style={{ display: "block" }} />
-  );
+  const icon = <img src={assetUrl(look.picture)} alt="" width={16} height={16} />;
   if (props.style !== 2) {
     return (
-      <span className="vemo-status-badge" data-status={status} style={{ display: "inline-block" }}>
+      <span className="vemo-status-badge" data-status={status}>
         {icon}
       </span>
     );
