@@ -74,18 +74,28 @@ async function openChatTimed(page: Page): Promise<number> {
 }
 
 /**
- * Pulls older pages by scrolling to the very top; answers each pull's ms until the older rows were laid
- * out above (the list then keeps the rows in view, so the offset moves off the top again).
+ * Pulls older pages the user's way: with the list at its very top, a finger drawn down past the pull
+ * distance and lifted (touch events on the scroller). Answers each pull's ms until the older rows were
+ * laid out above (the list then keeps the rows in view, so the offset moves off the top again).
  */
 async function pullOlder(page: Page, max: number): Promise<number[]> {
   return page.evaluate(async (limit) => {
     const scroller = document.querySelector('[data-testid="chat-list"] [data-testid="virtuoso-scroller"]');
     if (!(scroller instanceof HTMLElement)) throw new Error("no chat scroller");
     const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const touch = (type: string, y: number | null) => {
+      const touches =
+        y === null ? [] : [new Touch({ identifier: 1, target: scroller, clientX: 180, clientY: y })];
+      scroller.dispatchEvent(new TouchEvent(type, { touches, bubbles: true, cancelable: true }));
+    };
     const times: number[] = [];
     for (let i = 0; i < limit; i++) {
-      const t0 = performance.now();
       scroller.scrollTop = 0;
+      await frame();
+      const t0 = performance.now();
+      touch("touchstart", 200);
+      for (const y of [240, 280, 320]) touch("touchmove", y);
+      touch("touchend", null);
       await frame();
       while (scroller.scrollTop === 0 && performance.now() - t0 < 3000) await frame();
       if (scroller.scrollTop === 0) break;
@@ -154,12 +164,18 @@ async function chatFigures(page: Page, cdp: CdpSession): Promise<void> {
     `scroll whole history               ${scroll.px.toFixed(0)} px in ${scroll.frames.length} frames`,
   );
   console.log(`frame time while scrolling         ${stats(scroll.frames)}; ${fps} frames over 16.7 ms`);
-  // The floor: every row of the history as one static page, scrolled the same way.
-  await floor.harvestRows(page, { scroller: CHAT_SCROLLER, container: CHAT_ROWS, key: "data-item-index" });
-  const still = await floor.openFloor(page.context(), page, {
-    rows: { container: CHAT_ROWS, inFlow: true, skipHidden: true },
+  // The floor: the rows the list draws in the middle of the history (its window), as a static page
+  // scrolled the same way, down and up again, for as many frames.
+  await page.evaluate((sel) => {
+    const scroller = document.querySelector(sel);
+    if (scroller) scroller.scrollTop = scroller.scrollHeight / 2;
+  }, CHAT_SCROLLER);
+  await page.waitForTimeout(1000);
+  const still = await floor.openFloor(page.context(), page, { rows: { container: CHAT_ROWS, window: true } });
+  const floorFrames = await floor.scrollFrames(still.page, CHAT_SCROLLER, {
+    step: 120,
+    frames: scroll.frames.length,
   });
-  const floorFrames = await floor.scrollFrames(still.page, CHAT_SCROLLER, { step: 120 });
   await still.page.close();
   await page.bringToFront();
   console.log(floor.ratioLine("chat history against its floor", scroll.frames, floorFrames));

@@ -74,7 +74,14 @@ async function snapshotInPage(rows) {
       continue;
     el.remove();
   }
-  if (rows) {
+  if (rows?.window) {
+    // A virtualised list's window: the rows drawn now, in the flow (the list's padding taken away).
+    const list = clone.querySelector(rows.container);
+    list.style.paddingTop = "0px";
+    list.style.paddingBottom = "0px";
+    list.style.marginTop = "0px";
+    list.style.transform = "none";
+  } else if (rows) {
     // A virtualised list: every row met while scrolling it, each where the list drew it.
     const list = clone.querySelector(rows.container);
     const held = [...window.__floorRows.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]);
@@ -107,7 +114,8 @@ let floors = 0;
  * HTML first. With `rows` ({ container, inFlow }) the container holds the rows `harvestRows` met instead
  * of those drawn now (`inFlow`: rows placed by the list's padding, which is taken away; `skipHidden`:
  * each row skipped by the browser while out of view, `content-visibility: auto` at its measured height,
- * for histories of thousands of rows). The CPU is slowed `cpuRate` times there too. Answers `{ page, cdp }`; the app's page is
+ * for histories of thousands of rows; `window`: the rows drawn now, in the flow, instead of those met).
+ * The CPU is slowed `cpuRate` times there too. Answers `{ page, cdp }`; the app's page is
  * put in the background meanwhile (its frames stop).
  */
 export async function openFloor(context, appPage, { cpuRate = 4, prepare, rows = null } = {}) {
@@ -175,10 +183,10 @@ export function harvestRows(page, { scroller, container, key }) {
  * In the page: scrolls the element `selector` (the document's scroller when "") from the top `step` px
  * a frame to its end (and back up with `back`), waiting at the end at least `waitFrames` frames for the
  * list to grow, and until `enough()` (a function source, in the page) holds when given (20 s at most);
- * with `distance`, only that many px down. Answers the
- * length of every frame that followed a move.
+ * with `distance`, only that many px down; with `frames`, down and up again until that many frames.
+ * Answers the length of every frame that followed a move.
  */
-function scrollInPage({ selector, step, back, waitFrames, enough, start, distance }) {
+function scrollInPage({ selector, step, back, waitFrames, enough, start, distance, frames: count }) {
   const scroller = selector ? document.querySelector(selector) : document.scrollingElement;
   if (!scroller) throw new Error(`no scroller ${selector}`);
   const done = enough ? new Function(`return (${enough})();`) : () => true;
@@ -196,6 +204,18 @@ function scrollInPage({ selector, step, back, waitFrames, enough, start, distanc
       scroller.scrollTop = before + dir * step;
       moved = scroller.scrollTop !== before;
       if (distance && scroller.scrollTop - (start ?? 0) >= distance) return resolve(frames);
+      if (count) {
+        // A run of `count` frames, turning at each end.
+        if (frames.length >= count) return resolve(frames);
+        if (!moved) {
+          dir = -dir;
+          scroller.scrollTop = before + dir * step;
+          moved = scroller.scrollTop !== before;
+          if (!moved) return resolve(frames);
+        }
+        requestAnimationFrame(tick);
+        return;
+      }
       if (moved) waited = 0;
       else if (dir > 0) {
         waited += 1;
@@ -219,13 +239,15 @@ function scrollInPage({ selector, step, back, waitFrames, enough, start, distanc
 export function scrollFrames(
   page,
   selector,
-  { step = 12, back = false, waitFrames = 0, enough = null, start = 0, distance = 0 } = {},
+  { step = 12, back = false, waitFrames = 0, enough = null, start = 0, distance = 0, frames = 0 } = {},
 ) {
   // The pointer rests in the same corner in the app and in the floor: left over the list by the taps
   // that opened it, it would have the browser look for what it hovers at every scrolled frame.
   return page.mouse
     .move(0, 0)
-    .then(() => page.evaluate(scrollInPage, { selector, step, back, waitFrames, enough, start, distance }));
+    .then(() =>
+      page.evaluate(scrollInPage, { selector, step, back, waitFrames, enough, start, distance, frames }),
+    );
 }
 
 /** p95 and the share of frames over 16.7 ms of a run's frame lengths. */
