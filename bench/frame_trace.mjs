@@ -61,14 +61,21 @@ export function summarise(events) {
     const sum = list.reduce((a, e) => a + e.dur, 0);
     if (!busiest || sum > busiest.sum) busiest = { key, sum, list };
   }
-  if (!busiest) return { totals, names, frames: 0 };
+  if (!busiest) return { totals, names, frames: 0, wall: 0, cpu: 0 };
   const list = busiest.list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   // Own time: an event's duration less that of the events nested directly in it.
   const stack = [];
   const own = new Map();
+  // The thread's time in tasks, on the clock and on the CPU (a loaded machine moves the first more).
+  let wall = 0;
+  let cpu = 0;
   for (const e of list) {
     while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop();
     const parent = stack[stack.length - 1];
+    if (!parent) {
+      wall += e.dur / 1000;
+      cpu += (e.tdur ?? 0) / 1000;
+    }
     if (parent) own.set(parent, (own.get(parent) ?? parent.dur) - e.dur);
     own.set(e, e.dur);
     stack.push(e);
@@ -82,7 +89,7 @@ export function summarise(events) {
     (e) =>
       e.name === "BeginMainThreadFrame" || (e.name === "BeginFrame" && `${e.pid}:${e.tid}` === busiest.key),
   ).length;
-  return { totals, names, frames };
+  return { totals, names, frames, wall, cpu };
 }
 
 /**
@@ -100,10 +107,11 @@ export async function traced(browser, page, label, work) {
   }
   const parsed = JSON.parse(buffer.toString("utf8"));
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const { totals, names } = summarise(events);
+  const { totals, names, wall, cpu } = summarise(events);
   const frames = Array.isArray(result) ? result.length : 0;
   const per = (ms) => (frames ? ` ${(ms / frames).toFixed(2)} ms/frame` : "");
   console.log(`trace of ${label} (main thread's own time${frames ? `, ${frames} frames` : ""}):`);
+  console.log(`  in tasks ${wall.toFixed(0)} ms${per(wall)}, on the CPU ${cpu.toFixed(0)} ms${per(cpu)}`);
   for (const [kind, ms] of [...totals.entries()].sort((a, b) => b[1] - a[1]))
     console.log(`  ${kind.padEnd(22)} ${ms.toFixed(0).padStart(7)} ms${per(ms)}`);
   const top = [...names.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14);

@@ -42,12 +42,14 @@ const counter = setInterval(async () => {
 }, 250);
 const SCROLLER = '[data-testid="hot-list"] .vemo-paged-list';
 const cdp = await context.newCDPSession(page);
-const frames = await traced(browser, page, "the host grid", () =>
-  profiled(cdp, "the host grid", () =>
-    floor.scrollFrames(page, SCROLLER, {
-      waitFrames: 30,
-      enough: `() => document.querySelectorAll('[data-testid="hot-list"] .vemo-host-card').length >= ${cards}`,
-    }),
+const { result: frames, work: appWork } = await floor.measured(page, () =>
+  traced(browser, page, "the host grid", () =>
+    profiled(cdp, "the host grid", () =>
+      floor.scrollFrames(page, SCROLLER, {
+        waitFrames: 30,
+        enough: `() => document.querySelectorAll('[data-testid="hot-list"] .vemo-host-card').length >= ${cards}`,
+      }),
+    ),
   ),
 );
 clearInterval(counter);
@@ -61,8 +63,8 @@ const floorPage = await floor.openFloor(context, page, {
   cpuRate: rate,
   rows: { container: '[data-testid="hot-list"] .vemo-host-grid' },
 });
-const floorFrames = await traced(browser, floorPage.page, "its floor", () =>
-  floor.scrollFrames(floorPage.page, SCROLLER),
+const { result: floorFrames, work: floorWork } = await floor.measured(floorPage.page, () =>
+  traced(browser, floorPage.page, "its floor", () => floor.scrollFrames(floorPage.page, SCROLLER)),
 );
 
 const pct = (p) => bench.percentile(result.frames, p);
@@ -87,6 +89,7 @@ const pagesAsked = server.log
   .filter((e) => e.kind === "api" && e.path.startsWith("/anchor/findAnchors/")).length;
 console.log(`pages asked: ${pagesAsked}`);
 console.log(floor.ratioLine("host grid against its floor", result.frames, floorFrames));
+console.log(floor.workLine("host grid", appWork, result.frames.length, floorWork, floorFrames.length));
 console.log(floor.loadLine());
 await browser.close();
 await server.close();

@@ -29,3 +29,15 @@ export function scrollFrames(
 ): Promise<number[]>;
 export function frameFigures(frames: number[]): { frames: number; p95: number; over: number; share: number };
 export function ratioLine(label: string, app: number[], floor: number[]): string;
+export type Work = Record<
+  "TaskDuration" | "ThreadTime" | "ScriptDuration" | "RecalcStyleDuration" | "LayoutDuration",
+  number
+>;
+export function measured<T>(page: Page, work: () => Promise<T>): Promise<{ result: T; work: Work }>;
+export function workLine(
+  label: string,
+  app: Work,
+  appFrames: number,
+  floor: Work,
+  floorFrames: number,
+): string;

@@ -276,3 +276,49 @@ export function ratioLine(label, app, floor) {
     `(frames ${a.frames} / ${f.frames})`
   );
 }
+
+const WORK_METRICS = [
+  "TaskDuration",
+  "ThreadTime",
+  "ScriptDuration",
+  "RecalcStyleDuration",
+  "LayoutDuration",
+];
+
+/**
+ * Runs `work` and answers `{ result, work }`, `work` being what the page's main thread did meanwhile
+ * (Chromium's performance metrics, in ms): `TaskDuration` in tasks on the clock, `ThreadTime` on the
+ * CPU (what a loaded machine moves least), and script, style and layout of those.
+ */
+export async function measured(page, work) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const read = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return Object.fromEntries(
+      metrics.filter((m) => WORK_METRICS.includes(m.name)).map((m) => [m.name, m.value]),
+    );
+  };
+  const before = await read();
+  const result = await work();
+  const after = await read();
+  await cdp.detach().catch(() => undefined);
+  return {
+    result,
+    work: Object.fromEntries(WORK_METRICS.map((k) => [k, 1000 * ((after[k] ?? 0) - (before[k] ?? 0))])),
+  };
+}
+
+/** The line of a list's main-thread work per frame beside its floor's (see `measured`). */
+export function workLine(label, app, appFrames, floor, floorFrames) {
+  const per = (w, n, k) => (w[k] / Math.max(1, n)).toFixed(2);
+  const cpuRatio =
+    app.ThreadTime / Math.max(1, appFrames) / Math.max(0.01, floor.ThreadTime / Math.max(1, floorFrames));
+  return (
+    `${label}: main thread per frame, on the CPU ${per(app, appFrames, "ThreadTime")} ms / floor ${per(floor, floorFrames, "ThreadTime")} ms = ${cpuRatio.toFixed(2)}x; ` +
+    `in tasks ${per(app, appFrames, "TaskDuration")} / ${per(floor, floorFrames, "TaskDuration")} ms ` +
+    `(script ${per(app, appFrames, "ScriptDuration")} / ${per(floor, floorFrames, "ScriptDuration")}, ` +
+    `style ${per(app, appFrames, "RecalcStyleDuration")} / ${per(floor, floorFrames, "RecalcStyleDuration")}, ` +
+    `layout ${per(app, appFrames, "LayoutDuration")} / ${per(floor, floorFrames, "LayoutDuration")})`
+  );
+}
