@@ -16,7 +16,6 @@ const BURST = 200;
 const PULLS = 50;
 const PEER = "501";
 const CONVERSATIONS_SCROLLER = '[data-testid="conversation-list"]';
-const CONVERSATION_ROWS = '[data-testid="conversation-list"] [data-testid="virtuoso-item-list"]';
 
 function stats(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
@@ -158,7 +157,9 @@ async function chatFigures(page: Page, cdp: CdpSession): Promise<void> {
   console.log(`older page (${pulls.length} pulls)            ${stats(pulls)}`);
   const rest = await pullOlder(page, MESSAGES);
   console.log(`remaining pages loaded             ${rest.length} more pulls (${stats(rest)})`);
-  const scroll = await profiled(cdp, "scrolling", () => scrollHistory(page));
+  const { result: scroll, work: scrollWork } = await floor.measured(page, () =>
+    profiled(cdp, "scrolling", () => scrollHistory(page)),
+  );
   const fps = scroll.frames.filter((f) => f > 16.7).length;
   console.log(
     `scroll whole history               ${scroll.px.toFixed(0)} px in ${scroll.frames.length} frames`,
@@ -172,13 +173,15 @@ async function chatFigures(page: Page, cdp: CdpSession): Promise<void> {
   }, CHAT_SCROLLER);
   await page.waitForTimeout(1000);
   const still = await floor.openFloor(page.context(), page, { rows: { container: CHAT_ROWS, window: true } });
-  const floorFrames = await floor.scrollFrames(still.page, CHAT_SCROLLER, {
-    step: 120,
-    frames: scroll.frames.length,
-  });
+  const { result: floorFrames, work: floorWork } = await floor.measured(still.page, () =>
+    floor.scrollFrames(still.page, CHAT_SCROLLER, { step: 120, frames: scroll.frames.length }),
+  );
   await still.page.close();
   await page.bringToFront();
   console.log(floor.ratioLine("chat history against its floor", scroll.frames, floorFrames));
+  console.log(
+    floor.workLine("chat history", scrollWork, scroll.frames.length, floorWork, floorFrames.length),
+  );
 }
 
 async function main(): Promise<void> {
@@ -254,21 +257,20 @@ async function main(): Promise<void> {
     }
     await page.locator('[data-testid="conversation"]').first().waitFor();
     await page.waitForTimeout(500);
-    const convFrames = await profiled(cdp, "the conversation list's scroll", () =>
-      floor.scrollFrames(page, CONVERSATIONS_SCROLLER),
+    const { result: convFrames, work: convWork } = await floor.measured(page, () =>
+      profiled(cdp, "the conversation list's scroll", () => floor.scrollFrames(page, CONVERSATIONS_SCROLLER)),
     );
-    await floor.harvestRows(page, {
-      scroller: CONVERSATIONS_SCROLLER,
-      container: CONVERSATION_ROWS,
-      key: "data-index",
-    });
-    const convFloor = await floor.openFloor(context, page, {
-      rows: { container: CONVERSATION_ROWS, inFlow: true },
-    });
-    const convFloorFrames = await floor.scrollFrames(convFloor.page, CONVERSATIONS_SCROLLER);
+    // Every row is on the page: the floor is the page as it stands.
+    const convFloor = await floor.openFloor(context, page);
+    const { result: convFloorFrames, work: convFloorWork } = await floor.measured(convFloor.page, () =>
+      floor.scrollFrames(convFloor.page, CONVERSATIONS_SCROLLER),
+    );
     await convFloor.page.close();
     await page.bringToFront();
     console.log(floor.ratioLine("conversation list against its floor", convFrames, convFloorFrames));
+    console.log(
+      floor.workLine("conversation list", convWork, convFrames.length, convFloorWork, convFloorFrames.length),
+    );
     const loadsOf = async () =>
       Number(
         await page
