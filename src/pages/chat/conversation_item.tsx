@@ -6,7 +6,7 @@ import type { ConversationEntity } from "../../store/entities/conversation_entit
 import type { HerEntity } from "../../store/entities/her_entity";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { chatTimeText } from "./chat_format";
 import { isSystemPeer, OFFICIAL_ID, SYSTEM_ID } from "./chat_peers";
 import { SYSTEM_AVATAR } from "./chat_rows";
@@ -91,7 +91,7 @@ export const ConversationItem = observer(function ConversationItem({
               data-testid="conversation-name"
               style={{
                 flex: 1,
-                fontWeight: 600,
+                fontWeight: font.weight.medium,
                 overflow: "hidden",
                 textOverflow: "ellipsis",
                 whiteSpace: "nowrap",
@@ -99,7 +99,10 @@ export const ConversationItem = observer(function ConversationItem({
             >
               {conversationName(row.herId, her)}
             </span>
-            <span data-testid="conversation-time" style={{ color: color.textMuted, fontSize: 12 }}>
+            <span
+              data-testid="conversation-time"
+              style={{ color: color.textMuted, fontSize: font.size.small }}
+            >
               {chatTimeText(row.dateInsert)}
             </span>
           </div>
@@ -122,10 +125,10 @@ export const ConversationItem = observer(function ConversationItem({
                 data-testid="conversation-unread"
                 style={{
                   background: "#F44336",
-                  color: "#fff",
+                  color: color.onDark,
                   borderRadius: 10,
                   padding: "0 6px",
-                  fontSize: 12,
+                  fontSize: font.size.small,
                 }}
               >
                 {row.unReadQuality}

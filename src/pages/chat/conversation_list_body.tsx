@@ -8,6 +8,7 @@ import { ApiClient } from "../../net/api_client";
 import { LocalServices } from "../../store/local_services";
 import { assetUrl } from "../../views/app_assets";
 import { installViewRules } from "../../views/paged_list/view_rules";
+import { color, font } from "../../views/theme";
 import { ConversationItem } from "./conversation_item";
 import { MsgController } from "./msg_controller";
 import { EmptyWithSuggestions } from "./suggested_hosts";
@@ -42,11 +43,11 @@ function CustomerServiceRow() {
         width: "100%",
         padding: "10px 16px",
         border: "none",
-        background: "#fff",
+        background: color.surface,
       }}
     >
       <img src={assetUrl("assets/images/vemogzwew_chat_serviceaw14s.png")} alt="" width={50} height={50} />
-      <span style={{ fontWeight: 600 }}>{textLookup(textKeys.mine_customer_service)}</span>
+      <span style={{ fontWeight: font.weight.medium }}>{textLookup(textKeys.mine_customer_service)}</span>
     </button>
   );
 }

@@ -21,7 +21,7 @@ function lineBody(line: GameRoomMessage, myName: string): ReactNode {
     case GameChatMsgType.winPrizeTip:
       return <span style={{ color: GOLD }}>{line.content ?? ""}</span>;
     case GameChatMsgType.normalTip:
-      return <span style={{ color: "#fff" }}>{line.content ?? ""}</span>;
+      return <span style={{ color: color.onDark }}>{line.content ?? ""}</span>;
     case GameChatMsgType.herMsg:
       return (
         <>
@@ -228,7 +228,7 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
         <RoomLines controller={controller} myName={myName} list={list} touched={touched} />
       </div>
       {open ? (
-        <div style={{ background: "#fff", padding: "8px 12px" }}>
+        <div style={{ background: color.surface, padding: "8px 12px" }}>
           <div
             style={{
               display: "flex",

@@ -4,6 +4,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import type { AnchorMediaEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
 import { isLoadableImageUrl } from "../../views/network_image_rules";
+import { font } from "../../views/theme";
 import { isVideo, isVipOnly, tilePicture } from "./album_rules";
 import { intOf } from "./host_rules";
 
@@ -93,7 +94,7 @@ export const AlbumGrid = observer(function AlbumGrid(props: AlbumGridProps) {
     return (
       <div data-testid="album-empty" style={{ textAlign: "center", padding: "40px 20px", color: "#999" }}>
         <img src={assetUrl(EMPTY)} alt="" width={100} height={100} />
-        <p style={{ fontSize: 14 }}>{textLookup(textKeys.lang_girl_not_photos)}</p>
+        <p style={{ fontSize: font.size.body }}>{textLookup(textKeys.lang_girl_not_photos)}</p>
       </div>
     );
   }

@@ -5,6 +5,7 @@ import { reviewMode } from "../../app/session/review_mode";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../app_assets";
+import { color, font } from "../theme";
 import {
   type CallChatActions,
   HostCallActionStyle,
@@ -46,8 +47,7 @@ const PICTURES: Partial<Record<HostCallActionStyle, { call: string; chat: string
   },
 };
 
-const GRADIENT = "linear-gradient(to right, #9478FE, #8366FD)";
-const CORAL = "#FC7A7A";
+const GRADIENT = `linear-gradient(to right, ${color.accentLight}, ${color.accent})`;
 
 const appActions: CallChatActions = {
   startOutgoingCall: (herId, portrait, options) => startOutgoingCall(herId, portrait ?? "", options),
@@ -116,10 +116,10 @@ export const CallChatButton = observer(function CallChatButton(props: CallChatBu
         width: endPage ? "100%" : undefined,
         padding: endPage ? 0 : "0 18px",
         borderRadius: 26,
-        background: offered ? GRADIENT : CORAL,
-        color: "#fff",
-        fontWeight: 700,
-        fontSize: endPage ? 18 : 14,
+        background: offered ? GRADIENT : color.coral,
+        color: color.onDark,
+        fontWeight: font.weight.bold,
+        fontSize: endPage ? font.size.title : font.size.body,
       }}
     >
       <img src={assetUrl(offered ? "assets/gif2.webp" : chatPicture)} alt="" width={size} height={size} />

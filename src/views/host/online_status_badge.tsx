@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../app_assets";
+import { font } from "../theme";
 import { type DisplayedStatus, displayedStatus } from "./host_call_action";
 import { installHostCardRules } from "./host_card_rules";
 import { useLiveStatus } from "./host_live_status";
@@ -61,8 +62,8 @@ export const OnlineStatusBadge = observer(function OnlineStatusBadge(props: Onli
         borderRadius: 15,
         background: "rgba(0, 0, 0, 0.7)",
         color: look.colour,
-        fontWeight: 700,
-        fontSize: 12,
+        fontWeight: font.weight.bold,
+        fontSize: font.size.small,
       }}
     >
       {icon}

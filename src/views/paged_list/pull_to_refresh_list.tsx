@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { useRefreshConfiguration } from "../../app/refresh_configuration";
+import { color } from "../theme";
 import type { RefreshController } from "./refresh_controller";
 import { type PullToRefreshOptions, usePullToRefresh } from "./use_pull_to_refresh";
 
@@ -14,7 +15,7 @@ function Ring({ spinning }: { spinning: boolean }) {
         height: 24,
         borderRadius: "50%",
         border: "2px solid rgba(131, 102, 253, 0.25)",
-        borderTopColor: "#8366FD",
+        borderTopColor: color.accent,
         animation: spinning ? "vemo-spin 1s linear infinite" : undefined,
       }}
     />
