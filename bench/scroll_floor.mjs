@@ -17,14 +17,20 @@ export function loadLine() {
 
 /**
  * In the page: the document as static HTML. The style rules come inline (from the CSS object model, so
- * rules inserted by script are kept), scripts and preloads are left out, canvases become pictures of
+ * rules inserted by script are kept, their addresses made absolute), scripts and preloads are left out, canvases become pictures of
  * their pixels, blob pictures become data addresses, and videos that played autoplay muted.
  */
 async function snapshotInPage(rows) {
   const rules = [];
   for (const sheet of [...document.styleSheets, ...(document.adoptedStyleSheets ?? [])]) {
+    // Addresses in the rules (the fonts' files) are relative to their sheet, not to the floor's page.
+    const base = sheet.href ?? location.href;
+    const absolute = (text) =>
+      text.replace(/url\((['"]?)([^'")]+)\1\)/g, (whole, _q, url) =>
+        url.startsWith("data:") ? whole : `url("${new URL(url, base).href}")`,
+      );
     try {
-      for (const rule of sheet.cssRules) rules.push(rule.cssText);
+      for (const rule of sheet.cssRules) rules.push(absolute(rule.cssText));
     } catch {
       // A sheet of another origin: its link is kept below.
     }
