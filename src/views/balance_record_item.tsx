@@ -75,7 +75,9 @@ export function BalanceRow({ record, title, balanceText }: BalanceRowProps) {
   return (
     <div style={CARD} data-testid="balance-record">
       <div style={ROW}>
-        <span style={{ flex: 1, fontSize: 15, color: color.text, overflow: "hidden" }}>{title}</span>
+        <span style={{ flex: 1, fontSize: font.size.lead, color: color.text, overflow: "hidden" }}>
+          {title}
+        </span>
         <span
           style={{ fontSize: font.size.large, fontWeight: font.weight.medium, color: color.text }}
           data-testid="record-amount"
@@ -91,7 +93,9 @@ export function BalanceRow({ record, title, balanceText }: BalanceRowProps) {
         {balanceText === undefined ? null : <span>{balanceText}</span>}
       </div>
       {record.inviteeRepeat === 1 ? (
-        <div style={{ fontSize: 12, color: "#f23c3c" }}>{textLookup("vemo_otddyinvite_repeatsT0iX2")}</div>
+        <div style={{ fontSize: font.size.small, color: color.repeatNote }}>
+          {textLookup("vemo_otddyinvite_repeatsT0iX2")}
+        </div>
       ) : null}
     </div>
   );

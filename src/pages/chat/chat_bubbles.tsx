@@ -6,7 +6,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import type { ChatMessageItem } from "./chat_message_item";
 import { MsgType } from "./chat_send_steps";
 import { callContent, giftContent, photoUrl } from "./message_content";
@@ -21,7 +21,7 @@ export function bubbleStyle(received: boolean): CSSProperties {
     borderRadius: 14,
     background: received ? RECEIVED_BUBBLE : OWN_BUBBLE,
     color: received ? color.text : color.onDark,
-    fontSize: 15,
+    fontSize: font.size.lead,
     lineHeight: "20px",
     wordBreak: "break-word",
     whiteSpace: "pre-wrap",
@@ -72,7 +72,9 @@ function TextBubble({ item, translateEnabled, actions }: BubbleProps) {
       </div>
       {translatable && message.translation ? (
         <>
-          <hr style={{ width: "100%", border: 0, borderTop: "1px solid #E6E6E6", margin: "6px 0" }} />
+          <hr
+            style={{ width: "100%", border: 0, borderTop: `1px solid ${color.hairline}`, margin: "6px 0" }}
+          />
           <span style={{ textAlign: "start" }}>{message.translation}</span>
         </>
       ) : null}

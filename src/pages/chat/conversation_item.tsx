@@ -107,7 +107,13 @@ export const ConversationItem = observer(function ConversationItem({
             </span>
           </div>
           <div
-            style={{ display: "flex", alignItems: "center", gap: 6, color: color.textMuted, fontSize: 13 }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 6,
+              color: color.textMuted,
+              fontSize: font.size.note,
+            }}
           >
             <Preview row={row} />
             {row.sendState === 2 ? (
@@ -124,7 +130,7 @@ export const ConversationItem = observer(function ConversationItem({
               <span
                 data-testid="conversation-unread"
                 style={{
-                  background: "#F44336",
+                  background: color.badgeRed,
                   color: color.onDark,
                   borderRadius: 10,
                   padding: "0 6px",

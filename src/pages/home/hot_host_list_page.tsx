@@ -30,7 +30,7 @@ export function EmptyHostList({ ready }: { ready: boolean }) {
             height: 28,
             marginBottom: 120,
             borderRadius: "50%",
-            border: "3px solid #ddd",
+            border: `3px solid ${color.placeholder}`,
             borderTopColor: color.accent,
             animation: "vemo-spin 1s linear infinite",
           }}

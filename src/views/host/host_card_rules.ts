@@ -8,11 +8,11 @@ import { color, font } from "../theme";
 const HOST_CARD_CSS = `
 .vemo-host-grid { contain: layout size; }
 .vemo-grid-cell { position: absolute; contain: strict; }
-.vemo-host-card { position: relative; width: 100%; height: 100%; overflow: hidden; border-radius: 10px; background: #ddd; }
+.vemo-host-card { position: relative; width: 100%; height: 100%; overflow: hidden; border-radius: 10px; background: ${color.placeholder}; }
 .vemo-host-cover { position: absolute; left: 0; top: 0; width: 100%; }
-.vemo-host-card .vemo-area-chip { position: absolute; inset-inline-start: 6px; top: 6px; display: flex; align-items: center; gap: 3px; height: 18px; padding-block: 0; padding-inline: 2px 6px; border-radius: 9px; background: rgba(0, 0, 0, 0.5); color: ${color.onDark}; font-size: ${font.size.tiny}px; }
+.vemo-host-card .vemo-area-chip { position: absolute; inset-inline-start: 6px; top: 6px; display: flex; align-items: center; gap: 3px; height: 18px; padding-block: 0; padding-inline: 2px 6px; border-radius: 9px; background: ${color.scrim}; color: ${color.onDark}; font-size: ${font.size.tiny}px; }
 .vemo-host-card-badge { position: absolute; inset-inline-end: 8px; top: 8px; }
-.vemo-host-card-foot { position: absolute; left: 0; right: 0; bottom: 0; display: flex; align-items: flex-end; justify-content: space-between; padding-block: 24px 6px; padding-inline: 8px 6px; background: linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.7)); }
+.vemo-host-card-foot { position: absolute; left: 0; right: 0; bottom: 0; display: flex; align-items: flex-end; justify-content: space-between; padding-block: 24px 6px; padding-inline: 8px 6px; background: ${color.coverShade}; }
 .vemo-host-card-name { min-width: 0; padding-bottom: 4px; }
 .vemo-host-card .vemo-host-name { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; color: ${color.onDark}; font-size: ${font.size.body}px; font-weight: ${font.weight.medium}; }
 .vemo-follow-row { position: relative; display: flex; align-items: center; margin: 0 15px 12px; border-radius: 16px; overflow: hidden; background: ${color.accent}; content-visibility: auto; }

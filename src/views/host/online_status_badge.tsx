@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../app_assets";
-import { font } from "../theme";
+import { color, font } from "../theme";
 import { type DisplayedStatus, displayedStatus } from "./host_call_action";
 import { installHostCardRules } from "./host_card_rules";
 import { useLiveStatus } from "./host_live_status";
@@ -13,17 +13,17 @@ const LOOKS: Record<
   offline: {
     picture: "assets/images/vemow8dbx_base_offlinephj3syy83.png",
     key: "vemo_YE2pWbase_offlinegzSxtgIWk",
-    colour: "#BBBBBB",
+    colour: color.liveOffline,
   },
   online: {
     picture: "assets/images/vemoens8t_base_onlineua1ole7m.png",
     key: "vemo_kDaiFbase_onlinemAwAwFFNQ",
-    colour: "#00C900",
+    colour: color.liveOnline,
   },
   busy: {
     picture: "assets/images/vemob7i8u_base_busypwnhuo2k.png",
     key: "vemo_d6Qg3base_busyuDnA0J",
-    colour: "#F45240",
+    colour: color.liveBusy,
   },
 };
 
@@ -60,7 +60,7 @@ export const OnlineStatusBadge = observer(function OnlineStatusBadge(props: Onli
         height: 30,
         padding: "0 10px",
         borderRadius: 15,
-        background: "rgba(0, 0, 0, 0.7)",
+        background: color.scrimStrong,
         color: look.colour,
         fontWeight: font.weight.bold,
         fontSize: font.size.small,

@@ -14,7 +14,7 @@ function Ring({ spinning }: { spinning: boolean }) {
         width: 24,
         height: 24,
         borderRadius: "50%",
-        border: "2px solid rgba(131, 102, 253, 0.25)",
+        border: `2px solid ${color.accentRing}`,
         borderTopColor: color.accent,
         animation: spinning ? "vemo-spin 1s linear infinite" : undefined,
       }}
