@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Registry } from "../../app/registry";
-import { ConversationEntity } from "../../store/entities/conversation_entity";
-import { ConversationListBody } from "./conversations/conversation_list_body";
-import { MsgController } from "./conversations/msg_controller";
+import { Registry } from "../../../app/registry";
+import { ConversationEntity } from "../../../store/entities/conversation_entity";
+import { ConversationListBody } from "./conversation_list_body";
+import { MsgController } from "./msg_controller";
 
 afterEach(() => {
   cleanup();
