@@ -9,6 +9,7 @@ import { RtmInvitationEvent, UserActionEvent } from "../../vemo_utils/app_events
 import { setLogSink } from "../../vemo_utils/app_logger";
 import type { CallEndArgs } from "./call_end_nav";
 import { CallPageController } from "./call_page_controller";
+import { hasBegun, isCallOver, waitingForHost } from "./call_phase";
 import { type CallWorld, callWorld, gift } from "./call_test_world";
 
 const HOST = JSON.stringify({ userId: "300001", username: "30001", nickname: "Luna", portrait: "p.png" });
@@ -43,7 +44,7 @@ async function begin(c: CallPageController, seconds = 0): Promise<void> {
   w.engine().hostJoins(300001);
   w.engine().videoStats(300001, 15);
   await vi.advanceTimersByTimeAsync(0);
-  expect(c.hadBeginCall).toBe(true);
+  expect(c.phase.kind).toBe("live");
   if (seconds > 0) await vi.advanceTimersByTimeAsync(seconds * 1000);
 }
 
@@ -116,7 +117,7 @@ describe("CallPageController: the join", () => {
     const c = await openCall(2);
     expect(w.log).toContain("invite 300001 ch-1 25");
     await vi.advanceTimersByTimeAsync(29_000);
-    expect(c.ending).toBe(false);
+    expect(isCallOver(c.phase)).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(c.endCode).toBe(10012);
     expect(w.api.sent.find((p) => p.path === "/call/cancelCall")?.data).toEqual({
@@ -158,7 +159,7 @@ describe("CallPageController: the join", () => {
     expect(c.viewWaiting).toBe(false);
     expect(c.remoteVideoOff).toBe(true);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(c.ending).toBe(false);
+    expect(isCallOver(c.phase)).toBe(false);
   });
 
   it("ignores RTC events about another uid", async () => {
@@ -167,8 +168,8 @@ describe("CallPageController: the join", () => {
     w.engine().hostLeaves(5, "quit");
     w.engine().videoStats(5, 0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.waitingForPeer).toBe(true);
-    expect(c.ending).toBe(false);
+    expect(waitingForHost(c.phase)).toBe(true);
+    expect(isCallOver(c.phase)).toBe(false);
     expect(c.remoteVideoOff).toBe(false);
   });
 });
@@ -224,7 +225,7 @@ describe("CallPageController: the clock and the charge", () => {
     expect(w.log).not.toContain("chargePrompt 20");
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.log.includes("chargePrompt 20")).toBe(prompted);
-    expect(c.callHadShowCount20).toBe(prompted);
+    expect(c.charge.promptShown).toBe(prompted);
   });
 
   it.each([
@@ -249,7 +250,7 @@ describe("CallPageController: the clock and the charge", () => {
     letOut("rtc-late");
     w.bus.post(BeginCallEntity.fromJson(new Map([["channelId", "ch-1"]])));
     await vi.advanceTimersByTimeAsync(5000);
-    expect(c.hadBeginCall).toBe(false);
+    expect(hasBegun(c.phase)).toBe(false);
     expect(c.clockText).toBe("");
   });
 });
@@ -280,7 +281,7 @@ describe("CallPageController: the end", () => {
     await begin(c, 10);
     w.bus.post(new RtmInvitationEvent({ channelId: "other" }, null, 2));
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.ending).toBe(false);
+    expect(isCallOver(c.phase)).toBe(false);
     c.hangUp();
     w.engine().hostLeaves(300001, "quit");
     expect(w.nav.stack.map((e) => e.name)).toEqual(["/main", "/callEnd"]);
@@ -293,7 +294,7 @@ describe("CallPageController: the end", () => {
     w.engine().stateChanged("connected", "tokenExpired");
     await vi.advanceTimersByTimeAsync(0);
     expect(refreshes).toBe(2);
-    expect(c.ending).toBe(false);
+    expect(isCallOver(c.phase)).toBe(false);
   });
 
   it("hanging up while the quick charge from the prompt is open waits for it, then ends after 60 ms", async () => {

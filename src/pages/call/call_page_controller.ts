@@ -15,18 +15,63 @@ import type { AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
 import { BeginCallEntity, type SocketBalance } from "../../records/socket_records";
 import type { UserDetailsEntity } from "../../records/user_records";
-import { ApiCode, CallKind } from "../../records/wire_codes";
+import { ApiCode, CallKind, unhandledKind } from "../../records/wire_codes";
 import { RtmInvitationCode, RtmInvitationEvent, UserActionEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { formatCallDuration } from "../../views/call_duration";
+import {
+  balanceAfterPush,
+  balanceAfterTick,
+  type CallCharge,
+  CHARGE_PROMPT_SECONDS,
+  chargeDue,
+  unchargedCall,
+} from "./call_charge";
 import type { CallDeps } from "./call_deps";
 import { goToCallEnd } from "./call_end_nav";
 import { CallGifts } from "./call_gifts";
 import { saveNoMinutesHistory } from "./call_history";
-import { CallEndCode, CallStatus, hostFromContent, readCallArgs } from "./call_route_args";
+import {
+  type CallPhase,
+  type CallPhaseEvent,
+  hasBegun,
+  isCallOver,
+  joiningCall,
+  nextCallPhase,
+  videoShown,
+  waitingForHost,
+} from "./call_phase";
+import { CallEndCode, CallStatus, callKindOf, hostFromContent, readCallArgs } from "./call_route_args";
 import { callRtcHandler, releaseEngine, setUpAndJoin } from "./call_rtc";
 import { AI_TYPE_ROBOT_CALL } from "./call_signalling";
 import { CallVideoLayout } from "./call_video_layout";
+
+/** What differs between the kinds of call that reach the paid call page. */
+interface PaidCallRules {
+  /** Seconds the host has to join and the call to begin. */
+  connectSeconds: number;
+  /** The page itself invites the host (as a robot call) and cancels an attempt that failed. */
+  robotCall: boolean;
+  /** The direction value of the history of an attempt that failed. */
+  failedDirection: number;
+}
+
+function paidCallRules(callType: number): PaidCallRules {
+  // A number that names no kind is taken as an accepted invitation.
+  const kind = callKindOf(callType) ?? CallKind.invitation;
+  switch (kind) {
+    case CallKind.outgoing:
+      return { connectSeconds: 20, robotCall: false, failedDirection: 1 };
+    case CallKind.robotCall:
+      return { connectSeconds: 30, robotCall: true, failedDirection: 0 };
+    case CallKind.invitation:
+    case CallKind.storedRobot:
+    case CallKind.robotVideo:
+      return { connectSeconds: 20, robotCall: false, failedDirection: 0 };
+    default:
+      return unhandledKind(kind);
+  }
+}
 
 /**
  * One paid video call with a host on "/call": the join, the wait for the host, the clock and the charge
@@ -43,33 +88,23 @@ export class CallPageController extends AppController {
   readonly gifts: CallGifts;
   readonly giftPlayer: VapPlayer;
   readonly layout: CallVideoLayout;
+  private readonly rules: PaidCallRules;
 
+  /** Where the call stands; it changes only in `move`. */
+  phase: CallPhase = joiningCall;
+  /** How the call is paid and what the user was asked about it. */
+  charge: CallCharge = unchargedCall;
   engine: RtcEngine | null = null;
   joinReply: JoinCallEntity | null = null;
   rtcToken = "";
-  /** The host has not joined the RTC channel yet (not drawn: the page reads `viewWaiting`). */
-  waitingForPeer = true;
-  /** What the whole page showed at its last full refresh. */
-  viewWaiting = true;
   connectCountdown = 0;
   callSeconds = 0;
   clockText = "";
   inFreeTime = false;
   remoteVideoOff = false;
-  balanceWarning = 0;
-  secondsToCharge = 0;
   followed: number | null;
   micMuted = false;
-  hadBeginCall = false;
-  usedCard = false;
-  cardSeconds = 0;
-  promptOpen = false;
-  rechargeOpen = false;
-  ending = false;
-  endPageOpened = false;
-  callHadShowCount20 = false;
   warningShown = false;
-  endCode: number | null = null;
 
   private stopConnectTimer: (() => void) | null = null;
   private stopClock: (() => void) | null = null;
@@ -89,6 +124,7 @@ export class CallPageController extends AppController {
     this.channelId = a.channelId;
     this.content = a.content;
     this.callType = a.callType;
+    this.rules = paidCallRules(a.callType);
     this.me = deps.me();
     this.myId = String(this.me?.userId ?? "");
     this.host = hostFromContent(a.content);
@@ -103,7 +139,7 @@ export class CallPageController extends AppController {
     });
     this.handler = callRtcHandler(this.herId, {
       hostJoined: action(() => {
-        this.waitingForPeer = false;
+        this.move({ kind: "hostJoined" });
         this.refresh(CallRefreshType.otherJoin);
         this.refreshCall(true);
       }),
@@ -119,17 +155,17 @@ export class CallPageController extends AppController {
       endByRtc: (code) => this.endByRtc(code),
       tokenExpired: () => this.refreshCall(false),
     });
-    makeObservable<this, "refresh" | "clockTick" | "startCallClock" | "setFollowed">(this, {
+    makeObservable<this, "move" | "refresh" | "clockTick" | "startCallClock" | "setFollowed">(this, {
       host: observableRef,
       engine: observableRef,
-      viewWaiting: observable,
+      phase: observableRef,
+      charge: observableRef,
       clockText: observable,
       inFreeTime: observable,
       remoteVideoOff: observable,
-      balanceWarning: observable,
-      secondsToCharge: observable,
       followed: observable,
       micMuted: observable,
+      move: action,
       refresh: action,
       clockTick: action,
       startCallClock: action,
@@ -138,15 +174,40 @@ export class CallPageController extends AppController {
     });
   }
 
+  /** The one place the phase changes; answers whether `event` moved it. */
+  private move(event: CallPhaseEvent): boolean {
+    const next = nextCallPhase(this.phase, event);
+    if (next === this.phase) return false;
+    this.phase = next;
+    return true;
+  }
+
+  private setCharge(change: Partial<CallCharge>): void {
+    runInAction(() => {
+      this.charge = { ...this.charge, ...change };
+    });
+  }
+
+  /** The page shows its waiting view until the host's video was reported. */
+  get viewWaiting(): boolean {
+    return !videoShown(this.phase);
+  }
+
+  /** The end code of a call that is ending or has gone, else null. */
+  get endCode(): number | null {
+    const p = this.phase;
+    return p.kind === "ending" || p.kind === "closed" ? p.code : null;
+  }
+
   /** The charge prompt or the quick charge opened from it is showing. */
   get chargePromptOpen(): boolean {
-    return this.promptOpen || this.rechargeOpen;
+    return this.charge.prompt !== "none";
   }
 
   override onInit(): void {
     const d = this.deps;
     appFlags.set("activeCallPeerId", this.herId);
-    if (this.callType === CallKind.robotCall) {
+    if (this.rules.robotCall) {
       void d.signalling.sendRtmCallInvitation(this.herId, this.channelId, AI_TYPE_ROBOT_CALL);
     }
     this.joinCall();
@@ -172,7 +233,7 @@ export class CallPageController extends AppController {
   // The join and the connect countdown.
 
   private joinCall(): void {
-    this.connectCountdown = this.callType === CallKind.robotCall ? 30 : 20;
+    this.connectCountdown = this.rules.connectSeconds;
     this.stopConnectTimer = this.lifecycle.setInterval(() => this.connectTick(), 1000);
     void postResult(this.deps.api, JoinCallEntity, methodPath("/call/joinCallV2/", this.channelId), {
       data: {},
@@ -191,7 +252,7 @@ export class CallPageController extends AppController {
     if (this.connectCountdown === 15) this.wakeLockOn();
     if (this.connectCountdown <= 0) {
       this.cancelConnectTimer();
-      this.failBeforeConnect(this.waitingForPeer ? CallEndCode.noHost : CallEndCode.noBegin);
+      this.failBeforeConnect(waitingForHost(this.phase) ? CallEndCode.noHost : CallEndCode.noBegin);
     }
   }
 
@@ -203,7 +264,8 @@ export class CallPageController extends AppController {
   private async onJoinReply(reply: JoinCallEntity): Promise<void> {
     this.rtcToken = reply.rtcToken ?? "";
     this.joinReply = reply;
-    if (this.ending || this.isClosed || reply.rtcToken === undefined) return;
+    if (isCallOver(this.phase) || this.isClosed || reply.rtcToken === undefined) return;
+    this.move({ kind: "rtcJoining" });
     try {
       const engine = this.deps.createEngine();
       runInAction(() => {
@@ -219,19 +281,17 @@ export class CallPageController extends AppController {
 
   /**
    * A view refresh: `otherJoin` redraws the video area only; `audioVideoMode` stops the connect
-   * countdown, clears the waiting flag and redraws the whole page (which then leaves the waiting view).
+   * countdown, counts the host as there and redraws the whole page (which then leaves the waiting view).
    */
   private refresh(kind: CallRefreshType): void {
     if (kind === CallRefreshType.audioVideoMode) {
       this.cancelConnectTimer();
-      this.waitingForPeer = false;
-      this.viewWaiting = false;
+      this.move({ kind: "hostVideo" });
     }
     this.layout.refresh();
   }
 
   private endByRtc(code: number): void {
-    this.ending = true;
     this.finishCall(code);
   }
 
@@ -254,30 +314,31 @@ export class CallPageController extends AppController {
 
   /** The call begins once: the connect countdown stops and the clock starts (never once ending). */
   private beginOnce(): void {
-    if (this.hadBeginCall || this.ending || this.isClosed) return;
-    this.hadBeginCall = true;
+    if (this.isClosed || !this.move({ kind: "begun" })) return;
     this.cancelConnectTimer();
     this.startCallClock();
   }
 
   private onBegin(event: BeginCallEntity): void {
-    logDebug(`subBeginCall hadBeginCall=${this.hadBeginCall}`);
+    logDebug(`subBeginCall hadBeginCall=${hasBegun(this.phase)}`);
     if (event.channelId === this.channelId) this.beginOnce();
   }
 
-  private readonly onBalance = action((balance: SocketBalance): void => {
-    const duration = balance.callDuration;
-    if (duration === undefined || duration === null) return;
-    const ms = Number(duration);
-    if (ms === 60_000) return;
-    this.balanceWarning = ms === 0 ? 1 : 0;
-  });
+  private readonly onBalance = (balance: SocketBalance): void => {
+    const next = balanceAfterPush(balance.callDuration, this.callSeconds);
+    if (next) this.setCharge({ balance: next });
+  };
+
+  /** Whether a call card pays the first part of the call (known once the call began). */
+  get usedCard(): boolean {
+    return this.charge.cardSeconds !== null;
+  }
 
   private startCallClock(): void {
-    this.usedCard = this.joinReply?.usedProp === true;
-    if (this.usedCard) {
-      this.cardSeconds = Math.trunc(Number(this.joinReply?.propDuration ?? 0) / 1000);
-      this.callSeconds = -this.cardSeconds;
+    if (this.joinReply?.usedProp === true) {
+      const cardSeconds = Math.trunc(Number(this.joinReply.propDuration ?? 0) / 1000);
+      this.setCharge({ cardSeconds });
+      this.callSeconds = -cardSeconds;
     } else {
       this.callSeconds = 0;
     }
@@ -287,37 +348,34 @@ export class CallPageController extends AppController {
   private clockTick(): void {
     this.callSeconds += 1;
     if (this.callSeconds === 3) this.wakeLockOn();
-    if (this.callSeconds > 0 && this.callSeconds % 60 === 0) this.refreshCall(false);
-    else if (this.callSeconds === 0 && this.usedCard) this.refreshCall(false);
-    if (this.balanceWarning === 1) {
-      this.secondsToCharge = 60 - (((this.callSeconds % 60) + 60) % 60);
-      if (this.secondsToCharge === 1) this.balanceWarning = 0;
-    }
-    if (this.balanceWarning > 0 && this.secondsToCharge === 20) this.openChargePrompt();
+    if (chargeDue(this.callSeconds, this.usedCard)) this.refreshCall(false);
+    const balance = balanceAfterTick(this.charge.balance, this.callSeconds);
+    if (balance !== this.charge.balance) this.setCharge({ balance });
+    if (balance.kind === "lastMinute" && balance.secondsToCharge === CHARGE_PROMPT_SECONDS)
+      this.openChargePrompt();
     this.inFreeTime = this.callSeconds < 0;
     this.clockText = formatCallDuration(Math.abs(this.callSeconds));
   }
 
   private openChargePrompt(): void {
-    this.promptOpen = true;
-    this.callHadShowCount20 = true;
-    this.deps.ui.showChargePrompt(20, (goOn) => {
+    this.setCharge({ prompt: "asking", promptShown: true });
+    this.deps.ui.showChargePrompt(CHARGE_PROMPT_SECONDS, (goOn) => {
       if (goOn) {
         this.openRecharge();
         return;
       }
-      this.promptOpen = false;
-      if (this.ending && !this.chargePromptOpen) this.finishCall(this.endCode ?? CallEndCode.hangUp);
+      this.setCharge({ prompt: "none" });
+      if (this.phase.kind === "ending") this.finishCall(this.phase.code);
     });
   }
 
   openRecharge(): void {
-    this.rechargeOpen = true;
+    this.setCharge({ prompt: "recharging" });
     void this.deps.entries
       .openQuickCharge("chating_click_recharge", {
         refereeUserId: this.herId,
         onClosed: () => {
-          this.rechargeOpen = false;
+          if (this.charge.prompt === "recharging") this.setCharge({ prompt: "none" });
         },
       })
       .catch((e: unknown) => logDebug(`quick charge failed: ${String(e)}`))
@@ -327,9 +385,8 @@ export class CallPageController extends AppController {
   /** The recharge flow opened from the call has ended: a call that ended meanwhile now leaves. */
   onChargeReturn(value: unknown): void {
     logDebug(`onChargeReturn ${String(value)}`);
-    this.promptOpen = false;
-    this.rechargeOpen = false;
-    if (this.ending && !this.isClosed) {
+    this.setCharge({ prompt: "none" });
+    if (this.phase.kind === "ending" && !this.isClosed) {
       this.lifecycle.setTimeout(() => this.finishCall(this.endCode ?? CallEndCode.hangUp), 60);
     }
   }
@@ -376,16 +433,15 @@ export class CallPageController extends AppController {
   }
 
   hangUp(): void {
-    const unbegunRobotCall = this.callType === CallKind.robotCall && !this.hadBeginCall;
-    this.finishCall(this.waitingForPeer ? CallEndCode.hangUpWaiting : CallEndCode.hangUp);
+    const unbegunRobotCall = this.rules.robotCall && !hasBegun(this.phase);
+    this.finishCall(waitingForHost(this.phase) ? CallEndCode.hangUpWaiting : CallEndCode.hangUp);
     if (unbegunRobotCall) this.writeHistory(CallStatus.notConnected, 0, "");
   }
 
   // The end.
 
   finishCall(code: number): void {
-    this.endCode = code;
-    this.ending = true;
+    this.move({ kind: "end", code });
     this.engine?.leaveChannel().catch((e: unknown) => logDebug(`leaveChannel failed: ${String(e)}`));
     this.stopClock?.();
     this.stopClock = null;
@@ -394,11 +450,10 @@ export class CallPageController extends AppController {
       this.closePage();
       return;
     }
-    if (this.endPageOpened) return;
-    this.endPageOpened = true;
+    if (!this.move({ kind: "left" })) return;
     goToCallEnd(this.deps.nav, {
-      callHadShowCount20: this.callHadShowCount20,
-      callTime: this.callSeconds + (this.usedCard ? this.cardSeconds : 0),
+      callHadShowCount20: this.charge.promptShown,
+      callTime: this.callSeconds + (this.charge.cardSeconds ?? 0),
       callType: this.callType,
       channelId: this.channelId,
       detail: this.host,
@@ -412,16 +467,15 @@ export class CallPageController extends AppController {
 
   /** A call that could not get going: no history of its minutes, the page closes (once). */
   failBeforeConnect(code: number): void {
-    if (this.ending || this.isClosed) return;
-    this.ending = true;
-    this.endCode = code;
+    if (isCallOver(this.phase) || this.isClosed) return;
+    this.move({ kind: "end", code });
     this.cancelConnectTimer();
-    if (this.callType === CallKind.robotCall && this.channelId !== "") {
+    if (this.rules.robotCall && this.channelId !== "") {
       void postResult(this.deps.api, VOID, "/call/cancelCall", {
         data: { channelId: this.channelId, endType: code },
       });
     }
-    this.writeHistory(CallStatus.notConnected, this.callType === CallKind.outgoing ? 1 : 0, this.channelId);
+    this.writeHistory(CallStatus.notConnected, this.rules.failedDirection, this.channelId);
     this.closePage();
   }
 
@@ -430,15 +484,14 @@ export class CallPageController extends AppController {
   }
 
   private closePage(): void {
-    if (this.endPageOpened) return;
-    this.endPageOpened = true;
+    if (!this.move({ kind: "left" })) return;
     this.deps.ui.closeOverlays();
     if (this.routeId === null) this.deps.nav.back();
     else this.deps.nav.closeRoute(this.routeId);
   }
 
   override onClose(): void {
-    this.ending = true;
+    this.move({ kind: "closed" });
     const engine = this.engine;
     runInAction(() => {
       this.engine = null;

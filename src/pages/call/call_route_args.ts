@@ -30,6 +30,13 @@ export interface CallRouteArgs {
   callType: number;
 }
 
+const callKinds: readonly number[] = Object.values(CallKind);
+
+/** The call kind that a route's "callType" names, or null for a number that names none. */
+export function callKindOf(callType: number): CallKind | null {
+  return callKinds.includes(callType) ? (callType as CallKind) : null;
+}
+
 /** Reads the "/call" arguments with their defaults. */
 export function readCallArgs(value: unknown): CallRouteArgs {
   const map = value && typeof value === "object" ? (value as Record<string, unknown>) : {};
