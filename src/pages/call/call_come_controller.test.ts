@@ -4,6 +4,7 @@ import { AivAnchorEntity, AnchorDetailsEntity } from "../../records/host_records
 import { RtmInvitationEvent } from "../../vemo_utils/app_events";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { CallComeController } from "./call_come_controller";
+import { type IncomingCallShape, incomingCallBanner, incomingCallPage } from "./call_come_shape";
 import { type CallWorld, callWorld } from "./call_test_world";
 
 let w: CallWorld;
@@ -99,6 +100,28 @@ describe("CallComeController: a host's invitation", () => {
     w.quickCharges[0]?.close();
     await vi.advanceTimersByTimeAsync(0);
     expect(w.nav.currentName).toBe("/main");
+  });
+
+  it.each<[string, IncomingCallShape, number | undefined, boolean]>([
+    // the page goes by the configured price (60), the banner by the host's charge
+    ["the page, a host charge above the balance", incomingCallPage, 120, true],
+    ["the banner, a host charge above the balance", incomingCallBanner, 120, false],
+    ["the banner, a host charge within the balance", incomingCallBanner, 80, true],
+    ["the banner, no host charge", incomingCallBanner, undefined, true],
+  ])("the money check at acceptance: %s", async (_name, shape, charge, accepted) => {
+    if (w.me.userBalance) w.me.userBalance.remainDiamonds = 100;
+    w.api.answer("/anchor/findAnchorDetails/", () => Object.assign(host(), { charge }));
+    void w.nav.push("/main");
+    void w.nav.push("/callCome", { herId: "300001", channelId: "ch-1", content: CONTENT, callType: 1 });
+    const c = new CallComeController(w.deps, permissions, w.nav.arguments, null, shape);
+    c.onInit();
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(0);
+    c.accept();
+    expect(w.log.includes("acceptInvite")).toBe(accepted);
+    expect(w.log.includes("refuseInvite")).toBe(!accepted);
+    expect(c.phase.kind).toBe(accepted ? "handedOver" : "accepting");
+    c.onClose();
   });
 
   it("refused permissions keep the call ringing", async () => {

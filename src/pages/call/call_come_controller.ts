@@ -1,25 +1,25 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { RouteNames } from "../../app/app_routes";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
-import { type TextKey, textKeys } from "../../app/translations/en";
+import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import type { ApiError } from "../../net/api_error";
-import type { PostOptions } from "../../net/api_reply";
 import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
-import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
+import { chargeThreshold } from "../../net/socket_balance";
 import type { Permissions } from "../../platform/permissions";
 import { type AivAnchorEntity, AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
 import { toJsonText } from "../../records/json_text";
-import { ApiCode, CallKind, CallStatistic } from "../../records/wire_codes";
+import { ApiCode, CallKind, CallStatistic, unhandledKind } from "../../records/wire_codes";
 import { HerEntity } from "../../store/entities/her_entity";
 import { RtmInvitationCode, RtmInvitationEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { canPayMinute } from "./call_charge";
+import { type IncomingCallShape, type IncomingCallSite, incomingCallPage } from "./call_come_shape";
 import type { CallDeps } from "./call_deps";
 import { saveNoMinutesHistory } from "./call_history";
-import { CallStatus, hostFromContent } from "./call_route_args";
+import { CallStatus, callKindOf, hostFromContent } from "./call_route_args";
 import { checkCallPermissions, hasCallPermissions, isHostCallable } from "./call_starter";
 
 /** End codes of the incoming-call page. */
@@ -41,12 +41,24 @@ export function waitingText(count: number): string {
   return textLookup(textKeys.video_call_wait) + ".".repeat(count % 3);
 }
 
+/**
+ * Where an incoming call stands: ringing, accepted (a robot call waits for its channel), handed over to
+ * the call or the robot video, or gone from the screen (declined, cancelled, no money, an error).
+ */
+export type IncomingCallPhase =
+  | { readonly kind: "ringing" }
+  | { readonly kind: "accepting" }
+  | { readonly kind: "handedOver"; readonly to: "call" | "robotVideo" }
+  | { readonly kind: "left" };
+
 /** Rings the user for a host's invitation, a robot call or a robot video, and accepts or refuses it. */
 export class CallComeController extends AppController {
   readonly herId: string;
   readonly channelId: string;
   content: string;
   readonly callType: number;
+  /** The kind the rules go by: a number that names no kind is taken as a call the user started. */
+  private readonly kind: CallKind;
   readonly aic: unknown;
   readonly aiv: AivAnchorEntity | null;
   readonly cardFlag: number;
@@ -57,14 +69,18 @@ export class CallComeController extends AppController {
   waitingText = "";
   priceText = "";
   ringCount = 0;
+  /** Where the call stands; it changes only in `move`. */
+  phase: IncomingCallPhase = { kind: "ringing" };
   private stopRing: (() => void) | null = null;
-  protected left = false;
+  private readonly site: IncomingCallSite;
 
   constructor(
     protected readonly deps: CallDeps,
     private readonly permissions: Permissions,
     args: unknown,
-    private readonly routeId: number | null = null,
+    routeId: number | null = null,
+    /** Page or banner: see `IncomingCallShape`. */
+    private readonly shape: IncomingCallShape = incomingCallPage,
   ) {
     super();
     const text = (key: string) => {
@@ -76,40 +92,63 @@ export class CallComeController extends AppController {
     this.content = text("content");
     const type = Number(recordField(args, "callType") ?? 1);
     this.callType = Number.isSafeInteger(type) ? type : 1;
-    this.aic = this.callType === CallKind.storedRobot ? recordField(args, "aic") : undefined;
+    this.kind = callKindOf(this.callType) ?? CallKind.outgoing;
+    this.aic = this.kind === CallKind.storedRobot ? recordField(args, "aic") : undefined;
     const aiv = recordField(args, "aiv");
     this.aiv =
-      this.callType === CallKind.robotVideo && aiv && typeof aiv === "object"
-        ? (aiv as AivAnchorEntity)
-        : null;
+      this.kind === CallKind.robotVideo && aiv && typeof aiv === "object" ? (aiv as AivAnchorEntity) : null;
     const source =
-      this.callType === CallKind.storedRobot
+      this.kind === CallKind.storedRobot
         ? this.aic
-        : this.callType === CallKind.robotVideo
+        : this.kind === CallKind.robotVideo
           ? this.aiv
           : undefined;
     this.cardFlag = Number(recordField(source, "isCard") ?? 0) || 0;
     this.host = hostFromContent(this.content);
     this.portrait = this.host?.portrait ?? "";
     this.cardCount =
-      this.callType === CallKind.robotVideo
+      this.kind === CallKind.robotVideo
         ? Number(this.aiv?.callCardCount ?? 0)
         : Number(deps.me()?.callCardCount ?? 0);
     this.freeMode =
-      (this.callType === CallKind.storedRobot || this.callType === CallKind.robotVideo) && this.cardFlag === 0
+      (this.kind === CallKind.storedRobot || this.kind === CallKind.robotVideo) && this.cardFlag === 0
         ? 1
         : this.cardCount >= 1
           ? 2
           : 0;
-    makeObservable(this, {
+    const controller = this;
+    this.site = {
+      deps,
+      routeId,
+      get isClosed() {
+        return controller.isClosed;
+      },
+      setTimeout: (run, ms) => void this.lifecycle.setTimeout(run, ms),
+    };
+    makeObservable<this, "move">(this, {
       portrait: observable,
       host: observableRef,
       waitingText: observable,
       priceText: observable,
+      phase: observableRef,
+      move: action,
     });
   }
 
-  protected get env() {
+  /** The one place the phase changes: it only moves on from ringing, and never back from gone. */
+  private move(next: IncomingCallPhase): void {
+    const now = this.phase.kind;
+    if (now === "left" || (now === "handedOver" && next.kind !== "left")) return;
+    if (next.kind === "accepting" && now !== "ringing") return;
+    this.phase = next;
+  }
+
+  /** The call was answered for good: handed over or gone (a late channel is not entered). */
+  get answered(): boolean {
+    return this.phase.kind === "handedOver" || this.phase.kind === "left";
+  }
+
+  private get env() {
     return { permissions: this.permissions, ui: this.deps.ui };
   }
 
@@ -118,17 +157,13 @@ export class CallComeController extends AppController {
       this.deps.bus.on(RtmInvitationEvent, (e) => {
         const remote = e.remoteInvitation as { channelId?: unknown } | null;
         if (e.code === RtmInvitationCode.remoteCancelled && remote?.channelId === this.channelId) {
-          this.closeOnCancel();
+          this.leavePage();
           this.refuse(this.channelId, CallComeCode.cancelled);
         }
       }),
     );
     this.deps.wakeLock.enable().catch((e: unknown) => logDebug(`wake lock failed: ${String(e)}`));
-  }
-
-  /** The caller cancelled the invitation: the page goes. */
-  protected closeOnCancel(): void {
-    this.leavePage();
+    if (this.shape.quietAtSetUp) this.deps.stopRingtone();
   }
 
   override onReady(): void {
@@ -153,7 +188,7 @@ export class CallComeController extends AppController {
     }
   }
 
-  protected cancelRing(): void {
+  private cancelRing(): void {
     this.stopRing?.();
     this.stopRing = null;
   }
@@ -163,7 +198,7 @@ export class CallComeController extends AppController {
       this.deps.api,
       AnchorDetailsEntity,
       methodPath("/anchor/findAnchorDetails/", this.herId),
-      this.hostRequestOptions(),
+      this.shape.hostRequestOptions(),
     )
       .then((loaded) => {
         if (!loaded.ok || this.isClosed) return;
@@ -179,31 +214,16 @@ export class CallComeController extends AppController {
       .catch((e: unknown) => logDebug(`CallComeController caller not stored: ${String(e)}`));
   }
 
-  /** The host details' request: a failure is only logged. */
-  protected hostRequestOptions(): PostOptions | undefined {
-    return { onFail: (e) => logDebug(`findAnchorDetails failed: ${e.message}`) };
-  }
-
-  protected showHost(host: AnchorDetailsEntity): void {
+  private showHost(host: AnchorDetailsEntity): void {
     this.host = host;
     this.portrait = host.portrait ?? "";
     this.content = toJsonText(host);
-    this.priceText = host.charge === undefined ? "60" : String(host.charge);
+    this.priceText = this.shape.priceText(host.charge, this.deps.appConfig());
   }
 
-  /** Whether the diamonds are below `threshold` and no call card is left. */
-  protected lacksMoney(threshold: number): boolean {
-    const me = this.deps.me();
-    return remainDiamonds(me) < threshold && Number(me?.callCardCount ?? 0) < 1;
-  }
-
-  protected noMoney(): boolean {
-    return this.lacksMoney(chargeThreshold(this.deps.appConfig()));
-  }
-
-  /** The money check of an accept. */
-  protected noMoneyToAccept(): boolean {
-    return this.noMoney();
+  /** Whether the user cannot pay a minute at the configured price. */
+  private noMoney(): boolean {
+    return !canPayMinute(this.deps.me(), chargeThreshold(this.deps.appConfig()));
   }
 
   /** The accept button: the permissions first. */
@@ -212,9 +232,14 @@ export class CallComeController extends AppController {
   }
 
   accept(): void {
+    if (this.shape.answersOnce) {
+      if (this.answered) return;
+      this.cancelRing();
+    }
     const d = this.deps;
     d.robot.clearRejects();
-    if (this.callType === CallKind.robotVideo) {
+    this.move({ kind: "accepting" });
+    if (this.kind === CallKind.robotVideo) {
       if (this.cardFlag === 1 && Number(d.me()?.callCardCount ?? 0) < 1) {
         this.saveMissedHistory();
         this.lifecycle.setTimeout(() => this.openNoMoneyCharge(), 100);
@@ -224,24 +249,39 @@ export class CallComeController extends AppController {
       this.startRobotVideo();
       return;
     }
-    if (this.noMoneyToAccept()) {
-      if (this.callType === CallKind.robotCall) this.saveMissedHistory();
+    if (!canPayMinute(d.me(), this.shape.acceptPrice(this.host, d.appConfig()))) {
+      if (this.kind === CallKind.robotCall) this.saveMissedHistory();
       else void d.signalling.refuseRemoteInvitation();
       this.refuse(this.channelId, CallComeCode.noMoney);
       this.lifecycle.setTimeout(() => this.openNoMoneyCharge(), 100);
       return;
     }
-    if (this.callType === CallKind.robotCall) {
-      this.acceptRobotCall();
-      return;
+    switch (this.kind) {
+      case CallKind.robotCall:
+        this.acceptRobotCall();
+        return;
+      case CallKind.invitation:
+        void d.signalling.acceptRemoteInvitation(() => {});
+        this.enterCall(this.channelId);
+        return;
+      case CallKind.outgoing:
+      case CallKind.storedRobot:
+        this.enterCall(this.channelId);
+        return;
+      default:
+        unhandledKind(this.kind);
     }
-    if (this.callType === CallKind.invitation) void d.signalling.acceptRemoteInvitation(() => {});
-    this.enterCall(this.channelId);
   }
 
   /** An accepted robot video: its page opens and the server hears that the video was taken. */
-  protected startRobotVideo(): void {
-    this.openRobotVideoCall();
+  private startRobotVideo(): void {
+    this.move({ kind: "handedOver", to: "robotVideo" });
+    this.shape.openRobotVideo(this.site, {
+      herId: this.herId,
+      isCard: this.cardFlag,
+      aiv: this.aiv,
+      content: this.content,
+    });
     void postResult(this.deps.api, VOID, methodPath("/robot/continueRobotMsg/", this.herId, 1));
   }
 
@@ -254,12 +294,13 @@ export class CallComeController extends AppController {
         this.robotCallFailed(e);
       },
     }).then((channel) => {
-      if (channel.ok && !this.hasLeft()) this.enterCall(String(channel.value));
+      if (channel.ok && !this.answered) this.enterCall(String(channel.value));
     });
   }
 
   /** "/call/createAIBCall/" failed (its toast has shown). */
-  protected robotCallFailed(e: ApiError): void {
+  private robotCallFailed(e: ApiError): void {
+    if (this.shape.answersOnce && this.answered) return;
     if (e.code === ApiCode.noDiamonds) {
       this.openNoMoneyCharge();
       this.statistics(CallStatistic.noDiamonds);
@@ -269,24 +310,9 @@ export class CallComeController extends AppController {
     }
   }
 
-  /** Whether the ringing is over for this controller (a late channel is not entered). */
-  protected hasLeft(): boolean {
-    return this.left;
-  }
-
-  /** Whether a robot call's host counts as not callable while her details have not come. */
-  protected get uncheckedHostUnavailable(): boolean {
-    return false;
-  }
-
-  /** The notice's text for a robot call's busy host. */
-  protected get busyNoticeKey(): TextKey {
-    return textKeys.message_video_chat_state_user_busy;
-  }
-
   checkRobotHost(): boolean {
     const host = this.host;
-    if (!host && !this.uncheckedHostUnavailable) return false;
+    if (!host && !this.shape.uncheckedHostUnavailable) return false;
     if (host && isHostCallable(host)) return true;
     this.history(CALL_HOST_UNAVAILABLE, 1, "");
     if (this.noMoney()) {
@@ -295,7 +321,7 @@ export class CallComeController extends AppController {
     }
     const notice =
       Number(host?.isOnline ?? 0) === 2
-        ? textLookup(this.busyNoticeKey)
+        ? textLookup(this.shape.busyNoticeKey)
         : textLookup(textKeys.video_hang_up_tip_3);
     this.deps.stopRingtone();
     this.statistics(CallStatistic.robotHostUnavailable);
@@ -303,51 +329,54 @@ export class CallComeController extends AppController {
     return false;
   }
 
-  /** The arguments of "/call" for `channelId`. */
-  protected callArgs(channelId: string) {
-    return { herId: this.herId, content: this.content, callType: this.callType, channelId };
-  }
-
-  /** The arguments of "/aivPage". */
-  protected robotVideoArgs() {
-    return { herId: this.herId, isCard: this.cardFlag, aiv: this.aiv, content: this.content };
-  }
-
+  /** Hands over to "/call" on `channelId`. */
   enterCall(channelId: string): void {
-    const nav = this.deps.nav;
-    const args = this.callArgs(channelId);
-    this.left = true;
-    void nav.popThenPush(RouteNames.call, args);
-  }
-
-  protected openRobotVideoCall(): void {
-    this.deps.ui.closeOverlays();
-    this.left = true;
-    void this.deps.nav.popThenPush(RouteNames.aivPage, this.robotVideoArgs());
+    this.move({ kind: "handedOver", to: "call" });
+    this.shape.enterCall(this.site, {
+      herId: this.herId,
+      content: this.content,
+      callType: this.callType,
+      channelId,
+    });
   }
 
   /** Declines: the hang-up answer (timeout false) or the ring timer (true). */
   hangUp(timeout = false): void {
+    if (this.shape.answersOnce && this.answered) return;
     this.decline(timeout);
     this.leavePage();
   }
 
   /** The declining steps on the server and the signalling service, and the history row. */
-  protected decline(timeout: boolean): void {
+  private decline(timeout: boolean): void {
     const d = this.deps;
-    if (this.callType === CallKind.robotCall && !timeout) d.robot.reschedule(true);
-    if (this.callType === CallKind.storedRobot || this.callType === CallKind.robotVideo) {
-      void postResult(d.api, VOID, methodPath("/robot/continueRobotMsg/", this.herId, 0));
-    } else {
-      this.refuse(this.channelId, timeout ? CallComeCode.timeout : CallComeCode.declined);
+    switch (this.kind) {
+      case CallKind.storedRobot:
+      case CallKind.robotVideo:
+        void postResult(d.api, VOID, methodPath("/robot/continueRobotMsg/", this.herId, 0));
+        this.saveMissedHistory();
+        return;
+      case CallKind.robotCall:
+        if (!timeout) d.robot.reschedule(true);
+        this.refuse(this.channelId, timeout ? CallComeCode.timeout : CallComeCode.declined);
+        this.saveMissedHistory();
+        return;
+      case CallKind.invitation:
+        this.refuse(this.channelId, timeout ? CallComeCode.timeout : CallComeCode.declined);
+        void d.signalling.refuseRemoteInvitation();
+        return;
+      case CallKind.outgoing:
+        this.refuse(this.channelId, timeout ? CallComeCode.timeout : CallComeCode.declined);
+        this.saveMissedHistory();
+        return;
+      default:
+        unhandledKind(this.kind);
     }
-    if (this.callType === CallKind.invitation) void d.signalling.refuseRemoteInvitation();
-    else this.saveMissedHistory();
   }
 
   refuse(channelId: string, endType: number): void {
     const d = this.deps;
-    if (this.callType === CallKind.robotCall) {
+    if (this.kind === CallKind.robotCall) {
       if (endType === CallComeCode.declined)
         void postResult(d.api, VOID, methodPath("/call/refuseAIBCall/", this.herId));
       const n =
@@ -369,35 +398,34 @@ export class CallComeController extends AppController {
     this.history(CallStatus.notConnected, this.callType, this.channelId);
   }
 
-  protected history(status: number, direction: number, channelId: string): void {
+  private history(status: number, direction: number, channelId: string): void {
     saveNoMinutesHistory(this.deps, this, status, direction, channelId);
   }
 
-  protected statistics(n: CallStatistic): void {
+  private statistics(n: CallStatistic): void {
     void postResult(this.deps.api, VOID, methodPath("/call/appCallStatistics/", 1, n));
   }
 
   openNoMoneyCharge(): void {
     this.deps.stopRingtone();
     this.cancelRing();
+    const { onClosed, leaveWhenDone } = this.shape.noMoneyChargeOptions(this.site);
     void this.deps.entries
-      .openQuickCharge("create_call_no_money", { refereeUserId: this.herId })
+      .openQuickCharge("create_call_no_money", {
+        refereeUserId: this.herId,
+        ...(onClosed ? { onClosed } : {}),
+      })
       .catch(() => {})
-      .then(() => this.leavePage());
+      .then(() => {
+        if (leaveWhenDone) this.leavePage();
+      });
   }
 
+  /** Takes the incoming call off the screen, once. */
   leavePage(): void {
-    if (this.left) return;
-    this.left = true;
-    const d = this.deps;
-    d.ui.closeOverlays();
-    if (d.nav.canGoBack()) {
-      if (this.routeId === null) d.nav.back();
-      else d.nav.closeRoute(this.routeId);
-      return;
-    }
-    void d.nav.replace(RouteNames.splash);
-    d.restartLinks();
+    if (this.answered) return;
+    this.move({ kind: "left" });
+    this.shape.leave(this.site);
   }
 
   override onClose(): void {
