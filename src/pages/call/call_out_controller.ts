@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { RouteNames } from "../../app/app_routes";
 import { AppController } from "../../app/controller";
 import { textKeys } from "../../app/translations/en";
@@ -6,7 +6,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
-import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
+import { chargeThreshold } from "../../net/socket_balance";
 import type { Permissions } from "../../platform/permissions";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { Types } from "../../records/json_converter";
@@ -14,6 +14,7 @@ import { toJsonText } from "../../records/json_text";
 import { ApiCode, CallStatistic } from "../../records/wire_codes";
 import { RtmInvitationCode, RtmInvitationEvent } from "../../vemo_utils/app_events";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { canPayMinute } from "./call_charge";
 import { waitingText } from "./call_come_controller";
 import type { CallDeps } from "./call_deps";
 import { saveNoMinutesHistory } from "./call_history";
@@ -37,17 +38,30 @@ function text(args: unknown, key: string): string {
   return typeof v === "string" ? v : "";
 }
 
+/**
+ * Where an outgoing call stands: the host's details are loading, review mode rings for show, the call
+ * is being created (the wait runs), the host is invited on the call's channel, the call was handed over
+ * to "/call", or it ended (hung up, timed out, refused) before that.
+ */
+export type OutgoingCallPhase =
+  | { readonly kind: "loadingHost" }
+  | { readonly kind: "reviewRinging" }
+  | { readonly kind: "creating" }
+  | { readonly kind: "inviting"; readonly channelId: string }
+  | { readonly kind: "handedOver"; readonly channelId: string }
+  | { readonly kind: "ended" };
+
 /** Rings a host: loads her details, creates the call, invites her and waits for her answer. */
 export class CallOutController extends AppController {
   readonly herId: string;
   portrait: string;
   host: AnchorDetailsEntity | null = null;
   content = "";
-  channelId = "";
+  /** Where the call stands; it changes only in `move`. */
+  phase: OutgoingCallPhase = { kind: "loadingHost" };
   waitingText = "";
   waitCount = 0;
   reviewCount = 0;
-  finished = false;
   private stopWait: (() => void) | null = null;
   private stopReview: (() => void) | null = null;
 
@@ -60,7 +74,30 @@ export class CallOutController extends AppController {
     super();
     this.herId = text(args, "herId");
     this.portrait = text(args, "portrait");
-    makeObservable(this, { portrait: observable, host: observableRef, waitingText: observable });
+    makeObservable<this, "move">(this, {
+      portrait: observable,
+      host: observableRef,
+      waitingText: observable,
+      phase: observableRef,
+      move: action,
+    });
+  }
+
+  /** The one place the phase changes: a call that was handed over or ended stays so. */
+  private move(next: OutgoingCallPhase): void {
+    if (this.finished) return;
+    this.phase = next;
+  }
+
+  /** The call was handed over or ended: late answers and timers change nothing. */
+  get finished(): boolean {
+    return this.phase.kind === "handedOver" || this.phase.kind === "ended";
+  }
+
+  /** The call's channel, "" until "/call/createCall/" gave it. */
+  get channelId(): string {
+    const p = this.phase;
+    return p.kind === "inviting" || p.kind === "handedOver" ? p.channelId : "";
   }
 
   override onInit(): void {
@@ -96,6 +133,7 @@ export class CallOutController extends AppController {
       this.portrait = host.portrait ?? "";
     });
     if (this.deps.reviewMode()) {
+      this.move({ kind: "reviewRinging" });
       this.ring();
       this.stopReview = this.lifecycle.setInterval(() => this.reviewTick(), 1000);
       return;
@@ -132,8 +170,7 @@ export class CallOutController extends AppController {
   }
 
   private noMoney(): boolean {
-    const me = this.deps.me();
-    return remainDiamonds(me) < chargeThreshold(this.deps.appConfig()) && Number(me?.callCardCount ?? 0) < 1;
+    return !canPayMinute(this.deps.me(), chargeThreshold(this.deps.appConfig()));
   }
 
   private ring(): void {
@@ -162,6 +199,7 @@ export class CallOutController extends AppController {
   }
 
   createCall(): void {
+    this.move({ kind: "creating" });
     this.startWaitTimer();
     void postResult(this.deps.api, Types.int, methodPath("/call/createCall/", this.herId), {
       onFail: (e) => {
@@ -188,7 +226,7 @@ export class CallOutController extends AppController {
         });
         return;
       }
-      this.channelId = channelId;
+      this.move({ kind: "inviting", channelId });
       void this.deps.signalling.sendRtmCallInvitation(this.herId, channelId);
     });
   }
@@ -211,20 +249,21 @@ export class CallOutController extends AppController {
   }
 
   enterCall(): void {
-    this.finished = true;
+    const channelId = this.channelId;
+    this.move({ kind: "handedOver", channelId });
     this.deps.ui.closeOverlays();
     void this.deps.nav.popThenPush(RouteNames.call, {
       herId: this.herId,
       content: this.content,
-      channelId: this.channelId,
+      channelId,
     });
   }
 
   /** Hangs up (10002), times out (10001) or ends after a refusal (10003). */
   cancelCall(endType: number): void {
     if (this.finished) return;
-    this.finished = true;
     const channelId = this.channelId;
+    this.move({ kind: "ended" });
     if (channelId !== "") {
       const d = this.deps;
       void d.signalling.cancelRtmCallInvitation(channelId);
