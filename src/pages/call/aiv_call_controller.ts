@@ -6,7 +6,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import { postResult } from "../../net/api_result";
 import { methodPath } from "../../net/method_path";
-import { CALL_ENCODER, type RtcEngine } from "../../platform/rtc_engine";
+import type { RtcEngine } from "../../platform/rtc_engine";
 import type { VideoPlayer, VideoPlayerState } from "../../platform/video_player";
 import { initialisePlayer } from "../../platform/video_start";
 import { AnchorDetailsEntity } from "../../records/host_records";
@@ -15,10 +15,12 @@ import { CallKind, SystemAccount } from "../../records/wire_codes";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { formatCallDuration } from "../../views/call_duration";
 import { type AivArgs, readAivArgs } from "./aiv_route_args";
+import { type CallCharge, unchargedCall } from "./call_charge";
 import type { CallDeps } from "./call_deps";
-import { goToCallEnd } from "./call_end_nav";
+import { closeCallPage, leaveCallPage } from "./call_end_nav";
 import { CallGifts } from "./call_gifts";
 import { hostFromContent } from "./call_route_args";
+import { releaseEngine, setUpEngine } from "./call_rtc";
 import { CallVideoLayout } from "./call_video_layout";
 
 /** End codes the robot video passes to the call-end page. */
@@ -27,7 +29,16 @@ export const AivEndCode = { hangUp: 0, timeUp: 3, noVideo: 8 } as const;
 export const FREE_AIV_SECONDS = 60;
 /** The waiting screen gives up on the 16th second. */
 export const AIV_LOADING_TICKS = 16;
-/** The robot video's gifts go to this receiver. */
+/**
+ * Where a robot video stands: the waiting screen while the video loads, playing with the clock running,
+ * the time up (the portrait shows and the quick charge is offered), finished (the page is leaving;
+ * `shown` keeps what the page showed when it finished).
+ */
+export type RobotVideoPhase =
+  | { readonly kind: "loading" }
+  | { readonly kind: "playing" }
+  | { readonly kind: "timeUp" }
+  | { readonly kind: "finished"; readonly endType: number; readonly shown: "loading" | "playing" | "timeUp" };
 
 /** Makes the player of the robot video (the page shows its picture). */
 export interface AivVideos {
@@ -46,16 +57,13 @@ export class CallController extends AppController {
   readonly user: UserDetailsEntity | null;
   host: AnchorDetailsEntity | null;
   followed: number;
-  loading = true;
+  /** Where the video stands; it changes only in `move`. */
+  phase: RobotVideoPhase = { kind: "loading" };
+  /** The card time and the quick charge offered during the video (no minute is charged here). */
+  charge: CallCharge = unchargedCall;
   clock = 0;
   clockText = "";
-  cardSeconds = 0;
   giftValue = 0;
-  videoStarted = false;
-  timeIsUp = false;
-  chargeDialogOpen = false;
-  chargeShown = false;
-  finished = false;
   engine: RtcEngine | null = null;
   player: VideoPlayer | null = null;
   readonly layout: CallVideoLayout;
@@ -102,19 +110,18 @@ export class CallController extends AppController {
     );
     makeObservable<
       this,
-      "clockTick" | "chargeClosed" | "giftSent" | "setFollowed" | "releaseEngine" | "releaseAll"
+      "move" | "clockTick" | "chargeClosed" | "giftSent" | "setFollowed" | "dropEngine" | "releaseAll"
     >(this, {
       host: observableRef,
       followed: observable,
-      loading: observable,
+      phase: observableRef,
+      charge: observableRef,
       clock: observable,
       clockText: observable,
-      videoStarted: observable,
-      timeIsUp: observable,
-      chargeDialogOpen: observable,
       engine: observableRef,
       player: observableRef,
       videoReady: computed,
+      move: action,
       initVideo: action,
       onProgress: action,
       startClock: action,
@@ -125,9 +132,40 @@ export class CallController extends AppController {
       giftSent: action,
       setFollowed: action,
       finishCall: action,
-      releaseEngine: action,
+      dropEngine: action,
       releaseAll: action,
     });
+  }
+
+  /** The one place the phase changes: it only moves on, and a finished video stays finished. */
+  private move(next: RobotVideoPhase): void {
+    if (this.phase.kind !== "finished") this.phase = next;
+  }
+
+  private setCharge(change: Partial<CallCharge>): void {
+    this.charge = { ...this.charge, ...change };
+  }
+
+  /** What the page shows: the waiting screen, the video, or the portrait of a finished time. */
+  private get shown(): "loading" | "playing" | "timeUp" {
+    return this.phase.kind === "finished" ? this.phase.shown : this.phase.kind;
+  }
+
+  /** The waiting screen shows: the video has not started. */
+  get loading(): boolean {
+    return this.shown === "loading";
+  }
+
+  get videoStarted(): boolean {
+    return this.shown !== "loading";
+  }
+
+  get timeIsUp(): boolean {
+    return this.shown === "timeUp";
+  }
+
+  get finished(): boolean {
+    return this.phase.kind === "finished";
   }
 
   get herId(): string {
@@ -188,24 +226,15 @@ export class CallController extends AppController {
     });
   }
 
-  /** The camera preview's engine: each step awaited, and only while the engine is still there. */
+  /** The camera preview's engine: the call's set-up, each step only while the engine is still there. */
   private async setUpEngine(): Promise<void> {
     const engine = this.deps.createEngine();
     runInAction(() => {
       this.engine = engine;
     });
-    const steps: (() => Promise<void>)[] = [
-      () => engine.initialize(String(this.deps.appConfig()?.agoraAppId ?? "")),
-      () => engine.setVideoEncoderConfiguration(CALL_ENCODER),
-      () => engine.enableVideo(),
-      () => engine.setChannelProfile("liveBroadcasting"),
-      () => engine.setClientRole("broadcaster"),
-    ];
     try {
-      for (const step of steps) {
-        if (this.engine !== engine) return;
-        await step();
-      }
+      const appId = String(this.deps.appConfig()?.agoraAppId ?? "");
+      await setUpEngine(engine, appId, null, () => this.engine === engine);
     } catch (e) {
       logDebug(`CallController engine set-up failed: ${String(e)}`);
     }
@@ -237,8 +266,7 @@ export class CallController extends AppController {
     if (this.finished) return;
     if (!this.videoStarted) {
       if (!state.playing) return;
-      this.videoStarted = true;
-      this.loading = false;
+      this.move({ kind: "playing" });
       this.startClock();
       this.cancelLoadingTimer();
       const engine = this.engine;
@@ -253,8 +281,9 @@ export class CallController extends AppController {
     this.clock = 0;
     if (this.isCard) {
       const ms = Number(this.user?.callCardDuration ?? 0);
-      this.cardSeconds = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
-      this.clock = -this.cardSeconds;
+      const cardSeconds = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+      this.setCharge({ cardSeconds });
+      this.clock = -cardSeconds;
       this.deductCallCard();
     }
     this.clockText = formatCallDuration(Math.abs(this.clock));
@@ -275,18 +304,16 @@ export class CallController extends AppController {
   timeUp(): void {
     this.stopClockTimer?.();
     this.stopClockTimer = null;
-    this.timeIsUp = true;
-    if (this.chargeDialogOpen) return;
+    this.move({ kind: "timeUp" });
+    if (this.charge.prompt !== "none") return;
     this.layout.refresh();
-    this.chargeShown = true;
     this.showChargeDialog();
   }
 
   /** The quick charge (time up, the recharge banner, the diamond button). */
   showChargeDialog(): void {
     if (this.finished) return;
-    this.chargeDialogOpen = true;
-    this.chargeShown = true;
+    this.setCharge({ prompt: "recharging", promptShown: true });
     void this.deps.entries
       .openQuickCharge("aib_chating_click_recharge", {
         refereeUserId: this.herId,
@@ -296,7 +323,7 @@ export class CallController extends AppController {
   }
 
   private chargeClosed(): void {
-    this.chargeDialogOpen = false;
+    this.setCharge({ prompt: "none" });
     logDebug(`Vemojn67GCallControllerbcinZr showChargeDialog() ${this.timeIsUp}`);
     if (this.timeIsUp) this.lifecycle.setTimeout(() => this.finishCall(AivEndCode.timeUp), 60);
   }
@@ -318,19 +345,15 @@ export class CallController extends AppController {
   /** Ends the page once: the call-end page when something was shown or a card paid, else just closes. */
   finishCall(endType: number): void {
     if (this.finished) return;
-    this.finished = true;
+    this.move({ kind: "finished", endType, shown: this.shown });
     this.cancelLoadingTimer();
     this.stopClockTimer?.();
     this.stopClockTimer = null;
-    this.releaseEngine();
+    this.dropEngine();
     const useCard = this.isCard;
-    if (this.clock === 0 && !useCard) {
-      this.closePage();
-      return;
-    }
-    if (useCard) this.clock += this.cardSeconds;
-    goToCallEnd(this.deps.nav, {
-      callHadShowCount20: this.chargeShown,
+    if (useCard) this.clock += this.charge.cardSeconds ?? 0;
+    leaveCallPage(this.deps, this.routeId, {
+      callHadShowCount20: this.charge.promptShown,
       callTime: this.clock,
       callType: this.callType,
       channelId: "",
@@ -344,10 +367,7 @@ export class CallController extends AppController {
   }
 
   private closePage(): void {
-    const nav = this.deps.nav;
-    this.deps.ui.closeOverlays();
-    if (this.routeId !== null) nav.closeRoute(this.routeId);
-    else if (nav.canGoBack()) nav.back();
+    closeCallPage(this.deps, this.routeId);
   }
 
   private cancelLoadingTimer(): void {
@@ -355,23 +375,16 @@ export class CallController extends AppController {
     this.stopLoadingTimer = null;
   }
 
-  private releaseEngine(): void {
+  /** The page lets the engine go: a set-up still running stops, and the engine is released. */
+  private dropEngine(): void {
     const engine = this.engine;
     if (!engine) return;
     this.engine = null;
-    void (async () => {
-      for (const step of [() => engine.stopPreview(), () => engine.release()]) {
-        try {
-          await step();
-        } catch (e) {
-          logDebug(`CallController engine release failed: ${String(e)}`);
-        }
-      }
-    })();
+    void releaseEngine(engine, null);
   }
 
   private releaseAll(): void {
-    this.releaseEngine();
+    this.dropEngine();
     this.abortStart.abort();
     this.unlistenPlayer?.();
     this.unlistenPlayer = null;

@@ -28,7 +28,7 @@ import {
   unchargedCall,
 } from "./call_charge";
 import type { CallDeps } from "./call_deps";
-import { goToCallEnd } from "./call_end_nav";
+import { closeCallPage, leaveCallPage } from "./call_end_nav";
 import { CallGifts } from "./call_gifts";
 import { saveNoMinutesHistory } from "./call_history";
 import {
@@ -446,12 +446,8 @@ export class CallPageController extends AppController {
     this.stopClock?.();
     this.stopClock = null;
     if (this.chargePromptOpen || this.isClosed) return;
-    if (this.callSeconds === 0 && !this.usedCard) {
-      this.closePage();
-      return;
-    }
     if (!this.move({ kind: "left" })) return;
-    goToCallEnd(this.deps.nav, {
+    leaveCallPage(this.deps, this.routeId, {
       callHadShowCount20: this.charge.promptShown,
       callTime: this.callSeconds + (this.charge.cardSeconds ?? 0),
       callType: this.callType,
@@ -484,10 +480,7 @@ export class CallPageController extends AppController {
   }
 
   private closePage(): void {
-    if (!this.move({ kind: "left" })) return;
-    this.deps.ui.closeOverlays();
-    if (this.routeId === null) this.deps.nav.back();
-    else this.deps.nav.closeRoute(this.routeId);
+    if (this.move({ kind: "left" })) closeCallPage(this.deps, this.routeId);
   }
 
   override onClose(): void {

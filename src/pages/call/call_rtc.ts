@@ -3,6 +3,32 @@ import { logDebug } from "../../vemo_utils/app_logger";
 import { CallEndCode } from "./call_route_args";
 
 /**
+ * A call's engine set-up, every step awaited before the next; rejects when one fails. A handler is
+ * registered right after the start, so whatever follows reports through it. `wanted` is asked before
+ * each step: once it says no (the page let the engine go), the set-up stops and answers false.
+ */
+export async function setUpEngine(
+  engine: RtcEngine,
+  appId: string,
+  handler: RtcEventHandler | null,
+  wanted: () => boolean = () => true,
+): Promise<boolean> {
+  const steps: (() => Promise<void>)[] = [
+    () => engine.initialize(appId),
+    ...(handler ? [() => engine.registerEventHandler(handler)] : []),
+    () => engine.setVideoEncoderConfiguration(CALL_ENCODER),
+    () => engine.enableVideo(),
+    () => engine.setChannelProfile("liveBroadcasting"),
+    () => engine.setClientRole("broadcaster"),
+  ];
+  for (const step of steps) {
+    if (!wanted()) return false;
+    await step();
+  }
+  return true;
+}
+
+/**
  * The call page's RTC set-up and join, every step awaited before the next; rejects when one fails. The
  * handler is registered before the join, so the join's outcome arrives through it.
  */
@@ -14,23 +40,26 @@ export async function setUpAndJoin(
   channelId: string,
   uid: number,
 ): Promise<void> {
-  await engine.initialize(appId);
-  await engine.registerEventHandler(handler);
-  await engine.setVideoEncoderConfiguration(CALL_ENCODER);
-  await engine.enableVideo();
-  await engine.setChannelProfile("liveBroadcasting");
-  await engine.setClientRole("broadcaster");
+  await setUpEngine(engine, appId, handler);
   await engine.startPreview();
   await engine.joinChannel(token, channelId, uid, "broadcaster");
 }
 
-/** Stops the preview, unregisters the handler and releases the engine; failures are only logged. */
-export async function releaseEngine(engine: RtcEngine, handler: RtcEventHandler): Promise<void> {
-  for (const [name, step] of [
+/** Stops the preview, unregisters the handler (if one was) and releases the engine; failures are only logged. */
+export async function releaseEngine(engine: RtcEngine, handler: RtcEventHandler | null): Promise<void> {
+  const steps: [string, () => Promise<void>][] = [
     ["stopPreview", () => engine.stopPreview()],
-    ["unregisterEventHandler", () => engine.unregisterEventHandler(handler)],
+    ...(handler
+      ? [
+          ["unregisterEventHandler", () => engine.unregisterEventHandler(handler)] as [
+            string,
+            () => Promise<void>,
+          ],
+        ]
+      : []),
     ["release", () => engine.release()],
-  ] as const) {
+  ];
+  for (const [name, step] of steps) {
     try {
       await step();
     } catch (e) {
