@@ -14,7 +14,10 @@ export function canPayMinute(me: UserDetailsEntity | null, price: number): boole
   return remainDiamonds(me) >= price || Number(me?.callCardCount ?? 0) >= 1;
 }
 
-/** The charge prompt: not showing, asking whether to recharge, or the recharge opened from the call. */
+/**
+ * The charge prompt: not showing, asking whether to recharge, or the recharge opened from the call (from
+ * the prompt's yes or the page's own button); the call waits for it before it leaves.
+ */
 export type ChargePrompt = "none" | "asking" | "recharging";
 
 /** What the balance pushes said: it pays on, or it pays no further minute after this one. */

@@ -51,6 +51,34 @@ export type IncomingCallPhase =
   | { readonly kind: "handedOver"; readonly to: "call" | "robotVideo" }
   | { readonly kind: "left" };
 
+/**
+ * The robot records an incoming call carries by its kind: a stored robot host's "aic", a robot video's
+ * "aiv" (only an object counts); `robotHost` for both, whose free mode follows their card flag.
+ */
+function robotRecords(
+  kind: CallKind,
+  args: unknown,
+): { aic: unknown; aiv: AivAnchorEntity | null; robotHost: boolean } {
+  switch (kind) {
+    case CallKind.storedRobot:
+      return { aic: recordField(args, "aic"), aiv: null, robotHost: true };
+    case CallKind.robotVideo: {
+      const aiv = recordField(args, "aiv");
+      return {
+        aic: undefined,
+        aiv: aiv && typeof aiv === "object" ? (aiv as AivAnchorEntity) : null,
+        robotHost: true,
+      };
+    }
+    case CallKind.outgoing:
+    case CallKind.invitation:
+    case CallKind.robotCall:
+      return { aic: undefined, aiv: null, robotHost: false };
+    default:
+      return unhandledKind(kind);
+  }
+}
+
 /** Rings the user for a host's invitation, a robot call or a robot video, and accepts or refuses it. */
 export class CallComeController extends AppController {
   readonly herId: string;
@@ -93,29 +121,18 @@ export class CallComeController extends AppController {
     const type = Number(recordField(args, "callType") ?? 1);
     this.callType = Number.isSafeInteger(type) ? type : 1;
     this.kind = callKindOf(this.callType) ?? CallKind.outgoing;
-    this.aic = this.kind === CallKind.storedRobot ? recordField(args, "aic") : undefined;
-    const aiv = recordField(args, "aiv");
-    this.aiv =
-      this.kind === CallKind.robotVideo && aiv && typeof aiv === "object" ? (aiv as AivAnchorEntity) : null;
-    const source =
-      this.kind === CallKind.storedRobot
-        ? this.aic
-        : this.kind === CallKind.robotVideo
-          ? this.aiv
-          : undefined;
+    const robot = robotRecords(this.kind, args);
+    this.aic = robot.aic;
+    this.aiv = robot.aiv;
+    const source = robot.aiv ?? robot.aic;
     this.cardFlag = Number(recordField(source, "isCard") ?? 0) || 0;
     this.host = hostFromContent(this.content);
     this.portrait = this.host?.portrait ?? "";
     this.cardCount =
       this.kind === CallKind.robotVideo
-        ? Number(this.aiv?.callCardCount ?? 0)
+        ? Number(robot.aiv?.callCardCount ?? 0)
         : Number(deps.me()?.callCardCount ?? 0);
-    this.freeMode =
-      (this.kind === CallKind.storedRobot || this.kind === CallKind.robotVideo) && this.cardFlag === 0
-        ? 1
-        : this.cardCount >= 1
-          ? 2
-          : 0;
+    this.freeMode = robot.robotHost && this.cardFlag === 0 ? 1 : this.cardCount >= 1 ? 2 : 0;
     const controller = this;
     this.site = {
       deps,

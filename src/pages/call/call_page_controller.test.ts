@@ -317,6 +317,23 @@ describe("CallPageController: the end", () => {
     expect(endArgs()).toMatchObject({ endType: 10014, callHadShowCount20: true });
   });
 
+  it("the prompt's sheet answering no as it goes, after its yes, keeps the call waiting for the quick charge", async () => {
+    const c = await openCall();
+    await begin(c, 61);
+    for (const l of w.balanceListeners) l(Object.assign(new SocketBalance(), { callDuration: 0 }));
+    await vi.advanceTimersByTimeAsync(39_000);
+    // the sheet answers yes, then, as it leaves the screen, no
+    w.prompts[0]?.(true);
+    w.prompts[0]?.(false);
+    w.api.answer("/call/refreshCallV2/", () => new ApiError(8, "no diamonds"));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(c.endCode).toBe(10015);
+    expect(w.nav.currentName).toBe("/call");
+    w.quickCharges[0]?.close();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(endArgs()).toMatchObject({ endType: 10015, callHadShowCount20: true });
+  });
+
   it.each([
     ["before the host joined", false, 10010],
     ["after the host joined", true, 10014],

@@ -364,8 +364,9 @@ export class CallPageController extends AppController {
         this.openRecharge();
         return;
       }
-      this.setCharge({ prompt: "none" });
-      if (this.phase.kind === "ending") this.finishCall(this.phase.code);
+      // The sheet answers no as it leaves, also after a yes: the recharge opened by that yes stays open.
+      if (this.charge.prompt === "asking") this.setCharge({ prompt: "none" });
+      if (this.phase.kind === "ending" && !this.chargePromptOpen) this.finishCall(this.phase.code);
     });
   }
 
