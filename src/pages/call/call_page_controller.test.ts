@@ -48,6 +48,15 @@ async function begin(c: CallPageController, seconds = 0): Promise<void> {
   if (seconds > 0) await vi.advanceTimersByTimeAsync(seconds * 1000);
 }
 
+/** A begun call whose balance pays no further minute, at the second its charge prompt opens. */
+async function promptedCall(): Promise<CallPageController> {
+  const c = await openCall();
+  await begin(c, 61);
+  for (const l of w.balanceListeners) l(Object.assign(new SocketBalance(), { callDuration: 0 }));
+  await vi.advanceTimersByTimeAsync(39_000);
+  return c;
+}
+
 function endArgs(): CallEndArgs | undefined {
   const top = w.nav.current;
   return top?.name === "/callEnd" ? (top.arguments as CallEndArgs) : undefined;
@@ -298,10 +307,7 @@ describe("CallPageController: the end", () => {
   });
 
   it("hanging up while the quick charge from the prompt is open waits for it, then ends after 60 ms", async () => {
-    const c = await openCall();
-    await begin(c, 61);
-    for (const l of w.balanceListeners) l(Object.assign(new SocketBalance(), { callDuration: 0 }));
-    await vi.advanceTimersByTimeAsync(39_000);
+    const c = await promptedCall();
     w.prompts[0]?.(true);
     expect(w.quickCharges[0]?.tag).toBe("chating_click_recharge");
     c.hangUp();
@@ -318,10 +324,7 @@ describe("CallPageController: the end", () => {
   });
 
   it("the prompt's sheet answering no as it goes, after its yes, keeps the call waiting for the quick charge", async () => {
-    const c = await openCall();
-    await begin(c, 61);
-    for (const l of w.balanceListeners) l(Object.assign(new SocketBalance(), { callDuration: 0 }));
-    await vi.advanceTimersByTimeAsync(39_000);
+    const c = await promptedCall();
     // the sheet answers yes, then, as it leaves the screen, no
     w.prompts[0]?.(true);
     w.prompts[0]?.(false);
