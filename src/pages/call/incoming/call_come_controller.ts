@@ -103,7 +103,7 @@ export class CallComeController extends AppController {
   private readonly site: IncomingCallSite;
 
   constructor(
-    protected readonly deps: CallDeps,
+    private readonly deps: CallDeps,
     private readonly permissions: Permissions,
     args: unknown,
     routeId: number | null = null,
@@ -152,11 +152,9 @@ export class CallComeController extends AppController {
     });
   }
 
-  /** The one place the phase changes: it only moves on from ringing, and never back from gone. */
+  /** The one place the phase changes: an answered call stays as it is, and only a ringing one accepts. */
   private move(next: IncomingCallPhase): void {
-    const now = this.phase.kind;
-    if (now === "left" || (now === "handedOver" && next.kind !== "left")) return;
-    if (next.kind === "accepting" && now !== "ringing") return;
+    if (this.answered || (next.kind === "accepting" && this.phase.kind !== "ringing")) return;
     this.phase = next;
   }
 
