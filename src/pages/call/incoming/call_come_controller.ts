@@ -19,8 +19,9 @@ import { saveNoMinutesHistory } from "../end/call_history";
 import { checkCallPermissions, hasCallPermissions, isHostCallable } from "../outgoing/call_starter";
 import { canPayMinute } from "../shared/call_charge";
 import type { CallDeps } from "../shared/call_deps";
-import { CallStatus, callKindOf, hostFromContent } from "../shared/call_route_args";
+import { CallStatus, hostFromContent } from "../shared/call_route_args";
 import { type IncomingCallShape, type IncomingCallSite, incomingCallPage } from "./call_come_shape";
+import { readIncomingArgs } from "./incoming_args";
 
 /** End codes of the incoming-call page. */
 export const CallComeCode = { declined: 10005, cancelled: 10006, timeout: 10007, noMoney: 10008 } as const;
@@ -30,11 +31,6 @@ export const CALL_HOST_UNAVAILABLE = 1006;
 
 /** The last ring tick: the 16th. */
 export const RING_TICKS = 16;
-
-function recordField(value: unknown, key: string): unknown {
-  if (!value || typeof value !== "object") return undefined;
-  return (value as Record<string, unknown>)[key];
-}
 
 /** The waiting text: T, T + "." or T + ".." by the tick count. */
 export function waitingText(count: number): string {
@@ -51,41 +47,13 @@ export type IncomingCallPhase =
   | { readonly kind: "handedOver"; readonly to: "call" | "robotVideo" }
   | { readonly kind: "left" };
 
-/**
- * The robot records an incoming call carries by its kind: a stored robot host's "aic", a robot video's
- * "aiv" (only an object counts); `robotHost` for both, whose free mode follows their card flag.
- */
-function robotRecords(
-  kind: CallKind,
-  args: unknown,
-): { aic: unknown; aiv: AivAnchorEntity | null; robotHost: boolean } {
-  switch (kind) {
-    case CallKind.storedRobot:
-      return { aic: recordField(args, "aic"), aiv: null, robotHost: true };
-    case CallKind.robotVideo: {
-      const aiv = recordField(args, "aiv");
-      return {
-        aic: undefined,
-        aiv: aiv && typeof aiv === "object" ? (aiv as AivAnchorEntity) : null,
-        robotHost: true,
-      };
-    }
-    case CallKind.outgoing:
-    case CallKind.invitation:
-    case CallKind.robotCall:
-      return { aic: undefined, aiv: null, robotHost: false };
-    default:
-      return unhandledKind(kind);
-  }
-}
-
 /** Rings the user for a host's invitation, a robot call or a robot video, and accepts or refuses it. */
 export class CallComeController extends AppController {
   readonly herId: string;
   readonly channelId: string;
   content: string;
   readonly callType: number;
-  /** The kind the rules go by: a number that names no kind is taken as a call the user started. */
+  /** The kind the rules go by (see `readIncomingArgs`). */
   private readonly kind: CallKind;
   readonly aic: unknown;
   readonly aiv: AivAnchorEntity | null;
@@ -111,28 +79,19 @@ export class CallComeController extends AppController {
     private readonly shape: IncomingCallShape = incomingCallPage,
   ) {
     super();
-    const text = (key: string) => {
-      const v = recordField(args, key);
-      return typeof v === "string" ? v : "";
-    };
-    this.herId = text("herId");
-    this.channelId = text("channelId");
-    this.content = text("content");
-    const type = Number(recordField(args, "callType") ?? 1);
-    this.callType = Number.isSafeInteger(type) ? type : 1;
-    this.kind = callKindOf(this.callType) ?? CallKind.outgoing;
-    const robot = robotRecords(this.kind, args);
-    this.aic = robot.aic;
-    this.aiv = robot.aiv;
-    const source = robot.aiv ?? robot.aic;
-    this.cardFlag = Number(recordField(source, "isCard") ?? 0) || 0;
+    const a = readIncomingArgs(args, deps.me());
+    this.herId = a.herId;
+    this.channelId = a.channelId;
+    this.content = a.content;
+    this.callType = a.callType;
+    this.kind = a.kind;
+    this.aic = a.aic;
+    this.aiv = a.aiv;
+    this.cardFlag = a.cardFlag;
+    this.cardCount = a.cardCount;
+    this.freeMode = a.freeMode;
     this.host = hostFromContent(this.content);
     this.portrait = this.host?.portrait ?? "";
-    this.cardCount =
-      this.kind === CallKind.robotVideo
-        ? Number(robot.aiv?.callCardCount ?? 0)
-        : Number(deps.me()?.callCardCount ?? 0);
-    this.freeMode = robot.robotHost && this.cardFlag === 0 ? 1 : this.cardCount >= 1 ? 2 : 0;
     const controller = this;
     this.site = {
       deps,

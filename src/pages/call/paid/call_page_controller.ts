@@ -15,7 +15,7 @@ import type { AnchorDetailsEntity } from "../../../records/host_records";
 import { Types } from "../../../records/json_converter";
 import { BeginCallEntity, type SocketBalance } from "../../../records/socket_records";
 import type { UserDetailsEntity } from "../../../records/user_records";
-import { ApiCode, CallKind, unhandledKind } from "../../../records/wire_codes";
+import { ApiCode } from "../../../records/wire_codes";
 import { RtmInvitationCode, RtmInvitationEvent, UserActionEvent } from "../../../vemo_utils/app_events";
 import { logDebug } from "../../../vemo_utils/app_logger";
 import { formatCallDuration } from "../../../views/call_duration";
@@ -31,13 +31,7 @@ import {
 } from "../shared/call_charge";
 import type { CallDeps } from "../shared/call_deps";
 import { CallGifts } from "../shared/call_gifts";
-import {
-  CallEndCode,
-  CallStatus,
-  callKindOf,
-  hostFromContent,
-  readCallArgs,
-} from "../shared/call_route_args";
+import { CallEndCode, CallStatus, hostFromContent, readCallArgs } from "../shared/call_route_args";
 import { callRtcHandler, releaseEngine, setUpAndJoin } from "../shared/call_rtc";
 import { AI_TYPE_ROBOT_CALL } from "../shared/call_signalling";
 import { CallVideoLayout } from "../shared/call_video_layout";
@@ -51,33 +45,7 @@ import {
   videoShown,
   waitingForHost,
 } from "./call_phase";
-
-/** What differs between the kinds of call that reach the paid call page. */
-interface PaidCallRules {
-  /** Seconds the host has to join and the call to begin. */
-  connectSeconds: number;
-  /** The page itself invites the host (as a robot call) and cancels an attempt that failed. */
-  robotCall: boolean;
-  /** The direction value of the history of an attempt that failed. */
-  failedDirection: number;
-}
-
-function paidCallRules(callType: number): PaidCallRules {
-  // A number that names no kind is taken as an accepted invitation.
-  const kind = callKindOf(callType) ?? CallKind.invitation;
-  switch (kind) {
-    case CallKind.outgoing:
-      return { connectSeconds: 20, robotCall: false, failedDirection: 1 };
-    case CallKind.robotCall:
-      return { connectSeconds: 30, robotCall: true, failedDirection: 0 };
-    case CallKind.invitation:
-    case CallKind.storedRobot:
-    case CallKind.robotVideo:
-      return { connectSeconds: 20, robotCall: false, failedDirection: 0 };
-    default:
-      return unhandledKind(kind);
-  }
-}
+import { type PaidCallRules, paidCallRules } from "./paid_call_rules";
 
 /**
  * One paid video call with a host on "/call": the join, the wait for the host, the clock and the charge
