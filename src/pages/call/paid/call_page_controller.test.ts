@@ -325,9 +325,8 @@ describe("CallPageController: the end", () => {
 
   it("the prompt's sheet answering no as it goes, after its yes, keeps the call waiting for the quick charge", async () => {
     const c = await promptedCall();
-    // the sheet answers yes, then, as it leaves the screen, no
+    // the sheet answers yes, then, as it leaves the screen, no (the test world's sheet does as the app's)
     w.prompts[0]?.(true);
-    w.prompts[0]?.(false);
     w.api.answer("/call/refreshCallV2/", () => new ApiError(8, "no diamonds"));
     await vi.advanceTimersByTimeAsync(20_000);
     expect(c.endCode).toBe(10015);

@@ -79,7 +79,11 @@ export function callWorld(): CallWorld {
     },
     showChargePrompt: (seconds, onAnswer) => {
       log.push(`chargePrompt ${seconds}`);
-      w.prompts.push(onAnswer);
+      // As the app's sheet does: a yes closes the sheet, whose closing then answers no.
+      w.prompts.push((goOn) => {
+        onAnswer(goOn);
+        if (goOn) onAnswer(false);
+      });
     },
     showContentWarning: (onAnswer) => {
       log.push("contentWarning");
