@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, createElement } from "react";
 import { PlainVideoView } from "../../views/plain_video_view";
+import { color } from "../../views/theme";
 import type { MainTabPageProps } from "../main_tab_pages";
 import type { VapPlayer } from "./gift_effects";
 
@@ -37,7 +38,7 @@ function Empty(): null {
 function PlainAvatar({ width, height }: MyAvatarViewProps) {
   return createElement("span", {
     className: "vemo-my-avatar",
-    style: { display: "inline-block", width, height, borderRadius: "50%", background: "#ddd" },
+    style: { display: "inline-block", width, height, borderRadius: "50%", background: color.placeholder },
   });
 }
 
