@@ -48,6 +48,12 @@ export const callHosts: CallHost[] = [
   },
 ];
 
+/**
+ * The face of each call host's portrait among the demo's illustrated people (scripts/pictures/call.mjs
+ * draws the portraits); her album is drawn in it too.
+ */
+export const CALL_HOST_FACES: Readonly<Record<string, number>> = { "300001": 13, "300002": 14, "300003": 15 };
+
 /** The host's details as the app reads them (`AnchorDetailsEntity`), her portrait on `origin`. */
 export function hostDetailsJson(host: CallHost, origin: string): Record<string, unknown> {
   return { ...host, portrait: `${origin}${host.portrait}`, followed: 0, gender: 2 };

@@ -56,6 +56,25 @@ describe("a host's album is of herself", () => {
       expect(path).toMatch(new RegExp(`/host_${face}_[^/]+$`));
   });
 
+  /** The face of each call host's portrait file, as the picture script draws it. */
+  const callPortraitFaces = new Map(
+    [
+      ...readFileSync("scripts/pictures/call.mjs", "utf8").matchAll(
+        /"demo\/hosts\/(\w+\.png)": hostPortrait\((\d+)\)/g,
+      ),
+    ].map((m) => [m[1], Number(m[2])]),
+  );
+
+  it.each(["300001", "300002", "300003"])(
+    "call host %s: her album shows the face of her portrait",
+    async (hostId) => {
+      const host = await details(hostId);
+      const face = callPortraitFaces.get(String(host.portrait).split("/").pop() ?? "");
+      expect(face).toBeGreaterThan(0);
+      for (const path of mediaOf(host)) expect(path).toMatch(new RegExp(`/host_${face}_[^/]+$`));
+    },
+  );
+
   it.each(FEED_HOSTS.map((h) => [h.userId, h.face]))(
     "discover host %s: her details carry an album of her face %i, the face of her cover, none twice",
     async (hostId, face) => {
