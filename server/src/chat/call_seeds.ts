@@ -12,7 +12,7 @@ export function seededCalls(
   const seeds = [
     { peer: 300001, picked: true, duration: 125_000, ago: 2 * HOUR },
     { peer: 300002, picked: false, duration: 0, ago: 26 * HOUR },
-    { peer: 20004, picked: true, duration: 3_725_000, ago: 50 * HOUR },
+    { peer: 20034, picked: true, duration: 3_725_000, ago: 50 * HOUR },
   ];
   return seeds.map((s, i) => {
     const host = describe(String(s.peer));
