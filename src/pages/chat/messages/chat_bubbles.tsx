@@ -6,6 +6,7 @@ import { textKeys } from "../../../app/translations/en";
 import { textLookup } from "../../../app/translations/text_lookup";
 import { assetUrl } from "../../../views/app_assets";
 import { AppNetworkImage } from "../../../views/app_network_image";
+import { SignedNumber } from "../../../views/signed_number";
 import { color, font } from "../../../views/theme";
 import { MsgType } from "../input/chat_send_steps";
 import type { ChatMessageItem } from "./chat_message_item";
@@ -118,7 +119,7 @@ function GiftBubble({ item }: BubbleProps) {
       style={{ display: "flex", alignItems: "center", gap: 4, color: color.accent }}
     >
       {picture}
-      <span>×{String(gift.quantity ?? 1)}</span>
+      <SignedNumber sign="×" value={String(gift.quantity ?? 1)} />
     </div>
   );
 }
