@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appFlags } from "../../app/neighbours/app_flags";
 import { ApiError, ApiNoDataError } from "../../net/api_error";
 import { JoinCallEntity } from "../../records/call_records";
 import { GiftSendResultEntity } from "../../records/gift_records";
@@ -9,6 +8,7 @@ import { RtmInvitationEvent, UserActionEvent } from "../../vemo_utils/app_events
 import { setLogSink } from "../../vemo_utils/app_logger";
 import type { CallEndArgs } from "./call_end_nav";
 import { CallPageController } from "./call_page_controller";
+import { callPresence } from "./call_presence";
 import { type CallWorld, callWorld, gift } from "./call_test_world";
 
 const HOST = JSON.stringify({ userId: "300001", username: "30001", nickname: "Luna", portrait: "p.png" });
@@ -62,7 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setLogSink(null);
-  appFlags.set("activeCallPeerId", null);
+  callPresence.clearCallPagePeer(callPresence.callPagePeerId ?? "");
 });
 
 describe("CallPageController: the join", () => {
@@ -83,7 +83,7 @@ describe("CallPageController: the join", () => {
     expect(c.viewWaiting).toBe(true);
     expect(w.wakeLock.on).toBe(true);
     expect(w.guard.protectedNow).toBe(true);
-    expect(appFlags.activeCallPeerId).toBe("300001");
+    expect(callPresence.callPagePeerId).toBe("300001");
   });
 
   it.each([["the join request fails"], ["the RTC join fails"]])(
@@ -341,7 +341,7 @@ describe("CallPageController: the end", () => {
     expect(w.balanceListeners).toEqual([]);
     expect(w.guard.holderCount).toBe(0);
     expect(w.wakeLock.on).toBe(false);
-    expect(appFlags.activeCallPeerId).toBeNull();
+    expect(callPresence.callPagePeerId).toBeNull();
     w.bus.post(new UserActionEvent(0, ""));
     w.bus.post(BeginCallEntity.fromJson(new Map([["channelId", "ch-1"]])));
     await vi.advanceTimersByTimeAsync(0);

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../app/controller";
-import { appFlags } from "../../app/neighbours/app_flags";
-import type { VapPlayer } from "../../app/seams/gift_effects";
+import type { VapPlayer } from "../../app/ports/gifts_port";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
@@ -23,6 +22,7 @@ import type { CallDeps } from "./call_deps";
 import { goToCallEnd } from "./call_end_nav";
 import { CallGifts } from "./call_gifts";
 import { saveNoMinutesHistory } from "./call_history";
+import { callPresence } from "./call_presence";
 import { CallEndCode, CallStatus, hostFromContent, readCallArgs } from "./call_route_args";
 import { callRtcHandler, releaseEngine, setUpAndJoin } from "./call_rtc";
 import { AI_TYPE_ROBOT_CALL } from "./call_signalling";
@@ -145,7 +145,7 @@ export class CallPageController extends AppController {
 
   override onInit(): void {
     const d = this.deps;
-    appFlags.set("activeCallPeerId", this.herId);
+    callPresence.setCallPagePeer(this.herId);
     if (this.callType === CallKind.robotCall) {
       void d.signalling.sendRtmCallInvitation(this.herId, this.channelId, AI_TYPE_ROBOT_CALL);
     }
@@ -452,7 +452,7 @@ export class CallPageController extends AppController {
     this.releaseCapture?.();
     this.releaseCapture = null;
     this.deps.wakeLock.disable().catch((e: unknown) => logDebug(`wake lock off failed: ${String(e)}`));
-    if (appFlags.activeCallPeerId === this.herId) appFlags.set("activeCallPeerId", null);
+    callPresence.clearCallPagePeer(this.herId);
     super.onClose();
   }
 }

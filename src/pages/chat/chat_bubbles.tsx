@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { openVipSheet, startOutgoingCall } from "../../app/seams/area_entries";
-import { TranslatingAnimation, VoiceMessageBubble } from "../../app/seams/chat_media_views";
+import { callPort } from "../../app/ports/call_port";
+import { mediaPort } from "../../app/ports/media_port";
+import { walletPort } from "../../app/ports/wallet_port";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
@@ -9,6 +10,10 @@ import { AppNetworkImage } from "../../views/app_network_image";
 import type { ChatMessageItem } from "./chat_message_item";
 import { MsgType } from "./chat_send_steps";
 import { callContent, giftContent, photoUrl } from "./message_content";
+
+const { startOutgoingCall } = callPort.actions;
+const { TranslatingAnimation, VoiceMessageBubble } = mediaPort.views;
+const { openVipSheet } = walletPort.actions;
 
 export const RECEIVED_BUBBLE = "#FFFFFF";
 export const OWN_BUBBLE = "#8366FD";

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Virtuoso } from "react-virtuoso";
+import { settingsPort } from "../../app/ports/settings_port";
+import { walletPort } from "../../app/ports/wallet_port";
 import { Registry } from "../../app/registry";
-import { currentLevelAward, openCustomerService } from "../../app/seams/area_entries";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { ApiClient } from "../../net/api_client";
@@ -11,6 +12,9 @@ import { assetUrl } from "../../views/app_assets";
 import { ConversationItem } from "./conversation_item";
 import { MsgController } from "./msg_controller";
 import { EmptyWithSuggestions } from "./suggested_hosts";
+
+const { openCustomerService } = settingsPort.actions;
+const { currentLevelAward } = walletPort.queries;
 
 /** The messages tab's controller: the one registered, else a new one (kept while the main page lives). */
 export function msgController(): MsgController {

@@ -1,10 +1,12 @@
-import { openVipSheet } from "../../app/seams/area_entries";
+import { walletPort } from "../../app/ports/wallet_port";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { AreaEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
+
+const { openVipSheet } = walletPort.actions;
 
 const GRADIENT = "linear-gradient(to right, #9478FE, #8366FD)";
 

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { RoutePageProps } from "../../app/navigator";
 import { useController } from "../../app/navigator_context";
-import { appFlags } from "../../app/neighbours/app_flags";
 import { Registry } from "../../app/registry";
 import { reviewMode } from "../../app/session/review_mode";
 import { UserService } from "../../app/session/user_service";
@@ -17,6 +16,7 @@ import { vipBenefits } from "./vip_benefits";
 import { VipCarousel } from "./vip_carousel";
 import { VipController } from "./vip_products";
 import { Pic, WalletPics } from "./wallet_pictures";
+import { walletScreens } from "./wallet_screens";
 
 /** The VIP page: benefits, product cards and the confirm button; `vipPageOpen` while it is shown. */
 export const VipPage = observer(function VipPage({
@@ -28,8 +28,8 @@ export const VipPage = observer(function VipPage({
 }) {
   const [selected, setSelected] = useState(0);
   useEffect(() => {
-    appFlags.set("vipPageOpen", true);
-    return () => appFlags.set("vipPageOpen", false);
+    walletScreens.set("vipPageOpen", true);
+    return () => walletScreens.set("vipPageOpen", false);
   }, []);
   void c.pricesRevision;
   const products = c.products ?? [];
