@@ -44,6 +44,18 @@ export function appRingtone(): RingtonePlayer {
 /** The robot calls of the signed-in user, as the main page starts and stops them. */
 export const appRobotCalls = new RobotCalls(() => new RobotCallSchedulerImpl(appRobotCallDeps()));
 
+/**
+ * What the call pages open of the wallet, the gifts and the host pages. Each completes, also when its area
+ * could not be loaded (the user has been told): the call waits for the quick charge's end.
+ */
+export const callEntries: CallDeps["entries"] = {
+  openQuickCharge: (tag, options) =>
+    walletPort.actions.openQuickCharge(tag, options).catch(() => options?.onClosed?.()),
+  openGiftPanel: (options) => giftsPort.actions.openGiftPanel(options).catch(() => {}),
+  openVipSheet: (index, tag) => walletPort.actions.openVipSheet(index, tag).catch(() => {}),
+  openReportBlockDialog: (herId) => profilePort.actions.openReportBlockDialog(herId).catch(() => undefined),
+};
+
 let deps: CallDeps | null = null;
 
 /** The call pages' collaborators in the running app (made once). */
@@ -80,15 +92,7 @@ export function appCallDeps(): CallDeps {
       },
       reviewMode,
     }),
-    entries: {
-      // The call waits for the dialog's end: a wallet that could not be loaded ends it at once.
-      openQuickCharge: (tag, options) =>
-        walletPort.actions.openQuickCharge(tag, options).catch(() => options?.onClosed?.()),
-      openGiftPanel: (options) => giftsPort.actions.openGiftPanel(options).catch(() => {}),
-      openVipSheet: (index, tag) => walletPort.actions.openVipSheet(index, tag).catch(() => {}),
-      openReportBlockDialog: (herId) =>
-        profilePort.actions.openReportBlockDialog(herId).catch(() => undefined),
-    },
+    entries: callEntries,
     createVapPlayer: () => giftsPort.queries.createVapPlayer(),
     loadGiftList: () => giftsPort.actions.loadGiftList(),
     playRingtone: () => appRingtone().playCallRingtone(),
