@@ -51,12 +51,22 @@ describe("VIP pages and the new-user card", () => {
     const phone = env.phone();
     const app = await env.open(() => phone.control("wallet/welcomeCards", { count: 2 }));
     await app.page.clock.install();
+    // The clock runs in real time while the visitor signs in, and the 10 s start when "/main" opens,
+    // somewhere between these two readings: check just under 10 s after the earliest start and just
+    // over 10 s after the latest.
+    const pageNow = () => app.page.evaluate(() => Date.now());
+    const beforeSignIn = await pageNow();
     const { page } = await signedInVisitor(phone, app);
+    const signedIn = (await pageNow()) + 50;
+    await page.clock.pauseAt(signedIn);
     const card = page.getByTestId("new-user-card");
-    await page.clock.fastForward(9_000);
+    const justUnder = beforeSignIn + 9_900;
+    expect(justUnder, "signing in took more than 9.9 s").toBeGreaterThan(signedIn);
+    await page.clock.fastForward(justUnder - signedIn);
     expect(await card.count()).toBe(0);
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(signedIn + 10_500 - justUnder);
     await card.waitFor();
+    await page.clock.resume();
     expect(await card.getByTestId("new-user-card-count").textContent()).toBe("2");
     await card.getByRole("button", { name: "Confirm" }).click();
     await card.waitFor({ state: "detached" });

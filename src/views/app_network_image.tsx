@@ -9,6 +9,7 @@ import {
   placeholderAssetOf,
   placeholderRadiusOf,
 } from "./network_image_rules";
+import { color } from "./theme";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
@@ -59,7 +60,8 @@ function NetworkPicture(props: AppNetworkImageProps) {
   };
   if (shape.kind !== "plain") {
     pictureStyle.borderRadius = shape.kind === "circle" ? "50%" : shape.radius;
-    if (shape.borderWidth !== undefined) pictureStyle.border = `${shape.borderWidth}px solid #FFFFFF`;
+    if (shape.borderWidth !== undefined)
+      pictureStyle.border = `${shape.borderWidth}px solid ${color.surface}`;
   }
   const custom = shape.kind === "plain" && props.imageBuilder !== undefined;
 

@@ -2,24 +2,26 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { isRtlText } from "../app/translations/text_lookup";
 import { assetUrl } from "./app_assets";
-import { color } from "./theme";
+import { color, font } from "./theme";
 
 export const ARROW_RIGHT_ASSET = "assets/images/vemoy6_zs_arrow_rightqf0kcph.png";
-export const APP_GRADIENT = "linear-gradient(90deg, #9478FE, #8366FD)";
+export const APP_GRADIENT = `linear-gradient(90deg, ${color.accentLight}, ${color.accent})`;
 
 /** A plain grey page that scrolls. */
 export const PAGE: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   height: "100%",
-  background: "#F4F4F4",
+  background: color.pageLight,
   overflowY: "auto",
 };
 
 /** A white card with rounded corners holding rows. */
 export function RowsCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <section style={{ background: "#fff", borderRadius: 14, margin: "0 15px", overflow: "hidden", ...style }}>
+    <section
+      style={{ background: color.surface, borderRadius: 14, margin: "0 15px", overflow: "hidden", ...style }}
+    >
       {children}
     </section>
   );
@@ -54,8 +56,8 @@ export const ArrowRow = observer(function ArrowRow(props: ArrowRowProps) {
         padding: props.padding ?? "0 15px",
         background: "none",
         border: "none",
-        fontSize: props.bold ? 16 : 15,
-        fontWeight: props.bold ? 700 : 400,
+        fontSize: props.bold ? font.size.large : font.size.lead,
+        fontWeight: props.bold ? font.weight.bold : font.weight.regular,
         color: color.text,
         textAlign: "start",
       }}
@@ -69,7 +71,7 @@ export const ArrowRow = observer(function ArrowRow(props: ArrowRowProps) {
           data-testid={props.testId ? `${props.testId}-value` : undefined}
           style={{
             maxWidth: 100,
-            fontSize: props.valueColor ? 12 : 16,
+            fontSize: props.valueColor ? font.size.small : font.size.large,
             color: props.valueColor ?? color.textMuted,
             whiteSpace: "nowrap",
             overflow: "hidden",
@@ -114,9 +116,9 @@ export function GradientButton({
         borderRadius: 25,
         border: "none",
         background: APP_GRADIENT,
-        color: "#fff",
-        fontSize: 16,
-        fontWeight: 700,
+        color: color.onDark,
+        fontSize: font.size.large,
+        fontWeight: font.weight.bold,
         ...style,
       }}
     >

@@ -4,6 +4,7 @@ import { appNavigator } from "../app/app_routes";
 import { isRtlText } from "../app/translations/text_lookup";
 import { assetUrl, BASE_BACK_ASSET } from "./app_assets";
 import { argbToCss } from "./dialog_route";
+import { color, font } from "./theme";
 
 /** The toolbar height of the app's top bars. */
 export const APP_BAR_HEIGHT = 56;
@@ -27,7 +28,11 @@ export function maybePopRoute(): boolean {
   return appNavigator().handleSystemBack();
 }
 
-const DEFAULT_TITLE_STYLE: CSSProperties = { color: "#333333", fontSize: 18, fontWeight: 700 };
+const DEFAULT_TITLE_STYLE: CSSProperties = {
+  color: color.text,
+  fontSize: font.size.title,
+  fontWeight: font.weight.bold,
+};
 
 /** The default leading: the back picture, mirrored when the text reads right to left. */
 export const BackButton = observer(function BackButton({ onBack = maybePopRoute }: { onBack?: () => void }) {
@@ -78,7 +83,7 @@ export function BaseAppBar({
       data-status-bar={statusBarStyle}
       style={{
         background: argbToCss(backgroundColor),
-        color: "#333333",
+        color: color.text,
         paddingTop: "env(safe-area-inset-top)",
         flexShrink: 0,
       }}

@@ -4,9 +4,10 @@ import { textKeys } from "../app/translations/en";
 import { textLookup, trArgs } from "../app/translations/text_lookup";
 import { assetUrl } from "./app_assets";
 import { closeTopRoute, showAppDialog } from "./dialog_route";
+import { color, font } from "./theme";
 
 /** The app's purple. */
-const PURPLE = "#8366FD";
+const PURPLE = color.accent;
 
 const ROWS = [
   { icon: "assets/game/privite_msg.webp", text: textKeys.lg_text_and_voice },
@@ -24,9 +25,9 @@ const card: CSSProperties = {
   marginInline: 30,
   marginTop: TOP_PICTURE_RISE + 8,
   padding: "64px 20px 20px",
-  background: "#FFFFFF",
+  background: color.surface,
   borderRadius: 20,
-  color: "#333333",
+  color: color.text,
   boxSizing: "border-box",
 };
 
@@ -38,9 +39,9 @@ const confirmButton: CSSProperties = {
   border: "none",
   borderRadius: 24,
   background: PURPLE,
-  color: "#FFFFFF",
-  fontSize: 16,
-  fontWeight: 700,
+  color: color.onDark,
+  fontSize: font.size.large,
+  fontWeight: font.weight.bold,
   cursor: "pointer",
 };
 
@@ -99,17 +100,31 @@ export const ChatPrivacyDialog = observer(function ChatPrivacyDialog({ peerName 
             height={CLOSE_SIZE}
           />
         </button>
-        <h2 style={{ margin: 0, textAlign: "center", color: PURPLE, fontSize: 18, fontWeight: 700 }}>
+        <h2
+          style={{
+            margin: 0,
+            textAlign: "center",
+            color: PURPLE,
+            fontSize: font.size.title,
+            fontWeight: font.weight.bold,
+          }}
+        >
           {textLookup(textKeys.lang_msg_and_chat_privacy)}
         </h2>
-        <p style={{ margin: "12px 0 16px", textAlign: "center", fontSize: 14, lineHeight: 1.45 }}>
+        <p style={{ margin: "12px 0 16px", textAlign: "center", fontSize: font.size.body, lineHeight: 1.45 }}>
           {trArgs(textKeys.lang_msg_and_chat_encryption_desc, [typeof peerName === "string" ? peerName : ""])}
         </p>
         <ul style={{ listStyle: "none", margin: 0, padding: 0, textAlign: "start" }}>
           {ROWS.map((row) => (
             <li
               key={row.icon}
-              style={{ display: "flex", alignItems: "center", gap: 8, paddingBlock: 6, fontSize: 14 }}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 8,
+                paddingBlock: 6,
+                fontSize: font.size.body,
+              }}
             >
               <img src={assetUrl(row.icon)} alt="" width={20} height={20} />
               <span>{textLookup(row.text)}</span>

@@ -4,6 +4,7 @@ import { textKeys } from "../app/translations/en";
 import { textLookup } from "../app/translations/text_lookup";
 import { logDebug } from "../vemo_utils/app_logger";
 import { closeTopRoute } from "./dialog_route";
+import { color, font } from "./theme";
 
 export interface ConfirmDialogProps {
   onResult: (result: number) => void;
@@ -32,8 +33,8 @@ const BUTTON = {
   width: "100%",
   height: 50,
   borderRadius: 30,
-  fontSize: 16,
-  fontWeight: 700,
+  fontSize: font.size.large,
+  fontWeight: font.weight.bold,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -51,16 +52,20 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmDialo
       style={{
         margin: "0 29px",
         padding: "15px 26px 24px",
-        background: "#fff",
+        background: color.surface,
         borderRadius: 32,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
       }}
     >
-      <h2 style={{ ...INSET, color: "#8366FD", fontSize: 18, fontWeight: 700 }}>{title}</h2>
+      <h2 style={{ ...INSET, color: color.accent, fontSize: font.size.title, fontWeight: font.weight.bold }}>
+        {title}
+      </h2>
       <div style={{ height: 20 }} />
-      {message !== undefined && <p style={{ ...INSET, color: "#333333", fontSize: 16 }}>{message}</p>}
+      {message !== undefined && (
+        <p style={{ ...INSET, color: color.text, fontSize: font.size.large }}>{message}</p>
+      )}
       <div style={{ height: 20 }} />
       <button
         type="button"
@@ -68,8 +73,8 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmDialo
         style={{
           ...BUTTON,
           border: "none",
-          color: "#fff",
-          background: "linear-gradient(to bottom right, #9478FE, #8366FD)",
+          color: color.onDark,
+          background: `linear-gradient(to bottom right, ${color.accentLight}, ${color.accent})`,
         }}
       >
         {confirmText ?? textLookup(textKeys.base_confirm)}
@@ -82,9 +87,9 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmDialo
             onClick={() => closeTopRoute()}
             style={{
               ...BUTTON,
-              background: "#fff",
-              border: "1px solid rgba(51, 51, 51, 0.5)",
-              color: "rgba(51, 51, 51, 0.5)",
+              background: color.surface,
+              border: `1px solid ${color.textFaded}`,
+              color: color.textFaded,
             }}
           >
             {textLookup(textKeys.base_cancel)}
@@ -118,7 +123,7 @@ export function ConfirmPillButton({ height, background, onClick, testId, style }
         border: "none",
         borderRadius: height / 2,
         background,
-        color: "#fff",
+        color: color.onDark,
         ...style,
       }}
     >

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { showAppDialog } from "./dialog_route";
+import { color } from "./theme";
 
 export interface Insets {
   top: number;
@@ -30,7 +31,13 @@ export function TwoButtonDialog(props: TwoButtonDialogProps) {
   return (
     <div
       className="vemo-two-button-dialog"
-      style={{ margin: "0 40px", background: "#fff", color: "#1f1f1f", borderRadius: 12, overflow: "hidden" }}
+      style={{
+        margin: "0 40px",
+        background: color.surface,
+        color: color.text,
+        borderRadius: 12,
+        overflow: "hidden",
+      }}
     >
       <h2 style={{ margin: 0, padding: 8, textAlign: "center", ...props.titleStyle }}>{props.title}</h2>
       <div

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { EMOJI_CATEGORIES, type EmojiEntry, searchEmoji } from "./emoji_data";
+import { color, font } from "./theme";
 
 const RECENTS_MAX = 21;
 /** The recently chosen emoji of this run, newest first. */
@@ -21,7 +22,7 @@ export interface EmojiPickerProps {
 const cell = {
   border: "none",
   background: "none",
-  fontSize: 26,
+  fontSize: font.size.emoji,
   lineHeight: "40px",
   height: 40,
   padding: 0,
@@ -65,7 +66,7 @@ export function EmojiPicker({ height, onEmoji, onBackspace }: EmojiPickerProps) 
   return (
     <div
       data-testid="emoji-panel"
-      style={{ height, display: "flex", flexDirection: "column", background: "#F7F7F7" }}
+      style={{ height, display: "flex", flexDirection: "column", background: color.panelLight }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 4, padding: "4px 8px" }}>
         {[{ id: "recents", icon: "🕘", label: "Recents" }, ...EMOJI_CATEGORIES].map((c) => (
@@ -78,7 +79,7 @@ export function EmojiPicker({ height, onEmoji, onBackspace }: EmojiPickerProps) 
               setQuery("");
               setCategory(c.id);
             }}
-            style={{ ...cell, fontSize: 20, opacity: category === c.id ? 1 : 0.5, flex: 1 }}
+            style={{ ...cell, fontSize: font.size.display, opacity: category === c.id ? 1 : 0.5, flex: 1 }}
           >
             {c.icon}
           </button>
@@ -87,7 +88,7 @@ export function EmojiPicker({ height, onEmoji, onBackspace }: EmojiPickerProps) 
           type="button"
           aria-label="backspace"
           onClick={onBackspace}
-          style={{ ...cell, fontSize: 20, flex: 1 }}
+          style={{ ...cell, fontSize: font.size.display, flex: 1 }}
         >
           ⌫
         </button>
@@ -101,13 +102,13 @@ export function EmojiPicker({ height, onEmoji, onBackspace }: EmojiPickerProps) 
           margin: "0 8px 4px",
           height: 30,
           borderRadius: 15,
-          border: "1px solid #E0E0E0",
+          border: `1px solid ${color.border}`,
           padding: "0 12px",
         }}
       />
       <div style={{ flex: 1, overflowY: "auto", padding: "0 8px" }}>
         {shown.length === 0 && category === "recents" && query.trim() === "" ? (
-          <div style={{ textAlign: "center", color: "#999", padding: 24 }}>No Recents</div>
+          <div style={{ textAlign: "center", color: color.textMuted, padding: 24 }}>No Recents</div>
         ) : (
           <Grid emojis={shown} onEmoji={choose} />
         )}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { color } from "./theme";
 
 export interface GradientFrameProps {
   children: ReactNode;
@@ -7,7 +8,7 @@ export interface GradientFrameProps {
   padding?: CSSProperties["padding"];
 }
 
-const LIME = "#D9FF76";
+const LIME = color.pillLime;
 
 /** The lime pill button of the VIP and lottery dialogs (corner radius 50). */
 export function GradientFrame({ children, onTap, padding }: GradientFrameProps) {

@@ -9,6 +9,7 @@ import {
   dotsSweepValue,
   loadingDotsPhase,
 } from "./loading_dots_phase";
+import { color } from "./theme";
 
 /**
  * The pull-to-refresh indicator: three white dots that pulse in size and brightness. Every indicator on
@@ -55,7 +56,7 @@ export function LoadingDots() {
           cx={dot.cx}
           cy={dot.cy}
           r={dot.radius}
-          fill="#FFFFFF"
+          fill={color.onDark}
           fillOpacity={dot.alpha / DOTS_MAX_ALPHA}
         />
       ))}

@@ -1,3 +1,5 @@
+import { color } from "./theme";
+
 /**
  * The look of the loading overlay, set once for the whole app: a ring indicator of size 35 with a line
  * of 2, white on a box of white at 30 % with corner radius 10, the same box for toasts, and no dimming
@@ -8,9 +10,9 @@ export const loadingStyle = {
   indicatorSize: 35,
   lineWidth: 2,
   cornerRadius: 10,
-  background: "rgba(255, 255, 255, 0.3)",
-  foreground: "#ffffff",
-  mask: "rgba(0, 0, 0, 0)",
+  background: color.toastBackground,
+  foreground: color.onDark,
+  mask: color.transparent,
   /** Distance of the toast from the screen's bottom edge (above the safe area), in px. */
   toastBottom: 120,
 } as const;

@@ -14,7 +14,7 @@ it("draws the indicator as a white ring of 35 with a line of 2 on white at 30 %,
   act(() => store.showLoading());
   const ring = screen.getByTestId("loading-ring").style;
   expect([ring.width, ring.height, ring.borderTopWidth || ring.borderWidth]).toEqual(["35px", "35px", "2px"]);
-  expect(ring.borderTopColor).toBe("#ffffff");
+  expect(ring.borderTopColor).toBe("#FFFFFF");
   const box = screen.getByRole("progressbar").style;
   expect([box.background, box.borderRadius]).toEqual([WHITE_30, "10px"]);
   expect(screen.getByTestId("loading-overlay").style.background).toBe("rgba(0, 0, 0, 0)");
@@ -25,7 +25,7 @@ it("draws a toast in white on white at 30 % at the bottom, clear of the lowest r
   render(<OverlayView store={store} />);
   act(() => store.showToast("Saved"));
   const toast = screen.getByRole("status").style;
-  expect([toast.background, toast.color, toast.borderRadius]).toEqual([WHITE_30, "#ffffff", "10px"]);
+  expect([toast.background, toast.color, toast.borderRadius]).toEqual([WHITE_30, "#FFFFFF", "10px"]);
   const overlay = screen.getByTestId("loading-overlay").style;
   expect(overlay.justifyContent).toBe("flex-end");
   expect(overlay.paddingBottom).toBe("calc(env(safe-area-inset-bottom) + 120px)");

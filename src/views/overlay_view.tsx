@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { loadingStyle as look } from "./loading_style";
 import { type OverlayStore, overlayStore } from "./overlay_store";
+import { font } from "./theme";
 
 const SPINNER_KEYFRAMES = "@keyframes vemo-spin { to { transform: rotate(360deg); } }";
 
@@ -54,7 +55,7 @@ export const OverlayView = observer(function OverlayView({ store = overlayStore 
             borderRadius: look.cornerRadius,
             background: look.background,
             color: look.foreground,
-            fontSize: 14,
+            fontSize: font.size.body,
             textAlign: "center",
             wordBreak: "break-word",
           }}

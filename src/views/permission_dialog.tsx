@@ -3,6 +3,7 @@ import { textLookup, trArgs } from "../app/translations/text_lookup";
 import { logDebug } from "../vemo_utils/app_logger";
 import { closeTopRoute } from "./dialog_route";
 import { insetsAll, showTwoButtonDialog } from "./dialog_two_button";
+import { color, font } from "./theme";
 
 /** A runtime permission the user may have refused for good. */
 export type RuntimePermission = "camera" | "microphone" | "photos" | "storage" | (string & {});
@@ -48,7 +49,7 @@ export function openPermissionSettings(): void {
 const TEXT_BUTTON = {
   background: "none",
   border: "none",
-  fontSize: 16,
+  fontSize: font.size.large,
   padding: "6px 12px",
   cursor: "pointer",
 } as const;
@@ -57,16 +58,24 @@ const TEXT_BUTTON = {
 export function showPermissionDialog(permissions: readonly RuntimePermission[]): void {
   if (permissions.length === 0) return;
   void showTwoButtonDialog(
-    <button type="button" style={{ ...TEXT_BUTTON, color: "#2196F3" }} onClick={() => closeTopRoute()}>
+    <button
+      type="button"
+      style={{ ...TEXT_BUTTON, color: color.permissionCancel }}
+      onClick={() => closeTopRoute()}
+    >
       {textLookup(textKeys.base_cancel)}
     </button>,
-    <button type="button" style={{ ...TEXT_BUTTON, color: "#D7B189" }} onClick={openPermissionSettings}>
+    <button
+      type="button"
+      style={{ ...TEXT_BUTTON, color: color.permissionSettings }}
+      onClick={openPermissionSettings}
+    >
       {textLookup(textKeys.mine_setting)}
     </button>,
     insetsAll(20),
     trArgs(textKeys.open_permission, [permissionNames(permissions)]),
-    { fontSize: 14 },
+    { fontSize: font.size.body },
     textLookup(textKeys.base_permissions_to_setting),
-    { fontSize: 16 },
+    { fontSize: font.size.large },
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { createVideoPlayer, IDLE_VIDEO, type VideoPlayer } from "../platform/video_player";
 import { isLoadableImageUrl } from "./network_image_rules";
+import { color } from "./theme";
 
 /**
  * A plain video with its cover: the cover shows until the first frame, a tap plays or pauses. The
@@ -44,7 +45,7 @@ export function PlainVideoView({ cover, url }: { cover: string; url: string }) {
         height: "100%",
         padding: 0,
         border: "none",
-        background: "#000",
+        background: color.videoBackdrop,
       }}
     >
       <video
@@ -72,7 +73,7 @@ export function PlainVideoView({ cover, url }: { cover: string; url: string }) {
             height: 0,
             borderTop: "22px solid transparent",
             borderBottom: "22px solid transparent",
-            borderLeft: "36px solid rgba(255,255,255,0.85)",
+            borderLeft: `36px solid ${color.frosted}`,
           }}
         />
       )}

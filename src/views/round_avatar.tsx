@@ -1,4 +1,5 @@
 import { AppNetworkImage } from "./app_network_image";
+import { color } from "./theme";
 
 export interface RoundAvatarProps {
   url: string;
@@ -16,7 +17,7 @@ export function RoundAvatar({ url, width, height }: RoundAvatarProps) {
         padding: 1,
         boxSizing: "border-box",
         borderRadius: "50%",
-        background: "#FFFFFF",
+        background: color.surface,
         flexShrink: 0,
       }}
     >

@@ -7,6 +7,7 @@ import {
   type TabRect,
   tabLineSegment,
 } from "./tab_indicator_geometry";
+import { color } from "./theme";
 
 const overlay = {
   position: "absolute",
@@ -52,7 +53,7 @@ export function GiftTabIndicator({ rect }: { rect: TabRect | null }) {
         y={u.top}
         width={u.right - u.left}
         height={u.bottom - u.top}
-        stroke="#FFFFFF"
+        stroke={color.onDark}
         strokeWidth={1}
         strokeLinecap="round"
         fill="none"

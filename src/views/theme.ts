@@ -56,6 +56,108 @@ export const color = {
   female: "#E0458E",
   /** Calling: the call button, a call's duration. */
   green: "#1E9E45",
+
+  // Calls, chats, gifts, media, the wallet and the shared views.
+  /** Behind a video or a picture shown whole. */
+  videoBackdrop: "#000000",
+  /** The light grey page behind white cards and rows. */
+  pageLight: "#F4F4F4",
+  /** The emoji panel and other light panels under a chat. */
+  panelLight: "#F7F7F7",
+  /** Thin lines between rows, and the frame of an unselected tile. */
+  divider: "#EEEEEE",
+  /** The frame of a text field or a light card. */
+  border: "#E0E0E0",
+  /** The confirm dialog's cancel button: its text and its frame. */
+  textFaded: "rgba(51, 51, 51, 0.5)",
+  /** The permission dialog's buttons: cancel in the toolkit's blue, the way to the settings in tan. */
+  permissionCancel: "#2196F3",
+  permissionSettings: "#D7B189",
+  /** The lime pill of the VIP and lottery dialogs. */
+  pillLime: "#D9FF76",
+  /** The loading overlay's box, and the mask it leaves clear. */
+  toastBackground: "rgba(255, 255, 255, 0.3)",
+  transparent: "rgba(0, 0, 0, 0)",
+  /** White at 85 %: the play symbol over a paused video, a notice card over a chat's background. */
+  frosted: "rgba(255, 255, 255, 0.85)",
+  /** The frame of the diamond store's discount tile. */
+  rechargeAmber: "#FF9F1C",
+  /** Light cream behind a notice, an upgrade card or a chosen tile. */
+  cream: "#FFF6E5",
+  /** The store's notice strip: its fill and its text. */
+  noticeBackground: "#FFF1D6",
+  noticeText: "#A0600A",
+  /** The recharge offers' card, behind its picture, and its big button, behind its picture. */
+  offerCard: "#7A2CF0",
+  offerButton: "#FFB800",
+  offerButtonText: "#6A2400",
+  /** The VIP pages: the carousel's caption and dots, the dark page and its cards. */
+  vipCaption: "#5A3A00",
+  vipDot: "#B8860B",
+  vipDotIdle: "rgba(184, 134, 11, 0.3)",
+  vipPage: "#1C1C22",
+  vipCard: "#26262E",
+  vipCardIdle: "#2A2A33",
+  vipCardActive: "#3B2A10",
+  vipTab: "#34343E",
+  vipTabActive: "#6B4A12",
+  /** The dim behind a sheet or a page over the one below; a lighter one behind a caption. */
+  scrim: "rgba(0, 0, 0, 0.5)",
+  scrimLight: "rgba(0, 0, 0, 0.3)",
+  /** An order's status: waiting for payment, completed, failed. */
+  orderPurple: "#8B5CF6",
+  orderDarkBlue: "#1E2A5A",
+  orderPink: "#F0468C",
+  /** A dark red veil over a badge's picture, so its white text reads. */
+  badgeVeil: "rgba(120, 0, 0, 0.25)",
+  /** The quick charge's panel. */
+  panelLilac: "#F3EEFF",
+  /** The dim behind the VIP sheet. */
+  sheetBarrier: "rgba(0, 0, 0, 0.54)",
+  /** The gifts' purple: the send button and a gift's label run from it to violet, the banner to pink. */
+  giftPurple: "#B84DFF",
+  giftViolet: "#7B5CFF",
+  giftPink: "#FF5FA2",
+  /** The frame of the chosen gift. */
+  giftSelected: "#A66BFF",
+  /** Faint white: an unselected tab on a dark sheet. */
+  onDarkFaint: "rgba(255, 255, 255, 0.5)",
+  /** The dots under a pager on a dark sheet: the current page and the others. */
+  pagerDot: "rgba(255, 255, 255, 0.9)",
+  pagerDotIdle: "rgba(255, 255, 255, 0.4)",
+  /** The track of a spinner over a video (its moving part is white). */
+  onDarkTrack: "rgba(255, 255, 255, 0.35)",
+  /** A deep purple text on a light picture (the chat card's countdown). */
+  accentDark: "#5B3FD6",
+  /** The track of a spinner on white (its moving part is the accent). */
+  accentPale: "#C9BAFF",
+  /** The red of the unread badge and of a call that did not connect. */
+  badgeRed: "#F44336",
+  /** A user's state dot: busy, online, offline. */
+  statusBusy: "#FF9F1A",
+  statusOnline: "#2BD96B",
+  statusOffline: "#B5B5B5",
+  /** The chat's text field on the white input bar. */
+  inputField: "#F3F3F5",
+  /** The voice recorder: cancelling (its hint and its panel), and its panel while it records. */
+  recordCancel: "#E63C3C",
+  recordCancelPanel: "rgba(230, 60, 60, 0.9)",
+  scrimStrong: "rgba(0, 0, 0, 0.7)",
+  /** A softer dim behind a small label over a video. */
+  scrimSoft: "rgba(0, 0, 0, 0.35)",
+  /** The shadow under white text over a video. */
+  textShadow: "rgba(0, 0, 0, 0.4)",
+  /** Glass on a dark call screen: a panel, and a stronger one for a pill over a gradient. */
+  glass: "rgba(255, 255, 255, 0.15)",
+  glassStrong: "rgba(255, 255, 255, 0.2)",
+  /** The gold frame around a VIP's own video. */
+  vipFrame: "#F0BE3C",
+  /** Behind a call's blurred portrait while it loads. */
+  callBackdrop: "#1B1B22",
+  /** The dark end of the incoming call banner's gradient. */
+  callBannerDark: "#3B2A5F",
+  /** The second button of a call's dialogs. */
+  buttonGrey: "#F1F1F1",
 } as const;
 
 export const font = {
@@ -63,8 +165,44 @@ export const font = {
     '"Noto Sans", "Noto Sans Arabic", "Noto Sans Devanagari", "Noto Sans Thai", "Noto Color Emoji", sans-serif',
   /** For the emoji panel and chat lines made mostly of emoji. */
   emoji: '"Noto Color Emoji", "Noto Sans", sans-serif',
-  size: { tiny: 10, small: 12, body: 14, large: 16, title: 18, headline: 22 },
-  weight: { regular: 400, medium: 600, bold: 700 },
+  size: {
+    tiny: 10,
+    small: 12,
+    body: 14,
+    large: 16,
+    title: 18,
+    headline: 22,
+
+    // Calls, chats, gifts, media, the wallet and the shared views.
+    /** Badges and the small print under a figure. */
+    caption: 11,
+    /** Secondary lines of a card or a row. */
+    note: 13,
+    /** A row's main line and a dialog's text. */
+    lead: 15,
+    /** A card's title. */
+    subtitle: 17,
+    /** A caller's name on the ring screen; the emoji panel's category icons. */
+    display: 20,
+    /** A large figure: an offer's diamonds, a call's length. */
+    figure: 24,
+    figureLarge: 26,
+    /** The emoji panel's emoji. */
+    emoji: 26,
+    /** The wallet's balance. */
+    hero: 28,
+    /** A symbol drawn as text over a video. */
+    glyph: 64,
+  },
+  weight: {
+    regular: 400,
+    medium: 600,
+    bold: 700,
+
+    // Calls, chats, gifts, media, the wallet and the shared views.
+    /** A price that must stand out on a coloured card. */
+    heavy: 800,
+  },
 } as const;
 
 /** The code points of emoji: pictographs, symbols, keycaps' marks, joiners and variation selectors. */

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { LocalView } from "../../platform/rtc_views";
+import { color } from "../../views/theme";
 import type { CallController } from "./aiv_call_controller";
 import { AivVideoView } from "./aiv_video_view";
 import { CallGiftButtons } from "./call_frame_views";
@@ -15,8 +16,8 @@ const SmallWindow = observer(function SmallWindow({ c }: { c: CallController }) 
       testId="aiv-small-view"
       layout={c.layout}
       vip={vip}
-      border={`2px solid ${vip ? "#F0BE3C" : "#fff"}`}
-      background="#000"
+      border={`2px solid ${vip ? color.vipFrame : color.onDark}`}
+      background={color.videoBackdrop}
     >
       {ownCamera ? <LocalView engine={c.engine} /> : <AivVideoView c={c} />}
     </SmallVideoTile>

@@ -7,7 +7,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { TapThrottle } from "../../views/tap_throttle";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { AivEndCode, CallController } from "./aiv_call_controller";
 import { AivBottomControls, AivVideoArea } from "./aiv_call_controls";
 import { CallAssets } from "./call_assets";
@@ -87,7 +87,7 @@ const BannerAndClock = observer(function BannerAndClock({ c }: { c: CallControll
             padding: "6px 10px",
             border: "none",
             borderRadius: 20,
-            background: "rgba(0,0,0,0.45)",
+            background: color.scrim,
           }}
         >
           <img src={assetUrl(CallAssets.aivSound)} alt="" width={24} height={24} />
@@ -95,7 +95,7 @@ const BannerAndClock = observer(function BannerAndClock({ c }: { c: CallControll
             style={{
               ...WHITE_TEXT,
               flex: 1,
-              fontSize: 13,
+              fontSize: font.size.note,
               textAlign: "start",
               whiteSpace: "nowrap",
               overflow: "hidden",
@@ -110,7 +110,7 @@ const BannerAndClock = observer(function BannerAndClock({ c }: { c: CallControll
               background: color.female,
               borderRadius: 12,
               padding: "3px 10px",
-              fontSize: 12,
+              fontSize: font.size.small,
             }}
           >
             {textLookup(textKeys.recharge)}

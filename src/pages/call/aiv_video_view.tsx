@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { color } from "../../views/theme";
 import type { CallController } from "./aiv_call_controller";
 import { aivVideoElement } from "./aiv_videos";
 
@@ -14,7 +15,7 @@ export const AivVideoView = observer(function AivVideoView({ c }: { c: CallContr
     return () => element.remove();
   }, [player]);
   return (
-    <div style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
+    <div style={{ position: "absolute", inset: 0, background: color.videoBackdrop, overflow: "hidden" }}>
       <div
         ref={box}
         data-testid="aiv-video-box"

@@ -8,6 +8,7 @@ import { appPermissions } from "../../platform/permissions";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { rootOverlay } from "../../views/root_overlay";
+import { color, font } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 import { CallComeOverlayController } from "./call_come_overlay_controller";
 import { keepCallComeOverlay, removeCallComeOverlay } from "./call_come_overlay_slot";
@@ -46,8 +47,8 @@ const PILL = {
   gap: 4,
   padding: "1px 8px",
   borderRadius: 10,
-  fontSize: 12,
-  color: "#fff",
+  fontSize: font.size.small,
+  color: color.onDark,
 } as const;
 
 export const CallComeBanner = observer(function CallComeBanner({ c }: { c: CallComeOverlayController }) {
@@ -72,7 +73,7 @@ export const CallComeBanner = observer(function CallComeBanner({ c }: { c: CallC
           gap: 10,
           padding: "10px 12px",
           borderRadius: 16,
-          background: "linear-gradient(90deg, #3B2A5F, #8366FD)",
+          background: `linear-gradient(90deg, ${color.callBannerDark}, ${color.accent})`,
           animation: "vemo-banner-fade 300ms cubic-bezier(0.42, 0, 1, 1)",
         }}
       >
@@ -81,9 +82,9 @@ export const CallComeBanner = observer(function CallComeBanner({ c }: { c: CallC
           <span
             data-testid="call-come-overlay-name"
             style={{
-              color: "#fff",
-              fontSize: 15,
-              fontWeight: 600,
+              color: color.onDark,
+              fontSize: font.size.lead,
+              fontWeight: font.weight.medium,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -101,7 +102,7 @@ export const CallComeBanner = observer(function CallComeBanner({ c }: { c: CallC
           {c.freeMode !== 0 && (
             <span
               data-testid="call-come-overlay-free"
-              style={{ ...PILL, alignSelf: "flex-start", background: "rgba(255,255,255,0.2)" }}
+              style={{ ...PILL, alignSelf: "flex-start", background: color.glassStrong }}
             >
               {c.freeMode === 2 && <img src={assetUrl(CallAssets.freeIcon)} alt="" width={12} height={12} />}
               {textLookup(textKeys.lang_free_text)}

@@ -6,6 +6,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { FIRST_REMOTE_FRAME_MARK } from "../../platform/rtc_views";
 import { assetUrl } from "../../views/app_assets";
+import { color, font } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 import { CallComeController } from "./call_come_controller";
 import { callDeps } from "./call_deps";
@@ -39,7 +40,7 @@ export const CallComePage = observer(function CallComePage({ route }: RoutePageP
         <div style={{ display: "flex", gap: 8 }}>
           <HostAgeBadge host={c.host} testId="call-come-age" />
           {c.freeMode === 0 && (
-            <span style={{ ...PILL, background: "rgba(0,0,0,0.35)" }}>
+            <span style={{ ...PILL, background: color.scrimSoft }}>
               <span data-testid="call-come-price">{c.priceText}</span>
               <img src={assetUrl(CallAssets.diamondSmall)} alt="" width={12} height={12} />
               {textLookup(textKeys.video_time_unit)}
@@ -56,11 +57,11 @@ export const CallComePage = observer(function CallComePage({ route }: RoutePageP
               gap: 6,
               padding: "8px 14px",
               borderRadius: 12,
-              background: "rgba(255,255,255,0.15)",
+              background: color.glass,
             }}
           >
             {c.freeMode === 2 && <img src={assetUrl(CallAssets.cardIcon)} alt="" width={20} height={20} />}
-            <span style={{ ...WHITE_TEXT, fontSize: 13 }}>
+            <span style={{ ...WHITE_TEXT, fontSize: font.size.note }}>
               {c.freeMode === 1
                 ? textLookup(textKeys.call_free)
                 : trArgs(textKeys.video_called_free_card_tip, [String(seconds)])}

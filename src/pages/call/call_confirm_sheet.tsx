@@ -5,6 +5,8 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { assetUrl } from "../../views/app_assets";
+import { APP_GRADIENT } from "../../views/app_rows";
+import { color, font } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 
 /**
@@ -41,8 +43,8 @@ export const CountdownLabel = observer(function CountdownLabel(props: { start: n
         <title>countdown</title>
         <defs>
           <linearGradient id="call-ring" x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor="#9478FE" />
-            <stop offset="1" stopColor="#8366FD" />
+            <stop offset="0" stopColor={color.accentLight} />
+            <stop offset="1" stopColor={color.accent} />
           </linearGradient>
         </defs>
         <circle
@@ -68,8 +70,8 @@ export const CountdownLabel = observer(function CountdownLabel(props: { start: n
           inset: 0,
           display: "grid",
           placeItems: "center",
-          fontSize: 14,
-          fontWeight: 700,
+          fontSize: font.size.body,
+          fontWeight: font.weight.bold,
         }}
       >
         {state.countTime}
@@ -92,7 +94,7 @@ export function CallConfirmSheet(props: {
       className="vemo-call-confirm-sheet"
       style={{
         position: "relative",
-        background: "#fff",
+        background: color.surface,
         borderRadius: "16px 16px 0 0",
         padding: "22px 16px 28px",
       }}
@@ -111,9 +113,9 @@ export function CallConfirmSheet(props: {
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <CountdownLabel start={props.seconds} onEnd={() => props.onAnswer(false)} />
         {!props.reviewMode && (
-          <p style={{ flex: 1, margin: 0, fontSize: 13, color: "#333" }}>
+          <p style={{ flex: 1, margin: 0, fontSize: font.size.note, color: color.text }}>
             {textLookup(textKeys.chat_left_charge_tip_1)}{" "}
-            <b style={{ color: "#8366FD" }}>
+            <b style={{ color: color.accent }}>
               {props.chargePrice === null ? "--" : String(props.chargePrice)}
             </b>{" "}
             <img src={assetUrl(CallAssets.diamondSmall)} alt="" width={12} height={12} />{" "}
@@ -128,9 +130,9 @@ export function CallConfirmSheet(props: {
             border: "none",
             borderRadius: 18,
             padding: "8px 14px",
-            color: "#fff",
-            background: "linear-gradient(90deg, #9478FE, #8366FD)",
-            fontWeight: 600,
+            color: color.onDark,
+            background: APP_GRADIENT,
+            fontWeight: font.weight.medium,
           }}
         >
           {textLookup(textKeys.chat_left_charge_continue)}

@@ -3,13 +3,15 @@ import type { CSSProperties } from "react";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
+import { APP_GRADIENT } from "../../views/app_rows";
 import { closeTopRoute } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 
 const CARD: CSSProperties = {
   margin: "0 30px",
   padding: "24px 20px 20px",
-  background: "#fff",
+  background: color.surface,
   borderRadius: 20,
   display: "flex",
   flexDirection: "column",
@@ -22,18 +24,18 @@ const BUTTON: CSSProperties = {
   minHeight: 44,
   borderRadius: 22,
   border: "none",
-  fontSize: 15,
-  fontWeight: 600,
+  fontSize: font.size.lead,
+  fontWeight: font.weight.medium,
   cursor: "pointer",
   padding: "0 10px",
 };
 
 const MAIN: CSSProperties = {
   ...BUTTON,
-  color: "#fff",
-  background: "linear-gradient(90deg, #9478FE, #8366FD)",
+  color: color.onDark,
+  background: APP_GRADIENT,
 };
-const SECOND: CSSProperties = { ...BUTTON, color: "#666", background: "#f1f1f1" };
+const SECOND: CSSProperties = { ...BUTTON, color: color.textSecondary, background: color.buttonGrey };
 
 /** Closes the dialog first, then answers, so an answer that opens a route keeps it open. */
 function answer(onAnswer: (value: number) => void, value: number): void {
@@ -46,7 +48,7 @@ export function HangUpConfirmDialog(props: { onAnswer: (value: number) => void; 
   const first = props.pickUp ? textKeys.confirm_pick_up : textKeys.tip_no;
   return (
     <div className="vemo-hang-up-dialog" style={CARD}>
-      <h2 style={{ margin: 0, fontSize: 17, color: "#333", textAlign: "center" }}>
+      <h2 style={{ margin: 0, fontSize: font.size.subtitle, color: color.text, textAlign: "center" }}>
         {textLookup(textKeys.call_hang_up_tip)}
       </h2>
       <div style={{ display: "flex", gap: 12, width: "100%" }}>
@@ -78,7 +80,7 @@ export const ContentWarningDialog = observer(function ContentWarningDialog(props
   return (
     <div className="vemo-content-warning" style={CARD}>
       <img src={assetUrl(CallAssets.reportLarge)} alt="" width={64} height={64} />
-      <p style={{ margin: 0, fontSize: 15, color: "#333", textAlign: "center" }}>
+      <p style={{ margin: 0, fontSize: font.size.lead, color: color.text, textAlign: "center" }}>
         {textLookup(textKeys.video_sex_warn)}
       </p>
       <button
@@ -100,7 +102,9 @@ export const ContentWarningDialog = observer(function ContentWarningDialog(props
           width={16}
           height={16}
         />
-        <span style={{ fontSize: 13, color: "#999" }}>{textLookup(textKeys.video_sex_warn_no_more)}</span>
+        <span style={{ fontSize: font.size.note, color: color.textMuted }}>
+          {textLookup(textKeys.video_sex_warn_no_more)}
+        </span>
       </button>
       <div style={{ display: "flex", gap: 12, width: "100%" }}>
         <button type="button" style={SECOND} onClick={() => answer(props.onAnswer, 0)}>

@@ -10,9 +10,10 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { ClickType } from "../../records/app_enums";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { APP_GRADIENT } from "../../views/app_rows";
 import { LoadingDots } from "../../views/loading_dots";
 import { TapThrottle } from "../../views/tap_throttle";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 import { callDeps } from "./call_deps";
 import { CallEndController, showsCallTime } from "./call_end_controller";
@@ -25,7 +26,7 @@ const PANEL = {
   flex: 1,
   padding: "14px 8px",
   borderRadius: 12,
-  background: "rgba(255,255,255,0.12)",
+  background: color.glass,
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
@@ -39,13 +40,18 @@ function Amount({ value, label, testId }: { value: string; label: string; testId
       <span style={{ ...WHITE_TEXT, display: "flex", alignItems: "center", gap: 4, maxWidth: "100%" }}>
         <span
           data-testid={testId}
-          style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 18 }}
+          style={{
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+            fontSize: font.size.title,
+          }}
         >
           {value}
         </span>
         <img src={assetUrl(CallAssets.diamondSmall)} alt="" width={14} height={14} />
       </span>
-      <span style={{ ...WHITE_TEXT, fontSize: 12, opacity: 0.8 }}>{label}</span>
+      <span style={{ ...WHITE_TEXT, fontSize: font.size.small, opacity: 0.8 }}>{label}</span>
     </div>
   );
 }
@@ -105,10 +111,18 @@ export const CallEndPage = observer(function CallEndPage({ route }: RoutePagePro
         }}
       >
         <AppNetworkImage imageUrl={detail?.portrait ?? ""} width={90} height={90} circle />
-        <span style={{ ...WHITE_TEXT, fontSize: 18 }}>{detail?.nickname ?? ""}</span>
+        <span style={{ ...WHITE_TEXT, fontSize: font.size.title }}>{detail?.nickname ?? ""}</span>
         <div style={{ ...PANEL, width: "100%", flex: "none" }}>
           {summary ? (
-            <span style={{ ...WHITE_TEXT, display: "flex", alignItems: "center", gap: 6, fontSize: 26 }}>
+            <span
+              style={{
+                ...WHITE_TEXT,
+                display: "flex",
+                alignItems: "center",
+                gap: 6,
+                fontSize: font.size.figureLarge,
+              }}
+            >
               {showsCallTime(summary.callTime) && <span data-testid="call-end-time">{summary.callTime}</span>}
               {summary.usedProp === true && showsCallTime(summary.callTime) && (
                 <img src={assetUrl(CallAssets.endAdd)} alt="" width={16} height={16} />
@@ -120,7 +134,7 @@ export const CallEndPage = observer(function CallEndPage({ route }: RoutePagePro
           ) : (
             <LoadingDots />
           )}
-          <span style={{ ...WHITE_TEXT, fontSize: 12, opacity: 0.8 }}>
+          <span style={{ ...WHITE_TEXT, fontSize: font.size.small, opacity: 0.8 }}>
             {textLookup(textKeys.video_chat_duration)}
           </span>
         </div>
@@ -164,8 +178,8 @@ export const CallEndPage = observer(function CallEndPage({ route }: RoutePagePro
                 border: "none",
                 borderRadius: 20,
                 padding: "10px 18px",
-                background: "#8366FD",
-                color: "#fff",
+                background: color.accent,
+                color: color.onDark,
               }}
             >
               {textLookup(textKeys.base_message)}
@@ -182,9 +196,9 @@ export const CallEndPage = observer(function CallEndPage({ route }: RoutePagePro
               borderRadius: 24,
               display: "grid",
               placeItems: "center",
-              color: "#fff",
-              background: "linear-gradient(90deg, #9478FE, #8366FD)",
-              fontWeight: 600,
+              color: color.onDark,
+              background: APP_GRADIENT,
+              fontWeight: font.weight.medium,
             }}
           >
             {textLookup(textKeys.base_confirm)}

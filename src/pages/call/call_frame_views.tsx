@@ -5,6 +5,7 @@ import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
 import { isLoadableImageUrl } from "../../views/network_image_rules";
 import { RoundAvatar } from "../../views/round_avatar";
+import { color, font } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 import { callDeps } from "./call_deps";
 import { ImageButton, PortraitColumn, RemotePicture, WHITE_TEXT } from "./call_views";
@@ -19,7 +20,9 @@ export function CallWaitingScreen(props: {
   return (
     <div data-testid={props.testId} style={{ position: "absolute", inset: 0 }}>
       <PortraitColumn portrait={props.hostPortrait} paddingTop={150} gap={26}>
-        <p style={{ ...WHITE_TEXT, margin: 0, fontSize: 16 }}>{textLookup(textKeys.video_call_wait)}</p>
+        <p style={{ ...WHITE_TEXT, margin: 0, fontSize: font.size.large }}>
+          {textLookup(textKeys.video_call_wait)}
+        </p>
         <div style={{ display: "flex" }}>
           <RoundAvatar url={props.myPortrait} width={76} height={76} />
           <div style={{ marginLeft: -18 }}>
@@ -77,7 +80,7 @@ export function CallTopBar(props: {
           // A veil of its own: the name stays legible over any frame of the video.
           padding: "0 6px",
           borderRadius: 8,
-          background: "rgba(0, 0, 0, 0.35)",
+          background: color.scrimSoft,
           maxWidth: 110,
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -117,9 +120,12 @@ export function CallClockRow({ text, card, testId }: { text: string; card: boole
       {card ? (
         <img src={assetUrl(CallAssets.card)} alt="card" width={18} height={18} />
       ) : (
-        <span style={{ width: 8, height: 8, borderRadius: 4, background: "#ff3b30" }} />
+        <span style={{ width: 8, height: 8, borderRadius: 4, background: color.warning }} />
       )}
-      <span data-testid={testId} style={{ ...WHITE_TEXT, fontSize: 14, fontVariantNumeric: "tabular-nums" }}>
+      <span
+        data-testid={testId}
+        style={{ ...WHITE_TEXT, fontSize: font.size.body, fontVariantNumeric: "tabular-nums" }}
+      >
         {text}
       </span>
     </div>

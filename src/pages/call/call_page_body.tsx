@@ -3,7 +3,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { LocalView, RemoteView } from "../../platform/rtc_views";
 import { assetUrl } from "../../views/app_assets";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 import { CallGiftButtons } from "./call_frame_views";
 import type { CallPageController } from "./call_page_controller";
@@ -30,7 +30,7 @@ export const VideoArea = observer(function VideoArea({ c }: { c: CallPageControl
         >
           <RemotePicture url={portrait} size={90} circle />
           <img src={assetUrl(CallAssets.voiceWave)} alt="" width={80} height={30} />
-          <p style={{ ...WHITE_TEXT, margin: "0 30px", textAlign: "center", fontSize: 14 }}>
+          <p style={{ ...WHITE_TEXT, margin: "0 30px", textAlign: "center", fontSize: font.size.body }}>
             {textLookup(textKeys.video_voice_switch)}
           </p>
         </div>
@@ -48,7 +48,7 @@ export const VideoArea = observer(function VideoArea({ c }: { c: CallPageControl
           testId="call-small-view"
           layout={c.layout}
           vip={vip}
-          border={vip ? "2px solid #F0BE3C" : "none"}
+          border={vip ? `2px solid ${color.vipFrame}` : "none"}
         >
           {c.layout.videosSwapped ? remote : local}
         </SmallVideoTile>
@@ -79,14 +79,16 @@ export const GiftAskCard = observer(function GiftAskCard({ c }: { c: CallPageCon
         gap: 8,
         padding: 8,
         borderRadius: "24px 0 0 24px",
-        background: "rgba(0,0,0,0.5)",
+        background: color.scrim,
         maxWidth: 250,
       }}
     >
       <RemotePicture url={gift.icon ?? ""} size={44} />
       <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ ...WHITE_TEXT, fontSize: 12 }}>{trArgs(textKeys.gift_ask, [gift.name ?? ""])}</span>
-        <span style={{ ...WHITE_TEXT, fontSize: 12 }}>
+        <span style={{ ...WHITE_TEXT, fontSize: font.size.small }}>
+          {trArgs(textKeys.gift_ask, [gift.name ?? ""])}
+        </span>
+        <span style={{ ...WHITE_TEXT, fontSize: font.size.small }}>
           <img src={assetUrl(CallAssets.diamondSmall)} alt="" width={12} height={12} />{" "}
           {String(gift.diamonds ?? "")}
         </span>

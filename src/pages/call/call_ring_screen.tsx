@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
 import { RoundAvatar } from "../../views/round_avatar";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 import { CallPageRoot, PortraitColumn, WHITE_TEXT } from "./call_views";
 import { ageFromBirthday } from "./host_age";
@@ -14,8 +14,8 @@ export const PILL = {
   gap: 4,
   padding: "2px 8px",
   borderRadius: 10,
-  fontSize: 12,
-  color: "#fff",
+  fontSize: font.size.small,
+  color: color.onDark,
 } as const;
 
 /** The host's age badge: the female mark and her age. */
@@ -46,11 +46,14 @@ export function CallRingScreen(props: {
     <CallPageRoot testId={`${props.part}-page`}>
       <PortraitColumn portrait={props.portrait} paddingTop={140} gap={12}>
         <RoundAvatar url={props.portrait} width={96} height={96} />
-        <span data-testid={`${props.part}-name`} style={{ ...WHITE_TEXT, fontSize: 20, fontWeight: 600 }}>
+        <span
+          data-testid={`${props.part}-name`}
+          style={{ ...WHITE_TEXT, fontSize: font.size.display, fontWeight: font.weight.medium }}
+        >
           {props.host?.nickname ?? ""}
         </span>
         {props.badges}
-        <span data-testid={`${props.part}-waiting`} style={{ ...WHITE_TEXT, fontSize: 14 }}>
+        <span data-testid={`${props.part}-waiting`} style={{ ...WHITE_TEXT, fontSize: font.size.body }}>
           {props.waitingText}
         </span>
         {props.notice}

@@ -5,6 +5,7 @@ import { useNavigator } from "../../app/navigator_context";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
+import { color, font } from "../../views/theme";
 import { CallAssets } from "./call_assets";
 import type { CallTipsModel } from "./call_gifts";
 import { RemotePicture, WHITE_TEXT } from "./call_views";
@@ -44,7 +45,7 @@ export const TipCard = ({
       boxSizing: "border-box",
       borderStartStartRadius: 24,
       borderEndStartRadius: 24,
-      background: "rgba(0,0,0,0.45)",
+      background: color.scrim,
       maxWidth: "min(230px, 100%)",
     }}
   >
@@ -69,7 +70,7 @@ export const TipCard = ({
         <img src={assetUrl(badge)} alt="" width={20} height={20} />
       </button>
     </div>
-    <span style={{ ...WHITE_TEXT, fontSize: 12 }}>{text}</span>
+    <span style={{ ...WHITE_TEXT, fontSize: font.size.small }}>{text}</span>
   </div>
 );
 

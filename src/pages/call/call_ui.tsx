@@ -8,6 +8,7 @@ import { ConfirmDialog } from "../../views/confirm_dialog";
 import { closeTopRoute, showAppBottomSheet, showAppDialog } from "../../views/dialog_route";
 import { insetsAll, showTwoButtonDialog } from "../../views/dialog_two_button";
 import { showPermissionDialog } from "../../views/permission_dialog";
+import { color, font } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { CallConfirmSheet } from "./call_confirm_sheet";
 import type { CallUi } from "./call_deps";
@@ -16,7 +17,7 @@ import { ContentWarningDialog, HangUpConfirmDialog } from "./call_dialogs";
 const TEXT_BUTTON = {
   background: "none",
   border: "none",
-  fontSize: 16,
+  fontSize: font.size.large,
   padding: "6px 12px",
   cursor: "pointer",
 } as const;
@@ -84,12 +85,16 @@ export function appCallUi(
     showPermissionSettings: (permissions) => showPermissionDialog(permissions),
     showCallPermissionDialog: (names, onConfirm) =>
       void showTwoButtonDialog(
-        <button type="button" style={{ ...TEXT_BUTTON, color: "#999" }} onClick={() => closeTopRoute()}>
+        <button
+          type="button"
+          style={{ ...TEXT_BUTTON, color: color.textMuted }}
+          onClick={() => closeTopRoute()}
+        >
           {textLookup(textKeys.base_cancel)}
         </button>,
         <button
           type="button"
-          style={{ ...TEXT_BUTTON, color: "#8366FD" }}
+          style={{ ...TEXT_BUTTON, color: color.accent }}
           onClick={() => {
             closeTopRoute();
             onConfirm();
@@ -99,9 +104,9 @@ export function appCallUi(
         </button>,
         insetsAll(20),
         trArgs(textKeys.open_permission, [names]),
-        { fontSize: 14 },
+        { fontSize: font.size.body },
         textLookup(textKeys.video_permission),
-        { fontSize: 16 },
+        { fontSize: font.size.large },
       ),
   };
 }

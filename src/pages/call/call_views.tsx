@@ -2,11 +2,12 @@ import type { CSSProperties, ReactNode } from "react";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { isLoadableImageUrl } from "../../views/network_image_rules";
+import { color } from "../../views/theme";
 
 /** A portrait filling its box, blurred and darkened; nothing while it loads or when it fails. */
 export function BlurredPortrait({ url, veil = 0.45 }: { url: string; veil?: number }) {
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#1b1b22" }}>
+    <div style={{ position: "absolute", inset: 0, overflow: "hidden", background: color.callBackdrop }}>
       {isLoadableImageUrl(url) && (
         <img
           src={url}
@@ -23,7 +24,7 @@ export function BlurredPortrait({ url, veil = 0.45 }: { url: string; veil?: numb
           }}
         />
       )}
-      <div style={{ position: "absolute", inset: 0, background: `rgba(0, 0, 0, ${veil})` }} />
+      <div style={{ position: "absolute", inset: 0, background: color.videoBackdrop, opacity: veil }} />
     </div>
   );
 }
@@ -68,7 +69,10 @@ export function ImageButton(props: {
   );
 }
 
-export const WHITE_TEXT: CSSProperties = { color: "#fff", textShadow: "0 1px 2px rgba(0,0,0,0.4)" };
+export const WHITE_TEXT: CSSProperties = {
+  color: color.onDark,
+  textShadow: `0 1px 2px ${color.textShadow}`,
+};
 
 /** A picture from the server or a peer (http(s) only), with the app's placeholder. */
 export function RemotePicture({
@@ -92,7 +96,7 @@ export function CallPageRoot({ testId, children }: { testId: string; children: R
   return (
     <main
       data-testid={testId}
-      style={{ position: "relative", height: "100%", overflow: "hidden", background: "#000" }}
+      style={{ position: "relative", height: "100%", overflow: "hidden", background: color.videoBackdrop }}
     >
       {children}
     </main>

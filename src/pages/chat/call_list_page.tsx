@@ -12,7 +12,7 @@ import { formatCallDuration } from "../../views/call_duration";
 import { PullToRefreshList } from "../../views/paged_list/pull_to_refresh_list";
 import { RefreshController } from "../../views/paged_list/refresh_controller";
 import { RoundAvatar } from "../../views/round_avatar";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { CallListController } from "./call_list_controller";
 import { recordTimeText } from "./chat_format";
@@ -34,7 +34,7 @@ export function callStateLine(record: CallRecordEntity): { text: string; colour:
       colour: color.green,
     };
   }
-  return { text: textLookup(textKeys.call_disconnected), colour: "#F44336" };
+  return { text: textLookup(textKeys.call_disconnected), colour: color.badgeRed };
 }
 
 function CallRow({ record }: { record: CallRecordEntity }) {
@@ -70,8 +70,8 @@ function CallRow({ record }: { record: CallRecordEntity }) {
       </div>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
         <span style={oneLine}>{record.peerNickname ?? "--"}</span>
-        <span style={{ color: color.textMuted, fontSize: 12 }}>{recordTimeText(createdAt)}</span>
-        <span data-testid="call-state" style={{ ...oneLine, color: state.colour, fontSize: 13 }}>
+        <span style={{ color: color.textMuted, fontSize: font.size.small }}>{recordTimeText(createdAt)}</span>
+        <span data-testid="call-state" style={{ ...oneLine, color: state.colour, fontSize: font.size.note }}>
           {state.text}
         </span>
       </div>

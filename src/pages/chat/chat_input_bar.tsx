@@ -8,6 +8,7 @@ import { reviewMode } from "../../app/session/review_mode";
 import { isRtlText } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { EmojiPicker } from "../../views/emoji_picker";
+import { color } from "../../views/theme";
 import { appChatDeps } from "./chat_app_deps";
 import type { ChatController } from "./chat_controller";
 import { dropLastGrapheme } from "./chat_format";
@@ -62,7 +63,7 @@ export const ChatInputBar = observer(function ChatInputBar({ chat }: { chat: Cha
   return (
     <div
       data-testid="chat-input-bar"
-      style={{ background: "#FFFFFF", paddingBottom: "env(safe-area-inset-bottom)" }}
+      style={{ background: color.surface, paddingBottom: "env(safe-area-inset-bottom)" }}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on this area acts, as on a phone; its own buttons carry the keyboard actions */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on this area acts, as on a phone; its own buttons carry the keyboard actions */}
@@ -90,7 +91,7 @@ export const ChatInputBar = observer(function ChatInputBar({ chat }: { chat: Cha
             height: 36,
             borderRadius: 18,
             border: "none",
-            background: "#F3F3F5",
+            background: color.inputField,
             padding: "0 14px",
           }}
         />

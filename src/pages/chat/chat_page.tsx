@@ -13,6 +13,7 @@ import { BaseAppBar } from "../../views/base_app_bar";
 import { ChatPrivacyDialog } from "../../views/chat_privacy_dialog";
 import { showAppDialog } from "../../views/dialog_route";
 import { hideLoading, showLoading } from "../../views/loading_store";
+import { color, font } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { toggleBlock } from "./chat_block";
 import { VipActivateButton } from "./chat_bubbles";
@@ -137,9 +138,9 @@ const notice = {
   margin: "4px 12px",
   padding: "8px 12px",
   borderRadius: 12,
-  background: "rgba(255,255,255,0.85)",
-  color: "#666",
-  fontSize: 13,
+  background: color.frosted,
+  color: color.textSecondary,
+  fontSize: font.size.note,
 } as const;
 
 const ChatCardBadge = observer(function ChatCardBadge({ chat }: { chat: ChatController }) {
@@ -157,11 +158,11 @@ const ChatCardBadge = observer(function ChatCardBadge({ chat }: { chat: ChatCont
         display: "flex",
         alignItems: "center",
         gap: 4,
-        fontSize: 11,
+        fontSize: font.size.caption,
       }}
     >
       <img src={assetUrl("assets/game/sign_chat_card.webp")} alt="" width={36} height={36} />
-      <span style={{ display: "flex", flexDirection: "column", color: "#5B3FD6" }}>
+      <span style={{ display: "flex", flexDirection: "column", color: color.accentDark }}>
         <span>{textLookup(textKeys.lang_taking_effect)}</span>
         <span data-testid="chat-card-countdown">{chat.chatCardCountdown}</span>
       </span>
@@ -208,7 +209,7 @@ export const ChatPage = observer(function ChatPage({ route }: RoutePageProps) {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: `#F6F4FF url(${assetUrl("assets/vemoqghjn_base_top_bgngiuhjt.png")}) top / 100% auto no-repeat`,
+        background: `${color.surfaceTinted} url(${assetUrl("assets/vemoqghjn_base_top_bgngiuhjt.png")}) top / 100% auto no-repeat`,
       }}
     >
       <BaseAppBar title={<ChatHeader chat={chat} />} actions={actions} />

@@ -4,6 +4,7 @@ import { profilePort } from "../../app/ports/profile_port";
 import { MsgEventType } from "../../records/app_enums";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { color, font } from "../../views/theme";
 import { type BubbleActions, bubbleFor } from "./chat_bubbles";
 import { chatTimeText } from "./chat_format";
 import type { ChatMessageItem } from "./chat_message_item";
@@ -20,7 +21,7 @@ function TimeLine({ time }: { time: number }) {
   return (
     <div
       data-testid="time-line"
-      style={{ textAlign: "center", color: "#999", fontSize: 12, padding: "8px 0 4px" }}
+      style={{ textAlign: "center", color: color.textMuted, fontSize: font.size.small, padding: "8px 0 4px" }}
     >
       {chatTimeText(time)}
     </div>
@@ -60,8 +61,8 @@ const spinner = {
   width: 14,
   height: 14,
   borderRadius: "50%",
-  border: "2px solid #C9BAFF",
-  borderTopColor: "#8366FD",
+  border: `2px solid ${color.accentPale}`,
+  borderTopColor: color.accent,
   display: "inline-block",
   animation: "vemo-spin 0.8s linear infinite",
 };

@@ -1,6 +1,7 @@
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { closeTopRoute } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import type { MsgController } from "./msg_controller";
 
 const row = {
@@ -8,9 +9,9 @@ const row = {
   width: "100%",
   height: 52,
   border: "none",
-  background: "#fff",
-  fontSize: 16,
-  color: "#333",
+  background: color.surface,
+  fontSize: font.size.large,
+  color: color.text,
 } as const;
 
 /** The "more" sheet of the messages tab: mark all read, clear the records, cancel. */
@@ -18,7 +19,7 @@ export function ClearMessagesSheet({ controller }: { controller: MsgController }
   return (
     <div
       data-testid="clear-messages-sheet"
-      style={{ background: "#F2F2F2", borderRadius: "16px 16px 0 0", overflow: "hidden" }}
+      style={{ background: color.pageLight, borderRadius: "16px 16px 0 0", overflow: "hidden" }}
     >
       <button
         type="button"
@@ -32,7 +33,7 @@ export function ClearMessagesSheet({ controller }: { controller: MsgController }
       </button>
       <button
         type="button"
-        style={{ ...row, borderTop: "1px solid #F2F2F2" }}
+        style={{ ...row, borderTop: `1px solid ${color.divider}` }}
         onClick={() => {
           void controller.clearAll();
           closeTopRoute();

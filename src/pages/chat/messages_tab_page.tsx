@@ -6,7 +6,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { showAppBottomSheet } from "../../views/dialog_route";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { CallListPage } from "./call_list_page";
 import { ClearMessagesSheet } from "./clear_messages_sheet";
 import { ConversationListBody, msgController } from "./conversation_list_body";
@@ -34,7 +34,7 @@ export const MessagesTabPage = observer(function MessagesTabPage(_props: MainTab
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: `#F6F4FF url(${assetUrl("assets/vemoqghjn_base_top_bgngiuhjt.png")}) top / 100% auto no-repeat`,
+        background: `${color.surfaceTinted} url(${assetUrl("assets/vemoqghjn_base_top_bgngiuhjt.png")}) top / 100% auto no-repeat`,
       }}
     >
       <div
@@ -57,8 +57,8 @@ export const MessagesTabPage = observer(function MessagesTabPage(_props: MainTab
                 border: "none",
                 background: "none",
                 padding: 0,
-                fontSize: state.currentTab === index ? 20 : 16,
-                fontWeight: state.currentTab === index ? 700 : 500,
+                fontSize: state.currentTab === index ? font.size.display : font.size.large,
+                fontWeight: state.currentTab === index ? font.weight.bold : font.weight.regular,
                 color: state.currentTab === index ? color.text : color.textSecondary,
               }}
             >

@@ -1,9 +1,10 @@
+import { color } from "../../views/theme";
 /** The small online state dot of a host: green online, orange busy in a call, grey otherwise. */
 export function OnlineStatusBadge(props: { isOnline: number; isDoNotDisturb: number; size?: number }) {
   const size = props.size ?? 10;
   const busy = props.isOnline === 2;
   const online = props.isOnline === 1 && props.isDoNotDisturb !== 1;
-  const colour = busy ? "#FF9F1A" : online ? "#2BD96B" : "#B5B5B5";
+  const colour = busy ? color.statusBusy : online ? color.statusOnline : color.statusOffline;
   const state = busy ? "busy" : online ? "online" : "offline";
   return (
     <span
@@ -14,7 +15,7 @@ export function OnlineStatusBadge(props: { isOnline: number; isDoNotDisturb: num
         width: size,
         height: size,
         borderRadius: "50%",
-        border: "1.5px solid #fff",
+        border: `1.5px solid ${color.surface}`,
         background: colour,
         flexShrink: 0,
       }}

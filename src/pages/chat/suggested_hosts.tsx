@@ -4,6 +4,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { color, font } from "../../views/theme";
 
 const { openHostDetail } = profilePort.actions;
 
@@ -17,11 +18,19 @@ export function EmptyWithSuggestions({
 }) {
   return (
     <div data-testid="empty-state" style={{ padding: "24px 12px" }}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", color: "#999" }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", color: color.textMuted }}>
         <img src={assetUrl("assets/images/vemonzxqb_base_emptymmwa8.png")} alt="" width={120} height={120} />
         <span>{text}</span>
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 6, margin: "20px 0 10px", fontWeight: 600 }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 6,
+          margin: "20px 0 10px",
+          fontWeight: font.weight.medium,
+        }}
+      >
         <img src={assetUrl("assets/game/maybe.webp")} alt="" width={20} height={20} />
         <span>{textLookup(textKeys.maybe_you_like)}</span>
       </div>
@@ -42,7 +51,15 @@ export function EmptyWithSuggestions({
             }}
           >
             <AppNetworkImage imageUrl={host.portrait ?? ""} fit="cover" />
-            <span style={{ position: "absolute", left: 8, bottom: 8, color: "#fff", fontSize: 13 }}>
+            <span
+              style={{
+                position: "absolute",
+                left: 8,
+                bottom: 8,
+                color: color.onDark,
+                fontSize: font.size.note,
+              }}
+            >
               {host.nickname ?? ""}
             </span>
           </button>

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
+import { color } from "../../views/theme";
 import { swipeOffset, swipeRelease } from "./swipe_logic";
 
 export interface SwipeRowProps {
@@ -41,7 +42,7 @@ export function SwipeRow({ children, action, onAction, onTap }: SwipeRowProps) {
           [rtl ? "left" : "right"]: 0,
           width: "25%",
           border: "none",
-          background: "#FF4D4F",
+          background: color.warning,
           visibility: offset > 0 ? "visible" : "hidden",
         }}
       >

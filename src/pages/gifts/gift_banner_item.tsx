@@ -5,6 +5,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import type { GiftEntity } from "../../records/gift_records";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { isLoadableImageUrl } from "../../views/network_image_rules";
+import { color, font } from "../../views/theme";
 import { BANNER_POSITIONS, BANNER_RUN_MS, BANNER_WIDTH, bannerFrame, bannerTop } from "./gift_banner_motion";
 
 export interface GiftBannerItemProps {
@@ -38,7 +39,12 @@ function useRunTime(): number {
 function MovingBanner({ gift, position }: GiftBannerItemProps) {
   const { slide, scale } = bannerFrame(useRunTime());
   const portrait = Registry.instance.findOrNull(UserService)?.userDetails?.portrait ?? "";
-  const white = { color: "#fff", fontSize: 18, display: "inline-block", transform: `scale(${scale})` };
+  const white = {
+    color: color.onDark,
+    fontSize: font.size.title,
+    display: "inline-block",
+    transform: `scale(${scale})`,
+  };
   return (
     <div
       data-testid="gift-banner"
@@ -50,7 +56,7 @@ function MovingBanner({ gift, position }: GiftBannerItemProps) {
           width: BANNER_WIDTH,
           height: 48,
           borderRadius: 24,
-          background: "linear-gradient(to right, #b84dff, #ff5fa2)",
+          background: `linear-gradient(to right, ${color.giftPurple}, ${color.giftPink})`,
           display: "flex",
           alignItems: "center",
         }}
@@ -61,7 +67,7 @@ function MovingBanner({ gift, position }: GiftBannerItemProps) {
         <span
           style={{
             width: 105,
-            color: "#fff",
+            color: color.onDark,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

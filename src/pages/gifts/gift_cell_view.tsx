@@ -1,5 +1,6 @@
 import { textLookup } from "../../app/translations/text_lookup";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { color, font } from "../../views/theme";
 import { DIAMOND_ASSET, VIP_BADGE_ASSET } from "./gift_assets";
 import type { GiftCell } from "./gift_paging";
 
@@ -25,8 +26,8 @@ export function GiftCellView({ cell, selected, onTap }: GiftCellViewProps) {
         aspectRatio: "9 / 11",
         padding: 0,
         background: "none",
-        color: "#fff",
-        border: selected ? "1px solid #a66bff" : "1px solid transparent",
+        color: color.onDark,
+        border: selected ? `1px solid ${color.giftSelected}` : "1px solid transparent",
         borderRadius: 10,
         overflow: "hidden",
         display: "flex",
@@ -37,7 +38,9 @@ export function GiftCellView({ cell, selected, onTap }: GiftCellViewProps) {
       <span style={{ margin: "4px 16px 0", aspectRatio: "1", display: "block" }}>
         <AppNetworkImage imageUrl={gift.icon ?? ""} fit="contain" />
       </span>
-      <span style={{ display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14 }}>
+      <span
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", fontSize: font.size.body }}
+      >
         <img src={DIAMOND_ASSET} alt="" width={13} height={13} style={{ marginInlineEnd: 4 }} />
         {String(gift.diamonds ?? 0)}
       </span>
@@ -59,9 +62,9 @@ export function GiftCellView({ cell, selected, onTap }: GiftCellViewProps) {
             height: 19,
             lineHeight: "19px",
             borderRadius: "0 0 10px 10px",
-            background: "linear-gradient(to right, #b84dff, #7b5cff)",
-            fontSize: 14,
-            fontWeight: 700,
+            background: `linear-gradient(to right, ${color.giftPurple}, ${color.giftViolet})`,
+            fontSize: font.size.body,
+            fontWeight: font.weight.bold,
           }}
         >
           {textLookup("vemo_KElPBgift_sendZ0JCadA")}

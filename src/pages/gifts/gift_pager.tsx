@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef } from "react";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { color } from "../../views/theme";
 import { type GiftCell, giftPages } from "./gift_paging";
 import type { GiftPanelController } from "./gift_panel_controller";
 
@@ -76,7 +77,7 @@ export const GiftPager = observer(function GiftPager({ controller, renderCell }:
               height: 8,
               margin: "8px 4px",
               borderRadius: "50%",
-              background: `rgba(255, 255, 255, ${page === current ? 0.9 : 0.4})`,
+              background: page === current ? color.pagerDot : color.pagerDotIdle,
             }}
           />
         ))}

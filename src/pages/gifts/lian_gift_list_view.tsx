@@ -9,6 +9,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { showAppBottomSheet } from "../../views/dialog_route";
 import type { TabRect } from "../../views/tab_indicator_geometry";
 import { TabLineIndicator, tabRectIn } from "../../views/tab_indicators";
+import { color, font } from "../../views/theme";
 import { DIAMOND_ASSET } from "./gift_assets";
 import { GiftCellView } from "./gift_cell_view";
 import { loadGiftList } from "./gift_list";
@@ -52,10 +53,10 @@ const GiftTabBar = observer(function GiftTabBar({ controller }: { controller: Gi
             background: "none",
             border: "none",
             padding: "12px 14px 28px",
-            fontSize: 14,
+            fontSize: font.size.body,
             whiteSpace: "nowrap",
-            fontWeight: tab === selected ? 700 : 400,
-            color: tab === selected ? "#fff" : "rgba(255, 255, 255, 0.5)",
+            fontWeight: tab === selected ? font.weight.bold : font.weight.regular,
+            color: tab === selected ? color.onDark : color.onDarkFaint,
           }}
         >
           {textLookup(key)}
@@ -74,8 +75,8 @@ const BalanceRow = observer(function BalanceRow({ controller }: { controller: Gi
         data-testid="gift-balance"
         style={{
           marginInlineStart: 2,
-          color: "rgba(255, 255, 255, 0.7)",
-          fontSize: 14,
+          color: color.onDarkSecondary,
+          fontSize: font.size.body,
           whiteSpace: "nowrap",
         }}
       >
@@ -90,10 +91,10 @@ const BalanceRow = observer(function BalanceRow({ controller }: { controller: Gi
           border: "none",
           borderRadius: 18,
           padding: "8px 10px",
-          fontSize: 14,
-          fontWeight: 700,
-          color: "#fff",
-          background: "linear-gradient(to right, #b84dff, #7b5cff)",
+          fontSize: font.size.body,
+          fontWeight: font.weight.bold,
+          color: color.onDark,
+          background: `linear-gradient(to right, ${color.giftPurple}, ${color.giftViolet})`,
         }}
       >
         {textLookup("vemo_XzhfbrechargececeEIT")}
@@ -111,7 +112,7 @@ export const LianGiftListView = observer(function LianGiftListView({
   return (
     <section
       data-testid="gift-panel"
-      style={{ background: "#1d1b26", borderRadius: "20px 20px 0 0", color: "#fff" }}
+      style={{ background: color.sheetDark, borderRadius: "20px 20px 0 0", color: color.onDark }}
     >
       <GiftTabBar controller={controller} />
       <div style={{ height: 10 }} />

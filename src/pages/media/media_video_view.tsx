@@ -5,6 +5,7 @@ import { createVideoPlayer } from "../../platform/video_player";
 import { visibilityDetector } from "../../platform/visibility_detector";
 import { mediaUrl } from "../../vemo_utils/media_url";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { color, font } from "../../views/theme";
 import { defaultVideoCardDeps, VideoCard } from "./video_card";
 
 function Spinner() {
@@ -19,8 +20,8 @@ function Spinner() {
         height: 36,
         margin: -18,
         borderRadius: "50%",
-        border: "4px solid rgba(255,255,255,0.35)",
-        borderTopColor: "#fff",
+        border: `4px solid ${color.onDarkTrack}`,
+        borderTopColor: color.onDark,
         animation: "vemo-spin 0.9s linear infinite",
       }}
     />
@@ -82,7 +83,13 @@ export const MediaVideoView = observer(function MediaVideoView({ cover, url }: M
       data-visibility-key={`visibility-${url}`}
       data-state={shows ? (card.video.playing ? "playing" : "paused") : card.loading ? "loading" : "cover"}
       onClick={card.tap}
-      style={{ position: "relative", width: "100%", height: "100%", background: "#000", overflow: "hidden" }}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        background: color.videoBackdrop,
+        overflow: "hidden",
+      }}
     >
       <video
         ref={videoRef}
@@ -113,8 +120,8 @@ export const MediaVideoView = observer(function MediaVideoView({ cover, url }: M
             left: "50%",
             top: "50%",
             transform: "translate(-50%,-50%)",
-            fontSize: 64,
-            color: "#fff",
+            fontSize: font.size.glyph,
+            color: color.onDark,
           }}
         >
           ▶

@@ -2,15 +2,16 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { PhotoSource } from "../../platform/image_picker";
 import { closeTopRoute, showAppBottomSheet } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 
 const ROW = {
   display: "block",
   width: "100%",
   height: 56,
   border: "none",
-  background: "#fff",
-  fontSize: 16,
-  color: "#333",
+  background: color.surface,
+  fontSize: font.size.large,
+  color: color.text,
 } as const;
 
 /** The photo sheet: take a picture, the album, and cancel set apart below. */
@@ -18,14 +19,14 @@ export function PhotoSheet({ onChoose }: { onChoose(source: PhotoSource | null):
   return (
     <section
       data-testid="photo-sheet"
-      style={{ background: "#F4F4F4", borderRadius: "16px 16px 0 0", overflow: "hidden" }}
+      style={{ background: color.pageLight, borderRadius: "16px 16px 0 0", overflow: "hidden" }}
     >
       <button type="button" style={ROW} onClick={() => onChoose("camera")}>
         {textLookup(textKeys.base_take_picture)}
       </button>
       <button
         type="button"
-        style={{ ...ROW, borderTop: "1px solid #EEE" }}
+        style={{ ...ROW, borderTop: `1px solid ${color.divider}` }}
         onClick={() => onChoose("gallery")}
       >
         {textLookup(textKeys.details_album)}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { TranslatingAnimationProps } from "../../app/ports/media_port";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { assetUrl } from "../../views/app_assets";
+import { color } from "../../views/theme";
 
 export const TRANSLATING_ANIMATION = "assets/vemo_chat_msg_translating.json";
 
@@ -54,7 +55,13 @@ export function TranslatingAnimation({ size }: TranslatingAnimationProps) {
     <span
       data-testid="translating-animation"
       data-drawn={drawn ? "1" : "0"}
-      style={{ position: "relative", width: size, height: size, display: "inline-block", color: "#8366FD" }}
+      style={{
+        position: "relative",
+        width: size,
+        height: size,
+        display: "inline-block",
+        color: color.accent,
+      }}
     >
       <span ref={box} style={{ position: "absolute", inset: 0 }} />
       {drawn ? null : <span style={{ lineHeight: `${size}px` }}>···</span>}

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import type { VoiceMessageBubbleProps } from "../../app/ports/media_port";
 import { voiceMessagePlayer } from "../../platform/voice_player";
 import { assetUrl } from "../../views/app_assets";
+import { color } from "../../views/theme";
 import { ensurePulseStyle } from "./pulse_style";
 
 /** The voice content of a message ({voiceUrl, duration}), or null when its rawData does not read. */
@@ -69,8 +70,8 @@ export function VoiceMessageBubble({ rawData, content, received }: VoiceMessageB
         borderRadius: 12,
         padding: "10px 14px",
         minWidth: 70,
-        background: received ? "#FFFFFF" : "#8366FD",
-        color: received ? "#333" : "#fff",
+        background: received ? color.surface : color.accent,
+        color: received ? color.text : color.onDark,
       }}
     >
       <img

@@ -5,7 +5,7 @@ import type { VoiceRecordViewProps } from "../../app/ports/media_port";
 import { textLookup } from "../../app/translations/text_lookup";
 import { audioRecorder } from "../../platform/audio_recorder";
 import { assetUrl } from "../../views/app_assets";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { ensurePulseStyle } from "./pulse_style";
 import { type PanelRecorder, VoiceRecordPanel } from "./voice_record_panel";
 
@@ -43,12 +43,12 @@ const RecordingOverlay = observer(function RecordingOverlay({ panel }: { panel: 
           width: 160,
           padding: 16,
           borderRadius: 12,
-          background: cancel ? "rgba(230,60,60,0.9)" : "rgba(0,0,0,0.7)",
-          color: "#fff",
+          background: cancel ? color.recordCancelPanel : color.scrimStrong,
+          color: color.onDark,
           textAlign: "center",
         }}
       >
-        <div data-testid="voice-timer" style={{ fontSize: 18 }}>
+        <div data-testid="voice-timer" style={{ fontSize: font.size.title }}>
           {panel.timer}
         </div>
         <img
@@ -62,7 +62,7 @@ const RecordingOverlay = observer(function RecordingOverlay({ panel }: { panel: 
           )}
           style={cancel ? undefined : { animation: "vemo-voice-pulse 1s ease-in-out infinite alternate" }}
         />
-        <div style={{ fontSize: 12 }}>{textLookup(panel.hintKey)}</div>
+        <div style={{ fontSize: font.size.small }}>{textLookup(panel.hintKey)}</div>
       </div>
     </div>,
     document.body,
@@ -114,13 +114,16 @@ export const VoiceRecordWidget = observer(function VoiceRecordWidget({
         gap: 10,
         touchAction: "none",
         userSelect: "none",
-        background: "#F7F7F7",
+        background: color.panelLight,
       }}
     >
       <img alt="" width={96} height={96} draggable={false} src={assetUrl(BUTTONS[panel.panelState])} />
       <span
         data-testid="voice-hint"
-        style={{ fontSize: 13, color: panel.panelState === 2 ? "#E63C3C" : color.textMuted }}
+        style={{
+          fontSize: font.size.note,
+          color: panel.panelState === 2 ? color.recordCancel : color.textMuted,
+        }}
       >
         {textLookup(panel.hintKey)}
       </span>

@@ -3,6 +3,7 @@ import { useLayoutEffect } from "react";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { RoundAvatar } from "../../views/round_avatar";
+import { color, font } from "../../views/theme";
 import {
   type FloatBannerController,
   type FloatBannerEntry,
@@ -40,8 +41,8 @@ function WinnerNotice({ entry }: { entry: FloatBannerEntry }) {
           flex: 1,
           backgroundImage: `url(${assetUrl(WalletPics.bannerBg)})`,
           backgroundSize: "100% 100%",
-          color: "#fff",
-          fontSize: 12,
+          color: color.onDark,
+          fontSize: font.size.small,
           padding: "6px 10px",
           borderRadius: 18,
           display: "-webkit-box",

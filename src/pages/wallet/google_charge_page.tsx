@@ -9,6 +9,7 @@ import { assetUrl } from "../../views/app_assets";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { SignedNumber } from "../../views/signed_number";
 import { TapThrottle } from "../../views/tap_throttle";
+import { color, font } from "../../views/theme";
 import { FloatBannerLayer } from "./float_banner_layer";
 import { GoogleChargeController } from "./google_charge_controller";
 import { keyed } from "./list_keys";
@@ -22,17 +23,25 @@ const valueText = (p: ProductEntity) => (p.value === undefined ? "--" : String(p
 const DiamondsCard = observer(function DiamondsCard({ first }: { first: ProductEntity | undefined }) {
   const card = first?.diamondCard;
   return (
-    <div style={{ margin: "12px 16px", borderRadius: 12, overflow: "hidden", background: "#fff" }}>
+    <div style={{ margin: "12px 16px", borderRadius: 12, overflow: "hidden", background: color.surface }}>
       <div
         style={{
           backgroundImage: `url(${assetUrl(WalletPics.chargeDiamondBg)})`,
           backgroundSize: "cover",
           padding: 16,
-          color: "#fff",
+          color: color.onDark,
         }}
       >
-        <div style={{ fontSize: 13 }}>{textLookup("vemo_ZhDYMmine_diamondgwPmM")}</div>
-        <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 28, fontWeight: 700 }}>
+        <div style={{ fontSize: font.size.note }}>{textLookup("vemo_ZhDYMmine_diamondgwPmM")}</div>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 6,
+            fontSize: font.size.hero,
+            fontWeight: font.weight.bold,
+          }}
+        >
           <span data-testid="charge-diamonds">{remainingDiamonds()}</span>
           <Pic src={WalletPics.diamondLarge} size={28} />
         </div>
@@ -40,7 +49,7 @@ const DiamondsCard = observer(function DiamondsCard({ first }: { first: ProductE
       {card ? (
         <div
           data-testid="charge-card-tip"
-          style={{ display: "flex", alignItems: "center", gap: 6, padding: 10, fontSize: 12 }}
+          style={{ display: "flex", alignItems: "center", gap: 6, padding: 10, fontSize: font.size.small }}
         >
           <Pic src={WalletPics.diamondCard} size={20} />
           {trArgs("vemo_w3wOmrecharge_discount_tipJURKgocn", [Number(card.propDuration ?? 0)])}
@@ -65,9 +74,9 @@ function DiscountCard({ product, onTap }: { product: ProductEntity; onTap: () =>
         margin: "16px 16px 4px",
         width: "calc(100% - 32px)",
         padding: "18px 14px 12px",
-        border: "2px solid #FF9F1C",
+        border: `2px solid ${color.rechargeAmber}`,
         borderRadius: 12,
-        background: "#FFF8EC",
+        background: color.cream,
         textAlign: "start",
       }}
     >
@@ -76,11 +85,11 @@ function DiscountCard({ product, onTap }: { product: ProductEntity; onTap: () =>
           position: "absolute",
           top: -10,
           left: 10,
-          backgroundColor: "#FF4D4F",
+          backgroundColor: color.warning,
           backgroundImage: `url(${assetUrl(WalletPics.discountTag)})`,
           backgroundSize: "100% 100%",
-          color: "#fff",
-          fontSize: 11,
+          color: color.onDark,
+          fontSize: font.size.caption,
           padding: "1px 8px",
           borderRadius: 8,
         }}
@@ -89,9 +98,11 @@ function DiscountCard({ product, onTap }: { product: ProductEntity; onTap: () =>
       </span>
       <Pic src={WalletPics.discountDiamond} size={44} />
       <span style={{ flex: 1 }}>
-        <span style={{ display: "block", fontSize: 18, fontWeight: 700 }}>{valueText(product)}</span>
+        <span style={{ display: "block", fontSize: font.size.title, fontWeight: font.weight.bold }}>
+          {valueText(product)}
+        </span>
         {has(product.bonus) ? (
-          <span style={{ fontSize: 12, color: "#FF8A00" }}>
+          <span style={{ fontSize: font.size.small, color: color.orange }}>
             <SignedNumber value={String(product.bonus)} /> <Pic src={WalletPics.diamondBig} size={12} />
           </span>
         ) : null}
@@ -100,8 +111,8 @@ function DiscountCard({ product, onTap }: { product: ProductEntity; onTap: () =>
         data-testid="charge-price"
         style={{
           whiteSpace: "nowrap",
-          background: "#FF9F1C",
-          color: "#fff",
+          background: color.orange,
+          color: color.onDark,
           borderRadius: 14,
           padding: "4px 12px",
         }}
@@ -128,7 +139,7 @@ function GridCard({
         style={{
           height: "100%",
           boxSizing: "border-box",
-          background: "#fff",
+          background: color.surface,
           borderRadius: 12,
           display: "flex",
           flexDirection: "column",
@@ -138,9 +149,11 @@ function GridCard({
         }}
       >
         <Pic src={gridDiamondPicture(position)} size={40} />
-        <span style={{ fontSize: 17, fontWeight: 700 }}>{valueText(product)}</span>
+        <span style={{ fontSize: font.size.subtitle, fontWeight: font.weight.bold }}>
+          {valueText(product)}
+        </span>
         {has(product.bonus) ? (
-          <span style={{ fontSize: 12, color: "#FF8A00", height: 16 }}>
+          <span style={{ fontSize: font.size.small, color: color.orange, height: 16 }}>
             <SignedNumber value={String(product.bonus)} /> <Pic src={WalletPics.diamondBig} size={12} />
           </span>
         ) : (
@@ -150,11 +163,11 @@ function GridCard({
           data-testid="charge-price"
           style={{
             whiteSpace: "nowrap",
-            background: "#7B4DFF",
-            color: "#fff",
+            background: color.accent,
+            color: color.onDark,
             borderRadius: 14,
             padding: "3px 12px",
-            fontSize: 13,
+            fontSize: font.size.note,
           }}
         >
           {productPriceText(product)}
@@ -193,14 +206,21 @@ export const GoogleChargePage = observer(function GoogleChargePage(_props: Route
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: "#F5F3FA",
-        color: "#333333",
+        background: color.surfaceTinted,
+        color: color.text,
       }}
     >
       <BaseAppBar title={textLookup("vemo_XzhfbrechargececeEIT")} actions={actions} />
       {products && products.length > 0 ? (
         <div style={{ flex: 1, overflowY: "auto" }}>
-          <div style={{ background: "#FFF1D6", color: "#A0600A", fontSize: 12, padding: "8px 16px" }}>
+          <div
+            style={{
+              background: color.noticeBackground,
+              color: color.noticeText,
+              fontSize: font.size.small,
+              padding: "8px 16px",
+            }}
+          >
             {textLookup("vemo_vdNfmlottery_charge_tipTBiR7Cl")}
           </div>
           <DiamondsCard first={products[0]} />

@@ -1,5 +1,6 @@
 import { textLookup } from "../../app/translations/text_lookup";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
+import { color, font } from "../../views/theme";
 import { Pic, WalletPics } from "./wallet_pictures";
 
 /** The welcome dialog of a new account: how many free call experience cards wait for the user. */
@@ -15,28 +16,30 @@ export function NewUserCardDialog({ callCardCount }: { callCardCount: number }) 
         margin: "0 32px",
         padding: 20,
         borderRadius: 16,
-        background: "#fff",
-        color: "#333333",
+        background: color.surface,
+        color: color.text,
         textAlign: "center",
       }}
     >
-      <h2 style={{ margin: 0, fontSize: 18 }}>{textLookup("vemo_qJF1Pdialog_new_user_titleu3RDSmVe")}</h2>
+      <h2 style={{ margin: 0, fontSize: font.size.title }}>
+        {textLookup("vemo_qJF1Pdialog_new_user_titleu3RDSmVe")}
+      </h2>
       <Pic
         src={WalletPics.newUserCard}
         width={160}
         height={110}
         style={{ margin: "12px auto", display: "block" }}
       />
-      <p style={{ fontSize: 14, color: "#555" }}>
+      <p style={{ fontSize: font.size.body, color: color.textSecondary }}>
         {textLookup("vemo_yjpSTdialog_new_user_tipg_uXI")} {before}
-        <strong data-testid="new-user-card-count" style={{ color: "#FF6A00" }}>
+        <strong data-testid="new-user-card-count" style={{ color: color.orange }}>
           {callCardCount}
         </strong>
         {after}
         <br />
         {textLookup("vemo_tLQPPdialog_new_user_tip_2NTAJw")}
       </p>
-      <ConfirmPillButton height={42} background="#7B4DFF" />
+      <ConfirmPillButton height={42} background={color.accent} />
     </section>
   );
 }

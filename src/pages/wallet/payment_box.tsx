@@ -6,6 +6,7 @@ import type { ProductEntity } from "../../records/product_records";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { argbToCss, BARRIER_COLOR, closeTopRoute } from "../../views/dialog_route";
 import { TapThrottle } from "../../views/tap_throttle";
+import { color, font } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { PaymentBoxController, type PaymentChoice, paymentBoxDeps } from "./payment_box_controller";
 import { payOptionPriceText } from "./price_texts";
@@ -52,10 +53,13 @@ function BoxHeader({ box }: { box: PaymentBoxController }) {
     <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "16px 16px 8px" }}>
       <Pic src={box.vipProduct ? WalletPics.meIsVip : WalletPics.boxDiamond} size={44} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="payment-box-title" style={{ fontSize: 17, fontWeight: 700 }}>
+        <div
+          data-testid="payment-box-title"
+          style={{ fontSize: font.size.subtitle, fontWeight: font.weight.bold }}
+        >
           {title}
         </div>
-        <div style={{ fontSize: 13, color: "#FF8A00" }}>
+        <div style={{ fontSize: font.size.note, color: color.orange }}>
           + {extra === undefined ? "" : String(extra)} <Pic src={WalletPics.diamondSmall} size={12} />
         </div>
       </div>
@@ -94,9 +98,9 @@ const CountrySelector = observer(function CountrySelector({ box }: { box: Paymen
         <AppNetworkImage imageUrl={area.path ?? ""} width={22} height={22} circle />
       ) : (
         <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="12" cy="12" r="9" fill="none" stroke="#666" strokeWidth="1.8" />
-          <ellipse cx="12" cy="12" rx="4" ry="9" fill="none" stroke="#666" strokeWidth="1.5" />
-          <path d="M3 12h18M5 7h14M5 17h14" stroke="#666" strokeWidth="1.3" fill="none" />
+          <circle cx="12" cy="12" r="9" fill="none" stroke={color.textSecondary} strokeWidth="1.8" />
+          <ellipse cx="12" cy="12" rx="4" ry="9" fill="none" stroke={color.textSecondary} strokeWidth="1.5" />
+          <path d="M3 12h18M5 7h14M5 17h14" stroke={color.textSecondary} strokeWidth="1.3" fill="none" />
         </svg>
       )}
       <Pic src={WalletPics.arrowDown} size={12} />
@@ -117,19 +121,19 @@ function DiamondCardRow({ product }: { product: ProductEntity }) {
         gap: 8,
         margin: "0 16px 8px",
         padding: 8,
-        background: "#FFF6E5",
+        background: color.cream,
         borderRadius: 8,
       }}
     >
       <Pic src={WalletPics.lotteryUpgrade} size={28} />
-      <div style={{ flex: 1, fontSize: 12 }}>
+      <div style={{ flex: 1, fontSize: font.size.small }}>
         <div>{trArgs("vemo_U9nnicard_diamond_bonusmXUgtf", [percent])}</div>
         <div>
           {" +"}
           {String(card.increaseDiamonds)} <Pic src={WalletPics.diamondSmall} size={10} />
         </div>
       </div>
-      <div style={{ textAlign: "end", fontSize: 12 }}>
+      <div style={{ textAlign: "end", fontSize: font.size.small }}>
         <div>
           {num(card.totalDiamonds)} <Pic src={WalletPics.diamondSmall} size={10} />
         </div>
@@ -146,8 +150,8 @@ export const PaymentBox = observer(function PaymentBox({ box }: { box: PaymentBo
       className="vemo-payment-box"
       data-testid="payment-box"
       style={{
-        background: "#fff",
-        color: "#333333",
+        background: color.surface,
+        color: color.text,
         borderRadius: "16px 16px 0 0",
         maxHeight: "62vh",
         display: "flex",
@@ -166,14 +170,14 @@ export const PaymentBox = observer(function PaymentBox({ box }: { box: PaymentBo
                 alignItems: "center",
                 gap: 10,
                 height: 52,
-                borderBottom: "1px solid #F0F0F0",
+                borderBottom: `1px solid ${color.divider}`,
               }}
             >
               <AppNetworkImage imageUrl={option.nationalFlagPath ?? ""} width={28} height={28} radius={4} />
               <span
                 style={{
                   flex: 1,
-                  fontSize: 15,
+                  fontSize: font.size.lead,
                   whiteSpace: "nowrap",
                   overflow: "hidden",
                   textOverflow: "ellipsis",
@@ -184,11 +188,11 @@ export const PaymentBox = observer(function PaymentBox({ box }: { box: PaymentBo
               <span
                 data-testid="pay-channel-price"
                 style={{
-                  background: "#7B4DFF",
-                  color: "#fff",
+                  background: color.accent,
+                  color: color.onDark,
                   borderRadius: 14,
                   padding: "4px 12px",
-                  fontSize: 13,
+                  fontSize: font.size.note,
                 }}
               >
                 {payOptionPriceText(option)}
@@ -213,8 +217,8 @@ export function AreaChipsSheet({
     <section
       data-testid="area-chips"
       style={{
-        color: "#333333",
-        background: "#fff",
+        color: color.text,
+        background: color.surface,
         height: "66vh",
         borderRadius: "16px 16px 0 0",
         overflowY: "auto",
@@ -235,10 +239,10 @@ export function AreaChipsSheet({
               display: "flex",
               alignItems: "center",
               gap: 6,
-              border: "1px solid #E5E5E5",
+              border: `1px solid ${color.border}`,
               borderRadius: 16,
               padding: "4px 10px",
-              background: "#fff",
+              background: color.surface,
               maxWidth: "100%",
             }}
           >

@@ -9,7 +9,7 @@ import { assetUrl } from "../../views/app_assets";
 import { closeTopRoute } from "../../views/dialog_route";
 import { LoadingDots } from "../../views/loading_dots";
 import { SignedNumber } from "../../views/signed_number";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { countdownText, type QuickChargeController } from "./quick_charge_controller";
@@ -18,15 +18,15 @@ import { Pic, WalletPics } from "./wallet_pictures";
 const { openVipSheet } = walletPort.actions;
 
 /** A deeper red over the badges' light red pictures, so their white texts read clearly. */
-const BADGE_VEIL = "linear-gradient(rgba(120, 0, 0, 0.25), rgba(120, 0, 0, 0.25))";
+const BADGE_VEIL = `linear-gradient(${color.badgeVeil}, ${color.badgeVeil})`;
 
 const PRICE_STYLE = {
   whiteSpace: "nowrap",
-  background: "#7B4DFF",
-  color: "#fff",
+  background: color.accent,
+  color: color.onDark,
   borderRadius: 14,
   padding: "4px 10px",
-  fontSize: 13,
+  fontSize: font.size.note,
 } as const;
 
 const ROW_STYLE = {
@@ -40,7 +40,7 @@ const ROW_STYLE = {
   padding: "8px 10px",
   border: "none",
   borderRadius: 10,
-  background: "#fff",
+  background: color.surface,
   textAlign: "start",
 } as const;
 
@@ -53,11 +53,11 @@ function OffBadge({ product }: { product: ProductEntity }) {
         position: "absolute",
         top: -6,
         insetInlineStart: 0,
-        fontSize: 10,
-        color: "#fff",
+        fontSize: font.size.tiny,
+        color: color.onDark,
         padding: "0 6px",
         borderRadius: 6,
-        backgroundColor: "#FF4D4F",
+        backgroundColor: color.warning,
         backgroundImage: `${BADGE_VEIL}, url(${assetUrl(WalletPics.quickOff)})`,
         backgroundSize: "100% 100%",
       }}
@@ -74,16 +74,16 @@ function DiamondRow({ product, onTap }: { product: ProductEntity; onTap: () => v
       <OffBadge product={product} />
       <Pic src={WalletPics.rowDiamond} size={32} />
       <span style={{ flex: 1 }}>
-        <span data-testid="quick-value" style={{ fontWeight: 700, fontSize: 16 }}>
+        <span data-testid="quick-value" style={{ fontWeight: font.weight.bold, fontSize: font.size.large }}>
           {product.value === undefined ? "--" : String(product.value)}
         </span>
         {card ? (
-          <span style={{ marginInlineStart: 6, fontSize: 11 }}>
+          <span style={{ marginInlineStart: 6, fontSize: font.size.caption }}>
             <Pic src={WalletPics.diamondCard} size={12} />{" "}
             <SignedNumber value={`${String(card.propDuration ?? "")}%`} />
           </span>
         ) : null}
-        <span style={{ display: "block", fontSize: 11 }}>
+        <span style={{ display: "block", fontSize: font.size.caption }}>
           {product.bonus !== undefined && Number(product.bonus) !== 0 ? (
             <span style={{ color: color.orange }}>
               <SignedNumber value={String(product.bonus)} />
@@ -118,15 +118,19 @@ function VipRow({
       type="button"
       data-testid={discount ? "quick-discount-vip" : "quick-vip-row"}
       onClick={onTap}
-      style={{ ...ROW_STYLE, background: discount ? "#FFF4D9" : "#fff", marginTop: discount ? 14 : 6 }}
+      style={{
+        ...ROW_STYLE,
+        background: discount ? color.cream : color.surface,
+        marginTop: discount ? 14 : 6,
+      }}
     >
       {discount ? <CountdownBadge /> : <OffBadge product={product} />}
       <Pic src={WalletPics.rechargeVip} size={32} />
       <span style={{ flex: 1 }}>
-        <span style={{ display: "block", fontWeight: 700 }}>
+        <span style={{ display: "block", fontWeight: font.weight.bold }}>
           {trArgs("vemo_AeSEOvip_daysYErVueMr", [Number(product.vipDays ?? 0)])}
         </span>
-        <span style={{ fontSize: 11 }}>
+        <span style={{ fontSize: font.size.caption }}>
           <SignedNumber value={String(product.value ?? "")} /> <Pic src={WalletPics.diamondSmall} size={10} />
         </span>
       </span>
@@ -148,11 +152,11 @@ const CountdownBadge = observer(function CountdownBadge() {
         display: "flex",
         alignItems: "center",
         gap: 2,
-        fontSize: 11,
-        color: "#fff",
+        fontSize: font.size.caption,
+        color: color.onDark,
         padding: "1px 6px",
         borderRadius: 8,
-        backgroundColor: "#FF4D4F",
+        backgroundColor: color.warning,
         backgroundImage: `${BADGE_VEIL}, url(${assetUrl(WalletPics.countdownBg)})`,
         backgroundSize: "100% 100%",
       }}
@@ -188,8 +192,8 @@ export const QuickChargeDialog = observer(function QuickChargeDialog({
           boxSizing: "border-box",
           padding: "44px 14px 14px",
           borderRadius: 16,
-          backgroundColor: "#F3EEFF",
-          color: "#333333",
+          backgroundColor: color.panelLilac,
+          color: color.text,
           backgroundImage: `url(${assetUrl(WalletPics.quickBg)})`,
           backgroundSize: "cover",
         }}
@@ -225,8 +229,8 @@ export const QuickChargeDialog = observer(function QuickChargeDialog({
               marginInlineStart: "auto",
               border: "none",
               background: "none",
-              fontSize: 12,
-              color: "#7B4DFF",
+              fontSize: font.size.small,
+              color: color.accent,
             }}
           >
             <Pic src={WalletPics.question} size={14} />
@@ -247,7 +251,9 @@ export const QuickChargeDialog = observer(function QuickChargeDialog({
           <DiamondRow key={key} product={p} onTap={() => c.recharge(p, false)} />
         ))}
         {c.hasVip ? (
-          <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12, marginTop: 6 }}>
+          <div
+            style={{ display: "flex", alignItems: "center", gap: 6, fontSize: font.size.small, marginTop: 6 }}
+          >
             <span style={{ flex: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
               {textLookup("vemo_vip_get_another")}
             </span>

@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
+import { color, font } from "../../views/theme";
 import { startPage, type VipBenefit } from "./vip_benefits";
 
 const AUTO_MS = 4_000;
@@ -62,7 +63,7 @@ export function VipCarousel({ benefits, index }: { benefits: VipBenefit[]; index
               }}
             >
               <img src={assetUrl(b.image)} alt="" style={{ height: "72%", objectFit: "contain" }} />
-              <figcaption style={{ fontSize: 13, color: "#5A3A00", textAlign: "center" }}>
+              <figcaption style={{ fontSize: font.size.note, color: color.vipCaption, textAlign: "center" }}>
                 {textLookup(b.text)}
               </figcaption>
             </figure>
@@ -78,7 +79,7 @@ export function VipCarousel({ benefits, index }: { benefits: VipBenefit[]; index
               width: at === page ? 10 : 7,
               height: 4,
               borderRadius: 2,
-              background: at === page ? "#B8860B" : "rgba(184, 134, 11, 0.3)",
+              background: at === page ? color.vipDot : color.vipDotIdle,
             }}
           />
         ))}

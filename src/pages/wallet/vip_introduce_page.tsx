@@ -15,7 +15,7 @@ import { BaseAppBar } from "../../views/base_app_bar";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { localDateText } from "../../views/record_time";
 import { SignedNumber } from "../../views/signed_number";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { vipBenefits } from "./vip_benefits";
@@ -37,7 +37,7 @@ const Header = observer(function Header({ c }: { c: VipIntroduceController }) {
         display: "flex",
         alignItems: "center",
         gap: 12,
-        backgroundColor: vip ? "#3B2A10" : "#2A2A33",
+        backgroundColor: vip ? color.vipCardActive : color.vipCardIdle,
         backgroundImage: `url(${assetUrl(vip ? WalletPics.vipTopBg : WalletPics.noVipTopBg)})`,
         backgroundSize: "cover",
       }}
@@ -47,10 +47,10 @@ const Header = observer(function Header({ c }: { c: VipIntroduceController }) {
         {vip ? <Pic src={WalletPics.vipAvatarBadge} width={36} height={14} /> : null}
       </div>
       <div>
-        <div style={{ fontSize: 16, fontWeight: 700 }}>
+        <div style={{ fontSize: font.size.large, fontWeight: font.weight.bold }}>
           <bdi>{maskDigits(user?.nickname ?? "")}</bdi>
         </div>
-        <div data-testid="vip-intro-state" style={{ fontSize: 12, opacity: 0.8 }}>
+        <div data-testid="vip-intro-state" style={{ fontSize: font.size.small, opacity: 0.8 }}>
           {vip
             ? end === undefined
               ? trArgs("vemo_XZmSTvip_expireX27v0nRL", ["--"])
@@ -83,23 +83,23 @@ const Products = observer(function Products({ c }: { c: VipIntroduceController }
               borderRadius: 10,
               overflow: "hidden",
               padding: 0,
-              color: "#fff",
-              backgroundColor: at === c.selectedIndex ? "#6B4A12" : "#34343E",
+              color: color.onDark,
+              backgroundColor: at === c.selectedIndex ? color.vipTabActive : color.vipTab,
               backgroundImage: at === c.selectedIndex ? `url(${assetUrl(WalletPics.vipCardBg)})` : undefined,
               backgroundSize: "cover",
               display: "flex",
               flexDirection: "column",
             }}
           >
-            <span style={{ padding: "10px 4px 4px", fontSize: 13 }}>
+            <span style={{ padding: "10px 4px 4px", fontSize: font.size.note }}>
               {trArgs("vemo_AeSEOvip_daysYErVueMr", [Number(p.vipDays ?? 0)])}
             </span>
-            <span style={{ fontSize: 11, paddingBottom: 6 }}>
+            <span style={{ fontSize: font.size.caption, paddingBottom: 6 }}>
               <SignedNumber value={String(p.value ?? "")} /> <Pic src={WalletPics.diamondSmall} size={10} />
             </span>
             <span
               data-testid="vip-intro-price"
-              style={{ background: "rgba(0,0,0,0.3)", padding: 4, fontSize: 13 }}
+              style={{ background: color.scrimLight, padding: 4, fontSize: font.size.note }}
             >
               {productPriceText(p)}
             </span>
@@ -114,7 +114,7 @@ const Products = observer(function Products({ c }: { c: VipIntroduceController }
           const p = products[c.selectedIndex];
           if (p) c.buy(p);
         }}
-        style={{ margin: 16, width: "calc(100% - 32px)", fontSize: 16, color: color.brown }}
+        style={{ margin: 16, width: "calc(100% - 32px)", fontSize: font.size.large, color: color.brown }}
       />
     </>
   );
@@ -158,13 +158,13 @@ export const VipIntroducePage = observer(function VipIntroducePage({ route }: Ro
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: "#1C1C22",
-        color: "#fff",
+        background: color.vipPage,
+        color: color.onDark,
       }}
     >
       <BaseAppBar
         title="VIP"
-        titleStyle={{ color: "#fff" }}
+        titleStyle={{ color: color.onDark }}
         leading={
           <button
             type="button"
@@ -179,8 +179,8 @@ export const VipIntroducePage = observer(function VipIntroducePage({ route }: Ro
       <div style={{ flex: 1, overflowY: "auto" }}>
         <Header c={c} />
         <Products c={c} />
-        <div style={{ margin: 16, padding: 12, borderRadius: 12, background: "#26262E" }}>
-          <h3 style={{ textAlign: "center", fontSize: 15 }}>
+        <div style={{ margin: 16, padding: 12, borderRadius: 12, background: color.vipCard }}>
+          <h3 style={{ textAlign: "center", fontSize: font.size.lead }}>
             — {textLookup("vemo_nM6Mpvip_buyThy1vgC0D")} —
           </h3>
           {benefits.map((b) => (
@@ -190,7 +190,7 @@ export const VipIntroducePage = observer(function VipIntroducePage({ route }: Ro
               style={{ display: "flex", alignItems: "center", gap: 10, padding: "6px 0" }}
             >
               <Pic src={b.row} size={32} />
-              <span style={{ fontSize: 13 }}>{textLookup(b.text)}</span>
+              <span style={{ fontSize: font.size.note }}>{textLookup(b.text)}</span>
             </div>
           ))}
         </div>

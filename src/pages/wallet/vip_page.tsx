@@ -9,7 +9,7 @@ import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute } from "../../views/dialog_route";
 import { SignedNumber } from "../../views/signed_number";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { keyed } from "./list_keys";
 import { productPriceText } from "./price_texts";
 import { vipBenefits } from "./vip_benefits";
@@ -46,13 +46,13 @@ export const VipPage = observer(function VipPage({
       <section
         data-testid="vip-page"
         style={{
-          background: "linear-gradient(#FFF3D6, #FFFFFF)",
-          color: "#333333",
+          background: `linear-gradient(${color.cream}, ${color.surface})`,
+          color: color.text,
           borderRadius: "16px 16px 0 0",
           padding: 16,
         }}
       >
-        <h2 style={{ margin: "0 0 8px", fontSize: 18, textAlign: "center" }}>
+        <h2 style={{ margin: "0 0 8px", fontSize: font.size.title, textAlign: "center" }}>
           {textLookup("vemo_nM6Mpvip_buyThy1vgC0D")}
         </h2>
         <VipCarousel benefits={benefits} index={index} />
@@ -68,8 +68,8 @@ export const VipPage = observer(function VipPage({
                 c.buy(p);
               }}
               style={{
-                border: at === selected ? "2px solid #E8A317" : "1px solid #EEE",
-                background: at === selected ? "#FFF6E0" : "#fff",
+                border: at === selected ? `2px solid ${color.gold}` : `1px solid ${color.divider}`,
+                background: at === selected ? color.cream : color.surface,
                 borderRadius: 10,
                 padding: "8px 4px",
                 display: "flex",
@@ -80,13 +80,16 @@ export const VipPage = observer(function VipPage({
               }}
             >
               <Pic src={WalletPics.meIsVip} size={28} />
-              <span style={{ fontSize: 13, whiteSpace: "nowrap" }}>
+              <span style={{ fontSize: font.size.note, whiteSpace: "nowrap" }}>
                 {trArgs("vemo_AeSEOvip_daysYErVueMr", [Number(p.vipDays ?? 0)])}
               </span>
-              <span style={{ fontSize: 11 }}>
+              <span style={{ fontSize: font.size.caption }}>
                 <SignedNumber value={String(p.value ?? "")} /> <Pic src={WalletPics.diamondSmall} size={10} />
               </span>
-              <span data-testid="vip-price" style={{ fontSize: 14, fontWeight: 700, textAlign: "center" }}>
+              <span
+                data-testid="vip-price"
+                style={{ fontSize: font.size.body, fontWeight: font.weight.bold, textAlign: "center" }}
+              >
                 {productPriceText(p)}
               </span>
             </button>
@@ -100,7 +103,7 @@ export const VipPage = observer(function VipPage({
             const p = products[selected];
             if (p) c.buy(p);
           }}
-          style={{ fontSize: 16, color: color.brown }}
+          style={{ fontSize: font.size.large, color: color.brown }}
         />
       </section>
     </div>
@@ -111,7 +114,7 @@ export const VipPage = observer(function VipPage({
 export function VipRoutePage(_props: RoutePageProps) {
   const controller = useController(VipController);
   return (
-    <section data-testid="vip-route-page" style={{ height: "100%", background: "rgba(0,0,0,0.5)" }}>
+    <section data-testid="vip-route-page" style={{ height: "100%", background: color.scrim }}>
       <VipPage controller={controller} index={0} />
     </section>
   );

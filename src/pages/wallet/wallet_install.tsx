@@ -11,6 +11,7 @@ import { UserDetailsEntity } from "../../records/user_records";
 import { LocalServices } from "../../store/local_services";
 import { EVENT_REFRESH_ME } from "../../vemo_utils/app_events";
 import { showAppDialog } from "../../views/dialog_route";
+import { color } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { GoogleChargeController, googleChargeDeps } from "./google_charge_controller";
 import { GoogleChargePage } from "./google_charge_page";
@@ -72,7 +73,7 @@ async function showVipSheet(index: number, sourceTag: string): Promise<void> {
   }
   try {
     await appNavigator().pushOverlay("sheet", <VipPage controller={controller} index={index} />, {
-      barrierColor: "rgba(0, 0, 0, 0.54)",
+      barrierColor: color.sheetBarrier,
       useSafeArea: false,
       barrierDismissible: true,
     });

@@ -9,7 +9,7 @@ import type { ProductEntity } from "../../../records/product_records";
 import { assetUrl } from "../../../views/app_assets";
 import { AppNetworkImage } from "../../../views/app_network_image";
 import { closeTopRoute } from "../../../views/dialog_route";
-import { color } from "../../../views/theme";
+import { color, font } from "../../../views/theme";
 import { productPriceText } from "../price_texts";
 import { walletScreens } from "../wallet_screens";
 import {
@@ -86,14 +86,14 @@ function card(bg: string): CSSProperties {
     padding: "40px 16px 20px",
     boxSizing: "border-box",
     borderRadius: 20,
-    backgroundColor: "#7a2cf0",
+    backgroundColor: color.offerCard,
     backgroundImage: `url(${assetUrl(bg)})`,
     backgroundSize: "100% 100%",
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
     gap: 10,
-    color: "#fff",
+    color: color.onDark,
     textAlign: "center",
   };
 }
@@ -113,7 +113,15 @@ function TopPicture({ product }: { product: ProductEntity }) {
 
 function DiamondRow({ product, testId = "offer-value" }: { product: ProductEntity; testId?: string }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 24, fontWeight: 700 }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 6,
+        fontSize: font.size.figure,
+        fontWeight: font.weight.bold,
+      }}
+    >
       <img src={assetUrl(OfferPics.diamond)} alt="" width={28} height={28} />
       <span data-testid={testId}>{String(product.value ?? 0)}</span>
     </div>
@@ -130,9 +138,9 @@ const Badge = observer(function Badge({ countdown }: { countdown: OfferCountdown
         right: -6,
         padding: "1px 6px",
         borderRadius: 8,
-        background: "#ff3b30",
-        color: "#fff",
-        fontSize: 11,
+        background: color.warning,
+        color: color.onDark,
+        fontSize: font.size.caption,
       }}
     >
       {formatOfferCountdown(countdown.remainingSeconds)}
@@ -152,12 +160,12 @@ function BigButton(props: { text: TextKey; onTap: () => void; countdown?: OfferC
         height: 48,
         border: "none",
         borderRadius: 24,
-        backgroundColor: "#ffb800",
+        backgroundColor: color.offerButton,
         backgroundImage: `url(${assetUrl(OfferPics.button)})`,
         backgroundSize: "100% 100%",
-        color: "#6a2400",
-        fontWeight: 700,
-        fontSize: 16,
+        color: color.offerButtonText,
+        fontWeight: font.weight.bold,
+        fontSize: font.size.large,
       }}
     >
       {textLookup(props.text)}
@@ -193,7 +201,10 @@ function Frame({ tier, children }: { tier: Tier; children: ReactNode }) {
 function Price({ controller, product }: { controller: RechargeOfferController; product: ProductEntity }) {
   void controller.revision;
   return (
-    <span data-testid="offer-price" style={{ fontSize: 22, fontWeight: 800, color: "#ffe14d" }}>
+    <span
+      data-testid="offer-price"
+      style={{ fontSize: font.size.headline, fontWeight: font.weight.heavy, color: color.paleYellow }}
+    >
       {productPriceText(product)}
     </span>
   );
@@ -215,7 +226,9 @@ export const RechargeOfferDialog1 = observer(function RechargeOfferDialog1({
     <Frame tier={1}>
       <TopPicture product={product} />
       <div style={card(OfferPics.bg1)}>
-        <div style={{ fontSize: 18, fontWeight: 700 }}>{textLookup("vemo_lang_winning1_title1")}</div>
+        <div style={{ fontSize: font.size.title, fontWeight: font.weight.bold }}>
+          {textLookup("vemo_lang_winning1_title1")}
+        </div>
         <DiamondRow product={product} />
         <span
           style={{
@@ -249,10 +262,16 @@ export const RechargeOfferDialog2 = observer(function RechargeOfferDialog2({
     <Frame tier={2}>
       <TopPicture product={product} />
       <div style={card(OfferPics.bg2)}>
-        <div style={{ fontSize: 18, fontWeight: 700 }}>{textLookup("vemo_lang_winning2_title2")}</div>
+        <div style={{ fontSize: font.size.title, fontWeight: font.weight.bold }}>
+          {textLookup("vemo_lang_winning2_title2")}
+        </div>
         <p data-testid="offer-sentence" style={{ margin: 0, textAlign: "center" }}>
           {parts.before}
-          <span style={{ fontSize: 22, color: color.paleYellow, fontWeight: 800 }}>{parts.highlight}</span>
+          <span
+            style={{ fontSize: font.size.headline, color: color.paleYellow, fontWeight: font.weight.heavy }}
+          >
+            {parts.highlight}
+          </span>
           {parts.after}
         </p>
         <div
@@ -269,14 +288,14 @@ export const RechargeOfferDialog2 = observer(function RechargeOfferDialog2({
         >
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
             <DiamondRow product={product} />
-            <s data-testid="offer-list-price" style={{ fontSize: 12, color: color.textMuted }}>
+            <s data-testid="offer-list-price" style={{ fontSize: font.size.small, color: color.textMuted }}>
               {offerListPriceText(product)}
             </s>
           </div>
           <img src={assetUrl(OfferPics.tip)} alt="" width={24} height={24} />
           <span
             data-testid="offer-price"
-            style={{ padding: "4px 10px", borderRadius: 10, background: "#fff", color: "#ff3b30" }}
+            style={{ padding: "4px 10px", borderRadius: 10, background: color.surface, color: color.warning }}
           >
             {productPriceText(product)}
           </span>
@@ -297,7 +316,9 @@ export const RechargeOfferDialog3 = observer(function RechargeOfferDialog3({
     <Frame tier={3}>
       <TopPicture product={product} />
       <div style={card(OfferPics.bg3)}>
-        <div style={{ fontSize: 18, fontWeight: 700 }}>{textLookup("vemo_lang_winning3_title3")}</div>
+        <div style={{ fontSize: font.size.title, fontWeight: font.weight.bold }}>
+          {textLookup("vemo_lang_winning3_title3")}
+        </div>
         <DiamondRow product={product} />
         <img src={assetUrl(OfferPics.down)} alt="" width={28} height={28} />
         <PriceView controller={controller} product={product} />

@@ -10,6 +10,7 @@ import { OrderRecordEntity } from "../../../records/balance_records";
 import { assetUrl } from "../../../views/app_assets";
 import { BackButton, BaseAppBar } from "../../../views/base_app_bar";
 import { recordTimeText } from "../../../views/record_time";
+import { color, font } from "../../../views/theme";
 import { currentLevelAwardOf } from "../level_award";
 import { orderServiceExtra, serviceLevel } from "./contact_service";
 import { isVipOrder, orDash, orderAmountText, orderPriceText, orderStatusView } from "./order_texts";
@@ -27,14 +28,20 @@ function levelAward() {
   return currentLevelAwardOf(user?.rankConfigs ?? null, user?.userDetails ?? null);
 }
 
-const CARD = { margin: "0 12px 12px", padding: 14, borderRadius: 12, background: "#fff" } as const;
+const CARD = { margin: "0 12px 12px", padding: 14, borderRadius: 12, background: color.surface } as const;
 
 function Row({ label, children }: { label: TextKey; children: ReactNode }) {
   return (
     <div
-      style={{ display: "flex", justifyContent: "space-between", gap: 12, padding: "7px 0", fontSize: 14 }}
+      style={{
+        display: "flex",
+        justifyContent: "space-between",
+        gap: 12,
+        padding: "7px 0",
+        fontSize: font.size.body,
+      }}
     >
-      <span style={{ color: "#888" }}>{textLookup(label)}</span>
+      <span style={{ color: color.textMuted }}>{textLookup(label)}</span>
       <span style={{ textAlign: "end", wordBreak: "break-all" }}>{children}</span>
     </div>
   );
@@ -48,7 +55,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({ route }: Rout
   const status = orderStatusView(order);
   const diamonds = order?.diamonds;
   return (
-    <main style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f5f5f7" }}>
+    <main style={{ display: "flex", flexDirection: "column", height: "100%", background: color.pageLight }}>
       <BaseAppBar title={textLookup("vemo_Wbi09order_one_detailsORAZWRX51")} leading={<BackButton />} />
       <div style={{ overflowY: "auto", flex: 1 }}>
         <div style={{ ...CARD, display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
@@ -58,7 +65,9 @@ export const OrderDetailPage = observer(function OrderDetailPage({ route }: Rout
             width={56}
             height={56}
           />
-          <span style={{ fontSize: 22, fontWeight: 700 }}>{orderAmountText(order)}</span>
+          <span style={{ fontSize: font.size.headline, fontWeight: font.weight.bold }}>
+            {orderAmountText(order)}
+          </span>
           <span data-testid="detail-status" style={{ color: status.color }}>
             {status.text}
           </span>
@@ -66,7 +75,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({ route }: Rout
         <div style={CARD} data-testid="detail-rows">
           <Row label="vemo_NJ9N2order_channelNamemEeh_fLw_">{orDash(order?.channelName)}</Row>
           <Row label="vemo_s19Mcorder_pricenQTufrM_F">
-            <span style={{ color: "#f23c3c" }}>{orderPriceText(order)}</span>
+            <span style={{ color: color.warning }}>{orderPriceText(order)}</span>
           </Row>
           <Row label="vemo_qvTogorder_product_infoD97Uut">
             {diamonds === undefined ? "--" : `${String(diamonds)} ${textLookup("vemo_NYIWHdiamondmQGzFX")}`}

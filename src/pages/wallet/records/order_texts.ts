@@ -2,9 +2,14 @@ import type { TextKey } from "../../../app/translations/en";
 import { textLookup, trArgs } from "../../../app/translations/text_lookup";
 import type { OrderRecordEntity } from "../../../records/balance_records";
 import { recordTimeText } from "../../../views/record_time";
+import { color } from "../../../views/theme";
 import { centsText, currencySymbolText } from "../price_texts";
 
-export const OrderColors = { purple: "#8B5CF6", darkBlue: "#1E2A5A", pink: "#F0468C" } as const;
+export const OrderColors = {
+  purple: color.orderPurple,
+  darkBlue: color.orderDarkBlue,
+  pink: color.orderPink,
+} as const;
 
 /** Each order status: its text key and the colour of that text. */
 const STATUS: Record<number, { key: TextKey; color: string }> = {
