@@ -78,8 +78,10 @@ async function firstStarts(kinds) {
   return values;
 }
 
-function summary(name, values) {
-  return { name, median: bench.median(values), values };
+/** `floor` is the floor's values of the same rounds, for the median of the round-by-round ratios. */
+function summary(name, values, floor) {
+  const paired = floor ? bench.median(values.map((v, i) => v / floor[i])) : null;
+  return { name, median: bench.median(values), values, paired };
 }
 
 async function measure() {
@@ -97,9 +99,9 @@ async function measure() {
   const results = [
     summary("empty page, restart (floor)", floorRestarts),
     summary("empty page, first start", floorFirst),
-    summary('"/sign_in", first start', signInFirst),
-    summary('"/main", restart, stored login', mainRestarts),
-    summary('"/main", first start, stored login', mainFirst),
+    summary('"/sign_in", first start', signInFirst, floorFirst),
+    summary('"/main", restart, stored login', mainRestarts, floorRestarts),
+    summary('"/main", first start, stored login', mainFirst, floorFirst),
   ];
   const floor = results[0].median;
   console.log(
@@ -107,13 +109,16 @@ async function measure() {
   );
   for (const r of results) {
     const ratio = (r.median / floor).toFixed(1);
+    // On a busy machine the round-by-round ratio (each beside the floor of its own round) is steadier.
+    const paired = r.paired === null ? "" : `, ${r.paired.toFixed(1)}x round by round`;
     console.log(
-      `  ${r.name.padEnd(36)} ${r.median.toFixed(0).padStart(6)} ms  (${ratio}x floor)  [${r.values.map((v) => v.toFixed(0)).join(", ")}]`,
+      `  ${r.name.padEnd(36)} ${r.median.toFixed(0).padStart(6)} ms  (${ratio}x floor${paired})  [${r.values.map((v) => v.toFixed(0)).join(", ")}]`,
     );
   }
   const main = results[3].median;
+  const paired = results[3].paired ?? 0;
   console.log(
-    `\n"/main": ${main < 1000 ? "under" : "OVER"} 1 s; ${main <= 3 * floor ? "within" : "OVER"} 3x the floor.`,
+    `\n"/main": ${main < 1000 ? "under" : "OVER"} 1 s; ${main <= 3 * floor ? "within" : "OVER"} 3x the floor (${(main / floor).toFixed(2)}x; ${paired.toFixed(2)}x round by round).`,
   );
 }
 

@@ -11,7 +11,7 @@ import {
   signIn,
   until,
 } from "./gifts_steps";
-import type { PhoneSession } from "./harness";
+import { type PhoneSession, pauseClock } from "./harness";
 
 const HEART = 1; // no animation
 const ROSE = 0;
@@ -32,12 +32,6 @@ async function banners(page: Page) {
       };
     });
   });
-}
-
-/** Pauses the page's clock a moment from now (time then moves only when the test runs it). */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
 }
 
 async function noBanners(page: Page): Promise<void> {

@@ -107,6 +107,23 @@ export async function openPhone(options: DemoServerOptions & PhoneOptions = {}):
 }
 
 /** Polls `probe` until it answers a value other than undefined or false, which it returns. */
+/**
+ * Pauses the page's clock about now and answers the time it stopped at (time then moves only when the
+ * test runs it). Under load the real-time clock can overtake the reading before the pause lands; the
+ * pause then holds and a second reading settles it.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    const at = (await page.evaluate(() => Date.now())) + 20;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (e) {
+      if (attempt >= 3 || !String(e).includes("to the past")) throw e;
+    }
+  }
+}
+
 export async function until<T>(
   what: string,
   probe: () => Promise<T | undefined | false>,

@@ -1,6 +1,7 @@
 /** Shared steps of the match game flows: the tab, its dialogs, and driving the car to an avatar. */
 import type { Page } from "playwright-core";
 import { type BoardTile, CarDirection, MatchBoardState } from "../src/pages/match/match_board";
+import { pauseClock } from "./harness";
 import { dismissNotifyPrompt, quickLogin } from "./sign_in_steps";
 
 export { dismissNotifyPrompt };
@@ -141,8 +142,7 @@ export async function driveToNextAvatar(
   await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
   const [x, y] = await carAt(page);
   const runs = planner.planFrom(x, y);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
+  await pauseClock(page);
   for (const run of runs) {
     const box = await matchTab(page).getByTestId(`match-arrow-${ARROW[run.direction]}`).boundingBox();
     if (!box) throw new Error("no arrow");

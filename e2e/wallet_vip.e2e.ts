@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pauseClock } from "./harness";
 import { freshPagePerTest } from "./sign_in_steps";
 import { openFromMe, ordersOf, route, signedInVisitor } from "./wallet_steps";
 
@@ -57,8 +58,7 @@ describe("VIP pages and the new-user card", () => {
     const pageNow = () => app.page.evaluate(() => Date.now());
     const beforeSignIn = await pageNow();
     const { page } = await signedInVisitor(phone, app);
-    const signedIn = (await pageNow()) + 50;
-    await page.clock.pauseAt(signedIn);
+    const signedIn = await pauseClock(page);
     const card = page.getByTestId("new-user-card");
     const justUnder = beforeSignIn + 9_900;
     expect(justUnder, "signing in took more than 9.9 s").toBeGreaterThan(signedIn);

@@ -2,10 +2,10 @@ import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { setAreaLoader } from "./app/area_loading";
+import { registerMainRoute } from "./app/main_page_route";
 import { RootApp } from "./app/root_app";
 import { chooseDemoGoogleAccount } from "./app/sign_in/google_account_chooser";
 import { AppServices } from "./app/startup/app_services";
-import { loadRouteInBackground } from "./app/startup/route_loading";
 import { installStartupRoutes } from "./app/startup/startup_routes";
 import { browserLocale, followTextLanguage } from "./app/translations/document_language";
 import { setAppLanguage } from "./app/translations/text_lookup";
@@ -37,8 +37,9 @@ const root = document.getElementById("root");
 // way before the pages load and draw; the splash controller awaits this same start (and shows nothing
 // of a failure but the splash page).
 if (root) AppServices.init().catch(() => undefined);
-// The main page and the live links load while start-up runs; the first screen does not wait for them.
-loadRouteInBackground("/main", () => import("./app/main_page_route").then((m) => m.registerMainRoute()));
+// The main page comes with the app: a start with a stored login draws it next, so its code must not be
+// fetched behind the entry.
+registerMainRoute();
 // The feature areas load once the main page has drawn its first frame.
 setAreaLoader(() => import("./pages/areas").then((m) => m.loadAreas()));
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ColorDotsLoader } from "../views/color_dots_loader";
+import { color, font } from "../views/theme";
 import { startAreaLoading } from "./area_loading";
 import type { RoutePageProps } from "./navigator";
 import { useNavigator } from "./navigator_context";
@@ -35,14 +36,21 @@ export function AreaLoadingPage({ route }: RoutePageProps) {
     <main
       className="vemo-area-loading-page"
       data-route-loading={route.name}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: color.surface }}
     >
       <header style={{ display: "flex", alignItems: "center", height: 44, padding: "0 8px" }}>
         <button
           type="button"
           aria-label="back"
           onClick={() => navigator.back()}
-          style={{ background: "none", border: "none", color: "#333", fontSize: 24, width: 44, height: 44 }}
+          style={{
+            background: "none",
+            border: "none",
+            color: color.text,
+            fontSize: font.size.figure,
+            width: 44,
+            height: 44,
+          }}
         >
           ‹
         </button>
@@ -53,7 +61,13 @@ export function AreaLoadingPage({ route }: RoutePageProps) {
             type="button"
             data-testid="area-load-retry"
             onClick={() => retry.current()}
-            style={{ background: "none", border: "none", color: "#666", fontSize: 14, padding: 24 }}
+            style={{
+              background: "none",
+              border: "none",
+              color: color.textSecondary,
+              fontSize: font.size.body,
+              padding: 24,
+            }}
           >
             {textLookup("vemo_Q3hwiinvoke_erre7XAUM")}
           </button>
@@ -69,7 +83,7 @@ export function AreaLoadingPage({ route }: RoutePageProps) {
 export function SplashView() {
   return (
     <main style={{ display: "grid", placeItems: "center", height: "100%" }}>
-      <h1 style={{ fontSize: 40, letterSpacing: 2 }}>Vemo</h1>
+      <h1 style={{ color: color.onDark, fontSize: font.size.splash, letterSpacing: 2 }}>Vemo</h1>
     </main>
   );
 }

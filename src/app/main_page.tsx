@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { type AppLifecyclePlatform, appLifecyclePlatform } from "../platform/app_lifecycle";
 import type { AppConfigEntity } from "../records/config_records";
 import { ColorDotsLoader } from "../views/color_dots_loader";
+import { color } from "../views/theme";
 import { startAreaLoading } from "./area_loading";
 import { MainController } from "./main_controller";
 import { DoubleBackGate, type LifecycleDeps, MainLifecycle } from "./main_controller_lifecycle";
@@ -82,7 +83,7 @@ export const MainPage = observer(function MainPage({
     <main
       className="vemo-main-page"
       data-route="/main"
-      style={{ position: "relative", height: "100%", background: "#F4F4F4" }}
+      style={{ position: "relative", height: "100%", background: color.pageLight }}
     >
       <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
         {names.map((name, index) => {

@@ -1,6 +1,7 @@
 import { assetUrl } from "../views/app_assets";
 import { ConfirmPillButton } from "../views/confirm_dialog";
 import { showAppDialogWhenFree } from "../views/dialog_route";
+import { color, font } from "../views/theme";
 import { textLookup } from "./translations/text_lookup";
 
 const LOGO = "assets/vemodxrba_base_logoildmqc.webp";
@@ -16,8 +17,8 @@ export function NotificationPromptCard() {
         position: "relative",
         margin: "48px 30px 0",
         padding: "60px 20px 20px",
-        background: "#fff",
-        color: "#333",
+        background: color.surface,
+        color: color.text,
         borderRadius: 20,
       }}
     >
@@ -43,22 +44,29 @@ export function NotificationPromptCard() {
           gap: 8,
           padding: "10px 12px",
           borderRadius: 12,
-          background: "rgba(131, 102, 253, 0.1)",
+          background: color.accentWash,
         }}
       >
         <img src={assetUrl(BELL)} alt="" width={24} height={24} style={{ display: "block" }} />
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, flex: 1 }}>
+        <h2 style={{ margin: 0, fontSize: font.size.large, fontWeight: font.weight.bold, flex: 1 }}>
           {textLookup("vemo_nrzT0main_notify_titleAXVBHOnsV")}
         </h2>
         <img src={assetUrl(OPEN)} alt="" width={48} height={28} style={{ display: "block" }} />
       </div>
-      <p style={{ margin: "16px 0", fontSize: 14, color: "#666", textAlign: "center" }}>
+      <p
+        style={{
+          margin: "16px 0",
+          fontSize: font.size.body,
+          color: color.textSecondary,
+          textAlign: "center",
+        }}
+      >
         {textLookup("vemo_VpVbfmain_notify_contentApOZ8Bk")}
       </p>
       <ConfirmPillButton
         height={46}
-        background="linear-gradient(90deg, #8366FD, #E96CFF)"
-        style={{ fontSize: 16, fontWeight: 700 }}
+        background={color.accentPinkGradient}
+        style={{ fontSize: font.size.large, fontWeight: font.weight.bold }}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { assetUrl } from "../views/app_assets";
+import { color, font } from "../views/theme";
 
 /** The pictures of the tab items: a name under "assets/images/" (".png"), or a whole asset path. */
 export const TAB_ICONS = [
@@ -47,10 +48,10 @@ export function UnreadBadge({ count }: { count: number }) {
         position: "absolute",
         left: 18,
         top: -6,
-        color: "#fff",
-        fontSize: 12,
+        color: color.onDark,
+        fontSize: font.size.small,
         lineHeight: "14px",
-        background: "#F44336",
+        background: color.badgeRed,
         borderRadius: 20,
         padding: "1px 5px",
         whiteSpace: "nowrap",
@@ -124,7 +125,7 @@ export const MainTabBar = observer(function MainTabBar(props: MainTabBarProps) {
         width: "100%",
         boxSizing: "border-box",
         height: "calc(70px + env(safe-area-inset-bottom, 0px))",
-        background: "#fff",
+        background: color.surface,
         padding: "0 35px calc(12px + env(safe-area-inset-bottom, 0px))",
         display: "flex",
         justifyContent: "space-between",

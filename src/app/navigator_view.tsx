@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { DialogFrame } from "../views/dialog_frame";
 import { SheetFrame } from "../views/sheet_frame";
+import { color } from "../views/theme";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import { RouteContext } from "./navigator_context";
 
@@ -53,7 +54,7 @@ function RouteLayer({ entry, navigator, visible, active, leaving, enter, depth }
     zIndex: leaving ? 1000 + depth : depth,
     visibility: visible ? "visible" : "hidden",
     pointerEvents: leaving ? "none" : undefined,
-    background: entry.kind === "page" ? "var(--vemo-page-background, #1b1030)" : undefined,
+    background: entry.kind === "page" ? `var(--vemo-page-background, ${color.page})` : undefined,
     overflow: "hidden",
   };
   let body: ReactNode = null;

@@ -2,8 +2,6 @@
 
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const ENCODE = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
-const DECODE = new Int16Array(256).fill(-1);
-for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
 
 export function bytesToBase64(bytes: Uint8Array): string {
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
@@ -35,29 +33,60 @@ function asciiText(codes: Uint8Array): string {
   return ascii.decode(codes);
 }
 
-/** Strict decoding: any character outside the alphabet, or a misplaced "=", is an error. */
-export function base64ToBytes(text: string): Uint8Array {
-  let end = text.length;
-  if (end % 4 !== 0) throw new Error("Invalid base64 length");
-  let padding = 0;
-  while (padding < 2 && end > 0 && text.charCodeAt(end - 1) === 61) {
-    end--;
-    padding++;
+/** Each ASCII character's value in the alphabet, -1 for every other character (and for "="). */
+const VALUE = new Int8Array(128).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) VALUE[ALPHABET.charCodeAt(i)] = i;
+
+function invalidAt(text: string, from: number): never {
+  let at = from;
+  while (at < text.length) {
+    const code = text.charCodeAt(at);
+    if (code > 127 || (VALUE[code] as number) < 0) break;
+    at++;
   }
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
+  throw new Error(`Invalid base64 character at ${at}`);
+}
+
+/**
+ * Strict decoding: any character outside the alphabet, or a misplaced "=", is an error. Four
+ * characters at a time straight into the bytes.
+ */
+export function base64ToBytes(text: string): Uint8Array {
+  const length = text.length;
+  if (length % 4 !== 0) throw new Error("Invalid base64 length");
+  let padding = 0;
+  while (padding < 2 && padding < length && text.charCodeAt(length - 1 - padding) === 61) padding++;
+  const out = new Uint8Array((length / 4) * 3 - padding);
+  // Whole groups of four; a padded last group is read below.
+  const whole = padding > 0 ? length - 4 : length;
   let o = 0;
-  let acc = 0;
-  let bits = 0;
-  for (let i = 0; i < end; i++) {
-    const code = text.charCodeAt(i);
-    const value = code < 256 ? (DECODE[code] as number) : -1;
-    if (value < 0) throw new Error(`Invalid base64 character at ${i}`);
-    acc = (acc << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[o++] = (acc >> bits) & 255;
+  for (let i = 0; i < whole; i += 4) {
+    const c0 = text.charCodeAt(i);
+    const c1 = text.charCodeAt(i + 1);
+    const c2 = text.charCodeAt(i + 2);
+    const c3 = text.charCodeAt(i + 3);
+    if ((c0 | c1 | c2 | c3) > 127) invalidAt(text, i);
+    const v0 = VALUE[c0] as number;
+    const v1 = VALUE[c1] as number;
+    const v2 = VALUE[c2] as number;
+    const v3 = VALUE[c3] as number;
+    if ((v0 | v1 | v2 | v3) < 0) invalidAt(text, i);
+    const n = (v0 << 18) | (v1 << 12) | (v2 << 6) | v3;
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 255;
+    out[o++] = n & 255;
+  }
+  if (padding > 0) {
+    // "xx==" gives one byte, "xxx=" two.
+    let n = 0;
+    for (let k = 0; k < 4 - padding; k++) {
+      const code = text.charCodeAt(whole + k);
+      const value = code > 127 ? -1 : (VALUE[code] as number);
+      if (value < 0) invalidAt(text, whole + k);
+      n |= value << (18 - 6 * k);
     }
+    out[o++] = n >> 16;
+    if (padding === 1) out[o] = (n >> 8) & 255;
   }
   return out;
 }

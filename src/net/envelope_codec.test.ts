@@ -25,6 +25,20 @@ describe("envelope codec", () => {
   });
 
   it.each([
+    ["a misplaced padding", "ab=c", 2],
+    ["three padding characters", "A===", 1],
+    ["nothing but padding", "====", 0],
+    ["padding inside the text", "ab==abcd", 2],
+    ["a character past ASCII whose low byte is a letter", "QUJD\u0141BCD", 4],
+    ["a Latin-1 letter", "QUJ\u00e9", 3],
+    ["a line break", "QUJD\nQUJ", 4],
+    ["a URL-safe character", "QU-D", 2],
+    ["a bad character before the padding", "QUJDQ*==", 5],
+  ])("rejects Base64 with %s, naming where", (_name, text, at) => {
+    expect(() => base64ToBytes(text)).toThrow(`Invalid base64 character at ${at}`);
+  });
+
+  it.each([
     ["not Base64", "%%%%"],
     ["a bad length", "eJw"],
     ["no zlib data", Buffer.from("plain text").toString("base64")],

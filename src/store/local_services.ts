@@ -11,7 +11,7 @@ import { type PrefKey, PrefKeys, readPref, writePref } from "./pref_keys";
 import { PreferencesStore } from "./preferences";
 import { sessionBridge } from "./session_bridge";
 import { SetOnce } from "./set_once";
-import type { StoreDatabase } from "./store_database";
+import { openStoreDatabase, type StoreDatabase } from "./store_database";
 
 /** Name of the visitor password in the secure store. */
 export const VISITOR_PASSWORD = "visitor_password";
@@ -103,13 +103,20 @@ export class LocalServices {
     return this;
   }
 
-  /** The one opening of the database, started by whichever half of `init` comes first. */
+  /**
+   * Starts opening the database (once), so that it opens while the preferences load and the start
+   * request travels; `openStores` awaits it.
+   */
+  startOpening(): this {
+    this.databaseOpening();
+    return this;
+  }
+
+  /** The one opening of the database, started by whichever step comes first. */
   private databaseOpening(): Promise<StoreDatabase> {
     if (!this.opening) {
-      // The database code loads here, beside the first screen's, which does not need it.
-      this.opening = import("./store_database").then((db) =>
-        db.openStoreDatabase(this.platform.databaseName),
-      );
+      // The database code comes with the app; what is left is the opening itself.
+      this.opening = openStoreDatabase(this.platform.databaseName);
       // Marked as handled so that a failure before `openStores` awaits it (the preferences failed
       // first) is no unhandled rejection; `openStores` still receives it.
       this.opening.catch(() => undefined);

@@ -158,6 +158,83 @@ export const color = {
   callBannerDark: "#3B2A5F",
   /** The second button of a call's dialogs. */
   buttonGrey: "#F1F1F1",
+  // Rewards, Me, settings, games, match, profile, home, discover, and the app's tabs, sign-in and dialogs.
+  /** The cool pale grey of form pages and of check-in days gone by. */
+  pageMuted: "#F5F6FA",
+  /** Primary buttons and selected chips. */
+  accentGradient: "linear-gradient(90deg, #9478FE, #8366FD)",
+  /** A faint wash of the accent behind an icon or a chip. */
+  accentWash: "rgba(131, 102, 253, 0.1)",
+  /** The outline of a secondary button or an input. */
+  outline: "#CCCCCC",
+  /** The grey of a picture still loading or of a switch turned off. */
+  placeholder: "#DDDDDD",
+  /** A button that cannot be pressed (a done check-in, a rating not chosen yet). */
+  disabled: "#E5E5E5",
+  /** The shade rising from a cover's foot under its name. */
+  coverShade: "linear-gradient(transparent, rgba(0, 0, 0, 0.7))",
+  /** Behind video and full-screen pictures. */
+  black: "#000000",
+  /** The pink of the "online" and "hot" badges. */
+  hotPink: "#FF3A68",
+  /** A notice or a wrong input on a light card. */
+  alertRed: "#FF3A1A",
+  /** The followed button's pale red. */
+  coralPale: "#FFD7D7",
+  /** The pale red behind a warning in a dialog. */
+  warningWash: "#FFF7F6",
+  /** The notification dialog's button. */
+  accentPinkGradient: "linear-gradient(90deg, #8366FD, #E96CFF)",
+  /** The sign-in page, night purple down to the accent. */
+  signInBackground: "linear-gradient(180deg, #2A1457 0%, #5B3BC4 55%, #8366FD 100%)",
+  /** The "last signed in" tag on a sign-in button. */
+  loginBadge: "#E94B70",
+  /** The match page's colour under its picture. */
+  matchPage: "#2A1F5C",
+  /** A game cover's stand-in while its picture loads. */
+  coverPlaceholder: "#5F27CD",
+  /** The game room's dropdown menu. */
+  menuDark: "rgba(20, 20, 30, 0.92)",
+  /** The four dots of a game page still loading, in turn. */
+  loadingDotRed: "#F44336",
+  loadingDotGreen: "#4CAF50",
+  loadingDotBlue: "#2196F3",
+  loadingDotYellow: "#FFEB3B",
+  /** The area chooser's sheet. */
+  areaSheet: "#0B0039",
+  /** The VIP welcome bar's text on its gold strip. */
+  vipBrown: "#983700",
+  /** The Me tab's "activate VIP" pill on the VIP card, behind brown text. */
+  vipOrange: "#FFB454",
+  /** The Me tab's check-in pill. */
+  signPillGradient: "linear-gradient(90deg, #F0781C, #E4386A)",
+  /** The diamonds card's stand-in under its picture. */
+  diamondCard: "rgba(47, 22, 140, 0.45)",
+  /** The gender tiles of the profile editor. */
+  male: "#4A90E2",
+  femaleSoft: "#FF6FA5",
+  /** The veil over a prop card's picture, and the card's stand-in colour. */
+  propCardVeil: "linear-gradient(rgba(20, 10, 60, 0.35), rgba(20, 10, 60, 0.35))",
+  propCard: "#9B7BFF",
+  /** The check-in dialog: its orange frame and button, a coming day, a done day's strip, the idle tab. */
+  signOrange: "#FC7A4C",
+  signDayAhead: "#FFF2ED",
+  signStripDone: "#D5D8E2",
+  signTabIdle: "#B71E00",
+  /** The invitation page. */
+  invitePage: "#FF8A3D",
+  /** A white card that lets its page show faintly through. */
+  surfaceFrosted: "rgba(255, 255, 255, 0.9)",
+  /** The lottery: its page, its wheel's two sector colours, its gold button and its cream dialogs. */
+  lotteryPage: "#2A0F4F",
+  wheelSector: "#FFFCF1",
+  wheelSectorAlt: "#FEE7B1",
+  goldGradient: "linear-gradient(#FFE37A, #FFB22E)",
+  lotteryCream: "#FFF3D9",
+  /** The app store's green in the rating dialog. */
+  storeGreen: "#01875F",
+  /** A veil over a picture behind white text, between the light and the strong one. */
+  scrimMedium: "rgba(0, 0, 0, 0.4)",
 } as const;
 
 export const font = {
@@ -193,6 +270,16 @@ export const font = {
     hero: 28,
     /** A symbol drawn as text over a video. */
     glyph: 64,
+
+    // Rewards, Me, settings, games, match, profile, home, discover, and the app's tabs, sign-in and dialogs.
+    /** The smallest badge, in a check-in day's corner. */
+    micro: 9,
+    /** The rating dialog's stars. */
+    star: 34,
+    /** The name on the area loading page. */
+    splash: 40,
+    /** The lottery's draw count, shrinking on narrow screens. */
+    fitted: "clamp(8px, 3.4vw, 14px)",
   },
   weight: {
     regular: 400,

@@ -13,7 +13,16 @@ const CHECKED_FOLDERS = [
   "src/pages/gifts",
   "src/pages/media",
   "src/pages/wallet",
+  "src/pages/rewards",
+  "src/pages/me",
+  "src/pages/settings",
+  "src/pages/games",
+  "src/pages/match",
+  "src/pages/profile",
+  "src/pages/home",
+  "src/pages/discover",
   "src/views",
+  "src/app",
 ];
 
 /** The theme itself, and the list views, which move onto the theme on their own (named by a part of
@@ -29,6 +38,13 @@ const SKIPPED = [
   "/chat_bubbles.tsx",
   "/order_tab_page.tsx",
   "/record_items.tsx",
+  "/hot_host_list_page.tsx",
+  "/follow_list_page.tsx",
+  "/discover_page.tsx",
+  "/discover_video_view.tsx",
+  "/game_room_chat_panel.tsx",
+  "/lottery_wheel",
+  "album",
 ];
 
 /** True exceptions: a file and a literal it may carry, and why. */

@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { color } from "../../views/theme";
 import { definePort } from "./port";
 
 export interface MyAvatarViewProps {
@@ -19,7 +20,7 @@ export type MePort = {
 function PlainAvatar({ width, height }: MyAvatarViewProps) {
   return createElement("span", {
     className: "vemo-my-avatar",
-    style: { display: "inline-block", width, height, borderRadius: "50%", background: "#ddd" },
+    style: { display: "inline-block", width, height, borderRadius: "50%", background: color.placeholder },
   });
 }
 

@@ -13,11 +13,27 @@ export interface SessionLinks {
   closeSocket(): void;
 }
 
+/** Resolves once the next frame is drawn, or after 100 ms where no frames are drawn (a hidden page). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== "function") return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 export const liveSessionLinks: SessionLinks = {
   startSignalling() {
     // The signalling layer gets its side of the app first (its code loads with the main page).
     import("../main_controller_links")
       .then((links) => links.installLiveLinks())
+      // The client and its socket are made once the page that opens meanwhile has drawn.
+      .then(afterNextFrame)
       .then(() => RtmService.init())
       .then(() => RtmService.login())
       .catch((e: unknown) => logDebug(`signalling start failed: ${String(e)}`));

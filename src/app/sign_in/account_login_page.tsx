@@ -3,6 +3,7 @@ import { observer, useLocalObservable } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef } from "react";
 import { LocalServices } from "../../store/local_services";
 import { BaseAppBar } from "../../views/base_app_bar";
+import { color, font } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { appNavigator } from "../app_routes";
 import { useController } from "../navigator_context";
@@ -21,7 +22,7 @@ const FIELD_BOX: CSSProperties = {
   height: 50,
   padding: "0 18px",
   borderRadius: 25,
-  background: "#f4f1ff",
+  background: color.surfaceTinted,
   cursor: "text",
 };
 
@@ -30,8 +31,8 @@ const INPUT: CSSProperties = {
   border: "none",
   outline: "none",
   background: "transparent",
-  fontSize: 15,
-  color: "#333",
+  fontSize: font.size.lead,
+  color: color.text,
 };
 
 /** The name the account page's route carries (it is pushed by page, not from the route table). */
@@ -93,12 +94,25 @@ export const AccountLoginPage = observer(function AccountLoginPage() {
   return (
     <main
       data-testid="account-login-page"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: color.surface,
+      }}
     >
       <BaseAppBar />
       <div style={{ padding: "20px 30px", display: "flex", flexDirection: "column", gap: 18, flex: 1 }}>
         <div style={{ display: "flex", alignItems: "baseline", justifyContent: "space-between" }}>
-          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: "#333" }}>
+          <h1
+            style={{
+              margin: 0,
+              fontSize: font.size.figure,
+              fontWeight: font.weight.bold,
+              color: color.text,
+            }}
+          >
             {textLookup(textKeys.login_username)}
           </h1>
           <button
@@ -108,9 +122,9 @@ export const AccountLoginPage = observer(function AccountLoginPage() {
             style={{
               background: "none",
               border: "none",
-              color: "#8366fd",
+              color: color.accent,
               textDecoration: "underline",
-              fontSize: 15,
+              fontSize: font.size.lead,
             }}
           >
             {textLookup(textKeys.login_register)}
@@ -152,17 +166,21 @@ export const AccountLoginPage = observer(function AccountLoginPage() {
             borderRadius: 25,
             border: "none",
             marginTop: 12,
-            color: "#fff",
-            fontSize: 16,
-            fontWeight: 700,
-            background: "linear-gradient(90deg, #9478FE, #8366FD)",
+            color: color.onDark,
+            fontSize: font.size.large,
+            fontWeight: font.weight.bold,
+            background: color.accentGradient,
             cursor: "pointer",
           }}
         >
           {textLookup(textKeys.account_login)}
         </button>
         <div style={{ marginTop: "auto", paddingBottom: "calc(env(safe-area-inset-bottom) + 24px)" }}>
-          <AgreementRow checked={state.agreed} onToggle={() => state.setAgreed(!state.agreed)} color="#666" />
+          <AgreementRow
+            checked={state.agreed}
+            onToggle={() => state.setAgreed(!state.agreed)}
+            color={color.textSecondary}
+          />
         </div>
       </div>
     </main>

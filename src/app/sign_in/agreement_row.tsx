@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../views/app_assets";
+import { color, font } from "../../views/theme";
 import { textKeys } from "../translations/en";
 import { textLookup } from "../translations/text_lookup";
 import { openAgreement, openPrivacyPolicy } from "./legal_pages";
@@ -25,13 +26,20 @@ const LINK = {
 export const AgreementRow = observer(function AgreementRow({
   checked,
   onToggle,
-  color = "#fff",
+  color: ink = color.onDark,
 }: AgreementRowProps) {
   const picture = assetUrl(checked ? "assets/sign_in/check_on.svg" : "assets/sign_in/check_off.svg");
   const box = <img src={picture} alt="" width={16} height={16} style={{ flex: "none", marginTop: 1 }} />;
   return (
     <div
-      style={{ display: "flex", gap: 6, alignItems: "flex-start", fontSize: 12, lineHeight: "18px", color }}
+      style={{
+        display: "flex",
+        gap: 6,
+        alignItems: "flex-start",
+        fontSize: font.size.small,
+        lineHeight: "18px",
+        color: ink,
+      }}
     >
       {onToggle ? (
         <button

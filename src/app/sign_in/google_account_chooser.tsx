@@ -1,5 +1,6 @@
 import type { DemoGoogleAccount } from "../../platform/google_sign_in";
 import { showAppDialog } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import { appNavigator } from "../app_routes";
 import { useRoute } from "../navigator_context";
 
@@ -15,12 +16,14 @@ function GoogleAccountChooser({ accounts }: { accounts: DemoGoogleAccount[] }) {
       style={{
         margin: "0 24px",
         padding: "20px 0 8px",
-        background: "#fff",
+        background: color.surface,
         borderRadius: 16,
-        color: "#202124",
+        color: color.text,
       }}
     >
-      <h2 style={{ margin: "0 20px 12px", fontSize: 18, fontWeight: 500 }}>Choose an account</h2>
+      <h2 style={{ margin: "0 20px 12px", fontSize: font.size.title, fontWeight: font.weight.regular }}>
+        Choose an account
+      </h2>
       {accounts.map((account) => (
         <button
           key={account.id}
@@ -32,14 +35,14 @@ function GoogleAccountChooser({ accounts }: { accounts: DemoGoogleAccount[] }) {
             width: "100%",
             padding: "12px 20px",
             border: "none",
-            borderTop: "1px solid #eee",
+            borderTop: `1px solid ${color.divider}`,
             background: "none",
             textAlign: "left",
             cursor: "pointer",
           }}
         >
-          <div style={{ fontSize: 15 }}>{account.name ?? account.email}</div>
-          <div style={{ fontSize: 12, color: "#5f6368" }}>{account.email}</div>
+          <div style={{ fontSize: font.size.lead }}>{account.name ?? account.email}</div>
+          <div style={{ fontSize: font.size.small, color: color.textSecondary }}>{account.email}</div>
         </button>
       ))}
     </div>

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import { appNavigator } from "../app_routes";
 import { useRoute } from "../navigator_context";
 import { textKeys } from "../translations/en";
@@ -35,18 +36,20 @@ export const PolicyAgreeDialog = observer(function PolicyAgreeDialog({ action }:
       style={{
         margin: "0 30px",
         padding: "24px 20px 20px",
-        background: "#fff",
+        background: color.surface,
         borderRadius: 20,
         display: "flex",
         flexDirection: "column",
         gap: 18,
-        color: "#333",
+        color: color.text,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, textAlign: "center" }}>
+      <h2
+        style={{ margin: 0, fontSize: font.size.subtitle, fontWeight: font.weight.bold, textAlign: "center" }}
+      >
         {textLookup(textKeys.login_check_policy)}
       </h2>
-      <AgreementRow checked color="#333" />
+      <AgreementRow checked color={color.text} />
       <button
         type="button"
         onClick={() => confirmPolicy(action, close)}
@@ -54,10 +57,10 @@ export const PolicyAgreeDialog = observer(function PolicyAgreeDialog({ action }:
           height: 48,
           borderRadius: 24,
           border: "none",
-          color: "#fff",
-          fontSize: 16,
-          fontWeight: 700,
-          background: "linear-gradient(135deg, #9478FE, #8366FD)",
+          color: color.onDark,
+          fontSize: font.size.large,
+          fontWeight: font.weight.bold,
+          background: color.accentGradient,
           cursor: "pointer",
         }}
       >

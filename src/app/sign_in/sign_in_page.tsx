@@ -1,6 +1,7 @@
 import { observer, useLocalObservable } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
 import { assetUrl } from "../../views/app_assets";
+import { color, font } from "../../views/theme";
 import { useController } from "../navigator_context";
 import { textKeys } from "../translations/en";
 import { textLookup } from "../translations/text_lookup";
@@ -18,8 +19,8 @@ const BUTTON: CSSProperties = {
   alignItems: "center",
   justifyContent: "center",
   gap: 10,
-  fontSize: 16,
-  fontWeight: 600,
+  fontSize: font.size.large,
+  fontWeight: font.weight.medium,
   cursor: "pointer",
 };
 
@@ -62,8 +63,8 @@ export const SignInPage = observer(function SignInPage() {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: "linear-gradient(180deg, #2a1457 0%, #5b3bc4 55%, #8366fd 100%)",
-        color: "#fff",
+        background: color.signInBackground,
+        color: color.onDark,
       }}
     >
       <div style={{ marginTop: "calc(env(safe-area-inset-top) + 120px)", textAlign: "center" }}>
@@ -85,7 +86,7 @@ export const SignInPage = observer(function SignInPage() {
           <button
             type="button"
             data-testid="quick-login"
-            style={{ ...BUTTON, background: "linear-gradient(90deg, #9478FE, #8366FD)", color: "#fff" }}
+            style={{ ...BUTTON, background: color.accentGradient, color: color.onDark }}
             onClick={guarded(() => void controller.visitorLogin())}
           >
             {icon("visitor")}
@@ -95,7 +96,7 @@ export const SignInPage = observer(function SignInPage() {
         <button
           type="button"
           data-testid="account-login"
-          style={{ ...BUTTON, background: "#fff", color: "#333" }}
+          style={{ ...BUTTON, background: color.surface, color: color.text }}
           onClick={() => {
             void openAccountLoginPage().then(() => controller.refreshStoredPassword());
           }}
@@ -111,10 +112,10 @@ export const SignInPage = observer(function SignInPage() {
                 right: 0,
                 padding: "2px 8px",
                 borderRadius: "10px 10px 10px 0",
-                background: "#ff6d8a",
-                color: "#fff",
-                fontSize: 10,
-                fontWeight: 600,
+                background: color.loginBadge,
+                color: color.onDark,
+                fontSize: font.size.tiny,
+                fontWeight: font.weight.medium,
               }}
             >
               {textLookup(textKeys.login_lasted)}
@@ -124,7 +125,7 @@ export const SignInPage = observer(function SignInPage() {
         <button
           type="button"
           data-testid="google-login"
-          style={{ ...BUTTON, background: "#fff", color: "#333" }}
+          style={{ ...BUTTON, background: color.surface, color: color.text }}
           onClick={guarded(() => controller.googleLogin())}
         >
           {icon("google")}

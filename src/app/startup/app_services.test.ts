@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeDevice } from "../../platform/device";
 import { MemoryKeyValueStore } from "../../platform/key_value";
 import { MemorySecureStore } from "../../platform/secure_store";
@@ -64,6 +64,33 @@ describe("AppServices.init", () => {
     const services = await AppServices.init();
     expect(services.user).toBe(login.user);
     expect(registry.find(UserService)).toBe(login.user);
+  });
+
+  it("has the database opening while the orientation lock is still pending", async () => {
+    const name = `app_services_${++databases}`;
+    const opened: string[] = [];
+    const open = indexedDB.open.bind(indexedDB);
+    const spy = vi.spyOn(indexedDB, "open").mockImplementation((db, version) => {
+      opened.push(db);
+      return open(db, version);
+    });
+    let unlock: () => void = () => {};
+    const started = AppServices.init({
+      registry: new Registry(() => {}),
+      device: fakeDevice({}),
+      orientation: { lockPortrait: () => new Promise<void>((resolve) => (unlock = resolve)) },
+      local: {
+        keyValue: new MemoryKeyValueStore(),
+        secureStore: new MemorySecureStore(),
+        databaseName: name,
+      },
+    });
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    const beforeLock = [...opened];
+    unlock();
+    await started;
+    spy.mockRestore();
+    expect(beforeLock).toContain(name);
   });
 
   it("fails both stages when the preferences cannot be loaded", async () => {

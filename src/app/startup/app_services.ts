@@ -37,7 +37,7 @@ const SERVICE = { permanent: true } as const;
 /**
  * Registers the long-lived services one after another, in the order each uses those before it. The
  * preferences, the stored login and the device values come first and are announced through `onLogin`
- * (the start request needs nothing else); the database opens from the start meanwhile, and every
+ * (the start request needs nothing else); the database opens from the very start meanwhile, and every
  * service is registered, in its order, once it is open. Runs once per process.
  */
 async function registerServices(
@@ -45,6 +45,8 @@ async function registerServices(
   onLogin: (stage: LoginStage) => void,
 ): Promise<StartedServices> {
   const registry = platform.registry ?? Registry.instance;
+  // The database takes longest to open and needs nothing else, so it starts before everything.
+  const opening = LocalServices.create(platform.local).startOpening();
   await (
     platform.orientation ?? (Capacitor.isNativePlatform() ? nativeOrientation : webOrientation)
   ).lockPortrait();
@@ -52,7 +54,7 @@ async function registerServices(
   applyLoadingStyle();
   // The device queries need nothing of the local services, so they run while those load.
   const deviceReady = new DeviceInfoService(platform.device ?? capacitorDevice).init();
-  const local = await LocalServices.create(platform.local).loadPreferences();
+  const local = await opening.loadPreferences();
   const user = new UserService(local);
   user.init();
   await user.restoreLogin();

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { runInAction } from "mobx";
 import { overlayStore } from "../../views/overlay_store";
+import { color } from "../../views/theme";
 
 /** The dark system overlay style: black navigation bar with light icons, dark status-bar icons. */
 export const SYSTEM_UI_STYLE = {
@@ -29,8 +30,8 @@ export const LOADING_STYLE = {
   lineWidth: 2,
   radius: 10,
   toastPosition: "bottom",
-  background: "rgba(255, 255, 255, 0.3)",
-  textColor: "#ffffff",
+  background: color.toastBackground,
+  textColor: color.onDark,
   maskColor: "transparent",
 } as const;
 

@@ -10,6 +10,7 @@ import { ageFromBirthday } from "../../views/host/age_from_birthday";
 import { intOf } from "../../views/host/host_call_action";
 import { HostCardBody } from "../../views/host/host_card_body";
 import { OnlineStatusBadge } from "../../views/host/online_status_badge";
+import { color, font } from "../../views/theme";
 import type { DiscoverDeps } from "./discover_deps";
 import { toggleFollow } from "./follow_toggle";
 
@@ -95,10 +96,10 @@ export const DiscoverHostInfoCard = observer(function DiscoverHostInfoCard({
               padding: "0 6px",
               borderRadius: 6,
               // A veil of its own: the name stays legible over any frame of the video.
-              background: "rgba(0, 0, 0, 0.35)",
-              color: "#fff",
-              fontSize: 16,
-              fontWeight: 700,
+              background: color.scrimMedium,
+              color: color.onDark,
+              fontSize: font.size.large,
+              fontWeight: font.weight.bold,
               whiteSpace: "pre",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -109,11 +110,11 @@ export const DiscoverHostInfoCard = observer(function DiscoverHostInfoCard({
           <span
             data-testid="discover-age"
             style={{
-              background: "#FF3A68",
-              color: "#fff",
+              background: color.hotPink,
+              color: color.onDark,
               borderRadius: 8,
               padding: "1px 6px",
-              fontSize: 11,
+              fontSize: font.size.caption,
               display: "inline-flex",
               alignItems: "center",
               gap: 2,

@@ -3,9 +3,15 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 
-const ACCENT = "#8366FD";
-const button = { width: "100%", height: 50, borderRadius: 25, fontSize: 16, cursor: "pointer" } as const;
+const button = {
+  width: "100%",
+  height: 50,
+  borderRadius: 25,
+  fontSize: font.size.large,
+  cursor: "pointer",
+} as const;
 
 /** The confirmation before leaving a game page: the prominent button keeps the user in the game. */
 export function ExitGameDialog({ onResult }: { onResult(result: number): void }) {
@@ -22,8 +28,16 @@ export function ExitGameDialog({ onResult }: { onResult(result: number): void })
         height={120}
         style={{ position: "absolute", top: 0, left: "50%", marginLeft: -60 }}
       />
-      <div style={{ background: "#fff", borderRadius: 24, padding: "75px 20px 20px" }}>
-        <p style={{ textAlign: "center", fontSize: 18, fontWeight: 600, color: "#333", margin: 0 }}>
+      <div style={{ background: color.surface, borderRadius: 24, padding: "75px 20px 20px" }}>
+        <p
+          style={{
+            textAlign: "center",
+            fontSize: font.size.title,
+            fontWeight: font.weight.medium,
+            color: color.text,
+            margin: 0,
+          }}
+        >
           {textLookup(textKeys.lang_confirm_exit)}
         </p>
         <div style={{ height: 20 }} />
@@ -32,9 +46,9 @@ export function ExitGameDialog({ onResult }: { onResult(result: number): void })
           style={{
             ...button,
             border: "none",
-            color: "#fff",
-            fontWeight: 700,
-            background: `linear-gradient(90deg, #9478FE, ${ACCENT})`,
+            color: color.onDark,
+            fontWeight: font.weight.bold,
+            background: color.accentGradient,
           }}
           onClick={() => answer(0)}
         >
@@ -45,10 +59,10 @@ export function ExitGameDialog({ onResult }: { onResult(result: number): void })
           type="button"
           style={{
             ...button,
-            border: `1px solid ${ACCENT}`,
-            color: ACCENT,
-            fontWeight: 600,
-            background: "#fff",
+            border: `1px solid ${color.accent}`,
+            color: color.accent,
+            fontWeight: font.weight.medium,
+            background: color.surface,
           }}
           onClick={() => answer(1)}
         >

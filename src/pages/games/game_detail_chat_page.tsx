@@ -5,6 +5,7 @@ import { giftsPort } from "../../app/ports/gifts_port";
 import { Registry } from "../../app/registry";
 import { UserService } from "../../app/session/user_service";
 import { EmojiPicker } from "../../views/emoji_picker";
+import { color } from "../../views/theme";
 import { useGameBack } from "./game_back";
 import { GameDetailChatController } from "./game_detail_chat_controller";
 import { GameRoomChatPanel } from "./game_room_chat_panel";
@@ -27,7 +28,7 @@ export const GameDetailChatPage = observer(function GameDetailChatPage({ route }
         position: "relative",
         height: "100%",
         overflow: "hidden",
-        background: bg ? `#1a1030 url("${encodeURI(bg)}") center / cover no-repeat` : "#1a1030",
+        background: bg ? `${color.page} url("${encodeURI(bg)}") center / cover no-repeat` : color.page,
       }}
     >
       <div
@@ -66,7 +67,7 @@ export const GameDetailChatPage = observer(function GameDetailChatPage({ route }
             right: 0,
             bottom: "env(safe-area-inset-bottom)",
             height: gameHeight,
-            background: "#fff",
+            background: color.surface,
             zIndex: 3,
           }}
         >

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { RoutePageProps } from "../../app/navigator";
 import { useController } from "../../app/navigator_context";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { EmptyRetryButton } from "./empty_retry_button";
 import { useGameBack } from "./game_back";
 import { GameDetailController } from "./game_detail_controller";
@@ -27,8 +27,8 @@ export const GameDetailPage = observer(function GameDetailPage({ route }: RouteP
           height: 48,
           display: "grid",
           placeItems: "center",
-          fontWeight: 700,
-          fontSize: 18,
+          fontWeight: font.weight.bold,
+          fontSize: font.size.title,
           paddingTop: "env(safe-area-inset-top)",
         }}
       >

@@ -11,7 +11,7 @@ import type { GameRoomEntity } from "../../records/game_records";
 import { LocalServices } from "../../store/local_services";
 import { VemoMainTabChangeEvent } from "../../vemo_utils/app_events";
 import { assetUrl } from "../../views/app_assets";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { EmptyRetryButton } from "./empty_retry_button";
 import { appGameHallDeps } from "./game_app_deps";
 import { GameHallController, markGameHallActive } from "./game_hall_controller";
@@ -34,8 +34,8 @@ const heading = (icon: string, text: string) => (
       alignItems: "center",
       gap: 6,
       padding: "14px 12px 10px",
-      fontWeight: 700,
-      fontSize: 17,
+      fontWeight: font.weight.bold,
+      fontSize: font.size.subtitle,
     }}
   >
     <img src={icon} alt="" width={28} height={28} />
@@ -60,7 +60,7 @@ function RoomCard({ entry }: { entry: GameRoomEntity }) {
         overflow: "hidden",
         border: "none",
         padding: 0,
-        background: `#5F27CD url("${encodeURI(entry.roomBgImg ?? "")}") center / cover`,
+        background: `${color.coverPlaceholder} url("${encodeURI(entry.roomBgImg ?? "")}") center / cover`,
         color: color.onDark,
         textAlign: "start",
       }}
@@ -70,10 +70,10 @@ function RoomCard({ entry }: { entry: GameRoomEntity }) {
           position: "absolute",
           top: 8,
           insetInlineStart: 8,
-          background: "rgba(0,0,0,0.4)",
+          background: color.scrimMedium,
           borderRadius: 10,
           padding: "2px 6px",
-          fontSize: 11,
+          fontSize: font.size.caption,
           display: "flex",
           gap: 3,
           alignItems: "center",
@@ -93,15 +93,15 @@ function RoomCard({ entry }: { entry: GameRoomEntity }) {
           padding: 8,
           display: "flex",
           alignItems: "flex-end",
-          background: "linear-gradient(transparent, rgba(0,0,0,0.7))",
+          background: color.coverShade,
         }}
       >
         <span style={{ flex: 1, minWidth: 0 }}>
           <span
             style={{
               ...TWO_LINES,
-              fontWeight: 700,
-              fontSize: 14,
+              fontWeight: font.weight.bold,
+              fontSize: font.size.body,
             }}
           >
             {entry.nickName || "--"}
@@ -109,7 +109,7 @@ function RoomCard({ entry }: { entry: GameRoomEntity }) {
           <span
             style={{
               ...TWO_LINES,
-              fontSize: 11,
+              fontSize: font.size.caption,
               opacity: 0.6,
               maxWidth: 80,
             }}
@@ -142,10 +142,16 @@ export const GameHallList = observer(function GameHallList({ c }: { c: GameHallC
         height: "100%",
         overflowY: "auto",
         color: color.text,
-        background: "#F6F4FF url(assets/game/top_bg.webp) top / 100% auto no-repeat",
+        background: `${color.surfaceTinted} url(assets/game/top_bg.webp) top / 100% auto no-repeat`,
       }}
     >
-      <h1 style={{ margin: 0, padding: "calc(env(safe-area-inset-top) + 12px) 12px 0", fontSize: 22 }}>
+      <h1
+        style={{
+          margin: 0,
+          padding: "calc(env(safe-area-inset-top) + 12px) 12px 0",
+          fontSize: font.size.headline,
+        }}
+      >
         {textLookup(textKeys.lang_game_party)}
       </h1>
       {c.refreshing ? null : (
@@ -202,7 +208,7 @@ export const GameHallList = observer(function GameHallList({ c }: { c: GameHallC
                   aspectRatio: "8 / 7",
                   borderRadius: 16,
                   overflow: "hidden",
-                  background: "#ddd",
+                  background: color.placeholder,
                 }}
               >
                 <img

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Registry } from "../../app/registry";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
+import { color, font } from "../../views/theme";
 import { GameHallController } from "./game_hall_controller";
 import { openFullScreenGame } from "./game_hall_page";
 
@@ -14,13 +15,14 @@ export const GameListPage = observer(function GameListPage() {
       style={{
         height: "100%",
         overflowY: "auto",
-        background: "#F6F4FF url(assets/game/top_bg.webp) top / 100% auto no-repeat",
+        background: `${color.surfaceTinted} url(assets/game/top_bg.webp) top / 100% auto no-repeat`,
       }}
     >
       <h1
         style={{
           textAlign: "center",
-          fontSize: 18,
+          color: color.text,
+          fontSize: font.size.title,
           margin: 0,
           padding: "calc(env(safe-area-inset-top) + 14px) 0 0",
         }}
@@ -49,7 +51,15 @@ export const GameListPage = observer(function GameListPage() {
               alt=""
               style={{ width: "100%", aspectRatio: "1 / 0.875", objectFit: "cover", borderRadius: 16 }}
             />
-            <div style={{ marginTop: 10, marginLeft: 9, fontWeight: 700, fontSize: 15, color: "#333" }}>
+            <div
+              style={{
+                marginTop: 10,
+                marginLeft: 9,
+                fontWeight: font.weight.bold,
+                fontSize: font.size.lead,
+                color: color.text,
+              }}
+            >
               {g.title ?? ""}
             </div>
           </button>

@@ -4,12 +4,13 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { color, font } from "../../views/theme";
 import { confirmExitGame } from "./exit_game_dialog";
 import type { GameDetailChatController } from "./game_detail_chat_controller";
 import { formatUserTotal } from "./game_room_protocol";
 
 const capsule = {
-  background: "rgba(0,0,0,0.3)",
+  background: color.scrimLight,
   borderRadius: 20,
   display: "flex",
   alignItems: "center",
@@ -31,8 +32,8 @@ const RoomMoreMenu = observer(function RoomMoreMenu({
       style={{
         border: "none",
         background: "none",
-        color: "#fff",
-        fontSize: 11,
+        color: color.onDark,
+        fontSize: font.size.caption,
         display: "grid",
         justifyItems: "center",
         gap: 4,
@@ -51,7 +52,7 @@ const RoomMoreMenu = observer(function RoomMoreMenu({
         left: 8,
         right: 8,
         zIndex: 5,
-        background: "rgba(20,20,30,0.92)",
+        background: color.menuDark,
         borderRadius: 16,
         padding: 16,
         display: "flex",
@@ -95,7 +96,7 @@ export const GameTopBar = observer(function GameTopBar({
         alignItems: "center",
         padding: "0 0 0 12px",
         position: "relative",
-        color: "#fff",
+        color: color.onDark,
       }}
     >
       <div style={{ ...capsule, padding: 3, gap: 5 }}>
@@ -103,8 +104,8 @@ export const GameTopBar = observer(function GameTopBar({
         <span
           data-testid="room-host-name"
           style={{
-            fontSize: 14,
-            fontWeight: 600,
+            fontSize: font.size.body,
+            fontWeight: font.weight.medium,
             maxWidth: followed ? 140 : 100,
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -155,7 +156,7 @@ export const GameTopBar = observer(function GameTopBar({
       </div>
       <div
         data-testid="room-user-total"
-        style={{ ...capsule, height: 30, padding: "0 10px", fontSize: 12, marginInlineStart: 6 }}
+        style={{ ...capsule, height: 30, padding: "0 10px", fontSize: font.size.small, marginInlineStart: 6 }}
       >
         <bdi dir="ltr">{formatUserTotal(controller.userTotal)}</bdi>
       </div>

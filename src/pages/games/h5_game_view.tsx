@@ -4,11 +4,17 @@ import { Registry } from "../../app/registry";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { GameDetailEntity } from "../../records/game_records";
+import { color, font } from "../../views/theme";
 import { confirmExitGame } from "./exit_game_dialog";
 import { appH5GameDeps, createIframeGameWebView } from "./game_app_deps";
 import { H5GameController } from "./h5_game_controller";
 
-const DOT_COLOURS = ["#F44336", "#4CAF50", "#2196F3", "#FFEB3B"];
+const DOT_COLOURS = [
+  color.loadingDotRed,
+  color.loadingDotGreen,
+  color.loadingDotBlue,
+  color.loadingDotYellow,
+];
 
 /** Four coloured dots that pulse one after the other. */
 export function ColorDotsLoader() {
@@ -89,7 +95,9 @@ export const H5GameView = observer(function H5GameView({
         >
           <ColorDotsLoader />
           <div style={{ height: 20 }} />
-          <span style={{ color: "#fff", fontSize: 14 }}>{textLookup(textKeys.loading)}</span>
+          <span style={{ color: color.onDark, fontSize: font.size.body }}>
+            {textLookup(textKeys.loading)}
+          </span>
         </div>
       ) : null}
     </div>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { showAppDialog } from "../../views/dialog_route";
+import { color } from "../../views/theme";
 import { AreaChooserDialog } from "./area_chooser_dialog";
 import type { HomeController } from "./home_controller";
 
@@ -39,7 +40,7 @@ export const AreaButton = observer(function AreaButton({ home }: { home: HomeCon
         padding: "0 8px 0 4px",
         border: "none",
         borderRadius: 16,
-        background: "#fff",
+        background: color.surface,
       }}
     >
       {area ? (

@@ -5,10 +5,11 @@ import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 
 const { openVipSheet } = walletPort.actions;
 
-const GRADIENT = "linear-gradient(to right, #9478FE, #8366FD)";
+const GRADIENT = color.accentGradient;
 
 /** An area needs VIP when the user is not VIP and the area is not free for everyone. */
 export function areaLocked(area: AreaEntity, userIsVip: boolean): boolean {
@@ -20,9 +21,15 @@ export function VipLocationDialog() {
   return (
     <div
       className="vemo-vip-location"
-      style={{ margin: "0 40px", padding: 20, borderRadius: 16, background: "#fff", textAlign: "center" }}
+      style={{
+        margin: "0 40px",
+        padding: 20,
+        borderRadius: 16,
+        background: color.surface,
+        textAlign: "center",
+      }}
     >
-      <p style={{ margin: "0 0 20px", color: "#333", fontSize: 15 }}>
+      <p style={{ margin: "0 0 20px", color: color.text, fontSize: font.size.lead }}>
         {textLookup("vemo_QKPaLvip_for_locationzwlzVbF5B")}
       </p>
       <ConfirmPillButton
@@ -32,7 +39,7 @@ export function VipLocationDialog() {
           closeTopRoute();
           void openVipSheet(2, "recharge_choose_area");
         }}
-        style={{ fontSize: 16 }}
+        style={{ fontSize: font.size.large }}
       />
     </div>
   );
@@ -64,7 +71,7 @@ export function AreaChooserDialog({ areas, currentAreaCode, userIsVip, onChoose 
           margin: "0 12px",
           padding: 14,
           borderRadius: 16,
-          background: "#0B0039",
+          background: color.areaSheet,
           display: "flex",
           flexWrap: "wrap",
           gap: 10,
@@ -95,9 +102,9 @@ export function AreaChooserDialog({ areas, currentAreaCode, userIsVip, onChoose 
                 padding: "0 12px 0 4px",
                 border: "none",
                 borderRadius: 18,
-                background: current ? GRADIENT : "rgba(255, 255, 255, 0.2)",
-                color: "#fff",
-                fontSize: 14,
+                background: current ? GRADIENT : color.glassStrong,
+                color: color.onDark,
+                fontSize: font.size.body,
               }}
             >
               <span style={{ position: "relative", width: 28, height: 28, flex: "none" }}>

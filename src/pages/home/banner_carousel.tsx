@@ -8,6 +8,7 @@ import { LifecycleBag } from "../../app/page_lifecycle";
 import { reviewMode } from "../../app/session/review_mode";
 import type { BannerEntity } from "../../records/host_records";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { color } from "../../views/theme";
 import { openBannerLink } from "./banner_links";
 
 export const BANNER_TURN_MS = 4_000;
@@ -38,7 +39,7 @@ export function BannerDots({ count, index }: { count: number; index: number }) {
             width: 8,
             height: 8,
             borderRadius: 4,
-            background: "#000",
+            background: color.black,
             opacity: i === index ? 0.9 : 0.4,
           }}
         />

@@ -4,6 +4,7 @@ import type { MainTabPageProps } from "../../app/main_tab_pages";
 import { Registry } from "../../app/registry";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
+import { color, font } from "../../views/theme";
 import { AreaButton } from "./area_button";
 import { FloatRechargeButton } from "./float_recharge_button";
 import { FollowListController } from "./follow_list_controller";
@@ -73,7 +74,7 @@ export const HomeTabPage = observer(function HomeTabPage(_props: MainTabPageProp
         position: "relative",
         height: "100%",
         overflow: "hidden",
-        background: `#F4F4F4 url(${assetUrl("assets/vemoqghjn_base_top_bgngiuhjt.png")}) top / 100% auto no-repeat`,
+        background: `${color.pageLight} url(${assetUrl("assets/vemoqghjn_base_top_bgngiuhjt.png")}) top / 100% auto no-repeat`,
       }}
     >
       <header
@@ -103,9 +104,9 @@ export const HomeTabPage = observer(function HomeTabPage(_props: MainTabPageProp
                 border: "none",
                 background: "none",
                 padding: 0,
-                fontSize: tab === index ? 24 : 20,
-                fontWeight: tab === index ? 700 : 400,
-                color: tab === index ? "#333333" : "#000",
+                fontSize: tab === index ? font.size.figure : font.size.display,
+                fontWeight: tab === index ? font.weight.bold : font.weight.regular,
+                color: tab === index ? color.text : color.black,
               }}
             >
               {textLookup(key)}

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { FitText } from "../../views/fit_text";
+import { color } from "../../views/theme";
 import type { HomeController } from "./home_controller";
 
 /** The VIP welcome: slides to 100 below the tab's top while shown, and 100 above it, out of sight, after. */
@@ -33,7 +34,7 @@ export const VipWelcomeBar = observer(function VipWelcomeBar({ controller }: { c
         text={textLookup("vemo_XKiFQwelcome_vipBrj8f")}
         size={14}
         minSize={8}
-        style={{ color: "#983700", width: "100%" }}
+        style={{ color: color.vipBrown, width: "100%" }}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
+import { color, font } from "../../views/theme";
 
 /** How to drive the car, with one button that closes it. */
 export function MatchInstructionsDialog() {
@@ -13,11 +14,22 @@ export function MatchInstructionsDialog() {
         height={60}
         style={{ position: "absolute", left: "50%", top: 0, marginLeft: -30 }}
       />
-      <div style={{ background: "#fff", borderRadius: 24, padding: "40px 24px 24px", textAlign: "center" }}>
-        <p style={{ margin: "0 0 20px", fontSize: 16, color: "#333" }}>
+      <div
+        style={{
+          background: color.surface,
+          borderRadius: 24,
+          padding: "40px 24px 24px",
+          textAlign: "center",
+        }}
+      >
+        <p style={{ margin: "0 0 20px", fontSize: font.size.large, color: color.text }}>
           {textLookup("vemo_game_instructions")}
         </p>
-        <ConfirmPillButton height={46} background="#8366FD" style={{ fontSize: 16, fontWeight: 700 }} />
+        <ConfirmPillButton
+          height={46}
+          background={color.accent}
+          style={{ fontSize: font.size.large, fontWeight: font.weight.bold }}
+        />
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import { AppNetworkImage } from "../../views/app_network_image";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
 import { ageFromBirthday } from "../../views/host/age_from_birthday";
 import { RoundAvatar } from "../../views/round_avatar";
+import { color, font } from "../../views/theme";
 import { MatchResultState, matchHostTakesCalls } from "./match_result_state";
 import { matchScreens } from "./match_screens";
 
@@ -105,8 +106,8 @@ export const MatchResultDialog = observer(function MatchResultDialog({ host }: {
           width,
           height: (width * 444) / 317,
           borderRadius: 30,
-          border: "1px solid #fff",
-          background: "#ffffff33",
+          border: `1px solid ${color.onDark}`,
+          background: color.glassStrong,
           overflow: "hidden",
         }}
       >
@@ -149,9 +150,9 @@ export const MatchResultDialog = observer(function MatchResultDialog({ host }: {
               <span
                 data-testid="match-nickname"
                 style={{
-                  color: "#fff",
-                  fontSize: 14,
-                  fontWeight: 700,
+                  color: color.onDark,
+                  fontSize: font.size.body,
+                  fontWeight: font.weight.bold,
                   whiteSpace: "nowrap",
                   overflow: "hidden",
                   textOverflow: "ellipsis",
@@ -161,11 +162,11 @@ export const MatchResultDialog = observer(function MatchResultDialog({ host }: {
               </span>
               <span
                 style={{
-                  background: "#FF3A68",
-                  color: "#fff",
+                  background: color.hotPink,
+                  color: color.onDark,
                   borderRadius: 8,
                   padding: "0 6px",
-                  fontSize: 11,
+                  fontSize: font.size.caption,
                   width: "fit-content",
                 }}
               >
@@ -185,14 +186,14 @@ export const MatchResultDialog = observer(function MatchResultDialog({ host }: {
               width: "100%",
               height: 50,
               borderRadius: 25,
-              color: "#fff",
-              fontSize: 16,
-              fontWeight: 700,
+              color: color.onDark,
+              fontSize: font.size.large,
+              fontWeight: font.weight.bold,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
               gap: 8,
-              background: calls ? "linear-gradient(to right, #9478FE, #8366FD)" : "#FC7A7A",
+              background: calls ? color.accentGradient : color.coral,
             }}
           >
             {calls

@@ -12,6 +12,7 @@ import { logDebug } from "../../vemo_utils/app_logger";
 import { assetUrl } from "../../views/app_assets";
 import { ConfirmDialog } from "../../views/confirm_dialog";
 import { showAppDialog } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import { ArrowRepeater, browserEvery } from "./match_arrows";
 import { CarDirection, MatchBoardState } from "./match_board";
 import { MatchController, VIP_MATCH_TAG } from "./match_controller";
@@ -163,12 +164,20 @@ export const TarnMatchPage = observer(function TarnMatchPage(_props: MainTabPage
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: `#2a1f5c url(${assetUrl("assets/images/vemo_game_bg.png")}) top / cover no-repeat`,
+        background: `${color.matchPage} url(${assetUrl("assets/images/vemo_game_bg.png")}) top / cover no-repeat`,
         userSelect: "none",
       }}
     >
       <header style={{ display: "flex", alignItems: "center", padding: "12px 15px", gap: 8 }}>
-        <h1 style={{ color: "#fff", fontSize: 24, fontWeight: 700, margin: 0, flex: 1 }}>
+        <h1
+          style={{
+            color: color.onDark,
+            fontSize: font.size.figure,
+            fontWeight: font.weight.bold,
+            margin: 0,
+            flex: 1,
+          }}
+        >
           {textLookup("vemo_K8w2Wmatch_titleLzWc9")}
         </h1>
         {vip ? null : (
@@ -178,8 +187,8 @@ export const TarnMatchPage = observer(function TarnMatchPage(_props: MainTabPage
               display: "flex",
               alignItems: "center",
               gap: 4,
-              color: "#fff",
-              background: "#0006",
+              color: color.onDark,
+              background: color.scrimMedium,
               borderRadius: 12,
               padding: "2px 8px",
             }}
@@ -205,9 +214,9 @@ export const TarnMatchPage = observer(function TarnMatchPage(_props: MainTabPage
       <div
         data-testid="match-rule"
         style={{
-          background: "#00000066",
-          color: "#fff",
-          fontSize: 12,
+          background: color.scrimMedium,
+          color: color.onDark,
+          fontSize: font.size.small,
           padding: "6px 15px",
           display: "flex",
           alignItems: "center",
@@ -228,10 +237,10 @@ export const TarnMatchPage = observer(function TarnMatchPage(_props: MainTabPage
             style={{
               border: "none",
               borderRadius: 14,
-              background: "#8366FD",
-              color: "#fff",
+              background: color.accent,
+              color: color.onDark,
               padding: "4px 10px",
-              fontSize: 12,
+              fontSize: font.size.small,
             }}
           >
             {textLookup("vemo_UDc8lvip_upgrade_nowz7aGvQ")}
@@ -291,8 +300,8 @@ export const TarnMatchPage = observer(function TarnMatchPage(_props: MainTabPage
           margin: "10px 15px 0",
           display: "grid",
           placeItems: "center",
-          color: "#fff",
-          fontSize: 13,
+          color: color.onDark,
+          fontSize: font.size.note,
           background: `url(${assetUrl("assets/images/vemoatldw_game_tip_bgbgdmjya.png")}) center / 100% 100% no-repeat`,
         }}
       >

@@ -2,6 +2,7 @@ import { type CSSProperties, useState } from "react";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { closeTopRoute, showAppBottomSheet } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 
 /** A date moved into [earliest, latest]. */
 export function clampDate(date: Date, earliest: Date, latest: Date): Date {
@@ -64,21 +65,21 @@ export function DatePickerSheet({ start, earliest, latest, locale, onConfirm }: 
   const select = {
     flex: 1,
     height: 40,
-    fontSize: 16,
+    fontSize: font.size.large,
     border: "none",
-    background: "#F4F1FF",
+    background: color.surfaceTinted,
     borderRadius: 8,
   } as const;
   return (
     <section
       data-testid="date-picker"
-      style={{ background: "#fff", borderRadius: "16px 16px 0 0", padding: "12px 15px 30px" }}
+      style={{ background: color.surface, borderRadius: "16px 16px 0 0", padding: "12px 15px 30px" }}
     >
       <div style={{ display: "flex", justifyContent: "space-between" }}>
         <button
           type="button"
           onClick={() => closeTopRoute()}
-          style={{ border: "none", background: "none", color: "#999" }}
+          style={{ border: "none", background: "none", color: color.textMuted }}
         >
           {textLookup(textKeys.base_cancel)}
         </button>
@@ -89,7 +90,7 @@ export function DatePickerSheet({ start, earliest, latest, locale, onConfirm }: 
             closeTopRoute();
             onConfirm(chosen);
           }}
-          style={{ border: "none", background: "none", color: "#8366FD", fontWeight: 700 }}
+          style={{ border: "none", background: "none", color: color.accent, fontWeight: font.weight.bold }}
         >
           {textLookup(textKeys.base_confirm)}
         </button>

@@ -6,6 +6,7 @@ import { currentAppLanguage, textLookup, trArgs } from "../../app/translations/t
 import type { UserDetailsEntity } from "../../records/user_records";
 import { assetUrl } from "../../views/app_assets";
 import { localDateText } from "../../views/record_time";
+import { color, font } from "../../views/theme";
 
 export function vipCardBackground(isVip: boolean, language: string | null): string {
   if (isVip)
@@ -56,7 +57,7 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
       >
         {isVip ? (
           <>
-            <span style={{ color: "#8A5A00", fontSize: 13 }}>
+            <span style={{ color: color.brown, fontSize: font.size.note }}>
               {trArgs(textKeys.vip_expire, [localDateText(Number(user?.vipEndTime ?? 0), ".")])}
             </span>
             <Icon src="assets/images/vemoce7sf_arrow_right_vipbhwjv.png" size={16} />
@@ -68,8 +69,8 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
               lineHeight: "32px",
               padding: "0 14px",
               borderRadius: 16,
-              background: "#FFB454",
-              color: "#fff",
+              background: color.vipOrange,
+              color: color.brown,
             }}
           >
             {textLookup(textKeys.vip_active)}
@@ -87,12 +88,12 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
           padding: 12,
           border: "none",
           borderRadius: 14,
-          background: "linear-gradient(90deg, #9478FE, #8366FD)",
-          color: "#fff",
+          background: color.accentGradient,
+          color: color.onDark,
           textAlign: "start",
         }}
       >
-        <div style={{ fontSize: 14 }}>{textLookup(textKeys.mine_diamond)}</div>
+        <div style={{ fontSize: font.size.body }}>{textLookup(textKeys.mine_diamond)}</div>
         <div
           style={{
             display: "flex",
@@ -101,13 +102,16 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
             marginTop: 10,
             padding: "0 10px",
             // The picture's pale veil lies over a deeper purple, so the balance reads clearly on it.
-            background: `center / 100% 100% url(${assetUrl("assets/images/vemoqp3gh_me_diamond_bgq2hvcpn.png")}), rgba(47, 22, 140, 0.45)`,
+            background: `center / 100% 100% url(${assetUrl("assets/images/vemoqp3gh_me_diamond_bgq2hvcpn.png")}), ${color.diamondCard}`,
           }}
         >
           <Icon src="assets/game_gif.webp" size={46} />
           <div style={{ marginInlineStart: 9, flex: 1 }}>
-            <div style={{ fontSize: 12 }}>{textLookup(textKeys.mine_diamond)}</div>
-            <div data-testid="me-diamonds" style={{ fontWeight: 700, fontSize: 21, color: "#FFE066" }}>
+            <div style={{ fontSize: font.size.small }}>{textLookup(textKeys.mine_diamond)}</div>
+            <div
+              data-testid="me-diamonds"
+              style={{ fontWeight: font.weight.bold, fontSize: font.size.headline, color: color.paleYellow }}
+            >
               {remain}
             </div>
           </div>
@@ -133,7 +137,7 @@ export const MeCards = observer(function MeCards({ user, draws, review, open }: 
           }}
         >
           <Icon src="assets/images/vemojawm5_lottery_logojlfdobcq.png" size={36} />
-          <span style={{ flex: 1, textAlign: "start", color: "#7A3E00", fontSize: 13 }}>
+          <span style={{ flex: 1, textAlign: "start", color: color.brown, fontSize: font.size.note }}>
             {trArgs(textKeys.lottery_times_last, [draws])}
           </span>
           <Icon src="assets/images/vemoce7sf_arrow_right_vipbhwjv.png" size={16} />

@@ -15,7 +15,7 @@ import { maskDigits } from "../../store/mask_digits";
 import { assetUrl } from "../../views/app_assets";
 import { ArrowRow } from "../../views/app_rows";
 import { PagedList } from "../../views/paged_list";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { showBindGoogleDialog } from "./bind_google_dialog";
 import { MeCards } from "./me_cards";
@@ -106,8 +106,8 @@ const MeContent = observer(function MeContent({ controller }: { controller: MeCo
           <div
             data-testid="me-nickname"
             style={{
-              fontWeight: 700,
-              fontSize: 18,
+              fontWeight: font.weight.bold,
+              fontSize: font.size.title,
               color: color.text,
               maxWidth: 150,
               whiteSpace: "nowrap",
@@ -117,7 +117,10 @@ const MeContent = observer(function MeContent({ controller }: { controller: MeCo
           >
             <bdi>{maskDigits(user?.nickname ?? "")}</bdi>
           </div>
-          <div data-testid="me-id" style={{ marginTop: 5, fontSize: 12, color: color.textMuted }}>
+          <div
+            data-testid="me-id"
+            style={{ marginTop: 5, fontSize: font.size.small, color: color.textMuted }}
+          >
             ID:{user?.username ?? ""}
           </div>
         </div>
@@ -132,7 +135,7 @@ const MeContent = observer(function MeContent({ controller }: { controller: MeCo
         </button>
       </div>
       <MeCards user={user} draws={draws} review={review} open={(name, args) => void nav.push(name, args)} />
-      <div style={{ marginTop: 12, padding: "0 12px", background: "#fff", borderRadius: 14 }}>
+      <div style={{ marginTop: 12, padding: "0 12px", background: color.surface, borderRadius: 14 }}>
         {menu
           .filter((item) => item.shown !== false)
           .map((item) => (
@@ -141,7 +144,7 @@ const MeContent = observer(function MeContent({ controller }: { controller: MeCo
               testId={`me-${item.key}`}
               bold
               padding="15px 0"
-              valueColor="#8366FD"
+              valueColor={color.accent}
               icon={item.icon}
               label={textLookup(item.label)}
               value={item.value}
@@ -181,7 +184,7 @@ export const MeTabPage = observer(function MeTabPage({ active }: MainTabPageProp
       style={{
         position: "relative",
         height: "100%",
-        background: `#F4F4F4 top / 100% auto no-repeat url(${assetUrl("assets/images/vemo_me_top.png")})`,
+        background: `${color.pageLight} top / 100% auto no-repeat url(${assetUrl("assets/images/vemo_me_top.png")})`,
         display: "flex",
         flexDirection: "column",
       }}
@@ -223,10 +226,10 @@ export const MeTabPage = observer(function MeTabPage({ active }: MainTabPageProp
               lineHeight: "30px",
               boxSizing: "border-box",
               borderRadius: 16,
-              border: "1px solid #fff",
-              background: "linear-gradient(90deg, #F0781C, #E4386A)",
+              border: `1px solid ${color.onDark}`,
+              background: color.signPillGradient,
               color: color.onDark,
-              fontSize: 14,
+              fontSize: font.size.body,
               whiteSpace: "nowrap",
               overflow: "hidden",
             }}

@@ -11,6 +11,7 @@ import { ARROW_RIGHT_ASSET, ArrowRow } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { localDateText } from "../../views/record_time";
 import { RoundAvatar } from "../../views/round_avatar";
+import { color, font } from "../../views/theme";
 import { showDatePicker } from "./date_picker_sheet";
 import { EVENT_REFRESH_ME } from "./me_controller";
 import { MyInfoController } from "./my_info_controller";
@@ -46,9 +47,9 @@ export const MyInfoPage = observer(function MyInfoPage(_props: RoutePageProps) {
       onConfirm: (date) => void controller.saveBirthday(date),
     });
   };
-  const card = { background: "#fff", borderRadius: 14, padding: "0 15px" } as const;
+  const card = { background: color.surface, borderRadius: 14, padding: "0 15px" } as const;
   return (
-    <main style={{ height: "100%", background: "#F2F4FA", overflowY: "auto" }}>
+    <main style={{ height: "100%", background: color.pageMuted, overflowY: "auto" }}>
       <BaseAppBar title={textLookup(textKeys.details_edit_info)} />
       <div style={{ padding: "20px 15px" }}>
         <button
@@ -64,7 +65,9 @@ export const MyInfoPage = observer(function MyInfoPage(_props: RoutePageProps) {
             border: "none",
           }}
         >
-          <span style={{ flex: 1, textAlign: "start", fontWeight: 700, fontSize: 16 }}>
+          <span
+            style={{ flex: 1, textAlign: "start", fontWeight: font.weight.bold, fontSize: font.size.large }}
+          >
             {textLookup(textKeys.base_avatar)}
           </span>
           <RoundAvatar url={user?.portrait ?? ""} width={38} height={38} />

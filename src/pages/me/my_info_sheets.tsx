@@ -5,13 +5,23 @@ import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { GradientButton } from "../../views/app_rows";
 import { closeTopRoute, showAppBottomSheet } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import type { MyInfoController } from "./my_info_controller";
 import { INTRO_LIMIT } from "./profile_text";
 
 function Sheet({ title, children, onConfirm }: { title: string; children: ReactNode; onConfirm(): void }) {
   return (
-    <section style={{ background: "#fff", borderRadius: "32px 32px 0 0", padding: "26px 15px 43px" }}>
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, textAlign: "center" }}>{title}</h2>
+    <section
+      style={{
+        background: color.surface,
+        color: color.text,
+        borderRadius: "32px 32px 0 0",
+        padding: "26px 15px 43px",
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: font.size.title, fontWeight: font.weight.bold, textAlign: "center" }}>
+        {title}
+      </h2>
       <div style={{ marginTop: 16 }}>{children}</div>
       <GradientButton
         testId="sheet-confirm"
@@ -23,14 +33,14 @@ function Sheet({ title, children, onConfirm }: { title: string; children: ReactN
   );
 }
 
-const BOX = { background: "#F4F1FF", borderRadius: 7, padding: 10 } as const;
+const BOX = { background: color.surfaceTinted, borderRadius: 7, padding: 10 } as const;
 const FIELD = {
   width: "100%",
   boxSizing: "border-box",
   border: "none",
   outline: "none",
   background: "transparent",
-  fontSize: 15,
+  fontSize: font.size.lead,
 } as const;
 
 const IntroEditor = observer(function IntroEditor({ controller }: { controller: MyInfoController }) {
@@ -87,12 +97,12 @@ const NicknameEditor = observer(function NicknameEditor({
 });
 
 const GENDERS = [
-  { value: 1, icon: "assets/images/vemowk8oc_gender_malebssddv8.png", key: textKeys.man, fill: "#4A90E2" },
+  { value: 1, icon: "assets/images/vemowk8oc_gender_malebssddv8.png", key: textKeys.man, fill: color.male },
   {
     value: 2,
     icon: "assets/images/vemouiy6f_gender_femaletmetzb6q.png",
     key: textKeys.woman,
-    fill: "#FF6FA5",
+    fill: color.femaleSoft,
   },
 ] as const;
 
@@ -141,7 +151,7 @@ const GenderSheet = observer(function GenderSheet({
                   width: 80,
                   height: 80,
                   borderRadius: 22,
-                  background: on ? g.fill : "#EEEEEE",
+                  background: on ? g.fill : color.divider,
                   display: "grid",
                   placeItems: "center",
                 }}
@@ -154,7 +164,9 @@ const GenderSheet = observer(function GenderSheet({
                   style={{ filter: on ? "brightness(0) invert(1)" : undefined }}
                 />
               </span>
-              <span style={{ marginTop: 10, fontWeight: 700, fontSize: 14 }}>{textLookup(g.key)}</span>
+              <span style={{ marginTop: 10, fontWeight: font.weight.bold, fontSize: font.size.body }}>
+                {textLookup(g.key)}
+              </span>
             </button>
           );
         })}

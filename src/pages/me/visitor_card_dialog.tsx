@@ -10,6 +10,7 @@ import { logDebug } from "../../vemo_utils/app_logger";
 import { assetUrl } from "../../views/app_assets";
 import { GradientButton } from "../../views/app_rows";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 
 export interface SaveCardDeps {
@@ -76,7 +77,11 @@ export function showVisitorAccountCard(account: string, password: string): void 
 function Field({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <>
-      <div style={{ marginTop: 28, fontWeight: 700, fontSize: 16, color: "#333" }}>{label}</div>
+      <div
+        style={{ marginTop: 28, fontWeight: font.weight.bold, fontSize: font.size.large, color: color.text }}
+      >
+        {label}
+      </div>
       <div
         data-testid={testId}
         style={{
@@ -87,10 +92,10 @@ function Field({ label, value, testId }: { label: string; value: string; testId:
           boxSizing: "border-box",
           paddingInlineStart: 10,
           borderRadius: 8,
-          background: "#F4F1FF",
-          fontWeight: 700,
-          fontSize: 14,
-          color: "#666",
+          background: color.surfaceTinted,
+          fontWeight: font.weight.bold,
+          fontSize: font.size.body,
+          color: color.textSecondary,
           textAlign: "start",
         }}
       >
@@ -121,7 +126,7 @@ export function VisitorAccountCardDialog({ account, password }: { account: strin
       <div
         ref={card}
         style={{
-          background: "#fff",
+          background: color.surface,
           borderRadius: 30,
           padding: "72px 15px 30px",
           display: "flex",

@@ -5,7 +5,7 @@ import { reviewMode } from "../../app/session/review_mode";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import type { HostDetailController } from "./host_detail_controller";
 
 const { startOutgoingCall } = callPort.actions;
@@ -59,18 +59,20 @@ export const HostBottomBar = observer(function HostBottomBar({ c }: { c: HostDet
           gap: 8,
           border: "none",
           borderRadius: 31,
-          color: "#fff",
-          background: "linear-gradient(to right, #9478FE, #8366FD)",
+          color: color.onDark,
+          background: color.accentGradient,
           cursor: "pointer",
         }}
       >
         <img src={assetUrl(CAMERA)} alt="" width={32} height={32} />
         <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-          <span style={{ fontSize: 16, fontWeight: 700 }}>{textLookup(textKeys.grade_video_chat)}</span>
+          <span style={{ fontSize: font.size.large, fontWeight: font.weight.bold }}>
+            {textLookup(textKeys.grade_video_chat)}
+          </span>
           {!reviewMode() && (
             <span
               data-testid="host-price"
-              style={{ display: "inline-flex", alignItems: "center", gap: 2, fontSize: 12 }}
+              style={{ display: "inline-flex", alignItems: "center", gap: 2, fontSize: font.size.small }}
             >
               {charge === undefined ? "--" : String(charge)}
               <img src={assetUrl(DIAMOND)} alt="" width={12} height={12} />

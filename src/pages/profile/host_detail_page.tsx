@@ -7,6 +7,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { screenCaptureGuard } from "../../platform/screen_capture_guard";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { color, font } from "../../views/theme";
 import { AlbumGrid } from "./album_grid";
 import { visibleAlbum } from "./album_rules";
 import { HostBottomBar } from "./host_bottom_bar";
@@ -65,7 +66,7 @@ const HostTopBar = observer(function HostTopBar({ c, route }: { c: HostDetailCon
         display: "flex",
         alignItems: "center",
         padding: "0 8px",
-        background: shown ? "#000" : "transparent",
+        background: shown ? color.black : "transparent",
         transition: "background 150ms linear",
       }}
     >
@@ -87,7 +88,7 @@ const HostTopBar = observer(function HostTopBar({ c, route }: { c: HostDetailCon
             <span
               style={{
                 maxWidth: 125,
-                color: "#fff",
+                color: color.onDark,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
                 textOverflow: "ellipsis",
@@ -120,7 +121,7 @@ const HostNotLoaded = observer(function HostNotLoaded({
     <main
       className="vemo-host-detail"
       data-testid={c.loadFailed ? "host-detail-failed" : "host-detail-empty"}
-      style={{ position: "relative", height: "100%", background: "#fff" }}
+      style={{ position: "relative", height: "100%", background: color.surface }}
     >
       {c.loadFailed && (
         <>
@@ -142,7 +143,7 @@ const HostNotLoaded = observer(function HostNotLoaded({
               onClick={() => navigator.closeRoute(route.id)}
               style={{
                 border: "none",
-                background: "#0000004d",
+                background: color.scrimLight,
                 borderRadius: 20,
                 padding: 4,
                 cursor: "pointer",
@@ -167,8 +168,8 @@ const HostNotLoaded = observer(function HostNotLoaded({
               style={{
                 border: "none",
                 background: "transparent",
-                color: "#999",
-                fontSize: 15,
+                color: color.textMuted,
+                fontSize: font.size.lead,
                 textAlign: "center",
               }}
             >
@@ -196,7 +197,7 @@ export const HostDetailPage = observer(function HostDetailPage({ route }: RouteP
     <main
       className="vemo-host-detail"
       data-testid="host-detail"
-      style={{ position: "relative", height: "100%", background: "#fff" }}
+      style={{ position: "relative", height: "100%", background: color.surface }}
     >
       <HostTopBar c={c} route={route} />
       <div
@@ -214,13 +215,20 @@ export const HostDetailPage = observer(function HostDetailPage({ route }: RouteP
             display: "flex",
             alignItems: "center",
             padding: "0 15px",
-            background: "#fff",
+            background: color.surface,
             borderRadius: "16px 16px 0 0",
             marginTop: -20,
             position: "relative",
           }}
         >
-          <span style={{ fontSize: 16, fontWeight: 700, color: "#333", borderBottom: "3px solid #8366FD" }}>
+          <span
+            style={{
+              fontSize: font.size.large,
+              fontWeight: font.weight.bold,
+              color: color.text,
+              borderBottom: `3px solid ${color.accent}`,
+            }}
+          >
             {textLookup(textKeys.details_album)}
           </span>
         </div>

@@ -7,7 +7,7 @@ import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { ageFromBirthday } from "../../views/host/age_from_birthday";
 import { OnlineStatusBadge } from "../../views/host/online_status_badge";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import type { HostDetailController } from "./host_detail_controller";
 import { intOf } from "./host_rules";
 import { confirmWithDialog } from "./profile_services";
@@ -39,8 +39,8 @@ export const FollowButton = observer(function FollowButton({ c }: { c: HostDetai
         border: "none",
         borderRadius: 16,
         color: followed ? color.coralText : color.onDark,
-        background: followed ? "#FFD7D7" : color.coralText,
-        fontSize: 14,
+        background: followed ? color.coralPale : color.coralText,
+        fontSize: font.size.body,
         cursor: "pointer",
       }}
     >
@@ -75,7 +75,7 @@ export const HostInfoPanel = observer(function HostInfoPanel({ c }: { c: HostDet
           padding: "20px 15px 0",
           boxSizing: "border-box",
           background: `url(${assetUrl(INFO_BG)}) center / cover no-repeat`,
-          color: "#fff",
+          color: color.onDark,
         }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
@@ -92,8 +92,8 @@ export const HostInfoPanel = observer(function HostInfoPanel({ c }: { c: HostDet
               data-testid="host-name"
               style={{
                 maxWidth: 180 * widthScale(),
-                fontSize: 16,
-                fontWeight: 700,
+                fontSize: font.size.large,
+                fontWeight: font.weight.bold,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
                 textOverflow: "ellipsis",
@@ -101,7 +101,15 @@ export const HostInfoPanel = observer(function HostInfoPanel({ c }: { c: HostDet
             >
               <bdi>{host.nickname === undefined ? "--" : maskDigits(host.nickname)}</bdi>
             </div>
-            <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12, marginTop: 4 }}>
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 8,
+                fontSize: font.size.small,
+                marginTop: 4,
+              }}
+            >
               <span
                 data-testid="host-age"
                 style={{
@@ -129,8 +137,8 @@ export const HostInfoPanel = observer(function HostInfoPanel({ c }: { c: HostDet
             margin: "12px 0 0",
             padding: 10,
             borderRadius: 8,
-            background: "rgba(0,0,0,0.3)",
-            fontSize: 13,
+            background: color.scrimLight,
+            fontSize: font.size.note,
             overflow: "hidden",
             display: "-webkit-box",
             WebkitLineClamp: 2,

@@ -6,6 +6,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { isLoadableImageUrl } from "../../views/network_image_rules";
+import { color } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import type { MediaItem } from "./album_rules";
 import { confirmWithDialog, localServices } from "./profile_services";
@@ -54,7 +55,7 @@ export function MediaItemView({ item, onReported }: { item: MediaItem; onReporte
           <IconButton key="report" src={REPORT} label="report" onTap={() => void onReport()} />,
         ];
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%", background: "#000" }}>
+    <div style={{ position: "relative", width: "100%", height: "100%", background: color.black }}>
       <div
         style={{
           position: "absolute",

@@ -1,5 +1,6 @@
 import { type PointerEvent, useRef, useState } from "react";
 import { useNavigator, useRoute } from "../../app/navigator_context";
+import { color } from "../../views/theme";
 import { type MediaItem, nextPage } from "./album_rules";
 import { MediaItemView } from "./media_item_view";
 
@@ -44,7 +45,13 @@ export function MediaViewerPage({ startIndex, items }: { startIndex: number; ite
       className="vemo-media-viewer"
       data-testid="media-viewer"
       data-index={currentIndex}
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: color.black,
+      }}
     >
       <div
         onPointerDown={onDown}
@@ -93,7 +100,7 @@ export function MediaViewerPage({ startIndex, items }: { startIndex: number; ite
               padding: 0,
               border: "none",
               borderRadius: 3,
-              background: `rgba(255,255,255,${at === currentIndex ? 0.9 : 0.4})`,
+              background: at === currentIndex ? color.pagerDot : color.pagerDotIdle,
             }}
           />
         ))}

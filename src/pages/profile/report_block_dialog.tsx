@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from "../../app/navigator_context";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { showAppBottomSheet } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import { type BlockDeps, confirmBlockToggle } from "./block_actions";
 import { appBlockDeps } from "./profile_services";
 
@@ -12,8 +13,8 @@ const ROW = {
   height: 56,
   border: "none",
   background: "transparent",
-  color: "#FF4D4F",
-  fontSize: 16,
+  color: color.warning,
+  fontSize: font.size.large,
   cursor: "pointer",
 } as const;
 
@@ -44,7 +45,7 @@ export function ReportBlockDialog({ userId, deps }: { userId: string; deps?: Blo
   return (
     <div
       className="vemo-report-block-dialog"
-      style={{ background: "#fff", borderRadius: "20px 20px 0 0", overflow: "hidden" }}
+      style={{ background: color.surface, borderRadius: "20px 20px 0 0", overflow: "hidden" }}
     >
       <button type="button" data-testid="report-block-toggle" style={ROW} onClick={() => void onBlock()}>
         {textLookup(blocked ? textKeys.dialog_remove_black : textKeys.dialog_add_black)}
@@ -52,11 +53,11 @@ export function ReportBlockDialog({ userId, deps }: { userId: string; deps?: Blo
       <button type="button" data-testid="report-block-report" style={ROW} onClick={() => void onReport()}>
         {textLookup(textKeys.report_title)}
       </button>
-      <div style={{ height: 1, background: "#EEEEEE" }} />
+      <div style={{ height: 1, background: color.divider }} />
       <button
         type="button"
         data-testid="report-block-cancel"
-        style={{ ...ROW, height: 52, color: "#333333" }}
+        style={{ ...ROW, height: 52, color: color.text }}
         onClick={() => close()}
       >
         {textLookup(textKeys.base_cancel)}

@@ -10,13 +10,14 @@ import { assetUrl } from "../../views/app_assets";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { ConfirmDialog } from "../../views/confirm_dialog";
 import { showAppDialog } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { localServices } from "./profile_services";
 import { REPORT_TEXT_LIMIT, ReportFormModel } from "./report_form_model";
 
 const CHECKED = "assets/images/vemoqbz88_base_checkedscj6f8u.png";
 const UNCHECKED = "assets/images/vemod9tao_base_checkpve7ut.png";
-const CARD = { background: "#fff", borderRadius: 12, margin: "0 15px 12px", padding: 15 } as const;
+const CARD = { background: color.surface, borderRadius: 12, margin: "0 15px 12px", padding: 15 } as const;
 
 function showThanks(): Promise<void> {
   return showAppDialog(
@@ -41,12 +42,14 @@ export const ReportPage = observer(function ReportPage({ route }: RoutePageProps
   return (
     <main
       className="vemo-report-page"
-      style={{ height: "100%", overflowY: "auto", background: "#F5F5F7", color: "#333" }}
+      style={{ height: "100%", overflowY: "auto", background: color.pageMuted, color: color.text }}
     >
       <BaseAppBar title={textLookup(textKeys.setting_opinions_complaints)} backgroundColor={0xfff5f5f7} />
       <section style={CARD}>
-        <h2 style={{ fontSize: 16, margin: "0 0 8px" }}>{textLookup(textKeys.new_report_title_1)}</h2>
-        <p style={{ fontSize: 13, color: "#999", margin: 0 }}>
+        <h2 style={{ fontSize: font.size.large, margin: "0 0 8px" }}>
+          {textLookup(textKeys.new_report_title_1)}
+        </h2>
+        <p style={{ fontSize: font.size.note, color: color.textMuted, margin: 0 }}>
           {trArgs(textKeys.new_report_title_2, ["vemo"])}
         </p>
       </section>
@@ -65,10 +68,10 @@ export const ReportPage = observer(function ReportPage({ route }: RoutePageProps
               width: "100%",
               height: 50,
               border: "none",
-              borderBottom: "1px solid #F2F2F2",
+              borderBottom: `1px solid ${color.divider}`,
               background: "transparent",
-              fontSize: 14,
-              color: "#333",
+              fontSize: font.size.body,
+              color: color.text,
               cursor: "pointer",
             }}
           >
@@ -95,7 +98,7 @@ export const ReportPage = observer(function ReportPage({ route }: RoutePageProps
             border: "none",
             resize: "none",
             outline: "none",
-            fontSize: 14,
+            fontSize: font.size.body,
           }}
         />
       </section>
@@ -111,10 +114,10 @@ export const ReportPage = observer(function ReportPage({ route }: RoutePageProps
           margin: "10px 15px 30px",
           border: "none",
           borderRadius: 25,
-          color: "#fff",
-          fontSize: 16,
-          fontWeight: 700,
-          background: "linear-gradient(to bottom right, #9478FE, #8366FD)",
+          color: color.onDark,
+          fontSize: font.size.large,
+          fontWeight: font.weight.bold,
+          background: color.accentGradient,
         }}
       >
         {textLookup(textKeys.base_confirm)}

@@ -5,10 +5,10 @@ import type { PropEntity } from "../../records/gift_records";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { PagedList } from "../../views/paged_list";
 import { localDateText } from "../../views/record_time";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { AvatarFrameController, frameDaysLeft } from "./avatar_frame_controller";
 import { K } from "./rewards_texts";
-import { Asset, EmptyBox, PURPLE_GRADIENT } from "./rewards_views";
+import { Asset, EmptyBox } from "./rewards_views";
 
 const VIP_FRAME_ASSET = "assets/images/vemoapf_l_msg_detail_vipouz57.png";
 const VIP_BADGE_ASSET = "assets/images/vemopoqgp_host_vip_userw_mm1q.png";
@@ -34,7 +34,7 @@ const FrameCell = observer(function FrameCell(props: {
       style={{
         position: "relative",
         border: "none",
-        background: "#fff",
+        background: color.surface,
         borderRadius: 16,
         padding: "15px 0",
         display: "flex",
@@ -51,7 +51,13 @@ const FrameCell = observer(function FrameCell(props: {
       )}
       <span
         data-testid="frame-note"
-        style={{ marginTop: 12, padding: "0 10px", fontSize: 12, color: "#000", whiteSpace: "nowrap" }}
+        style={{
+          marginTop: 12,
+          padding: "0 10px",
+          fontSize: font.size.small,
+          color: color.text,
+          whiteSpace: "nowrap",
+        }}
       >
         {note}
       </span>
@@ -63,11 +69,11 @@ const FrameCell = observer(function FrameCell(props: {
           margin: "10px 32px 0",
           padding: "7px 0",
           borderRadius: 26,
-          fontSize: 14,
-          fontWeight: 600,
+          fontSize: font.size.body,
+          fontWeight: font.weight.medium,
           whiteSpace: "nowrap",
           color: worn ? color.textMuted : color.onDark,
-          background: worn ? "#F1EEFA" : PURPLE_GRADIENT,
+          background: worn ? color.surfaceTinted : color.accentGradient,
         }}
       >
         {textLookup(worn ? K.worn : K.wear)}

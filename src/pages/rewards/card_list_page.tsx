@@ -5,11 +5,12 @@ import { useController } from "../../app/navigator_context";
 import { textLookup } from "../../app/translations/text_lookup";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { PagedList } from "../../views/paged_list";
+import { color, font } from "../../views/theme";
 import { AvatarFrameTab } from "./avatar_frame_tab";
 import { CardListController } from "./card_list_controller";
 import { type PropRow, propRow } from "./prop_rows";
 import { K } from "./rewards_texts";
-import { Asset, EmptyBox, PURPLE } from "./rewards_views";
+import { Asset, EmptyBox } from "./rewards_views";
 
 export interface CardListActions {
   onPropTap(row: PropRow): void;
@@ -38,16 +39,16 @@ const PropCard = ({ row }: { row: PropRow }) => (
       border: "none",
       borderRadius: 12,
       // A veil over the card's picture keeps its white texts legible on the picture's light parts.
-      background: `linear-gradient(rgba(20, 10, 60, 0.35), rgba(20, 10, 60, 0.35)), center / 100% 100% no-repeat url(${JSON.stringify(`/${row.background}`)}), #9B7BFF`,
+      background: `${color.propCardVeil}, center / 100% 100% no-repeat url(${JSON.stringify(`/${row.background}`)}), ${color.propCard}`,
       textAlign: "start",
     }}
   >
     <Asset path={row.picture} width={81} height={81} />
-    <span style={{ display: "flex", flexDirection: "column", gap: 5, color: "#fff", minWidth: 0 }}>
-      <span data-testid="prop-title" style={{ fontWeight: 700, fontSize: 18 }}>
+    <span style={{ display: "flex", flexDirection: "column", gap: 5, color: color.onDark, minWidth: 0 }}>
+      <span data-testid="prop-title" style={{ fontWeight: font.weight.bold, fontSize: font.size.title }}>
         {row.title}
       </span>
-      <span data-testid="prop-subtitle" style={{ fontSize: 12 }}>
+      <span data-testid="prop-subtitle" style={{ fontSize: font.size.small }}>
         {row.subtitle}
       </span>
     </span>
@@ -58,9 +59,9 @@ const PropCard = ({ row }: { row: PropRow }) => (
         top: 0,
         insetInlineEnd: 0,
         padding: "3px 12px",
-        color: "#fff",
-        fontSize: 14,
-        background: "rgba(0,0,0,0.3)",
+        color: color.onDark,
+        fontSize: font.size.body,
+        background: color.scrimLight,
         borderStartEndRadius: 12,
         borderEndStartRadius: 12,
       }}
@@ -101,7 +102,7 @@ export const CardListPage = observer(function CardListPage(_props: RoutePageProp
   return (
     <main
       data-testid="card-list-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#F4F4F4" }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color.pageLight }}
     >
       <BaseAppBar title={textLookup(K.propPackage)} />
       <div role="tablist" style={{ height: 40, display: "flex", justifyContent: "center", gap: 24 }}>
@@ -119,9 +120,9 @@ export const CardListPage = observer(function CardListPage(_props: RoutePageProp
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
-              fontSize: 14,
-              color: tab === i ? PURPLE : "#666",
-              fontWeight: tab === i ? 600 : 400,
+              fontSize: font.size.body,
+              color: tab === i ? color.accent : color.textSecondary,
+              fontWeight: tab === i ? font.weight.medium : font.weight.regular,
             }}
           >
             {textLookup(key)}
@@ -131,7 +132,7 @@ export const CardListPage = observer(function CardListPage(_props: RoutePageProp
                 width: 22,
                 height: 4,
                 borderRadius: 2,
-                background: tab === i ? PURPLE : "transparent",
+                background: tab === i ? color.accent : "transparent",
               }}
             />
           </button>

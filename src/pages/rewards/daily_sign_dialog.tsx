@@ -8,7 +8,7 @@ import type { SignInDayEntity } from "../../records/gift_records";
 import { closeTopRoute } from "../../views/dialog_route";
 import { MarqueeView } from "../../views/marquee_view";
 import { SignedNumber } from "../../views/signed_number";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { type CellState, cellState, dayStripText, shownDays } from "./daily_sign_cells";
 import { DailySignController } from "./daily_sign_controller";
 import { RewardPictureView } from "./reward_picture_view";
@@ -17,10 +17,15 @@ import { Asset, Tap } from "./rewards_views";
 import { rewardGridLabel } from "./sign_rewards";
 
 const CELL_LOOK: Record<CellState, { bg: string; frame: string; strip: string; label: string }> = {
-  1: { bg: "#FFFFFF", frame: "1px solid #FC7A4C", strip: color.orangeRed, label: "#FF3A1A" },
-  0: { bg: "#FFF2ED", frame: "none", strip: color.orangeRed, label: "#000000" },
-  2: { bg: "#F5F6FA", frame: "none", strip: "#D5D8E2", label: color.textMuted },
-  3: { bg: "#F5F6FA", frame: "none", strip: "#D5D8E2", label: color.textMuted },
+  1: {
+    bg: color.surface,
+    frame: `1px solid ${color.signOrange}`,
+    strip: color.orangeRed,
+    label: color.alertRed,
+  },
+  0: { bg: color.signDayAhead, frame: "none", strip: color.orangeRed, label: color.black },
+  2: { bg: color.pageMuted, frame: "none", strip: color.signStripDone, label: color.textMuted },
+  3: { bg: color.pageMuted, frame: "none", strip: color.signStripDone, label: color.textMuted },
 };
 
 export interface DailySignActions {
@@ -70,7 +75,7 @@ const DayCell = observer(function DayCell(props: {
       <div
         data-testid="sign-day-label"
         style={{
-          fontSize: wide ? 12 : 10,
+          fontSize: wide ? font.size.small : font.size.tiny,
           color: look.label,
           textAlign: "center",
           padding: "0 2px 2px",
@@ -95,7 +100,7 @@ const DayCell = observer(function DayCell(props: {
         {state === 2 || state === 3 ? (
           <Asset path="assets/game/sign_dui.webp" width={12} height={12} />
         ) : (
-          <span style={{ color: color.onDark, fontSize: 10, whiteSpace: "nowrap" }}>
+          <span style={{ color: color.onDark, fontSize: font.size.tiny, whiteSpace: "nowrap" }}>
             {state === 1
               ? textLookup(K.today)
               : dayStripText(textLookup(K.days), i + 1, currentAppLanguage())}
@@ -109,7 +114,7 @@ const DayCell = observer(function DayCell(props: {
             position: "absolute",
             top: 0,
             insetInlineEnd: 0,
-            fontSize: 9,
+            fontSize: font.size.micro,
             color: color.onDark,
             background: color.orange,
             borderEndStartRadius: 6,
@@ -151,9 +156,9 @@ export const DailySignDialog = observer(function DailySignDialog() {
   const tabStyle = (shown: boolean) => ({
     width: W / 2 - 10,
     height: 64,
-    color: shown ? color.brown : "#B71E00",
-    fontWeight: shown ? 400 : 700,
-    fontSize: 15,
+    color: shown ? color.brown : color.signTabIdle,
+    fontWeight: shown ? font.weight.regular : font.weight.bold,
+    fontSize: font.size.lead,
   });
   return (
     <div
@@ -172,7 +177,7 @@ export const DailySignDialog = observer(function DailySignDialog() {
           boxSizing: "border-box",
           borderRadius: 20,
           padding: "40px 10px 10px",
-          background: `center / 100% 100% no-repeat url(/assets/game/${c.vipView ? "sign_bg_vip" : "sign_bg"}.webp), #FF7A4C`,
+          background: `center / 100% 100% no-repeat url(/assets/game/${c.vipView ? "sign_bg_vip" : "sign_bg"}.webp), ${color.signOrange}`,
         }}
       >
         <div style={{ display: "flex", justifyContent: "space-between" }}>
@@ -192,7 +197,7 @@ export const DailySignDialog = observer(function DailySignDialog() {
           style={{
             width: W,
             minHeight: (W * 319) / 312,
-            background: "#fff",
+            background: color.surface,
             borderRadius: 14,
             padding: p,
             boxSizing: "border-box",
@@ -203,7 +208,10 @@ export const DailySignDialog = observer(function DailySignDialog() {
           }}
         >
           {c.normalDays.length === 0 ? (
-            <div data-testid="sign-progress" style={{ margin: "auto", fontSize: 12, color: color.textMuted }}>
+            <div
+              data-testid="sign-progress"
+              style={{ margin: "auto", fontSize: font.size.small, color: color.textMuted }}
+            >
               …
             </div>
           ) : (
@@ -223,7 +231,7 @@ export const DailySignDialog = observer(function DailySignDialog() {
               </div>
               <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
                 <Asset path="assets/game/sign_notify.webp" width={16} height={16} />
-                <div style={{ flex: 1, minWidth: 0, fontSize: 12, color: color.orangeRed }}>
+                <div style={{ flex: 1, minWidth: 0, fontSize: font.size.small, color: color.orangeRed }}>
                   <MarqueeView>{textLookup(K.signNotice)}</MarqueeView>
                 </div>
               </div>
@@ -237,9 +245,9 @@ export const DailySignDialog = observer(function DailySignDialog() {
                   style={{
                     width: "100%",
                     height: ((W - 2 * p) * 56) / 290,
-                    color: "#fff",
-                    fontWeight: 700,
-                    background: "center / 100% 100% url(/assets/game/sign_vip_btn.webp), #8366FD",
+                    color: color.onDark,
+                    fontWeight: font.weight.bold,
+                    background: `center / 100% 100% url(/assets/game/sign_vip_btn.webp), ${color.accent}`,
                     borderRadius: 28,
                   }}
                 >
@@ -253,9 +261,9 @@ export const DailySignDialog = observer(function DailySignDialog() {
                     width: "100%",
                     height: ((W - 2 * p) * 56) / 290,
                     borderRadius: 28,
-                    fontWeight: 700,
+                    fontWeight: font.weight.bold,
                     color: c.signedToday ? color.textSecondary : color.brown,
-                    background: `center / 100% 100% url(/assets/game/sign_${c.signedToday ? "done" : "normal"}_btn.webp), ${c.signedToday ? "#E5E5E5" : "#FC7A4C"}`,
+                    background: `center / 100% 100% url(/assets/game/sign_${c.signedToday ? "done" : "normal"}_btn.webp), ${c.signedToday ? color.disabled : color.signOrange}`,
                   }}
                 >
                   {textLookup(c.signedToday ? K.signed : K.signNow)}

@@ -4,9 +4,10 @@ import { useController } from "../../app/navigator_context";
 import type { TextKey } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { BaseAppBar } from "../../views/base_app_bar";
+import { color, font } from "../../views/theme";
 import { InviteBindController } from "./invite_bind_controller";
 import { K } from "./rewards_texts";
-import { Asset, PURPLE_GRADIENT, Tap } from "./rewards_views";
+import { Asset, Tap } from "./rewards_views";
 
 const CLEAR_ASSET = "assets/images/vemodoabn_close_blackfkoxn.png";
 
@@ -16,11 +17,11 @@ export const InviteBindPage = observer(function InviteBindPage(_props: RoutePage
   return (
     <main
       data-testid="invite-bind-page"
-      style={{ height: "100%", background: "#F6F5FA", display: "flex", flexDirection: "column" }}
+      style={{ height: "100%", background: color.pageMuted, display: "flex", flexDirection: "column" }}
     >
       <BaseAppBar title={textLookup(K.bindTitle)} />
       <div style={{ padding: "40px 20px 0" }}>
-        <div data-testid="invite-bind-notice" style={{ color: "#FF3A1A", fontSize: 12 }}>
+        <div data-testid="invite-bind-notice" style={{ color: color.alertRed, fontSize: font.size.small }}>
           {`*${textLookup(c.bindingAllowed ? K.bindWithinHour : K.bindOutOfTime)}`}
         </div>
         <div
@@ -28,7 +29,7 @@ export const InviteBindPage = observer(function InviteBindPage(_props: RoutePage
             marginTop: 30,
             height: 60,
             borderRadius: 14,
-            background: "#fff",
+            background: color.surface,
             padding: "0 10px",
             display: "flex",
             alignItems: "center",
@@ -45,8 +46,8 @@ export const InviteBindPage = observer(function InviteBindPage(_props: RoutePage
               flex: 1,
               border: "none",
               outline: "none",
-              fontSize: 16,
-              color: "#333",
+              fontSize: font.size.large,
+              color: color.text,
               background: "none",
             }}
           />
@@ -58,7 +59,7 @@ export const InviteBindPage = observer(function InviteBindPage(_props: RoutePage
         </div>
         <div
           data-testid="invite-bind-error"
-          style={{ marginTop: 10, minHeight: 15, color: "#FF3A1A", fontSize: 12 }}
+          style={{ marginTop: 10, minHeight: 15, color: color.alertRed, fontSize: font.size.small }}
         >
           {c.errorKey === "" ? "" : textLookup(c.errorKey as TextKey)}
         </div>
@@ -70,10 +71,10 @@ export const InviteBindPage = observer(function InviteBindPage(_props: RoutePage
               height: 48,
               padding: "13px 30px",
               borderRadius: 24,
-              color: "#fff",
-              fontWeight: 700,
-              fontSize: 16,
-              background: PURPLE_GRADIENT,
+              color: color.onDark,
+              fontWeight: font.weight.bold,
+              fontSize: font.size.large,
+              background: color.accentGradient,
             }}
           >
             {textLookup(K.confirm)}

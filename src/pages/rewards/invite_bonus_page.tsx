@@ -4,6 +4,7 @@ import { useController } from "../../app/navigator_context";
 import { BalanceRecordItem } from "../../views/balance_record_item";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { PagedList } from "../../views/paged_list";
+import { color } from "../../views/theme";
 import { InviteBonusController } from "./invite_bonus_controller";
 import { EmptyBox } from "./rewards_views";
 
@@ -13,7 +14,7 @@ export const InviteBonusPage = observer(function InviteBonusPage(_props: RoutePa
   return (
     <main
       data-testid="invite-bonus-page"
-      style={{ height: "100%", background: "#F6F5FA", display: "flex", flexDirection: "column" }}
+      style={{ height: "100%", background: color.pageMuted, display: "flex", flexDirection: "column" }}
     >
       <BaseAppBar />
       <PagedList

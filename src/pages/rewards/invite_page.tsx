@@ -6,11 +6,11 @@ import { currentAppLanguage, textLookup } from "../../app/translations/text_look
 import { BASE_AVATAR_ASSET } from "../../views/app_assets";
 import { AvatarStack } from "../../views/avatar_stack";
 import { closeTopRoute, showAppBottomSheet } from "../../views/dialog_route";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { InviteController, inviteTitlePicture } from "./invite_controller";
 import { InviteShareDialog } from "./invite_share_dialog";
 import { K } from "./rewards_texts";
-import { Asset, PURPLE, PURPLE_GRADIENT, Tap } from "./rewards_views";
+import { Asset, Tap } from "./rewards_views";
 
 const CLOSE_ASSET = "assets/images/vemoyau1y_host_hervideo_closeqwckqsc1.png";
 const INCOME_ASSET = "assets/images/vemorxohx_invite_diamond_incomeb59gqi7p.png";
@@ -30,8 +30,8 @@ export function setInvitePageActions(next: InvitePageActions): void {
 }
 
 const half = { flex: 1, display: "flex", flexDirection: "column", alignItems: "center" } as const;
-const label = { fontWeight: 700, fontSize: 14, color: color.textMuted } as const;
-const figure = { marginTop: 10, fontWeight: 700, fontSize: 24 } as const;
+const label = { fontWeight: font.weight.bold, fontSize: font.size.body, color: color.textMuted } as const;
+const figure = { marginTop: 10, fontWeight: font.weight.bold, fontSize: font.size.figure } as const;
 
 const InviteCard = observer(function InviteCard({ controller }: { controller: InviteController }) {
   const info = controller.info;
@@ -73,10 +73,10 @@ const InviteCard = observer(function InviteCard({ controller }: { controller: In
           width: "100%",
           height: 50,
           borderRadius: 25,
-          color: "#fff",
-          fontWeight: 700,
-          fontSize: 16,
-          background: PURPLE_GRADIENT,
+          color: color.onDark,
+          fontWeight: font.weight.bold,
+          fontSize: font.size.large,
+          background: color.accentGradient,
         }}
       >
         {textLookup(K.inviteUsers)}
@@ -92,8 +92,13 @@ const InviteCard = observer(function InviteCard({ controller }: { controller: In
           alignItems: "center",
         }}
       >
-        <span style={{ fontWeight: 700, fontSize: 14 }}>{`${textLookup(K.inviteCode)}:  `}</span>
-        <span data-testid="invite-code" style={{ fontWeight: 700, fontSize: 14, color: PURPLE }}>
+        <span
+          style={{ fontWeight: font.weight.bold, fontSize: font.size.body }}
+        >{`${textLookup(K.inviteCode)}:  `}</span>
+        <span
+          data-testid="invite-code"
+          style={{ fontWeight: font.weight.bold, fontSize: font.size.body, color: color.accent }}
+        >
           {info?.inviteCode ?? "--"}
         </span>
         <Asset path={COPY_ASSET} width={16} height={16} style={{ marginInlineStart: 4 }} />
@@ -112,7 +117,7 @@ export const InvitePage = observer(function InvitePage(_props: RoutePageProps) {
   return (
     <main
       data-testid="invite-page"
-      style={{ height: "100%", overflowY: "auto", background: "#FF8A3D", position: "relative" }}
+      style={{ height: "100%", overflowY: "auto", background: color.invitePage, position: "relative" }}
     >
       <div style={{ position: "absolute", top: 0, insetInline: 0, height: 56, zIndex: 2, display: "flex" }}>
         <Tap testId="invite-close" onTap={() => closeTopRoute()} style={{ marginInlineStart: 15 }}>
@@ -146,16 +151,18 @@ export const InvitePage = observer(function InvitePage(_props: RoutePageProps) {
           marginBottom: "calc(40px + env(safe-area-inset-bottom))",
           padding: 15,
           color: color.text,
-          background: "rgba(255,255,255,0.9)",
+          background: color.surfaceFrosted,
           borderRadius: 16,
         }}
       >
-        <div style={{ fontWeight: 700, fontSize: 16 }}>{textLookup(K.inviteDescription)}</div>
+        <div style={{ fontWeight: font.weight.bold, fontSize: font.size.large }}>
+          {textLookup(K.inviteDescription)}
+        </div>
         {rules.map((key) => (
           <p
             key={key}
             data-testid="invite-rule"
-            style={{ fontSize: 14, margin: "10px 0 0", paddingInline: 15 }}
+            style={{ fontSize: font.size.body, margin: "10px 0 0", paddingInline: 15 }}
           >
             {textLookup(key)}
           </p>

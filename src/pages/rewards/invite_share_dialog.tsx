@@ -1,5 +1,6 @@
 import { textLookup } from "../../app/translations/text_lookup";
 import { closeTopRoute } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import type { InviteController } from "./invite_controller";
 import { K } from "./rewards_texts";
 import { Asset, Tap } from "./rewards_views";
@@ -15,7 +16,7 @@ function ShareButton(props: { testId: string; picture: string; label: string; on
       style={{ padding: "10px 10px 10px 0", display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <Asset path={props.picture} width={50} height={50} />
-      <span style={{ marginTop: 8, fontSize: 12, color: "#333" }}>{props.label}</span>
+      <span style={{ marginTop: 8, fontSize: font.size.small, color: color.text }}>{props.label}</span>
     </Tap>
   );
 }
@@ -26,7 +27,7 @@ export function InviteShareDialog({ text, controller }: { text: string; controll
     <div
       data-testid="invite-share-sheet"
       style={{
-        background: "#fff",
+        background: color.surface,
         borderRadius: "20px 20px 0 0",
         padding: "20px 15px calc(20px + env(safe-area-inset-bottom))",
         display: "flex",

@@ -2,9 +2,10 @@ import { runInAction } from "mobx";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { showAppBottomSheet } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import type { RewardsDeps } from "./rewards_deps";
 import { K } from "./rewards_texts";
-import { Asset, PURPLE_GRADIENT, Tap } from "./rewards_views";
+import { Asset, Tap } from "./rewards_views";
 
 export const ADD_DRAWS_DELAY_MS = 1_000;
 
@@ -35,9 +36,9 @@ export function LotteryChargeSuccessDialog(props: {
     <div
       data-testid="lottery-charge-success"
       style={{
-        background: "#fff",
+        background: color.surface,
         // Dark text on the white sheet, whatever colour the sheet's frame passes down.
-        color: "#333",
+        color: color.text,
         borderRadius: "20px 20px 0 0",
         padding: "20px 15px 30px",
         display: "flex",
@@ -46,22 +47,24 @@ export function LotteryChargeSuccessDialog(props: {
         gap: 12,
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: 18 }}>{textLookup(K.chargeSucceeded)}</div>
+      <div style={{ fontWeight: font.weight.bold, fontSize: font.size.title }}>
+        {textLookup(K.chargeSucceeded)}
+      </div>
       <Asset path="assets/images/vemosfzi5_lottery_charge_successabb2p.png" width={120} height={120} />
-      <div data-testid="lottery-charge-draws" style={{ fontSize: 14, textAlign: "center" }}>
+      <div data-testid="lottery-charge-draws" style={{ fontSize: font.size.body, textAlign: "center" }}>
         {trArgs(K.chargeDraws, [props.drawCount])}
       </div>
       <div
         style={{
           width: "100%",
           aspectRatio: "69 / 28",
-          background: "center / 100% 100% url(/assets/images/vemoiveez_lottery_chargevug_evn.png), #FFE9C4",
+          background: `center / 100% 100% url(/assets/images/vemoiveez_lottery_chargevug_evn.png), ${color.lotteryCream}`,
           borderRadius: 12,
           display: "flex",
           alignItems: "center",
         }}
       >
-        <span style={{ width: "60%", padding: 12, fontSize: 12, color: "#7A3E00" }}>
+        <span style={{ width: "60%", padding: 12, fontSize: font.size.small, color: color.brown }}>
           {textLookup(K.chargeTip)}
         </span>
       </div>
@@ -73,9 +76,9 @@ export function LotteryChargeSuccessDialog(props: {
             width: "100%",
             height: 50,
             borderRadius: 25,
-            color: "#fff",
-            fontWeight: 700,
-            background: PURPLE_GRADIENT,
+            color: color.onDark,
+            fontWeight: font.weight.bold,
+            background: color.accentGradient,
           }}
         >
           {textLookup(K.drawAPrize)}

@@ -4,12 +4,13 @@ import { useController, useNavigator } from "../../app/navigator_context";
 import { screenWidth } from "../../app/screen_metrics";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { BaseAppBar } from "../../views/base_app_bar";
+import { color, font } from "../../views/theme";
 import { LotteryController, prizeLabel } from "./lottery_controller";
 import { LotteryWheel } from "./lottery_wheel";
 import { K } from "./rewards_texts";
 import { Asset, Tap } from "./rewards_views";
 
-const COLOURS = ["#FFFCF1", "#FEE7B1"];
+const COLOURS = [color.wheelSector, color.wheelSectorAlt];
 
 /** Route "/lotteryPage": the prize wheel. */
 export const LotteryPage = observer(function LotteryPage(_props: RoutePageProps) {
@@ -24,13 +25,13 @@ export const LotteryPage = observer(function LotteryPage(_props: RoutePageProps)
       style={{
         height: "100%",
         overflowY: "auto",
-        background: "top / 100% auto no-repeat url(/assets/images/vemonbcvf_lottery_bggnrw5e.png), #2A0F4F",
-        color: "#fff",
+        background: `top / 100% auto no-repeat url(/assets/images/vemonbcvf_lottery_bggnrw5e.png), ${color.lotteryPage}`,
+        color: color.onDark,
       }}
     >
       <BaseAppBar
         title={textLookup(K.drawTitle)}
-        titleStyle={{ color: "#fff", fontSize: 18, fontWeight: 700 }}
+        titleStyle={{ color: color.onDark, fontSize: font.size.title, fontWeight: font.weight.bold }}
       />
       <div style={{ height: 90 - 56 }} />
       <div
@@ -40,7 +41,7 @@ export const LotteryPage = observer(function LotteryPage(_props: RoutePageProps)
           background: "center / 100% 100% url(/assets/images/vemodh28z_lottery_titleat9xr.png)",
           textAlign: "center",
           whiteSpace: "nowrap",
-          fontSize: "clamp(8px, 3.4vw, 14px)",
+          fontSize: font.size.fitted,
         }}
       >
         <span data-testid="lottery-times-get">{trArgs(K.drawTimesGet, [c.drawCount])}</span>
@@ -90,22 +91,30 @@ export const LotteryPage = observer(function LotteryPage(_props: RoutePageProps)
             bottom: -20,
             height: 50,
             borderRadius: 25,
-            color: "#7A3E00",
-            fontWeight: 700,
-            fontSize: 18,
-            background: "linear-gradient(#FFE37A, #FFB22E)",
+            color: color.brown,
+            fontWeight: font.weight.bold,
+            fontSize: font.size.title,
+            background: color.goldGradient,
           }}
         >
           {textLookup(K.drawNow)}
         </Tap>
       </div>
-      <div data-testid="lottery-remaining" style={{ marginTop: 40, textAlign: "center", fontSize: 14 }}>
+      <div
+        data-testid="lottery-remaining"
+        style={{ marginTop: 40, textAlign: "center", fontSize: font.size.body }}
+      >
         {trArgs(K.drawRemain, [c.drawCount])}
       </div>
       <Tap
         testId="lottery-how-more"
         onTap={() => void nav.push("/googleCharge")}
-        style={{ display: "block", margin: "16px auto 30px", textDecoration: "underline", fontSize: 13 }}
+        style={{
+          display: "block",
+          margin: "16px auto 30px",
+          textDecoration: "underline",
+          fontSize: font.size.note,
+        }}
       >
         {textLookup(K.drawHowMore)}
       </Tap>

@@ -2,7 +2,7 @@ import { trArgs } from "../../app/translations/text_lookup";
 import type { DrawConfigEntity } from "../../records/gift_records";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { closeTopRoute } from "../../views/dialog_route";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { PRIZE_ASSETS } from "./lottery_controller";
 import { K } from "./rewards_texts";
 import { Asset, CloseConfirmTap, Tap } from "./rewards_views";
@@ -37,7 +37,7 @@ export function LotteryPrizeDialog({ prize }: { prize: DrawConfigEntity }) {
           padding: "30px 20px 20px",
           borderRadius: 20,
           color: color.brown,
-          background: "center / 100% 100% url(/assets/game/lottery_bg.webp), #FFF3D9",
+          background: `center / 100% 100% url(/assets/game/lottery_bg.webp), ${color.lotteryCream}`,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -49,8 +49,12 @@ export function LotteryPrizeDialog({ prize }: { prize: DrawConfigEntity }) {
         ) : (
           <AppNetworkImage imageUrl={prize.icon ?? ""} width={148} height={148} fit="fill" />
         )}
-        {t.title ? <div style={{ fontWeight: 700, fontSize: 18 }}>{trArgs(K.congrats, [""])}</div> : null}
-        <div data-testid="lottery-prize-text" style={{ textAlign: "center", fontSize: 15 }}>
+        {t.title ? (
+          <div style={{ fontWeight: font.weight.bold, fontSize: font.size.title }}>
+            {trArgs(K.congrats, [""])}
+          </div>
+        ) : null}
+        <div data-testid="lottery-prize-text" style={{ textAlign: "center", fontSize: font.size.lead }}>
           {t.text}
         </div>
         <Tap

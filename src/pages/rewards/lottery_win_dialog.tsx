@@ -2,7 +2,7 @@ import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import type { SignInDayEntity } from "../../records/gift_records";
 import { closeTopRoute } from "../../views/dialog_route";
 import { SignedNumber } from "../../views/signed_number";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { RewardPictureView } from "./reward_picture_view";
 import { K } from "./rewards_texts";
 import { Asset, CloseConfirmTap, Tap } from "./rewards_views";
@@ -31,7 +31,9 @@ export function LotteryWinDialog({ reward }: { reward: SignInDayEntity }) {
           gap: 12,
         }}
       >
-        <div style={{ fontWeight: 700, fontSize: 18 }}>{trArgs(K.congrats, [""])}</div>
+        <div style={{ fontWeight: font.weight.bold, fontSize: font.size.title }}>
+          {trArgs(K.congrats, [""])}
+        </div>
         <RewardPictureView day={reward} size={100} />
         <div style={{ display: "flex", alignItems: "center", gap: 6, minHeight: 20 }}>
           {amount !== null ? <span data-testid="sign-reward-amount">{amount}</span> : null}
@@ -45,7 +47,7 @@ export function LotteryWinDialog({ reward }: { reward: SignInDayEntity }) {
             </span>
           ) : null}
         </div>
-        <div style={{ fontSize: 13, color: color.textMuted }}>{trArgs(K.goCheck, [place])}</div>
+        <div style={{ fontSize: font.size.note, color: color.textMuted }}>{trArgs(K.goCheck, [place])}</div>
         <CloseConfirmTap testId="sign-reward-confirm" height={44} />
       </div>
       <Tap testId="sign-reward-close" onTap={() => closeTopRoute()}>

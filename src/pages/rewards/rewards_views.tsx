@@ -2,10 +2,9 @@ import type { CSSProperties, ReactNode } from "react";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { closeTopRoute } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import { K } from "./rewards_texts";
 
-export const PURPLE = "#8366FD";
-export const PURPLE_GRADIENT = "linear-gradient(90deg, #9478FE, #8366FD)";
 export const EMPTY_ASSET = "assets/images/vemonzxqb_base_emptymmwa8.png";
 
 /** The empty list's picture: 100 x 100 at the bottom centre of a box 300 high. */
@@ -53,9 +52,9 @@ export function CloseConfirmTap({ testId, height }: { testId: string; height: nu
         width: "100%",
         height,
         borderRadius: height / 2,
-        color: "#fff",
-        fontWeight: 700,
-        background: PURPLE_GRADIENT,
+        color: color.onDark,
+        fontWeight: font.weight.bold,
+        background: color.accentGradient,
       }}
     >
       {textLookup(K.confirm)}

@@ -9,7 +9,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { ArrowRow, PAGE, RowsCard } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 
 /** The about page holds no state of its own. */
 export class AboutUsController extends AppController {}
@@ -24,8 +24,17 @@ export const AboutUsPage = observer(function AboutUsPage(_props: RoutePageProps)
       <BaseAppBar title={textLookup(textKeys.setting_about_us)} />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", marginTop: 40 }}>
         <img src={assetUrl(LOGO_ASSET)} alt="" width={130} height={130} style={{ borderRadius: 26 }} />
-        <h1 style={{ margin: "10px 0 4px", fontSize: 24, fontWeight: 700, color: color.text }}>vemo</h1>
-        <p data-testid="app-version" style={{ margin: 0, fontSize: 13, color: color.textMuted }}>
+        <h1
+          style={{
+            margin: "10px 0 4px",
+            fontSize: font.size.figure,
+            fontWeight: font.weight.bold,
+            color: color.text,
+          }}
+        >
+          vemo
+        </h1>
+        <p data-testid="app-version" style={{ margin: 0, fontSize: font.size.note, color: color.textMuted }}>
           {version}
         </p>
       </div>

@@ -11,6 +11,7 @@ import { PAGE } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { PagedList } from "../../views/paged_list";
 import { recordTimeText } from "../../views/record_time";
+import { color, font } from "../../views/theme";
 import { BlackListController } from "./black_list_controller";
 
 export const SYSTEM_AVATAR_ASSET = "assets/images/vemoh09ql_msg_systemzzk1by.png";
@@ -30,7 +31,8 @@ function Row({ user, onRemove }: { user: AnchorDetailsEntity; onRemove: () => vo
         gap: 10,
         margin: "0 15px 10px",
         padding: 12,
-        background: "#fff",
+        background: color.surface,
+        color: color.text,
         borderRadius: 14,
       }}
     >
@@ -46,13 +48,20 @@ function Row({ user, onRemove }: { user: AnchorDetailsEntity; onRemove: () => vo
         <AppNetworkImage imageUrl={user.portrait ?? ""} width={56} height={56} circle />
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <div
+          style={{
+            fontWeight: font.weight.bold,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
           {user.nickname ?? "--"}
         </div>
         <div
           style={{
-            fontSize: 12,
-            color: "#999",
+            fontSize: font.size.small,
+            color: color.textMuted,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

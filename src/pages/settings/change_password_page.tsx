@@ -6,6 +6,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { GradientButton, PAGE } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
+import { color, font } from "../../views/theme";
 import { ChangePasswordController, isStoredVisitor } from "./change_password_controller";
 import { appSettingsDeps } from "./settings_deps";
 
@@ -15,7 +16,7 @@ const BOX: CSSProperties = {
   height: 62,
   padding: "0 15px",
   marginTop: 9,
-  background: "#fff",
+  background: color.surface,
   borderRadius: 14,
   cursor: "text",
 };
@@ -25,8 +26,8 @@ const INPUT: CSSProperties = {
   border: "none",
   outline: "none",
   background: "transparent",
-  fontSize: 15,
-  color: "#333",
+  fontSize: font.size.lead,
+  color: color.text,
 };
 
 function PasswordField(props: {
@@ -37,7 +38,7 @@ function PasswordField(props: {
 }) {
   const input = useRef<HTMLInputElement>(null);
   return (
-    <label style={{ display: "block", marginTop: 20, fontSize: 14, color: "#333" }}>
+    <label style={{ display: "block", marginTop: 20, fontSize: font.size.body, color: color.text }}>
       {props.label}
       <span style={BOX} onPointerDown={() => input.current?.focus()}>
         <input

@@ -2,8 +2,8 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import { assetUrl } from "../../views/app_assets";
-import { APP_GRADIENT } from "../../views/app_rows";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import { isStoredVisitor } from "./change_password_controller";
 import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
 
@@ -28,7 +28,14 @@ const TIP = "assets/images/vemo_dialog_delete_tip.png";
 function Tip({ text }: { text: string }) {
   return (
     <p
-      style={{ display: "flex", gap: 6, alignItems: "flex-start", margin: 0, color: "#FF4D4F", fontSize: 13 }}
+      style={{
+        display: "flex",
+        gap: 6,
+        alignItems: "flex-start",
+        margin: 0,
+        color: color.warning,
+        fontSize: font.size.note,
+      }}
     >
       <img src={assetUrl(TIP)} alt="" width={16} height={16} style={{ flexShrink: 0, marginTop: 1 }} />
       {text}
@@ -36,7 +43,7 @@ function Tip({ text }: { text: string }) {
   );
 }
 
-const BUTTON = { flex: 1, height: 50, borderRadius: 25, border: "none", fontSize: 16 } as const;
+const BUTTON = { flex: 1, height: 50, borderRadius: 25, border: "none", fontSize: font.size.large } as const;
 
 export function DeleteAccountDialog() {
   return (
@@ -45,7 +52,7 @@ export function DeleteAccountDialog() {
       style={{
         margin: "0 29px",
         padding: "20px 20px 24px",
-        background: "#fff",
+        background: color.surface,
         borderRadius: 30,
         display: "flex",
         flexDirection: "column",
@@ -54,10 +61,17 @@ export function DeleteAccountDialog() {
       }}
     >
       <img src={assetUrl("assets/images/vemo_dialog_delete_icon.png")} alt="" width={100} />
-      <h2 style={{ margin: "8px 0 0", fontSize: 17, fontWeight: 700, color: "#8366FD" }}>
+      <h2
+        style={{
+          margin: "8px 0 0",
+          fontSize: font.size.subtitle,
+          fontWeight: font.weight.bold,
+          color: color.accent,
+        }}
+      >
         {textLookup(textKeys.delete_account_title)}
       </h2>
-      <p style={{ margin: "5px 0 0", fontSize: 12, color: "#666" }}>
+      <p style={{ margin: "5px 0 0", fontSize: font.size.small, color: color.textSecondary }}>
         {textLookup(textKeys.delete_account_content)}
       </p>
       <div
@@ -65,7 +79,7 @@ export function DeleteAccountDialog() {
           marginTop: 5,
           padding: 12,
           borderRadius: 14,
-          background: "#FFF1F0",
+          background: color.warningWash,
           display: "flex",
           flexDirection: "column",
           gap: 10,
@@ -79,14 +93,19 @@ export function DeleteAccountDialog() {
         <button
           type="button"
           onClick={() => void confirmDelete()}
-          style={{ ...BUTTON, background: APP_GRADIENT, color: "#fff", fontWeight: 700 }}
+          style={{
+            ...BUTTON,
+            background: color.accentGradient,
+            color: color.onDark,
+            fontWeight: font.weight.bold,
+          }}
         >
           {textLookup(textKeys.delete)}
         </button>
         <button
           type="button"
           onClick={() => closeTopRoute()}
-          style={{ ...BUTTON, background: "#EEE", color: "#333" }}
+          style={{ ...BUTTON, background: color.divider, color: color.text }}
         >
           {textLookup(textKeys.base_cancel)}
         </button>

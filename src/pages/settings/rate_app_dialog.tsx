@@ -4,10 +4,9 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { closeTopRoute, showAppBottomSheet } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import { LOGO_ASSET } from "./about_us_page";
 import { RateAppState, REVIEW_MAX } from "./rate_app_state";
-
-const GREEN = "#01875F";
 
 export function showRateAppDialog(): void {
   void showAppBottomSheet(<RateAppDialog />);
@@ -30,11 +29,11 @@ function Stars({ state }: { state: RateAppState }) {
             padding: 0,
             border: "none",
             background: "none",
-            fontSize: 34,
+            fontSize: font.size.star,
             lineHeight: 1,
           }}
         >
-          <span style={{ color: GREEN }}>{n <= state.rating ? "★" : "☆"}</span>
+          <span style={{ color: color.storeGreen }}>{n <= state.rating ? "★" : "☆"}</span>
         </button>
       ))}
     </div>
@@ -51,20 +50,27 @@ export const RateAppDialog = observer(function RateAppDialog({ state: given }: {
         data-testid="rate-thanks"
         style={{
           height: 300,
-          background: "#fff",
+          background: color.surface,
+          color: color.text,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
         }}
       >
-        <p style={{ marginTop: 30, fontSize: 16, fontWeight: 700 }}>
+        <p style={{ marginTop: 30, fontSize: font.size.large, fontWeight: font.weight.bold }}>
           {textLookup(textKeys.google_rate_thank)}
         </p>
         <img src={assetUrl("assets/vemoinxtq_google_play_rate_donex3nsc.webp")} alt="" width={180} />
         <button
           type="button"
           onClick={() => closeTopRoute()}
-          style={{ marginTop: 10, border: "none", background: "none", color: GREEN, fontSize: 16 }}
+          style={{
+            marginTop: 10,
+            border: "none",
+            background: "none",
+            color: color.storeGreen,
+            fontSize: font.size.large,
+          }}
         >
           {textLookup(textKeys.base_confirm)}
         </button>
@@ -74,7 +80,11 @@ export const RateAppDialog = observer(function RateAppDialog({ state: given }: {
   return (
     <section
       data-testid="rate-app-dialog"
-      style={{ background: "#fff", padding: "12px 16px calc(16px + env(safe-area-inset-bottom, 0px))" }}
+      style={{
+        background: color.surface,
+        color: color.text,
+        padding: "12px 16px calc(16px + env(safe-area-inset-bottom, 0px))",
+      }}
     >
       <header
         style={{
@@ -82,18 +92,18 @@ export const RateAppDialog = observer(function RateAppDialog({ state: given }: {
           alignItems: "center",
           gap: 8,
           paddingBottom: 10,
-          borderBottom: "1px solid #eee",
+          borderBottom: `1px solid ${color.divider}`,
         }}
       >
         <img src={assetUrl("assets/vemokqy1__google_playne6q6mm.webp")} alt="" width={26} height={26} />
-        <span style={{ color: "#777", fontSize: 14 }}>Google play</span>
+        <span style={{ color: color.textSecondary, fontSize: font.size.body }}>Google play</span>
       </header>
       <div style={{ display: "flex", gap: 12, alignItems: "center", marginTop: 12 }}>
         <img src={assetUrl(LOGO_ASSET)} alt="" width={60} height={60} style={{ borderRadius: 12 }} />
         {state.step === 0 ? (
           <div>
             <strong>vemo</strong>
-            <p style={{ margin: "4px 0 0", fontSize: 12, color: "#777" }}>
+            <p style={{ margin: "4px 0 0", fontSize: font.size.small, color: color.textSecondary }}>
               {textLookup(textKeys.google_rate_tip)}
             </p>
           </div>
@@ -106,7 +116,14 @@ export const RateAppDialog = observer(function RateAppDialog({ state: given }: {
           <Stars state={state} />
         </div>
       ) : (
-        <label style={{ display: "block", marginTop: 10, fontSize: 12, color: focused ? GREEN : "#777" }}>
+        <label
+          style={{
+            display: "block",
+            marginTop: 10,
+            fontSize: font.size.small,
+            color: focused ? color.storeGreen : color.textSecondary,
+          }}
+        >
           {textLookup(textKeys.google_rate_label)}
           <textarea
             data-testid="rate-review"
@@ -125,13 +142,13 @@ export const RateAppDialog = observer(function RateAppDialog({ state: given }: {
               maxHeight: 200,
               padding: 8,
               borderRadius: 10,
-              border: `1px solid ${focused ? GREEN : "#ccc"}`,
+              border: `1px solid ${focused ? color.storeGreen : color.outline}`,
               outline: "none",
               resize: "vertical",
-              fontSize: 14,
+              fontSize: font.size.body,
             }}
           />
-          <span style={{ display: "flex", justifyContent: "space-between", color: "#999" }}>
+          <span style={{ display: "flex", justifyContent: "space-between", color: color.textMuted }}>
             <span>{textLookup(textKeys.google_rate_optional)}</span>
             <span>
               {state.review.length}/{REVIEW_MAX}
@@ -147,9 +164,9 @@ export const RateAppDialog = observer(function RateAppDialog({ state: given }: {
             flex: 1,
             height: 40,
             borderRadius: 20,
-            border: "1px solid #ccc",
-            background: "#fff",
-            color: GREEN,
+            border: `1px solid ${color.outline}`,
+            background: color.surface,
+            color: color.storeGreen,
           }}
         >
           {textLookup(textKeys.google_rate_cancel)}
@@ -163,8 +180,8 @@ export const RateAppDialog = observer(function RateAppDialog({ state: given }: {
             height: 40,
             borderRadius: 20,
             border: "none",
-            background: state.step === 1 ? GREEN : "#ccc",
-            color: "#fff",
+            background: state.step === 1 ? color.storeGreen : color.outline,
+            color: color.onDark,
           }}
         >
           {textLookup(textKeys.report_submit)}

@@ -7,6 +7,7 @@ import { AnchorDetailsEntity } from "../../records/host_records";
 import { GradientButton } from "../../views/app_rows";
 import { closeTopRoute } from "../../views/dialog_route";
 import { hideLoadingOnError } from "../../views/loading_store";
+import { color, font } from "../../views/theme";
 import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
 
 const { openHostDetail } = profilePort.actions;
@@ -48,9 +49,17 @@ export function SearchUserSheet() {
   return (
     <section
       data-testid="search-user-sheet"
-      style={{ background: "#fff", borderRadius: "16px 16px 0 0", padding: "20px 15px 30px" }}
+      style={{ background: color.surface, borderRadius: "16px 16px 0 0", padding: "20px 15px 30px" }}
     >
-      <h2 style={{ margin: 0, textAlign: "center", fontSize: 17, fontWeight: 700, color: "#333" }}>
+      <h2
+        style={{
+          margin: 0,
+          textAlign: "center",
+          fontSize: font.size.subtitle,
+          fontWeight: font.weight.bold,
+          color: color.text,
+        }}
+      >
         {textLookup(textKeys.setting_search)}
       </h2>
       <input
@@ -72,10 +81,10 @@ export function SearchUserSheet() {
           border: "none",
           outline: "none",
           borderRadius: 14,
-          background: "#F4F1FF",
-          fontSize: 15,
-          fontWeight: 700,
-          color: "#333",
+          background: color.surfaceTinted,
+          fontSize: font.size.lead,
+          fontWeight: font.weight.bold,
+          color: color.text,
         }}
       />
       <GradientButton text={textLookup(textKeys.setting_search)} onTap={search} style={{ marginTop: 24 }} />

@@ -8,6 +8,7 @@ import { ArrowRow, PAGE, RowsCard } from "../../views/app_rows";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { ConfirmDialog } from "../../views/confirm_dialog";
 import { showAppBottomSheet, showAppDialog } from "../../views/dialog_route";
+import { color, font } from "../../views/theme";
 import { showDeleteAccountDialog } from "./delete_account_dialog";
 import { SearchUserSheet } from "./search_user_sheet";
 import { SettingController } from "./setting_controller";
@@ -29,7 +30,7 @@ function DoNotDisturbSwitch({ on, onTap }: { on: boolean; onTap: () => void }) {
         borderRadius: 13,
         border: "none",
         padding: 0,
-        background: on ? "#8366FD" : "#E0E0E0",
+        background: on ? color.accent : color.placeholder,
         flexShrink: 0,
       }}
     >
@@ -41,7 +42,7 @@ function DoNotDisturbSwitch({ on, onTap }: { on: boolean; onTap: () => void }) {
           width: 25,
           height: 25,
           borderRadius: "50%",
-          background: "#fff",
+          background: color.surface,
           transition: "inset-inline-start 150ms",
         }}
       />
@@ -64,7 +65,9 @@ export const SettingPage = observer(function SettingPage(_props: RoutePageProps)
       <BaseAppBar title={textLookup(textKeys.mine_setting)} />
       <RowsCard style={{ marginTop: 10 }}>
         <div style={{ display: "flex", alignItems: "center", height: 56, padding: "0 15px" }}>
-          <span style={{ flex: 1, fontSize: 15, color: "#333" }}>{textLookup(textKeys.setting_trouble)}</span>
+          <span style={{ flex: 1, fontSize: font.size.lead, color: color.text }}>
+            {textLookup(textKeys.setting_trouble)}
+          </span>
           <DoNotDisturbSwitch
             on={controller.doNotDisturb}
             onTap={() => void controller.toggleDoNotDisturb()}
@@ -97,9 +100,9 @@ export const SettingPage = observer(function SettingPage(_props: RoutePageProps)
           height: 50,
           borderRadius: 25,
           border: "none",
-          background: "#fff",
-          fontSize: 16,
-          color: "#333",
+          background: color.surface,
+          fontSize: font.size.large,
+          color: color.text,
           flexShrink: 0,
         }}
       >

@@ -6,6 +6,7 @@ import { urlLauncher, webUrl } from "../../platform/url_launcher";
 import { trustedWebOrigins } from "../../settings";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { BaseAppBar } from "../../views/base_app_bar";
+import { color } from "../../views/theme";
 import { saveDataImage } from "./save_data_image";
 import { WebPageBridge, type WebPageEnv } from "./web_page_bridge";
 
@@ -51,13 +52,13 @@ export function WebPage({ route }: RoutePageProps) {
       : null,
   );
   return (
-    <main style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F4F4F4" }}>
+    <main style={{ display: "flex", flexDirection: "column", height: "100%", background: color.pageLight }}>
       <BaseAppBar statusBarStyle="dark" backgroundColor={0xfff4f4f4} />
       <div
         style={{
           flex: 1,
           display: "flex",
-          background: "#fff",
+          background: color.surface,
           paddingBottom: "env(safe-area-inset-bottom, 0px)",
         }}
       >
