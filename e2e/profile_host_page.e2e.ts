@@ -96,9 +96,9 @@ describe.skipIf(!HOME_LIST)("the host page, opened from a host card", () => {
     expect(await host.locator('[data-testid="album-tile"][data-locked="1"]').count()).toBe(2);
     await page.waitForLoadState("networkidle");
     const media = requestPaths(phone(), since, "http").filter((p) => p.startsWith("/demo-media/"));
-    expect(media).toContain("/demo-media/profile/photo_3.jpg");
-    // The locked photo of this host is photo 4: only its tile's portrait stand-in loads.
-    expect(media).not.toContain("/demo-media/profile/photo_4.jpg");
+    expect(media).toContain("/demo-media/profile/host_3_1.jpg");
+    // The locked photo of this host is her second pose: only its tile's portrait stand-in loads.
+    expect(media).not.toContain("/demo-media/profile/host_3_2.jpg");
 
     await tile(page, MID(2)).click();
     await page.getByText("Upgrade to become a VIP user and unlock exclusive albums for VIP.").waitFor();

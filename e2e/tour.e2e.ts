@@ -9,6 +9,7 @@ import { openPhone, until } from "./harness";
 import { BoardPlanner, clearDialogs, driveToNextAvatar, matchTab } from "./match_steps";
 import { HOT_CARD, hostPage } from "./profile_steps";
 import { route, storedLogin } from "./sign_in_steps";
+import { launcherIcons, robotVideoAndCall, storeAndRecords } from "./tour_more_steps";
 import {
   becomeVip,
   callHer,
@@ -59,6 +60,7 @@ async function playAndChatInRoom(tour: Tour): Promise<void> {
   await tour.shot("game");
   await game(page).locator("#closeGame").dispatchEvent("click");
   await page.getByTestId("exit-game-dialog").waitFor();
+  await tour.shot("exit-game");
   await page
     .getByTestId("exit-game-dialog")
     .getByRole("button", { name: t("base_confirm") })
@@ -232,6 +234,8 @@ async function walk(lang: TourLanguage): Promise<void> {
     const page = phone.page;
     // Her texts can be translated: the configuration names the demo's translation stand-in.
     await phone.control("media/translateConfig", { origin: phone.server.url, state: 1 });
+    // The second recharge offer follows a payment box closed by its barrier.
+    await phone.control("api/patchConfig", { fields: { zolDialogDisplay: "0,1,0,0,5,1,360,90" } });
     await page.clock.install();
     await page.reload();
     const t = textsOf(lang);
@@ -257,12 +261,15 @@ async function walk(lang: TourLanguage): Promise<void> {
     await checkInAndDraw(tour);
     const frame = await wearFrame(tour);
     await seeInvitation(tour);
+    await storeAndRecords(tour);
     await shownBalanceIsLedgers(tour);
     await playAndChatInRoom(tour);
     await matchAHost(tour);
     await reportAndBlock(tour);
     await profilePasswordSignOut(tour, visitor.password);
     await signInAgain(tour, visitor.account, frame);
+    await robotVideoAndCall(tour);
+    await launcherIcons(tour);
     expect(contrast.faults, "texts under 3:1 against their background").toEqual([]);
     expect(contrast.inherited, "texts coloured by the page, not by their view").toEqual([]);
     expect(phone.errors).toEqual([]);
@@ -272,5 +279,41 @@ async function walk(lang: TourLanguage): Promise<void> {
 }
 
 describe.each(["en", "ar"] as const)("the tour in %s", (lang) => {
-  it("walks every area as one visitor, the balance always the ledger's", () => walk(lang), 300_000);
+  it("walks every area as one visitor, the balance always the ledger's", () => walk(lang), 400_000);
+});
+
+/** A letter of the scripts of Hindi and Thai ("ka" of each). */
+const SCRIPT_LETTER = { hi: 0x0915, th: 0x0e01 } as const;
+
+describe.each(["hi", "th"] as const)("the app in %s", (lang) => {
+  it("draws its texts in the face it brings for the language's script", async () => {
+    const phone = await openPhone({ locale: lang });
+    try {
+      const { page } = phone;
+      const contrast: ContrastReport = { faults: [], unmeasured: [], inherited: [] };
+      const shot = pictures(page, lang, contrast);
+      await page.locator(route("/sign_in")).waitFor();
+      await shot("sign-in");
+      await signInAsVisitor(phone, page);
+      await page.getByRole("button", { name: "me", exact: true }).click();
+      await page.locator('[data-tab="me"] [data-testid="me-nickname"]').waitFor();
+      await shot("me");
+      // A face the app brings for the script's letters has loaded (whichever of its families holds them).
+      const loaded = await page.evaluate((letter) => {
+        const covers = (range: string) =>
+          range.split(",").some((part) => {
+            const [from = "", to = from] = part.trim().replace(/^U\+/i, "").split("-");
+            return parseInt(from, 16) <= letter && letter <= parseInt(to, 16);
+          });
+        return [...document.fonts]
+          .filter((f) => f.status === "loaded" && covers(f.unicodeRange))
+          .map((f) => f.family);
+      }, SCRIPT_LETTER[lang]);
+      expect(loaded.length, `a loaded face for ${lang}`).toBeGreaterThan(0);
+      expect(contrast.faults).toEqual([]);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  }, 60_000);
 });

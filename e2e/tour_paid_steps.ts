@@ -38,6 +38,9 @@ export async function homeAndHost(tour: Tour): Promise<void> {
   const host = hostPage(page);
   await host.getByTestId("host-detail").waitFor();
   await expect.poll(() => host.getByTestId("host-name").textContent()).toBe("Aanya");
+  // Her introduction, in English, reads left to right in Arabic too (its full stop at its end).
+  await expect.poll(() => host.getByTestId("host-intro").textContent()).toMatch(/\.$/);
+  expect(await readsLeftToRight(host.getByTestId("host-intro"))).toBe(true);
   await expect.poll(() => host.getByTestId("host-price").textContent()).toContain(String(CHARGE));
   const follow = host.getByTestId("host-follow");
   await follow.click();
@@ -45,6 +48,24 @@ export async function homeAndHost(tour: Tour): Promise<void> {
   expect(await phone.control("home/follows", { account: tour.userId })).toEqual({ hostIds: [HOST] });
   expect(await follow.textContent()).toBe(t("create_cancel_follow"));
   await tour.shot("host-page");
+  // Her album's video, in the viewer: her own face, at the phone's shape.
+  await host.locator(`[data-testid="album-tile"][data-mid="${Number(HOST) * 100 + 3}"]`).click();
+  const shown = page.locator('[data-testid="media-page"][aria-hidden="false"]');
+  await shown.getByTestId("media-video-card").waitFor();
+  // The tapped item's page fills the screen, in either direction of writing.
+  await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
+  const video = shown.locator("video");
+  await until(
+    "the album video to play",
+    async () => {
+      await page.clock.runFor(200);
+      return (await video.evaluate((v) => (v as HTMLVideoElement).currentTime)) > 0.2;
+    },
+    10_000,
+  );
+  await tour.shot("album-video");
+  await shown.getByTestId("media-close").click();
+  await page.getByTestId("media-viewer").waitFor({ state: "detached" });
 }
 
 /** Calls her from her page, pays two minutes (on the page's clock), sends a rose, hangs up. */
@@ -318,5 +339,8 @@ export async function seeInvitation(tour: Tour): Promise<void> {
   await page.locator(route("/invitePage")).waitFor();
   await expect.poll(() => page.getByTestId("invite-code").textContent()).not.toBe("--");
   await tour.shot("invitation");
+  await page.getByTestId("invite-share").click();
+  await page.getByTestId("invite-share-sheet").waitFor();
+  await tour.shot("invite-share");
   await toMain(page);
 }

@@ -20,22 +20,27 @@ export function textsOf(lang: TourLanguage): (core: keyof typeof textKeys) => st
 
 /**
  * Numbered pictures of each page, into ".tmp/tour/<lang>/NN-<page>.png", each page's texts measured
- * against their backgrounds into `contrast`.
+ * against their backgrounds into `contrast`. A picture of another page than the app's (`of`) is kept
+ * without measuring.
  */
 export function pictures(
   page: Page,
-  lang: TourLanguage,
+  lang: TourLanguage | "hi" | "th",
   contrast: ContrastReport,
-): (name: string) => Promise<void> {
+): (name: string, of?: Page) => Promise<void> {
   const dir = `.tmp/tour/${lang}`;
   // Only this walk's pictures: a page dropped from the tour leaves no old picture behind.
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   let n = 0;
-  return async (name) => {
+  return async (name, of) => {
     n += 1;
-    await settle(page);
     const screen = `${String(n).padStart(2, "0")}-${name}`;
+    if (of) {
+      await of.screenshot({ path: `${dir}/${screen}.png` });
+      return;
+    }
+    await settle(page);
     await page.screenshot({ path: `${dir}/${screen}.png` });
     const found = await checkContrast(page, screen);
     contrast.faults.push(...found.faults);
@@ -145,7 +150,7 @@ export interface Tour {
   phone: PhoneSession;
   page: Page;
   t: ReturnType<typeof textsOf>;
-  shot: (name: string) => Promise<void>;
+  shot: (name: string, of?: Page) => Promise<void>;
   userId: string;
   ledger: LedgerWatch;
   lang: TourLanguage;

@@ -30,38 +30,22 @@ export function findOnPath(names) {
   return null;
 }
 
-/** Fonts the tests' pages need beyond Chromium's own: Debian's packages for the scripts of Hindi and Thai. */
-const SCRIPT_FONTS = [
-  { lang: "hi", name: "Devanagari", pkg: "fonts-lohit-deva" },
-  { lang: "th", name: "Thai", pkg: "fonts-tlwg-loma" },
-];
-
-function hasFontFor(lang) {
-  const result = spawnSync("fc-list", [`:lang=${lang}`, "family"], { encoding: "utf8" });
-  return result.status === 0 && result.stdout.trim() !== "";
-}
-
 /**
- * The browser for the end-to-end tests: CHROMIUM_PATH, else chromium on PATH. When we are root, what
- * is missing of Debian's chromium and the Devanagari and Thai fonts is installed with apt-get (in one
- * go); otherwise a missing font is named and the tests go on (those pages then show empty boxes).
- * Returns the browser's path, or null with a message.
+ * The browser for the end-to-end tests: CHROMIUM_PATH, else chromium on PATH; when there is none and
+ * we are root, Debian's chromium is installed with apt-get. The pages' fonts come with the app, so no
+ * font package is needed. Returns the browser's path, or null with a message.
  */
 export function ensureChromium() {
   const configured = process.env.CHROMIUM_PATH?.trim();
   const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
   let found = configured || findOnPath(names);
-  const fonts = SCRIPT_FONTS.filter((f) => !hasFontFor(f.lang));
-  const packages = [...(found ? [] : ["chromium"]), ...fonts.map((f) => f.pkg)];
-  if (packages.length > 0 && process.getuid?.() === 0) {
-    console.log(`Installing Debian's ${packages.join(", ")} for the end-to-end tests...`);
+  if (!found && process.getuid?.() === 0) {
+    console.log("Installing Debian's chromium for the end-to-end tests...");
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
     run("apt-get", ["update", "-qq"], { env });
-    run("apt-get", ["install", "-y", "-qq", ...packages], { env });
+    run("apt-get", ["install", "-y", "-qq", "chromium"], { env });
     found = configured || findOnPath(names);
   }
-  for (const font of SCRIPT_FONTS.filter((f) => !hasFontFor(f.lang)))
-    console.error(`No ${font.name} font: install Debian's ${font.pkg} (apt-get install ${font.pkg}).`);
   if (found) return found;
   console.error(
     "No Chromium found for the end-to-end tests. Install Debian's chromium (apt-get install chromium) " +

@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 // Draws the demo back end's host media from the hosts' illustrated portraits (scripts/host_art.mjs) in
-// Chromium: the home list's portraits (SVG, server/media/home/), the album photos, the video covers and
-// the short album videos at the phone's shape (server/media/profile/; its canvas and video recorder make
-// the WebM videos). Existing files are kept unless --force is given.
+// Chromium: the home list's portraits (SVG, server/media/home/) and, for each of their faces, her album
+// (server/media/profile/): photos of her in a few framings and skies, and short videos of her at the
+// phone's shape with their covers (its canvas and video recorder make the WebM videos). Existing files are kept unless --force is given.
 // Run: node scripts/make_host_media.mjs [--force]; the results are committed.
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { figureSvg, portraitScene, skySvg } from "./host_art.mjs";
+import { figureSvg, PALETTES, portraitScene, skySvg } from "./host_art.mjs";
 import { emojiAt } from "./pictures/art.mjs";
 import { recordScene } from "./scene_video.mjs";
 import { svgRenderer } from "./svg_render.mjs";
@@ -17,21 +17,19 @@ const MEDIA = "server/media/profile";
 /** How many portraits the home list's hosts share (by their id). */
 const PORTRAITS = 16;
 
-/** The album photos: host, framing and a thing she holds up or that lies beside her. */
-const PHOTOS = [
-  [1, { zoom: 1 }, "bouquet"],
-  [2, { zoom: 1.25, dy: 0.18 }, "hot-beverage"],
-  [3, { zoom: 0.9 }, "sun"],
-  [4, { zoom: 1.1, dx: 0.08 }, "cat-face"],
-  [5, { zoom: 1 }, "camera"],
-  [6, { zoom: 1.2, dy: 0.15 }, "ice-cream"],
-  [7, { zoom: 0.95 }, "guitar"],
-  [8, { zoom: 1.05 }, "tulip"],
+/**
+ * Each host's album: four photos of herself (the face of her home portrait), each pose a framing, a
+ * sky and a thing she holds up or that lies beside her ("" for none), and one video of her per sky.
+ */
+const POSES = [
+  [{ zoom: 1.05 }, 0, "bouquet"],
+  [{ zoom: 1.35, dy: 0.2 }, 3, "hot-beverage"],
+  [{ zoom: 0.85, dx: -0.08 }, 5, "sun"],
+  [{ zoom: 1.7, dy: 0.42 }, 2, ""],
 ];
-const VIDEOS = [
-  ["video_1", 9],
-  ["video_2", 10],
-];
+const PROPS = ["bouquet", "hot-beverage", "sun", "cat-face", "camera", "ice-cream", "guitar", "tulip"];
+/** The album videos: the sky of each (as the poses' second item). */
+const VIDEO_SKIES = [0, 4];
 const W = 360;
 const H = 640;
 
@@ -50,29 +48,33 @@ for (let n = 1; n <= PORTRAITS; n++) {
 
 const renderer = await svgRenderer();
 try {
-  for (const [i, [host, framing, prop]] of PHOTOS.entries()) {
-    const path = join(MEDIA, `photo_${i + 1}.jpg`);
-    if (!wanted(path)) continue;
-    const extra = emojiAt(prop, 540 * 0.62, 720 * 0.66, 540 * 0.32);
-    write(
-      path,
-      await renderer.render(portraitScene(host, 540, 720, { ...framing, extra }), 540, 720, path, 0.82),
-    );
-  }
-  for (const [name, host] of VIDEOS) {
-    const videoPath = join(MEDIA, `${name}.webm`);
-    const coverPath = join(MEDIA, `${name}_cover.jpg`);
-    if (!wanted(videoPath) && !wanted(coverPath)) continue;
-    const { cover, video } = await recordScene(renderer.page, {
-      sky: skySvg(host, W, H),
-      figure: figureSvg(host, W, H),
-      width: W,
-      height: H,
-      seconds: 2.4,
-      bitsPerSecond: 450_000,
-    });
-    write(videoPath, video);
-    write(coverPath, cover);
+  for (let face = 1; face <= PORTRAITS; face++) {
+    for (const [i, [framing, sky, prop]] of POSES.entries()) {
+      const path = join(MEDIA, `host_${face}_${i + 1}.jpg`);
+      if (!wanted(path)) continue;
+      // The props change from host to host, so that no two albums look alike.
+      const thing = prop === "" ? "" : (PROPS[(PROPS.indexOf(prop) + face) % PROPS.length] ?? prop);
+      const extra = thing === "" ? "" : emojiAt(thing, 540 * 0.62, 720 * 0.66, 540 * 0.32);
+      const palette = PALETTES[(face + sky) % PALETTES.length];
+      const scene = portraitScene(face, 540, 720, { ...framing, palette, extra });
+      write(path, await renderer.render(scene, 540, 720, path, 0.8));
+    }
+    for (const [i, sky] of VIDEO_SKIES.entries()) {
+      const videoPath = join(MEDIA, `host_${face}_video_${i + 1}.webm`);
+      const coverPath = join(MEDIA, `host_${face}_video_${i + 1}_cover.jpg`);
+      if (!wanted(videoPath) && !wanted(coverPath)) continue;
+      const palette = PALETTES[(face + sky) % PALETTES.length];
+      const { cover, video } = await recordScene(renderer.page, {
+        sky: skySvg(face, W, H, palette),
+        figure: figureSvg(face, W, H, { palette, zoom: i === 0 ? 1 : 1.2, dy: i === 0 ? 0 : 0.12 }),
+        width: W,
+        height: H,
+        seconds: 2,
+        bitsPerSecond: 300_000,
+      });
+      write(videoPath, video);
+      write(coverPath, cover);
+    }
   }
 } finally {
   await renderer.close();

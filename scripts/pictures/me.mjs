@@ -1,4 +1,5 @@
 // Pictures of the Me tab, the profile editor, the visitor card and the Google binding dialog.
+import { iconAt, sparkleAt, svgPicture } from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
 
 const PURPLE = "#8366FD";
@@ -233,11 +234,15 @@ function genderIcon(color, male) {
   };
 }
 
-function visitorName() {
-  const c = new PngCanvas(400, 80);
-  c.fillRoundRect(40, 10, 320, 60, 30, grad(400, 80));
-  return c;
-}
+/** The visitor card's title: a purple ribbon with the card's badge and its key, between sparkles. */
+const visitorName = svgPicture(
+  400,
+  80,
+  `<rect x="40" y="10" width="320" height="60" rx="30" fill="url(#ribbon)"/>${iconAt("id-badge-2", 176, 40, 38)}${iconAt("key", 226, 40, 34)}${sparkleAt(86, 30, 22)}${sparkleAt(312, 50, 18)}${sparkleAt(120, 54, 12)}${sparkleAt(282, 24, 12)}`,
+  [
+    `<linearGradient id="ribbon" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${LILAC}"/><stop offset="1" stop-color="${PURPLE}"/></linearGradient>`,
+  ],
+);
 
 function visitorLogo() {
   const c = new PngCanvas(200, 200);

@@ -1,4 +1,6 @@
 // Pictures of the props page, the invite pages, the daily check-in dialog and the lottery.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import {
   emojiAt,
   emojiDisc,
@@ -11,6 +13,8 @@ import {
   svgPicture,
 } from "./art.mjs";
 import { PngCanvas } from "./png_canvas.mjs";
+
+const require = createRequire(import.meta.url);
 
 const PURPLE = "#8366FD";
 const ORANGE = "#FC7A4C";
@@ -160,10 +164,48 @@ const TITLE_FILES = {
   vi: "assets/vemofwjg9_invite_top_bg_vioo7tw.webp",
   en: "assets/vemodphzi_invite_top_bg_enu6wzrqhha.webp",
 };
+/** The invite page's title in each language, drawn into its banner, and its size there. */
+const TITLE_TEXTS = {
+  ar: ["ادعُ أصدقاءك واربح الماس", 24],
+  es: ["Invita amigos y gana diamantes", 20],
+  hi: ["दोस्तों को बुलाएँ, हीरे कमाएँ", 22],
+  id: ["Undang teman, dapatkan berlian", 20],
+  pt: ["Convide e ganhe diamantes", 21],
+  th: ["ชวนเพื่อน รับเพชร", 28],
+  tr: ["Davet et, elmas kazan", 24],
+  vi: ["Mời bạn bè, nhận kim cương", 20],
+  en: ["Invite friends, earn diamonds", 20],
+};
+/** The bold Noto face (Fontsource, SIL OFL 1.1) each title is drawn in, embedded in its drawing. */
+const TITLE_FACES = {
+  ar: "@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2",
+  hi: "@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2",
+  th: "@fontsource/noto-sans-thai/files/noto-sans-thai-thai-700-normal.woff2",
+  vi: "@fontsource/noto-sans/files/noto-sans-vietnamese-700-normal.woff2",
+  tr: "@fontsource/noto-sans/files/noto-sans-latin-ext-700-normal.woff2",
+};
+const LATIN_FACE = "@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff2";
+const face = (module) =>
+  `@font-face{font-family:Title;font-weight:700;src:url(data:font/woff2;base64,${readFileSync(require.resolve(module)).toString("base64")}) format("woff2")}`;
+
+/** A title banner: its gradient pill with a sparkle at each end and the title, dark on it. */
+function titleBanner(w, h, from, to, lang) {
+  const [text, size] = TITLE_TEXTS[lang];
+  const faces = [LATIN_FACE, ...(TITLE_FACES[lang] ? [TITLE_FACES[lang]] : [])].map(face).join("");
+  return svgPicture(
+    w,
+    h,
+    `<style>${faces}</style><rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#title)"/>${sparkleAt(34, 40, 26)}${sparkleAt(w - 36, h - 40, 22)}<text x="${w / 2}" y="${h / 2}" dominant-baseline="central" text-anchor="middle" direction="${lang === "ar" ? "rtl" : "ltr"}" font-family="Title" font-weight="700" font-size="${size}" fill="#7A2E00">${text}</text>`,
+    [
+      `<linearGradient id="title" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`,
+    ],
+  );
+}
+
 const titles = Object.fromEntries(
   Object.entries(TITLE_FILES).map(([lang, file]) => {
     const [a, b] = TITLE_COLOURS[lang];
-    return [file, banner(345, 120, a, b, "#FFFFFF80")];
+    return [file, titleBanner(345, 120, a, b, lang)];
   }),
 );
 

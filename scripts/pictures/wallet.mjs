@@ -93,9 +93,11 @@ const sizes = {
   vemogzwjt_base_arrow_downgiq6pic: [24, 24, arrowDown],
   vemoqnau5_charge_historynynbz0z: [44, 44, history],
   vemokgcex_charge_diamond_bgekzd1n7m: [240, 96, gradient([123, 77, 255], [181, 120, 255])],
-  vemoklsfs_quick_charge_offuk20dcg: [96, 32, gradient([255, 77, 79], [255, 140, 90], 0.3)],
+  // Behind white texts ("50% OFF"): 3:1 or more at every point.
+  vemoklsfs_quick_charge_offuk20dcg: [96, 32, gradient([214, 40, 50], [224, 85, 42], 0.3)],
   vemo_quick_charge_off: [80, 28, gradient([255, 77, 79], [255, 140, 90], 0.3)],
-  vemoky2g4_charge_banner_bgcwfdad: [240, 48, gradient([255, 120, 60], [255, 60, 140], 0.3)],
+  // Under white notice texts, clipped round by its view: deep enough for 3:1 at every point.
+  vemoky2g4_charge_banner_bgcwfdad: [480, 96, gradient([214, 64, 40], [196, 30, 110])],
   vemos2uh9_quick_charge_bgtdtyexh: [200, 280, gradient([243, 238, 255], [255, 255, 255])],
   vemo_recharge_top_icon: [144, 144, diamond([255, 200, 80], [240, 120, 20])],
   vemobnjtn_dialog_closen5e6y: [64, 64, closeMark],

@@ -1,4 +1,5 @@
 import { BETS, GAME_HELLO_PATH, GAME_PLAY_PATH, SYMBOLS, WHEEL } from "./demo_game_rules.js";
+import { GAME_FONT_PATH, GAME_FONTS, gameLanguage, gameWords } from "./demo_game_words.js";
 
 /**
  * The demo H5 game, served on the demo's second host name so that it runs on an origin of its own: a
@@ -12,30 +13,42 @@ import { BETS, GAME_HELLO_PATH, GAME_PLAY_PATH, SYMBOLS, WHEEL } from "./demo_ga
  * its name is an identifier and names a function of the page; a balance goes to "window.onBalanceUpdate(".
  * Answers count only from the parent window on the app's origin. A hidden row of buttons sends each kind
  * of message on its own, for the end-to-end flows.
+ *
+ * Its words are in the language its address names ("lang", one of the app's codes; English otherwise),
+ * right to left for Arabic, drawn in the app's own faces served beside the page.
  */
-export function demoGamePage(appOrigin: string): string {
+export function demoGamePage(appOrigin: string, lang?: string | null): string {
   const origin = JSON.stringify(appOrigin);
+  const language = gameLanguage(lang);
+  const words = gameWords(language);
+  const attribute = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const faces = GAME_FONTS.map(
+    (f) =>
+      `@font-face{font-family:GameFace;font-weight:100 900;font-display:block;src:url(${GAME_FONT_PATH}${f.file}) format("woff2");unicode-range:${f.range}}`,
+  ).join("\n");
   const rules = JSON.stringify({
     bets: BETS,
     wheel: WHEEL,
     symbols: SYMBOLS,
     play: GAME_PLAY_PATH,
     hello: GAME_HELLO_PATH,
+    words,
   });
   return `<!doctype html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="${language}" dir="${language === "ar" ? "rtl" : "ltr"}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Demo game</title>
 <style>
+${faces}
 html,body{margin:0;height:100%}
-body{font:600 14px "Liberation Sans","DejaVu Sans",Arial,sans-serif;color:#fff;background:radial-gradient(circle at 50% 30%,#5b3bd8,#1c0f4a 75%);display:flex;flex-direction:column;align-items:center;overflow:hidden;user-select:none}
+body{font:600 14px GameFace,sans-serif;color:#fff;background:radial-gradient(circle at 50% 30%,#5b3bd8,#1c0f4a 75%);display:flex;flex-direction:column;align-items:center;overflow:hidden;user-select:none}
 #top{box-sizing:border-box;width:100%;display:flex;align-items:center;justify-content:space-between;padding:8px 12px}
 #wallet{display:flex;align-items:center;gap:6px;background:rgba(0,0,0,.3);border-radius:16px;padding:4px 12px 4px 6px}
 #wallet i{width:18px;height:18px;background:linear-gradient(#8fd3ff,#3d7bff);clip-path:polygon(20% 10%,80% 10%,100% 38%,50% 100%,0 38%);display:inline-block}
 #balance{font-size:17px;font-weight:700;min-width:2ch}
-#closeGame{width:30px;height:30px;border:none;border-radius:50%;background:rgba(0,0,0,.35);color:#fff;font:700 18px/30px sans-serif;padding:0}
+#closeGame{width:30px;height:30px;border:none;border-radius:50%;background:rgba(0,0,0,.35);color:#fff;font:700 18px/30px GameFace,sans-serif;padding:0}
 #stage{flex:1;min-height:0;width:100%;display:flex;align-items:center;justify-content:center}
 canvas{display:block}
-#result{height:22px;margin:4px 0;font-size:16px;color:#ffe27a;text-shadow:0 1px 2px #0006}
+#result{height:22px;unicode-bidi:plaintext;margin:4px 0;font-size:16px;color:#ffe27a;text-shadow:0 1px 2px #0006}
 #controls{display:flex;align-items:center;gap:8px;padding:0 12px 12px}
 .bet{min-width:48px;height:36px;border-radius:18px;border:2px solid rgba(255,255,255,.5);background:transparent;color:#fff;font:700 15px inherit;font-family:inherit}
 .bet[aria-pressed=true]{background:#fff;color:#5b3bd8;border-color:#fff}
@@ -44,7 +57,7 @@ canvas{display:block}
 #bridge{display:none}
 </style></head>
 <body>
-<div id="top"><div id="wallet"><i></i><span id="balance">--</span></div><button id="closeGame" aria-label="close">&#215;</button></div>
+<div id="top"><div id="wallet"><i></i><span id="balance">--</span></div><button id="closeGame" aria-label="${attribute(words.close)}">&#215;</button></div>
 <div id="stage"><canvas id="board" width="360" height="360"></canvas></div>
 <div id="result"></div>
 <div id="controls"></div>
@@ -64,6 +77,7 @@ canvas{display:block}
   var GAME = query.get("game") || "";
   var TICKET = query.get("ticket") || "";
   var WHEEL_GAME = GAME === "lucky_wheel";
+  var WORDS = RULES.words;
   var log = function (t) { document.getElementById("log").textContent += t + "\\n"; };
   function post(text) { window.parent.postMessage(text, APP_ORIGIN); }
   function send(type, callback) {
@@ -111,7 +125,7 @@ canvas{display:block}
       g.beginPath(); g.moveTo(cx, cy); g.arc(cx, cy, r, a0, a1); g.closePath(); g.fill();
       g.strokeStyle = "#fff"; g.lineWidth = 3; g.stroke();
       g.save(); g.translate(cx, cy); g.rotate((a0 + a1) / 2);
-      g.fillStyle = "#fff"; g.font = "800 30px 'Liberation Sans', 'DejaVu Sans', sans-serif";
+      g.fillStyle = "#fff"; g.font = "800 30px GameFace, sans-serif";
       g.textAlign = "center"; g.textBaseline = "middle";
       g.lineWidth = 5; g.strokeStyle = "rgba(0,0,0,.25)";
       var label = "x" + RULES.wheel[k];
@@ -141,7 +155,7 @@ canvas{display:block}
   }
   function symbol(name, x, y) {
     g.textAlign = "center"; g.textBaseline = "middle";
-    if (name === "seven") { g.fillStyle = "#E8283C"; g.font = "900 64px 'Liberation Sans', 'DejaVu Sans', sans-serif"; g.fillText("7", x, y + 3); }
+    if (name === "seven") { g.fillStyle = "#E8283C"; g.font = "900 64px GameFace, sans-serif"; g.fillText("7", x, y + 3); }
     else if (name === "star") star(x, y, 30, "#FFC83D");
     else if (name === "diamond") gem(x, y, 28);
     else if (name === "cherry") {
@@ -150,7 +164,7 @@ canvas{display:block}
       g.fillStyle = "#D7263D"; g.beginPath(); g.arc(x - 13, y + 14, 13, 0, 7); g.arc(x + 14, y + 14, 13, 0, 7); g.fill();
     } else {
       g.fillStyle = "#333"; g.fillRect(x - 34, y - 16, 68, 32);
-      g.fillStyle = "#fff"; g.font = "900 22px 'Liberation Sans', 'DejaVu Sans', sans-serif"; g.fillText("BAR", x, y + 1);
+      g.fillStyle = "#fff"; g.font = "900 22px GameFace, sans-serif"; g.fillText("BAR", x, y + 1);
     }
   }
   function drawSlot() {
@@ -169,8 +183,8 @@ canvas{display:block}
       g.restore();
     }
     g.fillStyle = "#E8283C"; roundRect(20, 36, 320, 40, 14); g.fill();
-    g.fillStyle = "#fff"; g.font = "800 22px 'Liberation Sans', 'DejaVu Sans', sans-serif"; g.textAlign = "center"; g.textBaseline = "middle";
-    g.fillText("FRUIT SLOT", S / 2, 57);
+    g.fillStyle = "#fff"; g.font = "800 22px GameFace, sans-serif"; g.textAlign = "center"; g.textBaseline = "middle";
+    g.fillText(WORDS.slotTitle, S / 2, 57);
   }
   function roundRect(x, y, w, h, r) {
     g.beginPath(); g.moveTo(x + r, y); g.arcTo(x + w, y, x + w, y + h, r); g.arcTo(x + w, y + h, x, y + h, r);
@@ -191,7 +205,7 @@ canvas{display:block}
     return chip;
   });
   var spinButton = document.createElement("button");
-  spinButton.id = "spin"; spinButton.textContent = WHEEL_GAME ? "SPIN" : "PLAY";
+  spinButton.id = "spin"; spinButton.textContent = WHEEL_GAME ? WORDS.spin : WORDS.play;
   controls.appendChild(spinButton);
   var result = document.getElementById("result");
   function animate(ms, step, done) {
@@ -207,7 +221,7 @@ canvas{display:block}
     var n = RULES.wheel.length;
     var done = function () {
       spinning = false; spinButton.disabled = false;
-      result.textContent = round.win > 0 ? "+" + round.win + "  (x" + round.multiplier + ")" : "No win, try again";
+      result.textContent = round.win > 0 ? "\u2066+" + round.win + "  (x" + round.multiplier + ")\u2069" : WORDS.noWin;
     };
     if (WHEEL_GAME) {
       var from = angle, target = -(round.stops[0] / n) * Math.PI * 2;
@@ -221,14 +235,14 @@ canvas{display:block}
   }
   spinButton.onclick = function () {
     if (spinning) return;
-    if (balance !== null && balance < bet) { result.textContent = "Not enough diamonds"; send("insufficient"); return; }
+    if (balance !== null && balance < bet) { result.textContent = WORDS.notEnough; send("insufficient"); return; }
     spinning = true; spinButton.disabled = true; result.textContent = "";
     server(RULES.play, { ticket: TICKET, bet: bet }).then(function (reply) {
       if (reply && reply.code === 0 && reply.data) return show(reply.data);
       spinning = false; spinButton.disabled = false;
-      if (reply && reply.code === 2) { result.textContent = "Not enough diamonds"; send("insufficient"); }
-      else result.textContent = "The game is not available";
-    }, function () { spinning = false; spinButton.disabled = false; result.textContent = "No connection"; });
+      if (reply && reply.code === 2) { result.textContent = WORDS.notEnough; send("insufficient"); }
+      else result.textContent = WORDS.unavailable;
+    }, function () { spinning = false; spinButton.disabled = false; result.textContent = WORDS.offline; });
   };
 
   // Once shown, the game asks for its balance until the app has handed it one (the app passes balances
@@ -261,6 +275,8 @@ canvas{display:block}
   window.addEventListener("resize", fit);
   fit();
   draw();
+  // The board's words are drawn once their face has come.
+  if (document.fonts) document.fonts.load("800 22px GameFace", WORDS.slotTitle + "x0123456789").then(draw, function () {});
   // The game is ready once drawn and its short loading time is over.
   setTimeout(ready, 2500);
 })();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { eventually } from "../api/api_test_client.js";
+import { eventually, postApi } from "../api/api_test_client.js";
 import { demoServerForTests, type Loose, registerUser } from "../api/demo_test_server.js";
 import { demoModules } from "../modules.js";
 
@@ -42,7 +42,7 @@ describe("games demo back end", () => {
     expect(list.every((g) => g.channelName === "")).toBe(true);
     const detail = (await api("/game/getGameDetail", token, { roomId: 201, gameMode: 2 })).data;
     expect(detail.gameH5).toMatch(
-      /^http:\/\/localhost:\d+\/game\/demo\.html\?game=lucky_wheel&ticket=[0-9a-f]{24}$/,
+      /^http:\/\/localhost:\d+\/game\/demo\.html\?game=lucky_wheel&ticket=[0-9a-f]{24}&lang=en$/,
     );
     expect(detail.channelName).toBe("game_room_201");
     expect(
@@ -54,6 +54,46 @@ describe("games demo back end", () => {
     const html = await page.text();
     expect(html).toContain(`var APP_ORIGIN = "http://127.0.0.1:`);
     expect(html).toContain("window.onBalanceUpdate");
+  });
+
+  it.each([
+    ["en", "ltr", "SPIN", "Not enough diamonds"],
+    ["ar", "rtl", "دوّر", "الماسات غير كافية"],
+    ["hi", "ltr", "घुमाएँ", "पर्याप्त हीरे नहीं हैं"],
+    ["th", "ltr", "หมุน", "เพชรไม่พอ"],
+    ["vi", "ltr", "QUAY", "Không đủ kim cương"],
+    ["xx", "ltr", "SPIN", "Not enough diamonds"],
+  ])(
+    "a room's game in the app's language %s: its address names it, its page speaks it",
+    async (language, dir, spin, short) => {
+      const { token } = await registerUser(server);
+      const reply = (await postApi(
+        server.url,
+        "/game/getGameDetail",
+        { roomId: 201, gameMode: 2 },
+        token,
+        language,
+      )) as Loose;
+      const address = new URL(reply.data.gameH5);
+      const shown = language === "xx" ? "en" : language;
+      expect(address.searchParams.get("lang")).toBe(shown);
+      const html = await (await fetch(`${server.url}${address.pathname}${address.search}`)).text();
+      expect(html).toContain(`<html lang="${shown}" dir="${dir}">`);
+      expect(html).toContain(`"spin":"${spin}"`);
+      expect(html).toContain(`"notEnough":"${short}"`);
+    },
+  );
+
+  it("serves the game's own faces and nothing else from its font folder", async () => {
+    const html = await (await fetch(`${server.url}/game/demo.html?lang=th`)).text();
+    const faces = [...html.matchAll(/url\((\/game\/fonts\/[^)]+)\)/g)].map((m) => m[1] ?? "");
+    expect(faces.length).toBeGreaterThanOrEqual(4);
+    for (const face of faces) {
+      const res = await fetch(`${server.url}${face}`);
+      expect([face, res.status, res.headers.get("content-type")]).toEqual([face, 200, "font/woff2"]);
+    }
+    for (const bad of ["nothing.woff2", "..%2F..%2Fpackage.json", "noto-sans-latin-700-normal.woff"])
+      expect((await fetch(`${server.url}/game/fonts/${bad}`)).status).toBe(404);
   });
 
   it("plays a round of the game page with its ticket: the bet and the win go through the wallet", async () => {

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type ApiCall, type ApiMethod, OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
@@ -11,6 +12,7 @@ import type { LedgerModule } from "../wallet/ledger.js";
 import { RecordLabel } from "../wallet/record_labels.js";
 import { demoGamePage } from "./demo_game_page.js";
 import { BETS, GAME_HELLO_PATH, GAME_PLAY_PATH, playRound } from "./demo_game_rules.js";
+import { GAME_FONT_PATH, gameFontFile, gameLanguage } from "./demo_game_words.js";
 import { type GameRow, ROOM_PUBLISHER_ID, seededGames } from "./game_fixtures.js";
 
 export const GAME_PAGE_PATH = "/game/demo.html";
@@ -105,7 +107,7 @@ export function gamesModule(): GamesModule {
           data: {
             roomId: g.id,
             gameMode: g.gameMode,
-            gameH5: `${gameOrigin()}${GAME_PAGE_PATH}?game=${g.gameUnique}&ticket=${ticketFor(call.account?.userId ?? "", found)}`,
+            gameH5: `${gameOrigin()}${GAME_PAGE_PATH}?game=${g.gameUnique}&ticket=${ticketFor(call.account?.userId ?? "", found)}&lang=${gameLanguage(call.headers["user-language"])}`,
             gameHeight: 340,
             followFlag: 0,
             userTotal: g.userTotal,
@@ -210,9 +212,20 @@ export function gamesModule(): GamesModule {
         await answerGamePage(req, res, url.pathname === GAME_PLAY_PATH);
         return true;
       }
+      if (req.method === "GET" && url.pathname.startsWith(GAME_FONT_PATH)) {
+        const file = gameFontFile(url.pathname.slice(GAME_FONT_PATH.length));
+        const bytes = file ? await readFile(file).catch(() => null) : null;
+        if (!bytes) sendText(res, 404, "no such face");
+        else {
+          res.writeHead(200, { "content-type": "font/woff2", "cache-control": "max-age=86400" });
+          res.end(bytes);
+        }
+        return true;
+      }
       if (req.method !== "GET" || url.pathname !== GAME_PAGE_PATH) return false;
       // The game lives on the second host name; the app's origin is the other one.
-      sendText(res, 200, demoGamePage(origin(ctx?.settings.host ?? "127.0.0.1")), "text/html; charset=utf-8");
+      const page = demoGamePage(origin(ctx?.settings.host ?? "127.0.0.1"), url.searchParams.get("lang"));
+      sendText(res, 200, page, "text/html; charset=utf-8");
       return true;
     },
     control: {

@@ -44,16 +44,22 @@ function shippedPortraits(): string[] {
   return portraitFiles;
 }
 
-/** Host `id`'s portrait: one of `portraits` chosen by her id, or her initial when there are none. */
+/** How many faces the hosts' portraits are drawn in (server/media/home's portraits). */
+export const PORTRAIT_FACES = 16;
+
+/** The face (from 1) of the portrait of host `id` (her user id, or the name of her portrait's file). */
+export function portraitFace(id: string): number {
+  const n = /^\d{1,12}$/.test(id) ? Number(id) : hashOf(id);
+  return (n % PORTRAIT_FACES) + 1;
+}
+
+/** Host `id`'s portrait: the portrait of her face among `portraits`, or her initial when there are none. */
 export function portraitSvg(
   id: string,
   letter: string,
   portraits: readonly string[] = shippedPortraits(),
 ): string {
-  if (portraits.length > 0) {
-    const n = /^\d{1,12}$/.test(id) ? Number(id) : hashOf(id);
-    return portraits[n % portraits.length] ?? "";
-  }
+  if (portraits.length > 0) return portraits[(portraitFace(id) - 1) % portraits.length] ?? "";
   return initialSvg(id, letter);
 }
 

@@ -1,7 +1,7 @@
 /**
  * The demo's hosts: 45 hosts in three areas, made from small tables so that every value the host lists
  * must handle occurs (digits and trailing blanks in names, a missing charge, isOnline 0/1/2,
- * isDoNotDisturb 0/1/missing, photos and videos, one host in a game room).
+ * isDoNotDisturb 0/1/missing, an introduction or none, photos and videos, one host in a game room).
  */
 export interface DemoArea {
   areaCode: number;
@@ -53,6 +53,15 @@ const NAMES = [
 
 const DAY_MS = 86_400_000;
 
+/** What every third host writes about herself (the others write nothing). */
+const INTROS = [
+  "Hi, I love music and long calls.",
+  "Coffee first, then let's talk about travels.",
+  "Dancer, cat person, night owl.",
+  "Tell me about your city!",
+  "Learning to cook, ask me for a recipe.",
+];
+
 /** The seeded host i (0..44): area i / 15 + 1, values cycled so that each combination appears. */
 export function seedHost(i: number): DemoHost {
   const host: DemoHost = {
@@ -62,7 +71,7 @@ export function seedHost(i: number): DemoHost {
     areaCode: Math.floor(i / 15) + 1,
     isOnline: [1, 0, 2][i % 3] ?? 0,
     auth: 0,
-    intro: "",
+    intro: i % 3 === 0 ? (INTROS[(i / 3) % INTROS.length] ?? "") : "",
     // 19 to 33 years before 2026-12-01, spread over the year.
     birthday: Date.UTC(2007 - (i % 15), i % 12, 1 + (i % 27)) - ((i * 7) % 3) * DAY_MS,
     photos: i % 4,

@@ -8,7 +8,7 @@ export interface HostSeed {
   username: string;
   nickname: string;
   intro?: string;
-  /** Index (from 1) of the photo used as the avatar. */
+  /** Her face (from 1): her avatar and her album's photos and videos are drawn in it. */
   photo: number;
   birthday: number;
   charge?: number;

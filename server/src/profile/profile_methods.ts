@@ -1,7 +1,8 @@
 import type { Account } from "../api/accounts.js";
 import type { ApiAnswer, ApiCall, ApiMethod } from "../api/api_methods.js";
+import { portraitFace } from "../home/demo_pictures.js";
 import { type HostSeed, hostSeed } from "./host_fixture.js";
-import { albumOf, MEDIA_PATH, videosOf } from "./host_media.js";
+import { ALBUM_FACES, albumOf, MEDIA_PATH, photoPath, videosOf } from "./host_media.js";
 import type { ProfileState } from "./profile_state.js";
 
 const OK: ApiAnswer = { code: 0, message: "success" };
@@ -24,7 +25,7 @@ export function seededHostRecord(hostId: string, base: string): Record<string, u
     userId: seed.userId,
     username: seed.username,
     nickname: seed.nickname,
-    portrait: `${base}photo_${seed.photo}.jpg`,
+    portrait: photoPath(base, seed.photo, 1),
     birthday: seed.birthday,
     isOnline: seed.isOnline,
     areaCode: seed.areaCode,
@@ -38,11 +39,21 @@ export function seededHostRecord(hostId: string, base: string): Record<string, u
   return record;
 }
 
+/**
+ * The face a host's album shows: her portrait's when it is one of the demo's portraits ("/demo/hosts/<id>"),
+ * else one chosen by her id.
+ */
+function albumFace(record: Record<string, unknown>): number {
+  const portrait = typeof record.portrait === "string" ? record.portrait : "";
+  const own = /\/demo\/hosts\/([^/?#]+)\.(?:svg|png)(?:$|[?#])/.exec(portrait)?.[1];
+  const face = portraitFace(own ?? String(record.userId ?? ""));
+  return ((face - 1) % ALBUM_FACES) + 1;
+}
+
 /** The album of any host: the profile's media made for her (photo, VIP photos, videos, an item without an id). */
 function albumFor(record: Record<string, unknown>, base: string, large: boolean): Record<string, unknown> {
   const userId = String(record.userId ?? "");
-  const photo = (Number(userId.replace(/\D/g, "").slice(-3)) % 8) + 1;
-  const seed = { userId, photo, album: large ? "bench" : "standard" } as HostSeed;
+  const seed = { userId, photo: albumFace(record), album: large ? "bench" : "standard" } as HostSeed;
   return { ...record, medias: albumOf(seed, base), videos: videosOf(seed, base) };
 }
 

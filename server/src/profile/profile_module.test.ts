@@ -64,7 +64,7 @@ describe("host details", () => {
   });
 
   it("serves only the listed media files", async () => {
-    expect((await fetch(`${server.url}/demo-media/profile/photo_1.jpg`)).status).toBe(200);
+    expect((await fetch(`${server.url}/demo-media/profile/host_1_1.jpg`)).status).toBe(200);
     expect((await fetch(`${server.url}/demo-media/profile/..%2Fprofile_module.ts`)).status).toBe(404);
     expect((await fetch(`${server.url}/demo-media/profile/nothing.jpg`)).status).toBe(404);
   });

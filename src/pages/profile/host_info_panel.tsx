@@ -130,8 +130,10 @@ export const HostInfoPanel = observer(function HostInfoPanel({ c }: { c: HostDet
           </div>
           <FollowButton c={c} />
         </div>
+        {/* Her own words, in the direction of their own letters. */}
         <p
           data-testid="host-intro"
+          dir="auto"
           style={{
             height: 90 * heightScale() - 20,
             margin: "12px 0 0",

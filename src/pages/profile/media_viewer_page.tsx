@@ -1,5 +1,7 @@
 import { type PointerEvent, useRef, useState } from "react";
 import { useNavigator, useRoute } from "../../app/navigator_context";
+import { isRtlLanguage } from "../../app/translations/language_code";
+import { currentAppLanguage } from "../../app/translations/text_lookup";
 import { color } from "../../views/theme";
 import { type MediaItem, nextPage } from "./album_rules";
 import { MediaItemView } from "./media_item_view";
@@ -14,6 +16,8 @@ export function MediaViewerPage({ startIndex, items }: { startIndex: number; ite
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [drag, setDrag] = useState(0);
   const start = useRef<{ x: number; y: number } | null>(null);
+  // Right to left, the pages run leftwards: the next one lies left of the current one.
+  const leftwards = isRtlLanguage(currentAppLanguage()) ? -1 : 1;
 
   const onDown = (e: PointerEvent) => {
     start.current = { x: e.clientX, y: e.clientY };
@@ -33,7 +37,7 @@ export function MediaViewerPage({ startIndex, items }: { startIndex: number; ite
     if (!from) return;
     const dx = e.clientX - from.x;
     if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - from.y)) {
-      setCurrentIndex((at) => nextPage(at, dx < 0 ? 1 : -1, items.length));
+      setCurrentIndex((at) => nextPage(at, dx * leftwards < 0 ? 1 : -1, items.length));
     }
   };
   const reported = () => {
@@ -67,7 +71,7 @@ export function MediaViewerPage({ startIndex, items }: { startIndex: number; ite
           style={{
             display: "flex",
             height: "100%",
-            transform: `translateX(calc(${-currentIndex * 100}% + ${drag}px))`,
+            transform: `translateX(calc(${-currentIndex * leftwards * 100}% + ${drag}px))`,
             transition: drag === 0 ? "transform 300ms ease" : "none",
           }}
         >

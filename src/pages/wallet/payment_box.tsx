@@ -5,6 +5,7 @@ import type { AreaEntity } from "../../records/host_records";
 import type { ProductEntity } from "../../records/product_records";
 import { AppNetworkImage } from "../../views/app_network_image";
 import { argbToCss, BARRIER_COLOR, closeTopRoute } from "../../views/dialog_route";
+import { SignedNumber } from "../../views/signed_number";
 import { TapThrottle } from "../../views/tap_throttle";
 import { color, font } from "../../views/theme";
 import { keyed } from "./list_keys";
@@ -59,8 +60,9 @@ function BoxHeader({ box }: { box: PaymentBoxController }) {
         >
           {title}
         </div>
-        <div style={{ fontSize: font.size.note, color: color.orange }}>
-          + {extra === undefined ? "" : String(extra)} <Pic src={WalletPics.diamondSmall} size={12} />
+        <div data-testid="payment-box-bonus" style={{ fontSize: font.size.note, color: color.orange }}>
+          <SignedNumber value={extra === undefined ? "" : String(extra)} />{" "}
+          <Pic src={WalletPics.diamondSmall} size={12} />
         </div>
       </div>
       <CountrySelector box={box} />
@@ -129,8 +131,8 @@ function DiamondCardRow({ product }: { product: ProductEntity }) {
       <div style={{ flex: 1, fontSize: font.size.small }}>
         <div>{trArgs("vemo_U9nnicard_diamond_bonusmXUgtf", [percent])}</div>
         <div>
-          {" +"}
-          {String(card.increaseDiamonds)} <Pic src={WalletPics.diamondSmall} size={10} />
+          <SignedNumber value={String(card.increaseDiamonds)} />{" "}
+          <Pic src={WalletPics.diamondSmall} size={10} />
         </div>
       </div>
       <div style={{ textAlign: "end", fontSize: font.size.small }}>

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setAppLanguage } from "../../../app/translations/text_lookup";
 import { PayOptionEntity, ProductEntity } from "../../../records/product_records";
 import { walletScreens } from "../wallet_screens";
 import { OfferCountdown, RechargeOfferController, type RechargeOfferDeps } from "./recharge_offer_controller";
@@ -49,6 +50,22 @@ describe("recharge-offer dialogs", () => {
     expect(screen.getByTestId("offer-sentence").querySelector("span")?.textContent).toBe("20%");
     expect(walletScreens.offerDialog2Open).toBe(true);
   });
+
+  it.each([
+    ["en", ""],
+    ["ar", "scaleX(-1)"],
+  ])(
+    "in %s tier 2's arrow to the offer's price points the way the line reads (%s)",
+    async (language, turn) => {
+      await act(() => setAppLanguage(language));
+      try {
+        render(<RechargeOfferDialog2 product={product({ discount: 20 })} deps={deps().d} />);
+        expect(screen.getByTestId("offer-arrow").style.transform).toBe(turn);
+      } finally {
+        await act(() => setAppLanguage("en"));
+      }
+    },
+  );
 
   it("a countdown shows 0 for one second, then ends once; a duration below 1 s ends on the first tick", async () => {
     const done = vi.fn();

@@ -4,7 +4,7 @@ import { appNavigator } from "../../../app/app_routes";
 import { useRoute } from "../../../app/navigator_context";
 import { Registry } from "../../../app/registry";
 import type { TextKey } from "../../../app/translations/en";
-import { currentAppLanguage, textLookup } from "../../../app/translations/text_lookup";
+import { currentAppLanguage, isRtlText, textLookup } from "../../../app/translations/text_lookup";
 import type { ProductEntity } from "../../../records/product_records";
 import { assetUrl } from "../../../views/app_assets";
 import { AppNetworkImage } from "../../../views/app_network_image";
@@ -292,7 +292,15 @@ export const RechargeOfferDialog2 = observer(function RechargeOfferDialog2({
               {offerListPriceText(product)}
             </s>
           </div>
-          <img src={assetUrl(OfferPics.tip)} alt="" width={24} height={24} />
+          {/* From the list price to the offer's: it points the way the line reads. */}
+          <img
+            src={assetUrl(OfferPics.tip)}
+            alt=""
+            width={24}
+            height={24}
+            data-testid="offer-arrow"
+            style={{ transform: isRtlText() ? "scaleX(-1)" : undefined }}
+          />
           <span
             data-testid="offer-price"
             style={{ padding: "4px 10px", borderRadius: 10, background: color.surface, color: color.warning }}
