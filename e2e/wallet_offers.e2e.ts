@@ -54,10 +54,14 @@ describe("recharge offers", () => {
     await page.clock.fastForward(61_000);
     expect(offerAsks("3")).toBe(0);
     await page.getByRole("button", { name: "back" }).first().click();
+    // Time moves on only once the app has the pushed balance, so each check sees the one just set.
+    const shown = () => page.locator('[data-tab="me"]').getByTestId("me-diamonds").textContent();
     await env.phone().control("ledger/setDiamonds", { userId, diamonds: 500 });
+    await expect.poll(shown).toBe("500");
     await page.clock.fastForward(61_000);
     expect(offerAsks("3")).toBe(0);
     await env.phone().control("ledger/setDiamonds", { userId, diamonds: 10 });
+    await expect.poll(shown).toBe("10");
     await page.clock.fastForward(31_000);
     await page.getByTestId("offer-dialog-3").waitFor();
   });
