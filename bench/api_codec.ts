@@ -6,6 +6,7 @@
  * Run: node scripts/run_ts.mjs bench/api_codec.ts
  */
 import { constants, createPublicKey, generateKeyPairSync, publicEncrypt } from "node:crypto";
+import { loadavg } from "node:os";
 import { deflateSync, inflateSync } from "node:zlib";
 import { ApiClient } from "../src/net/api_client";
 import { envelopeText } from "../src/net/envelope";
@@ -37,6 +38,9 @@ function microsPerCall(mine: () => unknown, floor: () => unknown, roundMs = 300)
   return best as [number, number];
 }
 
+const loadStart = loadavg()
+  .map((n) => n.toFixed(1))
+  .join(" ");
 const pair = generateKeyPairSync("rsa", { modulusLength: 1024 });
 const publicKeyText = pair.publicKey.export({ type: "spki", format: "der" }).toString("base64");
 const nodeKey = createPublicKey({ key: Buffer.from(publicKeyText, "base64"), format: "der", type: "spki" });
@@ -123,8 +127,13 @@ const rows: [string, [number, number], string][] = [
   ["decode 200 KB reply to records", microsPerCall(toRecords, nodeJson), "the same + JSON.parse"],
 ];
 
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(" ");
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const blocks = Math.ceil(compressToBase64(envelope).length / BLOCK);
+console.log(`load average ${loadStart} at the start, ${load()} at the end`);
 console.log(
   `envelope ${kb(envelope.length)} (${blocks} RSA blocks); reply ${kb(replyText.length)} of ${hosts} different hosts (body ${kb(body.length)})`,
 );

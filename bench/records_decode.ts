@@ -3,6 +3,7 @@
  * Prints the median of several runs: JSON.parse, our reader alone, and reader + conversion.
  * Usage: node scripts/run_ts.mjs bench/records_decode.ts [runs]
  */
+import { loadavg } from "node:os";
 import { AnchorListEntity } from "../src/records/all_records";
 import { JsonConverter } from "../src/records/json_converter";
 import { parseJsonText } from "../src/records/json_text";
@@ -36,6 +37,9 @@ const reader = median(readerTimes);
 const full = median(decodeTimes);
 const hosts = decode().anchorLists?.length ?? 0;
 const out = [
+  `load average ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(" ")}`,
   `reply: ${(text.length / 1e6).toFixed(2)} MB, ${hosts} hosts, median of ${runs} runs`,
   `JSON.parse alone:            ${native.toFixed(2)} ms`,
   `parseJsonText alone:         ${reader.toFixed(2)} ms  (${(reader / native).toFixed(2)}x JSON.parse)`,

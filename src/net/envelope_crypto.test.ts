@@ -56,6 +56,9 @@ describe("encryptWithServerKey", () => {
     [1024, 1, 65537],
     [1024, 200, 3],
     [2048, 300, 65537],
+    // A modulus whose length is no multiple of eight bytes.
+    [1028, 117, 65537],
+    [1100, 250, 3],
   ])(
     "a %i-bit key gives one modulus length per 117-byte block (%i bytes, exponent %i)",
     async (bits, length, exponent) => {
@@ -63,8 +66,9 @@ describe("encryptWithServerKey", () => {
       const input = "ABCDEFGHIJ+/=".repeat(30).slice(0, length);
       const cipher = Buffer.from(await sealed(input, text), "base64");
       const blocks = Math.ceil(length / RSA_BLOCK_BYTES);
-      expect(cipher.length).toBe(blocks * (bits / 8));
-      const plain = decryptBlocks(cipher, privateKey, bits / 8);
+      const modulusBytes = Math.ceil(bits / 8);
+      expect(cipher.length).toBe(blocks * modulusBytes);
+      const plain = decryptBlocks(cipher, privateKey, modulusBytes);
       expect(plain.map((p) => p.length)).toEqual(
         Array.from({ length: blocks }, (_, i) => Math.min(RSA_BLOCK_BYTES, length - i * RSA_BLOCK_BYTES)),
       );

@@ -11,30 +11,40 @@ export interface RsaPublicKey {
   readonly modulusBytes: number;
 }
 
-const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, "0"));
-/** The value of each hexadecimal digit's character code ("0"-"9", "a"-"f"). */
-const NIBBLE = new Uint8Array(128);
-for (let i = 0; i < 16; i++) NIBBLE[i.toString(16).charCodeAt(0)] = i;
-
+/**
+ * Big-endian bytes as a number, eight bytes at a time (a leading partial group first): no text in
+ * between, unlike going through a hexadecimal string.
+ */
 function bytesToBigInt(bytes: Uint8Array): bigint {
-  let hex = "0x";
-  for (const byte of bytes) hex += HEX[byte];
-  return BigInt(hex);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const head = bytes.length % 8;
+  let value = 0n;
+  for (let i = 0; i < head; i++) value = (value << 8n) | BigInt(bytes[i] as number);
+  for (let i = head; i < bytes.length; i += 8) value = (value << 64n) | view.getBigUint64(i);
+  return value;
 }
 
-/** `value` as exactly `length` big-endian bytes written into `out` at `at`. */
+/** `value` as exactly `length` big-endian bytes written into `out` at `at`, eight bytes at a time. */
 function writeBigInt(value: bigint, out: Uint8Array, at: number, length: number): void {
-  const hex = value.toString(16).padStart(length * 2, "0");
-  if (hex.length !== length * 2) throw new Error("public key: ciphertext of unexpected length");
-  for (let i = 0; i < length; i++)
-    out[at + i] =
-      ((NIBBLE[hex.charCodeAt(2 * i)] as number) << 4) | (NIBBLE[hex.charCodeAt(2 * i + 1)] as number);
+  const view = new DataView(out.buffer, out.byteOffset + at, length);
+  let rest = value;
+  let i = length - 8;
+  for (; i >= 0; i -= 8) {
+    view.setBigUint64(i, BigInt.asUintN(64, rest));
+    rest >>= 64n;
+  }
+  for (let k = i + 7; k >= 0; k--) {
+    view.setUint8(k, Number(rest & 255n));
+    rest >>= 8n;
+  }
+  if (rest !== 0n) throw new Error("public key: ciphertext of unexpected length");
 }
 
 /** `base` to the power `exponent` modulo `modulus`, by squaring from the exponent's top bit down. */
 function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
   const bits = exponent.toString(2);
-  const b = base % modulus;
+  // A padded block (00 02 ...) is always below the modulus: no reduction needed then.
+  const b = base < modulus ? base : base % modulus;
   let result = b;
   for (let i = 1; i < bits.length; i++) {
     result = (result * result) % modulus;

@@ -23,9 +23,11 @@ export const INT64_MIN = -(2n ** 63n);
 export const INT64_MAX = 2n ** 63n - 1n;
 
 /** A bigint in the 64-bit range as an `Int64`: a plain number when it is safe. */
+const SAFE_MIN = BigInt(Number.MIN_SAFE_INTEGER);
+const SAFE_MAX = BigInt(Number.MAX_SAFE_INTEGER);
+
 export function int64FromBigInt(value: bigint): Int64 {
-  if (value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER))
-    return Number(value);
+  if (value >= SAFE_MIN && value <= SAFE_MAX) return Number(value);
   return value;
 }
 

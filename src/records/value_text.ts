@@ -35,6 +35,8 @@ const REAL_TEXT = /^[+-]?(?:(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?|NaN
 
 /** A 64-bit integer from text: optional sign, white space ignored, "0x" for hexadecimal; else undefined. */
 export function parseIntegerText(text: string): Int64 | undefined {
+  const plain = plainDecimal(text);
+  if (plain !== null) return plain;
   const match = INTEGER_TEXT.exec(text.trim());
   if (!match) return undefined;
   const [, sign, hex, decimal] = match;
@@ -42,6 +44,26 @@ export function parseIntegerText(text: string): Int64 | undefined {
   const value = sign === "-" ? -magnitude : magnitude;
   if (value < INT64_MIN || value > INT64_MAX) return undefined;
   return int64FromBigInt(value);
+}
+
+/**
+ * A text of decimal digits alone (an optional "-" before them) read without the pattern: up to 15
+ * digits as the number itself, more through a bigint; `null` when the text has any other form.
+ */
+function plainDecimal(text: string): Int64 | undefined | null {
+  const negative = text.charCodeAt(0) === 45;
+  const start = negative ? 1 : 0;
+  const length = text.length - start;
+  if (length < 1 || length > 40) return null;
+  let value = 0;
+  for (let i = start; i < text.length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  if (length <= 15) return negative && value !== 0 ? -value : value;
+  const big = BigInt(text);
+  return big < INT64_MIN || big > INT64_MAX ? undefined : int64FromBigInt(big);
 }
 
 /** A real number from text (white space ignored; NaN and Infinity included); else undefined. */
