@@ -6,7 +6,7 @@
  * at level 6. What differs is the memory: fflate allocates about 170 KB of hash chains, symbol buffer
  * and output for every call, which for a 2 KB envelope cost more than compressing it. Here those live
  * for the module's lifetime and only the parts a call reads before writing are cleared.
-  *
+ *
  * fflate's licence, which covers the parts carried over:
  *
  * MIT License
