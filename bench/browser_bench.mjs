@@ -7,10 +7,10 @@ import { launchChromium, phone, root, slowCpu, startDemoServer } from "../script
 export { launchChromium, phone, root, slowCpu };
 
 /**
- * The demo back end (compiled here) serving `staticDir`, the build by default, with `control(path, body)`
- * posting to its control surface and answering the JSON reply.
+ * The demo back end (compiled here) serving `staticDir`, the build by default (BENCH_DIST, else dist), with
+ * `control(path, body)` posting to its control surface and answering the JSON reply.
  */
-export async function startBenchServer(staticDir = join(root, "dist")) {
+export async function startBenchServer(staticDir = process.env.BENCH_DIST ?? join(root, "dist")) {
   const server = await startDemoServer(staticDir);
   const control = async (path, body) => {
     const res = await fetch(`${server.url}/__control/${path}`, {

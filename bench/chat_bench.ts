@@ -16,7 +16,6 @@ const BURST = 200;
 const PULLS = 50;
 const PEER = "501";
 const CONVERSATIONS_SCROLLER = '[data-testid="conversation-list"]';
-const CONVERSATION_ROWS = '[data-testid="conversation-list"] [data-testid="virtuoso-item-list"]';
 
 function stats(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
@@ -74,18 +73,28 @@ async function openChatTimed(page: Page): Promise<number> {
 }
 
 /**
- * Pulls older pages by scrolling to the very top; answers each pull's ms until the older rows were laid
- * out above (the list then keeps the rows in view, so the offset moves off the top again).
+ * Pulls older pages the user's way: with the list at its very top, a finger drawn down past the pull
+ * distance and lifted (touch events on the scroller). Answers each pull's ms until the older rows were
+ * laid out above (the list then keeps the rows in view, so the offset moves off the top again).
  */
 async function pullOlder(page: Page, max: number): Promise<number[]> {
   return page.evaluate(async (limit) => {
     const scroller = document.querySelector('[data-testid="chat-list"] [data-testid="virtuoso-scroller"]');
     if (!(scroller instanceof HTMLElement)) throw new Error("no chat scroller");
     const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const touch = (type: string, y: number | null) => {
+      const touches =
+        y === null ? [] : [new Touch({ identifier: 1, target: scroller, clientX: 180, clientY: y })];
+      scroller.dispatchEvent(new TouchEvent(type, { touches, bubbles: true, cancelable: true }));
+    };
     const times: number[] = [];
     for (let i = 0; i < limit; i++) {
-      const t0 = performance.now();
       scroller.scrollTop = 0;
+      await frame();
+      const t0 = performance.now();
+      touch("touchstart", 200);
+      for (const y of [240, 280, 320]) touch("touchmove", y);
+      touch("touchend", null);
       await frame();
       while (scroller.scrollTop === 0 && performance.now() - t0 < 3000) await frame();
       if (scroller.scrollTop === 0) break;
@@ -148,21 +157,31 @@ async function chatFigures(page: Page, cdp: CdpSession): Promise<void> {
   console.log(`older page (${pulls.length} pulls)            ${stats(pulls)}`);
   const rest = await pullOlder(page, MESSAGES);
   console.log(`remaining pages loaded             ${rest.length} more pulls (${stats(rest)})`);
-  const scroll = await profiled(cdp, "scrolling", () => scrollHistory(page));
+  const { result: scroll, work: scrollWork } = await floor.measured(page, () =>
+    profiled(cdp, "scrolling", () => scrollHistory(page)),
+  );
   const fps = scroll.frames.filter((f) => f > 16.7).length;
   console.log(
     `scroll whole history               ${scroll.px.toFixed(0)} px in ${scroll.frames.length} frames`,
   );
   console.log(`frame time while scrolling         ${stats(scroll.frames)}; ${fps} frames over 16.7 ms`);
-  // The floor: every row of the history as one static page, scrolled the same way.
-  await floor.harvestRows(page, { scroller: CHAT_SCROLLER, container: CHAT_ROWS, key: "data-item-index" });
-  const still = await floor.openFloor(page.context(), page, {
-    rows: { container: CHAT_ROWS, inFlow: true, skipHidden: true },
-  });
-  const floorFrames = await floor.scrollFrames(still.page, CHAT_SCROLLER, { step: 120 });
+  // The floor: the rows the list draws in the middle of the history (its window), as a static page
+  // scrolled the same way, down and up again, for as many frames.
+  await page.evaluate((sel) => {
+    const scroller = document.querySelector(sel);
+    if (scroller) scroller.scrollTop = scroller.scrollHeight / 2;
+  }, CHAT_SCROLLER);
+  await page.waitForTimeout(1000);
+  const still = await floor.openFloor(page.context(), page, { rows: { container: CHAT_ROWS, window: true } });
+  const { result: floorFrames, work: floorWork } = await floor.measured(still.page, () =>
+    floor.scrollFrames(still.page, CHAT_SCROLLER, { step: 120, frames: scroll.frames.length }),
+  );
   await still.page.close();
   await page.bringToFront();
   console.log(floor.ratioLine("chat history against its floor", scroll.frames, floorFrames));
+  console.log(
+    floor.workLine("chat history", scrollWork, scroll.frames.length, floorWork, floorFrames.length),
+  );
 }
 
 async function main(): Promise<void> {
@@ -238,21 +257,20 @@ async function main(): Promise<void> {
     }
     await page.locator('[data-testid="conversation"]').first().waitFor();
     await page.waitForTimeout(500);
-    const convFrames = await profiled(cdp, "the conversation list's scroll", () =>
-      floor.scrollFrames(page, CONVERSATIONS_SCROLLER),
+    const { result: convFrames, work: convWork } = await floor.measured(page, () =>
+      profiled(cdp, "the conversation list's scroll", () => floor.scrollFrames(page, CONVERSATIONS_SCROLLER)),
     );
-    await floor.harvestRows(page, {
-      scroller: CONVERSATIONS_SCROLLER,
-      container: CONVERSATION_ROWS,
-      key: "data-index",
-    });
-    const convFloor = await floor.openFloor(context, page, {
-      rows: { container: CONVERSATION_ROWS, inFlow: true },
-    });
-    const convFloorFrames = await floor.scrollFrames(convFloor.page, CONVERSATIONS_SCROLLER);
+    // Every row is on the page: the floor is the page as it stands.
+    const convFloor = await floor.openFloor(context, page);
+    const { result: convFloorFrames, work: convFloorWork } = await floor.measured(convFloor.page, () =>
+      floor.scrollFrames(convFloor.page, CONVERSATIONS_SCROLLER),
+    );
     await convFloor.page.close();
     await page.bringToFront();
     console.log(floor.ratioLine("conversation list against its floor", convFrames, convFloorFrames));
+    console.log(
+      floor.workLine("conversation list", convWork, convFrames.length, convFloorWork, convFloorFrames.length),
+    );
     const loadsOf = async () =>
       Number(
         await page

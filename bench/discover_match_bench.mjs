@@ -73,9 +73,11 @@ try {
 
   await page.getByRole("button", { name: "discover", exact: true }).click();
   await page.locator('[data-tab="discover"] [data-current="1"] video').waitFor();
-  const feedFrames = await swipeFrames(page, cdp);
+  const { result: feedFrames, work: feedWork } = await floor.measured(page, () => swipeFrames(page, cdp));
   const still = await floor.openFloor(context, page);
-  const feedFloor = await swipeFrames(still.page, still.cdp);
+  const { result: feedFloor, work: floorWork } = await floor.measured(still.page, () =>
+    swipeFrames(still.page, still.cdp),
+  );
   await still.page.close();
   await page.bringToFront();
   const firstFrames = [];
@@ -141,6 +143,7 @@ try {
   console.log(
     floor.ratioLine("discover feed swiped through six pages against its floor", feedFrames, feedFloor),
   );
+  console.log(floor.workLine("discover feed", feedWork, feedFrames.length, floorWork, feedFloor.length));
   console.log(floor.loadLine());
   if (live > 1) process.exitCode = 1;
 } finally {

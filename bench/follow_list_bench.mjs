@@ -23,16 +23,21 @@ try {
   await page.waitForTimeout(1_000);
   await bench.slowCpu(context, page, 4);
   const scroller = '[data-testid="follow-list"]';
-  const appFrames = await floor.scrollFrames(page, scroller, {
-    waitFrames: 30,
-    enough: `() => document.querySelectorAll('${rows}').length >= ${hosts}`,
-  });
+  const { result: appFrames, work: appWork } = await floor.measured(page, () =>
+    floor.scrollFrames(page, scroller, {
+      waitFrames: 30,
+      enough: `() => document.querySelectorAll('${rows}').length >= ${hosts}`,
+    }),
+  );
   const shown = await page.locator(rows).count();
   const floorPage = await floor.openFloor(context, page);
-  const floorFrames = await floor.scrollFrames(floorPage.page, scroller);
+  const { result: floorFrames, work: floorWork } = await floor.measured(floorPage.page, () =>
+    floor.scrollFrames(floorPage.page, scroller),
+  );
   console.log(loadBefore);
   console.log(`"My following", ${shown} rows, scrolling 12 px a frame, CPU throttled 4x:`);
   console.log(floor.ratioLine("  follow list", appFrames, floorFrames));
+  console.log(floor.workLine("  follow list", appWork, appFrames.length, floorWork, floorFrames.length));
   console.log(floor.loadLine());
 } finally {
   await browser.close();

@@ -52,54 +52,60 @@ while (
 ) {
   await new Promise((r) => setTimeout(r, 100));
 }
-await bench.startFrameRecorder(page);
-let sent = 0;
-const timer = setInterval(() => {
-  sent += 1;
-  void control("games/publish", {
-    channel: "game_room_201",
-    type: 115,
-    content: {
-      fromUserId: String(9000 + (sent % 7)),
-      fromNickName: `User${sent % 7}`,
-      contentOrUrl: `line ${sent} of the load`,
-    },
-  });
-}, 1000 / RATE);
-await new Promise((r) => setTimeout(r, seconds * 1000));
-clearInterval(timer);
-await new Promise((r) => setTimeout(r, 500));
-const frames = await bench.stopFrameRecorder(page);
+const work = await floor.measured(page, async () => {
+  await bench.startFrameRecorder(page);
+  let sent = 0;
+  const timer = setInterval(() => {
+    sent += 1;
+    void control("games/publish", {
+      channel: "game_room_201",
+      type: 115,
+      content: {
+        fromUserId: String(9000 + (sent % 7)),
+        fromNickName: `User${sent % 7}`,
+        contentOrUrl: `line ${sent} of the load`,
+      },
+    });
+  }, 1000 / RATE);
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  clearInterval(timer);
+  await new Promise((r) => setTimeout(r, 500));
+  return { frames: await bench.stopFrameRecorder(page), sent };
+});
+const { frames, sent } = work.result;
 const lines = await page.getByTestId("room-line").count();
 const still = await floor.openFloor(context, page);
-const floorFrames = await still.page.evaluate(
-  ({ ms, rate }) =>
-    new Promise((done) => {
-      const first = document.querySelector('[data-testid="room-line"]');
-      const list = first.parentElement;
-      const out = [];
-      let last = 0;
-      let n = 0;
-      const timer = setInterval(() => {
-        // The newest line comes first (the list runs bottom up).
-        const line = list.children[1 + (n++ % 10)].cloneNode(true);
-        list.prepend(line);
-        if (list.children.length > 50) list.lastElementChild.remove();
-      }, 1000 / rate);
-      const end = performance.now() + ms;
-      const tick = (now) => {
-        if (last) out.push(now - last);
-        last = now;
-        if (now < end) requestAnimationFrame(tick);
-        else {
-          clearInterval(timer);
-          done(out);
-        }
-      };
-      requestAnimationFrame(tick);
-    }),
-  { ms: seconds * 1000, rate: RATE },
+const stillRun = await floor.measured(still.page, () =>
+  still.page.evaluate(
+    ({ ms, rate }) =>
+      new Promise((done) => {
+        const first = document.querySelector('[data-testid="room-line"]');
+        const list = first.parentElement;
+        const out = [];
+        let last = 0;
+        let n = 0;
+        const timer = setInterval(() => {
+          // The newest line comes first (the list runs bottom up).
+          const line = list.children[1 + (n++ % 10)].cloneNode(true);
+          list.prepend(line);
+          if (list.children.length > 50) list.lastElementChild.remove();
+        }, 1000 / rate);
+        const end = performance.now() + ms;
+        const tick = (now) => {
+          if (last) out.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(tick);
+          else {
+            clearInterval(timer);
+            done(out);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    { ms: seconds * 1000, rate: RATE },
+  ),
 );
+const floorFrames = stillRun.result;
 console.log(`room chat under load: ${sent} lines in ${seconds} s (${RATE}/s), CPU 4x slower`);
 console.log(
   `  frames ${frames.length}, p95 ${bench.percentile(frames, 95).toFixed(1)} ms, worst ${bench.percentile(frames, 100).toFixed(1)} ms`,
@@ -107,6 +113,7 @@ console.log(
 console.log(`  lines shown at the end: ${lines}`);
 console.log(loadBefore);
 console.log(floor.ratioLine("  room chat against its floor", frames, floorFrames));
+console.log(floor.workLine("  room chat", work.work, frames.length, stillRun.work, floorFrames.length));
 console.log(floor.loadLine());
 console.log(
   `bridge: hideSplash to cover gone ${splashMs.toFixed(0)} ms; balance push to the game's display median ${bench.upperMedian(balanceMs).toFixed(0)} ms (of ${balanceMs.length})`,

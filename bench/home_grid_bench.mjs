@@ -6,6 +6,7 @@
 // end itself. Usage: node bench/home_grid_bench.mjs [cards] [CPU slow-down, 4]. The machine's load average is printed too:
 // on a shared machine the frame times move with it.
 import * as bench from "./browser_bench.mjs";
+import { profiled, traced } from "./frame_trace.mjs";
 import * as floor from "./scroll_floor.mjs";
 
 const cards = Number(process.argv[2] ?? 200);
@@ -40,10 +41,17 @@ const counter = setInterval(async () => {
   if (at) dom.push({ ...at, cards: Math.min(pages * 20, cards + 20) });
 }, 250);
 const SCROLLER = '[data-testid="hot-list"] .vemo-paged-list';
-const frames = await floor.scrollFrames(page, SCROLLER, {
-  waitFrames: 30,
-  enough: `() => document.querySelectorAll('[data-testid="hot-list"] .vemo-host-card').length >= ${cards}`,
-});
+const cdp = await context.newCDPSession(page);
+const { result: frames, work: appWork } = await floor.measured(page, () =>
+  traced(browser, page, "the host grid", () =>
+    profiled(cdp, "the host grid", () =>
+      floor.scrollFrames(page, SCROLLER, {
+        waitFrames: 30,
+        enough: `() => document.querySelectorAll('[data-testid="hot-list"] .vemo-host-card').length >= ${cards}`,
+      }),
+    ),
+  ),
+);
 clearInterval(counter);
 const result = { frames, dom, seconds: (Date.now() - started) / 1000 };
 await floor.harvestRows(page, {
@@ -55,7 +63,9 @@ const floorPage = await floor.openFloor(context, page, {
   cpuRate: rate,
   rows: { container: '[data-testid="hot-list"] .vemo-host-grid' },
 });
-const floorFrames = await floor.scrollFrames(floorPage.page, SCROLLER);
+const { result: floorFrames, work: floorWork } = await floor.measured(floorPage.page, () =>
+  traced(browser, floorPage.page, "its floor", () => floor.scrollFrames(floorPage.page, SCROLLER)),
+);
 
 const pct = (p) => bench.percentile(result.frames, p);
 const over = result.frames.filter((f) => f > 16.7).length;
@@ -79,6 +89,7 @@ const pagesAsked = server.log
   .filter((e) => e.kind === "api" && e.path.startsWith("/anchor/findAnchors/")).length;
 console.log(`pages asked: ${pagesAsked}`);
 console.log(floor.ratioLine("host grid against its floor", result.frames, floorFrames));
+console.log(floor.workLine("host grid", appWork, result.frames.length, floorWork, floorFrames.length));
 console.log(floor.loadLine());
 await browser.close();
 await server.close();

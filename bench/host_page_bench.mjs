@@ -79,17 +79,17 @@ try {
     await control("reset");
     const { context, page } = await signedInPage();
     firstFrames.push(await openFirstHost(page));
-    const frames = await scrollFrames(page);
+    const { result: frames, work: appWork } = await floor.measured(page, () => scrollFrames(page));
     p95s.push(bench.percentile(frames, 95));
     slow.push(frames.filter((f) => f > 16.7).length);
     counts.push(frames.length);
     const floorPage = await floor.openFloor(context, page);
+    const still = await floor.measured(floorPage.page, () =>
+      floor.scrollFrames(floorPage.page, SCROLLER, { back: true }),
+    );
+    ratios.push(floor.ratioLine(`  run ${i + 1} album scroll against its floor`, frames, still.result));
     ratios.push(
-      floor.ratioLine(
-        `  run ${i + 1} album scroll against its floor`,
-        frames,
-        await floor.scrollFrames(floorPage.page, SCROLLER, { back: true }),
-      ),
+      floor.workLine(`  run ${i + 1} album scroll`, appWork, frames.length, still.work, still.result.length),
     );
     await context.close();
   }

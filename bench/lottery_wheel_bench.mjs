@@ -68,49 +68,56 @@ try {
   await bench.clearOffers(page);
   await page.evaluate(installProbe);
   await bench.slowCpu(context, page, 4);
-  const prizes = [4, 7, 2, 5, 1];
-  for (let i = 0; i < draws; i++) {
-    const configId = prizes[i % prizes.length];
-    await control("api/override", {
-      method: "/draw/rechargeDraw",
-      code: 0,
-      data: { configId, drawType: 1, value: 1, name: "bench" },
-      delayMs: 3_000,
-      once: true,
-    });
-    await page.evaluate(() => window.__startSpin());
-    await page.getByTestId("lottery-draw").click();
-    await page.getByTestId("lottery-prize-dialog").waitFor({ timeout: 30_000 });
-    await page.evaluate(() => window.__endFrames());
-    await page.getByTestId("lottery-prize-confirm").click();
-    await page.getByTestId("lottery-prize-dialog").waitFor({ state: "detached" });
-  }
+  const appWork = await floor.measured(page, async () => {
+    const prizes = [4, 7, 2, 5, 1];
+    for (let i = 0; i < draws; i++) {
+      const configId = prizes[i % prizes.length];
+      await control("api/override", {
+        method: "/draw/rechargeDraw",
+        code: 0,
+        data: { configId, drawType: 1, value: 1, name: "bench" },
+        delayMs: 3_000,
+        once: true,
+      });
+      await page.evaluate(() => window.__startSpin());
+      await page.getByTestId("lottery-draw").click();
+      await page.getByTestId("lottery-prize-dialog").waitFor({ timeout: 30_000 });
+      await page.evaluate(() => window.__endFrames());
+      await page.getByTestId("lottery-prize-confirm").click();
+      await page.getByTestId("lottery-prize-dialog").waitFor({ state: "detached" });
+    }
+  });
   const frames = await page.evaluate(() => window.__frames);
   const all = [...frames.spin, ...frames.stop];
   const still = await floor.openFloor(context, page);
-  const floorFrames = await still.page.evaluate(
-    (count) =>
-      new Promise((done) => {
-        const wheel = document.querySelector('[data-testid="lottery-wheel"]');
-        const out = [];
-        let last = 0;
-        const tick = (now) => {
-          if (last) out.push(now - last);
-          last = now;
-          wheel.style.transform = `rotate(${out.length * 7}deg)`;
-          if (out.length >= count) done(out);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    all.length,
+  const floorRun = await floor.measured(still.page, () =>
+    still.page.evaluate(
+      (count) =>
+        new Promise((done) => {
+          const wheel = document.querySelector('[data-testid="lottery-wheel"]');
+          const out = [];
+          let last = 0;
+          const tick = (now) => {
+            if (last) out.push(now - last);
+            last = now;
+            wheel.style.transform = `rotate(${out.length * 7}deg)`;
+            if (out.length >= count) done(out);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      all.length,
+    ),
   );
+  const floorFrames = floorRun.result;
   console.log(`\n"/lotteryPage" wheel, ${draws} draws, device pixel ratio 2, CPU throttled 4x:`);
   line("spin", frames.spin);
   line("stop", frames.stop);
   line("all", all);
   console.log(loadBefore);
   console.log(floor.ratioLine("wheel against its floor", all, floorFrames));
+  // The app's work counts the whole of each draw (its dialog too); the frames, the spin and stop only.
+  console.log(floor.workLine("wheel", appWork.work, all.length, floorRun.work, floorFrames.length));
   console.log(floor.loadLine());
   await context.close();
 } finally {

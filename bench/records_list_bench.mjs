@@ -71,25 +71,45 @@ try {
   console.log(`  last/first page median ratio ${(tail / head).toFixed(2)}`);
 
   const recordsList = 'section[data-route="/orderTab"] [data-testid="paged-list"]';
-  const recordFrames = await floor.scrollFrames(page, recordsList, { distance: 20_000 });
+  const { result: recordFrames, work: recordWork } = await floor.measured(page, () =>
+    floor.scrollFrames(page, recordsList, { distance: 20_000 }),
+  );
   const recordFloor = await floor.openFloor(context, page);
-  const recordFloorFrames = await floor.scrollFrames(recordFloor.page, recordsList, { distance: 20_000 });
+  const { result: recordFloorFrames, work: recordFloorWork } = await floor.measured(recordFloor.page, () =>
+    floor.scrollFrames(recordFloor.page, recordsList, { distance: 20_000 }),
+  );
   await recordFloor.page.close();
   await page.bringToFront();
 
   await page.getByTestId("record-tab-1").click();
   await page.locator('section[data-route="/orderTab"] [data-testid="order-item"]').nth(9).waitFor();
   await page.waitForTimeout(500);
-  const orderFrames = await floor.scrollFrames(page, recordsList, {
-    waitFrames: 30,
-    enough: `() => document.querySelectorAll('section[data-route="/orderTab"] [data-testid="order-item"]').length >= 200`,
-  });
+  const { result: orderFrames, work: orderWork } = await floor.measured(page, () =>
+    floor.scrollFrames(page, recordsList, {
+      waitFrames: 30,
+      enough: `() => document.querySelectorAll('section[data-route="/orderTab"] [data-testid="order-item"]').length >= 200`,
+    }),
+  );
   const orderFloor = await floor.openFloor(context, page);
-  const orderFloorFrames = await floor.scrollFrames(orderFloor.page, recordsList);
+  const { result: orderFloorFrames, work: orderFloorWork } = await floor.measured(orderFloor.page, () =>
+    floor.scrollFrames(orderFloor.page, recordsList),
+  );
   console.log(`\n${loadBefore}; scrolling 12 px a frame, CPU throttled 4x:`);
   console.log(floor.ratioLine("  diamond records, 20,000 px of 1,000 rows", recordFrames, recordFloorFrames));
   console.log(
     floor.ratioLine("  order list, 200 orders loading as it scrolls", orderFrames, orderFloorFrames),
+  );
+  console.log(
+    floor.workLine(
+      "  diamond records",
+      recordWork,
+      recordFrames.length,
+      recordFloorWork,
+      recordFloorFrames.length,
+    ),
+  );
+  console.log(
+    floor.workLine("  order list", orderWork, orderFrames.length, orderFloorWork, orderFloorFrames.length),
   );
   console.log(floor.loadLine());
 } finally {

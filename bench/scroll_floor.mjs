@@ -17,14 +17,20 @@ export function loadLine() {
 
 /**
  * In the page: the document as static HTML. The style rules come inline (from the CSS object model, so
- * rules inserted by script are kept), scripts and preloads are left out, canvases become pictures of
+ * rules inserted by script are kept, their addresses made absolute), scripts and preloads are left out, canvases become pictures of
  * their pixels, blob pictures become data addresses, and videos that played autoplay muted.
  */
 async function snapshotInPage(rows) {
   const rules = [];
   for (const sheet of [...document.styleSheets, ...(document.adoptedStyleSheets ?? [])]) {
+    // Addresses in the rules (the fonts' files) are relative to their sheet, not to the floor's page.
+    const base = sheet.href ?? location.href;
+    const absolute = (text) =>
+      text.replace(/url\((['"]?)([^'")]+)\1\)/g, (whole, _q, url) =>
+        url.startsWith("data:") ? whole : `url("${new URL(url, base).href}")`,
+      );
     try {
-      for (const rule of sheet.cssRules) rules.push(rule.cssText);
+      for (const rule of sheet.cssRules) rules.push(absolute(rule.cssText));
     } catch {
       // A sheet of another origin: its link is kept below.
     }
@@ -74,7 +80,14 @@ async function snapshotInPage(rows) {
       continue;
     el.remove();
   }
-  if (rows) {
+  if (rows?.window) {
+    // A virtualised list's window: the rows drawn now, in the flow (the list's padding taken away).
+    const list = clone.querySelector(rows.container);
+    list.style.paddingTop = "0px";
+    list.style.paddingBottom = "0px";
+    list.style.marginTop = "0px";
+    list.style.transform = "none";
+  } else if (rows) {
     // A virtualised list: every row met while scrolling it, each where the list drew it.
     const list = clone.querySelector(rows.container);
     const held = [...window.__floorRows.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]);
@@ -107,7 +120,8 @@ let floors = 0;
  * HTML first. With `rows` ({ container, inFlow }) the container holds the rows `harvestRows` met instead
  * of those drawn now (`inFlow`: rows placed by the list's padding, which is taken away; `skipHidden`:
  * each row skipped by the browser while out of view, `content-visibility: auto` at its measured height,
- * for histories of thousands of rows). The CPU is slowed `cpuRate` times there too. Answers `{ page, cdp }`; the app's page is
+ * for histories of thousands of rows; `window`: the rows drawn now, in the flow, instead of those met).
+ * The CPU is slowed `cpuRate` times there too. Answers `{ page, cdp }`; the app's page is
  * put in the background meanwhile (its frames stop).
  */
 export async function openFloor(context, appPage, { cpuRate = 4, prepare, rows = null } = {}) {
@@ -175,10 +189,10 @@ export function harvestRows(page, { scroller, container, key }) {
  * In the page: scrolls the element `selector` (the document's scroller when "") from the top `step` px
  * a frame to its end (and back up with `back`), waiting at the end at least `waitFrames` frames for the
  * list to grow, and until `enough()` (a function source, in the page) holds when given (20 s at most);
- * with `distance`, only that many px down. Answers the
- * length of every frame that followed a move.
+ * with `distance`, only that many px down; with `frames`, down and up again until that many frames.
+ * Answers the length of every frame that followed a move.
  */
-function scrollInPage({ selector, step, back, waitFrames, enough, start, distance }) {
+function scrollInPage({ selector, step, back, waitFrames, enough, start, distance, frames: count }) {
   const scroller = selector ? document.querySelector(selector) : document.scrollingElement;
   if (!scroller) throw new Error(`no scroller ${selector}`);
   const done = enough ? new Function(`return (${enough})();`) : () => true;
@@ -196,6 +210,18 @@ function scrollInPage({ selector, step, back, waitFrames, enough, start, distanc
       scroller.scrollTop = before + dir * step;
       moved = scroller.scrollTop !== before;
       if (distance && scroller.scrollTop - (start ?? 0) >= distance) return resolve(frames);
+      if (count) {
+        // A run of `count` frames, turning at each end.
+        if (frames.length >= count) return resolve(frames);
+        if (!moved) {
+          dir = -dir;
+          scroller.scrollTop = before + dir * step;
+          moved = scroller.scrollTop !== before;
+          if (!moved) return resolve(frames);
+        }
+        requestAnimationFrame(tick);
+        return;
+      }
       if (moved) waited = 0;
       else if (dir > 0) {
         waited += 1;
@@ -219,13 +245,15 @@ function scrollInPage({ selector, step, back, waitFrames, enough, start, distanc
 export function scrollFrames(
   page,
   selector,
-  { step = 12, back = false, waitFrames = 0, enough = null, start = 0, distance = 0 } = {},
+  { step = 12, back = false, waitFrames = 0, enough = null, start = 0, distance = 0, frames = 0 } = {},
 ) {
   // The pointer rests in the same corner in the app and in the floor: left over the list by the taps
   // that opened it, it would have the browser look for what it hovers at every scrolled frame.
   return page.mouse
     .move(0, 0)
-    .then(() => page.evaluate(scrollInPage, { selector, step, back, waitFrames, enough, start, distance }));
+    .then(() =>
+      page.evaluate(scrollInPage, { selector, step, back, waitFrames, enough, start, distance, frames }),
+    );
 }
 
 /** p95 and the share of frames over 16.7 ms of a run's frame lengths. */
@@ -252,5 +280,51 @@ export function ratioLine(label, app, floor) {
     `over 16.7 ms ${pct(a.share)} / floor ${pct(f.share)} = ${shareRatio}; ` +
     `over 25 ms ${pct(missed(app))} / floor ${pct(missed(floor))} ` +
     `(frames ${a.frames} / ${f.frames})`
+  );
+}
+
+const WORK_METRICS = [
+  "TaskDuration",
+  "ThreadTime",
+  "ScriptDuration",
+  "RecalcStyleDuration",
+  "LayoutDuration",
+];
+
+/**
+ * Runs `work` and answers `{ result, work }`, `work` being what the page's main thread did meanwhile
+ * (Chromium's performance metrics, in ms): `TaskDuration` in tasks on the clock, `ThreadTime` on the
+ * CPU (what a loaded machine moves least), and script, style and layout of those.
+ */
+export async function measured(page, work) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const read = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return Object.fromEntries(
+      metrics.filter((m) => WORK_METRICS.includes(m.name)).map((m) => [m.name, m.value]),
+    );
+  };
+  const before = await read();
+  const result = await work();
+  const after = await read();
+  await cdp.detach().catch(() => undefined);
+  return {
+    result,
+    work: Object.fromEntries(WORK_METRICS.map((k) => [k, 1000 * ((after[k] ?? 0) - (before[k] ?? 0))])),
+  };
+}
+
+/** The line of a list's main-thread work per frame beside its floor's (see `measured`). */
+export function workLine(label, app, appFrames, floor, floorFrames) {
+  const per = (w, n, k) => (w[k] / Math.max(1, n)).toFixed(2);
+  const cpuRatio =
+    app.ThreadTime / Math.max(1, appFrames) / Math.max(0.01, floor.ThreadTime / Math.max(1, floorFrames));
+  return (
+    `${label}: main thread per frame, on the CPU ${per(app, appFrames, "ThreadTime")} ms / floor ${per(floor, floorFrames, "ThreadTime")} ms = ${cpuRatio.toFixed(2)}x; ` +
+    `in tasks ${per(app, appFrames, "TaskDuration")} / ${per(floor, floorFrames, "TaskDuration")} ms ` +
+    `(script ${per(app, appFrames, "ScriptDuration")} / ${per(floor, floorFrames, "ScriptDuration")}, ` +
+    `style ${per(app, appFrames, "RecalcStyleDuration")} / ${per(floor, floorFrames, "RecalcStyleDuration")}, ` +
+    `layout ${per(app, appFrames, "LayoutDuration")} / ${per(floor, floorFrames, "LayoutDuration")})`
   );
 }

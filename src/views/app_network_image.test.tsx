@@ -38,6 +38,28 @@ describe("AppNetworkImage", () => {
     expect(layer?.style.transition).toContain("1000ms");
   });
 
+  it("shows a picture the browser already holds at once, without the fades", () => {
+    // An image element whose picture is there as soon as its address is set (the browser's memory).
+    const complete = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "complete");
+    const natural = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "naturalWidth");
+    Object.defineProperty(HTMLImageElement.prototype, "complete", { configurable: true, get: () => true });
+    Object.defineProperty(HTMLImageElement.prototype, "naturalWidth", { configurable: true, get: () => 40 });
+    try {
+      const { container } = render(<AppNetworkImage imageUrl="https://cdn.example.com/held.png" />);
+      expect(root(container).dataset.loadState).toBe("loaded");
+      const img = picture(container) as HTMLImageElement;
+      expect(img.style.opacity).toBe("1");
+      expect(img.style.transition).toBe("");
+      const layer = root(container).querySelector<HTMLElement>("[data-testid=network-image-placeholder]");
+      expect(layer?.style.opacity).toBe("0");
+      expect(layer?.style.transition).toBe("");
+    } finally {
+      if (complete) Object.defineProperty(HTMLImageElement.prototype, "complete", complete);
+      else delete (HTMLImageElement.prototype as { complete?: boolean }).complete;
+      if (natural) Object.defineProperty(HTMLImageElement.prototype, "naturalWidth", natural);
+    }
+  });
+
   it.each(["javascript:alert(1)", "file:///data/a.png", ""])(
     "never loads %j and shows the error view",
     (url) => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "./app_assets";
 import { EASE_IN_CSS, EASE_OUT_CSS } from "./cubic_curve";
 import {
@@ -34,7 +34,9 @@ type LoadState = "loading" | "loaded" | "error";
 /**
  * A network picture with the app's placeholder: the placeholder shows while it loads (and on error) and
  * fades out as the picture fades in. Only http(s) addresses are loaded; anything else shows the error
- * view. A new address starts afresh: the old picture is not shown while the new one loads.
+ * view. A new address starts afresh: the old picture is not shown while the new one loads. A picture the
+ * browser already holds (a row of a list scrolled back into view, the same avatar on every row) shows
+ * at once, without the fades.
  */
 export function AppNetworkImage(props: AppNetworkImageProps) {
   return <NetworkPicture key={props.imageUrl} {...props} />;
@@ -44,6 +46,15 @@ function NetworkPicture(props: AppNetworkImageProps) {
   const { imageUrl, width, height, fit = "cover", radius, circle = false, borderWidth, alt = "" } = props;
   const loadable = isLoadableImageUrl(imageUrl);
   const [state, setState] = useState<LoadState>(loadable ? "loading" : "error");
+  const [held, setHeld] = useState(false);
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img?.complete && img.naturalWidth > 0) {
+      setHeld(true);
+      setState("loaded");
+    }
+  }, []);
   const shape = pictureShapeOf(radius, circle, borderWidth);
   const src = loadable ? imageUrl.trim() : "";
 
@@ -56,7 +67,7 @@ function NetworkPicture(props: AppNetworkImageProps) {
     objectPosition: "center",
     boxSizing: "border-box",
     opacity: state === "loaded" ? 1 : 0,
-    transition: `opacity ${PICTURE_FADE_IN_MS}ms ${EASE_IN_CSS}`,
+    transition: held ? undefined : `opacity ${PICTURE_FADE_IN_MS}ms ${EASE_IN_CSS}`,
   };
   if (shape.kind !== "plain") {
     pictureStyle.borderRadius = shape.kind === "circle" ? "50%" : shape.radius;
@@ -81,13 +92,14 @@ function NetworkPicture(props: AppNetworkImageProps) {
           position: "absolute",
           inset: 0,
           opacity: state === "loaded" ? 0 : 1,
-          transition: `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ${EASE_OUT_CSS}`,
+          transition: held ? undefined : `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ${EASE_OUT_CSS}`,
         }}
       >
         {fallback}
       </div>
       {loadable && (
         <img
+          ref={picture}
           src={src}
           alt={alt}
           decoding="async"

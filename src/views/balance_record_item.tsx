@@ -4,7 +4,7 @@ import type { BalanceDetailEntity } from "../records/balance_records";
 import { DepletionType } from "../records/wire_codes";
 import { assetUrl } from "./app_assets";
 import { recordTimeText } from "./record_time";
-import { color } from "./theme";
+import { color, font } from "./theme";
 
 export const SMALL_DIAMOND_ASSET = "assets/images/vemowedti_diamond_smallhruec56.png";
 
@@ -52,7 +52,7 @@ const CARD = {
   margin: "0 12px 10px",
   padding: "12px 14px",
   borderRadius: 12,
-  background: "#fff",
+  background: color.surface,
   display: "flex",
   flexDirection: "column" as const,
   gap: 8,
@@ -75,20 +75,27 @@ export function BalanceRow({ record, title, balanceText }: BalanceRowProps) {
   return (
     <div style={CARD} data-testid="balance-record">
       <div style={ROW}>
-        <span style={{ flex: 1, fontSize: 15, color: "#333", overflow: "hidden" }}>{title}</span>
-        <span style={{ fontSize: 16, fontWeight: 600, color: "#333" }} data-testid="record-amount">
+        <span style={{ flex: 1, fontSize: font.size.lead, color: color.text, overflow: "hidden" }}>
+          {title}
+        </span>
+        <span
+          style={{ fontSize: font.size.large, fontWeight: font.weight.medium, color: color.text }}
+          data-testid="record-amount"
+        >
           <bdi dir="ltr">{signedDiamondsText(record)}</bdi>
         </span>
         <img src={assetUrl(SMALL_DIAMOND_ASSET)} alt="" width={16} height={16} />
       </div>
-      <div style={{ ...ROW, fontSize: 12, color: color.textMuted }}>
+      <div style={{ ...ROW, fontSize: font.size.small, color: color.textMuted }}>
         <span style={{ flex: 1 }}>
           {recordTimeText(record.createdAt === undefined ? undefined : Number(record.createdAt))}
         </span>
         {balanceText === undefined ? null : <span>{balanceText}</span>}
       </div>
       {record.inviteeRepeat === 1 ? (
-        <div style={{ fontSize: 12, color: "#f23c3c" }}>{textLookup("vemo_otddyinvite_repeatsT0iX2")}</div>
+        <div style={{ fontSize: font.size.small, color: color.repeatNote }}>
+          {textLookup("vemo_otddyinvite_repeatsT0iX2")}
+        </div>
       ) : null}
     </div>
   );

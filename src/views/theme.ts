@@ -235,6 +235,19 @@ export const color = {
   storeGreen: "#01875F",
   /** A veil over a picture behind white text, between the light and the strong one. */
   scrimMedium: "rgba(0, 0, 0, 0.4)",
+  /** The lists: the pull ring's track, a faint note, a bubble's divider, a repeated invitation's note. */
+  accentRing: "rgba(131, 102, 253, 0.25)",
+  textFaint: "#999999",
+  hairline: "#E6E6E6",
+  repeatNote: "#F23C3C",
+  /** A host's live state in its labelled pill. */
+  liveOffline: "#BBBBBB",
+  liveOnline: "#00C900",
+  liveBusy: "#F45240",
+  /** The game room's lines: tips, other players' names, the user's own name. */
+  roomTip: "#F5CD47",
+  roomName: "#FFF133",
+  roomMyName: "#27E8FF",
 } as const;
 
 export const font = {

@@ -25,26 +25,14 @@ const CHECKED_FOLDERS = [
   "src/app",
 ];
 
-/** The theme itself, and the list views, which move onto the theme on their own (named by a part of
- * their path, so that they are still found when a folder is split). */
+/** The theme itself, and the list views not on it yet (named by a part of their path, so that they are
+ * still found when a folder is split). */
 const SKIPPED = [
   "src/views/theme.ts",
-  "src/views/host/",
-  "src/views/paged_list",
-  "/balance_record_item.tsx",
-  "/conversation_item.tsx",
-  "/conversation_list_body.tsx",
-  "/chat_message_list.tsx",
-  "/chat_bubbles.tsx",
   "/order_tab_page.tsx",
   "/record_items.tsx",
-  "/hot_host_list_page.tsx",
-  "/follow_list_page.tsx",
   "/discover_page.tsx",
   "/discover_video_view.tsx",
-  "/game_room_chat_panel.tsx",
-  "/lottery_wheel",
-  "album",
 ];
 
 /** True exceptions: a file and a literal it may carry, and why. */

@@ -7,6 +7,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { color, font } from "../../views/theme";
 import type { ChatMessageItem } from "./chat_message_item";
 import { MsgType } from "./chat_send_steps";
 import { callContent, giftContent, photoUrl } from "./message_content";
@@ -15,8 +16,8 @@ const { startOutgoingCall } = callPort.actions;
 const { TranslatingAnimation, VoiceMessageBubble } = mediaPort.views;
 const { openVipSheet } = walletPort.actions;
 
-export const RECEIVED_BUBBLE = "#FFFFFF";
-export const OWN_BUBBLE = "#8366FD";
+export const RECEIVED_BUBBLE = color.surface;
+export const OWN_BUBBLE = color.accent;
 
 export function bubbleStyle(received: boolean): CSSProperties {
   return {
@@ -24,8 +25,8 @@ export function bubbleStyle(received: boolean): CSSProperties {
     padding: "9px 12px",
     borderRadius: 14,
     background: received ? RECEIVED_BUBBLE : OWN_BUBBLE,
-    color: received ? "#333333" : "#FFFFFF",
-    fontSize: 15,
+    color: received ? color.text : color.onDark,
+    fontSize: font.size.lead,
     lineHeight: "20px",
     wordBreak: "break-word",
     whiteSpace: "pre-wrap",
@@ -76,7 +77,9 @@ function TextBubble({ item, translateEnabled, actions }: BubbleProps) {
       </div>
       {translatable && message.translation ? (
         <>
-          <hr style={{ width: "100%", border: 0, borderTop: "1px solid #E6E6E6", margin: "6px 0" }} />
+          <hr
+            style={{ width: "100%", border: 0, borderTop: `1px solid ${color.hairline}`, margin: "6px 0" }}
+          />
           <span style={{ textAlign: "start" }}>{message.translation}</span>
         </>
       ) : null}
@@ -117,7 +120,7 @@ function GiftBubble({ item }: BubbleProps) {
   return (
     <div
       data-testid="gift-bubble"
-      style={{ display: "flex", alignItems: "center", gap: 4, color: "#8366FD" }}
+      style={{ display: "flex", alignItems: "center", gap: 4, color: color.accent }}
     >
       {picture}
       <span>×{String(gift.quantity ?? 1)}</span>
@@ -204,7 +207,13 @@ export const VipActivateButton = observer(function VipActivateButton() {
     <button
       type="button"
       onClick={() => void openVipSheet(0, "recharge_vip_for_message")}
-      style={{ border: "none", borderRadius: 14, background: "#8366FD", color: "#fff", padding: "5px 12px" }}
+      style={{
+        border: "none",
+        borderRadius: 14,
+        background: color.accent,
+        color: color.onDark,
+        padding: "5px 12px",
+      }}
     >
       {textLookup(textKeys.vip_active)}
     </button>

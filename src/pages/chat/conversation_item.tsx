@@ -6,7 +6,7 @@ import type { ConversationEntity } from "../../store/entities/conversation_entit
 import type { HerEntity } from "../../store/entities/her_entity";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import { chatTimeText } from "./chat_format";
 import { isSystemPeer, OFFICIAL_ID, SYSTEM_ID } from "./chat_peers";
 import { SYSTEM_AVATAR } from "./chat_rows";
@@ -91,7 +91,7 @@ export const ConversationItem = observer(function ConversationItem({
               data-testid="conversation-name"
               style={{
                 flex: 1,
-                fontWeight: 600,
+                fontWeight: font.weight.medium,
                 overflow: "hidden",
                 textOverflow: "ellipsis",
                 whiteSpace: "nowrap",
@@ -99,12 +99,21 @@ export const ConversationItem = observer(function ConversationItem({
             >
               {conversationName(row.herId, her)}
             </span>
-            <span data-testid="conversation-time" style={{ color: color.textMuted, fontSize: 12 }}>
+            <span
+              data-testid="conversation-time"
+              style={{ color: color.textMuted, fontSize: font.size.small }}
+            >
               {chatTimeText(row.dateInsert)}
             </span>
           </div>
           <div
-            style={{ display: "flex", alignItems: "center", gap: 6, color: color.textMuted, fontSize: 13 }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 6,
+              color: color.textMuted,
+              fontSize: font.size.note,
+            }}
           >
             <Preview row={row} />
             {row.sendState === 2 ? (
@@ -121,11 +130,11 @@ export const ConversationItem = observer(function ConversationItem({
               <span
                 data-testid="conversation-unread"
                 style={{
-                  background: "#F44336",
-                  color: "#fff",
+                  background: color.badgeRed,
+                  color: color.onDark,
                   borderRadius: 10,
                   padding: "0 6px",
-                  fontSize: 12,
+                  fontSize: font.size.small,
                 }}
               >
                 {row.unReadQuality}

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { useEffect, useState } from "react";
 import { settingsPort } from "../../app/ports/settings_port";
 import { walletPort } from "../../app/ports/wallet_port";
 import { Registry } from "../../app/registry";
@@ -9,6 +8,8 @@ import { textLookup } from "../../app/translations/text_lookup";
 import { ApiClient } from "../../net/api_client";
 import { LocalServices } from "../../store/local_services";
 import { assetUrl } from "../../views/app_assets";
+import { installViewRules } from "../../views/paged_list/view_rules";
+import { color, font } from "../../views/theme";
 import { ConversationItem } from "./conversation_item";
 import { MsgController } from "./msg_controller";
 import { EmptyWithSuggestions } from "./suggested_hosts";
@@ -46,20 +47,43 @@ function CustomerServiceRow() {
         width: "100%",
         padding: "10px 16px",
         border: "none",
-        background: "#fff",
+        background: color.surface,
       }}
     >
       <img src={assetUrl("assets/images/vemogzwew_chat_serviceaw14s.png")} alt="" width={50} height={50} />
-      <span style={{ fontWeight: 600 }}>{textLookup(textKeys.mine_customer_service)}</span>
+      <span style={{ fontWeight: font.weight.medium }}>{textLookup(textKeys.mine_customer_service)}</span>
     </button>
   );
 }
 
-/** The first tab: customer service, then the conversations (or the empty state), clear of the tab bar. */
+/** The rows drawn at the list's first frame; the others follow this many a frame. */
+const FIRST_ROWS = 20;
+
+/**
+ * How many of `total` rows to draw: `FIRST_ROWS` at first, then `FIRST_ROWS` more each frame until all
+ * are drawn, so a long list opens as fast as a short one and is then a plain page to scroll.
+ */
+function useRowsDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + FIRST_ROWS));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return Math.min(total, drawn);
+}
+
+/**
+ * The first tab: customer service, then the conversations (or the empty state), clear of the tab bar.
+ * Every row is on the page: the browser itself skips drawing those out of view (their class), so the
+ * list does no work of its own while it scrolls.
+ */
 export const ConversationListBody = observer(function ConversationListBody() {
+  installViewRules("conversation-rows", CONVERSATION_ROWS_CSS);
   const [controller] = useState(msgController);
   const rows = controller.conversations;
-  const footer = () => <div style={{ height: "calc(80px + env(safe-area-inset-bottom))" }} />;
+  const drawn = useRowsDrawn(rows.length);
+  const footer = <div style={{ height: "calc(80px + env(safe-area-inset-bottom))" }} />;
   if (rows.length === 0) {
     return (
       <div style={{ height: "100%", overflowY: "auto" }} data-loads={controller.loadCount}>
@@ -68,25 +92,34 @@ export const ConversationListBody = observer(function ConversationListBody() {
           text={textLookup(textKeys.lang_no_message)}
           hosts={controller.recommendedHosts}
         />
-        {footer()}
+        {footer}
       </div>
     );
   }
   return (
-    <Virtuoso
+    <div
       data-testid="conversation-list"
       data-loads={controller.loadCount}
-      style={{ height: "100%" }}
-      data={rows}
-      computeItemKey={(_, row) => row.herId}
-      components={{ Header: CustomerServiceRow, Footer: footer }}
-      itemContent={(_, row) => (
-        <ConversationItem
-          row={row}
-          her={controller.peers.get(row.herId) ?? undefined}
-          onDelete={controller.deleteConversation}
-        />
-      )}
-    />
+      style={{ height: "100%", overflowY: "auto" }}
+    >
+      <CustomerServiceRow />
+      <div data-testid="conversation-rows">
+        {rows.slice(0, drawn).map((row) => (
+          <div key={row.herId} className="vemo-conversation-row">
+            <ConversationItem
+              row={row}
+              her={controller.peers.get(row.herId) ?? undefined}
+              onDelete={controller.deleteConversation}
+            />
+          </div>
+        ))}
+      </div>
+      {footer}
+    </div>
   );
 });
+
+/** A row out of view is skipped by the browser, held at its last drawn height (about 70 px at first). */
+const CONVERSATION_ROWS_CSS = `
+.vemo-conversation-row { content-visibility: auto; contain-intrinsic-size: auto 70px; }
+`;

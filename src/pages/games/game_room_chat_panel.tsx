@@ -5,7 +5,7 @@ import { walletPort } from "../../app/ports/wallet_port";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { recordErrPoint } from "../../store/err_point_store";
-import { color } from "../../views/theme";
+import { color, font } from "../../views/theme";
 import type { GameDetailChatController } from "./game_detail_chat_controller";
 import { gameRemark } from "./game_room_deps";
 import { GameChatMsgType, type GameRoomMessage } from "./game_room_protocol";
@@ -15,9 +15,9 @@ import { RoomPanelKeyboard } from "./room_panel_keyboard";
 const { openGiftPanel } = giftsPort.actions;
 const { openQuickCharge } = walletPort.actions;
 
-const GOLD = "#F5CD47";
-const YELLOW = "#FFF133";
-const CYAN = "#27E8FF";
+const GOLD = color.roomTip;
+const YELLOW = color.roomName;
+const CYAN = color.roomMyName;
 
 function lineBody(line: GameRoomMessage, myName: string): ReactNode {
   switch (line.msgType) {
@@ -25,7 +25,7 @@ function lineBody(line: GameRoomMessage, myName: string): ReactNode {
     case GameChatMsgType.winPrizeTip:
       return <span style={{ color: GOLD }}>{line.content ?? ""}</span>;
     case GameChatMsgType.normalTip:
-      return <span style={{ color: "#fff" }}>{line.content ?? ""}</span>;
+      return <span style={{ color: color.onDark }}>{line.content ?? ""}</span>;
     case GameChatMsgType.herMsg:
       return (
         <>
@@ -56,10 +56,10 @@ const RoomLine = memo(function RoomLine({ line, myName }: { line: GameRoomMessag
     <div data-testid="room-line" style={{ padding: "3px 0", display: "flex" }}>
       <span
         style={{
-          background: "rgba(0,0,0,0.3)",
+          background: color.scrimLight,
           borderRadius: 10,
           padding: "5px 10px",
-          fontSize: 13,
+          fontSize: font.size.note,
           maxWidth: "calc(100vw - 80px)",
           wordBreak: "break-word",
           whiteSpace: "pre-wrap",
@@ -197,11 +197,11 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
         resize: "none",
         background: "transparent",
         padding: 0,
-        fontSize: 15,
+        fontSize: font.size.lead,
         // Room for the Arabic letters that reach below the Latin face's line.
         lineHeight: "24px",
         maxHeight: 60,
-        color: open ? "#000" : "#fff",
+        color: open ? color.black : color.onDark,
       }}
     />
   );
@@ -226,19 +226,19 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
           display: "flex",
           flexDirection: "column-reverse",
           padding: "10px 12px 0",
-          maskImage: "linear-gradient(to bottom, transparent 0, #000 5%)",
+          maskImage: `linear-gradient(to bottom, transparent 0, ${color.black} 5%)`,
         }}
       >
         <RoomLines controller={controller} myName={myName} list={list} touched={touched} />
       </div>
       {open ? (
-        <div style={{ background: "#fff", padding: "8px 12px" }}>
+        <div style={{ background: color.surface, padding: "8px 12px" }}>
           <div
             style={{
               display: "flex",
               alignItems: "center",
               gap: 8,
-              background: "#F3F3F5",
+              background: color.inputField,
               borderRadius: 20,
               minHeight: 40,
               padding: "0 10px",
@@ -259,7 +259,7 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
               alignItems: "center",
               height: 38,
               borderRadius: 19,
-              background: "rgba(0,0,0,0.3)",
+              background: color.scrimLight,
               padding: "0 12px",
             }}
             onClick={(e) => {

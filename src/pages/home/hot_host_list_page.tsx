@@ -3,6 +3,7 @@ import { assetUrl } from "../../views/app_assets";
 import { PagedHostGrid } from "../../views/host/host_grid";
 import { openHostDetailFromCard } from "../../views/host/open_host_detail_from_card";
 import { PullToRefreshList } from "../../views/paged_list/pull_to_refresh_list";
+import { color } from "../../views/theme";
 import { BannerCarousel } from "./banner_carousel";
 import type { HomeController } from "./home_controller";
 import { HotHostListController } from "./hot_host_list_controller";
@@ -29,8 +30,8 @@ export function EmptyHostList({ ready }: { ready: boolean }) {
             height: 28,
             marginBottom: 120,
             borderRadius: "50%",
-            border: "3px solid #ddd",
-            borderTopColor: "#8366FD",
+            border: `3px solid ${color.placeholder}`,
+            borderTopColor: color.accent,
             animation: "vemo-spin 1s linear infinite",
           }}
         />

@@ -4,6 +4,7 @@ import { textLookup } from "../../app/translations/text_lookup";
 import type { AnchorMediaEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
 import { isLoadableImageUrl } from "../../views/network_image_rules";
+import { color, font } from "../../views/theme";
 import { isVideo, isVipOnly, tilePicture } from "./album_rules";
 import { intOf } from "./host_rules";
 
@@ -44,7 +45,7 @@ function Tile({
         border: "none",
         borderRadius: 8,
         overflow: "hidden",
-        background: "#EEE",
+        background: color.divider,
         cursor: "pointer",
         // Off-screen tiles are neither laid out nor painted while the album scrolls.
         contentVisibility: "auto",
@@ -91,9 +92,12 @@ function Tile({
 export const AlbumGrid = observer(function AlbumGrid(props: AlbumGridProps) {
   if (props.items.length === 0) {
     return (
-      <div data-testid="album-empty" style={{ textAlign: "center", padding: "40px 20px", color: "#999" }}>
+      <div
+        data-testid="album-empty"
+        style={{ textAlign: "center", padding: "40px 20px", color: color.textFaint }}
+      >
         <img src={assetUrl(EMPTY)} alt="" width={100} height={100} />
-        <p style={{ fontSize: 14 }}>{textLookup(textKeys.lang_girl_not_photos)}</p>
+        <p style={{ fontSize: font.size.body }}>{textLookup(textKeys.lang_girl_not_photos)}</p>
       </div>
     );
   }

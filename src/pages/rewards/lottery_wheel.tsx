@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { pixelRatio } from "../../app/screen_metrics";
-import { paintWheel } from "./lottery_wheel_painter";
+import { paintLabels, paintWheel } from "./lottery_wheel_painter";
 import {
   animationFrameClock,
   type FrameClock,
@@ -19,14 +19,21 @@ export interface LotteryWheelProps {
 
 const SIZE = 260;
 
-/** The painted prize wheel: a canvas repainted on every frame of its spin and stop. */
+/**
+ * The painted prize wheel. The disc is painted upright (its labels drawn once into a layer of their
+ * own) and the canvas is turned by the wheel's angle on every frame of its spin and stop, so a frame
+ * repaints nothing but the segments, and those only when the one under the pointer changes.
+ */
 export function LotteryWheel(props: LotteryWheelProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const state = useRef<LotteryWheelState | null>(null);
+  const labels = useRef<HTMLCanvasElement | null>(null);
+  const painted = useRef<number | null>(null);
 
-  const paint = () => {
+  /** Repaints the disc (with the labels' layer as it is) when `again` or the selected segment changed. */
+  const paintDisc = (again: boolean) => {
     const el = canvas.current;
     const s = state.current;
     const ctx = el?.getContext("2d");
@@ -35,20 +42,33 @@ export function LotteryWheel(props: LotteryWheelProps) {
     if (el.width !== SIZE * ratio) {
       el.width = SIZE * ratio;
       el.height = SIZE * ratio;
+      again = true;
     }
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const p = latest.current;
-    paintWheel(ctx, SIZE, {
-      fractions: p.fractions,
-      colours: p.colours,
-      labels: p.labels,
-      icons: p.icons,
-      selected: s.selected,
-      angle: s.angle,
-    });
+    if (again || painted.current !== s.selected) {
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintWheel(ctx, SIZE, { ...latest.current, selected: s.selected }, labels.current);
+      painted.current = s.selected;
+    }
+    el.style.transform = s.angle === 0 ? "" : `rotate(${s.angle}rad)`;
     el.dataset.angle = String(s.angle);
     el.dataset.selected = String(s.selected);
   };
+
+  /** Draws the labels' layer anew (labels and pictures may have changed), then the disc. */
+  const paint = () => {
+    const ratio = pixelRatio();
+    const layer = labels.current ?? document.createElement("canvas");
+    labels.current = layer;
+    layer.width = SIZE * ratio;
+    layer.height = SIZE * ratio;
+    const ctx = layer.getContext("2d");
+    if (ctx) {
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintLabels(ctx, SIZE, latest.current);
+    }
+    paintDisc(true);
+  };
+  const frame = () => paintDisc(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one wheel state for the view's life
   useEffect(() => {
@@ -58,7 +78,7 @@ export function LotteryWheel(props: LotteryWheelProps) {
       latest.current.clock ?? animationFrameClock,
       (i) => controller.onStopped?.(i),
     );
-    s.onFrame = paint;
+    s.onFrame = frame;
     state.current = s;
     controller.state = s;
     paint();

@@ -1,3 +1,5 @@
+import { color, font } from "../../views/theme";
+
 /** What one frame of the wheel needs. */
 export interface WheelPicture {
   fractions: readonly number[];
@@ -71,16 +73,16 @@ function slice(ctx: Ctx, r: number, from: number, sweep: number, colour: string)
   ctx.fill();
 }
 
-function label(ctx: Ctx, p: WheelPicture, i: number): void {
+function label(ctx: Ctx, p: LabelsPicture, i: number): void {
   const fraction = p.fractions[i] ?? 0;
   ctx.save();
-  ctx.rotate(TWO_PI * (startOf(p.fractions, i) + fraction / 2) + p.angle);
+  ctx.rotate(TWO_PI * (startOf(p.fractions, i) + fraction / 2));
   ctx.translate(90, 0);
   ctx.rotate(Math.PI / 2);
-  ctx.font = "300 12px sans-serif";
+  ctx.font = `300 ${font.size.small}px sans-serif`;
   ctx.textAlign = "center";
   ctx.textBaseline = "top";
-  ctx.fillStyle = "#7A3E00";
+  ctx.fillStyle = color.brown;
   lines(ctx, p.labels[i] ?? "", 50).forEach((line, k) => {
     ctx.fillText(line, 0, k * 14);
   });
@@ -89,21 +91,43 @@ function label(ctx: Ctx, p: WheelPicture, i: number): void {
   ctx.restore();
 }
 
+/** What the labels' layer needs: the segments' shares, their labels and pictures. */
+export type LabelsPicture = Pick<WheelPicture, "fractions" | "labels" | "icons">;
+
 /**
- * Paints the disc onto a square canvas of side `size` (logical pixels; the caller scales for the ratio):
- * the segments from angle 0 plus `angle`, the selected one white, each with its label and picture.
+ * Paints the segments' labels and pictures, the wheel upright, onto a square canvas of side `size`
+ * (logical pixels; the caller scales for the ratio): drawn once, then put over the disc at every paint.
  */
-export function paintWheel(ctx: Ctx, size: number, p: WheelPicture): void {
+export function paintLabels(ctx: Ctx, size: number, p: LabelsPicture): void {
+  ctx.clearRect(0, 0, size, size);
+  ctx.save();
+  ctx.translate(size / 2, size / 2);
+  ctx.rotate(-Math.PI / 2);
+  p.labels.forEach((_, i) => {
+    label(ctx, p, i);
+  });
+  ctx.restore();
+}
+
+/**
+ * Paints the disc upright onto a square canvas of side `size` (logical pixels; the caller scales for
+ * the ratio): the segments, the selected one white, and over them `labels`, the labels' layer (of the
+ * canvas's own pixel size). The view turns the whole canvas by the wheel's angle.
+ */
+export function paintWheel(
+  ctx: Ctx,
+  size: number,
+  p: Pick<WheelPicture, "fractions" | "colours" | "selected">,
+  labels: CanvasImageSource | null,
+): void {
   ctx.clearRect(0, 0, size, size);
   ctx.save();
   ctx.translate(size / 2, size / 2);
   ctx.rotate(-Math.PI / 2);
   p.fractions.forEach((fraction, i) => {
-    const colour = i === p.selected ? "#FFFFFF" : (p.colours[i] ?? "#FFFFFF");
-    slice(ctx, size / 2, TWO_PI * startOf(p.fractions, i) + p.angle, TWO_PI * fraction, colour);
-  });
-  p.labels.forEach((_, i) => {
-    label(ctx, p, i);
+    const colour = i === p.selected ? color.surface : (p.colours[i] ?? color.surface);
+    slice(ctx, size / 2, TWO_PI * startOf(p.fractions, i), TWO_PI * fraction, colour);
   });
   ctx.restore();
+  if (labels) ctx.drawImage(labels, 0, 0, size, size);
 }

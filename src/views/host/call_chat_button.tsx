@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, MouseEvent } from "react";
+import type { MouseEvent } from "react";
 import { callPort } from "../../app/ports/call_port";
 import { chatPort } from "../../app/ports/chat_port";
 import { reviewMode } from "../../app/session/review_mode";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../app_assets";
+import { color, font } from "../theme";
 import {
   type CallChatActions,
   HostCallActionStyle,
@@ -13,6 +14,7 @@ import {
   offersCall,
   tapCallChat,
 } from "./host_call_action";
+import { installHostCardRules } from "./host_card_rules";
 import { useLiveStatus } from "./host_live_status";
 
 const { startOutgoingCall } = callPort.actions;
@@ -49,24 +51,16 @@ const PICTURES: Partial<Record<HostCallActionStyle, { call: string; chat: string
   },
 };
 
-const GRADIENT = "linear-gradient(to right, #9478FE, #8366FD)";
-const CORAL = "#FC7A7A";
+const GRADIENT = `linear-gradient(to right, ${color.accentLight}, ${color.accent})`;
 
 const appActions: CallChatActions = {
   startOutgoingCall: (herId, portrait, options) => startOutgoingCall(herId, portrait ?? "", options),
   openChatPage: (arg) => openChatPage(arg),
 };
 
-const plainButton: CSSProperties = {
-  border: "none",
-  padding: 0,
-  margin: 0,
-  background: "none",
-  cursor: "pointer",
-};
-
 /** Starts a video call when the host can take one, else opens the chat; its look follows its place. */
 export const CallChatButton = observer(function CallChatButton(props: CallChatButtonProps) {
+  installHostCardRules();
   const live = useLiveStatus(props.userId, props.isOnline, props.isDoNotDisturb);
   const offered = offersCall(live.online, live.doNotDisturb, props.hideCallInReview === true, reviewMode());
   const onClick = (event: MouseEvent) => {
@@ -95,14 +89,13 @@ export const CallChatButton = observer(function CallChatButton(props: CallChatBu
         data-action={kind}
         aria-label={label}
         onClick={onClick}
-        style={plainButton}
       >
         <img
+          className="vemo-call-chat-picture"
           src={assetUrl(offered ? picture.call : picture.chat)}
           alt=""
           width={picture.size}
           height={picture.size}
-          style={{ display: "block" }}
         />
       </button>
     );
@@ -119,7 +112,6 @@ export const CallChatButton = observer(function CallChatButton(props: CallChatBu
       data-action={kind}
       onClick={onClick}
       style={{
-        ...plainButton,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -128,10 +120,10 @@ export const CallChatButton = observer(function CallChatButton(props: CallChatBu
         width: endPage ? "100%" : undefined,
         padding: endPage ? 0 : "0 18px",
         borderRadius: 26,
-        background: offered ? GRADIENT : CORAL,
-        color: "#fff",
-        fontWeight: 700,
-        fontSize: endPage ? 18 : 14,
+        background: offered ? GRADIENT : color.coral,
+        color: color.onDark,
+        fontWeight: font.weight.bold,
+        fontSize: endPage ? font.size.title : font.size.body,
       }}
     >
       <img src={assetUrl(offered ? "assets/gif2.webp" : chatPicture)} alt="" width={size} height={size} />

@@ -9,6 +9,7 @@ import { assetUrl } from "../app_assets";
 import { AppNetworkImage } from "../app_network_image";
 import { HostCallChatButton } from "./call_chat_button";
 import { HostCallActionStyle, intOf } from "./host_call_action";
+import { installHostCardRules } from "./host_card_rules";
 import { CARD_PLACEHOLDER } from "./host_grid_card";
 import { OnlineStatusBadge } from "./online_status_badge";
 import { HostNameAndPrice } from "./price_line";
@@ -41,6 +42,8 @@ export function tapFollowRow(host: AnchorDetailsEntity): void {
   openHostDetail(userId, host.portrait);
 }
 
+const NAME = { maxWidth: 80 };
+
 /** Whether the row lays out right to left: even rows follow the language, odd rows the other way. */
 export function followRowRtl(index: number, rtlLanguage: boolean): boolean {
   return index % 2 === 0 ? rtlLanguage : !rtlLanguage;
@@ -66,6 +69,7 @@ export const FollowHostCard = memo(function FollowHostCard({
   const online = intOf(host.isOnline);
   const dnd = intOf(host.isDoNotDisturb);
   const inRoom = intOf(host.auth) === AUTH_IN_GAME_ROOM;
+  installHostCardRules();
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own
     <div
@@ -79,38 +83,18 @@ export const FollowHostCard = memo(function FollowHostCard({
       onKeyDown={(e) => {
         if (e.key === "Enter") tapFollowRow(host);
       }}
-      style={{
-        position: "relative",
-        display: "flex",
-        alignItems: "center",
-        height: coverHeight,
-        margin: "0 15px 12px",
-        borderRadius: 16,
-        overflow: "hidden",
-        background: even ? "#8366FD" : "#FC7A7A",
-      }}
+      style={{ height: coverHeight, containIntrinsicSize: `auto ${coverHeight}px` }}
     >
-      <div style={{ width: coverWidth, height: coverHeight, flex: "none" }}>
+      <div className="vemo-follow-cover" style={{ width: coverWidth, height: coverHeight }}>
         <AppNetworkImage imageUrl={host.portrait ?? ""} placeholderAsset={CARD_PLACEHOLDER} />
       </div>
-      <div style={{ padding: "0 12px", minWidth: 0 }}>
-        <HostNameAndPrice
-          host={host}
-          nameStyle={{
-            maxWidth: 80,
-            fontWeight: 700,
-            fontSize: 18,
-            color: "#fff",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        />
+      <div className="vemo-follow-name">
+        <HostNameAndPrice host={host} nameStyle={NAME} />
       </div>
-      <div style={{ position: "absolute", top: 10, [even ? "right" : "left"]: 10 }}>
+      <div className="vemo-follow-badge">
         <OnlineStatusBadge userId={userId} isOnline={online} isDoNotDisturb={dnd} style={0} />
       </div>
-      <div style={{ position: "absolute", bottom: 16, [even ? "left" : "right"]: coverWidth - 23 }}>
+      <div className="vemo-follow-action" style={{ [even ? "left" : "right"]: coverWidth - 23 }}>
         {inRoom ? (
           <img className="vemo-gaming" src={assetUrl("assets/gaming.webp")} alt="" width={56} height={56} />
         ) : (

@@ -3,7 +3,8 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { LoadMoreFooter, RefreshHeader } from "../paged_list/pull_to_refresh_list";
 import { type PullToRefreshOptions, usePullToRefresh } from "../paged_list/use_pull_to_refresh";
-import { type GridWindow, gridWindow } from "./grid_window";
+import { type CardRange, gridWindow, nextCards } from "./grid_window";
+import { installHostCardRules } from "./host_card_rules";
 import { gridCardWidth, HostGridCard } from "./host_grid_card";
 
 /** Width to height of a grid cell; cells are 10 apart, 15 in from the sides. */
@@ -23,21 +24,22 @@ function cellGeometry(): CellGeometry {
   return { width, height, rowHeight: height + GAP };
 }
 
+/**
+ * A cell of fixed size (its class contains it strictly): a card entering or leaving the grid lays out,
+ * styles and paints itself alone, not the grid around it.
+ */
 function Cell({ index, cell, children }: { index: number; cell: CellGeometry; children: ReactNode }) {
   const row = Math.floor(index / 2);
   const column = index % 2;
   return (
     <div
+      className="vemo-grid-cell"
       style={{
-        position: "absolute",
         // The first column is the one the text starts at: the left one, the right one in Arabic.
         insetInlineStart: SIDE + column * (cell.width + GAP),
         top: row * cell.rowHeight,
         width: cell.width,
         height: cell.height,
-        // A cell of fixed size: a card entering or leaving the grid lays out, styles and paints itself
-        // alone, not the grid around it.
-        contain: "strict",
       }}
     >
       {children}
@@ -52,6 +54,7 @@ export interface HostGridProps {
 
 /** A short two-column grid of host cards, drawn whole (the follow list's "maybe you like"). */
 export function HostGrid({ hosts, onTap }: HostGridProps) {
+  installHostCardRules();
   const cell = cellGeometry();
   const rows = Math.ceil(hosts.length / 2);
   return (
@@ -76,20 +79,23 @@ export interface PagedHostGridProps extends PullToRefreshOptions {
   bottomMargin?: number;
 }
 
-const sameWindow = (a: GridWindow, b: GridWindow) => a.firstRow === b.firstRow && a.endRow === b.endRow;
-
 /**
  * A paged host grid that is its own pull-to-refresh list, virtualised: its rows have one height, so
  * only the rows near the view are drawn (a list of a thousand hosts keeps a small page), and the drawn
- * rows change only when a row enters or leaves that band, not at every scrolled pixel.
+ * cards change only when a row enters or leaves that band, not at every scrolled pixel. The cards in
+ * view are drawn at once; those of the rows coming near it are added one a frame (see `nextCards`).
  */
 export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGridProps) {
+  installHostCardRules();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const grid = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, props);
   const cell = cellGeometry();
   const rows = Math.ceil(props.hosts.length / 2);
-  const [window, setWindow] = useState<GridWindow>({ firstRow: 0, endRow: Math.min(rows, 6) });
+  const [drawn, setDrawn] = useState<CardRange>(() => ({ first: 0, end: Math.min(props.hosts.length, 12) }));
+  const latest = useRef(drawn);
+  latest.current = drawn;
+  const count = props.hosts.length;
 
   useLayoutEffect(() => {
     if (!scroller) return;
@@ -97,8 +103,15 @@ export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGri
     const measure = () => {
       frame = 0;
       const top = grid.current?.offsetTop ?? 0;
-      const next = gridWindow(scroller.scrollTop, scroller.clientHeight, top, cell.rowHeight, rows);
-      setWindow((now) => (sameWindow(now, next) ? now : next));
+      const at = scroller.scrollTop;
+      const height = scroller.clientHeight;
+      const wanted = gridWindow(at, height, top, cell.rowHeight, rows);
+      const seen = gridWindow(at, height, top, cell.rowHeight, rows, 0);
+      const next = nextCards(latest.current, wanted, seen, 2, count);
+      latest.current = next;
+      setDrawn(next);
+      // More cards to add: the next one in the next frame.
+      if (nextCards(next, wanted, seen, 2, count) !== next) frame = requestAnimationFrame(measure);
     };
     measure();
     const onScroll = () => {
@@ -112,14 +125,14 @@ export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGri
       resize.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [scroller, rows, cell.rowHeight]);
+  }, [scroller, rows, count, cell.rowHeight]);
 
-  const drawn: ReactNode[] = [];
-  const end = Math.min(props.hosts.length, window.endRow * 2);
-  for (let index = window.firstRow * 2; index < end; index++) {
+  const drawnCards: ReactNode[] = [];
+  const end = Math.min(count, drawn.end);
+  for (let index = drawn.first; index < end; index++) {
     const host = props.hosts[index];
     if (!host) continue;
-    drawn.push(
+    drawnCards.push(
       <Cell key={host.userId || `at-${index}`} index={index} cell={cell}>
         <HostGridCard host={host} onTap={props.onTap} />
       </Cell>,
@@ -138,7 +151,7 @@ export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGri
         className="vemo-host-grid"
         style={{ position: "relative", height: Math.max(0, rows * cell.rowHeight - GAP) }}
       >
-        {drawn}
+        {drawnCards}
       </div>
       <LoadMoreFooter
         controller={props.controller}

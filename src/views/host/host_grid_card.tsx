@@ -2,9 +2,9 @@ import { memo } from "react";
 import { screenWidth, widthScale } from "../../app/screen_metrics";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { AppNetworkImage } from "../app_network_image";
-import { color } from "../theme";
 import { HostCallChatButton } from "./call_chat_button";
 import { HostCallActionStyle, intOf } from "./host_call_action";
+import { installHostCardRules } from "./host_card_rules";
 import { OnlineStatusBadge } from "./online_status_badge";
 import { HostNameAndPrice } from "./price_line";
 
@@ -30,6 +30,7 @@ export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGrid
   const userId = host.userId ?? "";
   const online = intOf(host.isOnline);
   const dnd = intOf(host.isDoNotDisturb);
+  installHostCardRules();
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
     <div
@@ -41,71 +42,20 @@ export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGrid
       onKeyDown={(e) => {
         if (e.key === "Enter") onTap(host);
       }}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        borderRadius: 10,
-        background: "#ddd",
-      }}
     >
-      <div style={{ position: "absolute", left: 0, top: 0, width: "100%", height: 1.5 * width }}>
+      <div className="vemo-host-cover" style={{ height: 1.5 * width }}>
         <AppNetworkImage imageUrl={host.portrait ?? ""} placeholderAsset={CARD_PLACEHOLDER} />
       </div>
-      <div
-        className="vemo-area-chip"
-        style={{
-          position: "absolute",
-          insetInlineStart: 6,
-          top: 6,
-          display: "flex",
-          alignItems: "center",
-          gap: 3,
-          height: 18,
-          paddingBlock: 0,
-          paddingInlineStart: 2,
-          paddingInlineEnd: 6,
-          borderRadius: 9,
-          background: "rgba(0, 0, 0, 0.5)",
-          color: color.onDark,
-          fontSize: 10,
-        }}
-      >
+      <div className="vemo-area-chip">
         <AppNetworkImage imageUrl={host.area?.path ?? ""} width={14} height={14} circle />
         <span>{host.area?.title ?? ""}</span>
       </div>
-      <div style={{ position: "absolute", insetInlineEnd: 8, top: 8 }}>
+      <div className="vemo-host-card-badge">
         <OnlineStatusBadge userId={userId} isOnline={online} isDoNotDisturb={dnd} style={0} />
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: "flex",
-          alignItems: "flex-end",
-          justifyContent: "space-between",
-          paddingBlock: "24px 6px",
-          paddingInlineStart: 8,
-          paddingInlineEnd: 6,
-          background: "linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.7))",
-        }}
-      >
-        <div style={{ minWidth: 0, paddingBottom: 4 }}>
-          <HostNameAndPrice
-            host={host}
-            nameStyle={{
-              maxWidth: 100 * widthScale() - 6,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              color: color.onDark,
-              fontSize: 14,
-              fontWeight: 600,
-            }}
-          />
+      <div className="vemo-host-card-foot">
+        <div className="vemo-host-card-name">
+          <HostNameAndPrice host={host} nameStyle={{ maxWidth: 100 * widthScale() - 6 }} />
         </div>
         <HostCallChatButton host={host} style={HostCallActionStyle.hostCard} />
       </div>

@@ -154,7 +154,7 @@ describe("host cards", () => {
     const rows = [0, 1].map((index) => render(<FollowHostCard host={ivy} index={index} />).container);
     const looks = rows.map((r) => {
       const row = r.querySelector(".vemo-follow-row") as HTMLElement;
-      return [row.dataset.row, row.getAttribute("dir"), row.style.background];
+      return [row.dataset.row, row.getAttribute("dir"), getComputedStyle(row).backgroundColor];
     });
     expect(looks).toEqual([
       ["even", "ltr", "#8366FD"],

@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../app_assets";
+import { color, font } from "../theme";
 import { type DisplayedStatus, displayedStatus } from "./host_call_action";
+import { installHostCardRules } from "./host_card_rules";
 import { useLiveStatus } from "./host_live_status";
 
 const LOOKS: Record<
@@ -11,17 +13,17 @@ const LOOKS: Record<
   offline: {
     picture: "assets/images/vemow8dbx_base_offlinephj3syy83.png",
     key: "vemo_YE2pWbase_offlinegzSxtgIWk",
-    colour: "#BBBBBB",
+    colour: color.liveOffline,
   },
   online: {
     picture: "assets/images/vemoens8t_base_onlineua1ole7m.png",
     key: "vemo_kDaiFbase_onlinemAwAwFFNQ",
-    colour: "#00C900",
+    colour: color.liveOnline,
   },
   busy: {
     picture: "assets/images/vemob7i8u_base_busypwnhuo2k.png",
     key: "vemo_d6Qg3base_busyuDnA0J",
-    colour: "#F45240",
+    colour: color.liveBusy,
   },
 };
 
@@ -35,15 +37,14 @@ export interface OnlineStatusBadgeProps {
 
 /** A host's live state as online, offline or busy (do-not-disturb shows as offline). */
 export const OnlineStatusBadge = observer(function OnlineStatusBadge(props: OnlineStatusBadgeProps) {
+  installHostCardRules();
   const live = useLiveStatus(props.userId, props.isOnline, props.isDoNotDisturb);
   const status = displayedStatus(live.online, live.doNotDisturb);
   const look = LOOKS[status];
-  const icon = (
-    <img src={assetUrl(look.picture)} alt="" width={16} height={16} style={{ display: "block" }} />
-  );
+  const icon = <img src={assetUrl(look.picture)} alt="" width={16} height={16} />;
   if (props.style !== 2) {
     return (
-      <span className="vemo-status-badge" data-status={status} style={{ display: "inline-block" }}>
+      <span className="vemo-status-badge" data-status={status}>
         {icon}
       </span>
     );
@@ -59,10 +60,10 @@ export const OnlineStatusBadge = observer(function OnlineStatusBadge(props: Onli
         height: 30,
         padding: "0 10px",
         borderRadius: 15,
-        background: "rgba(0, 0, 0, 0.7)",
+        background: color.scrimStrong,
         color: look.colour,
-        fontWeight: 700,
-        fontSize: 12,
+        fontWeight: font.weight.bold,
+        fontSize: font.size.small,
       }}
     >
       {icon}

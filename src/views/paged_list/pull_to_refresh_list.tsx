@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { useRefreshConfiguration } from "../../app/refresh_configuration";
+import { color } from "../theme";
 import type { RefreshController } from "./refresh_controller";
 import { type PullToRefreshOptions, usePullToRefresh } from "./use_pull_to_refresh";
 
@@ -13,8 +14,8 @@ function Ring({ spinning }: { spinning: boolean }) {
         width: 24,
         height: 24,
         borderRadius: "50%",
-        border: "2px solid rgba(131, 102, 253, 0.25)",
-        borderTopColor: "#8366FD",
+        border: `2px solid ${color.accentRing}`,
+        borderTopColor: color.accent,
         animation: spinning ? "vemo-spin 1s linear infinite" : undefined,
       }}
     />

@@ -1,0 +1,26 @@
+/**
+ * Style rules of the list views, put into the document once: a row drawn many times over (a card, a
+ * conversation) takes its fixed look from a class instead of setting every property of every element
+ * inline, which is what a row costs to mount while its list scrolls.
+ */
+const installed = new WeakMap<Document, Set<string>>();
+
+/** Puts `css` into the document under `name`, unless it is there already. */
+export function installViewRules(
+  name: string,
+  css: string,
+  doc: Document | undefined = globalThis.document,
+): void {
+  if (!doc?.head) return;
+  let names = installed.get(doc);
+  if (!names) {
+    names = new Set();
+    installed.set(doc, names);
+  }
+  if (names.has(name)) return;
+  names.add(name);
+  const sheet = doc.createElement("style");
+  sheet.setAttribute("data-view-rules", name);
+  sheet.textContent = css;
+  doc.head.appendChild(sheet);
+}
