@@ -4,8 +4,8 @@
  * Run: npm run bench -- calls
  */
 import { ApiError } from "../src/net/api_error";
-import { CallPageController } from "../src/pages/call/call_page_controller";
-import { callWorld } from "../src/pages/call/call_test_world";
+import { CallPageController } from "../src/pages/call/paid/call_page_controller";
+import { callWorld } from "../src/pages/call/shared/call_test_world";
 import { JoinCallEntity } from "../src/records/call_records";
 import { setLogSink } from "../src/vemo_utils/app_logger";
 import { ManualClock } from "./manual_clock";

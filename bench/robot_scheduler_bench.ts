@@ -6,7 +6,7 @@
  */
 
 import { TransportFailure } from "../src/net/api_client_fake";
-import { callGroup, robotConfig, robotWorld } from "../src/pages/call/robot_call_test_world";
+import { callGroup, robotConfig, robotWorld } from "../src/pages/call/robot/robot_call_test_world";
 import { AiType } from "../src/records/app_enums";
 import { BalanceLevelChangedEvent } from "../src/vemo_utils/app_events";
 import { setLogSink } from "../src/vemo_utils/app_logger";

@@ -235,6 +235,10 @@ export const color = {
   storeGreen: "#01875F",
   /** A veil over a picture behind white text, between the light and the strong one. */
   scrimMedium: "rgba(0, 0, 0, 0.4)",
+  /** The track of a spinner on a dark page (its moving part is the accent). */
+  accentTrack: "rgba(131, 102, 253, 0.33)",
+  /** The discover feed's night purple under its top picture. */
+  discoverPage: "#1D1535",
   /** The lists: the pull ring's track, a faint note, a bubble's divider, a repeated invitation's note. */
   accentRing: "rgba(131, 102, 253, 0.25)",
   textFaint: "#999999",
@@ -283,6 +287,8 @@ export const font = {
     hero: 28,
     /** A symbol drawn as text over a video. */
     glyph: 64,
+    /** The play symbol over a paused feed video. */
+    glyphLarge: 100,
 
     // Rewards, Me, settings, games, match, profile, home, discover, and the app's tabs, sign-in and dialogs.
     /** The smallest badge, in a check-in day's corner. */

@@ -27,13 +27,7 @@ const CHECKED_FOLDERS = [
 
 /** The theme itself, and the list views not on it yet (named by a part of their path, so that they are
  * still found when a folder is split). */
-const SKIPPED = [
-  "src/views/theme.ts",
-  "/order_tab_page.tsx",
-  "/record_items.tsx",
-  "/discover_page.tsx",
-  "/discover_video_view.tsx",
-];
+const SKIPPED = ["src/views/theme.ts"];
 
 /** True exceptions: a file and a literal it may carry, and why. */
 const ALLOWED: { file: string; literal: string; why: string }[] = [

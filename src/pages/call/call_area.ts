@@ -6,22 +6,22 @@ import { installRtcEngineFactory } from "../../platform/rtc_engine";
 import { WebRtcEngine } from "../../platform/rtc_engine_web";
 import { socketBaseUrl } from "../../settings";
 import { logDebug } from "../../vemo_utils/app_logger";
-import { CallController } from "./aiv_call_controller";
-import { AivPage } from "./aiv_page";
-import { appAivVideos } from "./aiv_videos";
-import { appCallDeps, appRingtone, appRobotCalls } from "./call_app_deps";
-import { CallComeController } from "./call_come_controller";
-import { showCallComeOverlay } from "./call_come_overlay";
-import { CallComePage } from "./call_come_page";
-import { callDeps, installCallDeps } from "./call_deps";
-import { CallEndPage } from "./call_end_page";
-import { CallOutController } from "./call_out_controller";
-import { CallOutPage } from "./call_out_page";
-import { CallPage } from "./call_page";
-import { CallPageController } from "./call_page_controller";
-import { callPresence } from "./call_presence";
-import { startOutgoingCall } from "./call_starter";
-import { mayOfferRobotCall, offerRobotCall } from "./robot_offer";
+import { CallEndPage } from "./end/call_end_page";
+import { CallComeController } from "./incoming/call_come_controller";
+import { showCallComeOverlay } from "./incoming/call_come_overlay";
+import { CallComePage } from "./incoming/call_come_page";
+import { CallOutController } from "./outgoing/call_out_controller";
+import { CallOutPage } from "./outgoing/call_out_page";
+import { startOutgoingCall } from "./outgoing/call_starter";
+import { CallPage } from "./paid/call_page";
+import { CallPageController } from "./paid/call_page_controller";
+import { CallController } from "./robot/aiv_call_controller";
+import { AivPage } from "./robot/aiv_page";
+import { appAivVideos } from "./robot/aiv_videos";
+import { mayOfferRobotCall, offerRobotCall } from "./robot/robot_offer";
+import { appCallDeps, appRingtone, appRobotCalls } from "./shared/call_app_deps";
+import { callDeps, installCallDeps } from "./shared/call_deps";
+import { callPresence } from "./shared/call_presence";
 
 /** Puts this area's routes, tabs and port in (runs once, when the area's code has loaded). */
 export function installArea(): void {

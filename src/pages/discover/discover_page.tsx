@@ -8,6 +8,7 @@ import { useRouteAware } from "../../app/route_history_hook";
 import { appLifecyclePlatform } from "../../platform/app_lifecycle";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
+import { color } from "../../views/theme";
 import { appDiscoverDeps, type DiscoverDeps } from "./discover_deps";
 import { DiscoverHostInfoCard } from "./discover_host_info_card";
 import { DiscoverPageState } from "./discover_page_state";
@@ -25,8 +26,8 @@ function Spinner({ boxed }: { boxed?: boolean }) {
           width: 36,
           height: 36,
           borderRadius: 18,
-          border: "3px solid #8366FD55",
-          borderTopColor: "#8366FD",
+          border: `3px solid ${color.accentTrack}`,
+          borderTopColor: color.accent,
           animation: "vemo-spin 0.9s linear infinite",
         }}
       />
@@ -157,7 +158,7 @@ export const DiscoverPage = observer(function DiscoverPage(_props: MainTabPagePr
       style={{
         position: "relative",
         height: "100%",
-        background: `#1d1535 url(${assetUrl("assets/vemoqghjn_base_top_bgngiuhjt.png")}) top / 100% auto no-repeat`,
+        background: `${color.discoverPage} url(${assetUrl("assets/vemoqghjn_base_top_bgngiuhjt.png")}) top / 100% auto no-repeat`,
       }}
     >
       {body}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { MainTabFlags } from "../../app/main_tab_flags";
 import { createVideoPlayer, type VideoPlayer } from "../../platform/video_player";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { color, font } from "../../views/theme";
 import type { DiscoverPageState } from "./discover_page_state";
 import { DiscoverVideoState, type VideoStateDeps } from "./discover_video_state";
 
@@ -21,8 +22,8 @@ const SPINNER = {
   height: 36,
   margin: -18,
   borderRadius: 18,
-  border: "3px solid #ffffff55",
-  borderTopColor: "#fff",
+  border: `3px solid ${color.onDarkTrack}`,
+  borderTopColor: color.onDark,
   animation: "vemo-spin 0.9s linear infinite",
 } as const;
 
@@ -94,7 +95,7 @@ export const DiscoverVideoView = observer(function DiscoverVideoView(props: Disc
       data-playing={state.playing ? "1" : "0"}
       data-dead={state.dead ? "1" : "0"}
       onClick={state.toggle}
-      style={{ position: "absolute", inset: 0, background: "#000" }}
+      style={{ position: "absolute", inset: 0, background: color.videoBackdrop }}
     >
       <div style={{ position: "absolute", inset: 0, visibility: shown ? "hidden" : "visible" }}>
         <AppNetworkImage imageUrl={props.cover} fit="cover" placeholderAsset={PLACEHOLDER} />
@@ -113,8 +114,8 @@ export const DiscoverVideoView = observer(function DiscoverVideoView(props: Disc
             marginTop: -50,
             width: 100,
             height: 100,
-            color: "#fff",
-            fontSize: 100,
+            color: color.onDark,
+            fontSize: font.size.glyphLarge,
             lineHeight: "100px",
             textAlign: "center",
           }}

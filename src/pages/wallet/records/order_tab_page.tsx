@@ -7,6 +7,7 @@ import { ApiClient } from "../../../net/api_client";
 import { assetUrl } from "../../../views/app_assets";
 import { BackButton } from "../../../views/base_app_bar";
 import { PagedList } from "../../../views/paged_list";
+import { color, font } from "../../../views/theme";
 import { showToast } from "../../../views/toast_store";
 import { STATUS_TABS } from "./order_texts";
 import { DiamondRecordItem, OrderItem, RecordPics } from "./record_items";
@@ -59,8 +60,8 @@ const OrderListTab = observer(function OrderListTab({ c }: { c: OrderListControl
               border: "none",
               borderRadius: 14,
               padding: "5px 12px",
-              background: c.statusIndex === i ? "#7B4DFF" : "#fff",
-              color: c.statusIndex === i ? "#fff" : "#555",
+              background: c.statusIndex === i ? color.accent : color.surface,
+              color: c.statusIndex === i ? color.onDark : color.textSecondary,
             }}
           >
             {textLookup(key)}
@@ -129,7 +130,7 @@ export const OrderTabPage = observer(function OrderTabPage(_props: RoutePageProp
     }, 0);
   };
   return (
-    <main style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f5f5f7" }}>
+    <main style={{ display: "flex", flexDirection: "column", height: "100%", background: color.pageMuted }}>
       <header style={{ display: "flex", alignItems: "center", height: 56, padding: "0 4px" }}>
         <BackButton />
         <div style={{ flex: 1, display: "flex", justifyContent: "center", gap: 24, marginInlineEnd: 44 }}>
@@ -144,9 +145,9 @@ export const OrderTabPage = observer(function OrderTabPage(_props: RoutePageProp
               style={{
                 border: "none",
                 background: "none",
-                fontSize: tab === i ? 18 : 15,
+                fontSize: tab === i ? font.size.title : font.size.lead,
                 fontWeight: tab === i ? 700 : 400,
-                color: tab === i ? "#111" : "#888",
+                color: tab === i ? color.text : color.textMuted,
               }}
             >
               {textLookup(key)}

@@ -3,6 +3,7 @@ import { textLookup, trArgs } from "../../../app/translations/text_lookup";
 import type { BalanceDetailEntity, OrderRecordEntity } from "../../../records/balance_records";
 import { assetUrl } from "../../../views/app_assets";
 import { BalanceRow, SMALL_DIAMOND_ASSET } from "../../../views/balance_record_item";
+import { color, font } from "../../../views/theme";
 import {
   isVipOrder,
   orDash,
@@ -33,7 +34,7 @@ export function DiamondRecordItem({ record }: { record: BalanceDetailEntity }) {
 }
 
 const ROW = { display: "flex", alignItems: "center", gap: 8 } as const;
-const SMALL = { fontSize: 12, color: "#888" } as const;
+const SMALL = { fontSize: font.size.small, color: color.textMuted } as const;
 
 /** One order as a card; a tap opens its detail page. */
 export function OrderItem({ order }: { order: OrderRecordEntity }) {
@@ -52,7 +53,7 @@ export function OrderItem({ order }: { order: OrderRecordEntity }) {
         padding: "12px 14px",
         border: "none",
         borderRadius: 12,
-        background: "#fff",
+        background: color.surface,
         textAlign: "start",
       }}
     >
@@ -69,7 +70,9 @@ export function OrderItem({ order }: { order: OrderRecordEntity }) {
           width={22}
           height={22}
         />
-        <span style={{ flex: 1, fontSize: 20, fontWeight: 700 }}>{orderAmountText(order)}</span>
+        <span style={{ flex: 1, fontSize: font.size.display, fontWeight: font.weight.bold }}>
+          {orderAmountText(order)}
+        </span>
         <span data-testid="order-price" style={{ fontWeight: 600 }}>
           {orderPriceText(order)}
         </span>
@@ -78,7 +81,7 @@ export function OrderItem({ order }: { order: OrderRecordEntity }) {
         style={SMALL}
       >{`${textLookup("vemo_NJ9N2order_channelNamemEeh_fLw_")}: ${orDash(order.channelName)}`}</div>
       <div style={SMALL}>{trArgs("vemo_mBWB2order_pay_ordernoTjUqWd7", [`: ${orDash(order.orderNo)}`])}</div>
-      <div style={{ ...ROW, borderTop: "1px solid #eee", paddingTop: 8, width: "100%" }}>
+      <div style={{ ...ROW, borderTop: `1px solid ${color.divider}`, paddingTop: 8, width: "100%" }}>
         <span style={{ flex: 1 }}>{textLookup("vemo_Wbi09order_one_detailsORAZWRX51")}</span>
         <span aria-hidden>›</span>
       </div>
