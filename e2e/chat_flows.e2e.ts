@@ -309,9 +309,13 @@ describe("chat", () => {
       .evaluate((el) => getComputedStyle(el).color);
     expect(colour).toBe("rgb(244, 67, 54)");
     expect(await page.getByTestId("messages-more").count()).toBe(0);
+    // The first row's host is one the user can call: she does not answer, and the ringing page is left.
+    await phone.control("calls/answerMode", { hostId: "300001", mode: "silent" });
     await rows.nth(0).getByTestId("call-again").click();
     await page.locator(route("/callOut")).waitFor();
     expect(phone.errors.filter((e) => !e.includes("404"))).toEqual([]);
+    await page.goBack();
+    await page.locator(route("/callOut")).waitFor({ state: "detached" });
   });
 
   it("the call history asks for its next page only when its end is reached, not after the first page", async () => {
@@ -345,7 +349,12 @@ describe("chat", () => {
     });
     await until("page 2", async () => (await apiLog("/call/callList")).length === before + 2);
     expect((await apiLog("/call/callList")).at(-1)?.body?.param?.page).toBe(2);
-    await until("all rows", async () => (await page.getByTestId("call-row").count()) === 15);
+    // The twelve added, the three seeded and the calls this user made in the flows before.
+    const { calls } = (await phone.control("calls/calls", {})) as {
+      calls: { userId: string; outcome: string }[];
+    };
+    const made = calls.filter((c) => c.userId === userId && c.outcome !== "").length;
+    await until("all rows", async () => (await page.getByTestId("call-row").count()) === 15 + made);
     expect(await page.getByTestId("call-state").last().textContent()).toBe("Call duration: 1:00:00");
   });
 });

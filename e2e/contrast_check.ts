@@ -89,18 +89,26 @@ export async function checkContrast(page: Page, screen: string, within = "#root"
       incomplete: out.incomplete.flatMap((v) => plain(v.nodes)),
     };
   }, within);
+  // A text that a scrolling list's edge cuts (a row half scrolled out under the list's top) or another
+  // layer hides is not seen where axe measured it: it is listed for the eye, not judged.
   const overPictures = result.incomplete.filter((n) => PICTURE_REASONS.has(n.messageKey ?? ""));
+  const judged = [...result.violations, ...overPictures];
+  const seen = await seenTexts(
+    page,
+    judged.map((n) => n.target),
+  );
+  const hidden = judged.filter((n) => !seen.has(n.target));
   const measured = await measureOverPictures(
     page,
     screen,
-    overPictures.map((n) => n.target),
+    overPictures.map((n) => n.target).filter((target) => seen.has(target)),
   );
   return {
     inherited: (await inheritedTexts(page, within)).map((n) => ({ screen, ...n })),
     faults: [
       ...measured,
       ...result.violations
-        .filter((n) => (n.contrastRatio ?? 0) < LEAST_CONTRAST)
+        .filter((n) => seen.has(n.target) && (n.contrastRatio ?? 0) < LEAST_CONTRAST)
         .map((n) => ({
           screen,
           ratio: n.contrastRatio ?? 0,
@@ -110,14 +118,17 @@ export async function checkContrast(page: Page, screen: string, within = "#root"
           text: n.text,
         })),
     ],
-    unmeasured: result.incomplete
-      .filter((n) => !PICTURE_REASONS.has(n.messageKey ?? ""))
-      .map((n) => ({
-        screen,
-        reason: n.messageKey ?? "",
-        target: n.target,
-        text: n.text,
-      })),
+    unmeasured: [
+      ...result.incomplete
+        .filter((n) => !PICTURE_REASONS.has(n.messageKey ?? ""))
+        .map((n) => ({
+          screen,
+          reason: n.messageKey ?? "",
+          target: n.target,
+          text: n.text,
+        })),
+      ...hidden.map((n) => ({ screen, reason: "notSeen", target: n.target, text: n.text })),
+    ],
   };
 }
 
@@ -149,6 +160,37 @@ function inheritedTexts(page: Page, within: string): Promise<{ target: string; t
       body.style.color = before;
     }
   }, within);
+}
+
+/**
+ * The targets whose first line of text is seen: its whole height inside every clipping box around it
+ * (a list's scrolling edge), and no other layer over its middle.
+ */
+function seenTexts(page: Page, targets: string[]): Promise<Set<string>> {
+  if (targets.length === 0) return Promise.resolve(new Set());
+  return page
+    .evaluate((targets) => {
+      return targets.filter((target) => {
+        const el = document.querySelector<HTMLElement>(target);
+        if (!el) return false;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const box = [...range.getClientRects()].find((r) => r.width > 1 && r.height > 1);
+        if (!box) return false;
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+          // A line cut by the top or bottom edge of a scrolling list is not seen whole.
+          const edge = up.getBoundingClientRect();
+          if (x < edge.left || x > edge.right) return false;
+          if (box.top < edge.top - 1 || box.bottom > edge.bottom + 1) return false;
+        }
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
+      });
+    }, targets)
+    .then((found) => new Set(found));
 }
 
 /** What axe says when a picture, a gradient or another layer lies behind a text. */

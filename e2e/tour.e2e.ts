@@ -57,6 +57,8 @@ async function playAndChatInRoom(tour: Tour): Promise<void> {
   await page.getByTestId("hall-hot-game").first().click();
   await page.locator(route("/vemo-game-detail")).waitFor();
   await showGame(page);
+  // The game shows the balance the app hands it once shown.
+  await expect.poll(() => game(page).locator("#balance").textContent()).toMatch(/^\d+$/);
   await tour.shot("game");
   await game(page).locator("#closeGame").dispatchEvent("click");
   await page.getByTestId("exit-game-dialog").waitFor();

@@ -1,6 +1,6 @@
 /** The tour's paid steps: the home grid and her page, the call, the chat, the recharge, VIP and the rewards. */
 import { resolve } from "node:path";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { type PhoneSession, until } from "./harness";
 import { HOT_CARD, hostPage } from "./profile_steps";
@@ -139,6 +139,24 @@ export async function sendFromPanel(page: Page, index: number): Promise<void> {
   await cell.click();
 }
 
+/** The chat card's badge lies over no part of a message that the list shows. */
+async function badgeCoversNoMessage(chat: Locator): Promise<void> {
+  const badge = await chat.getByTestId("chat-card-badge").boundingBox();
+  const list = await chat.getByTestId("chat-list").boundingBox();
+  if (!badge || !list) throw new Error("no chat card badge or message list");
+  const rows = await chat.locator('[data-testid="my-row"], [data-testid="peer-row"]').all();
+  expect(rows.length).toBeGreaterThan(0);
+  for (const row of rows) {
+    const box = await row.boundingBox();
+    if (!box) continue;
+    const top = Math.max(box.y, list.y);
+    const bottom = Math.min(box.y + box.height, list.y + list.height);
+    const across = box.x < badge.x + badge.width && box.x + box.width > badge.x;
+    const along = top < bottom && top < badge.y + badge.height && bottom > badge.y;
+    expect(across && along, `a message at ${Math.round(box.y)} under the badge`).toBe(false);
+  }
+}
+
 /** Text, photo, voice and a gift to her; her text back, translated. */
 export async function chatWithHer(tour: Tour): Promise<void> {
   const { page, phone, t } = tour;
@@ -200,6 +218,7 @@ export async function chatWithHer(tour: Tour): Promise<void> {
   await hers.waitFor();
   await hers.getByRole("button", { name: "translate" }).click();
   await expect.poll(() => hers.textContent()).toContain(`[${tour.lang}]`);
+  await badgeCoversNoMessage(chat);
   await tour.shot("chat");
 }
 

@@ -24,10 +24,20 @@ const LOOPS = [
   [23, "rose"],
   [24, "sparkling-heart"],
 ];
-/** The feed's hosts and their loops, read from the demo back end's table: a cover shows her loop's host. */
+/** The feed's hosts, their loops and faces, read from the demo back end's table: her cover shows her face. */
 const table = readFileSync(join(root, "server/src/discover/discover_hosts.ts"), "utf8");
-const FEED = [...table.matchAll(/userId: "(\d+)"[^}]*?video: "([^"]+)"/g)].map((m) => [m[1], m[2]]);
+const FEED = [...table.matchAll(/userId: "(\d+)"[^}]*?video: "([^"]+)"[^}]*?face: (\d+),/g)].map((m) => [
+  m[1],
+  m[2],
+  Number(m[3]),
+]);
 if (FEED.length < 12) throw new Error("the feed's hosts were not found in discover_hosts.ts");
+for (const [id, video, face] of FEED) {
+  const loop = /^loop_(\d)\.webm$/.exec(video);
+  const drawn = loop ? LOOPS[Number(loop[1]) - 1]?.[0] : face;
+  if (drawn !== face)
+    throw new Error(`host ${id} has face ${face} but her loop ${video} shows face ${drawn}`);
+}
 
 const renderer = await svgRenderer();
 try {
@@ -45,11 +55,9 @@ try {
     writeFileSync(join(out, `loop_${i + 1}.webm`), video);
     console.log(`loop_${i + 1}.webm ${video.length} bytes`);
   }
-  for (const [n, [id, video]] of FEED.entries()) {
-    const loop = /^loop_(\d)\.webm$/.exec(video);
-    const host = loop ? (LOOPS[Number(loop[1]) - 1]?.[0] ?? 30 + n) : 30 + n;
+  for (const [id, video, host] of FEED) {
     const path = join(out, `cover_${id}.png`);
-    const zoom = loop ? 1.05 : 1;
+    const zoom = /^loop_\d\.webm$/.test(video) ? 1.05 : 1;
     // Three quarters of the video's size: the cover shows only until the loop starts, and keeps the file small.
     const [w, h] = [(W * 3) / 4, (H * 3) / 4];
     writeFileSync(path, await renderer.render(portraitScene(host, w, h, { zoom }), w, h, path));

@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Draws the demo back end's host media from the hosts' illustrated portraits (scripts/host_art.mjs) in
-// Chromium: the home list's portraits (SVG, server/media/home/) and, for each of their faces, her album
-// (server/media/profile/): photos of her in a few framings and skies, and short videos of her at the
+// Chromium: the home list's portraits (SVG, server/media/home/) and, for each of their faces and each
+// face of the video feed's hosts, her album (server/media/profile/): photos of her in a few framings and skies, and short videos of her at the
 // phone's shape with their covers (its canvas and video recorder make the WebM videos). Existing files are kept unless --force is given.
 // Run: node scripts/make_host_media.mjs [--force]; the results are committed.
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { figureSvg, PALETTES, portraitScene, skySvg } from "./host_art.mjs";
 import { emojiAt } from "./pictures/art.mjs";
@@ -16,6 +16,13 @@ const HOME = "server/media/home";
 const MEDIA = "server/media/profile";
 /** How many portraits the home list's hosts share (by their id). */
 const PORTRAITS = 16;
+/** The faces of the video feed's hosts, read from the demo back end's table. */
+const FEED_FACES = [
+  ...readFileSync("server/src/discover/discover_hosts.ts", "utf8").matchAll(/\bface: (\d+),/g),
+].map((m) => Number(m[1]));
+if (FEED_FACES.length < 12) throw new Error("the feed's faces were not found in discover_hosts.ts");
+/** The faces with an album. */
+const ALBUM_FACES = [...new Set([...Array.from({ length: PORTRAITS }, (_, i) => i + 1), ...FEED_FACES])];
 
 /**
  * Each host's album: four photos of herself (the face of her home portrait), each pose a framing, a
@@ -48,7 +55,7 @@ for (let n = 1; n <= PORTRAITS; n++) {
 
 const renderer = await svgRenderer();
 try {
-  for (let face = 1; face <= PORTRAITS; face++) {
+  for (const face of ALBUM_FACES) {
     for (const [i, [framing, sky, prop]] of POSES.entries()) {
       const path = join(MEDIA, `host_${face}_${i + 1}.jpg`);
       if (!wanted(path)) continue;

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Records the demo robot video (a host's recorded greeting stand-in: host 25 of the illustrated
-// portraits, scripts/host_art.mjs, swaying with hearts floating up, recorded by Chromium's MediaRecorder
-// as WebM at the phone's shape) and writes one broken video file for the failure flows.
+// Records the demo robot video (a host's recorded greeting stand-in: the host it is offered with, in
+// the face of her portrait, swaying with hearts floating up, recorded by Chromium's MediaRecorder as
+// WebM at the phone's shape) and writes one broken video file for the failure flows.
 // Run: node scripts/make_robot_media.mjs; the results are committed.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -16,11 +16,16 @@ const out = join(root, "server/media/robot");
 mkdirSync(out, { recursive: true });
 
 const [W, H] = [360, 640];
+/**
+ * The face of the robot video's host: server/src/robot/robot_state.ts offers host 300002, Mia, whose
+ * portrait scripts/pictures/call.mjs draws in face 14 of scripts/host_art.mjs.
+ */
+const FACE = 14;
 const renderer = await svgRenderer();
 try {
   const { video } = await recordScene(renderer.page, {
-    sky: skySvg(25, W, H),
-    figure: figureSvg(25, W, H, { zoom: 1.1 }),
+    sky: skySvg(FACE, W, H),
+    figure: figureSvg(FACE, W, H, { zoom: 1.1 }),
     floater: emojiSvg("red-heart"),
     width: W,
     height: H,

@@ -25,16 +25,6 @@ function card(w, h, from, to) {
   return () => new PngCanvas(w, h).fillRoundRect(0, 0, w, h, 24, grad(from, to, [0, 0, w, h]));
 }
 
-function disc(size, color, inner, mark) {
-  return () => {
-    const c = new PngCanvas(size, size);
-    c.fillCircle(size / 2, size / 2, size * 0.46, color);
-    c.fillCircle(size / 2, size / 2, size * 0.3, inner);
-    if (mark) mark(c, size);
-    return c;
-  };
-}
-
 function diamond(size, color = "#55C8FF") {
   return () =>
     new PngCanvas(size, size).fillPolygon(
@@ -86,16 +76,6 @@ function tick(size, color) {
       size * 0.14,
       color,
     );
-}
-
-function ticket(size, color) {
-  return () => {
-    const c = new PngCanvas(size, size);
-    c.fillRoundRect(size * 0.1, size * 0.25, size * 0.8, size * 0.5, size * 0.08, color);
-    c.fillCircle(size * 0.1, size * 0.5, size * 0.08, "#00000000");
-    c.fillRect(size * 0.48, size * 0.3, size * 0.04, size * 0.4, "#FFFFFF90");
-    return c;
-  };
 }
 
 function banner(w, h, from, to, band) {
@@ -222,6 +202,19 @@ function checkInHero() {
   )();
 }
 
+/** The invite page's top: a warm panel with friends between a gift and a gem, under the title (375 x 334). */
+function inviteTop() {
+  const defs = [
+    '<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFB36B"/><stop offset="1" stop-color="#FF8A3D"/></linearGradient>',
+  ];
+  return svgPicture(
+    375,
+    334,
+    `<rect width="375" height="334" rx="40" fill="url(#bg)"/><circle cx="319" cy="27" r="45" fill="#FFFFFF" fill-opacity="0.19"/>${emojiAt("wrapped-gift", 58, 232, 62)}${emojiAt("people-hugging", 144, 210, 88)}${emojiAt("gem-stone", 256, 234, 58)}${sparkleAt(40, 222, 22)}${sparkleAt(334, 224, 20)}${sparkleAt(238, 214, 14)}`,
+    defs,
+  )();
+}
+
 /** "Recharge succeeded": a green tick on a gold medal with sparkles (120 px). */
 function chargeSucceeded() {
   const defs = [];
@@ -237,16 +230,16 @@ function chargeSucceeded() {
 
 export const pictures = {
   "assets/game/msg_card_bg.webp": card(351, 105, "#7EC8FF", "#8366FD"),
-  "assets/game/msg_card.webp": ticket(81, "#4FA8FF"),
+  "assets/game/msg_card.webp": emojiOnly(81, "speech-balloon", 0.12),
   "assets/images/vemowqj9l_card_list_diamond_bgtuqqimlb2.png": card(351, 105, "#63D6FF", "#3D8BFF"),
-  "assets/images/vemoq18ln_card_diamond_bonusm9pnaees3.png": diamond(81),
+  "assets/images/vemoq18ln_card_diamond_bonusm9pnaees3.png": emojiOnly(81, "gem-stone", 0.12),
   "assets/images/vemoxddxc_card_list_call_bgetfvf.png": card(351, 105, "#FF9BC8", "#FF5E8A"),
-  "assets/images/vemovfaza_me_cardj8lte.png": ticket(81, "#FF5E8A"),
+  "assets/images/vemovfaza_me_cardj8lte.png": emojiOnly(81, "video-camera", 0.12),
   "assets/images/vemoyau1y_host_hervideo_closeqwckqsc1.png": cross(48, "#FFFFFF", "#00000040"),
   "assets/images/vemorxohx_invite_diamond_incomeb59gqi7p.png": emojiDisc(56, "#FFFFFF", "gem-stone"),
-  "assets/vemok7fyc_invite_top_bgthoob.webp": panel(375, 334, "#FFB36B", "#FF8A3D"),
+  "assets/vemok7fyc_invite_top_bgthoob.webp": inviteTop,
   ...titles,
-  "assets/images/vemookn4x_invite_diamondal9wo.png": diamond(56),
+  "assets/images/vemookn4x_invite_diamondal9wo.png": emojiOnly(56, "gem-stone", 0.06),
   "assets/images/vemodgve__invite_copyp7pws.png": iconOnly(32, "copy", PURPLE),
   "assets/images/vemolygem_invite_whatsappivnez6.png": iconDisc(100, "#25D366", "brand-whatsapp", {
     iconScale: 0.56,
@@ -266,7 +259,7 @@ export const pictures = {
   "assets/game/sign_lottery.webp": emojiOnly(96, "ferris-wheel"),
   "assets/game/sign_diamond_card.webp": emojiOnly(96, "admission-tickets"),
   "assets/game/sign_dui.webp": tick(32, "#FFFFFF"),
-  "assets/game/sign_notify.webp": disc(32, ORANGE, "#FFFFFF"),
+  "assets/game/sign_notify.webp": iconOnly(32, "speakerphone", ORANGE),
   "assets/game/sign_vip_btn.webp": banner(580, 112, "#4A4A5A", "#2E2E3A"),
   "assets/game/sign_normal_btn.webp": banner(580, 112, "#FFA56B", ORANGE),
   "assets/game/sign_done_btn.webp": banner(580, 112, "#EEEEEE", "#DDDDDD"),

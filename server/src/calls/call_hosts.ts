@@ -48,6 +48,12 @@ export const callHosts: CallHost[] = [
   },
 ];
 
+/**
+ * The face of each call host's portrait among the demo's illustrated people (scripts/pictures/call.mjs
+ * draws the portraits); her album is drawn in it too.
+ */
+export const CALL_HOST_FACES: Readonly<Record<string, number>> = { "300001": 13, "300002": 14, "300003": 15 };
+
 /** The host's details as the app reads them (`AnchorDetailsEntity`), her portrait on `origin`. */
 export function hostDetailsJson(host: CallHost, origin: string): Record<string, unknown> {
   return { ...host, portrait: `${origin}${host.portrait}`, followed: 0, gender: 2 };
@@ -58,9 +64,27 @@ export interface CalleeSource extends DemoModule {
   callee(userId: string): CallHost | undefined;
 }
 
+/** A host of the call list, else one of the home list's hosts (a card there can be called too). */
+export function callHostOf(ctx: DemoContext | null, userId: string): CallHost | undefined {
+  return callHosts.find((h) => h.userId === userId) ?? ctx?.module<CalleeSource>("home")?.callee?.(userId);
+}
+
 /** The nickname of a host (of the call list or the home list) or of a user; undefined for an unknown id. */
 export function nicknameOf(ctx: DemoContext | null, userId: string): string | undefined {
-  const host =
-    callHosts.find((h) => h.userId === userId) ?? ctx?.module<CalleeSource>("home")?.callee?.(userId);
-  return host?.nickname ?? ctx?.module<ApiModule>("api")?.accounts.byUserId(userId)?.nickname;
+  return (
+    callHostOf(ctx, userId)?.nickname ?? ctx?.module<ApiModule>("api")?.accounts.byUserId(userId)?.nickname
+  );
+}
+
+/**
+ * What a list row shows of a host the user can call (her name, portrait on `origin`, status), as the
+ * host details carry it; undefined for an id that is no such host.
+ */
+export function hostCardOf(
+  ctx: DemoContext | null,
+  userId: string,
+  origin: string,
+): Record<string, unknown> | undefined {
+  const host = callHostOf(ctx, userId);
+  return host && hostDetailsJson(host, origin);
 }

@@ -5,7 +5,7 @@ import type { DemoContext, DemoModule } from "../demo_module.js";
 import { type LiveModule, peerEnvelope } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
 import { CallBook, type CallChannel } from "./call_book.js";
-import { type CalleeSource, type CallHost, callHosts, hostDetailsJson, nicknameOf } from "./call_hosts.js";
+import { type CallHost, callHostOf, callHosts, hostDetailsJson, nicknameOf } from "./call_hosts.js";
 import { callMethods } from "./call_methods.js";
 import {
   type AnswerMode,
@@ -42,9 +42,7 @@ export function callsModule(): DemoModule {
   const book = new CallBook();
   const rtc = new RtcHub(book, () => ctx?.log);
   const live = () => ctx?.module<LiveModule>("live");
-  /** A host of the call list, else one of the home list's hosts (a card there can be called too). */
-  const hostOf = (userId: string): CallHost | undefined =>
-    callHosts.find((h) => h.userId === userId) ?? ctx?.module<CalleeSource>("home")?.callee?.(userId);
+  const hostOf = (userId: string): CallHost | undefined => callHostOf(ctx, userId);
 
   const sendStatusMessage = (channel: CallChannel, statusType: number, duration: string): void => {
     const host = hostOf(channel.hostId);
@@ -54,7 +52,7 @@ export function callsModule(): DemoModule {
       type: PeerMsgType.callRecord,
       content: { extra: null, duration, statusType },
       name: host?.nickname ?? `Host ${channel.hostId}`,
-      portrait: host?.portrait ?? "",
+      portrait: host ? `${ownOrigin()}${host.portrait}` : "",
     });
     live()?.rtm.hostPeerMessage(channel.hostId, channel.userId, envelope);
   };

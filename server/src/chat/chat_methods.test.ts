@@ -25,6 +25,7 @@ function world(opts: { diamonds?: number; isVip?: number; online?: string[] } = 
       return (opts.online ?? []).includes(to);
     },
     recordedCalls: () => extra,
+    hostCard: () => undefined,
     now: () => NOW,
   });
   const account = {

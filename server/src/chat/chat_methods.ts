@@ -20,8 +20,10 @@ export interface ChatLinks {
   debit(userId: string, amount: number, depletionType: number, remark: string): boolean;
   /** Hands a peer message to the signalling service (sent when online, else kept in the inbox). */
   deliver(from: string, to: string, text: string): boolean;
-  /** The calls other features recorded for the user, newest first. */
-  recordedCalls(userId: string): Record<string, unknown>[];
+  /** The calls other features recorded for the user, newest first, portraits on `origin`. */
+  recordedCalls(userId: string, origin: string): Record<string, unknown>[];
+  /** A host's name, portrait (on `origin`) and status as her details carry them; undefined for no host. */
+  hostCard(userId: string, origin: string): Record<string, unknown> | undefined;
   /** A peer's nickname, for the sender's diamond record. */
   nameOf(userId: string): string | undefined;
   now(): number;
@@ -99,9 +101,9 @@ export function chatMethods(state: ChatState, links: ChatLinks): Record<string, 
         if (!paging) return BAD("page and pageSize must be whole numbers (pageSize 1 to 50)");
         const userId = (call.account as Account).userId;
         const all = [
-          ...links.recordedCalls(userId),
+          ...links.recordedCalls(userId, call.origin),
           ...(state.calls.get(userId) ?? []),
-          ...seededCalls(userId, links.now()),
+          ...seededCalls(userId, links.now(), (id) => links.hostCard(id, call.origin)),
         ].sort((a, b) => Number(b.createdAt) - Number(a.createdAt));
         const from = (paging.page - 1) * paging.pageSize;
         const rows = all.slice(from, from + paging.pageSize);

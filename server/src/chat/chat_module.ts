@@ -1,15 +1,10 @@
 import type { ApiModule } from "../api/api_module.js";
-import { nicknameOf } from "../calls/call_hosts.js";
+import { hostCardOf, nicknameOf } from "../calls/call_hosts.js";
 import type { DemoModule } from "../demo_module.js";
 import type { LiveModule } from "../live/live_module.js";
 import type { LedgerModule } from "../wallet/ledger.js";
 import { chatMethods } from "./chat_methods.js";
 import { ChatState, type PropsChoice } from "./chat_state.js";
-
-/** A feature that can describe a host by id (the host lists' back end), when there is one. */
-interface HostDirectory extends DemoModule {
-  hostRecord?(userId: string): Record<string, unknown> | undefined;
-}
 
 /** Milliseconds of a call time text ("mm:ss" or "h:mm:ss"); 0 for anything else. */
 export function callTimeMs(text: unknown): number {
@@ -92,10 +87,11 @@ export function chatModule(): ChatModule {
             rtm.deliverPeer(from, to, payload);
             return online;
           },
-          recordedCalls: (userId) =>
+          recordedCalls: (userId, origin) =>
             finishedCalls(context.module("calls")?.control?.calls?.({}), userId, (id) =>
-              context.module<HostDirectory>("home")?.hostRecord?.(id),
+              hostCardOf(context, id, origin),
             ),
+          hostCard: (userId, origin) => hostCardOf(context, userId, origin),
           now: () => Date.now(),
         }),
       );

@@ -12,6 +12,11 @@ export interface FeedHost {
   /** The loop's file under the feed's media folder. */
   video: string;
   areaCode: number;
+  /**
+   * Her face (scripts/host_art.mjs): her cover, her album and, when she has one, her loop are drawn in
+   * it; hosts who share a loop share its face.
+   */
+  face: number;
 }
 
 const YEAR = 365.25 * 86_400_000;
@@ -26,6 +31,7 @@ export const FEED_HOSTS: FeedHost[] = [
     birthday: born(23),
     video: "loop_1.webm",
     areaCode: 1,
+    face: 21,
   },
   {
     userId: "30002",
@@ -35,6 +41,7 @@ export const FEED_HOSTS: FeedHost[] = [
     birthday: born(25),
     video: "loop_2.webm",
     areaCode: 1,
+    face: 22,
   },
   {
     userId: "30003",
@@ -44,9 +51,26 @@ export const FEED_HOSTS: FeedHost[] = [
     birthday: born(20),
     video: "broken.webm",
     areaCode: 1,
+    face: 32,
   },
-  { userId: "30004", nickname: "Dina 7", isOnline: 2, birthday: born(27), video: "loop_3.webm", areaCode: 1 },
-  { userId: "30005", nickname: "Esme", isOnline: 1, isDoNotDisturb: 0, video: "loop_4.webm", areaCode: 1 },
+  {
+    userId: "30004",
+    nickname: "Dina 7",
+    isOnline: 2,
+    birthday: born(27),
+    video: "loop_3.webm",
+    areaCode: 1,
+    face: 23,
+  },
+  {
+    userId: "30005",
+    nickname: "Esme",
+    isOnline: 1,
+    isDoNotDisturb: 0,
+    video: "loop_4.webm",
+    areaCode: 1,
+    face: 24,
+  },
   {
     userId: "30006",
     nickname: "Faye",
@@ -55,6 +79,7 @@ export const FEED_HOSTS: FeedHost[] = [
     birthday: born(22),
     video: "loop_1.webm",
     areaCode: 1,
+    face: 21,
   },
   {
     userId: "30007",
@@ -64,6 +89,7 @@ export const FEED_HOSTS: FeedHost[] = [
     birthday: born(24),
     video: "loop_2.webm",
     areaCode: 1,
+    face: 22,
   },
   {
     userId: "30008",
@@ -73,6 +99,7 @@ export const FEED_HOSTS: FeedHost[] = [
     birthday: born(26),
     video: "loop_3.webm",
     areaCode: 1,
+    face: 23,
   },
   {
     userId: "30009",
@@ -82,6 +109,7 @@ export const FEED_HOSTS: FeedHost[] = [
     birthday: born(21),
     video: "loop_4.webm",
     areaCode: 1,
+    face: 24,
   },
   {
     userId: "30010",
@@ -91,6 +119,7 @@ export const FEED_HOSTS: FeedHost[] = [
     birthday: born(28),
     video: "loop_1.webm",
     areaCode: 1,
+    face: 21,
   },
   {
     userId: "30011",
@@ -100,6 +129,7 @@ export const FEED_HOSTS: FeedHost[] = [
     birthday: born(23),
     video: "loop_2.webm",
     areaCode: 1,
+    face: 22,
   },
   {
     userId: "30012",
@@ -109,8 +139,12 @@ export const FEED_HOSTS: FeedHost[] = [
     birthday: born(22),
     video: "loop_3.webm",
     areaCode: 1,
+    face: 23,
   },
 ];
+
+/** The faces the feed's hosts are drawn in, each once. */
+export const FEED_FACES: readonly number[] = [...new Set(FEED_HOSTS.map((h) => h.face))];
 
 /** Hosts without a video, which the feed's server pages also carry (the app drops them). */
 export const NO_VIDEO_IDS = new Set(["30004"]);

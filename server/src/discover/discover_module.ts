@@ -6,6 +6,8 @@ import { OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
 import { BAD_PARAM, intParam, paramOf } from "../api/method_params.js";
 import type { DemoModule } from "../demo_module.js";
+import type { HostSeed } from "../profile/host_fixture.js";
+import { albumOf, MEDIA_PATH, videosOf } from "../profile/host_media.js";
 import { FEED_HOSTS, type FeedHost, feedHostJson, MEDIA_PREFIX } from "./discover_hosts.js";
 import { MatchBook } from "./match_book.js";
 
@@ -73,6 +75,23 @@ export function discoverMethods(
         };
       },
     },
+    "/anchor/findAnchorDetails/*": {
+      auth: "required",
+      handle: (call) => {
+        const id = call.method.slice("/anchor/findAnchorDetails/".length);
+        const host = state.hosts.find((h) => h.userId === id);
+        if (!host) return delegate("/anchor/findAnchorDetails/*", call);
+        // Her album is of her own face, as her cover and her loop are.
+        const seed = { userId: host.userId, photo: host.face, album: "standard" } as HostSeed;
+        const base = call.origin + MEDIA_PATH;
+        const { videos: _loop, ...details } = feedHostJson(
+          host,
+          call.origin,
+          state.follows.has(followKey(call, id)),
+        );
+        return { ...OK, data: { ...details, medias: albumOf(seed, base), videos: videosOf(seed, base) } };
+      },
+    },
     "/follow/saveAttention/*": {
       auth: "required",
       handle: (call) => {
@@ -136,7 +155,7 @@ export function discoverModule(): DiscoverModule {
       const api = context.module<ApiModule>("api");
       if (!api) return;
       const before = new Map<string, ApiMethod | undefined>();
-      for (const key of ["/anchor/findAnchors/*", "/follow/saveAttention/*"])
+      for (const key of ["/anchor/findAnchors/*", "/anchor/findAnchorDetails/*", "/follow/saveAttention/*"])
         before.set(key, api.registeredMethod(key));
       api.addMethods(discoverMethods(state, (key) => before.get(key)));
     },

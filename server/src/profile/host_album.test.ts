@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { demoServerForTests, registerUser } from "../api/demo_test_server.js";
+import { FEED_HOSTS } from "../discover/discover_hosts.js";
 import { demoModules } from "../modules.js";
 
 const server = demoServerForTests(demoModules);
@@ -55,11 +56,46 @@ describe("a host's album is of herself", () => {
       expect(path).toMatch(new RegExp(`/host_${face}_[^/]+$`));
   });
 
-  it("serves every picture and video an album names", async () => {
-    for (const path of mediaOf(await details("20002"))) {
-      const res = await fetch(path);
-      expect([path, res.status]).toEqual([path, 200]);
-      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000);
-    }
-  });
+  /** The face of each call host's portrait file, as the picture script draws it. */
+  const callPortraitFaces = new Map(
+    [
+      ...readFileSync("scripts/pictures/call.mjs", "utf8").matchAll(
+        /"demo\/hosts\/(\w+\.png)": hostPortrait\((\d+)\)/g,
+      ),
+    ].map((m) => [m[1], Number(m[2])]),
+  );
+
+  it.each(["300001", "300002", "300003"])(
+    "call host %s: her album shows the face of her portrait",
+    async (hostId) => {
+      const host = await details(hostId);
+      const face = callPortraitFaces.get(String(host.portrait).split("/").pop() ?? "");
+      expect(face).toBeGreaterThan(0);
+      for (const path of mediaOf(host)) expect(path).toMatch(new RegExp(`/host_${face}_[^/]+$`));
+    },
+  );
+
+  it.each(FEED_HOSTS.map((h) => [h.userId, h.face]))(
+    "discover host %s: her details carry an album of her face %i, the face of her cover, none twice",
+    async (hostId, face) => {
+      const host = await details(hostId);
+      expect(host.portrait).toMatch(new RegExp(`/cover_${hostId}\\.png$`));
+      const media = mediaOf(host);
+      expect(media.length).toBeGreaterThanOrEqual(6);
+      for (const path of media) expect(path).toMatch(new RegExp(`/host_${face}_[^/]+$`));
+      const photos = (host.medias as Json[]).filter((m) => m.type === 0).map((m) => m.path);
+      expect(new Set(photos).size).toBe(photos.length);
+    },
+  );
+
+  it.each(["20002", "30001", "30003"])(
+    "serves every picture and video the album of %s names",
+    async (hostId) => {
+      for (const path of mediaOf(await details(hostId))) {
+        const res = await fetch(path);
+        expect([path, res.status]).toEqual([path, 200]);
+        expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+      }
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { FEED_FACES } from "../discover/discover_hosts.js";
 import type { HostSeed } from "./host_fixture.js";
 
 /** The folder URL path under which the demo back end serves its host media. */
@@ -8,12 +9,18 @@ export const ALBUM_FACES = 16;
 const POSES = [1, 2, 3, 4];
 const VIDEOS = [1, 2];
 
+/** The faces that have an album: the home list's portraits' and the video feed's hosts'. */
+export const FACES_WITH_ALBUM: readonly number[] = [
+  ...Array.from({ length: ALBUM_FACES }, (_, i) => i + 1),
+  ...FEED_FACES.filter((face) => face > ALBUM_FACES),
+];
+
 /**
  * The files under server/media/profile that may be served (made by scripts/make_host_media.mjs): for
- * each face, her photos in four poses and her two videos with their covers.
+ * each face with an album, her photos in four poses and her two videos with their covers.
  */
 export const MEDIA_FILES: ReadonlySet<string> = new Set(
-  Array.from({ length: ALBUM_FACES }, (_, i) => i + 1).flatMap((face) => [
+  FACES_WITH_ALBUM.flatMap((face) => [
     ...POSES.map((pose) => `host_${face}_${pose}.jpg`),
     ...VIDEOS.flatMap((n) => [`host_${face}_video_${n}.webm`, `host_${face}_video_${n}_cover.jpg`]),
   ]),

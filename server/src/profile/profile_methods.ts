@@ -1,5 +1,6 @@
 import type { Account } from "../api/accounts.js";
 import type { ApiAnswer, ApiCall, ApiMethod } from "../api/api_methods.js";
+import { CALL_HOST_FACES } from "../calls/call_hosts.js";
 import { portraitFace } from "../home/demo_pictures.js";
 import { type HostSeed, hostSeed } from "./host_fixture.js";
 import { ALBUM_FACES, albumOf, MEDIA_PATH, photoPath, videosOf } from "./host_media.js";
@@ -40,10 +41,12 @@ export function seededHostRecord(hostId: string, base: string): Record<string, u
 }
 
 /**
- * The face a host's album shows: her portrait's when it is one of the demo's portraits ("/demo/hosts/<id>"),
- * else one chosen by her id.
+ * The face a host's album shows: her portrait's when it is one of the demo's portraits (a call host's,
+ * or "/demo/hosts/<id>"), else one chosen by her id.
  */
 function albumFace(record: Record<string, unknown>): number {
+  const callHostFace = CALL_HOST_FACES[String(record.userId ?? "")];
+  if (callHostFace !== undefined) return callHostFace;
   const portrait = typeof record.portrait === "string" ? record.portrait : "";
   const own = /\/demo\/hosts\/([^/?#]+)\.(?:svg|png)(?:$|[?#])/.exec(portrait)?.[1];
   const face = portraitFace(own ?? String(record.userId ?? ""));

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Account } from "../api/accounts.js";
 import type { ApiCall } from "../api/api_methods.js";
+import { demoServerForTests, registerUser } from "../api/demo_test_server.js";
+import { demoModules } from "../modules.js";
 import { BlockBook } from "./block_book.js";
 import { blockMethods } from "./block_module.js";
 
@@ -53,4 +55,30 @@ describe("the demo server's block list", () => {
       expect((await caller("10001").call("/blacklist/getListByUser", param)).code).toBe(1);
     },
   );
+});
+
+type Json = Record<string, unknown>;
+
+describe("the block list of the whole demo back end", () => {
+  const server = demoServerForTests(demoModules);
+
+  it.each([
+    ["a host of the home list", "20001"],
+    ["a host of the call list", "300001"],
+  ])("names %s and shows her portrait as her details do", async (_kind, hostId) => {
+    const { token } = await registerUser(server);
+    expect((await server.call(`/blacklist/pullBlack/${hostId}`, {}, token)).code).toBe(0);
+    const list = await server.call<{ data: Json[] }>(
+      "/blacklist/getListByUser",
+      { page: 1, pageSize: 10 },
+      token,
+    );
+    const details = await server.call<{ data: Json }>(`/anchor/findAnchorDetails/${hostId}`, {}, token);
+    const row = list.data[0] ?? {};
+    expect([row.userId, row.nickname, row.portrait]).toEqual([
+      hostId,
+      details.data.nickname,
+      details.data.portrait,
+    ]);
+  });
 });

@@ -1,13 +1,9 @@
 import type { ApiCall, ApiMethod } from "../api/api_methods.js";
 import { OK } from "../api/api_methods.js";
 import type { ApiModule } from "../api/api_module.js";
+import { hostCardOf } from "../calls/call_hosts.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
 import { BlockBook } from "./block_book.js";
-
-/** A feature that can describe a host or user by id (the hosts fixture). */
-export interface HostDirectory extends DemoModule {
-  hostRecord(userId: string): Record<string, unknown> | undefined;
-}
 
 export interface BlockModule extends DemoModule {
   readonly blocks: BlockBook;
@@ -39,10 +35,10 @@ function text(body: Record<string, unknown>, key: string): string {
  */
 export function blockMethods(
   blocks: BlockBook,
-  describe: (userId: string) => Record<string, unknown> | undefined,
+  describe: (userId: string, origin: string) => Record<string, unknown> | undefined,
 ): Record<string, ApiMethod> {
-  const rowOf = (herId: string, time: number) => ({
-    ...(describe(herId) ?? { userId: herId, nickname: `User ${herId}`, portrait: "" }),
+  const rowOf = (herId: string, time: number, origin: string) => ({
+    ...(describe(herId, origin) ?? { userId: herId, nickname: `User ${herId}`, portrait: "" }),
     userId: herId,
     updatedAt: time,
   });
@@ -65,7 +61,9 @@ export function blockMethods(
           return { code: 1, message: "page and pageSize must be whole numbers above 0" };
         }
         const all = blocks.blockedBy(call.account.userId);
-        const rows = all.slice((page - 1) * pageSize, page * pageSize).map((b) => rowOf(b.herId, b.time));
+        const rows = all
+          .slice((page - 1) * pageSize, page * pageSize)
+          .map((b) => rowOf(b.herId, b.time, call.origin));
         return {
           ...OK,
           data: rows,
@@ -79,7 +77,7 @@ export function blockMethods(
 export function blockModule(): BlockModule {
   const blocks = new BlockBook();
   let ctx: DemoContext | null = null;
-  const methods = blockMethods(blocks, (id) => ctx?.module<HostDirectory>("home")?.hostRecord?.(id));
+  const methods = blockMethods(blocks, (id, origin) => hostCardOf(ctx, id, origin));
 
   return {
     name: "safety",

@@ -7,6 +7,7 @@ import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";
+import { SignedNumber } from "../../views/signed_number";
 import { color, font } from "../../views/theme";
 import type { ChatMessageItem } from "./chat_message_item";
 import { MsgType } from "./chat_send_steps";
@@ -123,7 +124,7 @@ function GiftBubble({ item }: BubbleProps) {
       style={{ display: "flex", alignItems: "center", gap: 4, color: color.accent }}
     >
       {picture}
-      <span>×{String(gift.quantity ?? 1)}</span>
+      <SignedNumber sign="×" value={String(gift.quantity ?? 1)} />
     </div>
   );
 }

@@ -151,13 +151,11 @@ const ChatCardBadge = observer(function ChatCardBadge({ chat }: { chat: ChatCont
     <div
       data-testid="chat-card-badge"
       style={{
-        position: "absolute",
-        right: 8,
-        top: 8,
-        zIndex: 1,
         display: "flex",
         alignItems: "center",
+        alignSelf: "flex-end",
         gap: 4,
+        margin: "2px 8px",
         fontSize: font.size.caption,
       }}
     >
@@ -214,8 +212,9 @@ export const ChatPage = observer(function ChatPage({ route }: RoutePageProps) {
     >
       <BaseAppBar title={<ChatHeader chat={chat} />} actions={actions} />
       <Notices chat={chat} />
-      {/* The chat card's badge stands in the list's corner, below the notices whatever their height. */}
+      {/* The chat card's badge stands at the list's end corner, below the notices, in a room of its own. */}
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <ChatCardBadge chat={chat} />
         <ChatMessageList
           chat={chat}
           onTouch={closePanels}
@@ -224,7 +223,6 @@ export const ChatPage = observer(function ChatPage({ route }: RoutePageProps) {
             openPicture: openPictureView,
           }}
         />
-        <ChatCardBadge chat={chat} />
       </div>
       {chat.peerId === OFFICIAL_ID ? null : <ChatInputBar chat={chat} />}
       <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>

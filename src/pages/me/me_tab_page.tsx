@@ -53,7 +53,8 @@ const MeContent = observer(function MeContent({ controller }: { controller: MeCo
       shown: !review,
       icon: "assets/images/vemoo8ebw_me_cardsgvlkzt.png",
       label: textKeys.prop_package,
-      value: propCount !== 0 ? `×${propCount}` : undefined,
+      // Isolated left to right, so "×3" keeps its sign first in a right-to-left row.
+      value: propCount !== 0 ? `\u2066×${propCount}\u2069` : undefined,
       onTap: () => void nav.push(RouteNames.cardList),
     },
     {
