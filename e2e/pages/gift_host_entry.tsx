@@ -1,10 +1,10 @@
 // The app itself, plus a test-only page that hosts the gift panel and the gift effect layer the way a
-// gift-sending page does (through the area entry points only). Flows open it with
+// gift-sending page does (through the areas' ports only). Flows open it with
 // `window.__giftHost.open(herId)` once "/main" shows.
 import "../../src/main";
 import { appNavigator } from "../../src/app/app_routes";
 import { startAreaLoading } from "../../src/app/area_loading";
-import { areaEntries, installAreaEntries } from "../../src/app/seams/area_entries";
+import { walletPort } from "../../src/app/ports/wallet_port";
 import { GiftHostPage } from "./gift_host_page";
 
 declare global {
@@ -21,13 +21,19 @@ declare global {
 
 const quickCharges: string[] = [];
 
-/** Records each quick charge, then opens the installed one (a stand-in or the wallet's dialog). */
+/** Records each quick charge, then opens the wallet's dialog. */
 function recordQuickCharges(): void {
-  const open = areaEntries().openQuickCharge;
-  installAreaEntries({
-    openQuickCharge: (tag, options) => {
-      quickCharges.push(`${tag} ${options?.refereeUserId ?? ""}`);
-      return open(tag, options);
+  const wallet = walletPort.side;
+  if (!wallet) throw new Error("the wallet has not loaded");
+  const open = wallet.actions.openQuickCharge;
+  walletPort.install({
+    ...wallet,
+    actions: {
+      ...wallet.actions,
+      openQuickCharge: (tag, options) => {
+        quickCharges.push(`${tag} ${options?.refereeUserId ?? ""}`);
+        return open(tag, options);
+      },
     },
   });
 }
@@ -35,7 +41,7 @@ function recordQuickCharges(): void {
 window.__giftHost = {
   quickCharges,
   async open(herId) {
-    // Once every area has installed its entries (they load after the main page's first frame).
+    // Once every area has installed its port (they load after the main page's first frame).
     await startAreaLoading();
     recordQuickCharges();
     void appNavigator().pushPage("/giftHost", <GiftHostPage herId={herId} />);

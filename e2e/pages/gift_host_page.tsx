@@ -1,13 +1,17 @@
 import { useState } from "react";
 import { appNavigator } from "../../src/app/app_routes";
-import { openGiftPanel, openQuickCharge, openVipSheet } from "../../src/app/seams/area_entries";
-import { GiftEffectLayer } from "../../src/app/seams/area_views";
-import { createVapPlayer } from "../../src/app/seams/gift_effects";
+import { giftsPort } from "../../src/app/ports/gifts_port";
+import { walletPort } from "../../src/app/ports/wallet_port";
 import { textLookup } from "../../src/app/translations/text_lookup";
 import { ApiClient, type ApiError, VOID } from "../../src/net/api_client";
 import type { GiftEntity } from "../../src/records/gift_records";
 import { closeTopRoute, showAppDialog } from "../../src/views/dialog_route";
 import { showToast } from "../../src/views/toast_store";
+
+const { openGiftPanel } = giftsPort.actions;
+const { createVapPlayer } = giftsPort.queries;
+const { GiftEffectLayer } = giftsPort.views;
+const { openQuickCharge, openVipSheet } = walletPort.actions;
 
 /**
  * A gift-sending page as the call and chat pages have one: its own player, the effect layer over its

@@ -19,9 +19,10 @@ import {
 import { showAppNoticeDialog } from "./main_page_notice_dialog";
 import { showNotificationPrompt } from "./main_page_notify_dialog";
 import { isInCall } from "./neighbours/call_seams";
-import { neighbourHooks } from "./neighbours/neighbour_hooks";
-import { RobotCallService } from "./neighbours/robot_call_service";
-import { restartOfferTimer } from "./neighbours/wallet_seams";
+import { callPort } from "./ports/call_port";
+import { chatPort } from "./ports/chat_port";
+import { rewardsPort } from "./ports/rewards_port";
+import { walletPort } from "./ports/wallet_port";
 import { Registry } from "./registry";
 import { reviewMode } from "./session/review_mode";
 import { UserService } from "./session/user_service";
@@ -74,16 +75,16 @@ export function appMainDeps(): MainDeps {
     promptNotificationPermission: () =>
       promptNotificationPermission(appPushPlatform(), showNotificationPrompt),
     showAppNoticeDialog,
-    showDailySignDialogOncePerDay: () => neighbourHooks().showDailySignDialogOncePerDay(),
-    showNewUserCardDialog: (cards) => neighbourHooks().showNewUserCardDialog(cards),
+    showDailySignDialogOncePerDay: () => rewardsPort.actions.showDailySignDialogOncePerDay(),
+    showNewUserCardDialog: (cards) => void walletPort.actions.showNewUserCardDialog(cards),
     rtmLogin: () => RtmService.login(),
-    robotStart: () => RobotCallService.instance.start(),
-    robotStop: () => RobotCallService.instance.stop(),
+    robotStart: () => void callPort.actions.startRobotCalls(),
+    robotStop: () => void callPort.actions.stopRobotCalls(),
     isInCall: () => isInCall(),
-    stopRingtone: () => neighbourHooks().stopRingtone(),
+    stopRingtone: () => void callPort.actions.stopRingtone(),
     cancelOfferTimer,
-    restartOfferTimer,
-    chatUserChanged: () => neighbourHooks().chatUserChanged(),
+    restartOfferTimer: () => void walletPort.actions.restartOfferTimer(),
+    chatUserChanged: () => void chatPort.actions.chatUserChanged(),
     showToast: (text) => void showToast(text),
     now: () => Date.now(),
   };

@@ -21,12 +21,14 @@ import type { PushEnv } from "../vemo_utils/vemo_firebase/push_env";
 import { VemoFirebaseManager } from "../vemo_utils/vemo_firebase/vemo_firebase_manager";
 import { appNavigator, RouteNames } from "./app_routes";
 import { mainValues } from "./main_controller_state";
-import { appFlags } from "./neighbours/app_flags";
 import { activeCall } from "./neighbours/call_seams";
 import { buildChatEnvelope } from "./neighbours/chat_envelope";
 import { mayShowIncomingCall, showIncomingCall } from "./neighbours/incoming_call";
-import { neighbourHooks } from "./neighbours/neighbour_hooks";
-import { handleBalanceChange, restartOfferTimer } from "./neighbours/wallet_seams";
+import { handleBalanceChange } from "./neighbours/wallet_seams";
+import { giftsPort } from "./ports/gifts_port";
+import { rewardsPort } from "./ports/rewards_port";
+import { settingsPort } from "./ports/settings_port";
+import { walletPort } from "./ports/wallet_port";
 import { Registry } from "./registry";
 import { logout } from "./session/logout";
 import { reviewMode } from "./session/review_mode";
@@ -80,13 +82,10 @@ export function socketHandshake(): Record<string, string> {
 const socketActions: SocketActions = {
   post,
   logout: () => logout(),
-  handleBalanceChange: (balance) => {
-    handleBalanceChange(balance);
-    neighbourHooks().onBalancePush(balance);
-  },
-  checkGiftFiles: () => neighbourHooks().checkGiftFiles(),
-  restartOfferTimer,
-  showLotteryChargeSuccess: (draws) => neighbourHooks().showLotteryChargeSuccess(draws),
+  handleBalanceChange,
+  checkGiftFiles: () => void giftsPort.actions.checkGiftFiles(),
+  restartOfferTimer: () => void walletPort.actions.restartOfferTimer(),
+  showLotteryChargeSuccess: (draws) => void rewardsPort.actions.showLotteryChargeSuccess(draws),
   refreshUserDetails: () => user()?.refreshUserDetails() ?? Promise.reject(new Error("no user service")),
   markHadCharge: () => user()?.markHadCharge(),
 };
@@ -146,9 +145,9 @@ function rtmEnv(): RtmEnv {
     buildChatEnvelope: (content, peerId, type) =>
       buildChatEnvelope(user()?.account ?? null, content, peerId, type),
     activeCall: () => activeCall(),
-    quickChargeOpen: () => appFlags.quickChargeOpen,
-    showRateAppDialog: () => neighbourHooks().showRateAppDialog(),
-    requestStoreReview: () => neighbourHooks().requestStoreReview(),
+    quickChargeOpen: () => walletPort.queries.isQuickChargeOpen(),
+    showRateAppDialog: () => void settingsPort.actions.showRateAppDialog(),
+    requestStoreReview: () => settingsPort.actions.requestStoreReview().catch(() => false),
     openStoreListing: () => {
       const pkg = Registry.instance.findOrNull(DeviceInfoService)?.packageName ?? "";
       launchUrl(`${linkSettings.storeListingUrl}${encodeURIComponent(pkg)}`);

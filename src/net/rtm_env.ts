@@ -53,7 +53,7 @@ export interface RtmEnv {
   quickChargeOpen(): boolean;
   showRateAppDialog(): void;
   /** Asks the store for its in-app review; false when the request could not even start. */
-  requestStoreReview(): boolean;
+  requestStoreReview(): Promise<boolean>;
   openStoreListing(): void;
   now(): number;
 }

@@ -102,7 +102,7 @@ export class RtmPeerMessageHandler {
     if (type === PeerMsgType.ratingPrompt) {
       if (env.quickChargeOpen()) return;
       if (content === "0") env.showRateAppDialog();
-      else if (!env.requestStoreReview()) env.openStoreListing();
+      else if (!(await env.requestStoreReview())) env.openStoreListing();
       return;
     }
     if (type === PeerMsgType.userAction) {

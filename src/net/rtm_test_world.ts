@@ -111,7 +111,7 @@ export function rtmWorld(): RtmWorld {
     activeCall: () => s.call,
     quickChargeOpen: () => s.quickCharge,
     showRateAppDialog: () => actions.push("rateDialog"),
-    requestStoreReview: () => {
+    requestStoreReview: async () => {
       actions.push("storeReview");
       return s.storeReviewStarts;
     },

@@ -1,6 +1,6 @@
 import { logDebug } from "../vemo_utils/app_logger";
 
-/** Each feature area's code, a chunk of its own; its `installArea` puts its routes, tabs and entries in. */
+/** Each feature area's code, a chunk of its own; its `installArea` puts its routes, tabs and port in. */
 const AREAS: Record<string, () => Promise<{ installArea(): void }>> = {
   home: () => import("./home/home_area"),
   wallet: () => import("./wallet/wallet_area"),

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppNavigator, type RouteDef } from "../navigator";
+import { callPort } from "../ports/call_port";
 import { Registry } from "../registry";
 import { RouteHistoryObserver } from "../route_history";
-import { appFlags } from "./app_flags";
 import { activeCall, activeCallPeerId } from "./call_seams";
 
 const Page = () => null;
@@ -23,7 +23,7 @@ function open(
 }
 
 afterEach(() => {
-  appFlags.activeCallPeerId = null;
+  callPort.reset();
 });
 
 describe("activeCallPeerId", () => {
@@ -81,7 +81,7 @@ describe("activeCallPeerId", () => {
   });
 
   it("prefers the peer that the call page names", () => {
-    appFlags.activeCallPeerId = "77";
+    callPort.fake({ queries: { callPagePeerId: () => "77" } });
     expect(open([["/call", { herId: "5" }]])).toBe("77");
     expect(open([["/main", undefined]])).toBeNull();
   });
@@ -92,11 +92,7 @@ describe("activeCall", () => {
     expect(open([["/main", undefined]], activeCall)).toBeNull();
     expect(open([["/callCome", {}]], activeCall)).toEqual({ peerId: null });
     expect(open([["/callCome", { herId: "9" }]], activeCall)).toEqual({ peerId: "9" });
-    appFlags.callComeOverlayShowing = true;
-    try {
-      expect(open([["/main", undefined]], activeCall)).toEqual({ peerId: null });
-    } finally {
-      appFlags.callComeOverlayShowing = false;
-    }
+    callPort.fake({ queries: { isCallComeOverlayShowing: () => true } });
+    expect(open([["/main", undefined]], activeCall)).toEqual({ peerId: null });
   });
 });

@@ -1,12 +1,12 @@
 import { AppRoutes, appNavigator } from "../app_routes";
 import type { RouteEntry } from "../navigator";
-import { appFlags } from "./app_flags";
+import { callPort } from "../ports/call_port";
 
 const CALL_ROUTES = ["/call", "/callOut", "/aivPage", "/callCome"];
 
 /** True while a call route is open or the incoming-call overlay shows. */
 export function isInCall(history: readonly string[] = AppRoutes.history): boolean {
-  return CALL_ROUTES.some((name) => history.includes(name)) || appFlags.callComeOverlayShowing;
+  return CALL_ROUTES.some((name) => history.includes(name)) || callPort.queries.isCallComeOverlayShowing();
 }
 
 /** The current route's name ("" for a dialog or sheet). */
@@ -15,7 +15,7 @@ export function currentRouteName(): string {
 }
 
 /**
- * The peer of the call on screen: the flag the call pages set, else the "herId" argument of the newest
+ * The peer of the call on screen: the one the call page names, else the "herId" argument of the newest
  * open call route (every call route is opened with it). Null outside a call.
  */
 export function activeCallPeerId(
@@ -23,7 +23,8 @@ export function activeCallPeerId(
   history: readonly string[] = AppRoutes.history,
 ): string | null {
   if (!isInCall(history)) return null;
-  if (appFlags.activeCallPeerId !== null) return appFlags.activeCallPeerId;
+  const named = callPort.queries.callPagePeerId();
+  if (named !== null) return named;
   for (let i = stack.length - 1; i >= 0; i--) {
     const entry = stack[i];
     if (!entry || !CALL_ROUTES.includes(entry.name)) continue;

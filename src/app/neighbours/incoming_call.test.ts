@@ -3,11 +3,13 @@ import { UserDetailsEntity } from "../../records/user_records";
 import { setLogSink } from "../../vemo_utils/app_logger";
 import { mainValues } from "../main_controller_state";
 import { AppNavigator, type RouteDef } from "../navigator";
+import { callPort } from "../ports/call_port";
+import { matchPort } from "../ports/match_port";
+import { resetPorts } from "../ports/port";
+import { walletPort } from "../ports/wallet_port";
 import { Registry } from "../registry";
 import { RouteHistoryObserver } from "../route_history";
-import { appFlags } from "./app_flags";
 import { mayShowIncomingCall, showIncomingCall } from "./incoming_call";
-import { installNeighbourHooks, resetNeighbourHooks } from "./neighbour_hooks";
 
 const Page = () => null;
 
@@ -27,16 +29,7 @@ beforeEach(() => setLogSink(() => {}));
 afterEach(() => {
   setLogSink(null);
   mainValues.setAppPaused(false);
-  for (const key of [
-    "vipPageOpen",
-    "paymentBoxOpen",
-    "quickChargeOpen",
-    "matchDialogOpen",
-    "callComeOverlayShowing",
-  ] as const)
-    appFlags.set(key, false);
-  appFlags.set("matchState", 3);
-  resetNeighbourHooks();
+  resetPorts();
 });
 
 describe("mayShowIncomingCall", () => {
@@ -46,17 +39,47 @@ describe("mayShowIncomingCall", () => {
     ["on an incoming-call page", ["/main", "/callCome"], () => {}, false],
     ["while calling out", ["/main", "/callOut"], () => {}, false],
     ["under a robot video", ["/main", "/aivPage", "/chatPage"], () => {}, false],
-    ["with the VIP page open", ["/main"], () => appFlags.set("vipPageOpen", true), false],
+    [
+      "with the VIP page open",
+      ["/main"],
+      () => walletPort.fake({ queries: { isVipPageOpen: () => true } }),
+      false,
+    ],
     ["on the VIP route", ["/main", "/vip"], () => {}, false],
-    ["with the overlay showing", ["/main"], () => appFlags.set("callComeOverlayShowing", true), false],
+    [
+      "with the overlay showing",
+      ["/main"],
+      () => callPort.fake({ queries: { isCallComeOverlayShowing: () => true } }),
+      false,
+    ],
     ["in the background", ["/main"], () => mainValues.setAppPaused(true), false],
     ["on sign-in", ["/sign_in"], () => {}, false],
-    ["with a match running", ["/main"], () => appFlags.set("matchState", 0), false],
-    ["with the match result open", ["/main"], () => appFlags.set("matchDialogOpen", true), false],
+    [
+      "with a match running",
+      ["/main"],
+      () => matchPort.fake({ queries: { isMatchRunning: () => true } }),
+      false,
+    ],
+    [
+      "with the match result open",
+      ["/main"],
+      () => matchPort.fake({ queries: { isResultDialogOpen: () => true } }),
+      false,
+    ],
     ["on the VIP introduction", ["/main", "/vipIntroduce"], () => {}, false],
     ["with the store-front open", ["/main", "/googleCharge", "/orderTab"], () => {}, false],
-    ["with the quick charge open", ["/main"], () => appFlags.set("quickChargeOpen", true), false],
-    ["with the payment box open", ["/main"], () => appFlags.set("paymentBoxOpen", true), false],
+    [
+      "with the quick charge open",
+      ["/main"],
+      () => walletPort.fake({ queries: { isQuickChargeOpen: () => true } }),
+      false,
+    ],
+    [
+      "with the payment box open",
+      ["/main"],
+      () => walletPort.fake({ queries: { isPaymentBoxOpen: () => true } }),
+      false,
+    ],
     ["on a web page", ["/main", "/webPage"], () => {}, false],
     ["in a game room", ["/main", "/vemo-game-detail-chat"], () => {}, false],
     ["in a full-screen game", ["/main", "/vemo-game-detail"], () => {}, false],
@@ -103,7 +126,7 @@ describe("showIncomingCall", () => {
     ["a game room under its exit dialog", ["/main", "/vemo-game-detail-chat"], true],
   ])("shows the banner over %s instead of routing", async (_what, routes, dialog) => {
     const shown: unknown[] = [];
-    installNeighbourHooks({ showCallComeOverlay: (m) => shown.push(m) });
+    callPort.fake({ actions: { showCallComeOverlay: (m) => void shown.push(m) } });
     const { navigator } = nav(...routes);
     if (dialog)
       void navigator.pushOverlay("dialog", null, {

@@ -4,9 +4,10 @@ import type { UserDetailsEntity } from "../../records/user_records";
 import { AppRoutes, appNavigator, RouteNames } from "../app_routes";
 import { mainValues } from "../main_controller_state";
 import type { AppNavigator } from "../navigator";
-import { appFlags, MATCH_IDLE } from "./app_flags";
+import { callPort } from "../ports/call_port";
+import { matchPort } from "../ports/match_port";
+import { walletPort } from "../ports/wallet_port";
 import { isInCall } from "./call_seams";
-import { neighbourHooks } from "./neighbour_hooks";
 
 const GAME_ROUTES: readonly string[] = [RouteNames.gameDetail, RouteNames.gameDetailChat];
 const BLOCKING_ROUTES: readonly string[] = [
@@ -40,8 +41,10 @@ export function mayShowIncomingCall(
   if (mainValues.appPaused) return false;
   if (topPageName(nav) === RouteNames.signIn) return false;
   if (Number(details?.isDoNotDisturb ?? 0) === 1) return false;
-  if (appFlags.matchDialogOpen || appFlags.matchState !== MATCH_IDLE) return false;
-  if (appFlags.vipPageOpen || appFlags.paymentBoxOpen || appFlags.quickChargeOpen) return false;
+  const match = matchPort.queries;
+  if (match.isResultDialogOpen() || match.isMatchRunning()) return false;
+  const wallet = walletPort.queries;
+  if (wallet.isVipPageOpen() || wallet.isPaymentBoxOpen() || wallet.isQuickChargeOpen()) return false;
   return !BLOCKING_ROUTES.some((name) => routeOpen(nav, history, name));
 }
 
@@ -51,7 +54,7 @@ export async function showIncomingCall(
   nav: AppNavigator = appNavigator(),
 ): Promise<void> {
   if (GAME_ROUTES.includes(topPageName(nav))) {
-    neighbourHooks().showCallComeOverlay(map);
+    void callPort.actions.showCallComeOverlay(map);
     return;
   }
   // One batch: observers of the stack (the browser history link) see the end state only.

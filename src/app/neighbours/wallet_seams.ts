@@ -2,10 +2,8 @@ import { observable, runInAction } from "mobx";
 import { chargeThreshold, remainDiamonds } from "../../net/socket_balance";
 import type { SocketBalance } from "../../records/socket_records";
 import { logDebug } from "../../vemo_utils/app_logger";
-import { cancelOfferTimer, setOfferTimer } from "../../vemo_utils/offer_timer";
 import { Registry } from "../registry";
 import { UserService } from "../session/user_service";
-import { neighbourHooks } from "./neighbour_hooks";
 
 function userService(): UserService | null {
   return Registry.instance.findOrNull(UserService);
@@ -31,11 +29,4 @@ export const walletRevision = observable.box(0);
 export function balanceBelowChargePrice(): boolean {
   const user = userService();
   return remainDiamonds(user?.userDetails ?? null) < chargeThreshold(user?.appConfig ?? null);
-}
-
-/** Cancels the recharge-offer timer and starts it again when the offer rules allow it. */
-export function restartOfferTimer(): void {
-  cancelOfferTimer();
-  const cancel = neighbourHooks().startOfferTimer();
-  if (cancel) setOfferTimer(cancel);
 }

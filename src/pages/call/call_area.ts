@@ -1,8 +1,6 @@
 import { AppRoutes, appNavigator } from "../../app/app_routes";
-import { installNeighbourHooks } from "../../app/neighbours/neighbour_hooks";
-import { installRobotCallScheduler } from "../../app/neighbours/robot_call_service";
+import { callPort } from "../../app/ports/call_port";
 import { lazyBinding } from "../../app/route_bindings";
-import { installAreaEntries } from "../../app/seams/area_entries";
 import { appPermissions } from "../../platform/permissions";
 import { installRtcEngineFactory } from "../../platform/rtc_engine";
 import { WebRtcEngine } from "../../platform/rtc_engine_web";
@@ -20,13 +18,12 @@ import { CallPageController } from "./paid/call_page_controller";
 import { CallController } from "./robot/aiv_call_controller";
 import { AivPage } from "./robot/aiv_page";
 import { appAivVideos } from "./robot/aiv_videos";
-import { appRobotCallDeps } from "./robot/robot_call_app_deps";
-import { RobotCallSchedulerImpl } from "./robot/robot_call_scheduler";
 import { mayOfferRobotCall, offerRobotCall } from "./robot/robot_offer";
-import { appCallDeps, appRingtone } from "./shared/call_app_deps";
+import { appCallDeps, appRingtone, appRobotCalls } from "./shared/call_app_deps";
 import { callDeps, installCallDeps } from "./shared/call_deps";
+import { callPresence } from "./shared/call_presence";
 
-/** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
+/** Puts this area's routes, tabs and port in (runs once, when the area's code has loaded). */
 export function installArea(): void {
   installCallDeps(appCallDeps);
   installRtcEngineFactory(() => new WebRtcEngine(() => `${socketBaseUrl()}/rtc`));
@@ -59,25 +56,31 @@ export function installArea(): void {
       (route) => new CallController(callDeps(), appAivVideos, route.arguments, route.id),
     ),
   });
-  installAreaEntries({
-    mayOfferRobotCall: () => mayOfferRobotCall(),
-    offerRobotCall,
-    startOutgoingCall: (herId, portrait, options) => {
-      const d = callDeps();
-      startOutgoingCall(
-        { permissions: appPermissions(), ui: d.ui, nav: appNavigator() },
-        herId,
-        portrait,
-        options,
-      ).catch((e: unknown) => logDebug(`startOutgoingCall failed: ${String(e)}`));
+  callPort.install({
+    actions: {
+      startOutgoingCall: (herId, portrait, options) => {
+        const d = callDeps();
+        startOutgoingCall(
+          { permissions: appPermissions(), ui: d.ui, nav: appNavigator() },
+          herId,
+          portrait,
+          options,
+        ).catch((e: unknown) => logDebug(`startOutgoingCall failed: ${String(e)}`));
+      },
+      offerRobotCall,
+      showCallComeOverlay,
+      stopRingtone: () =>
+        void appRingtone()
+          .stopRingtone()
+          .catch(() => {}),
+      startRobotCalls: () => appRobotCalls.start(),
+      stopRobotCalls: () => appRobotCalls.stop(),
     },
-  });
-  installRobotCallScheduler(() => new RobotCallSchedulerImpl(appRobotCallDeps()));
-  installNeighbourHooks({
-    showCallComeOverlay,
-    stopRingtone: () =>
-      void appRingtone()
-        .stopRingtone()
-        .catch(() => {}),
+    queries: {
+      mayOfferRobotCall: () => mayOfferRobotCall(),
+      isCallComeOverlayShowing: () => callPresence.callComeOverlayShowing,
+      callPagePeerId: () => callPresence.callPagePeerId,
+    },
+    views: {},
   });
 }

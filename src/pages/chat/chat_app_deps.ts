@@ -1,7 +1,7 @@
+import { giftsPort } from "../../app/ports/gifts_port";
+import { mediaPort } from "../../app/ports/media_port";
+import { walletPort } from "../../app/ports/wallet_port";
 import { Registry } from "../../app/registry";
-import { openQuickCharge, openVipSheet } from "../../app/seams/area_entries";
-import { chatMediaLinks } from "../../app/seams/chat_media";
-import { createVapPlayer } from "../../app/seams/gift_effects";
 import { reviewMode } from "../../app/session/review_mode";
 import { UserService } from "../../app/session/user_service";
 import { textKeys } from "../../app/translations/en";
@@ -44,19 +44,20 @@ export function appChatDeps(): AppChatDeps {
     api: ApiClient.instance,
     session,
     toast: (text) => void showToast(text),
-    openQuickCharge: (source, herId) => void openQuickCharge(source, { refereeUserId: herId }),
-    openVipSheet: (index, source) => void openVipSheet(index, source),
+    openQuickCharge: (source, herId) =>
+      void walletPort.actions.openQuickCharge(source, { refereeUserId: herId }),
+    openVipSheet: (index, source) => void walletPort.actions.openVipSheet(index, source),
     confirmVipForGift: () =>
       showConfirmDialog(textLookup(textKeys.vip_for_gift), textLookup(textKeys.vip_active_now)),
-    createGiftPlayer: () => createVapPlayer(),
+    createGiftPlayer: () => giftsPort.queries.createVapPlayer(),
     clearVapQueue: () => {
       const queue = QueueUtil.existing("vapQueue");
       if (queue) QueueUtil.clear(queue);
     },
-    releaseVoicePlayer: () => chatMediaLinks().releaseVoicePlayer(),
-    uploadVoiceFile: (url, path) => chatMediaLinks().uploadVoiceFile(url, path),
+    releaseVoicePlayer: () => void mediaPort.actions.releaseVoicePlayer(),
+    uploadVoiceFile: (url, path) => mediaPort.actions.uploadVoiceFile(url, path),
     voiceUploadFailedText: () => textLookup(textKeys.invoke_err),
-    translateMessage: (chat, message) => chatMediaLinks().translateMessage(chat, message),
+    translateMessage: (chat, message) => void mediaPort.actions.translateMessage(chat, message),
     now: () => Date.now(),
   };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installAreaEntries, resetAreaEntries } from "../../app/seams/area_entries";
+import { callPort } from "../../app/ports/call_port";
 import { MsgEventType } from "../../records/app_enums";
 import { CallRecordEntity } from "../../records/call_records";
 import { ConversationEntity } from "../../store/entities/conversation_entity";
@@ -19,7 +19,7 @@ beforeEach(() => setLogSink(() => {}));
 afterEach(() => {
   cleanup();
   setLogSink(null);
-  resetAreaEntries();
+  callPort.reset();
 });
 
 const actions = { translate: () => {}, openPicture: () => {} };
@@ -165,7 +165,9 @@ describe("the call bubble", () => {
     ["does nothing without a stored peer", null, []],
   ])("%s", (_name, her, calls) => {
     const started: [string, string][] = [];
-    installAreaEntries({ startOutgoingCall: (herId, portrait) => started.push([herId, portrait]) });
+    callPort.fake({
+      actions: { startOutgoingCall: (herId, portrait) => void started.push([herId, portrait]) },
+    });
     const el = row({ msgType: 12, rawData: '{"statusType":1004,"duration":"00:10"}', her });
     fireEvent.click(el.querySelector('[data-testid="call-bubble"]') as HTMLElement);
     expect(started).toEqual(calls);

@@ -1,10 +1,12 @@
+import { profilePort } from "../../app/ports/profile_port";
 import { Registry } from "../../app/registry";
-import { openHostDetail } from "../../app/seams/area_entries";
 import { reviewMode } from "../../app/session/review_mode";
 import { ApiClient } from "../../net/api_client";
 import { appWakeLock, type WakeLock } from "../../platform/wake_lock";
 import { LocalServices } from "../../store/local_services";
 import { showToast } from "../../views/toast_store";
+
+const { openHostDetail } = profilePort.actions;
 
 /** What the discover feed reaches; the app's own by default, fakes in tests. */
 export interface DiscoverDeps {

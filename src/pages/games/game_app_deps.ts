@@ -1,6 +1,6 @@
+import { giftsPort } from "../../app/ports/gifts_port";
+import { walletPort } from "../../app/ports/wallet_port";
 import { Registry } from "../../app/registry";
-import { openQuickCharge, openVipSheet } from "../../app/seams/area_entries";
-import { createVapPlayer, loadGiftList } from "../../app/seams/gift_effects";
 import { UserService } from "../../app/session/user_service";
 import { ApiClient } from "../../net/api_client";
 import { RtmService } from "../../net/rtm_service";
@@ -17,6 +17,10 @@ import type { GameDetailDeps } from "./game_detail_controller";
 import type { GameHallDeps } from "./game_hall_controller";
 import type { GameRoomDeps } from "./game_room_deps";
 import { H5GameController, type H5GameDeps } from "./h5_game_controller";
+
+const { loadGiftList } = giftsPort.actions;
+const { createVapPlayer } = giftsPort.queries;
+const { openQuickCharge, openVipSheet } = walletPort.actions;
 
 function user(): UserService | null {
   return Registry.instance.findOrNull(UserService);

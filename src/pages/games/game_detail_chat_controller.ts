@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow } from "mobx";
-import type { VapPlayer } from "../../app/seams/gift_effects";
+import type { VapPlayer } from "../../app/ports/gifts_port";
 import { textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";

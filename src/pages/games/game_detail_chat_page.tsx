@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { RoutePageProps } from "../../app/navigator";
 import { useController } from "../../app/navigator_context";
+import { giftsPort } from "../../app/ports/gifts_port";
 import { Registry } from "../../app/registry";
-import { GiftEffectLayer } from "../../app/seams/area_views";
 import { UserService } from "../../app/session/user_service";
 import { EmojiPicker } from "../../views/emoji_picker";
 import { color } from "../../views/theme";
@@ -11,6 +11,8 @@ import { GameDetailChatController } from "./game_detail_chat_controller";
 import { GameRoomChatPanel } from "./game_room_chat_panel";
 import { GameTopBar } from "./game_top_bar";
 import { H5GameView } from "./h5_game_view";
+
+const { GiftEffectLayer } = giftsPort.views;
 
 /** Route "/vemo-game-detail-chat": a game room with its chat above the game. */
 export const GameDetailChatPage = observer(function GameDetailChatPage({ route }: RoutePageProps) {

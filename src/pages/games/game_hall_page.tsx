@@ -3,8 +3,8 @@ import { useEffect, useState } from "react";
 import { appNavigator, RouteNames } from "../../app/app_routes";
 import type { MainTabPageProps } from "../../app/main_tab_pages";
 import { useRoute } from "../../app/navigator_context";
+import { matchPort } from "../../app/ports/match_port";
 import { Registry } from "../../app/registry";
-import { MatchBoardView } from "../../app/seams/area_views";
 import { textKeys } from "../../app/translations/en";
 import { isRtlText, textLookup } from "../../app/translations/text_lookup";
 import type { GameRoomEntity } from "../../records/game_records";
@@ -16,6 +16,8 @@ import { EmptyRetryButton } from "./empty_retry_button";
 import { appGameHallDeps } from "./game_app_deps";
 import { GameHallController, markGameHallActive } from "./game_hall_controller";
 import { formatUserTotal } from "./game_room_protocol";
+
+const { MatchBoardView } = matchPort.views;
 
 /** Text cut after its second line. */
 const TWO_LINES = {

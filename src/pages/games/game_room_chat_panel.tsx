@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { openGiftPanel, openQuickCharge } from "../../app/seams/area_entries";
+import { giftsPort } from "../../app/ports/gifts_port";
+import { walletPort } from "../../app/ports/wallet_port";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { recordErrPoint } from "../../store/err_point_store";
@@ -10,6 +11,9 @@ import { gameRemark } from "./game_room_deps";
 import { GameChatMsgType, type GameRoomMessage } from "./game_room_protocol";
 import { cleanRoomInput, isSendable } from "./room_input";
 import { RoomPanelKeyboard } from "./room_panel_keyboard";
+
+const { openGiftPanel } = giftsPort.actions;
+const { openQuickCharge } = walletPort.actions;
 
 const GOLD = color.roomTip;
 const YELLOW = color.roomName;

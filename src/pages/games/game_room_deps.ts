@@ -1,4 +1,4 @@
-import type { VapPlayer } from "../../app/seams/gift_effects";
+import type { VapPlayer } from "../../app/ports/gifts_port";
 import type { ApiClient } from "../../net/api_client";
 import { postResult } from "../../net/api_result";
 import type { RtmChannel, RtmChannelEvents } from "../../platform/rtm_client";

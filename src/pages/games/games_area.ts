@@ -13,7 +13,7 @@ import { GameDetailPage } from "./game_detail_page";
 import { GameHallTabPage } from "./game_hall_page";
 import { GameListPage } from "./game_list_page";
 
-/** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
+/** Puts this area's routes and tabs in (runs once, when the area's code has loaded). */
 export function installArea(): void {
   AppRoutes.setRoute(RouteNames.gameDetailChat, {
     page: GameDetailChatPage,

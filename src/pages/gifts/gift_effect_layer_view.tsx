@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import type { GiftEffectLayerProps } from "../../app/seams/area_views";
+import type { GiftEffectLayerProps } from "../../app/ports/gifts_port";
 import { GiftBannerItem } from "./gift_banner_item";
 import { GiftEffectLayerState } from "./gift_effect_layer_state";
 import { VapGiftView } from "./vap_gift_view";

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from "mobx";
-import type { QuickChargeOptions } from "../../app/seams/area_entries";
+import type { QuickChargeOptions } from "../../app/ports/wallet_port";
 import type { GiftEntity } from "../../records/gift_records";
 import { logDebug } from "../../vemo_utils/app_logger";
 

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { appNavigator } from "../../app/app_routes";
+import type { GiftPanelOptions } from "../../app/ports/gifts_port";
+import { walletPort } from "../../app/ports/wallet_port";
 import { Registry } from "../../app/registry";
-import { type GiftPanelOptions, openQuickCharge } from "../../app/seams/area_entries";
 import { UserService } from "../../app/session/user_service";
 import { textLookup } from "../../app/translations/text_lookup";
 import { showAppBottomSheet } from "../../views/dialog_route";
@@ -14,6 +15,8 @@ import { GiftCellView } from "./gift_cell_view";
 import { loadGiftList } from "./gift_list";
 import { GiftPager } from "./gift_pager";
 import { ALL_TAB, GiftPanelController, VIP_TAB } from "./gift_panel_controller";
+
+const { openQuickCharge } = walletPort.actions;
 
 const TABS = [
   { tab: ALL_TAB, key: "vemo_Ikz1Tgift_allGiFSA", testId: "gift-tab-all" },

@@ -1,4 +1,4 @@
-import type { VapPlayer } from "../../app/seams/gift_effects";
+import type { VapPlayer } from "../../app/ports/gifts_port";
 import type { FileDownloadCache } from "../../platform/file_download_cache";
 import type { GiftEntity } from "../../records/gift_records";
 import { logDebug } from "../../vemo_utils/app_logger";

@@ -1,4 +1,4 @@
-import { openVipSheet } from "../../app/seams/area_entries";
+import { walletPort } from "../../app/ports/wallet_port";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { AreaEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
@@ -6,6 +6,8 @@ import { AppNetworkImage } from "../../views/app_network_image";
 import { ConfirmPillButton } from "../../views/confirm_dialog";
 import { closeTopRoute, showAppDialog } from "../../views/dialog_route";
 import { color, font } from "../../views/theme";
+
+const { openVipSheet } = walletPort.actions;
 
 const GRADIENT = color.accentGradient;
 

@@ -1,10 +1,12 @@
 import { appNavigator, RouteNames } from "../../app/app_routes";
+import { profilePort } from "../../app/ports/profile_port";
 import { Registry } from "../../app/registry";
-import { openHostDetail } from "../../app/seams/area_entries";
 import { UserService } from "../../app/session/user_service";
 import { DeviceInfoService } from "../../app/startup/device_info_service";
 import { mayLaunch, urlLauncher, whatsAppUrl } from "../../platform/url_launcher";
 import type { BannerEntity } from "../../records/host_records";
+
+const { openHostDetail } = profilePort.actions;
 
 /** The web host of the app's store pages; such banner links do nothing further. */
 const STORE_WEB_HOST = "play.google.com";

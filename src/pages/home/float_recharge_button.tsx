@@ -1,6 +1,6 @@
 import { type PointerEvent, useRef, useState } from "react";
+import { walletPort } from "../../app/ports/wallet_port";
 import { heightScale, screenHeight, screenSize } from "../../app/screen_metrics";
-import { openQuickCharge } from "../../app/seams/area_entries";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { FitText } from "../../views/fit_text";
@@ -12,6 +12,8 @@ import {
   floatButtonStart,
   settleFloatButton,
 } from "./float_button_drop";
+
+const { openQuickCharge } = walletPort.actions;
 
 /** A move shorter than this is a tap. */
 const TAP_SLOP = 8;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appFlags } from "../../app/neighbours/app_flags";
 import { FakeApiClient } from "../../net/api_client_fake";
 import { ApiError } from "../../net/api_error";
 import { FakeSoundPlayer } from "../../platform/sound_player";
 import { MatchController, type MatchDialogs } from "./match_controller";
 import { matchCounters } from "./match_counters";
 import type { MatchDeps } from "./match_deps";
+import { matchScreens } from "./match_screens";
 
 type Answer = Record<string, unknown> | ApiError;
 
@@ -54,7 +54,7 @@ function world(
   const states: string[] = [];
   const dialogs: MatchDialogs = {
     showResult: (host) => {
-      states.push(`dialog ${host.userId} state ${appFlags.matchState}`);
+      states.push(`dialog ${host.userId} state ${matchScreens.matchState}`);
       return new Promise((resolve) => {
         closeDialog = resolve;
       });
@@ -86,7 +86,7 @@ const hit = { matchCount: 3, anchor: { userId: "30001", nickName: "Aria", portra
 beforeEach(() => {
   vi.useFakeTimers();
   matchCounters.matchDailyLimit = 5;
-  appFlags.set("matchState", 3);
+  matchScreens.set("matchState", 3);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -96,7 +96,7 @@ describe("the match controller", () => {
     w.c.onInit();
     w.bus("gameTouchAnchor");
     w.bus("gameTouchAnchor");
-    expect([appFlags.matchState, w.c.busy]).toEqual([0, true]);
+    expect([matchScreens.matchState, w.c.busy]).toEqual([0, true]);
     await vi.advanceTimersByTimeAsync(0);
     expect(w.states).toEqual(["dialog 30001 state 1"]);
     expect([w.prefs.get(today), matchCounters.todayMatchCount, w.prefs.get("bowlingDrag")]).toEqual([
@@ -107,7 +107,7 @@ describe("the match controller", () => {
     expect(w.log.filter((l) => l.startsWith("post"))).toHaveLength(1);
     w.close();
     await vi.advanceTimersByTimeAsync(0);
-    expect([appFlags.matchState, w.c.touchGuard]).toEqual([3, true]);
+    expect([matchScreens.matchState, w.c.touchGuard]).toEqual([3, true]);
     await vi.advanceTimersByTimeAsync(300);
     expect(w.c.touchGuard).toBe(false);
     w.c.onClose();
@@ -133,17 +133,17 @@ describe("the match controller", () => {
 
   it("ends an attempt on an error with its message, and on a reply without a host silently", async () => {
     const w = world({ answers: [new ApiError(8, "No matches left today"), { matchCount: 1 }] });
-    appFlags.set("matchDialogOpen", true);
+    matchScreens.set("matchDialogOpen", true);
     await w.c.requestMatch();
     expect(w.log).toEqual([
       "post /anchor/matchOneAnchorLimit/",
       "toast No matches left today",
       "hideLoading",
     ]);
-    expect([appFlags.matchState, appFlags.matchDialogOpen, w.c.busy]).toEqual([3, false, false]);
+    expect([matchScreens.matchState, matchScreens.matchDialogOpen, w.c.busy]).toEqual([3, false, false]);
     await w.c.requestMatch();
     expect(w.log.slice(3)).toEqual(["post /anchor/matchOneAnchorLimit/"]);
-    expect([appFlags.matchState, w.c.busy]).toEqual([3, false]);
+    expect([matchScreens.matchState, w.c.busy]).toEqual([3, false]);
   });
 
   it("shows the instructions 2 s after the first opening only", async () => {

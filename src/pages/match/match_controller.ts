@@ -1,5 +1,4 @@
 import { makeAutoObservable } from "mobx";
-import { appFlags, MATCH_IDLE } from "../../app/neighbours/app_flags";
 import { LifecycleBag } from "../../app/page_lifecycle";
 import type { ApiError } from "../../net/api_error";
 import type { SoundPlayer } from "../../platform/sound_player";
@@ -8,6 +7,7 @@ import { EVENT_GAME_TOUCH_ANCHOR, EVENT_STOP_MATCH_BGM } from "../../vemo_utils/
 import { logDebug } from "../../vemo_utils/app_logger";
 import { localDayText, matchCounters } from "./match_counters";
 import type { MatchDeps } from "./match_deps";
+import { MATCH_IDLE, matchScreens } from "./match_screens";
 
 export const MATCH_TAB = 2;
 export const VIP_MATCH_TAG = "recharge_vip_dialog_match";
@@ -113,7 +113,7 @@ export class MatchController {
   }
 
   finishAttempt(): void {
-    appFlags.set("matchState", MATCH_IDLE);
+    matchScreens.set("matchState", MATCH_IDLE);
     this.lifecycle.add(this.deps.delay(TOUCH_GUARD_MS, () => this.setTouchGuard(false)));
   }
 
@@ -123,7 +123,7 @@ export class MatchController {
 
   async requestMatch(): Promise<void> {
     this.busy = true;
-    appFlags.set("matchState", 0);
+    matchScreens.set("matchState", 0);
     if (this.readTodayCount() >= matchCounters.matchDailyLimit && !this.deps.isVip()) {
       this.busy = false;
       this.finishAttempt();
@@ -160,19 +160,19 @@ export class MatchController {
     this.storeTodayCount(Number(reply.matchCount ?? 0));
     if (!host || typeof host.userId !== "string" || host.userId === "")
       throw new Error("reply without a host");
-    appFlags.set("matchState", 1);
+    matchScreens.set("matchState", 1);
     this.deps.putHer(host);
     await this.dialogs.showResult(host);
     this.finishAttempt();
-    appFlags.set("matchState", MATCH_IDLE);
+    matchScreens.set("matchState", MATCH_IDLE);
   }
 
   onMatchError(error: ApiError): void {
     this.finishAttempt();
-    appFlags.set("matchState", MATCH_IDLE);
+    matchScreens.set("matchState", MATCH_IDLE);
     this.deps.toast(error.message);
     this.deps.hideLoading();
-    appFlags.set("matchDialogOpen", false);
+    matchScreens.set("matchDialogOpen", false);
     this.busy = false;
   }
 

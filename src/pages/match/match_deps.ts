@@ -1,6 +1,6 @@
 import { MainController } from "../../app/main_controller";
+import { walletPort } from "../../app/ports/wallet_port";
 import { Registry } from "../../app/registry";
-import { openVipSheet } from "../../app/seams/area_entries";
 import { UserService } from "../../app/session/user_service";
 import { ApiClient } from "../../net/api_client";
 import { type SoundPlayer, WebSoundPlayer } from "../../platform/sound_player";
@@ -10,6 +10,8 @@ import { LocalServices } from "../../store/local_services";
 import { assetUrl } from "../../views/app_assets";
 import { hideLoading } from "../../views/loading_store";
 import { showToast } from "../../views/toast_store";
+
+const { openVipSheet } = walletPort.actions;
 
 export const MUSIC_ASSET = "assets/vemo_game_bg.mp3";
 

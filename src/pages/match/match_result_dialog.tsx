@@ -1,13 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { appNavigator, RouteNames } from "../../app/app_routes";
-import { appFlags } from "../../app/neighbours/app_flags";
-import {
-  openChatPage,
-  openHostDetail,
-  openReportBlockDialog,
-  startOutgoingCall,
-} from "../../app/seams/area_entries";
+import { callPort } from "../../app/ports/call_port";
+import { chatPort } from "../../app/ports/chat_port";
+import { profilePort } from "../../app/ports/profile_port";
 import { reviewMode } from "../../app/session/review_mode";
 import { textLookup } from "../../app/translations/text_lookup";
 import { screenCaptureGuard } from "../../platform/screen_capture_guard";
@@ -21,6 +17,11 @@ import { ageFromBirthday } from "../../views/host/age_from_birthday";
 import { RoundAvatar } from "../../views/round_avatar";
 import { color, font } from "../../views/theme";
 import { MatchResultState, matchHostTakesCalls } from "./match_result_state";
+import { matchScreens } from "./match_screens";
+
+const { startOutgoingCall } = callPort.actions;
+const { openChatPage } = chatPort.actions;
+const { openHostDetail, openReportBlockDialog } = profilePort.actions;
 
 const PLACEHOLDER = "assets/images/vemouzqtv_home_girltjpo0udrg.png";
 const icon = (path: string, size = 32) => <img alt="" src={assetUrl(path)} width={size} height={size} />;
@@ -28,11 +29,11 @@ const plain = { border: "none", background: "none", padding: 0, cursor: "pointer
 
 /** Shows the result for the host; `matchDialogOpen` holds while it is open. Completes when it has closed. */
 export async function showMatchResultDialog(host: MatchAnchorEntity): Promise<void> {
-  appFlags.set("matchDialogOpen", true);
+  matchScreens.set("matchDialogOpen", true);
   try {
     await showAppDialog(<MatchResultDialog host={host} />);
   } finally {
-    appFlags.set("matchDialogOpen", false);
+    matchScreens.set("matchDialogOpen", false);
   }
 }
 

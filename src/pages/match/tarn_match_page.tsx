@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useState } from "react";
 import { appNavigator, RouteNames } from "../../app/app_routes";
 import type { MainTabPageProps } from "../../app/main_tab_pages";
+import { walletPort } from "../../app/ports/wallet_port";
 import { Registry } from "../../app/registry";
 import { useRouteAware } from "../../app/route_history_hook";
-import { openVipSheet } from "../../app/seams/area_entries";
 import { UserService } from "../../app/session/user_service";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { appLifecyclePlatform } from "../../platform/app_lifecycle";
@@ -20,6 +20,8 @@ import { matchCounters } from "./match_counters";
 import { appMatchDeps } from "./match_deps";
 import { MatchInstructionsDialog } from "./match_instructions_dialog";
 import { showMatchResultDialog } from "./match_result_dialog";
+
+const { openVipSheet } = walletPort.actions;
 
 const appDialogs = {
   showResult: showMatchResultDialog,

@@ -3,8 +3,10 @@ import { useEffect, useState } from "react";
 import { RouteNames } from "../../app/app_routes";
 import type { MainTabPageProps } from "../../app/main_tab_pages";
 import { useRoute } from "../../app/navigator_context";
+import { rewardsPort } from "../../app/ports/rewards_port";
+import { settingsPort } from "../../app/ports/settings_port";
+import { walletPort } from "../../app/ports/wallet_port";
 import { Registry } from "../../app/registry";
-import { currentLevelAward, openCustomerService, showDailySignDialog } from "../../app/seams/area_entries";
 import { reviewMode } from "../../app/session/review_mode";
 import { UserService } from "../../app/session/user_service";
 import { type TextKey, textKeys } from "../../app/translations/en";
@@ -21,6 +23,10 @@ import { MeController } from "./me_controller";
 import { appMeDeps } from "./me_deps";
 import { MyAvatarView } from "./my_avatar_view";
 import { showVisitorAccountCard } from "./visitor_card_dialog";
+
+const { showDailySignDialog } = rewardsPort.actions;
+const { openCustomerService } = settingsPort.actions;
+const { currentLevelAward } = walletPort.queries;
 
 interface MenuItem {
   key: string;

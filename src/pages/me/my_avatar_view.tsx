@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
+import type { MyAvatarViewProps } from "../../app/ports/me_port";
 import { Registry } from "../../app/registry";
-import type { MyAvatarViewProps } from "../../app/seams/area_views";
 import { UserService } from "../../app/session/user_service";
 import { assetUrl } from "../../views/app_assets";
 import { AppNetworkImage } from "../../views/app_network_image";

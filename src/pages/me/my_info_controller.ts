@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { AppController } from "../../app/controller";
-import { createImageUploader, type UploadStage } from "../../app/seams/area_entries";
+import { createImageUploader, type UploadStage } from "../../app/ports/media_port";
 import { textKeys } from "../../app/translations/en";
 import { currentAppLanguage, textLookup } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";

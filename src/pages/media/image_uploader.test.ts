@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { UploadStage } from "../../app/seams/area_entries";
+import type { UploadStage } from "../../app/ports/media_port";
 import { MemoryFileStore } from "../../platform/file_store";
 import type { PhotoSource, PickedPhoto } from "../../platform/image_picker";
 import { ImageUploader, type ImageUploaderDeps, storedUrl } from "./image_uploader";

@@ -1,4 +1,4 @@
-import type { ImageUploaderHandle, UploadCallback } from "../../app/seams/area_entries";
+import type { ImageUploaderHandle, UploadCallback } from "../../app/ports/media_port";
 import type { FileStore } from "../../platform/file_store";
 import type { PhotoSource, PickedPhoto } from "../../platform/image_picker";
 import { logDebug } from "../../vemo_utils/app_logger";

@@ -1,7 +1,4 @@
-import { installAreaEntries } from "../../app/seams/area_entries";
-import { installAreaViews } from "../../app/seams/area_views";
-import { installChatMediaLinks } from "../../app/seams/chat_media";
-import { installChatMediaViews } from "../../app/seams/chat_media_views";
+import { mediaPort } from "../../app/ports/media_port";
 import { installAudioRecorder } from "../../platform/audio_recorder";
 import { fileStore } from "../../platform/file_store";
 import { createWebVoiceCapture } from "../../platform/voice_capture_web";
@@ -18,7 +15,6 @@ import { uploadWavFile } from "./voice_upload";
 
 /** Puts the chat media in: the photo uploader, the voice recorder, upload and player, translation, the video card. */
 export function installArea(): void {
-  installAreaEntries({ createImageUploader: (callback) => new ImageUploader(callback, appUploaderDeps()) });
   installAudioRecorder(
     new VoiceRecorder({
       capture: createWebVoiceCapture(),
@@ -27,15 +23,18 @@ export function installArea(): void {
       onStart: () => voiceMessagePlayer().pause(),
     }),
   );
-  installChatMediaLinks({
-    uploadVoiceFile: (url, path) => uploadWavFile(fileStore(), path, url),
-    releaseVoicePlayer: () => {
-      const player = voiceMessagePlayer();
-      player.stop();
-      player.release();
+  mediaPort.install({
+    actions: {
+      makeImageUploader: (callback) => new ImageUploader(callback, appUploaderDeps()),
+      uploadVoiceFile: (url, path) => uploadWavFile(fileStore(), path, url),
+      releaseVoicePlayer: () => {
+        const player = voiceMessagePlayer();
+        player.stop();
+        player.release();
+      },
+      translateMessage: (chat, message) => void translateMessage(appTranslationDeps(), chat, message),
     },
-    translateMessage: (chat, message) => void translateMessage(appTranslationDeps(), chat, message),
+    queries: {},
+    views: { MediaVideoView, VoiceRecordView: VoiceRecordWidget, VoiceMessageBubble, TranslatingAnimation },
   });
-  installAreaViews({ MediaVideoView });
-  installChatMediaViews({ VoiceRecordView: VoiceRecordWidget, VoiceMessageBubble, TranslatingAnimation });
 }

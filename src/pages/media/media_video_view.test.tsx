@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installAreaViews, MediaVideoView as SlotView } from "../../app/seams/area_views";
+import { mediaPort } from "../../app/ports/media_port";
 import { FakeVideoPlayer, setVideoPlayerFactory } from "../../platform/video_player";
 import { FakeVisibilityDetector, setVisibilityDetector } from "../../platform/visibility_detector";
 import { MediaVideoView } from "./media_video_view";
+
+const { MediaVideoView: SlotView } = mediaPort.views;
 
 let detector: FakeVisibilityDetector;
 let players: FakeVideoPlayer[];
@@ -19,12 +21,14 @@ beforeEach(() => {
     players.push(p);
     return p;
   });
-  installAreaViews({ MediaVideoView });
+  mediaPort.fake({ views: { MediaVideoView } });
 });
 afterEach(() => {
   cleanup();
   setVideoPlayerFactory(null);
   setVisibilityDetector(null);
+
+  mediaPort.reset();
 });
 
 const state = (c: HTMLElement) =>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import type { MediaVideoViewProps } from "../../app/seams/area_views";
+import type { MediaVideoViewProps } from "../../app/ports/media_port";
 import { createVideoPlayer } from "../../platform/video_player";
 import { visibilityDetector } from "../../platform/visibility_detector";
 import { mediaUrl } from "../../vemo_utils/media_url";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import type { TranslatingAnimationProps } from "../../app/seams/chat_media_views";
+import type { TranslatingAnimationProps } from "../../app/ports/media_port";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { assetUrl } from "../../views/app_assets";
 import { color } from "../../views/theme";

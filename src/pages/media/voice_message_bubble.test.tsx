@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installChatMediaViews, VoiceMessageBubble as SlotBubble } from "../../app/seams/chat_media_views";
+import { mediaPort } from "../../app/ports/media_port";
 import { FakeAudioPlayer, setVoiceMessagePlayer, VoiceMessagePlayer } from "../../platform/voice_player";
 import { VoiceMessageBubble, voiceOf } from "./voice_message_bubble";
+
+const { VoiceMessageBubble: SlotBubble } = mediaPort.views;
 
 let fake: FakeAudioPlayer;
 beforeEach(() => {
@@ -13,6 +15,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setVoiceMessagePlayer(null);
+
+  mediaPort.reset();
 });
 
 const raw = (url: string) => JSON.stringify({ voiceUrl: url, duration: 3 });
@@ -54,7 +58,7 @@ describe("the chat's voice bubble slot", () => {
     const view = render(<SlotBubble rawData={raw("http://h/a.wav")} content="3" received />);
     expect(view.container.textContent).toBe("3''");
     expect(view.queryByTestId("voice-message-bubble")).toBeNull();
-    act(() => installChatMediaViews({ VoiceMessageBubble }));
+    act(() => mediaPort.fake({ views: { VoiceMessageBubble } }));
     expect(view.getByTestId("voice-message-bubble").textContent).toBe("3");
   });
 });

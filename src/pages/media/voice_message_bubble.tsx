@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { VoiceMessageBubbleProps } from "../../app/seams/chat_media_views";
+import type { VoiceMessageBubbleProps } from "../../app/ports/media_port";
 import { voiceMessagePlayer } from "../../platform/voice_player";
 import { assetUrl } from "../../views/app_assets";
 import { color } from "../../views/theme";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import type { VoiceRecordViewProps } from "../../app/seams/chat_media_views";
+import type { VoiceRecordViewProps } from "../../app/ports/media_port";
 import { textLookup } from "../../app/translations/text_lookup";
 import { audioRecorder } from "../../platform/audio_recorder";
 import { assetUrl } from "../../views/app_assets";

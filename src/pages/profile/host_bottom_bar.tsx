@@ -1,11 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { openChatPage, startOutgoingCall } from "../../app/seams/area_entries";
+import { callPort } from "../../app/ports/call_port";
+import { chatPort } from "../../app/ports/chat_port";
 import { reviewMode } from "../../app/session/review_mode";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
 import { color, font } from "../../views/theme";
 import type { HostDetailController } from "./host_detail_controller";
+
+const { startOutgoingCall } = callPort.actions;
+const { openChatPage } = chatPort.actions;
 
 const MSG = "assets/images/vemoj3d2p_base_msgiy1rb7p3.png";
 const CAMERA = "assets/gif2.webp";

@@ -1,12 +1,8 @@
 import { appNavigator } from "../../app/app_routes";
 import { isInCall } from "../../app/neighbours/call_seams";
+import { callPort } from "../../app/ports/call_port";
+import { walletPort } from "../../app/ports/wallet_port";
 import { Registry } from "../../app/registry";
-import {
-  mayOfferRobotCall,
-  offerAllowed,
-  offerRobotCall,
-  offerSwitchValue,
-} from "../../app/seams/area_entries";
 import { UserService } from "../../app/session/user_service";
 import { ApiClient } from "../../net/api_client";
 import type { UserDetailsEntity } from "../../records/user_records";
@@ -15,6 +11,10 @@ import { LocalServices } from "../../store/local_services";
 import { logDebug } from "../../vemo_utils/app_logger";
 import { hideLoading, showLoading } from "../../views/loading_store";
 import { showToast } from "../../views/toast_store";
+
+const { offerRobotCall } = callPort.actions;
+const { mayOfferRobotCall } = callPort.queries;
+const { offerAllowed, offerSwitchValue } = walletPort.queries;
 
 /** What the timed call offer reads and does; the app's own by default, fakes in tests. */
 export interface OfferDeps {

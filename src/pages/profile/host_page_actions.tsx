@@ -1,6 +1,6 @@
 import { appNavigator, RouteNames } from "../../app/app_routes";
 import type { RouteEntry } from "../../app/navigator";
-import { openVipSheet } from "../../app/seams/area_entries";
+import { walletPort } from "../../app/ports/wallet_port";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { AnchorMediaEntity } from "../../records/host_records";
@@ -10,6 +10,8 @@ import type { HostDetailController } from "./host_detail_controller";
 import { isVip } from "./host_rules";
 import { MediaViewerPage } from "./media_viewer_page";
 import { appBlockDeps, confirmWithDialog, currentUserDetails } from "./profile_services";
+
+const { openVipSheet } = walletPort.actions;
 
 export const MEDIA_VIEWER_ROUTE = "/mediaViewer";
 const VIP_TAG = "recharge_vip_dialog_anchor_details";

@@ -1,6 +1,6 @@
 import { RouteNames } from "../../app/app_routes";
 import { useNavigator } from "../../app/navigator_context";
-import { MediaVideoView } from "../../app/seams/area_views";
+import { mediaPort } from "../../app/ports/media_port";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { assetUrl } from "../../views/app_assets";
@@ -10,6 +10,8 @@ import { color } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import type { MediaItem } from "./album_rules";
 import { confirmWithDialog, localServices } from "./profile_services";
+
+const { MediaVideoView } = mediaPort.views;
 
 const CLOSE = "assets/images/vemoyau1y_host_hervideo_closeqwckqsc1.png";
 const BLOCK = "assets/images/vemombhno_host_reportlpdeato.png";

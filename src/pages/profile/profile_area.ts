@@ -1,6 +1,6 @@
 import { AppRoutes, appNavigator, RouteNames } from "../../app/app_routes";
+import { profilePort } from "../../app/ports/profile_port";
 import { lazyBinding } from "../../app/route_bindings";
-import { installAreaEntries } from "../../app/seams/area_entries";
 import { HostDetailController } from "./host_detail_controller";
 import { appHostDetailDeps } from "./host_detail_deps";
 import { HostDetailPage } from "./host_detail_page";
@@ -14,7 +14,7 @@ export function openHostDetail(herId: string, portrait?: string | null): Promise
     .then((result) => (result === 1 ? 1 : undefined));
 }
 
-/** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
+/** Puts this area's routes, tabs and port in (runs once, when the area's code has loaded). */
 export function installArea(): void {
   AppRoutes.setRoute(RouteNames.hostDetail, {
     page: HostDetailPage,
@@ -24,5 +24,5 @@ export function installArea(): void {
     ),
   });
   AppRoutes.setRoute(RouteNames.reportPageNew, { page: ReportPage });
-  installAreaEntries({ openHostDetail, openReportBlockDialog });
+  profilePort.install({ actions: { openHostDetail, openReportBlockDialog }, queries: {}, views: {} });
 }

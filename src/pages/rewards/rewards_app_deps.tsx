@@ -1,7 +1,7 @@
 import { AppRoutes, appNavigator } from "../../app/app_routes";
 import { MainController } from "../../app/main_controller";
+import { walletPort } from "../../app/ports/wallet_port";
 import { Registry } from "../../app/registry";
-import { openVipSheet } from "../../app/seams/area_entries";
 import { reviewMode } from "../../app/session/review_mode";
 import { UserService } from "../../app/session/user_service";
 import { ApiClient } from "../../net/api_client";
@@ -14,6 +14,8 @@ import { showToast } from "../../views/toast_store";
 import { LotteryPrizeDialog } from "./lottery_prize_dialog";
 import { LotteryWinDialog } from "./lottery_win_dialog";
 import type { RewardsDeps } from "./rewards_deps";
+
+const { openVipSheet } = walletPort.actions;
 
 export function appRewardsDeps(): RewardsDeps {
   return {

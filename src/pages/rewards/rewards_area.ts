@@ -1,9 +1,8 @@
 import { createElement } from "react";
 import { AppRoutes, RouteNames } from "../../app/app_routes";
-import { installNeighbourHooks } from "../../app/neighbours/neighbour_hooks";
+import { rewardsPort } from "../../app/ports/rewards_port";
 import { Registry } from "../../app/registry";
 import { lazyBinding } from "../../app/route_bindings";
-import { installAreaEntries } from "../../app/seams/area_entries";
 import { textLookup } from "../../app/translations/text_lookup";
 import { ConfirmDialog } from "../../views/confirm_dialog";
 import { showAppDialog } from "../../views/dialog_route";
@@ -26,7 +25,7 @@ import { appRewardsDeps, loadAssetImage } from "./rewards_app_deps";
 import { backToMain } from "./rewards_deps";
 import { K } from "./rewards_texts";
 
-/** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
+/** Puts this area's routes, tabs and port in (runs once, when the area's code has loaded). */
 export function installArea(): void {
   const deps = appRewardsDeps();
   AppRoutes.setRoute(RouteNames.cardList, {
@@ -71,10 +70,14 @@ export function installArea(): void {
     buyVip: () => deps.openVipSheet(1, "recharge_vip_dialog_user_center"),
   });
   const showSign = () => showAppDialog(createElement(DailySignDialog));
-  installAreaEntries({ showDailySignDialog: () => void showSign() });
-  installNeighbourHooks({
-    showDailySignDialogOncePerDay: () => showDailySignDialogOncePerDay(deps, showSign),
-    showLotteryChargeSuccess: (draws) => showLotteryChargeSuccess(deps, draws),
+  rewardsPort.install({
+    actions: {
+      showDailySignDialog: () => void showSign(),
+      showDailySignDialogOncePerDay: () => showDailySignDialogOncePerDay(deps, showSign),
+      showLotteryChargeSuccess: (draws) => showLotteryChargeSuccess(deps, draws),
+    },
+    queries: {},
+    views: {},
   });
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { installAreaEntries, resetAreaEntries } from "../../app/seams/area_entries";
+import { profilePort } from "../../app/ports/profile_port";
 import type { Harness } from "../../net/api_test_harness";
 import { searchUserById } from "./search_user_sheet";
 import { settingsWorld, startSettingsHarness } from "./settings_test_world";
@@ -9,13 +9,20 @@ beforeAll(async () => {
   harness = await startSettingsHarness();
 });
 afterAll(() => harness.close());
-afterEach(() => resetAreaEntries());
+afterEach(() => profilePort.reset());
 
 describe("search by id", () => {
   it("searches the id without its blanks and opens the host's page with her portrait", async () => {
     const t = await settingsWorld(harness);
     const opened: unknown[] = [];
-    installAreaEntries({ openHostDetail: (herId, portrait) => opened.push([herId, portrait]) });
+    profilePort.fake({
+      actions: {
+        openHostDetail: async (herId, portrait) => {
+          opened.push([herId, portrait]);
+          return undefined;
+        },
+      },
+    });
     expect(await searchUserById("  10002 ", t.deps)).toBe(true);
     const host = harness.api.accounts.byUsername("10002");
     expect(opened).toEqual([[host?.userId, host?.portrait]]);
@@ -31,7 +38,14 @@ describe("search by id", () => {
   it("opens nothing for an unknown id, the client showing the server's message", async () => {
     const t = await settingsWorld(harness);
     const opened: unknown[] = [];
-    installAreaEntries({ openHostDetail: (herId) => opened.push(herId) });
+    profilePort.fake({
+      actions: {
+        openHostDetail: async (herId) => {
+          opened.push(herId);
+          return undefined;
+        },
+      },
+    });
     expect(await searchUserById("99999999", t.deps)).toBe(false);
     expect(opened).toEqual([]);
   });

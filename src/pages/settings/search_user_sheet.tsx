@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { openHostDetail } from "../../app/seams/area_entries";
+import { profilePort } from "../../app/ports/profile_port";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { postResult } from "../../net/api_result";
@@ -10,6 +10,8 @@ import { closeTopRoute } from "../../views/dialog_route";
 import { hideLoadingOnError } from "../../views/loading_store";
 import { color, font } from "../../views/theme";
 import { appSettingsDeps, type SettingsDeps } from "./settings_deps";
+
+const { openHostDetail } = profilePort.actions;
 
 export const SEARCH_ID_MAX = 60;
 

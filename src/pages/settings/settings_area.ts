@@ -1,7 +1,6 @@
 import { AppRoutes, RouteNames } from "../../app/app_routes";
-import { installNeighbourHooks } from "../../app/neighbours/neighbour_hooks";
+import { settingsPort } from "../../app/ports/settings_port";
 import { lazyBinding } from "../../app/route_bindings";
-import { installAreaEntries } from "../../app/seams/area_entries";
 import { storeReview } from "../../platform/store_review";
 import { AboutUsController, AboutUsPage } from "./about_us_page";
 import { BlackListController } from "./black_list_controller";
@@ -14,7 +13,7 @@ import { SettingController } from "./setting_controller";
 import { SettingPage } from "./setting_page";
 import { WebPage } from "./web_page";
 
-/** Puts this area's routes, tabs and entry points in (runs once, when the area's code has loaded). */
+/** Puts this area's routes, tabs and port in (runs once, when the area's code has loaded). */
 export function installArea(): void {
   AppRoutes.setRoute(RouteNames.setting, {
     page: SettingPage,
@@ -33,18 +32,20 @@ export function installArea(): void {
     binding: lazyBinding(BlackListController, () => new BlackListController()),
   });
   AppRoutes.setRoute(RouteNames.webPage, { page: WebPage });
-  installAreaEntries({
-    openCustomerService,
-    openAiHelp: (extra) => void openAiHelp(extra),
-  });
-  installNeighbourHooks({
-    showRateAppDialog,
-    requestStoreReview: () => {
-      try {
-        return storeReview().requestReview();
-      } catch {
-        return false;
-      }
+  settingsPort.install({
+    actions: {
+      openCustomerService,
+      openAiHelp: (extra) => void openAiHelp(extra),
+      showRateAppDialog,
+      requestStoreReview: () => {
+        try {
+          return storeReview().requestReview();
+        } catch {
+          return false;
+        }
+      },
     },
+    queries: {},
+    views: {},
   });
 }

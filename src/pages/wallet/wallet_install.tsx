@@ -1,10 +1,8 @@
 import { AppRoutes, appNavigator } from "../../app/app_routes";
 import { mainValues } from "../../app/main_controller_state";
-import { appFlags } from "../../app/neighbours/app_flags";
-import { installNeighbourHooks } from "../../app/neighbours/neighbour_hooks";
+import { walletPort } from "../../app/ports/wallet_port";
 import { Registry } from "../../app/registry";
 import { lazyBinding } from "../../app/route_bindings";
-import { installAreaEntries } from "../../app/seams/area_entries";
 import { UserService } from "../../app/session/user_service";
 import { ApiClient } from "../../net/api_client";
 import type { PurchaseOrigin } from "../../platform/purchase";
@@ -16,7 +14,7 @@ import { showAppDialog } from "../../views/dialog_route";
 import { color } from "../../views/theme";
 import { showToast } from "../../views/toast_store";
 import { NewUserCardDialog } from "./new_user_card_dialog";
-import { installOffers } from "./offers/offers_install";
+import { installOffers, restartOfferTimer } from "./offers/offers_install";
 import { openPaymentBox } from "./payment/payment_box";
 import { type RechargeDeps, rechargeProduct } from "./payment/recharge_action";
 import { fillStorePrices, followOrderResults, startPurchase } from "./payment/wallet_services";
@@ -30,6 +28,7 @@ import { currentLevelAwardOf } from "./vip/level_award";
 import { VipIntroducePage, vipIntroduceSetup } from "./vip/vip_introduce_page";
 import { VipPage, VipRoutePage } from "./vip/vip_page";
 import { VipController, type VipDeps, VipIntroduceController } from "./vip/vip_products";
+import { walletScreens } from "./wallet_screens";
 
 const rechargeDeps: RechargeDeps = {
   purchase: (product, option, country, origin) => void startPurchase(product, option, country, origin),
@@ -107,11 +106,11 @@ const quickCharge = new QuickChargeOpener<{ controller: QuickChargeController; t
     Registry.instance.findOrNull(LocalServices)?.eventBus.onText(EVENT_REFRESH_ME, () => {
       void controller.loadProducts();
     }) ?? (() => {}),
-  setOpen: (open) => appFlags.set("quickChargeOpen", open),
+  setOpen: (open) => walletScreens.set("quickChargeOpen", open),
   dispose: ({ tag }) => Registry.instance.delete(QuickChargeController, tag),
 });
 
-/** The wallet's routes, entry points and hooks. */
+/** The wallet's routes, hooks and port. */
 export function installWallet(): void {
   AppRoutes.setRoute(AppRoutes.googleCharge, {
     page: GoogleChargePage,
@@ -130,15 +129,24 @@ export function installWallet(): void {
   vipIntroduceSetup.make = () => new VipIntroduceController(vipDeps(), reloadUserDetails);
   vipIntroduceSetup.eventBus = () => Registry.instance.findOrNull(LocalServices)?.eventBus ?? null;
   AppRoutes.setRoute(AppRoutes.vipIntroduce, { page: VipIntroducePage });
-  installAreaEntries({
-    openQuickCharge: (tag, options) => quickCharge.open(tag, options),
-    openVipSheet: (index, tag) => showVipSheet(index, tag),
-    currentLevelAward: () => currentLevelAwardOf(user()?.rankConfigs ?? null, user()?.userDetails ?? null),
-  });
-  installNeighbourHooks({
-    showNewUserCardDialog: (cards) => void showAppDialog(<NewUserCardDialog callCardCount={cards} />),
-  });
-  installOffers();
+  const offers = installOffers();
   installRecords();
   followOrderResults();
+  walletPort.install({
+    actions: {
+      openQuickCharge: (tag, options) => quickCharge.open(tag, options),
+      openVipSheet: (index, tag) => showVipSheet(index, tag),
+      showNewUserCardDialog: (cards) => void showAppDialog(<NewUserCardDialog callCardCount={cards} />),
+      restartOfferTimer: () => restartOfferTimer(offers),
+    },
+    queries: {
+      offerAllowed: offers.offerAllowed,
+      offerSwitchValue: offers.offerSwitchValue,
+      currentLevelAward: () => currentLevelAwardOf(user()?.rankConfigs ?? null, user()?.userDetails ?? null),
+      isQuickChargeOpen: () => walletScreens.quickChargeOpen,
+      isPaymentBoxOpen: () => walletScreens.paymentBoxOpen,
+      isVipPageOpen: () => walletScreens.vipPageOpen,
+    },
+    views: {},
+  });
 }

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { MouseEvent } from "react";
-import { openChatPage, startOutgoingCall } from "../../app/seams/area_entries";
+import { callPort } from "../../app/ports/call_port";
+import { chatPort } from "../../app/ports/chat_port";
 import { reviewMode } from "../../app/session/review_mode";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { AnchorDetailsEntity } from "../../records/host_records";
@@ -15,6 +16,9 @@ import {
 } from "./host_call_action";
 import { installHostCardRules } from "./host_card_rules";
 import { useLiveStatus } from "./host_live_status";
+
+const { startOutgoingCall } = callPort.actions;
+const { openChatPage } = chatPort.actions;
 
 export interface CallChatButtonProps {
   userId: string;

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { appNavigator, RouteNames } from "../../app/app_routes";
+import { profilePort } from "../../app/ports/profile_port";
 import { widthScale } from "../../app/screen_metrics";
-import { openHostDetail } from "../../app/seams/area_entries";
 import { isRtlText } from "../../app/translations/text_lookup";
 import { GameRoomEntity } from "../../records/game_records";
 import type { AnchorDetailsEntity } from "../../records/host_records";
@@ -13,6 +13,8 @@ import { installHostCardRules } from "./host_card_rules";
 import { CARD_PLACEHOLDER } from "./host_grid_card";
 import { OnlineStatusBadge } from "./online_status_badge";
 import { HostNameAndPrice } from "./price_line";
+
+const { openHostDetail } = profilePort.actions;
 
 /** auth 11: the host is in a game room now (its id in "intro"). */
 export const AUTH_IN_GAME_ROOM = 11;

@@ -2,8 +2,11 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../app/app_routes";
+import { callPort } from "../../app/ports/call_port";
+import { chatPort } from "../../app/ports/chat_port";
+import { resetPorts } from "../../app/ports/port";
+import { profilePort } from "../../app/ports/profile_port";
 import { Registry } from "../../app/registry";
-import { installAreaEntries, resetAreaEntries } from "../../app/seams/area_entries";
 import { setReviewMode } from "../../app/session/review_mode";
 import { OnlineStatusService } from "../../app/startup/online_status_service";
 import { AnchorDetailsEntity } from "../../records/host_records";
@@ -27,16 +30,31 @@ beforeEach(() => {
   service = new OnlineStatusService();
   Registry.instance.put(OnlineStatusService, service);
   calls = [];
-  installAreaEntries({
-    startOutgoingCall: (id, portrait, o) => calls.push(`call ${id} ${portrait} ${o?.replace === true}`),
-    openChatPage: (arg) => calls.push(`chat ${typeof arg === "string" ? arg : `record ${arg.userId}`}`),
-    openHostDetail: (id, portrait) => calls.push(`detail ${id} ${portrait}`),
+  callPort.fake({
+    actions: {
+      startOutgoingCall: (id, portrait, o) =>
+        void calls.push(`call ${id} ${portrait} ${o?.replace === true}`),
+    },
+  });
+  chatPort.fake({
+    actions: {
+      openChatPage: (arg) =>
+        void calls.push(`chat ${typeof arg === "string" ? arg : `record ${arg.userId}`}`),
+    },
+  });
+  profilePort.fake({
+    actions: {
+      openHostDetail: async (id, portrait) => {
+        calls.push(`detail ${id} ${portrait}`);
+        return undefined;
+      },
+    },
   });
 });
 afterEach(() => {
   cleanup();
   Registry.instance.clear();
-  resetAreaEntries();
+  resetPorts();
   setReviewMode(false);
 });
 

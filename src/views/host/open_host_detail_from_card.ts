@@ -1,5 +1,7 @@
-import { openHostDetail } from "../../app/seams/area_entries";
+import { profilePort } from "../../app/ports/profile_port";
 import type { AnchorDetailsEntity } from "../../records/host_records";
+
+const { openHostDetail } = profilePort.actions;
 
 /** The tap of every host grid card: the host's profile page (nothing for a record without an id). */
 export function openHostDetailFromCard(host: AnchorDetailsEntity): void {

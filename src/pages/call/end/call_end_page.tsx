@@ -3,7 +3,8 @@ import { useState } from "react";
 import type { RoutePageProps } from "../../../app/navigator";
 import { useNavigator } from "../../../app/navigator_context";
 import { usePageController } from "../../../app/page_lifecycle_hook";
-import { openChatPage, startOutgoingCall } from "../../../app/seams/area_entries";
+import { callPort } from "../../../app/ports/call_port";
+import { chatPort } from "../../../app/ports/chat_port";
 import { textKeys } from "../../../app/translations/en";
 import { textLookup } from "../../../app/translations/text_lookup";
 import { ClickType } from "../../../records/app_enums";
@@ -17,6 +18,9 @@ import { callDeps } from "../shared/call_deps";
 import { CallAssets } from "../views/call_assets";
 import { BlurredPortrait, CallPageRoot, ImageButton, WHITE_TEXT } from "../views/call_views";
 import { CallEndController, showsCallTime } from "./call_end_controller";
+
+const { startOutgoingCall } = callPort.actions;
+const { openChatPage } = chatPort.actions;
 
 const PANEL = {
   flex: 1,

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorContext } from "../../../app/navigator_context";
-import { appFlags } from "../../../app/neighbours/app_flags";
 import { ApiError } from "../../../net/api_error";
 import { FakePermissions, installPermissions } from "../../../platform/permissions";
 import { AivAnchorEntity, AnchorDetailsEntity } from "../../../records/host_records";
@@ -10,6 +9,7 @@ import { RtmInvitationEvent } from "../../../vemo_utils/app_events";
 import { setLogSink } from "../../../vemo_utils/app_logger";
 import { RootOverlayView, rootOverlay } from "../../../views/root_overlay";
 import { installCallDeps } from "../shared/call_deps";
+import { callPresence } from "../shared/call_presence";
 import { type CallWorld, callWorld } from "../shared/call_test_world";
 import { showCallComeOverlay } from "./call_come_overlay";
 import { removeCallComeOverlay } from "./call_come_overlay_slot";
@@ -75,7 +75,7 @@ describe("CallComeOverlay: a host's invitation over a game page", () => {
     await banner();
     expect(screen.getByTestId("call-come-overlay-name").textContent).toBe("Luna");
     expect(screen.getByTestId("call-come-overlay-price").textContent).toContain("120");
-    expect(appFlags.callComeOverlayShowing).toBe(true);
+    expect(callPresence.callComeOverlayShowing).toBe(true);
     expect(w.log).toContain("ringtone");
     await act(() => vi.advanceTimersByTimeAsync(15_000));
     expect(paths()).not.toContain("/call/refuseCall");
@@ -83,7 +83,7 @@ describe("CallComeOverlay: a host's invitation over a game page", () => {
     expect(screen.queryByTestId("call-come-overlay")).toBeNull();
     expect(dataOf("/call/refuseCall")).toEqual([{ channelId: "ch-1", endType: 10007, isRobot: 0 }]);
     expect(w.log).toContain("refuseInvite");
-    expect(appFlags.callComeOverlayShowing).toBe(false);
+    expect(callPresence.callComeOverlayShowing).toBe(false);
     expect(w.wakeLock.on).toBe(false);
     expect(w.nav.currentName).toBe("/vemo-game-detail");
   });

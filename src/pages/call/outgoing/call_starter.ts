@@ -1,6 +1,6 @@
 import { RouteNames } from "../../../app/app_routes";
 import type { AppNavigator } from "../../../app/navigator";
-import type { StartCallOptions } from "../../../app/seams/area_entries";
+import type { StartCallOptions } from "../../../app/ports/call_port";
 import { textKeys } from "../../../app/translations/en";
 import { textLookup } from "../../../app/translations/text_lookup";
 import type { MediaPermission, Permissions } from "../../../platform/permissions";

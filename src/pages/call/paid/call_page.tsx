@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import type { RoutePageProps } from "../../../app/navigator";
 import { useController, useNavigator } from "../../../app/navigator_context";
-import { GiftEffectLayer } from "../../../app/seams/area_views";
+import { giftsPort } from "../../../app/ports/gifts_port";
 import { assetUrl } from "../../../views/app_assets";
 import { TapThrottle } from "../../../views/tap_throttle";
 import { callDeps } from "../shared/call_deps";
@@ -12,6 +12,8 @@ import { CallPageRoot, ImageButton } from "../views/call_views";
 import { CallPageBody } from "./call_page_body";
 import { CallPageController } from "./call_page_controller";
 import { CallTipsLayer } from "./call_tips_layer";
+
+const { GiftEffectLayer } = giftsPort.views;
 
 /** Asks before hanging up; its confirm hangs up. */
 function confirmHangUp(c: CallPageController): void {

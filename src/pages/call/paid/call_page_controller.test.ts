@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appFlags } from "../../../app/neighbours/app_flags";
 import { ApiError, ApiNoDataError } from "../../../net/api_error";
 import { JoinCallEntity } from "../../../records/call_records";
 import { GiftSendResultEntity } from "../../../records/gift_records";
@@ -8,6 +7,7 @@ import { BeginCallEntity, SocketBalance } from "../../../records/socket_records"
 import { RtmInvitationEvent, UserActionEvent } from "../../../vemo_utils/app_events";
 import { setLogSink } from "../../../vemo_utils/app_logger";
 import type { CallEndArgs } from "../end/call_end_nav";
+import { callPresence } from "../shared/call_presence";
 import { type CallWorld, callWorld, gift } from "../shared/call_test_world";
 import { CallPageController } from "./call_page_controller";
 import { hasBegun, isCallOver, waitingForHost } from "./call_phase";
@@ -72,7 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setLogSink(null);
-  appFlags.set("activeCallPeerId", null);
+  callPresence.clearCallPagePeer(callPresence.callPagePeerId ?? "");
 });
 
 describe("CallPageController: the join", () => {
@@ -93,7 +93,7 @@ describe("CallPageController: the join", () => {
     expect(c.viewWaiting).toBe(true);
     expect(w.wakeLock.on).toBe(true);
     expect(w.guard.protectedNow).toBe(true);
-    expect(appFlags.activeCallPeerId).toBe("300001");
+    expect(callPresence.callPagePeerId).toBe("300001");
   });
 
   it.each([["the join request fails"], ["the RTC join fails"]])(
@@ -361,7 +361,7 @@ describe("CallPageController: the end", () => {
     expect(w.balanceListeners).toEqual([]);
     expect(w.guard.holderCount).toBe(0);
     expect(w.wakeLock.on).toBe(false);
-    expect(appFlags.activeCallPeerId).toBeNull();
+    expect(callPresence.callPagePeerId).toBeNull();
     w.bus.post(new UserActionEvent(0, ""));
     w.bus.post(BeginCallEntity.fromJson(new Map([["channelId", "ch-1"]])));
     await vi.advanceTimersByTimeAsync(0);

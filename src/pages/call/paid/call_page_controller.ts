@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../../app/controller";
-import { appFlags } from "../../../app/neighbours/app_flags";
-import type { VapPlayer } from "../../../app/seams/gift_effects";
+import type { VapPlayer } from "../../../app/ports/gifts_port";
 import { textKeys } from "../../../app/translations/en";
 import { textLookup } from "../../../app/translations/text_lookup";
 import { VOID } from "../../../net/api_client";
@@ -31,6 +30,7 @@ import {
 } from "../shared/call_charge";
 import type { CallDeps } from "../shared/call_deps";
 import { CallGifts } from "../shared/call_gifts";
+import { callPresence } from "../shared/call_presence";
 import { CallEndCode, CallStatus, hostFromContent, readCallArgs } from "../shared/call_route_args";
 import { callRtcHandler, releaseEngine, setUpAndJoin } from "../shared/call_rtc";
 import { AI_TYPE_ROBOT_CALL } from "../shared/call_signalling";
@@ -180,7 +180,7 @@ export class CallPageController extends AppController {
 
   override onInit(): void {
     const d = this.deps;
-    appFlags.set("activeCallPeerId", this.herId);
+    callPresence.setCallPagePeer(this.herId);
     if (this.rules.robotCall) {
       void d.signalling.sendRtmCallInvitation(this.herId, this.channelId, AI_TYPE_ROBOT_CALL);
     }
@@ -473,7 +473,7 @@ export class CallPageController extends AppController {
     this.releaseCapture?.();
     this.releaseCapture = null;
     this.deps.wakeLock.disable().catch((e: unknown) => logDebug(`wake lock off failed: ${String(e)}`));
-    if (appFlags.activeCallPeerId === this.herId) appFlags.set("activeCallPeerId", null);
+    callPresence.clearCallPagePeer(this.herId);
     super.onClose();
   }
 }

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppController } from "../../../app/controller";
-import type { VapPlayer } from "../../../app/seams/gift_effects";
+import type { VapPlayer } from "../../../app/ports/gifts_port";
 import { textKeys } from "../../../app/translations/en";
 import { textLookup } from "../../../app/translations/text_lookup";
 import { VOID } from "../../../net/api_client";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import type { RoutePageProps } from "../../../app/navigator";
 import { useController, useNavigator } from "../../../app/navigator_context";
-import { GiftEffectLayer } from "../../../app/seams/area_views";
+import { giftsPort } from "../../../app/ports/gifts_port";
 import { textKeys } from "../../../app/translations/en";
 import { textLookup } from "../../../app/translations/text_lookup";
 import { assetUrl } from "../../../views/app_assets";
@@ -14,6 +14,8 @@ import { CallClockRow, CallTopBar, CallWaitingScreen } from "../views/call_frame
 import { CallPageRoot, WHITE_TEXT } from "../views/call_views";
 import { AivEndCode, CallController } from "./aiv_call_controller";
 import { AivBottomControls, AivVideoArea } from "./aiv_call_controls";
+
+const { GiftEffectLayer } = giftsPort.views;
 
 /** Asks before hanging up; its hang-up answer ends the page. */
 function confirmHangUp(c: CallController): void {

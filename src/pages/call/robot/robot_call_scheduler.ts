@@ -1,4 +1,3 @@
-import type { RobotCallScheduler } from "../../../app/neighbours/robot_call_service";
 import { type ApiClient, VOID } from "../../../net/api_client";
 import { ApiNoDataError } from "../../../net/api_error";
 import { postResult } from "../../../net/api_result";
@@ -27,6 +26,7 @@ import {
   type RandomSource,
   type RobotGroupKey,
 } from "./robot_call_rules";
+import type { RobotCallScheduler } from "./robot_calls";
 
 /** A robot video is never offered to a user with this many diamonds, whatever the group says. */
 export const AIV_DIAMOND_CEILING = 60;

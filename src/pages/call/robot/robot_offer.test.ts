@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appFlags } from "../../../app/neighbours/app_flags";
+import { matchPort } from "../../../app/ports/match_port";
+import { walletPort } from "../../../app/ports/wallet_port";
 import { callWorld } from "../shared/call_test_world";
 import { mayOfferRobotCall } from "./robot_offer";
 
@@ -10,9 +11,8 @@ function at(...names: string[]) {
 }
 
 afterEach(() => {
-  appFlags.set("quickChargeOpen", false);
-  appFlags.set("matchDialogOpen", false);
-  appFlags.set("matchState", 3);
+  walletPort.reset();
+  matchPort.reset();
 });
 
 describe("offered calls", () => {
@@ -30,9 +30,9 @@ describe("offered calls", () => {
   });
 
   it.each([
-    ["the quick charge is open", () => appFlags.set("quickChargeOpen", true)],
-    ["the match result shows", () => appFlags.set("matchDialogOpen", true)],
-    ["a match runs", () => appFlags.set("matchState", 0)],
+    ["the quick charge is open", () => walletPort.fake({ queries: { isQuickChargeOpen: () => true } })],
+    ["the match result shows", () => matchPort.fake({ queries: { isResultDialogOpen: () => true } })],
+    ["a match runs", () => matchPort.fake({ queries: { isMatchRunning: () => true } })],
   ])("waits while %s", (_name, set) => {
     set();
     expect(at("/main", "/hostDetail")()).toBe(false);

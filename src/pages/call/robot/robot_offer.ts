@@ -1,7 +1,8 @@
 import { AppRoutes, appNavigator, RouteNames } from "../../../app/app_routes";
 import type { AppNavigator } from "../../../app/navigator";
-import { appFlags, MATCH_IDLE } from "../../../app/neighbours/app_flags";
 import { mayShowIncomingCall, showIncomingCall } from "../../../app/neighbours/incoming_call";
+import { matchPort } from "../../../app/ports/match_port";
+import { walletPort } from "../../../app/ports/wallet_port";
 import { Registry } from "../../../app/registry";
 import { UserService } from "../../../app/session/user_service";
 import { CallKind } from "../../../records/wire_codes";
@@ -20,8 +21,8 @@ export function mayOfferRobotCall(
   if (!mayShowIncomingCall(details, nav, history)) return false;
   if (nav.currentName === RouteNames.signIn || nav.currentName === RouteNames.chatPage) return false;
   if (history.includes(RouteNames.googleCharge) || history.includes(RouteNames.webPage)) return false;
-  if (appFlags.matchDialogOpen || appFlags.matchState !== MATCH_IDLE) return false;
-  return !appFlags.quickChargeOpen;
+  if (matchPort.queries.isResultDialogOpen() || matchPort.queries.isMatchRunning()) return false;
+  return !walletPort.queries.isQuickChargeOpen();
 }
 
 /** Shows an incoming call from the host (her record as JSON text) as a robot call, type 2. */

@@ -1,9 +1,9 @@
 import { appNavigator } from "../../../app/app_routes";
-import { RobotCallService } from "../../../app/neighbours/robot_call_service";
+import { giftsPort } from "../../../app/ports/gifts_port";
+import { profilePort } from "../../../app/ports/profile_port";
+import { walletPort } from "../../../app/ports/wallet_port";
 import { Registry } from "../../../app/registry";
 import { screenHeight, screenWidth } from "../../../app/screen_metrics";
-import { areaEntries } from "../../../app/seams/area_entries";
-import { createVapPlayer, loadGiftList } from "../../../app/seams/gift_effects";
 import { reviewMode } from "../../../app/session/review_mode";
 import { UserService } from "../../../app/session/user_service";
 import { ApiClient } from "../../../net/api_client";
@@ -14,6 +14,9 @@ import { createRtcEngine } from "../../../platform/rtc_engine";
 import { screenCaptureGuard } from "../../../platform/screen_capture_guard";
 import { appWakeLock } from "../../../platform/wake_lock";
 import { LocalServices } from "../../../store/local_services";
+import { appRobotCallDeps } from "../robot/robot_call_app_deps";
+import { RobotCallSchedulerImpl } from "../robot/robot_call_scheduler";
+import { RobotCalls } from "../robot/robot_calls";
 import { appCallUi } from "../views/call_ui";
 import type { CallDeps } from "./call_deps";
 import { rtmCallSignalling } from "./call_signalling";
@@ -37,6 +40,21 @@ export function appRingtone(): RingtonePlayer {
   );
   return ringtone;
 }
+
+/** The robot calls of the signed-in user, as the main page starts and stops them. */
+export const appRobotCalls = new RobotCalls(() => new RobotCallSchedulerImpl(appRobotCallDeps()));
+
+/**
+ * What the call pages open of the wallet, the gifts and the host pages. Each completes, also when its area
+ * could not be loaded (the user has been told): the call waits for the quick charge's end.
+ */
+export const callEntries: CallDeps["entries"] = {
+  openQuickCharge: (tag, options) =>
+    walletPort.actions.openQuickCharge(tag, options).catch(() => options?.onClosed?.()),
+  openGiftPanel: (options) => giftsPort.actions.openGiftPanel(options).catch(() => {}),
+  openVipSheet: (index, tag) => walletPort.actions.openVipSheet(index, tag).catch(() => {}),
+  openReportBlockDialog: (herId) => profilePort.actions.openReportBlockDialog(herId).catch(() => undefined),
+};
 
 let deps: CallDeps | null = null;
 
@@ -74,22 +92,17 @@ export function appCallDeps(): CallDeps {
       },
       reviewMode,
     }),
-    entries: {
-      openQuickCharge: (tag, options) => areaEntries().openQuickCharge(tag, options),
-      openGiftPanel: (options) => areaEntries().openGiftPanel(options),
-      openVipSheet: (index, tag) => areaEntries().openVipSheet(index, tag),
-      openReportBlockDialog: (herId) => areaEntries().openReportBlockDialog(herId),
-    },
-    createVapPlayer,
-    loadGiftList,
+    entries: callEntries,
+    createVapPlayer: () => giftsPort.queries.createVapPlayer(),
+    loadGiftList: () => giftsPort.actions.loadGiftList(),
     playRingtone: () => appRingtone().playCallRingtone(),
     stopRingtone: () =>
       void appRingtone()
         .stopRingtone()
         .catch(() => {}),
     robot: {
-      reschedule: (reject) => RobotCallService.instance.reschedule(reject === true),
-      clearRejects: () => RobotCallService.instance.clearRejects(),
+      reschedule: (reject) => appRobotCalls.reschedule(reject === true),
+      clearRejects: () => appRobotCalls.clearRejects(),
     },
     restartLinks: () => {
       void RtmService.logout();

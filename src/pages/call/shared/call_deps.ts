@@ -1,6 +1,7 @@
 import type { AppNavigator } from "../../../app/navigator";
-import type { AreaEntries } from "../../../app/seams/area_entries";
-import type { VapPlayer } from "../../../app/seams/gift_effects";
+import type { GiftsPort, VapPlayer } from "../../../app/ports/gifts_port";
+import type { ProfilePort } from "../../../app/ports/profile_port";
+import type { WalletPort } from "../../../app/ports/wallet_port";
 import type { ApiClient } from "../../../net/api_client";
 import type { BalanceListener } from "../../../net/socket_messages";
 import type { RtcEngine } from "../../../platform/rtc_engine";
@@ -61,7 +62,9 @@ export interface CallDeps {
   wakeLock: WakeLock;
   captureGuard: ScreenCaptureGuard;
   ui: CallUi;
-  entries: Pick<AreaEntries, "openQuickCharge" | "openGiftPanel" | "openVipSheet" | "openReportBlockDialog">;
+  entries: Pick<WalletPort["actions"], "openQuickCharge" | "openVipSheet"> &
+    Pick<GiftsPort["actions"], "openGiftPanel"> &
+    Pick<ProfilePort["actions"], "openReportBlockDialog">;
   createVapPlayer(): VapPlayer;
   loadGiftList(): Promise<GiftEntity[]>;
   playRingtone(): Promise<void>;

@@ -1,7 +1,7 @@
 import { AppNavigator, type RouteDef } from "../../../app/navigator";
+import type { QuickChargeOptions } from "../../../app/ports/wallet_port";
 import { Registry } from "../../../app/registry";
 import { RouteHistoryObserver } from "../../../app/route_history";
-import type { QuickChargeOptions } from "../../../app/seams/area_entries";
 import { FakeApiClient, NO_DATA } from "../../../net/api_client_fake";
 import type { BalanceListener } from "../../../net/socket_messages";
 import { FakeRtcEngine } from "../../../platform/rtc_engine_fake";

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { callPort } from "../../../app/ports/call_port";
+import { profilePort } from "../../../app/ports/profile_port";
 import { Registry } from "../../../app/registry";
-import { openHostDetail, startOutgoingCall } from "../../../app/seams/area_entries";
 import { textKeys } from "../../../app/translations/en";
 import { textLookup, trArgs } from "../../../app/translations/text_lookup";
 import { ApiClient } from "../../../net/api_client";
@@ -17,6 +18,9 @@ import { recordTimeText } from "../shared/chat_format";
 import { OnlineStatusBadge } from "../shared/online_badge";
 import { EmptyWithSuggestions } from "../shared/suggested_hosts";
 import { CallListController } from "./call_list_controller";
+
+const { startOutgoingCall } = callPort.actions;
+const { openHostDetail } = profilePort.actions;
 
 /** Room under the rows for the main page's bottom bar. */
 const CALL_LIST_BOTTOM_MARGIN = 80;

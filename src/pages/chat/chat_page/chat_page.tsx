@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { createElement, useState } from "react";
 import { appNavigator, RouteNames } from "../../../app/app_routes";
 import type { RoutePageProps } from "../../../app/navigator";
+import { giftsPort } from "../../../app/ports/gifts_port";
 import { Registry } from "../../../app/registry";
-import { GiftEffectLayer } from "../../../app/seams/area_views";
 import { textKeys } from "../../../app/translations/en";
 import { textLookup, trArgs } from "../../../app/translations/text_lookup";
 import { ApiClient } from "../../../net/api_client";
@@ -25,6 +25,8 @@ import { toggleBlock } from "./chat_block";
 import { ChatController } from "./chat_controller";
 import { showConfirmDialog } from "./chat_dialogs";
 import { openPictureView } from "./picture_view";
+
+const { GiftEffectLayer } = giftsPort.views;
 
 const CLOSE_PICTURE = "assets/images/vemoli1ex_msg_tip_closee4kucyi.png";
 

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { settingsPort } from "../../../app/ports/settings_port";
+import { walletPort } from "../../../app/ports/wallet_port";
 import { Registry } from "../../../app/registry";
-import { currentLevelAward, openCustomerService } from "../../../app/seams/area_entries";
 import { textKeys } from "../../../app/translations/en";
 import { textLookup } from "../../../app/translations/text_lookup";
 import { ApiClient } from "../../../net/api_client";
@@ -12,6 +13,9 @@ import { color, font } from "../../../views/theme";
 import { EmptyWithSuggestions } from "../shared/suggested_hosts";
 import { ConversationItem } from "./conversation_item";
 import { MsgController } from "./msg_controller";
+
+const { openCustomerService } = settingsPort.actions;
+const { currentLevelAward } = walletPort.queries;
 
 /** The messages tab's controller: the one registered, else a new one (kept while the main page lives). */
 export function msgController(): MsgController {

@@ -1,13 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { callPort } from "../../../app/ports/call_port";
+import { giftsPort } from "../../../app/ports/gifts_port";
+import { createImageUploader, type ImageUploaderHandle, mediaPort } from "../../../app/ports/media_port";
 import { Registry } from "../../../app/registry";
-import {
-  createImageUploader,
-  type ImageUploaderHandle,
-  openGiftPanel,
-  startOutgoingCall,
-} from "../../../app/seams/area_entries";
-import { VoiceRecordView } from "../../../app/seams/chat_media_views";
 import { reviewMode } from "../../../app/session/review_mode";
 import { isRtlText } from "../../../app/translations/text_lookup";
 import { assetUrl } from "../../../views/app_assets";
@@ -18,6 +14,10 @@ import type { ChatController } from "../chat_page/chat_controller";
 import { dropLastGrapheme } from "../shared/chat_format";
 import { OFFICIAL_ID } from "../shared/chat_peers";
 import { ChatInputController } from "./chat_input_controller";
+
+const { startOutgoingCall } = callPort.actions;
+const { openGiftPanel } = giftsPort.actions;
+const { VoiceRecordView } = mediaPort.views;
 
 /** The panels' height until the keyboard has been measured. */
 const PANEL_HEIGHT = 260;

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { KeyboardLogic } from "../../../app/keyboard_logic";
 import { buildChatEnvelope } from "../../../app/neighbours/chat_envelope";
-import type { ImageUploaderHandle, UploadStage } from "../../../app/seams/area_entries";
+import type { ImageUploaderHandle, UploadStage } from "../../../app/ports/media_port";
 import { VOID } from "../../../net/api_reply";
 import { postResult } from "../../../net/api_result";
 import { type KeyboardPlatform, keyboardPlatform } from "../../../platform/keyboard";

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { openVipSheet, startOutgoingCall } from "../../../app/seams/area_entries";
-import { TranslatingAnimation, VoiceMessageBubble } from "../../../app/seams/chat_media_views";
+import { callPort } from "../../../app/ports/call_port";
+import { mediaPort } from "../../../app/ports/media_port";
+import { walletPort } from "../../../app/ports/wallet_port";
 import { textKeys } from "../../../app/translations/en";
 import { textLookup } from "../../../app/translations/text_lookup";
 import { assetUrl } from "../../../views/app_assets";
@@ -11,6 +12,10 @@ import { color, font } from "../../../views/theme";
 import { MsgType } from "../input/chat_send_steps";
 import type { ChatMessageItem } from "./chat_message_item";
 import { callContent, giftContent, photoUrl } from "./message_content";
+
+const { startOutgoingCall } = callPort.actions;
+const { TranslatingAnimation, VoiceMessageBubble } = mediaPort.views;
+const { openVipSheet } = walletPort.actions;
 
 export const RECEIVED_BUBBLE = color.surface;
 export const OWN_BUBBLE = color.accent;

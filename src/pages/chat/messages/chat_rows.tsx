@@ -1,6 +1,6 @@
 import { memo } from "react";
-import { openHostDetail } from "../../../app/seams/area_entries";
-import { MyAvatarView } from "../../../app/seams/area_views";
+import { mePort } from "../../../app/ports/me_port";
+import { profilePort } from "../../../app/ports/profile_port";
 import { MsgEventType } from "../../../records/app_enums";
 import { assetUrl } from "../../../views/app_assets";
 import { AppNetworkImage } from "../../../views/app_network_image";
@@ -9,6 +9,9 @@ import { chatTimeText } from "../shared/chat_format";
 import { isSystemPeer } from "../shared/chat_peers";
 import { type BubbleActions, bubbleFor } from "./chat_bubbles";
 import type { ChatMessageItem } from "./chat_message_item";
+
+const { MyAvatarView } = mePort.views;
+const { openHostDetail } = profilePort.actions;
 
 export const SYSTEM_AVATAR = "assets/images/vemoh09ql_msg_systemzzk1by.png";
 const SEND_ERROR = "assets/images/vemooebnd_chat_send_erryaufg.png";

@@ -1,10 +1,12 @@
-import { openHostDetail } from "../../../app/seams/area_entries";
+import { profilePort } from "../../../app/ports/profile_port";
 import { textKeys } from "../../../app/translations/en";
 import { textLookup } from "../../../app/translations/text_lookup";
 import type { AnchorDetailsEntity } from "../../../records/host_records";
 import { assetUrl } from "../../../views/app_assets";
 import { AppNetworkImage } from "../../../views/app_network_image";
 import { color, font } from "../../../views/theme";
+
+const { openHostDetail } = profilePort.actions;
 
 /** The empty state of a list: the empty picture and text, then "Maybe you like" and a grid of hosts. */
 export function EmptyWithSuggestions({

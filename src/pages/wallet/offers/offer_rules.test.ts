@@ -13,7 +13,6 @@ function world(list: string | null = "1,1,1,1,5,3,360,90") {
     offerDialog1Open: false,
     offerDialog2Open: false,
     offerDialog3Open: false,
-    matchState: 3,
   };
   const state = {
     list,
@@ -21,6 +20,7 @@ function world(list: string | null = "1,1,1,1,5,3,360,90") {
     below: true,
     review: false,
     inCall: false,
+    matchRunning: false,
     route: "/main",
     reply: (): Promise<ProductEntity | undefined> => Promise.resolve(new ProductEntity()),
   };
@@ -32,6 +32,7 @@ function world(list: string | null = "1,1,1,1,5,3,360,90") {
     balanceBelowChargePrice: () => state.below,
     reviewMode: () => state.review,
     isInCall: () => state.inCall,
+    matchRunning: () => state.matchRunning,
     currentRoute: () => state.route,
     flags,
     getInt: (k) => prefs.get(k) ?? null,
@@ -94,7 +95,7 @@ describe("offerAllowed", () => {
     ["timed, on /vip", (w) => (w.state.route = "/vip"), 2, false],
     ["timed, on /googleCharge", (w) => (w.state.route = "/googleCharge"), 2, false],
     ["timed, VIP sheet open", (w) => (w.flags.vipPageOpen = true), 2, false],
-    ["timed, match running", (w) => (w.flags.matchState = 0), 2, false],
+    ["timed, match running", (w) => (w.state.matchRunning = true), 2, false],
     ["rule 0 ignores the route", (w) => (w.state.inCall = true), 0, true],
   ])("%s: rule %i -> %s", (_name, arrange, n, allowed) => {
     const w = world();

@@ -9,7 +9,7 @@ export const offerProductPath = "/channelpay/getDrawProduct/";
 
 export type OfferTier = "1" | "2" | "3";
 
-/** The app flags the offer rules read and keep. */
+/** The wallet's screen flags the offer rules read and keep. */
 export interface OfferFlags {
   quickChargeOpen: boolean;
   paymentBoxOpen: boolean;
@@ -18,7 +18,6 @@ export interface OfferFlags {
   offerDialog1Open: boolean;
   offerDialog2Open: boolean;
   offerDialog3Open: boolean;
-  matchState: number;
 }
 
 export interface OfferRulesDeps {
@@ -29,6 +28,8 @@ export interface OfferRulesDeps {
   balanceBelowChargePrice(): boolean;
   reviewMode(): boolean;
   isInCall(): boolean;
+  /** A match of the match game runs. */
+  matchRunning(): boolean;
   currentRoute(): string;
   flags: OfferFlags;
   getInt(key: string): number | null;
@@ -72,7 +73,7 @@ export class OfferRules {
     const route = deps.currentRoute();
     if (route === "/vip" || deps.flags.vipPageOpen) return false;
     if (route === "/googleCharge") return false;
-    return deps.flags.matchState === 3;
+    return !deps.matchRunning();
   }
 
   private step(key: string, rule: number, by: number): void {

@@ -1,18 +1,18 @@
-import { appFlags } from "../../../app/neighbours/app_flags";
 import { currentRouteName, isInCall } from "../../../app/neighbours/call_seams";
-import { installNeighbourHooks } from "../../../app/neighbours/neighbour_hooks";
-import { balanceBelowChargePrice, restartOfferTimer } from "../../../app/neighbours/wallet_seams";
+import { balanceBelowChargePrice } from "../../../app/neighbours/wallet_seams";
+import { matchPort } from "../../../app/ports/match_port";
 import { Registry } from "../../../app/registry";
-import { installAreaEntries } from "../../../app/seams/area_entries";
 import { reviewMode } from "../../../app/session/review_mode";
 import { UserService } from "../../../app/session/user_service";
 import { ApiClient } from "../../../net/api_client";
 import { ProductEntity } from "../../../records/product_records";
 import { LocalServices } from "../../../store/local_services";
+import { cancelOfferTimer, setOfferTimer } from "../../../vemo_utils/offer_timer";
 import { showAppDialog } from "../../../views/dialog_route";
 import { openPaymentBox } from "../payment/payment_box";
 import { rechargeProduct } from "../payment/recharge_action";
 import { fillStorePrices, startPurchase } from "../payment/wallet_services";
+import { walletScreens } from "../wallet_screens";
 import { installOfferHooks } from "./offer_hooks";
 import { OfferRules, type OfferTier } from "./offer_rules";
 import type { RechargeOfferDeps } from "./recharge_offer_controller";
@@ -42,7 +42,7 @@ function prefs() {
   return Registry.instance.findOrNull(LocalServices)?.prefs ?? null;
 }
 
-/** The app's offer rules over the held session, configuration, preferences and flags. */
+/** The app's offer rules over the held session, configuration, preferences and screen flags. */
 export function appOfferRules(): OfferRules {
   return new OfferRules({
     token: () => user()?.token ?? null,
@@ -50,8 +50,9 @@ export function appOfferRules(): OfferRules {
     balanceBelowChargePrice,
     reviewMode,
     isInCall: () => isInCall(),
+    matchRunning: () => matchPort.queries.isMatchRunning(),
     currentRoute: currentRouteName,
-    flags: appFlags,
+    flags: walletScreens,
     getInt: (key) => prefs()?.getInt(key) ?? null,
     setInt: (key, value) => prefs()?.setInt(key, value),
     fetchProduct: async (path) => {
@@ -64,7 +65,14 @@ export function appOfferRules(): OfferRules {
   });
 }
 
-/** Puts the offer rules behind the wallet's hooks, the shared entries and the offer timer hook. */
+/** The offer timer: cancelled, then started again when the offer rules allow it. */
+export function restartOfferTimer(rules: OfferRules): void {
+  cancelOfferTimer();
+  const cancel = rules.restartOfferTimer();
+  if (cancel) setOfferTimer(cancel);
+}
+
+/** Puts the offer rules behind the wallet's hooks; answers them for the wallet's port. */
 export function installOffers(rules: OfferRules = appOfferRules()): OfferRules {
   installOfferHooks({
     countTopupBoxShow: rules.countTopupBoxShow,
@@ -73,9 +81,5 @@ export function installOffers(rules: OfferRules = appOfferRules()): OfferRules {
     maybeOfferAfterPaymentBox: rules.maybeOfferAfterPaymentBox,
     payChannelChosen: rules.suppressPaymentBoxOffer,
   });
-  installAreaEntries({ offerAllowed: rules.offerAllowed, offerSwitchValue: rules.offerSwitchValue });
-  installNeighbourHooks({ startOfferTimer: rules.restartOfferTimer });
-  // The main page may have asked for the timer before this code had loaded.
-  restartOfferTimer();
   return rules;
 }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appFlags } from "../../../app/neighbours/app_flags";
 import { setAppLanguage } from "../../../app/translations/text_lookup";
 import { PayOptionEntity, ProductEntity } from "../../../records/product_records";
+import { walletScreens } from "../wallet_screens";
 import { OfferCountdown, RechargeOfferController, type RechargeOfferDeps } from "./recharge_offer_controller";
 import { RechargeOfferDialog1, RechargeOfferDialog2 } from "./recharge_offer_dialogs";
 
@@ -32,14 +32,14 @@ describe("recharge-offer dialogs", () => {
   it("tier 1 sets its flag, buys with its origin and clears all on close", async () => {
     const { d, bought } = deps();
     const view = render(<RechargeOfferDialog1 product={product({ discountDuration: 600_000 })} deps={d} />);
-    expect(appFlags.offerDialog1Open).toBe(true);
+    expect(walletScreens.offerDialog1Open).toBe(true);
     expect(screen.getByTestId("offer-countdown").textContent).toBe("0:10:00");
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     expect(screen.getByTestId("offer-countdown").textContent).toBe("0:09:58");
     fireEvent.click(screen.getByTestId("offer-buy"));
     expect(bought).toEqual(["800 recharge_for_zol_1"]);
     view.unmount();
-    expect(appFlags.offerDialog1Open).toBe(false);
+    expect(walletScreens.offerDialog1Open).toBe(false);
   });
 
   it("tier 2 shows the crossed list price and the highlighted discount", () => {
@@ -48,7 +48,7 @@ describe("recharge-offer dialogs", () => {
     expect(screen.getByTestId("offer-list-price").tagName).toBe("S");
     expect(screen.getByTestId("offer-list-price").textContent).toBe("USD$ 2.49");
     expect(screen.getByTestId("offer-sentence").querySelector("span")?.textContent).toBe("20%");
-    expect(appFlags.offerDialog2Open).toBe(true);
+    expect(walletScreens.offerDialog2Open).toBe(true);
   });
 
   it.each([

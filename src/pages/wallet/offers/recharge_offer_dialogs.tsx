@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { appNavigator } from "../../../app/app_routes";
 import { useRoute } from "../../../app/navigator_context";
-import { appFlags } from "../../../app/neighbours/app_flags";
 import { Registry } from "../../../app/registry";
 import type { TextKey } from "../../../app/translations/en";
 import { currentAppLanguage, isRtlText, textLookup } from "../../../app/translations/text_lookup";
@@ -12,6 +11,7 @@ import { AppNetworkImage } from "../../../views/app_network_image";
 import { closeTopRoute } from "../../../views/dialog_route";
 import { color, font } from "../../../views/theme";
 import { productPriceText } from "../shared/price_texts";
+import { walletScreens } from "../wallet_screens";
 import {
   appLanguageCode,
   discountSentenceParts,
@@ -52,7 +52,7 @@ function useOfferDialog(tier: Tier, product: ProductEntity, deps: RechargeOfferD
   }));
   useEffect(() => {
     const { controller, countdown, tag } = setup;
-    appFlags.set(FLAG[tier], true);
+    walletScreens.set(FLAG[tier], true);
     controller.sourceTag = `recharge_for_zol_${tier}`;
     Registry.instance.put(RechargeOfferController, controller, { tag });
     controller.setProduct(product);
@@ -63,7 +63,7 @@ function useOfferDialog(tier: Tier, product: ProductEntity, deps: RechargeOfferD
     });
     return () => {
       countdown?.stop();
-      appFlags.set(FLAG[tier], false);
+      walletScreens.set(FLAG[tier], false);
       Registry.instance.delete(RechargeOfferController, tag);
     };
   }, [setup, tier, product, route?.id]);

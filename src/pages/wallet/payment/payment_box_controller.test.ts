@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appFlags } from "../../../app/neighbours/app_flags";
 import { AreaEntity } from "../../../records/host_records";
 import { jsonObject } from "../../../records/json_value";
 import { type PayOptionEntity, ProductEntity } from "../../../records/product_records";
 import { installOfferHooks, resetOfferHooks } from "../offers/offer_hooks";
+import { walletScreens } from "../wallet_screens";
 import { PaymentBoxController } from "./payment_box_controller";
 import { rechargeProduct } from "./recharge_action";
 
@@ -19,7 +19,7 @@ const area = (code?: number) =>
 
 afterEach(() => {
   resetOfferHooks();
-  appFlags.set("paymentBoxOpen", false);
+  walletScreens.set("paymentBoxOpen", false);
 });
 
 function box(
@@ -54,12 +54,12 @@ describe("payment box", () => {
   it("counts its opening and sets the open flag; a barrier close may bring the offer", async () => {
     const { c, steps } = box(product("p", 2));
     c.start();
-    expect([steps, appFlags.paymentBoxOpen]).toEqual([["count"], true]);
+    expect([steps, walletScreens.paymentBoxOpen]).toEqual([["count"], true]);
     await Promise.resolve();
     expect(c.areas?.length).toBe(1);
     c.end();
     c.end();
-    expect([steps, appFlags.paymentBoxOpen]).toEqual([["count", "offer"], false]);
+    expect([steps, walletScreens.paymentBoxOpen]).toEqual([["count", "offer"], false]);
   });
 
   it("a row takes the count back, closes the box and then buys with the chosen country (none when unchosen)", async () => {

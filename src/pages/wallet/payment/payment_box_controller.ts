@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { appFlags } from "../../../app/neighbours/app_flags";
 import type { AreaEntity } from "../../../records/host_records";
 import type { PayOptionEntity, ProductEntity } from "../../../records/product_records";
 import { logDebug } from "../../../vemo_utils/app_logger";
 import { offerHooks } from "../offers/offer_hooks";
+import { walletScreens } from "../wallet_screens";
 import { fetchCountryProducts, loadPayCountries } from "./pay_countries";
 
 export type PaymentChoice = (
@@ -74,7 +74,7 @@ export class PaymentBoxController {
       )
       .catch((e: unknown) => logDebug(`PaymentBox pay countries failed: ${String(e)}`));
     offerHooks().countPaymentBoxShow();
-    appFlags.set("paymentBoxOpen", true);
+    walletScreens.set("paymentBoxOpen", true);
   }
 
   /** The box has left the screen (by a row, the barrier or the back button). */
@@ -83,7 +83,7 @@ export class PaymentBoxController {
     this.ended = true;
     // After a chosen row the offer rules only clear their pay-channel mark; a barrier close may offer.
     offerHooks().maybeOfferAfterPaymentBox();
-    appFlags.set("paymentBoxOpen", false);
+    walletScreens.set("paymentBoxOpen", false);
   }
 
   /** A pay channel row: the choice takes its count back, the box closes, then the opener buys. */

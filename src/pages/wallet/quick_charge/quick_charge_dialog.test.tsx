@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { mainValues } from "../../../app/main_controller_state";
-import { installAreaEntries, resetAreaEntries } from "../../../app/seams/area_entries";
+import { walletPort } from "../../../app/ports/wallet_port";
 import type { ApiClient } from "../../../net/api_client";
 import { jsonObject } from "../../../records/json_value";
 import { ProductEntity } from "../../../records/product_records";
@@ -13,7 +13,7 @@ import { QuickChargeDialog } from "./quick_charge_dialog";
 
 afterEach(() => {
   cleanup();
-  resetAreaEntries();
+  walletPort.reset();
 });
 
 const product = (fields: Record<string, unknown>) =>
@@ -64,9 +64,11 @@ describe("quick-charge dialog", () => {
 
   it('"vip benefits" opens the VIP sheet at index 6 for "recharge_vip"; without VIP products there is no link', () => {
     const opened: string[] = [];
-    installAreaEntries({
-      openVipSheet: async (index, tag) => {
-        opened.push(`${index} ${tag}`);
+    walletPort.fake({
+      actions: {
+        openVipSheet: async (index, tag) => {
+          opened.push(`${index} ${tag}`);
+        },
       },
     });
     const { c } = quickCharge();

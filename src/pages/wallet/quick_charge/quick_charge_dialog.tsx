@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { mainValues } from "../../../app/main_controller_state";
+import { walletPort } from "../../../app/ports/wallet_port";
 import { Registry } from "../../../app/registry";
-import { openVipSheet } from "../../../app/seams/area_entries";
 import { UserService } from "../../../app/session/user_service";
 import { textLookup, trArgs } from "../../../app/translations/text_lookup";
 import type { ProductEntity } from "../../../records/product_records";
@@ -14,6 +14,8 @@ import { keyed } from "../shared/list_keys";
 import { productPriceText } from "../shared/price_texts";
 import { Pic, WalletPics } from "../shared/wallet_pictures";
 import { countdownText, type QuickChargeController } from "./quick_charge_controller";
+
+const { openVipSheet } = walletPort.actions;
 
 /** A deeper red over the badges' light red pictures, so their white texts read clearly. */
 const BADGE_VEIL = `linear-gradient(${color.badgeVeil}, ${color.badgeVeil})`;

@@ -1,4 +1,4 @@
-import type { QuickChargeOptions } from "../../../app/seams/area_entries";
+import type { QuickChargeOptions } from "../../../app/ports/wallet_port";
 import { logDebug } from "../../../vemo_utils/app_logger";
 import { offerHooks } from "../offers/offer_hooks";
 

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { RoutePageProps } from "../../../app/navigator";
+import { settingsPort } from "../../../app/ports/settings_port";
 import { Registry } from "../../../app/registry";
-import { openAiHelp } from "../../../app/seams/area_entries";
 import { UserService } from "../../../app/session/user_service";
 import type { TextKey } from "../../../app/translations/en";
 import { textLookup } from "../../../app/translations/text_lookup";
@@ -15,6 +15,8 @@ import { currentLevelAwardOf } from "../vip/level_award";
 import { orderServiceExtra, serviceLevel } from "./contact_service";
 import { isVipOrder, orDash, orderAmountText, orderPriceText, orderStatusView } from "./order_texts";
 import { RecordPics } from "./record_items";
+
+const { openAiHelp } = settingsPort.actions;
 
 /** Opens the help page about an order: the account's data, the level and the order number. */
 export function contactServiceAboutOrder(level: number, orderNo: string): void {

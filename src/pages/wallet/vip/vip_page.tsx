@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { RoutePageProps } from "../../../app/navigator";
 import { useController } from "../../../app/navigator_context";
-import { appFlags } from "../../../app/neighbours/app_flags";
 import { Registry } from "../../../app/registry";
 import { reviewMode } from "../../../app/session/review_mode";
 import { UserService } from "../../../app/session/user_service";
@@ -14,6 +13,7 @@ import { color, font } from "../../../views/theme";
 import { keyed } from "../shared/list_keys";
 import { productPriceText } from "../shared/price_texts";
 import { Pic, WalletPics } from "../shared/wallet_pictures";
+import { walletScreens } from "../wallet_screens";
 import { vipBenefits } from "./vip_benefits";
 import { VipCarousel } from "./vip_carousel";
 import { VipController } from "./vip_products";
@@ -28,8 +28,8 @@ export const VipPage = observer(function VipPage({
 }) {
   const [selected, setSelected] = useState(0);
   useEffect(() => {
-    appFlags.set("vipPageOpen", true);
-    return () => appFlags.set("vipPageOpen", false);
+    walletScreens.set("vipPageOpen", true);
+    return () => walletScreens.set("vipPageOpen", false);
   }, []);
   void c.pricesRevision;
   const products = c.products ?? [];
