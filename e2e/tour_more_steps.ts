@@ -45,6 +45,10 @@ export async function storeAndRecords(tour: Tour): Promise<void> {
   await tour.shot("diamond-records");
   await page.getByTestId("record-tab-1").click();
   await expect.poll(() => page.getByTestId("order-item").count()).toBeGreaterThan(0);
+  // The way to an order's details points along the reading direction.
+  expect(await page.getByTestId("order-details-arrow").first().textContent()).toBe(
+    tour.lang === "ar" ? "‹" : "›",
+  );
   await tour.shot("orders");
   await page.goBack();
   await page.locator(route("/orderTab")).waitFor({ state: "detached" });

@@ -88,7 +88,9 @@ export function BalanceRow({ record, title, balanceText }: BalanceRowProps) {
       </div>
       <div style={{ ...ROW, fontSize: font.size.small, color: color.textMuted }}>
         <span style={{ flex: 1 }}>
-          {recordTimeText(record.createdAt === undefined ? undefined : Number(record.createdAt))}
+          <bdi dir="ltr">
+            {recordTimeText(record.createdAt === undefined ? undefined : Number(record.createdAt))}
+          </bdi>
         </span>
         {balanceText === undefined ? null : <span>{balanceText}</span>}
       </div>

@@ -1,5 +1,5 @@
 import { appNavigator, RouteNames } from "../../../app/app_routes";
-import { textLookup, trArgs } from "../../../app/translations/text_lookup";
+import { isRtlText, textLookup, trArgs } from "../../../app/translations/text_lookup";
 import type { BalanceDetailEntity, OrderRecordEntity } from "../../../records/balance_records";
 import { assetUrl } from "../../../views/app_assets";
 import { BalanceRow, SMALL_DIAMOND_ASSET } from "../../../views/balance_record_item";
@@ -61,7 +61,9 @@ export function OrderItem({ order }: { order: OrderRecordEntity }) {
         <span data-testid="order-status" style={{ flex: 1, color: status.color, fontWeight: 600 }}>
           {status.text}
         </span>
-        <span style={SMALL}>{orderTimeText(order)}</span>
+        <span style={SMALL}>
+          <bdi dir="ltr">{orderTimeText(order)}</bdi>
+        </span>
       </div>
       <div style={ROW}>
         <img
@@ -83,7 +85,9 @@ export function OrderItem({ order }: { order: OrderRecordEntity }) {
       <div style={SMALL}>{trArgs("vemo_mBWB2order_pay_ordernoTjUqWd7", [`: ${orDash(order.orderNo)}`])}</div>
       <div style={{ ...ROW, borderTop: `1px solid ${color.divider}`, paddingTop: 8, width: "100%" }}>
         <span style={{ flex: 1 }}>{textLookup("vemo_Wbi09order_one_detailsORAZWRX51")}</span>
-        <span aria-hidden>›</span>
+        <span aria-hidden data-testid="order-details-arrow">
+          {isRtlText() ? "‹" : "›"}
+        </span>
       </div>
     </button>
   );
