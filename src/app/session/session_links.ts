@@ -27,18 +27,26 @@ function afterNextFrame(): Promise<void> {
   });
 }
 
+/** Counts the stops, so that a start still waiting for its frame when the session ends does not log in. */
+let stops = 0;
+
 export const liveSessionLinks: SessionLinks = {
   startSignalling() {
+    const started = stops;
     // The signalling layer gets its side of the app first (its code loads with the main page).
     import("../main_controller_links")
       .then((links) => links.installLiveLinks())
       // The client and its socket are made once the page that opens meanwhile has drawn.
       .then(afterNextFrame)
-      .then(() => RtmService.init())
-      .then(() => RtmService.login())
+      .then(async () => {
+        if (stops !== started) return;
+        await RtmService.init();
+        if (stops === started) await RtmService.login();
+      })
       .catch((e: unknown) => logDebug(`signalling start failed: ${String(e)}`));
   },
   stopSignalling() {
+    stops++;
     RtmService.logout().catch((e: unknown) => logDebug(`signalling logout failed: ${String(e)}`));
   },
   closeSocket() {
