@@ -10,6 +10,7 @@ import { buildAll, ensureChromium, ensureDependencies, run } from "./lib.mjs";
 let passed = 0;
 let failed = 0;
 const failures = [];
+const failedNames = [];
 
 function step(name, ok) {
   if (ok) passed++;
@@ -42,7 +43,21 @@ function vitest(name, configArgs, outFile) {
   failed += broken.length;
   if (!ok || (report.numFailedTests ?? 0) > 0 || broken.length > 0) failures.push(name);
   console.log(`\n== ${name}: ${report.numPassedTests} passed, ${report.numFailedTests} failed\n`);
+  failedNames.push(...failedTests(report));
   return ok;
+}
+
+// "file > title" of every failed test and every suite that did not load, for the closing summary: a
+// long run's log is often read from its end only.
+function failedTests(report) {
+  const names = [];
+  for (const file of report.testResults ?? []) {
+    const where = String(file.name ?? "").replace(`${process.cwd()}/`, "");
+    const tests = file.assertionResults ?? [];
+    if (file.status === "failed" && tests.length === 0) names.push(`${where} (did not load)`);
+    for (const t of tests) if (t.status === "failed") names.push(`${where} > ${t.fullName ?? t.title}`);
+  }
+  return names;
 }
 
 mkdirSync(".tmp/results", { recursive: true });
@@ -74,6 +89,7 @@ if (built && chromium) {
 } else {
   step("end-to-end tests", false);
 }
+for (const name of failedNames) console.log(`failed: ${name}`);
 if (failures.length > 0) console.log(`Failed: ${failures.join(", ")}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -29,7 +29,8 @@ export interface DemoTestServer {
 export function demoServerForTests(modules: () => DemoModule[]): DemoTestServer {
   let server: DemoServer | undefined;
   beforeAll(async () => {
-    server = await createDemoServer({ modules: modules(), encryption: false });
+    // The app's own files as they stand in the sources, so that a test does not depend on a build.
+    server = await createDemoServer({ modules: modules(), encryption: false, staticDir: "public" });
   });
   afterAll(() => server?.close());
   const started = () => {
