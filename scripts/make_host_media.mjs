@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the demo back end's host media from the hosts' illustrated portraits (scripts/host_art.mjs) in
-// Chromium: the home list's portraits (SVG, server/media/home/) and, for each of their faces and each
+// Chromium: the home list's portraits (server/media/home/: the SVG drawing, which the banners frame, and
+// the WebP picture the lists show, rendered from it at twice the largest size a list shows it) and, for each of their faces and each
 // face of the video feed's hosts, her album (server/media/profile/): photos of her in a few framings and skies, and short videos of her at the
 // phone's shape with their covers (its canvas and video recorder make the WebM videos). Existing files are kept unless --force is given.
 // Run: node scripts/make_host_media.mjs [--force]; the results are committed.
@@ -16,6 +17,11 @@ const HOME = "server/media/home";
 const MEDIA = "server/media/profile";
 /** How many portraits the home list's hosts share (by their id). */
 const PORTRAITS = 16;
+/**
+ * The size of the home portraits' pictures: twice the largest a list shows them (the follow list's
+ * 200-wide cover), so that they are sharp on a 2x screen and the lists decode no more than they draw.
+ */
+const PORTRAIT_PICTURE = { width: 400, height: 600 };
 /** The faces of the video feed's hosts, read from the demo back end's table. */
 const FEED_FACES = [
   ...readFileSync("server/src/discover/discover_hosts.ts", "utf8").matchAll(/\bface: (\d+),/g),
@@ -55,6 +61,15 @@ for (let n = 1; n <= PORTRAITS; n++) {
 
 const renderer = await svgRenderer();
 try {
+  for (let n = 1; n <= PORTRAITS; n++) {
+    const path = join(HOME, `portrait_${n}.webp`);
+    const { width, height } = PORTRAIT_PICTURE;
+    if (wanted(path))
+      write(
+        path,
+        await renderer.render(readFileSync(join(HOME, `portrait_${n}.svg`), "utf8"), width, height, path),
+      );
+  }
   for (const face of ALBUM_FACES) {
     for (const [i, [framing, sky, prop]] of POSES.entries()) {
       const path = join(MEDIA, `host_${face}_${i + 1}.jpg`);

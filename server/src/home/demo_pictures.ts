@@ -3,7 +3,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 /**
- * The SVG pictures of the demo's hosts, flags and banners. Hosts show the illustrated portraits under
+ * The pictures of the demo's hosts, flags and banners. Hosts show the illustrated portraits under
  * server/media/home (made by scripts/make_host_media.mjs); without them, a colour and her initial.
  */
 const PALETTE = ["#F06292", "#BA68C8", "#7986CB", "#4FC3F7", "#4DB6AC", "#FFB74D", "#A1887F", "#90A4AE"];
@@ -22,24 +22,42 @@ function colourOf(seed: string): string {
   return PALETTE[hashOf(seed) % PALETTE.length] ?? "#999";
 }
 
-/**
- * server/media/home's portraits ("portrait_<n>.svg", in their number's order): beside the source and
- * the compiled server alike, or under the working folder when the server runs bundled into a test.
- */
-function readPortraits(): string[] {
-  const beside = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "media", "home");
-  const folder = existsSync(beside) ? beside : resolve("server", "media", "home");
-  if (!existsSync(folder)) return [];
-  return readdirSync(folder)
-    .map((name) => ({ name, n: Number(/^portrait_(\d{1,3})\.svg$/.exec(name)?.[1] ?? Number.NaN) }))
-    .filter((f) => Number.isInteger(f.n))
-    .sort((a, b) => a.n - b.n)
-    .map((f) => readFileSync(join(folder, f.name), "utf8"));
+/** A portrait as served: its bytes and their content type. */
+export interface Picture {
+  type: string;
+  bytes: string | Buffer;
 }
 
-let portraitFiles: string[] | undefined;
+/** The two forms of each shipped portrait: the drawing (framed by the banners) and the lists' picture. */
+interface PortraitFiles {
+  drawings: string[];
+  pictures: Buffer[];
+}
 
-function shippedPortraits(): string[] {
+/**
+ * server/media/home's portraits ("portrait_<n>.svg" and "portrait_<n>.webp", in their number's order):
+ * beside the source and the compiled server alike, or under the working folder when the server runs
+ * bundled into a test.
+ */
+function readPortraits(): PortraitFiles {
+  const beside = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "media", "home");
+  const folder = existsSync(beside) ? beside : resolve("server", "media", "home");
+  if (!existsSync(folder)) return { drawings: [], pictures: [] };
+  const numbered = (ext: string) =>
+    readdirSync(folder)
+      .map((name) => ({ name, n: Number(/^portrait_(\d{1,3})\.(\w+)$/.exec(name)?.[1] ?? Number.NaN) }))
+      .filter((f) => Number.isInteger(f.n) && f.name.endsWith(`.${ext}`))
+      .sort((a, b) => a.n - b.n)
+      .map((f) => join(folder, f.name));
+  const drawings = numbered("svg").map((path) => readFileSync(path, "utf8"));
+  const pictures = numbered("webp").map((path) => readFileSync(path));
+  // A picture for every drawing, or none: a missing one would give hosts another face than her album.
+  return { drawings, pictures: pictures.length === drawings.length ? pictures : [] };
+}
+
+let portraitFiles: PortraitFiles | undefined;
+
+function shippedPortraits(): PortraitFiles {
   portraitFiles ??= readPortraits();
   return portraitFiles;
 }
@@ -53,14 +71,28 @@ export function portraitFace(id: string): number {
   return (n % PORTRAIT_FACES) + 1;
 }
 
-/** Host `id`'s portrait: the portrait of her face among `portraits`, or her initial when there are none. */
+/** Host `id`'s portrait drawing: the drawing of her face among `portraits`, or her initial without any. */
 export function portraitSvg(
   id: string,
   letter: string,
-  portraits: readonly string[] = shippedPortraits(),
+  portraits: readonly string[] = shippedPortraits().drawings,
 ): string {
   if (portraits.length > 0) return portraits[(portraitFace(id) - 1) % portraits.length] ?? "";
   return initialSvg(id, letter);
+}
+
+/**
+ * Host `id`'s portrait as the lists show it: the WebP picture of her face among `pictures`, else her
+ * drawing (her initial when there is none).
+ */
+export function portraitPicture(
+  id: string,
+  letter: string,
+  pictures: readonly Buffer[] = shippedPortraits().pictures,
+): Picture {
+  const picture = pictures[(portraitFace(id) - 1) % Math.max(1, pictures.length)];
+  if (picture) return { type: "image/webp", bytes: picture };
+  return { type: "image/svg+xml", bytes: portraitSvg(id, letter) };
 }
 
 function initialSvg(id: string, letter: string): string {
@@ -82,7 +114,7 @@ export function flagSvg(colour: string): string {
 export function bannerSvg(
   n: number,
   title: string,
-  portraits: readonly string[] = shippedPortraits(),
+  portraits: readonly string[] = shippedPortraits().drawings,
 ): string {
   const c = colourOf(`banner${n}`);
   const portrait = portraits.length > 0 ? (portraits[n % portraits.length] ?? "") : "";

@@ -41,9 +41,15 @@ describe("host lists of the demo back end", () => {
     expect(new Set(hosts.map((h) => h.isOnline))).toEqual(new Set([0, 1, 2]));
     expect(hosts.find((h) => h.auth === 11)?.intro).toBe("345");
     expect(hosts.some((h) => (h.videos as Json[]).length > 0 && (h.medias as Json[]).length > 0)).toBe(true);
-    expect(String(hosts[0]?.portrait)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo\/hosts\/20001\.svg$/);
+    expect(String(hosts[0]?.portrait)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo\/hosts\/20001\.webp$/);
     const picture = await fetch(String(hosts[0]?.portrait));
-    expect(picture.headers.get("content-type")).toBe("image/svg+xml");
+    expect(picture.headers.get("content-type")).toBe("image/webp");
+    // Her drawing keeps its address (what a list stored before shows her still).
+    const drawing = await fetch(String(hosts[0]?.portrait).replace(/\.webp$/, ".svg"));
+    expect(drawing.headers.get("content-type")).toBe("image/svg+xml");
+    expect(await drawing.text()).toMatch(/^<svg /);
+    const flag = await fetch(new URL("/demo/flags/1.webp", String(hosts[0]?.portrait)));
+    expect(flag.status).toBe(404);
   });
 
   it("pages through a long area until hasNext is false; review mode lists online hosts only", async () => {

@@ -2,7 +2,7 @@ import type { ApiModule } from "../api/api_module.js";
 import { demoText } from "../api/demo_texts.js";
 import type { CalleeSource } from "../calls/call_hosts.js";
 import type { DemoContext, DemoModule } from "../demo_module.js";
-import { bannerSvg, flagSvg, portraitSvg } from "./demo_pictures.js";
+import { bannerSvg, flagSvg, type Picture, portraitPicture, portraitSvg } from "./demo_pictures.js";
 import { homeMethods } from "./home_methods.js";
 import { portraitPath } from "./home_records.js";
 import { HomeState } from "./home_state.js";
@@ -13,6 +13,8 @@ function text(body: Record<string, unknown>, key: string): string {
   if (typeof v === "number" && Number.isInteger(v)) return String(v);
   throw new Error(`${key} is needed`);
 }
+
+const svg = (bytes: string): Picture => ({ type: "image/svg+xml", bytes });
 
 function optionalInt(body: Record<string, unknown>, key: string): number | undefined {
   const v = body[key];
@@ -81,19 +83,24 @@ export function homeModule(): CalleeSource {
     },
     http(req, res, url) {
       if (req.method !== "GET") return false;
-      const m = /^\/demo\/(hosts|flags|banners)\/(\d{1,12})\.svg$/.exec(url.pathname);
-      if (!m) return false;
+      const m = /^\/demo\/(hosts|flags|banners)\/(\d{1,12})\.(svg|webp)$/.exec(url.pathname);
+      if (!m || (m[3] === "webp" && m[1] !== "hosts")) return false;
       const id = m[2] ?? "";
-      let svg: string;
-      if (m[1] === "hosts") svg = portraitSvg(id, (state.host(id)?.nickname ?? "?").slice(0, 1));
-      else if (m[1] === "flags") svg = flagSvg(state.area(Number(id))?.colour ?? "#888");
+      const letter = () => (state.host(id)?.nickname ?? "?").slice(0, 1);
+      let picture: Picture;
+      // A host's portrait is the lists' picture; its drawing stays at its former address.
+      if (m[1] === "hosts" && m[3] === "webp") picture = portraitPicture(id, letter());
+      else if (m[1] === "hosts") picture = svg(portraitSvg(id, letter()));
+      else if (m[1] === "flags") picture = svg(flagSvg(state.area(Number(id))?.colour ?? "#888"));
       else {
         const language = url.searchParams.get("lang") ?? "";
         const title = state.banners[Number(id) - 1]?.title ?? "Vemo";
-        svg = bannerSvg(Number(id), /^[a-z]{2,8}$/.test(language) ? demoText(title, language) : title);
+        picture = svg(
+          bannerSvg(Number(id), /^[a-z]{2,8}$/.test(language) ? demoText(title, language) : title),
+        );
       }
-      res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "max-age=3600" });
-      res.end(svg);
+      res.writeHead(200, { "content-type": picture.type, "cache-control": "max-age=3600" });
+      res.end(picture.bytes);
       return true;
     },
     reset() {

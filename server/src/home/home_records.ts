@@ -1,7 +1,7 @@
 import type { DemoArea, DemoHost } from "./hosts_fixture.js";
 
 /** The generated pictures of the demo (served by the home module under "/demo/"). */
-export const portraitPath = (userId: string) => `/demo/hosts/${userId}.svg`;
+export const portraitPath = (userId: string) => `/demo/hosts/${userId}.webp`;
 export const flagPath = (areaCode: number) => `/demo/flags/${areaCode}.svg`;
 export const bannerPath = (n: number) => `/demo/banners/${n}.svg`;
 

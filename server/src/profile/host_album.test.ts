@@ -12,7 +12,7 @@ type Json = Record<string, unknown>;
 const faceOfPortrait = new Map(
   readdirSync("server/media/home").map((name) => [
     readFileSync(join("server/media/home", name), "utf8"),
-    Number(/^portrait_(\d+)\.svg$/.exec(name)?.[1]),
+    Number(/^portrait_(\d+)\.(?:svg|webp)$/.exec(name)?.[1]),
   ]),
 );
 

@@ -48,7 +48,7 @@ function albumFace(record: Record<string, unknown>): number {
   const callHostFace = CALL_HOST_FACES[String(record.userId ?? "")];
   if (callHostFace !== undefined) return callHostFace;
   const portrait = typeof record.portrait === "string" ? record.portrait : "";
-  const own = /\/demo\/hosts\/([^/?#]+)\.(?:svg|png)(?:$|[?#])/.exec(portrait)?.[1];
+  const own = /\/demo\/hosts\/([^/?#]+)\.(?:svg|webp|png)(?:$|[?#])/.exec(portrait)?.[1];
   const face = portraitFace(own ?? String(record.userId ?? ""));
   return ((face - 1) % ALBUM_FACES) + 1;
 }
