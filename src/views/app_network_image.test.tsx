@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNetworkImage } from "./app_network_image";
 import { AvatarStack } from "./avatar_stack";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function root(container: HTMLElement): HTMLElement {
   return container.firstElementChild as HTMLElement;
@@ -60,6 +63,42 @@ describe("AppNetworkImage", () => {
     }
   });
 
+  it("shows a picture loaded before at once in a new view, without the placeholder or the fades", () => {
+    const url = "https://cdn.example.com/seen-before.png";
+    const first = render(<AppNetworkImage imageUrl={url} placeholderAsset="assets/images/girl.png" />);
+    act(() => void fireEvent.load(picture(first.container) as HTMLImageElement));
+    first.unmount();
+    // The row scrolled back into view: a new view of the same address.
+    const { container } = render(<AppNetworkImage imageUrl={url} placeholderAsset="assets/images/girl.png" />);
+    expect(root(container).dataset.loadState).toBe("loaded");
+    const img = picture(container) as HTMLImageElement;
+    expect(img.style.opacity).toBe("1");
+    expect(img.style.transition).toBe("");
+    expect(placeholder(container)).toBeNull();
+  });
+
+  it.each([
+    ["while its list scrolls: at once, the placeholder gone", 40, false],
+    ["after its list came to rest: fading", 2_000, true],
+  ])("a picture that arrives %s", (_case, sinceScroll, fades) => {
+    const url = `https://cdn.example.com/during-scroll-${sinceScroll}.png`;
+    const { container } = render(
+      <div style={{ overflowY: "auto" }}>
+        <AppNetworkImage imageUrl={url} />
+      </div>,
+    );
+    const now = vi.spyOn(performance, "now").mockReturnValue(10_000);
+    fireEvent.scroll(container.firstElementChild as HTMLElement);
+    now.mockReturnValue(10_000 + sinceScroll);
+    const view = container.firstElementChild?.firstElementChild as HTMLElement;
+    const img = view.querySelector(":scope > img") as HTMLImageElement;
+    act(() => void fireEvent.load(img));
+    expect(view.dataset.loadState).toBe("loaded");
+    expect(img.style.opacity).toBe("1");
+    expect(img.style.transition !== "").toBe(fades);
+    expect(view.querySelector("[data-testid=network-image-placeholder] img") !== null).toBe(fades);
+  });
+
   it.each(["javascript:alert(1)", "file:///data/a.png", ""])(
     "never loads %j and shows the error view",
     (url) => {
@@ -86,7 +125,7 @@ describe("AppNetworkImage", () => {
 
   it("draws with the radius when circle is set too, and clips the default placeholder with 200", () => {
     const { container } = render(
-      <AppNetworkImage imageUrl="https://cdn.example.com/a.png" radius={8} circle borderWidth={2} />,
+      <AppNetworkImage imageUrl="https://cdn.example.com/round.png" radius={8} circle borderWidth={2} />,
     );
     const img = picture(container) as HTMLImageElement;
     expect(img.style.borderRadius).toBe("8px");

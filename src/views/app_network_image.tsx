@@ -32,11 +32,46 @@ export interface AppNetworkImageProps {
 type LoadState = "loading" | "loaded" | "error";
 
 /**
+ * Addresses whose pictures loaded in this document: the browser holds them, so a view mounted for one
+ * later (a row scrolled back into view, the same avatar on another page) shows it at once.
+ */
+const heldPictures = new Set<string>();
+/** More addresses than any session shows: past it, the memory starts afresh. */
+const HELD_LIMIT = 5000;
+
+function rememberHeld(src: string): void {
+  if (heldPictures.size >= HELD_LIMIT) heldPictures.clear();
+  heldPictures.add(src);
+}
+
+/**
+ * When the document last scrolled (any list in it). A picture that arrives while its list moves shows
+ * without the fades: a fading picture costs every frame it fades, and nobody watches it fade in a fling.
+ */
+let lastScroll = Number.NEGATIVE_INFINITY;
+let trackingScrolls = false;
+const SCROLL_QUIET_MS = 250;
+
+function trackScrolls(): void {
+  if (trackingScrolls || typeof document === "undefined") return;
+  trackingScrolls = true;
+  document.addEventListener(
+    "scroll",
+    () => {
+      lastScroll = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
+const scrolledLately = () => performance.now() - lastScroll < SCROLL_QUIET_MS;
+
+/**
  * A network picture with the app's placeholder: the placeholder shows while it loads (and on error) and
  * fades out as the picture fades in. Only http(s) addresses are loaded; anything else shows the error
  * view. A new address starts afresh: the old picture is not shown while the new one loads. A picture the
- * browser already holds (a row of a list scrolled back into view, the same avatar on every row) shows
- * at once, without the fades.
+ * browser already holds (a row of a list scrolled back into view, the same avatar on every row), or one
+ * that arrives while a list scrolls, shows at once, without the fades.
  */
 export function AppNetworkImage(props: AppNetworkImageProps) {
   return <NetworkPicture key={props.imageUrl} {...props} />;
@@ -45,18 +80,25 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
 function NetworkPicture(props: AppNetworkImageProps) {
   const { imageUrl, width, height, fit = "cover", radius, circle = false, borderWidth, alt = "" } = props;
   const loadable = isLoadableImageUrl(imageUrl);
-  const [state, setState] = useState<LoadState>(loadable ? "loading" : "error");
-  const [held, setHeld] = useState(false);
+  const src = loadable ? imageUrl.trim() : "";
+  trackScrolls();
+  const [held, setHeld] = useState(() => loadable && heldPictures.has(src));
+  const [state, setState] = useState<LoadState>(loadable ? (held ? "loaded" : "loading") : "error");
   const picture = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const img = picture.current;
-    if (img?.complete && img.naturalWidth > 0) {
+    if (!held && img?.complete && img.naturalWidth > 0) {
+      rememberHeld(img.src);
       setHeld(true);
       setState("loaded");
     }
-  }, []);
+  }, [held]);
+  const onLoad = () => {
+    rememberHeld(src);
+    if (scrolledLately()) setHeld(true);
+    setState("loaded");
+  };
   const shape = pictureShapeOf(radius, circle, borderWidth);
-  const src = loadable ? imageUrl.trim() : "";
 
   const pictureStyle: CSSProperties = {
     position: "absolute",
@@ -95,7 +137,8 @@ function NetworkPicture(props: AppNetworkImageProps) {
           transition: held ? undefined : `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ${EASE_OUT_CSS}`,
         }}
       >
-        {fallback}
+        {/* A picture shown at once has nothing to fade from. */}
+        {state === "loaded" && held ? null : fallback}
       </div>
       {loadable && (
         <img
@@ -103,7 +146,7 @@ function NetworkPicture(props: AppNetworkImageProps) {
           src={src}
           alt={alt}
           decoding="async"
-          onLoad={() => setState("loaded")}
+          onLoad={onLoad}
           onError={() => setState("error")}
           style={custom ? { display: "none" } : pictureStyle}
         />
