@@ -45,26 +45,31 @@ function rememberHeld(src: string): void {
 }
 
 /**
- * When the document last scrolled (any list in it). A picture that arrives while its list moves shows
- * without the fades: a fading picture costs every frame it fades, and nobody watches it fade in a fling.
+ * Whether a list in the document scrolls now. A picture that arrives while its list moves shows without
+ * the fades: a fading picture costs every frame it fades, and nobody watches it fade in a fling. The
+ * scrolls are sampled (one event every SCROLL_SAMPLE_MS, then the listener rests), so that a scrolled
+ * frame does not pay for the watch.
  */
-let lastScroll = Number.NEGATIVE_INFINITY;
-let trackingScrolls = false;
-const SCROLL_QUIET_MS = 250;
+let scrollingUntil = Number.NEGATIVE_INFINITY;
+let watchingScrolls = false;
+const SCROLL_SAMPLE_MS = 200;
+/** A list counts as scrolling this long after a sampled scroll (more than the sampling's gap). */
+const SCROLL_QUIET_MS = 450;
 
-function trackScrolls(): void {
-  if (trackingScrolls || typeof document === "undefined") return;
-  trackingScrolls = true;
-  document.addEventListener(
-    "scroll",
-    () => {
-      lastScroll = performance.now();
-    },
-    { capture: true, passive: true },
-  );
+function watchScrolls(): void {
+  if (watchingScrolls || typeof document === "undefined") return;
+  watchingScrolls = true;
+  const onScroll = () => {
+    scrollingUntil = performance.now() + SCROLL_QUIET_MS;
+    document.removeEventListener("scroll", onScroll, { capture: true });
+    setTimeout(() => {
+      document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    }, SCROLL_SAMPLE_MS);
+  };
+  document.addEventListener("scroll", onScroll, { capture: true, passive: true });
 }
 
-const scrolledLately = () => performance.now() - lastScroll < SCROLL_QUIET_MS;
+const scrolledLately = () => performance.now() < scrollingUntil;
 
 /**
  * A network picture with the app's placeholder: the placeholder shows while it loads (and on error) and
@@ -81,7 +86,7 @@ function NetworkPicture(props: AppNetworkImageProps) {
   const { imageUrl, width, height, fit = "cover", radius, circle = false, borderWidth, alt = "" } = props;
   const loadable = isLoadableImageUrl(imageUrl);
   const src = loadable ? imageUrl.trim() : "";
-  trackScrolls();
+  watchScrolls();
   const [held, setHeld] = useState(() => loadable && heldPictures.has(src));
   const [state, setState] = useState<LoadState>(loadable ? (held ? "loaded" : "loading") : "error");
   const picture = useRef<HTMLImageElement>(null);
