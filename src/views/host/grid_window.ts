@@ -64,3 +64,40 @@ export function nextCards(
   else if (missingBefore > 0) first -= 1;
   return first === drawn.first && end === drawn.end ? drawn : { first, end };
 }
+
+/** A drawn card's place: the element (`slot`) that shows the card at `index`. */
+export interface CardSlot {
+  slot: number;
+  index: number;
+}
+
+/**
+ * The elements that show the cards of `range`, handed on from `previous`: a card still drawn keeps its
+ * element; a card coming in takes the element of a card that went (its content is redrawn, which costs
+ * less than building a card), else a new one. Up to `spare` elements of cards that went and were not
+ * taken stay as they are (their cards outside the drawn band), for the cards that come next.
+ */
+export function cardSlots(
+  previous: readonly CardSlot[],
+  range: CardRange,
+  count: number,
+  spare: number,
+): CardSlot[] {
+  const inRange = (index: number) => index >= range.first && index < range.end && index < count;
+  const kept = previous.filter((c) => inRange(c.index));
+  const held = new Set(kept.map((c) => c.index));
+  // The cards that went, nearest the band first: the one a coming card most likely follows.
+  const distance = (index: number) => (index < range.first ? range.first - index : index - range.end + 1);
+  const free = previous
+    .filter((c) => !inRange(c.index))
+    .sort((a, b) => distance(a.index) - distance(b.index));
+  let next = previous.reduce((most, c) => Math.max(most, c.slot + 1), 0);
+  const cards = [...kept];
+  for (let index = range.first; index < Math.min(range.end, count); index++) {
+    if (held.has(index)) continue;
+    const taken = free.shift();
+    cards.push({ slot: taken ? taken.slot : next++, index });
+  }
+  const spares = free.filter((c) => c.index < count).slice(0, spare);
+  return [...cards, ...spares].sort((a, b) => a.slot - b.slot);
+}
