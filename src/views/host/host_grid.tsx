@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { LoadMoreFooter, RefreshHeader } from "../paged_list/pull_to_refresh_list";
 import { type PullToRefreshOptions, usePullToRefresh } from "../paged_list/use_pull_to_refresh";
-import { type CardRange, type CardSlot, cardSlots, gridWindow, nextCards } from "./grid_window";
+import { type CardRange, gridWindow, nextCards } from "./grid_window";
 import { installHostCardRules } from "./host_card_rules";
 import { gridCardWidth, HostGridCard } from "./host_grid_card";
 
@@ -11,8 +11,6 @@ import { gridCardWidth, HostGridCard } from "./host_grid_card";
 export const GRID_CELL_RATIO = 0.74;
 const GAP = 10;
 const SIDE = 15;
-/** Elements of cards that left the band kept for the next cards: a row's worth. */
-const SPARE_CARDS = 2;
 
 interface CellGeometry {
   width: number;
@@ -85,9 +83,7 @@ export interface PagedHostGridProps extends PullToRefreshOptions {
  * A paged host grid that is its own pull-to-refresh list, virtualised: its rows have one height, so
  * only the rows near the view are drawn (a list of a thousand hosts keeps a small page), and the drawn
  * cards change only when a row enters or leaves that band, not at every scrolled pixel. The cards in
- * view are drawn at once; those of the rows coming near it are added one a frame (see `nextCards`), each
- * in the element of a card that left the band when there is one (see `cardSlots`): redrawing a card's
- * content costs a scrolled frame less than building and dropping cards.
+ * view are drawn at once; those of the rows coming near it are added one a frame (see `nextCards`).
  */
 export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGridProps) {
   installHostCardRules();
@@ -131,16 +127,13 @@ export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGri
     };
   }, [scroller, rows, count, cell.rowHeight]);
 
-  const slots = useRef<CardSlot[]>([]);
-  // The same range plans the same slots again, so a repeated render changes nothing.
-  const planned = useMemo(() => cardSlots(slots.current, drawn, count, SPARE_CARDS), [drawn, count]);
-  slots.current = planned;
   const drawnCards: ReactNode[] = [];
-  for (const { slot, index } of planned) {
+  const end = Math.min(count, drawn.end);
+  for (let index = drawn.first; index < end; index++) {
     const host = props.hosts[index];
     if (!host) continue;
     drawnCards.push(
-      <Cell key={slot} index={index} cell={cell}>
+      <Cell key={host.userId || `at-${index}`} index={index} cell={cell}>
         <HostGridCard host={host} onTap={props.onTap} />
       </Cell>,
     );
