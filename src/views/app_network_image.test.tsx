@@ -69,7 +69,9 @@ describe("AppNetworkImage", () => {
     act(() => void fireEvent.load(picture(first.container) as HTMLImageElement));
     first.unmount();
     // The row scrolled back into view: a new view of the same address.
-    const { container } = render(<AppNetworkImage imageUrl={url} placeholderAsset="assets/images/girl.png" />);
+    const { container } = render(
+      <AppNetworkImage imageUrl={url} placeholderAsset="assets/images/girl.png" />,
+    );
     expect(root(container).dataset.loadState).toBe("loaded");
     const img = picture(container) as HTMLImageElement;
     expect(img.style.opacity).toBe("1");
