@@ -264,6 +264,23 @@ describe("MessageStore queries", () => {
     expect(await store.findHerEntity("h1")).toMatchObject({ name: "Ann B", portrait: null });
     expect(await store.findHerEntity("nobody")).toBeNull();
   });
+
+  it("stores a page of peers in one write: each replaces her record, the later of two with one uid wins", async () => {
+    const { store } = await startTestServices();
+    await store.putHerEntity(HerEntity.create({ name: "Ann", uid: "h1", portrait: "a.png" }));
+    const kept = await store.findHerEntity("h1");
+    await store.putHerEntities([
+      HerEntity.create({ name: "Ann B", uid: "h1", portrait: "b.png" }),
+      HerEntity.create({ name: "Bo", uid: "h2", portrait: null }),
+      HerEntity.create({ name: "Bo 2", uid: "h2", portrait: "c.png" }),
+    ]);
+    expect(await store.findHerEntity("h1")).toMatchObject({ id: kept?.id, name: "Ann B", portrait: "b.png" });
+    expect(await store.findHerEntity("h2")).toMatchObject({ name: "Bo 2", portrait: "c.png" });
+    // One record a uid: the next single write finds and replaces it.
+    await store.putHerEntity(HerEntity.create({ name: "Bo 3", uid: "h2", portrait: null }));
+    expect(await store.findHerEntity("h2")).toMatchObject({ name: "Bo 3" });
+    await store.putHerEntities([]);
+  });
 });
 
 describe("MessageStore read marks and removal", () => {

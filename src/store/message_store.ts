@@ -121,6 +121,33 @@ export class MessageStore {
     );
   }
 
+  /**
+   * Stores many peers in one write (a page of listed hosts), each replacing the stored record of her uid;
+   * of two with one uid, the later wins.
+   */
+  putHerEntities(hers: readonly HerEntity[]): Promise<void> {
+    if (hers.length === 0) return Promise.resolve();
+    return this.queue.run(() =>
+      this.db.transaction("rw", this.peers, async () => {
+        const uids = [...new Set(hers.map((her) => her.uid))];
+        const stored = await this.peers.where("uid").anyOf(uids).toArray();
+        const ids = new Map(stored.map((row) => [herBinding.read(row).uid, row.id]));
+        const last = new Map(hers.map((her) => [her.uid, her]));
+        for (const her of last.values()) {
+          const id = ids.get(her.uid);
+          if (typeof id === "number") her.id = id;
+        }
+        const written = await this.peers.bulkPut(
+          [...last.values()].map((her) => herBinding.write(her)),
+          { allKeys: true },
+        );
+        [...last.values()].forEach((her, i) => {
+          her.id = written[i] ?? her.id;
+        });
+      }),
+    );
+  }
+
   async findHerEntity(uid: string): Promise<HerEntity | null> {
     if (typeof uid !== "string") return null;
     const stored = await this.peers.where("uid").equals(uid).first();

@@ -16,7 +16,8 @@ export interface HomeDeps {
   api(): ApiClient;
   bus(): AppEventBus;
   /** Stores a host's name and avatar for the chat pages. */
-  putHer(her: HerEntity): void;
+  /** Keeps listed hosts as peer records (a page in one write). */
+  putHers(hers: readonly HerEntity[]): void;
   reviewMode(): boolean;
   userDetails(): UserDetailsEntity | null;
   showToast(text: string): void;
@@ -34,9 +35,9 @@ function local(): LocalServices | null {
 export const appHomeDeps: HomeDeps = {
   api: () => ApiClient.instance,
   bus: () => local()?.eventBus ?? detachedBus,
-  putHer: (her) => {
+  putHers: (hers) => {
     const store = local()?.messageStore;
-    store?.putHerEntity(her).catch((e: unknown) => logDebug(`putHerEntity failed: ${String(e)}`));
+    store?.putHerEntities(hers).catch((e: unknown) => logDebug(`putHerEntities failed: ${String(e)}`));
   },
   reviewMode,
   userDetails: () => Registry.instance.findOrNull(UserService)?.userDetails ?? null,

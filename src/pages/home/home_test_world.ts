@@ -59,7 +59,7 @@ export async function startHomeWorld(username = "10001", password = "demo1234"):
     deps: {
       api: () => api,
       bus: () => bus,
-      putHer: (her) => peers.push(her),
+      putHers: (hers) => peers.push(...hers),
       reviewMode: () => review.on,
       userDetails: () => user.details,
       showToast: (text) => toasts.push(text),

@@ -47,12 +47,16 @@ export class HostListPages {
   }
 }
 
-/** Keeps each listed host as a peer record dated now, so chats and calls know her name and picture. */
-export function rememberHosts(deps: Pick<HomeDeps, "putHer">, hosts: readonly AnchorDetailsEntity[]): void {
+/**
+ * Keeps each listed host as a peer record dated now, so chats and calls know her name and picture: a
+ * page in one write, not a write a host while the list scrolls.
+ */
+export function rememberHosts(deps: Pick<HomeDeps, "putHers">, hosts: readonly AnchorDetailsEntity[]): void {
   const now = new Date();
-  for (const host of hosts) {
+  const hers = hosts.map((host) => {
     const her = HerEntity.fromHost(host.userId ?? "", host);
     her.date = now;
-    deps.putHer(her);
-  }
+    return her;
+  });
+  if (hers.length > 0) deps.putHers(hers);
 }
