@@ -114,11 +114,16 @@ export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGri
       if (nextCards(next, wanted, seen, 2, count) !== next) frame = requestAnimationFrame(measure);
     };
     measure();
+    // A scroll event comes once a frame, before the frame's animation callbacks: the band is looked at
+    // there, with no callback of its own (one is asked only for cards still to add).
     const onScroll = () => {
+      if (frame === 0) measure();
+    };
+    const onResize = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
     scroller.addEventListener("scroll", onScroll, { passive: true });
-    const resize = new ResizeObserver(onScroll);
+    const resize = new ResizeObserver(onResize);
     resize.observe(scroller);
     return () => {
       scroller.removeEventListener("scroll", onScroll);

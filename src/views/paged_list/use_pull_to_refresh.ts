@@ -83,26 +83,27 @@ export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRe
     bag.listen(scroller, "touchend", release);
     bag.listen(scroller, "touchcancel", release);
     // The sizes are read at most every 100 ms while scrolling (reading them costs a layout), which is
-    // soon enough for a list that loads more 1.5 screens before its end.
-    let waiting = false;
+    // soon enough for a list that loads more 1.5 screens before its end. Meanwhile the list is not
+    // listened to: its scrolled frames run no script for it.
     const check = () => {
-      waiting = false;
       const p = latest.current;
       const top = scroller.scrollTop;
       const height = scroller.scrollHeight;
       p.onScroll?.(top, height - scroller.clientHeight);
       if (p.canLoadMore && atListEnd(top, scroller.clientHeight, height)) p.controller.callLoad();
     };
-    bag.listen(
-      scroller,
-      "scroll",
-      () => {
-        if (waiting) return;
-        waiting = true;
-        bag.setTimeout(check, SCROLL_CHECK_MS);
-      },
-      { passive: true },
-    );
+    let stopListening = () => {};
+    const listen = () => {
+      stopListening = bag.listen(scroller, "scroll", onScroll, { passive: true });
+    };
+    const onScroll = () => {
+      stopListening();
+      bag.setTimeout(() => {
+        check();
+        listen();
+      }, SCROLL_CHECK_MS);
+    };
+    listen();
     return () => bag.dispose();
   }, [scroller, controller, trigger, ratio]);
 
