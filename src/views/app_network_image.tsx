@@ -122,6 +122,7 @@ function NetworkPicture(props: AppNetworkImageProps) {
       pictureStyle.border = `${shape.borderWidth}px solid ${color.surface}`;
   }
   const custom = shape.kind === "plain" && props.imageBuilder !== undefined;
+  const drawnByCaller = custom || props.placeholderBuilder !== undefined || props.errorBuilder !== undefined;
 
   const fallback =
     state === "error"
@@ -131,7 +132,14 @@ function NetworkPicture(props: AppNetworkImageProps) {
   return (
     <div
       data-load-state={state}
-      style={{ position: "relative", width: width ?? "100%", height: height ?? "100%", overflow: "hidden" }}
+      style={{
+        position: "relative",
+        width: width ?? "100%",
+        height: height ?? "100%",
+        // The picture and the default placeholder fill the box exactly; only a caller's drawings may need
+        // clipping (a clip of every picture of a list costs each frame that draws it).
+        overflow: drawnByCaller ? "hidden" : undefined,
+      }}
     >
       <div
         data-testid="network-image-placeholder"
