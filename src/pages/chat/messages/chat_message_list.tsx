@@ -27,7 +27,7 @@ function rowKey(item: ChatMessageItem): number {
  * first before them, `first` now), when the browser did not: it keeps the rows in view in place by
  * itself, except at the very top of the list, which is where a pull for older rows starts.
  */
-export function keepRowsInPlace(scroller: HTMLElement, previousFirst: Element, first: Element): void {
+function keepRowsInPlace(scroller: HTMLElement, previousFirst: Element, first: Element): void {
   if (previousFirst === first || !previousFirst.isConnected) return;
   // Reading the offset lays the list out; the browser's own anchoring has then moved it, if it does.
   if (scroller.scrollTop !== 0) return;
