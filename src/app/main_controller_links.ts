@@ -25,6 +25,7 @@ import { activeCall } from "./neighbours/call_seams";
 import { buildChatEnvelope } from "./neighbours/chat_envelope";
 import { mayShowIncomingCall, showIncomingCall } from "./neighbours/incoming_call";
 import { handleBalanceChange } from "./neighbours/wallet_seams";
+import { afterNextFrame } from "./next_frame";
 import { giftsPort } from "./ports/gifts_port";
 import { rewardsPort } from "./ports/rewards_port";
 import { settingsPort } from "./ports/settings_port";
@@ -100,20 +101,30 @@ export function makeSocketService(): SocketService {
   });
 }
 
-/** Makes the push link, connects it and registers it (in place of a previous session's) once connected. */
+/**
+ * Once the page opening meanwhile has drawn its frame, makes the push link, connects it and registers it
+ * (in place of a previous session's) once connected. A session that ended during the wait (a sign-out,
+ * or another login) gets no link.
+ */
 export function startSocketService(make: () => SocketService = makeSocketService): void {
-  const socket = make();
-  socket
-    .connect()
-    .catch((e: unknown) => logDebug(`socket connect failed: ${String(e)}`))
-    .finally(() => {
-      const old = Registry.instance.findOrNull(SocketService);
-      if (old && old !== socket) {
-        old.close(true);
-        Registry.instance.delete(SocketService);
-      }
-      if (old !== socket) Registry.instance.put(SocketService, socket, { permanent: true });
-    });
+  const token = user()?.token ?? null;
+  afterNextFrame()
+    .then(() => {
+      if ((user()?.token ?? null) !== token) return;
+      const socket = make();
+      return socket
+        .connect()
+        .catch((e: unknown) => logDebug(`socket connect failed: ${String(e)}`))
+        .finally(() => {
+          const old = Registry.instance.findOrNull(SocketService);
+          if (old && old !== socket) {
+            old.close(true);
+            Registry.instance.delete(SocketService);
+          }
+          if (old !== socket) Registry.instance.put(SocketService, socket, { permanent: true });
+        });
+    })
+    .catch((e: unknown) => logDebug(`socket start failed: ${String(e)}`));
 }
 
 function rtmEnv(): RtmEnv {

@@ -1,6 +1,7 @@
 import { RtmService } from "../../net/rtm_service";
 import { SocketService } from "../../net/socket_service";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { afterNextFrame } from "../next_frame";
 import { Registry } from "../registry";
 
 /** The live links as the session steps drive them (the real ones by default; tests hand in fakes). */
@@ -11,20 +12,6 @@ export interface SessionLinks {
   stopSignalling(): void;
   /** Closes the push link without automatic reconnect, when it is registered. */
   closeSocket(): void;
-}
-
-/** Resolves once the next frame is drawn, or after 100 ms where no frames are drawn (a hidden page). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 100);
-    if (typeof requestAnimationFrame !== "function") return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
-  });
 }
 
 /** Counts the stops, so that a start still waiting for its frame when the session ends does not log in. */
