@@ -132,28 +132,51 @@ export async function traceStartup(browser, page, label, measure) {
 }
 
 /**
- * The profile's samples up to the frame probe's report (its `done`, a script without an address), by
- * the function that ran (own time) and by file.
+ * Marks the loads of `page` for the profile: a function named `startupProfileMark` runs for a moment
+ * (long enough to be sampled) as each new page starts and as the frame probe reports its frame.
+ */
+async function markLoads(page) {
+  await page.addInitScript(() => {
+    function startupProfileMark() {
+      const until = performance.now() + 1;
+      while (performance.now() < until);
+    }
+    startupProfileMark();
+    const log = console.log.bind(console);
+    console.log = (...args) => {
+      if (String(args[0]).startsWith("__first_frame__ ")) startupProfileMark();
+      log(...args);
+    };
+  });
+}
+
+/**
+ * The profile's samples between the new page's start and the frame's report (the two marks), by the
+ * function that ran (own time, and with what it calls) and by file.
  */
 function ownTimes(profile) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const inProbe = (id) => {
-    for (let at = id; at !== undefined; at = parent.get(at)) {
-      const f = byId.get(at)?.callFrame;
-      if (f?.functionName === "done" && f.url === "") return true;
-    }
+  const marked = (id) => {
+    for (let at = id; at !== undefined; at = parent.get(at))
+      if (byId.get(at)?.callFrame.functionName === "startupProfileMark") return true;
     return false;
   };
+  const marks = [];
+  profile.samples.forEach((id, i) => {
+    if (marked(id) && (marks.length === 0 || !marked(profile.samples[i - 1]))) marks.push(i);
+  });
+  // The last two marks: the reloaded page's start and its frame.
+  const [from, to] = marks.length >= 2 ? marks.slice(-2) : [0, profile.samples.length];
   const own = new Map();
   const byFile = new Map();
   const total = new Map();
   const keyOf = (f) =>
     `${f.functionName || "(anonymous)"} ${f.url.split("/").pop() || "(native)"}:${f.lineNumber + 1}`;
-  for (let i = 0; i < profile.samples.length; i++) {
+  for (let i = from; i < to; i++) {
     const dt = profile.timeDeltas[i] ?? 0;
-    if (inProbe(profile.samples[i])) break;
+    if (marked(profile.samples[i])) continue;
     const seen = new Set();
     for (let at = profile.samples[i]; at !== undefined; at = parent.get(at)) {
       const f = byId.get(at)?.callFrame;
@@ -166,11 +189,10 @@ function ownTimes(profile) {
     const f = byId.get(profile.samples[i])?.callFrame;
     if (!f) continue;
     const file = f.url.split("/").pop() || "(native)";
-    const key = `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}`;
-    own.set(key, (own.get(key) ?? 0) + dt / 1000);
+    own.set(keyOf(f), (own.get(keyOf(f)) ?? 0) + dt / 1000);
     byFile.set(file, (byFile.get(file) ?? 0) + dt / 1000);
   }
-  return { own, byFile, total };
+  return { own, byFile, total, marked: marks.length >= 2 };
 }
 
 /**
@@ -178,6 +200,7 @@ function ownTimes(profile) {
  * functions that took most of the time before the frame, by their own time.
  */
 export async function profileStartup(page, label, measure) {
+  await markLoads(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
@@ -189,8 +212,8 @@ export async function profileStartup(page, label, measure) {
     mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
     writeFileSync(join(process.env.BENCH_TRACE_DIR, `${label}.cpuprofile`), JSON.stringify(profile));
   }
-  // From just before the reload (the old page's last moments included) to the frame's report.
-  const { own, byFile, total } = ownTimes(profile);
+  const { own, byFile, total, marked } = ownTimes(profile);
+  if (!marked) console.log("  (the page's start and frame were not found in the profile: all of it counts)");
   console.log(`\nscript profile of ${label}: first frame at ${ms.toFixed(0)} ms (profiled); by file:`);
   console.log(
     `  ${[...byFile.entries()]
