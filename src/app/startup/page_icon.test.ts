@@ -45,6 +45,20 @@ it("adds the icon once the first page after the splash has drawn, and only once"
   expect(w.icons()).toEqual(["./favicon.svg"]);
 });
 
+it("puts the icon in place of the empty one the page starts with", async () => {
+  const w = world();
+  const empty = document.createElement("link");
+  empty.rel = "icon";
+  empty.setAttribute("href", "data:,");
+  document.head.append(empty);
+  void w.navigator.replaceAll("/main");
+  addPageIconAfterSplash({ navigator: w.navigator, splashRoute: "/", afterFrame: w.afterFrame });
+  expect(w.icons()).toEqual(["data:,"]);
+  await w.drawFrame();
+  expect(w.icons()).toEqual(["./favicon.svg"]);
+  expect(empty.type).toBe("image/svg+xml");
+});
+
 it("adds the icon after the next frame when a page other than the splash shows already", async () => {
   const w = world();
   void w.navigator.replaceAll("/sign_in");

@@ -36,12 +36,20 @@ export function addPageIconAfterSplash({
   check();
 }
 
-/** Adds the page's icon to `head`, once. */
+const ICON = "./favicon.svg";
+
+/**
+ * Gives `head` the page's icon: in place of the empty one the page starts with (which keeps the
+ * browser from asking for a default icon file), or as a new link.
+ */
 export function addPageIcon(head: HTMLHeadElement): void {
-  if (head.querySelector('link[rel="icon"]')) return;
-  const link = head.ownerDocument.createElement("link");
-  link.rel = "icon";
+  let link = head.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (link?.getAttribute("href") === ICON) return;
+  if (!link) {
+    link = head.ownerDocument.createElement("link");
+    link.rel = "icon";
+    head.append(link);
+  }
   link.type = "image/svg+xml";
-  link.href = "./favicon.svg";
-  head.append(link);
+  link.setAttribute("href", ICON);
 }
