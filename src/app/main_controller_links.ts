@@ -17,6 +17,10 @@ import { linkSettings, socketBaseUrl } from "../settings";
 import { LocalServices } from "../store/local_services";
 import { logDebug } from "../vemo_utils/app_logger";
 import { AttributionTracker } from "../vemo_utils/attribution_tracker";
+import {
+  initLocalNotifications,
+  promptNotificationPermission,
+} from "../vemo_utils/vemo_firebase/notification_permission";
 import type { PushEnv } from "../vemo_utils/vemo_firebase/push_env";
 import { VemoFirebaseManager } from "../vemo_utils/vemo_firebase/vemo_firebase_manager";
 import { appNavigator, RouteNames } from "./app_routes";
@@ -104,10 +108,12 @@ export function makeSocketService(): SocketService {
 /**
  * Once the page opening meanwhile has drawn its frame, makes the push link, connects it and registers it
  * (in place of a previous session's) once connected. A session that ended during the wait (a sign-out,
- * or another login) gets no link.
+ * or another login) gets no link; `token` is that session's token (the current one by default).
  */
-export function startSocketService(make: () => SocketService = makeSocketService): void {
-  const token = user()?.token ?? null;
+export function startSocketService(
+  make: () => SocketService = makeSocketService,
+  token: string | null = user()?.token ?? null,
+): void {
   afterNextFrame()
     .then(() => {
       if ((user()?.token ?? null) !== token) return;
@@ -126,6 +132,18 @@ export function startSocketService(make: () => SocketService = makeSocketService
     })
     .catch((e: unknown) => logDebug(`socket start failed: ${String(e)}`));
 }
+
+/** The app went to the background: the push link closes until it comes back. */
+export function pauseSocketService(): void {
+  Registry.instance.findOrNull(SocketService)?.pause();
+}
+
+export function resumeSocketService(): void {
+  Registry.instance.findOrNull(SocketService)?.resume();
+}
+
+// What the main page reaches through this module's chunk.
+export { initLocalNotifications, promptNotificationPermission, RtmService };
 
 function rtmEnv(): RtmEnv {
   return {
