@@ -83,6 +83,16 @@ it.each([
   expect(Registry.instance.findOrNull(SocketService)).toBeNull();
 });
 
+it("opens no push link for a session that ended before the link was asked for", async () => {
+  setLogSink(() => {});
+  const connector = new FakeWebSocketConnector();
+  signedIn("next-session");
+  // Asked for by the main page of the session before (its code arrived after the next sign-in).
+  startSocketService(linkMaker(connector), "session-token");
+  await flush();
+  expect(connector.links).toEqual([]);
+});
+
 it("opens the push link after the wait while the session lasts", async () => {
   setLogSink(() => {});
   const connector = new FakeWebSocketConnector();
