@@ -95,8 +95,11 @@ export async function traceStartup(browser, page, label, measure) {
     console.log("  (no navigation start in the trace)");
     return;
   }
-  const { totals, names, wall } = summarise([...window.meta, ...window.inside]);
-  console.log(`  main thread in tasks ${wall.toFixed(0)} ms before the frame; own time by kind:`);
+  const { totals, names, wall, cpu } = summarise([...window.meta, ...window.inside]);
+  // The time on the CPU moves far less with the machine's load than the time on the clock.
+  console.log(
+    `  main thread in tasks ${wall.toFixed(0)} ms before the frame (on the CPU ${cpu.toFixed(0)} ms); own time by kind:`,
+  );
   for (const [kind, t] of [...totals.entries()].sort((a, b) => b[1] - a[1]))
     console.log(`    ${kind.padEnd(22)} ${t.toFixed(1).padStart(7)} ms`);
   const top = [...names.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16);
