@@ -1,4 +1,10 @@
 import { base64ToBytes, bytesToBase64 } from "./envelope_base64";
+import {
+  type MontgomeryKey,
+  montgomeryKey,
+  montgomeryPow,
+  prepareMontgomery,
+} from "./envelope_rsa_montgomery";
 import { readRsaPublicKey } from "./rsa_public_key";
 
 /** Bytes of the Base64 text per RSA block (PKCS#1 v1.5 leaves 117 of a 1024-bit key's 128). */
@@ -9,6 +15,8 @@ export interface RsaPublicKey {
   readonly n: bigint;
   readonly e: bigint;
   readonly modulusBytes: number;
+  /** The WebAssembly multiplier's form of a 1024-bit key; null for other sizes, which use BigInt. */
+  readonly montgomery: MontgomeryKey | null;
 }
 
 /**
@@ -62,7 +70,9 @@ export function readServerKey(keyText: string): RsaPublicKey {
   const modulusBytes = Math.ceil(n.toString(16).length / 2);
   if (modulusBytes < RSA_BLOCK_BYTES + 11)
     throw new Error("public key: modulus too short for the block size");
-  return { n, e, modulusBytes };
+  const montgomery = montgomeryKey(n, e, modulusBytes);
+  if (montgomery) prepareMontgomery();
+  return { n, e, modulusBytes, montgomery };
 }
 
 /** Bytes from the cryptographic random source, drawn a pool at a time; each byte is used once. */
@@ -93,7 +103,7 @@ const encoder = new TextEncoder();
  * ciphertexts (each as long as the modulus) joined in block order and Base64-encoded.
  */
 export function rsaEncryptBlocks(text: string, key: RsaPublicKey): string {
-  const { n, e, modulusBytes: k } = key;
+  const { n, e, modulusBytes: k, montgomery } = key;
   const bytes = encoder.encode(text);
   const blocks = Math.ceil(bytes.length / RSA_BLOCK_BYTES);
   const out = new Uint8Array(blocks * k);
@@ -107,7 +117,8 @@ export function rsaEncryptBlocks(text: string, key: RsaPublicKey): string {
     writeNonZeroRandom(padded, 2, paddingLength);
     padded[2 + paddingLength] = 0;
     padded.set(message, 3 + paddingLength);
-    writeBigInt(modPow(bytesToBigInt(padded), e, n), out, b * k, k);
+    if (!montgomery || !montgomeryPow(padded, montgomery, out, b * k))
+      writeBigInt(modPow(bytesToBigInt(padded), e, n), out, b * k, k);
   }
   return bytesToBase64(out);
 }
