@@ -71,15 +71,19 @@ export function ownLayout(type: RecordType): Layout | undefined {
   return laidOut();
 }
 
-/** A record of the type with these field values, given in key order (as `fromJson` makes one). */
-export function recordOf<R>(type: new () => R, layout: Layout, values: readonly unknown[]): R {
+/** A new record whose constructor leaves every field to the caller, who sets each once in key order. */
+function unfilledRecord<R>(type: new () => R, layout: Layout): R {
   fillingLayout = layout;
-  let record: R;
   try {
-    record = new type();
+    return new type();
   } finally {
     fillingLayout = null;
   }
+}
+
+/** A record of the type with these field values, given in key order (as `fromJson` makes one). */
+export function recordOf<R>(type: new () => R, layout: Layout, values: readonly unknown[]): R {
+  const record = unfilledRecord(type, layout);
   const { keys } = layout;
   for (let i = 0; i < keys.length; i++) (record as Bag)[keys[i] as string] = values[i];
   return record;
@@ -129,13 +133,7 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
 
     static fromJson<R>(this: new () => R, obj: JsonObject): R {
       const layout = laidOut();
-      fillingLayout = layout;
-      let record: R;
-      try {
-        record = new this();
-      } finally {
-        fillingLayout = null;
-      }
+      const record = unfilledRecord(this, layout);
       readFields(record as Bag, layout, obj);
       return record;
     }
