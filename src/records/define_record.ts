@@ -133,6 +133,7 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
 
     static fromJson<R>(this: new () => R, obj: JsonObject): R {
       const layout = laidOut();
+      // biome-ignore lint/complexity/noThisInStatic: the record class being read, often a subclass
       const record = unfilledRecord(this, layout);
       readFields(record as Bag, layout, obj);
       return record;
