@@ -121,6 +121,37 @@ describe("without the multiplier", () => {
     expect(server.decryptBlocks(cipher, RSA_BLOCK_BYTES).toString("latin1")).toBe(text);
   });
 
+  it("stays with BigInt when the module compiled in the background cannot start", async () => {
+    let compiled: Promise<WebAssembly.Module> | undefined;
+    vi.stubGlobal("WebAssembly", {
+      ...webAssembly,
+      Module: class {
+        constructor() {
+          throw new RangeError("synchronous compilation of large modules is not allowed here");
+        }
+      },
+      Instance: class {
+        constructor() {
+          throw new WebAssembly.RuntimeError("out of memory");
+        }
+      },
+      compile: (bytes: Uint8Array) => {
+        compiled = compile(bytes);
+        return compiled;
+      },
+    });
+    const { montgomery, rsa } = await freshModules();
+    const server = new RsaKeyPair(1024);
+    const key = rsa.readServerKey(server.publicKeyText);
+    await compiled;
+    await new Promise((done) => setTimeout(done, 0));
+    expect(montgomery.montgomeryPow(toBytes(5n), key.montgomery as never, new Uint8Array(128), 0)).toBe(
+      false,
+    );
+    const cipher = Buffer.from(rsa.rsaEncryptBlocks("z".repeat(130), key), "base64");
+    expect(server.decryptBlocks(cipher, RSA_BLOCK_BYTES).toString("latin1")).toBe("z".repeat(130));
+  });
+
   it("uses BigInt until a background compilation is done, then the multiplier", async () => {
     let compiled: Promise<WebAssembly.Module> | undefined;
     vi.stubGlobal("WebAssembly", {

@@ -58,9 +58,11 @@ function start(): void {
   } catch {
     // A browser's main thread compiles only small modules synchronously.
     state = "compiling";
-    WebAssembly.compile(bytes).then(instantiate, () => {
-      state = "unavailable";
-    });
+    WebAssembly.compile(bytes)
+      .then(instantiate)
+      .catch(() => {
+        state = "unavailable";
+      });
   }
 }
 
