@@ -99,6 +99,13 @@ function writeNonZeroRandom(out: Uint8Array, at: number, length: number): void {
 const encoder = new TextEncoder();
 
 /**
+ * The ciphertext before its Base64 text is made (which copies it), and the padded block: kept, as a
+ * new typed array above 64 bytes costs about a microsecond, a tenth of a block's encryption.
+ */
+let sealed = new Uint8Array(1024);
+let padded = new Uint8Array(128);
+
+/**
  * RSA (PKCS#1 v1.5, fresh random padding per block) over 117-byte blocks of the text's UTF-8 bytes, the
  * ciphertexts (each as long as the modulus) joined in block order and Base64-encoded.
  */
@@ -106,8 +113,9 @@ export function rsaEncryptBlocks(text: string, key: RsaPublicKey): string {
   const { n, e, modulusBytes: k, montgomery } = key;
   const bytes = encoder.encode(text);
   const blocks = Math.ceil(bytes.length / RSA_BLOCK_BYTES);
-  const out = new Uint8Array(blocks * k);
-  const padded = new Uint8Array(k);
+  if (sealed.length < blocks * k) sealed = new Uint8Array(Math.max(blocks * k, sealed.length * 2));
+  const out = sealed.subarray(0, blocks * k);
+  if (padded.length !== k) padded = new Uint8Array(k);
   for (let b = 0; b < blocks; b++) {
     const message = bytes.subarray(b * RSA_BLOCK_BYTES, (b + 1) * RSA_BLOCK_BYTES);
     // 00 02 <non-zero random bytes> 00 <message>
@@ -120,5 +128,7 @@ export function rsaEncryptBlocks(text: string, key: RsaPublicKey): string {
     if (!montgomery || !montgomeryPow(padded, montgomery, out, b * k))
       writeBigInt(modPow(bytesToBigInt(padded), e, n), out, b * k, k);
   }
+  // The last block's text does not stay behind in the kept buffer.
+  padded.fill(0);
   return bytesToBase64(out);
 }
