@@ -99,10 +99,12 @@ function writeNonZeroRandom(out: Uint8Array, at: number, length: number): void {
 const encoder = new TextEncoder();
 
 /**
- * The ciphertext before its Base64 text is made (which copies it), and the padded block: kept, as a
- * new typed array above 64 bytes costs about a microsecond, a tenth of a block's encryption.
+ * The text's bytes, the padded block and the ciphertext before its Base64 text is made (which copies
+ * it): kept, as a new typed array above 64 bytes costs about a microsecond, a tenth of a block's
+ * encryption.
  */
 let sealed = new Uint8Array(1024);
+let textBytes = new Uint8Array(1024);
 let padded = new Uint8Array(128);
 
 /**
@@ -111,7 +113,10 @@ let padded = new Uint8Array(128);
  */
 export function rsaEncryptBlocks(text: string, key: RsaPublicKey): string {
   const { n, e, modulusBytes: k, montgomery } = key;
-  const bytes = encoder.encode(text);
+  // UTF-8 takes at most three bytes per UTF-16 unit.
+  if (textBytes.length < text.length * 3)
+    textBytes = new Uint8Array(Math.max(text.length * 3, textBytes.length * 2));
+  const bytes = textBytes.subarray(0, encoder.encodeInto(text, textBytes).written);
   const blocks = Math.ceil(bytes.length / RSA_BLOCK_BYTES);
   if (sealed.length < blocks * k) sealed = new Uint8Array(Math.max(blocks * k, sealed.length * 2));
   const out = sealed.subarray(0, blocks * k);
@@ -128,7 +133,8 @@ export function rsaEncryptBlocks(text: string, key: RsaPublicKey): string {
     if (!montgomery || !montgomeryPow(padded, montgomery, out, b * k))
       writeBigInt(modPow(bytesToBigInt(padded), e, n), out, b * k, k);
   }
-  // The last block's text does not stay behind in the kept buffer.
+  // The text does not stay behind in the kept buffers.
   padded.fill(0);
+  bytes.fill(0);
   return bytesToBase64(out);
 }
