@@ -5,6 +5,7 @@ import {
   montgomeryPow,
   prepareMontgomery,
 } from "./envelope_rsa_montgomery";
+import { withUtf8 } from "./envelope_utf8";
 import { readRsaPublicKey } from "./rsa_public_key";
 
 /** Bytes of the Base64 text per RSA block (PKCS#1 v1.5 leaves 117 of a 1024-bit key's 128). */
@@ -96,15 +97,11 @@ function writeNonZeroRandom(out: Uint8Array, at: number, length: number): void {
   }
 }
 
-const encoder = new TextEncoder();
-
 /**
- * The text's bytes, the padded block and the ciphertext before its Base64 text is made (which copies
- * it): kept, as a new typed array above 64 bytes costs about a microsecond, a tenth of a block's
- * encryption.
+ * The padded block and the ciphertext before its Base64 text is made (which copies it): kept, as a
+ * new typed array above 64 bytes costs about a microsecond, a tenth of a block's encryption.
  */
 let sealed = new Uint8Array(1024);
-let textBytes = new Uint8Array(1024);
 let padded = new Uint8Array(128);
 
 /**
@@ -112,11 +109,11 @@ let padded = new Uint8Array(128);
  * ciphertexts (each as long as the modulus) joined in block order and Base64-encoded.
  */
 export function rsaEncryptBlocks(text: string, key: RsaPublicKey): string {
+  return withUtf8(text, (bytes) => encryptBytes(bytes, key));
+}
+
+function encryptBytes(bytes: Uint8Array, key: RsaPublicKey): string {
   const { n, e, modulusBytes: k, montgomery } = key;
-  // UTF-8 takes at most three bytes per UTF-16 unit.
-  if (textBytes.length < text.length * 3)
-    textBytes = new Uint8Array(Math.max(text.length * 3, textBytes.length * 2));
-  const bytes = textBytes.subarray(0, encoder.encodeInto(text, textBytes).written);
   const blocks = Math.ceil(bytes.length / RSA_BLOCK_BYTES);
   if (sealed.length < blocks * k) sealed = new Uint8Array(Math.max(blocks * k, sealed.length * 2));
   const out = sealed.subarray(0, blocks * k);
@@ -133,8 +130,7 @@ export function rsaEncryptBlocks(text: string, key: RsaPublicKey): string {
     if (!montgomery || !montgomeryPow(padded, montgomery, out, b * k))
       writeBigInt(modPow(bytesToBigInt(padded), e, n), out, b * k, k);
   }
-  // The text does not stay behind in the kept buffers.
+  // The last block's text does not stay behind in the kept buffer.
   padded.fill(0);
-  bytes.fill(0);
   return bytesToBase64(out);
 }
