@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
 import {
+  AnchorDetailsEntity,
   AnchorListEntity,
   AppUpdateEntity,
+  AreaEntity,
   ConfigAndUserDetailsEntity,
   GameDetailEntity,
   TranslateConfigEntity,
 } from "./all_records";
-import { JsonConverter } from "./json_converter";
-import type { RecordType } from "./json_record";
+import { JsonConverter, listOf, type TypeToken } from "./json_converter";
+import { JsonRecord, type RecordType } from "./json_record";
 import { parseJsonText } from "./json_text";
 import { parseReplyText } from "./reply_text_reader";
 
@@ -110,6 +112,36 @@ describe("parseReplyText", () => {
     const result = bothWays(type as RecordType, text);
     expect(result.actual?.toString()).toBe(result.expected?.toString());
     expect(result.filled).toBe(filled);
+  });
+
+  it.each([
+    [
+      "a list of areas",
+      listOf(AreaEntity),
+      reply(`[{"areaCode":1,"title":"A"},{"title":"B","areaCode":"2"}]`),
+      true,
+    ],
+    ["an empty list", listOf(AreaEntity), reply("[]"), false],
+    ["a list of hosts with their media", listOf(AnchorDetailsEntity), reply(`[${host(1)},${host(2)}]`), true],
+    ["a list holding null", listOf(AreaEntity), reply(`[{"areaCode":1},null]`), false],
+    ["a list holding a text", listOf(AreaEntity), reply(`[{"areaCode":1},"x"]`), false],
+    ["an object where the list belongs", listOf(AreaEntity), reply(`{"areaCode":1}`), false],
+    ["a list of the common base type", listOf(JsonRecord), reply(`[{"areaCode":1}]`), false],
+  ])("%s: the same list as through the decoded reply", (_name, type, text, filled) => {
+    const read = parseReplyText(text, type);
+    const data = read instanceof Map ? read.get("data") : undefined;
+    const decoded = parseJsonText(text);
+    const convert = (value: unknown) => {
+      try {
+        return String(converter.fromJsonAs(type as TypeToken<unknown>, value));
+      } catch (error) {
+        return `failed: ${String(error)}`;
+      }
+    };
+    expect(convert(data)).toBe(convert(decoded instanceof Map ? decoded.get("data") : undefined));
+    expect(Array.isArray(data) && data.length > 0 && data.every((item) => item instanceof JsonRecord)).toBe(
+      filled,
+    );
   });
 
   it.each([

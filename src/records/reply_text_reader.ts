@@ -4,21 +4,36 @@ import { JsonReaderRegistry } from "./json_reader_registry";
 import type { JsonRecord, RecordType } from "./json_record";
 import { JsonTextParser } from "./json_text_parser";
 import type { JsonObject, JsonValue } from "./json_value";
-import { type AnyToken, isRecordType, Types } from "./type_tokens";
+import { type AnyToken, isListToken, isRecordType, Types } from "./type_tokens";
 
 /**
  * Reads a reply's JSON text like `parseJsonText`, except that an object under the top-level "data"
- * comes as a record of `type` when that record type reads itself as defined: its fields are filled
- * while the text is read, with no decoded-JSON object in between. The record is the one the converter
+ * comes as a record of `type` when that record type reads itself as defined (and a list there as a
+ * list of them, for a list of such records): its fields are filled while the text is read, with no
+ * decoded-JSON object in between. The record is the one the converter
  * would make from the decoded object. Whatever the converter would have to decide otherwise (a value
  * that does not convert, a list item that is no object, a type with its own reader) sends that "data"
  * back to the plain reading, and the converter does the rest as before.
  */
 export function parseReplyText(text: string, type: unknown): JsonValue {
   const reader = new ReplyTextReader(text);
-  const record =
-    isRecordType(type as AnyToken) && recordLayout(type as RecordType) ? (type as RecordType) : undefined;
-  return record ? reader.parseReply(record) : reader.parse();
+  const token = type as AnyToken;
+  if (isRecordType(token)) return recordLayout(token) ? reader.parseReply(token, false) : reader.parse();
+  const item =
+    typeof token === "object" && token !== null && isListToken(token) ? listItemType(token.item) : undefined;
+  return item ? reader.parseReply(item, true) : reader.parse();
+}
+
+/**
+ * The item type of a list the converter reads with that type's own reader: the first registered type
+ * that is the item type or extends it must be the item type itself.
+ */
+function listItemType(item: AnyToken): RecordType | undefined {
+  if (!isRecordType(item)) return undefined;
+  const first = JsonReaderRegistry.entries().find(
+    (entry) => entry.type === item || entry.type.prototype instanceof item,
+  );
+  return first?.type === item && recordLayout(item) ? item : undefined;
 }
 
 const COMMA = 0x2c;
@@ -57,7 +72,7 @@ const converter = JsonConverter.instance;
 const scalarTypes = [Types.String, Types.int, Types.bool, Types.double] as const;
 
 class ReplyTextReader extends JsonTextParser {
-  parseReply(type: RecordType): JsonValue {
+  parseReply(type: RecordType, list: boolean): JsonValue {
     if (this.skipSpace() !== OPEN_BRACE) return this.parse();
     this.pos++;
     const reply: JsonObject = new Map();
@@ -67,7 +82,7 @@ class ReplyTextReader extends JsonTextParser {
         this.skipSpace();
         const key = this.readKey();
         // The reply's own object holds the record where the decoded object would be.
-        reply.set(key, key === "data" ? (this.readData(type) as JsonValue) : this.readValue(1));
+        reply.set(key, key === "data" ? (this.readData(type, list) as JsonValue) : this.readValue(1));
         if (this.endOfMembers(CLOSE_BRACE, "Expected ',' or '}'")) break;
       }
     }
@@ -85,11 +100,12 @@ class ReplyTextReader extends JsonTextParser {
     return this.fail(message);
   }
 
-  private readData(type: RecordType): JsonValue | JsonRecord {
+  private readData(type: RecordType, list: boolean): JsonValue | JsonRecord | JsonRecord[] {
     const start = this.pos;
-    if (this.skipSpace() === OPEN_BRACE) {
+    if (this.skipSpace() === (list ? OPEN_BRACKET : OPEN_BRACE)) {
       try {
-        return this.readRecord(type, recordLayout(type) as Layout, 2);
+        const layout = recordLayout(type) as Layout;
+        return list ? this.readRecords(type, layout, 2) : this.readRecord(type, layout, 2);
       } catch {
         // Anything unusual, malformed text included, is left to the plain reading and the converter.
         this.pos = start;
