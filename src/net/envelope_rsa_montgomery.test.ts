@@ -100,6 +100,25 @@ describe("without the multiplier", () => {
     vi.resetModules();
   });
 
+  /** A main thread's WebAssembly: large modules compile only in the background. */
+  function compilingInBackground(more: object = {}): () => Promise<WebAssembly.Module> | undefined {
+    let compiled: Promise<WebAssembly.Module> | undefined;
+    vi.stubGlobal("WebAssembly", {
+      ...webAssembly,
+      Module: class {
+        constructor() {
+          throw new RangeError("synchronous compilation of large modules is not allowed here");
+        }
+      },
+      compile: (bytes: Uint8Array) => {
+        compiled = compile(bytes);
+        return compiled;
+      },
+      ...more,
+    });
+    return () => compiled;
+  }
+
   async function freshModules() {
     vi.resetModules();
     return {
@@ -122,28 +141,17 @@ describe("without the multiplier", () => {
   });
 
   it("stays with BigInt when the module compiled in the background cannot start", async () => {
-    let compiled: Promise<WebAssembly.Module> | undefined;
-    vi.stubGlobal("WebAssembly", {
-      ...webAssembly,
-      Module: class {
-        constructor() {
-          throw new RangeError("synchronous compilation of large modules is not allowed here");
-        }
-      },
+    const compiled = compilingInBackground({
       Instance: class {
         constructor() {
           throw new WebAssembly.RuntimeError("out of memory");
         }
       },
-      compile: (bytes: Uint8Array) => {
-        compiled = compile(bytes);
-        return compiled;
-      },
     });
     const { montgomery, rsa } = await freshModules();
     const server = new RsaKeyPair(1024);
     const key = rsa.readServerKey(server.publicKeyText);
-    await compiled;
+    await compiled();
     await new Promise((done) => setTimeout(done, 0));
     expect(montgomery.montgomeryPow(toBytes(5n), key.montgomery as never, new Uint8Array(128), 0)).toBe(
       false,
@@ -153,19 +161,7 @@ describe("without the multiplier", () => {
   });
 
   it("uses BigInt until a background compilation is done, then the multiplier", async () => {
-    let compiled: Promise<WebAssembly.Module> | undefined;
-    vi.stubGlobal("WebAssembly", {
-      ...webAssembly,
-      Module: class {
-        constructor() {
-          throw new RangeError("synchronous compilation of large modules is not allowed here");
-        }
-      },
-      compile: (bytes: Uint8Array) => {
-        compiled = compile(bytes);
-        return compiled;
-      },
-    });
+    const compiled = compilingInBackground();
     const { montgomery, rsa } = await freshModules();
     const server = new RsaKeyPair(1024);
     const key = rsa.readServerKey(server.publicKeyText);
@@ -175,7 +171,7 @@ describe("without the multiplier", () => {
     const text = "y".repeat(200);
     const early = Buffer.from(rsa.rsaEncryptBlocks(text, key), "base64");
     expect(server.decryptBlocks(early, RSA_BLOCK_BYTES).toString("latin1")).toBe(text);
-    await compiled;
+    await compiled();
     await Promise.resolve();
     expect(montgomery.montgomeryPow(block, key.montgomery as never, out, 0)).toBe(true);
     expect(fromBytes(out)).toBe(powByBigInt(12345n, key.e, key.n));
