@@ -15,6 +15,7 @@ import { encryptWithServerKey } from "../src/net/envelope_crypto";
 import { AnchorListEntity } from "../src/records/all_records";
 import { JsonConverter } from "../src/records/json_converter";
 import { parseJsonText } from "../src/records/json_text";
+import { parseReplyText } from "../src/records/reply_text_reader";
 import { variedHostListReply } from "./varied_hosts";
 
 /** Microseconds per call of each: the best of five rounds, the two taking turns round by round. */
@@ -77,8 +78,10 @@ const blockText = compressToBase64(envelope).slice(0, BLOCK);
 const replyText = variedHostListReply(200 * 1024);
 const body = nodeCompress(replyText);
 const converter = JsonConverter.instance;
+// As the client reads a reply for a record type: the text straight into records where it can, then
+// the converter, which passes a finished record through.
 const toRecords = () => {
-  const reply = parseJsonText(ApiClient.decodeBody(body));
+  const reply = parseReplyText(ApiClient.decodeBody(body), AnchorListEntity);
   const list = converter.fromJsonAs(AnchorListEntity, reply instanceof Map ? reply.get("data") : undefined);
   if (!list?.anchorLists?.length) throw new Error("the reply did not convert");
   return list;
