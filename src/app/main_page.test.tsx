@@ -24,6 +24,8 @@ function setUp(now: { t: number }) {
       if (name === "refreshUnreadTotal" || name === "refreshUserDetails") return async () => calls.push(name);
       if (name === "reviewMode" || name === "isInCall") return () => false;
       if (name === "userDetails" || name === "appConfig") return () => null;
+      // The requests the main controller makes once ready never answer here.
+      if (name === "api") return { post: () => new Promise(() => {}) };
       return (...args: unknown[]) => {
         calls.push([name, ...args.map(String)].join(" "));
       };
