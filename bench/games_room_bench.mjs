@@ -59,6 +59,9 @@ const work = await floor.measured(page, () =>
 );
 
 async function roomUnderLoad() {
+  // The pointer rests in the same corner as in the floor: left over the room by the taps that opened
+  // it, it would have the browser look for what it hovers at every new line.
+  await page.mouse.move(0, 0);
   await bench.startFrameRecorder(page);
   let sent = 0;
   const timer = setInterval(() => {
@@ -81,6 +84,7 @@ async function roomUnderLoad() {
 const { frames, sent } = work.result;
 const lines = await page.getByTestId("room-line").count();
 const still = await floor.openFloor(context, page);
+await still.page.mouse.move(0, 0);
 const stillRun = await floor.measured(still.page, () =>
   traced(browser, still.page, "its floor", () =>
     still.page.evaluate(

@@ -110,3 +110,29 @@ describe("the room chat following its newest line", () => {
     stop();
   });
 });
+
+describe("the room chat panel's lines", () => {
+  it("shows the lines newest first and keeps them through the panel's own redraws", () => {
+    const c = room();
+    const view = render(<GameRoomChatPanel controller={c} gameUnique="ludo" myName="Me" />);
+    const texts = () => screen.queryAllByTestId("room-line").map((l) => l.textContent);
+    expect(texts()).toHaveLength(1);
+    act(() => {
+      c.addMessage({ msgType: GameChatMsgType.normalTip, content: "first" });
+      c.addMessage({ msgType: GameChatMsgType.meMsg, content: "second" });
+    });
+    expect(texts().slice(0, 2)).toEqual(["Me: second", "first"]);
+    // The input bar redraws (typing, the emoji panel) without the lines.
+    act(() => c.textController.set("typing"));
+    act(() => c.setEmojiOpen(true));
+    expect(texts().slice(0, 2)).toEqual(["Me: second", "first"]);
+    view.rerender(<GameRoomChatPanel controller={c} gameUnique="ludo" myName="Mona" />);
+    expect(texts().slice(0, 2)).toEqual(["Mona: second", "first"]);
+    act(() => c.clearScreen());
+    expect(texts()).toEqual([]);
+    act(() => c.addMessage({ msgType: GameChatMsgType.normalTip, content: "again" }));
+    expect(texts()).toEqual(["again"]);
+    view.unmount();
+    expect(screen.queryAllByTestId("room-line")).toHaveLength(0);
+  });
+});

@@ -1,6 +1,6 @@
-import { reaction } from "mobx";
+import { autorun, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { giftsPort } from "../../app/ports/gifts_port";
 import { walletPort } from "../../app/ports/wallet_port";
 import { textKeys } from "../../app/translations/en";
@@ -9,82 +9,12 @@ import { recordErrPoint } from "../../store/err_point_store";
 import { color, font } from "../../views/theme";
 import type { GameDetailChatController } from "./game_detail_chat_controller";
 import { gameRemark } from "./game_room_deps";
-import { GameChatMsgType, type GameRoomMessage } from "./game_room_protocol";
 import { cleanRoomInput, isSendable } from "./room_input";
+import { ROOM_LINE_CSS, RoomLineList } from "./room_line_list";
 import { RoomPanelKeyboard } from "./room_panel_keyboard";
 
 const { openGiftPanel } = giftsPort.actions;
 const { openQuickCharge } = walletPort.actions;
-
-/**
- * The lines' look as style rules: a line is a class name apiece instead of a dozen style properties
- * parsed for every new line (lines come 20 a second).
- */
-const ROOM_LINE_CSS = `
-.vemo-room-line { padding: 3px 0; display: flex; }
-.vemo-room-bubble { background: ${color.scrimLight}; border-radius: 10px; padding: 5px 10px; font-size: ${font.size.note}px; max-width: calc(100vw - 80px); word-break: break-word; white-space: pre-wrap; }
-.vemo-room-tip { color: ${color.roomTip}; }
-.vemo-room-text { color: ${color.onDark}; }
-.vemo-room-name { color: ${color.roomName}; }
-.vemo-room-my-name { color: ${color.roomMyName}; }
-`;
-
-function lineBody(line: GameRoomMessage, myName: string): ReactNode {
-  switch (line.msgType) {
-    case GameChatMsgType.warning:
-    case GameChatMsgType.winPrizeTip:
-      return <span className="vemo-room-tip">{line.content ?? ""}</span>;
-    case GameChatMsgType.normalTip:
-      return <span className="vemo-room-text">{line.content ?? ""}</span>;
-    case GameChatMsgType.herMsg:
-      return (
-        <>
-          <span className="vemo-room-name">
-            <bdi>{line.sender?.name ?? ""}</bdi>
-            {": "}
-          </span>
-          {/* Each line reads in its own direction, its emoji kept where they were typed. */}
-          <bdi className="vemo-room-text">{line.content ?? ""}</bdi>
-        </>
-      );
-    case GameChatMsgType.meMsg:
-      return (
-        <>
-          <span className="vemo-room-my-name">
-            <bdi>{myName}</bdi>
-            {": "}
-          </span>
-          <bdi className="vemo-room-text">{line.content ?? ""}</bdi>
-        </>
-      );
-  }
-}
-
-/** One line of the room chat, drawn again only for another line or name (lines come 20 a second). */
-const RoomLine = memo(function RoomLine({ line, myName }: { line: GameRoomMessage; myName: string }) {
-  return (
-    <div data-testid="room-line" className="vemo-room-line">
-      <span className="vemo-room-bubble">{lineBody(line, myName)}</span>
-    </div>
-  );
-});
-
-/** The lines, newest first (the list runs bottom up), drawn apart from the input bar. */
-const RoomLines = observer(function RoomLines({
-  controller,
-  myName,
-}: {
-  controller: GameDetailChatController;
-  myName: string;
-}) {
-  return (
-    <>
-      {controller.msgList.map((line) => (
-        <RoomLine key={line.id} line={line} myName={myName} />
-      ))}
-    </>
-  );
-});
 
 /**
  * A new line brings the newest end of `list` into view when the list is near it (more than 5 px and at
@@ -152,8 +82,17 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
   const list = useRef<HTMLDivElement>(null);
   const touched = useRef(false);
   useEffect(() => {
-    if (list.current) return followNewestLine(controller, list.current, touched);
-  }, [controller]);
+    const el = list.current;
+    if (!el) return;
+    const lines = new RoomLineList(el, myName);
+    const stopDrawing = autorun(() => lines.show(controller.msgList));
+    const stopFollowing = followNewestLine(controller, el, touched);
+    return () => {
+      stopFollowing();
+      stopDrawing();
+      lines.clear();
+    };
+  }, [controller, myName]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
@@ -244,9 +183,7 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
           padding: "10px 12px 0",
           maskImage: `linear-gradient(to bottom, transparent 0, ${color.black} 5%)`,
         }}
-      >
-        <RoomLines controller={controller} myName={myName} />
-      </div>
+      />
       {open ? (
         <div style={{ background: color.surface, padding: "8px 12px" }}>
           <div
