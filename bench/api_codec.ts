@@ -12,6 +12,7 @@ import { ApiClient } from "../src/net/api_client";
 import { envelopeText } from "../src/net/envelope";
 import { compressToBase64 } from "../src/net/envelope_codec";
 import { encryptWithServerKey } from "../src/net/envelope_crypto";
+import { montgomeryReady } from "../src/net/envelope_rsa_montgomery";
 import { AnchorListEntity } from "../src/records/all_records";
 import { JsonConverter } from "../src/records/json_converter";
 import { parseJsonText } from "../src/records/json_text";
@@ -73,6 +74,8 @@ const envelope = envelopeText(
   0,
 );
 await encryptWithServerKey("warm up", publicKeyText); // the key import (or the RSA code) before timing
+// The app loads the multiplier in the background from its first key; timing starts once it has.
+console.log(`RSA multiplier ${(await montgomeryReady()) ? "in use" : "unavailable: BigInt"}`);
 const blockText = compressToBase64(envelope).slice(0, BLOCK);
 
 const replyText = variedHostListReply(200 * 1024);

@@ -1,9 +1,12 @@
 import { generateKeyPairSync } from "node:crypto";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { RsaKeyPair } from "../../server/src/api/rsa_key_pair";
+import { bytesToBase64 } from "./envelope_base64";
 import { encryptWithServerKey } from "./envelope_crypto";
 import { RSA_BLOCK_BYTES, readServerKey } from "./envelope_rsa";
-import { montgomeryKey, montgomeryPow } from "./envelope_rsa_montgomery";
+import { montgomeryKey, montgomeryPow, montgomeryReady } from "./envelope_rsa_montgomery";
+import { montgomeryModuleBytes } from "./envelope_rsa_wasm";
+import { montgomeryModuleBase64 } from "./envelope_rsa_wasm_bytes";
 
 function modulusOf(bits: number): bigint {
   const jwk = generateKeyPairSync("rsa", { modulusLength: bits }).publicKey.export({ format: "jwk" });
@@ -22,6 +25,14 @@ function powByBigInt(base: bigint, exponent: bigint, modulus: bigint): bigint {
 
 const toBytes = (value: bigint) => Buffer.from(value.toString(16).padStart(256, "0"), "hex");
 const fromBytes = (bytes: Uint8Array) => BigInt(`0x${Buffer.from(bytes).toString("hex")}`);
+
+beforeAll(async () => {
+  expect(await montgomeryReady()).toBe(true);
+});
+
+it("loads the module the generator writes (node scripts/run_ts.mjs scripts/write_rsa_module.ts)", () => {
+  expect(montgomeryModuleBase64).toBe(bytesToBase64(montgomeryModuleBytes()));
+});
 
 describe("montgomeryPow", () => {
   // A modulus just above 2^1016 still fills 128 bytes; 1024 bits is the usual size.
@@ -151,8 +162,8 @@ describe("without the multiplier", () => {
     const { montgomery, rsa } = await freshModules();
     const server = new RsaKeyPair(1024);
     const key = rsa.readServerKey(server.publicKeyText);
-    await compiled();
-    await new Promise((done) => setTimeout(done, 0));
+    expect(await montgomery.montgomeryReady()).toBe(false);
+    expect(compiled()).toBeDefined();
     expect(montgomery.montgomeryPow(toBytes(5n), key.montgomery as never, new Uint8Array(128), 0)).toBe(
       false,
     );
@@ -171,8 +182,8 @@ describe("without the multiplier", () => {
     const text = "y".repeat(200);
     const early = Buffer.from(rsa.rsaEncryptBlocks(text, key), "base64");
     expect(server.decryptBlocks(early, RSA_BLOCK_BYTES).toString("latin1")).toBe(text);
-    await compiled();
-    await Promise.resolve();
+    expect(await montgomery.montgomeryReady()).toBe(true);
+    expect(compiled()).toBeDefined();
     expect(montgomery.montgomeryPow(block, key.montgomery as never, out, 0)).toBe(true);
     expect(fromBytes(out)).toBe(powByBigInt(12345n, key.e, key.n));
   });

@@ -1,10 +1,11 @@
-import { LIMB_BITS, LIMBS, layout, montgomeryModuleBytes } from "./envelope_rsa_wasm";
+import { base64ToBytes } from "./envelope_base64";
+import { LIMB_BITS, LIMBS, layout } from "./envelope_rsa_wasm";
 
 /**
- * Modular powers for 1024-bit keys through the WebAssembly Montgomery multiplier. Until the module is
- * compiled (at once where synchronous compilation is allowed, otherwise in the background from the
- * first use), or where WebAssembly or its SIMD instructions are missing, `montgomeryPow` answers
- * false and the caller computes with BigInt.
+ * Modular powers for 1024-bit keys through the WebAssembly Montgomery multiplier. The module's bytes
+ * come in a chunk of their own and compile in the background from the first key read, so none of it
+ * holds up the page; until then, or where WebAssembly or its SIMD instructions are missing,
+ * `montgomeryPow` answers false and the caller computes with BigInt.
  */
 
 interface Multiplier {
@@ -31,7 +32,8 @@ const MASK = (1 << LIMB_BITS) - 1;
 const MODULUS_BYTES = 128;
 
 let multiplier: Multiplier | null = null;
-let state: "idle" | "compiling" | "ready" | "unavailable" = "idle";
+let state: "idle" | "loading" | "ready" | "unavailable" = "idle";
+let settled: Promise<boolean> = Promise.resolve(false);
 
 function instantiate(module: WebAssembly.Module): void {
   const exports = new WebAssembly.Instance(module).exports as {
@@ -49,26 +51,34 @@ function instantiate(module: WebAssembly.Module): void {
 }
 
 function start(): void {
-  state = "unavailable";
-  if (typeof WebAssembly !== "object") return;
-  const bytes = montgomeryModuleBytes();
-  if (!WebAssembly.validate(bytes)) return;
-  try {
-    instantiate(new WebAssembly.Module(bytes));
-  } catch {
-    // A browser's main thread compiles only small modules synchronously.
-    state = "compiling";
-    WebAssembly.compile(bytes)
-      .then(instantiate)
-      .catch(() => {
-        state = "unavailable";
-      });
+  if (typeof WebAssembly !== "object") {
+    state = "unavailable";
+    return;
   }
+  state = "loading";
+  settled = import("./envelope_rsa_wasm_bytes")
+    .then(async ({ montgomeryModuleBase64 }) => {
+      const bytes = base64ToBytes(montgomeryModuleBase64);
+      if (!WebAssembly.validate(bytes)) return false;
+      instantiate(await WebAssembly.compile(bytes));
+      return true;
+    })
+    .catch(() => false)
+    .then((ready) => {
+      if (!ready) state = "unavailable";
+      return ready;
+    });
 }
 
-/** Starts the module's compilation now, so that it is ready by the first request. */
+/** Starts loading the module now, so that it is ready by the first request. */
 export function prepareMontgomery(): void {
   if (state === "idle") start();
+}
+
+/** Whether the multiplier is in use, once its loading has ended (either way). */
+export function montgomeryReady(): Promise<boolean> {
+  prepareMontgomery();
+  return settled;
 }
 
 function toLimbs(value: bigint): Uint32Array {
