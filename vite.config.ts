@@ -28,6 +28,13 @@ export default defineConfig({
   plugins: [react(), woff2Only],
   base: "./",
   resolve: { alias: reactOnPreact },
-  // The manifest lets the bundle check name each area's chunks.
-  build: { outDir: "dist", sourcemap: false, target: "es2022", manifest: true },
+  // The manifest lets the bundle check name each area's chunks. The app runs in Chromium's web view,
+  // which preloads modules itself: no preload polyfill runs before the first frame.
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    target: "es2022",
+    manifest: true,
+    modulePreload: { polyfill: false },
+  },
 });

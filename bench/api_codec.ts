@@ -12,9 +12,11 @@ import { ApiClient } from "../src/net/api_client";
 import { envelopeText } from "../src/net/envelope";
 import { compressToBase64 } from "../src/net/envelope_codec";
 import { encryptWithServerKey } from "../src/net/envelope_crypto";
+import { montgomeryReady } from "../src/net/envelope_rsa_montgomery";
 import { AnchorListEntity } from "../src/records/all_records";
 import { JsonConverter } from "../src/records/json_converter";
 import { parseJsonText } from "../src/records/json_text";
+import { parseReplyText } from "../src/records/reply_text_reader";
 import { variedHostListReply } from "./varied_hosts";
 
 /** Microseconds per call of each: the best of five rounds, the two taking turns round by round. */
@@ -72,13 +74,17 @@ const envelope = envelopeText(
   0,
 );
 await encryptWithServerKey("warm up", publicKeyText); // the key import (or the RSA code) before timing
+// The app loads the multiplier in the background from its first key; timing starts once it has.
+console.log(`RSA multiplier ${(await montgomeryReady()) ? "in use" : "unavailable: BigInt"}`);
 const blockText = compressToBase64(envelope).slice(0, BLOCK);
 
 const replyText = variedHostListReply(200 * 1024);
 const body = nodeCompress(replyText);
 const converter = JsonConverter.instance;
+// As the client reads a reply for a record type: the text straight into records where it can, then
+// the converter, which passes a finished record through.
 const toRecords = () => {
-  const reply = parseJsonText(ApiClient.decodeBody(body));
+  const reply = parseReplyText(ApiClient.decodeBody(body), AnchorListEntity);
   const list = converter.fromJsonAs(AnchorListEntity, reply instanceof Map ? reply.get("data") : undefined);
   if (!list?.anchorLists?.length) throw new Error("the reply did not convert");
   return list;

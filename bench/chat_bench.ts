@@ -8,6 +8,7 @@ import { chromium, type Page } from "playwright-core";
 import { rolldown } from "rolldown";
 import { createDemoServer } from "../server/src/app_server";
 import { demoModules } from "../server/src/modules";
+import { traced } from "./frame_trace.mjs";
 import * as floor from "./scroll_floor.mjs";
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 5000);
@@ -79,7 +80,7 @@ async function openChatTimed(page: Page): Promise<number> {
  */
 async function pullOlder(page: Page, max: number): Promise<number[]> {
   return page.evaluate(async (limit) => {
-    const scroller = document.querySelector('[data-testid="chat-list"] [data-testid="virtuoso-scroller"]');
+    const scroller = document.querySelector('[data-testid="chat-scroller"]');
     if (!(scroller instanceof HTMLElement)) throw new Error("no chat scroller");
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const touch = (type: string, y: number | null) => {
@@ -104,8 +105,7 @@ async function pullOlder(page: Page, max: number): Promise<number[]> {
   }, max);
 }
 
-const CHAT_SCROLLER = '[data-testid="chat-list"] [data-testid="virtuoso-scroller"]';
-const CHAT_ROWS = '[data-testid="chat-list"] [data-testid="virtuoso-item-list"]';
+const CHAT_SCROLLER = '[data-testid="chat-scroller"]';
 
 /** Scrolls from the oldest to the newest message, 120 px a frame; answers the frame times. */
 async function scrollHistory(page: Page): Promise<{ frames: number[]; px: number }> {
@@ -157,24 +157,24 @@ async function chatFigures(page: Page, cdp: CdpSession): Promise<void> {
   console.log(`older page (${pulls.length} pulls)            ${stats(pulls)}`);
   const rest = await pullOlder(page, MESSAGES);
   console.log(`remaining pages loaded             ${rest.length} more pulls (${stats(rest)})`);
+  const browser = page.context().browser();
+  if (!browser) throw new Error("no browser");
   const { result: scroll, work: scrollWork } = await floor.measured(page, () =>
-    profiled(cdp, "scrolling", () => scrollHistory(page)),
+    traced(browser, page, "the chat history", () => profiled(cdp, "scrolling", () => scrollHistory(page))),
   );
   const fps = scroll.frames.filter((f) => f > 16.7).length;
   console.log(
     `scroll whole history               ${scroll.px.toFixed(0)} px in ${scroll.frames.length} frames`,
   );
   console.log(`frame time while scrolling         ${stats(scroll.frames)}; ${fps} frames over 16.7 ms`);
-  // The floor: the rows the list draws in the middle of the history (its window), as a static page
-  // scrolled the same way, down and up again, for as many frames.
-  await page.evaluate((sel) => {
-    const scroller = document.querySelector(sel);
-    if (scroller) scroller.scrollTop = scroller.scrollHeight / 2;
-  }, CHAT_SCROLLER);
+  // The floor: every row of the history is on the page (the browser skips those out of view), so it
+  // is the page as it stands, static, scrolled the same way, down and up again, for as many frames.
   await page.waitForTimeout(1000);
-  const still = await floor.openFloor(page.context(), page, { rows: { container: CHAT_ROWS, window: true } });
+  const still = await floor.openFloor(page.context(), page);
   const { result: floorFrames, work: floorWork } = await floor.measured(still.page, () =>
-    floor.scrollFrames(still.page, CHAT_SCROLLER, { step: 120, frames: scroll.frames.length }),
+    traced(browser, still.page, "the chat history's floor", () =>
+      floor.scrollFrames(still.page, CHAT_SCROLLER, { step: 120, frames: scroll.frames.length }),
+    ),
   );
   await still.page.close();
   await page.bringToFront();

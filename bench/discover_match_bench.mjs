@@ -8,6 +8,7 @@
 // itself), beside the feed as static HTML swiped the same way (the floor).
 // Usage: node bench/discover_match_bench.mjs
 import * as bench from "./browser_bench.mjs";
+import { profiled, traced } from "./frame_trace.mjs";
 import * as floor from "./scroll_floor.mjs";
 
 const loadBefore = floor.loadLine();
@@ -73,10 +74,14 @@ try {
 
   await page.getByRole("button", { name: "discover", exact: true }).click();
   await page.locator('[data-tab="discover"] [data-current="1"] video').waitFor();
-  const { result: feedFrames, work: feedWork } = await floor.measured(page, () => swipeFrames(page, cdp));
+  const { result: feedFrames, work: feedWork } = await floor.measured(page, () =>
+    traced(browser, page, "the discover feed", () =>
+      profiled(cdp, "the discover feed", () => swipeFrames(page, cdp)),
+    ),
+  );
   const still = await floor.openFloor(context, page);
   const { result: feedFloor, work: floorWork } = await floor.measured(still.page, () =>
-    swipeFrames(still.page, still.cdp),
+    traced(browser, still.page, "its floor", () => swipeFrames(still.page, still.cdp)),
   );
   await still.page.close();
   await page.bringToFront();

@@ -9,6 +9,7 @@
 // taking the oldest away (the list keeps 50), for as long.
 // Usage: node bench/games_room_bench.mjs [seconds]
 import * as bench from "./browser_bench.mjs";
+import { profiled, traced } from "./frame_trace.mjs";
 import * as floor from "./scroll_floor.mjs";
 
 const loadBefore = floor.loadLine();
@@ -52,7 +53,15 @@ while (
 ) {
   await new Promise((r) => setTimeout(r, 100));
 }
-const work = await floor.measured(page, async () => {
+const cdp = await context.newCDPSession(page);
+const work = await floor.measured(page, () =>
+  traced(browser, page, "the room chat", () => profiled(cdp, "the room chat", roomUnderLoad)),
+);
+
+async function roomUnderLoad() {
+  // The pointer rests in the same corner as in the floor: left over the room by the taps that opened
+  // it, it would have the browser look for what it hovers at every new line.
+  await page.mouse.move(0, 0);
   await bench.startFrameRecorder(page);
   let sent = 0;
   const timer = setInterval(() => {
@@ -71,38 +80,41 @@ const work = await floor.measured(page, async () => {
   clearInterval(timer);
   await new Promise((r) => setTimeout(r, 500));
   return { frames: await bench.stopFrameRecorder(page), sent };
-});
+}
 const { frames, sent } = work.result;
 const lines = await page.getByTestId("room-line").count();
 const still = await floor.openFloor(context, page);
+await still.page.mouse.move(0, 0);
 const stillRun = await floor.measured(still.page, () =>
-  still.page.evaluate(
-    ({ ms, rate }) =>
-      new Promise((done) => {
-        const first = document.querySelector('[data-testid="room-line"]');
-        const list = first.parentElement;
-        const out = [];
-        let last = 0;
-        let n = 0;
-        const timer = setInterval(() => {
-          // The newest line comes first (the list runs bottom up).
-          const line = list.children[1 + (n++ % 10)].cloneNode(true);
-          list.prepend(line);
-          if (list.children.length > 50) list.lastElementChild.remove();
-        }, 1000 / rate);
-        const end = performance.now() + ms;
-        const tick = (now) => {
-          if (last) out.push(now - last);
-          last = now;
-          if (now < end) requestAnimationFrame(tick);
-          else {
-            clearInterval(timer);
-            done(out);
-          }
-        };
-        requestAnimationFrame(tick);
-      }),
-    { ms: seconds * 1000, rate: RATE },
+  traced(browser, still.page, "its floor", () =>
+    still.page.evaluate(
+      ({ ms, rate }) =>
+        new Promise((done) => {
+          const first = document.querySelector('[data-testid="room-line"]');
+          const list = first.parentElement;
+          const out = [];
+          let last = 0;
+          let n = 0;
+          const timer = setInterval(() => {
+            // The newest line comes first (the list runs bottom up).
+            const line = list.children[1 + (n++ % 10)].cloneNode(true);
+            list.prepend(line);
+            if (list.children.length > 50) list.lastElementChild.remove();
+          }, 1000 / rate);
+          const end = performance.now() + ms;
+          const tick = (now) => {
+            if (last) out.push(now - last);
+            last = now;
+            if (now < end) requestAnimationFrame(tick);
+            else {
+              clearInterval(timer);
+              done(out);
+            }
+          };
+          requestAnimationFrame(tick);
+        }),
+      { ms: seconds * 1000, rate: RATE },
+    ),
   ),
 );
 const floorFrames = stillRun.result;

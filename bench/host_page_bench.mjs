@@ -6,6 +6,7 @@
 // page as static HTML (the floor) scrolled the same way. Needs the build (`npx vite build`);
 // compiles the demo back end itself. Usage: node bench/host_page_bench.mjs [runs]
 import * as bench from "./browser_bench.mjs";
+import { profiled, traced } from "./frame_trace.mjs";
 import * as floor from "./scroll_floor.mjs";
 
 const runs = Number(process.argv[2] ?? 3);
@@ -79,13 +80,20 @@ try {
     await control("reset");
     const { context, page } = await signedInPage();
     firstFrames.push(await openFirstHost(page));
-    const { result: frames, work: appWork } = await floor.measured(page, () => scrollFrames(page));
+    const cdp = await context.newCDPSession(page);
+    const { result: frames, work: appWork } = await floor.measured(page, () =>
+      traced(browser, page, `album scroll ${i + 1}`, () =>
+        profiled(cdp, `album scroll ${i + 1}`, () => scrollFrames(page)),
+      ),
+    );
     p95s.push(bench.percentile(frames, 95));
     slow.push(frames.filter((f) => f > 16.7).length);
     counts.push(frames.length);
     const floorPage = await floor.openFloor(context, page);
     const still = await floor.measured(floorPage.page, () =>
-      floor.scrollFrames(floorPage.page, SCROLLER, { back: true }),
+      traced(browser, floorPage.page, `album floor ${i + 1}`, () =>
+        floor.scrollFrames(floorPage.page, SCROLLER, { back: true }),
+      ),
     );
     ratios.push(floor.ratioLine(`  run ${i + 1} album scroll against its floor`, frames, still.result));
     ratios.push(

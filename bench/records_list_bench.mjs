@@ -7,6 +7,7 @@
 // loading page by page, each beside the same rows as a static page (the floor) scrolled the same way.
 // Usage: node bench/records_list_bench.mjs [rows]
 import * as bench from "./browser_bench.mjs";
+import { profiled, traced } from "./frame_trace.mjs";
 import * as floor from "./scroll_floor.mjs";
 
 const loadBefore = floor.loadLine();
@@ -71,12 +72,17 @@ try {
   console.log(`  last/first page median ratio ${(tail / head).toFixed(2)}`);
 
   const recordsList = 'section[data-route="/orderTab"] [data-testid="paged-list"]';
+  const cdp = await context.newCDPSession(page);
   const { result: recordFrames, work: recordWork } = await floor.measured(page, () =>
-    floor.scrollFrames(page, recordsList, { distance: 20_000 }),
+    traced(browser, page, "the diamond records", () =>
+      profiled(cdp, "the diamond records", () => floor.scrollFrames(page, recordsList, { distance: 20_000 })),
+    ),
   );
   const recordFloor = await floor.openFloor(context, page);
   const { result: recordFloorFrames, work: recordFloorWork } = await floor.measured(recordFloor.page, () =>
-    floor.scrollFrames(recordFloor.page, recordsList, { distance: 20_000 }),
+    traced(browser, recordFloor.page, "the diamond records' floor", () =>
+      floor.scrollFrames(recordFloor.page, recordsList, { distance: 20_000 }),
+    ),
   );
   await recordFloor.page.close();
   await page.bringToFront();
@@ -85,14 +91,20 @@ try {
   await page.locator('section[data-route="/orderTab"] [data-testid="order-item"]').nth(9).waitFor();
   await page.waitForTimeout(500);
   const { result: orderFrames, work: orderWork } = await floor.measured(page, () =>
-    floor.scrollFrames(page, recordsList, {
-      waitFrames: 30,
-      enough: `() => document.querySelectorAll('section[data-route="/orderTab"] [data-testid="order-item"]').length >= 200`,
-    }),
+    traced(browser, page, "the order list", () =>
+      profiled(cdp, "the order list", () =>
+        floor.scrollFrames(page, recordsList, {
+          waitFrames: 30,
+          enough: `() => document.querySelectorAll('section[data-route="/orderTab"] [data-testid="order-item"]').length >= 200`,
+        }),
+      ),
+    ),
   );
   const orderFloor = await floor.openFloor(context, page);
   const { result: orderFloorFrames, work: orderFloorWork } = await floor.measured(orderFloor.page, () =>
-    floor.scrollFrames(orderFloor.page, recordsList),
+    traced(browser, orderFloor.page, "the order list's floor", () =>
+      floor.scrollFrames(orderFloor.page, recordsList),
+    ),
   );
   console.log(`\n${loadBefore}; scrolling 12 px a frame, CPU throttled 4x:`);
   console.log(floor.ratioLine("  diamond records, 20,000 px of 1,000 rows", recordFrames, recordFloorFrames));

@@ -256,11 +256,17 @@ export function scrollFrames(
     );
 }
 
+/**
+ * A frame's length at the page clock's resolution (0.1 ms): the difference of two frame times can come
+ * out a hair above 16.7 (50.1 - 33.4), which is no frame over 16.7 ms.
+ */
+const atClock = (f) => Math.round(f * 10) / 10;
+
 /** p95 and the share of frames over 16.7 ms of a run's frame lengths. */
 export function frameFigures(frames) {
   const sorted = [...frames].sort((a, b) => a - b);
   const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0;
-  const over = frames.filter((f) => f > 16.7).length;
+  const over = frames.filter((f) => atClock(f) > 16.7).length;
   return { frames: frames.length, p95, over, share: frames.length ? over / frames.length : 0 };
 }
 
@@ -274,7 +280,7 @@ export function ratioLine(label, app, floor) {
   const a = frameFigures(app);
   const f = frameFigures(floor);
   const shareRatio = f.share > 0 ? `${(a.share / f.share).toFixed(2)}x` : a.share > 0 ? "inf" : "1.00x";
-  const missed = (x) => x.filter((v) => v > 25).length / Math.max(1, x.length);
+  const missed = (x) => x.filter((v) => atClock(v) > 25).length / Math.max(1, x.length);
   return (
     `${label}: p95 ${a.p95.toFixed(1)} ms / floor ${f.p95.toFixed(1)} ms = ${(a.p95 / Math.max(f.p95, 0.1)).toFixed(2)}x; ` +
     `over 16.7 ms ${pct(a.share)} / floor ${pct(f.share)} = ${shareRatio}; ` +

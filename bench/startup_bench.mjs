@@ -4,7 +4,11 @@
 // whose app files are local) and with "/sign_in" (a first start in an empty browser context), beside
 // the first frame of an empty page served by the same server the same ways (the floor); also "/main"
 // in an empty context that holds only the stored login. Prints the median of several runs of each.
-// Needs the build (`npx vite build`); compiles the demo back end itself.
+// Needs the build (`npx vite build`); compiles the demo back end itself. With BENCH_TRACE set, one more
+// restart of "/main" at each slow-down runs under Chromium's trace, and the main thread's work before its
+// first frame prints: by kind, by event, and the longest tasks in order (BENCH_TRACE_DIR keeps the trace);
+// with BENCH_PROFILE set, one more runs under the script profiler and the functions that took most of
+// the time before the frame print (BENCH_DIST serves another build, such as an unminified one).
 // Usage: node bench/startup_bench.mjs [runs] [CPU slow-downs, 4,1]
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,6 +24,7 @@ import {
 } from "../scripts/first_frame.mjs";
 import * as bench from "./browser_bench.mjs";
 import { loadLine } from "./scroll_floor.mjs";
+import { profileStartup, traceStartup } from "./startup_trace.mjs";
 
 const runs = Number(process.argv[2] ?? 7);
 /** The CPU slow-downs measured in turn (4x and unthrottled by default). */
@@ -31,7 +36,7 @@ writeFileSync(
   join(emptyDir, "index.html"),
   "<!doctype html><html><head><meta charset=utf-8></head><body></body></html>",
 );
-const appServer = await startDemoServer(join(root, "dist"));
+const appServer = await startDemoServer(process.env.BENCH_DIST ?? join(root, "dist"));
 const floorServer = await startDemoServer(emptyDir, { withModules: false });
 const browser = await launchChromium();
 
@@ -64,6 +69,14 @@ async function restarts(apps) {
   for (let i = 0; i < runs; i++) {
     for (const app of opened) app.values.push(await frameMs(app.page, () => app.page.reload()));
   }
+  if (process.env.BENCH_TRACE) {
+    const app = opened[apps.findIndex((a) => a.traced)];
+    if (app) await traceStartup(browser, app.page, `startup_${CPU_RATE}x`, (load) => frameMs(app.page, load));
+  }
+  if (process.env.BENCH_PROFILE) {
+    const app = opened[apps.findIndex((a) => a.traced)];
+    if (app) await profileStartup(app.page, `startup_${CPU_RATE}x`, (load) => frameMs(app.page, load));
+  }
   for (const { context } of opened) await context.close();
   return opened.map((app) => app.values);
 }
@@ -88,7 +101,7 @@ async function measure() {
   const mainRoute = 'section[data-route="/main"]';
   const [floorRestarts, mainRestarts] = await restarts([
     { url: floorServer.url, selector: "" },
-    { url: appServer.url, selector: mainRoute, prepare: signInOnce },
+    { url: appServer.url, selector: mainRoute, prepare: signInOnce, traced: true },
   ]);
   const login = await storedLoginEntries(browser, appServer.url);
   const [floorFirst, signInFirst, mainFirst] = await firstStarts([

@@ -55,6 +55,34 @@ async function closeOverlay(selector: string): Promise<void> {
   await phone.page.locator(selector).first().waitFor({ state: "detached" });
 }
 
+const CHAT_LIST = '[data-testid="chat-list"]';
+
+/** Scrolls the chat's list by `dy` px (to its very top with 0) and waits for two frames. */
+function scrollChat(dy: number): Promise<void> {
+  return phone.page.evaluate(async (d) => {
+    const s = document.querySelector('[data-testid="chat-scroller"]');
+    if (!(s instanceof HTMLElement)) throw new Error("no chat scroller");
+    if (d === 0) s.scrollTop = 0;
+    else s.scrollTop += d;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }, dy);
+}
+
+/** The top on the screen of the chat's row that holds `text`. */
+function chatRowTop(text: string): Promise<number> {
+  return phone.page.evaluate((t) => {
+    const row = [...document.querySelectorAll('[data-testid="chat-list"] [data-chat-item]')].find((el) =>
+      el.textContent?.includes(t),
+    );
+    return row?.getBoundingClientRect().top ?? Number.NaN;
+  }, text);
+}
+
+/** Whether the chat's list has no older page on its way. */
+async function olderLoaded(): Promise<boolean> {
+  return (await phone.page.locator(CHAT_LIST).getAttribute("data-loading-older")) === "false";
+}
+
 beforeAll(async () => {
   phone = await openPhone();
   userId = await visitorWithSignalling(phone);
@@ -187,13 +215,6 @@ describe("chat", () => {
     });
     await openChat("504");
     const chat = page.locator(route("/chatPage"));
-    const list = '[data-testid="chat-list"]';
-    const scrollToTop = () =>
-      page.evaluate(() => {
-        const s = document.querySelector('[data-testid="chat-list"] [data-testid="virtuoso-scroller"]');
-        if (s instanceof HTMLElement) s.scrollTop = 0;
-      });
-    const olderLoaded = async () => (await page.locator(list).getAttribute("data-loading-older")) === "false";
     await chat.getByText("page line 24").waitFor();
     // The newest message stands on the screen and the older page stays unloaded without a gesture.
     await page.waitForTimeout(800);
@@ -202,37 +223,60 @@ describe("chat", () => {
     expect(await chat.getByText("page line 15", { exact: true }).count()).toBe(1);
     expect(await chat.getByText("page line 14", { exact: true }).count()).toBe(0);
     // Reaching the top by scrolling loads nothing either.
-    await scrollToTop();
+    await scrollChat(0);
     await page.waitForTimeout(800);
     expect(await chat.getByText("page line 14", { exact: true }).count()).toBe(0);
 
-    const rowTop = (text: string) =>
-      page.evaluate((t) => {
-        const row = [...document.querySelectorAll('[data-testid="chat-list"] [data-chat-item]')].find((el) =>
-          el.textContent?.includes(t),
-        );
-        return row?.getBoundingClientRect().top ?? Number.NaN;
-      }, text);
     // Touches reach the list once the opening's toast (this peer has no host record) has gone.
     await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
-    const before = await rowTop("page line 15");
-    await pullDown(page, list);
+    const before = await chatRowTop("page line 15");
+    await pullDown(page, CHAT_LIST);
     await chat.getByText("page line 14", { exact: true }).waitFor();
     await until("the older page in place", olderLoaded);
     // The ten older rows (some 500 px) come in above: the row that was at the top stays in view, within
     // a row of where it stood.
-    expect(Math.abs((await rowTop("page line 15")) - before)).toBeLessThan(80);
+    expect(Math.abs((await chatRowTop("page line 15")) - before)).toBeLessThan(80);
     // Further up, another pull brings the next older page.
     await until(
       "the next older page",
       async () => {
-        await scrollToTop();
-        await pullDown(page, list);
+        await scrollChat(0);
+        await pullDown(page, CHAT_LIST);
         await until("the pull's page", olderLoaded);
         return (await chat.getByText("page line 0", { exact: true }).count()) === 1;
       },
       8000,
     );
+  });
+
+  it("keeps the rows in view in place when an older page of rows of many heights comes in, and while scrolling up through it", async () => {
+    const page = phone.page;
+    const line = (i: number) => `tall ${i}: ${"and so on ".repeat((i % 4) * 9)}`.trim();
+    for (let i = 0; i < 30; i++) await fromHost("506", line(i));
+    await until("the stored lines", async () => {
+      await toMessagesTab();
+      const preview = page.locator('[data-peer="506"] [data-testid="conversation-preview"]');
+      return (await preview.count()) > 0 && (await preview.textContent()) === line(29);
+    });
+    await openChat("506");
+    const chat = page.locator(route("/chatPage"));
+    await chat.getByText(line(29), { exact: true }).waitFor();
+    await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    await page.waitForTimeout(800);
+    await scrollChat(0);
+    const before = await chatRowTop("tall 20:");
+    await pullDown(page, CHAT_LIST);
+    await chat.getByText(line(19), { exact: true }).waitFor();
+    await until("the older page in place", olderLoaded);
+    // The page's rows come in above without moving the view; then it eases 50 px up to show them.
+    await page.waitForTimeout(1500);
+    expect(Math.abs((await chatRowTop("tall 20:")) - before - 50)).toBeLessThan(2);
+    // Scrolling up over rows drawn for the first time moves the rows exactly as far as the scroll.
+    for (let step = 0; step < 4; step++) {
+      const top = await chatRowTop("tall 20:");
+      await scrollChat(-150);
+      expect(Math.abs((await chatRowTop("tall 20:")) - top - 150)).toBeLessThan(2);
+    }
   });
 
   it("blocks the peer from the chat, toggling again when the server's state had drifted", async () => {

@@ -1,11 +1,13 @@
 import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { appNavigator, RouteNames } from "./app/app_routes";
 import { setAreaLoader } from "./app/area_loading";
 import { registerMainRoute } from "./app/main_page_route";
 import { RootApp } from "./app/root_app";
 import { chooseDemoGoogleAccount } from "./app/sign_in/google_account_chooser";
 import { AppServices } from "./app/startup/app_services";
+import { addPageIconAfterSplash } from "./app/startup/page_icon";
 import { installStartupRoutes } from "./app/startup/startup_routes";
 import { browserLocale, followTextLanguage } from "./app/translations/document_language";
 import { setAppLanguage } from "./app/translations/text_lookup";
@@ -44,6 +46,7 @@ registerMainRoute();
 setAreaLoader(() => import("./pages/areas").then((m) => m.loadAreas()));
 
 if (root) {
+  addPageIconAfterSplash({ navigator: appNavigator(), splashRoute: RouteNames.splash });
   createRoot(root).render(
     <StrictMode>
       <RootApp />

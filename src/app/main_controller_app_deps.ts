@@ -1,24 +1,13 @@
 import { ApiClient } from "../net/api_client";
-import { RtmService } from "../net/rtm_service";
-import { SocketService } from "../net/socket_service";
 import { LocalServices } from "../store/local_services";
+import { logDebug } from "../vemo_utils/app_logger";
 import { cancelOfferTimer } from "../vemo_utils/offer_timer";
-import {
-  initLocalNotifications,
-  promptNotificationPermission,
-} from "../vemo_utils/vemo_firebase/notification_permission";
 import { showToast } from "../views/toast_store";
 import type { MainDeps } from "./main_controller_deps";
-import {
-  appPushPlatform,
-  attributionTracker,
-  installLiveLinks,
-  startSocketService,
-  vemoFirebaseManager,
-} from "./main_controller_links";
 import { showAppNoticeDialog } from "./main_page_notice_dialog";
 import { showNotificationPrompt } from "./main_page_notify_dialog";
 import { isInCall } from "./neighbours/call_seams";
+import { afterNextFrame } from "./next_frame";
 import { callPort } from "./ports/call_port";
 import { chatPort } from "./ports/chat_port";
 import { rewardsPort } from "./ports/rewards_port";
@@ -26,6 +15,32 @@ import { walletPort } from "./ports/wallet_port";
 import { Registry } from "./registry";
 import { reviewMode } from "./session/review_mode";
 import { UserService } from "./session/user_service";
+
+type Links = typeof import("./main_controller_links");
+
+let linksCode: Promise<Links> | null = null;
+
+/**
+ * The live links' code (the push link, signalling, push, attribution): a chunk of its own, loaded once
+ * the page drawing meanwhile (the main page) has drawn its first frame, which does not wait for it.
+ */
+function links(): Promise<Links> {
+  linksCode ??= afterNextFrame()
+    .then(() => import("./main_controller_links"))
+    .catch((e: unknown) => {
+      // The next use tries again.
+      linksCode = null;
+      throw e;
+    });
+  return linksCode;
+}
+
+/** Runs `use` with the links' code once it is in; not awaited (a failure is logged). */
+function withLinks(what: string, use: (links: Links) => unknown): void {
+  links()
+    .then(use)
+    .catch((e: unknown) => logDebug(`${what} failed: ${String(e)}`));
+}
 
 function user(): UserService | null {
   return Registry.instance.findOrNull(UserService);
@@ -38,7 +53,7 @@ function local(): LocalServices {
 /** The main controller's collaborators in the running app. */
 export function appMainDeps(): MainDeps {
   // Signalling was started by the sign-in or the start-up that opened this page (one login each).
-  installLiveLinks();
+  withLinks("live links", (l) => l.installLiveLinks());
   return {
     reviewMode,
     userDetails: () => user()?.userDetails ?? null,
@@ -60,24 +75,34 @@ export function appMainDeps(): MainDeps {
       deleteOlderThan: (time) => local().errPointStore.deleteOlderThan(time),
     },
     post: (event) => local().eventBus.post(event),
-    startSocket: () => startSocketService(),
-    pauseSocket: () => Registry.instance.findOrNull(SocketService)?.pause(),
-    resumeSocket: () => Registry.instance.findOrNull(SocketService)?.resume(),
-    attributionPoll: () => void attributionTracker().poll(),
-    attributionUploadInstallReferrer: () => void attributionTracker().uploadInstallReferrer(),
-    attributionStop: () => attributionTracker().stopPolling(),
+    startSocket: () => {
+      // The session the link is for is the one of this moment, not of when the code is in.
+      const token = user()?.token ?? null;
+      withLinks("socket start", (l) => l.startSocketService(undefined, token));
+    },
+    pauseSocket: () => withLinks("socket pause", (l) => l.pauseSocketService()),
+    resumeSocket: () => withLinks("socket resume", (l) => l.resumeSocketService()),
+    attributionPoll: () => withLinks("attribution poll", (l) => l.attributionTracker().poll()),
+    attributionUploadInstallReferrer: () =>
+      withLinks("install referrer upload", (l) => l.attributionTracker().uploadInstallReferrer()),
+    attributionStop: () => withLinks("attribution stop", (l) => l.attributionTracker().stopPolling()),
     startPush: async () => {
-      const manager = vemoFirebaseManager();
+      const manager = (await links()).vemoFirebaseManager();
       await manager.init();
       await manager.syncToken();
     },
-    initLocalNotifications: () => initLocalNotifications(appPushPlatform()),
-    promptNotificationPermission: () =>
-      promptNotificationPermission(appPushPlatform(), showNotificationPrompt),
+    initLocalNotifications: async () => {
+      const l = await links();
+      await l.initLocalNotifications(l.appPushPlatform());
+    },
+    promptNotificationPermission: async () => {
+      const l = await links();
+      await l.promptNotificationPermission(l.appPushPlatform(), showNotificationPrompt);
+    },
     showAppNoticeDialog,
     showDailySignDialogOncePerDay: () => rewardsPort.actions.showDailySignDialogOncePerDay(),
     showNewUserCardDialog: (cards) => void walletPort.actions.showNewUserCardDialog(cards),
-    rtmLogin: () => RtmService.login(),
+    rtmLogin: () => withLinks("signalling login", (l) => l.RtmService.login()),
     robotStart: () => void callPort.actions.startRobotCalls(),
     robotStop: () => void callPort.actions.stopRobotCalls(),
     isInCall: () => isInCall(),

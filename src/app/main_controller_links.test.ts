@@ -15,12 +15,11 @@ afterEach(() => {
   setLogSink(null);
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Long enough for the link's wait for a frame (100 ms at most where none is drawn) and its connect. */
+const flush = () => new Promise((r) => setTimeout(r, 250));
 
-it("registers the push link once connected and replaces the previous session's, closing it", async () => {
-  setLogSink(() => {});
-  const connector = new FakeWebSocketConnector();
-  const make = () =>
+function linkMaker(connector: FakeWebSocketConnector): () => SocketService {
+  return () =>
     new SocketService({
       connector,
       url: () => "ws://x/socket",
@@ -37,6 +36,19 @@ it("registers the push link once connected and replaces the previous session's, 
         markHadCharge: () => {},
       },
     });
+}
+
+function signedIn(token: string): UserService {
+  const user = new UserService({ clearSessionLists: () => {} } as unknown as LocalServices);
+  user.token = token;
+  Registry.instance.put(UserService, user);
+  return user;
+}
+
+it("registers the push link once connected and replaces the previous session's, closing it", async () => {
+  setLogSink(() => {});
+  const connector = new FakeWebSocketConnector();
+  const make = linkMaker(connector);
   startSocketService(make);
   expect(Registry.instance.findOrNull(SocketService)).toBeNull();
   await flush();
@@ -50,6 +62,46 @@ it("registers the push link once connected and replaces the previous session's, 
   Registry.instance.delete(SocketService);
   expect(Registry.instance.findOrNull(SocketService)).toBeNull();
   second.close();
+});
+
+it.each([
+  ["a sign-out", (user: UserService) => user.clear()],
+  [
+    "another login",
+    (user: UserService) => {
+      user.token = "next-session";
+    },
+  ],
+])("opens no push link when %s comes while the link waits for the frame", async (_name, end) => {
+  setLogSink(() => {});
+  const connector = new FakeWebSocketConnector();
+  const user = signedIn("session-token");
+  startSocketService(linkMaker(connector));
+  end(user);
+  await flush();
+  expect(connector.links).toEqual([]);
+  expect(Registry.instance.findOrNull(SocketService)).toBeNull();
+});
+
+it("opens no push link for a session that ended before the link was asked for", async () => {
+  setLogSink(() => {});
+  const connector = new FakeWebSocketConnector();
+  signedIn("next-session");
+  // Asked for by the main page of the session before (its code arrived after the next sign-in).
+  startSocketService(linkMaker(connector), "session-token");
+  await flush();
+  expect(connector.links).toEqual([]);
+});
+
+it("opens the push link after the wait while the session lasts", async () => {
+  setLogSink(() => {});
+  const connector = new FakeWebSocketConnector();
+  signedIn("session-token");
+  startSocketService(linkMaker(connector));
+  expect(connector.links).toEqual([]);
+  await flush();
+  expect(connector.links).toHaveLength(1);
+  Registry.instance.find(SocketService).close();
 });
 
 it("hands the push link the plain device text twice, the account, language, device id and session token", () => {

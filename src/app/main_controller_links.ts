@@ -17,6 +17,10 @@ import { linkSettings, socketBaseUrl } from "../settings";
 import { LocalServices } from "../store/local_services";
 import { logDebug } from "../vemo_utils/app_logger";
 import { AttributionTracker } from "../vemo_utils/attribution_tracker";
+import {
+  initLocalNotifications,
+  promptNotificationPermission,
+} from "../vemo_utils/vemo_firebase/notification_permission";
 import type { PushEnv } from "../vemo_utils/vemo_firebase/push_env";
 import { VemoFirebaseManager } from "../vemo_utils/vemo_firebase/vemo_firebase_manager";
 import { appNavigator, RouteNames } from "./app_routes";
@@ -25,6 +29,7 @@ import { activeCall } from "./neighbours/call_seams";
 import { buildChatEnvelope } from "./neighbours/chat_envelope";
 import { mayShowIncomingCall, showIncomingCall } from "./neighbours/incoming_call";
 import { handleBalanceChange } from "./neighbours/wallet_seams";
+import { afterNextFrame } from "./next_frame";
 import { giftsPort } from "./ports/gifts_port";
 import { rewardsPort } from "./ports/rewards_port";
 import { settingsPort } from "./ports/settings_port";
@@ -100,21 +105,45 @@ export function makeSocketService(): SocketService {
   });
 }
 
-/** Makes the push link, connects it and registers it (in place of a previous session's) once connected. */
-export function startSocketService(make: () => SocketService = makeSocketService): void {
-  const socket = make();
-  socket
-    .connect()
-    .catch((e: unknown) => logDebug(`socket connect failed: ${String(e)}`))
-    .finally(() => {
-      const old = Registry.instance.findOrNull(SocketService);
-      if (old && old !== socket) {
-        old.close(true);
-        Registry.instance.delete(SocketService);
-      }
-      if (old !== socket) Registry.instance.put(SocketService, socket, { permanent: true });
-    });
+/**
+ * Once the page opening meanwhile has drawn its frame, makes the push link, connects it and registers it
+ * (in place of a previous session's) once connected. A session that ended during the wait (a sign-out,
+ * or another login) gets no link; `token` is that session's token (the current one by default).
+ */
+export function startSocketService(
+  make: () => SocketService = makeSocketService,
+  token: string | null = user()?.token ?? null,
+): void {
+  afterNextFrame()
+    .then(() => {
+      if ((user()?.token ?? null) !== token) return;
+      const socket = make();
+      return socket
+        .connect()
+        .catch((e: unknown) => logDebug(`socket connect failed: ${String(e)}`))
+        .finally(() => {
+          const old = Registry.instance.findOrNull(SocketService);
+          if (old && old !== socket) {
+            old.close(true);
+            Registry.instance.delete(SocketService);
+          }
+          if (old !== socket) Registry.instance.put(SocketService, socket, { permanent: true });
+        });
+    })
+    .catch((e: unknown) => logDebug(`socket start failed: ${String(e)}`));
 }
+
+/** The app went to the background: the push link closes until it comes back. */
+export function pauseSocketService(): void {
+  Registry.instance.findOrNull(SocketService)?.pause();
+}
+
+export function resumeSocketService(): void {
+  Registry.instance.findOrNull(SocketService)?.resume();
+}
+
+// What the main page reaches through this module's chunk.
+export { initLocalNotifications, promptNotificationPermission, RtmService };
 
 function rtmEnv(): RtmEnv {
   return {

@@ -24,6 +24,8 @@ function setUp(now: { t: number }) {
       if (name === "refreshUnreadTotal" || name === "refreshUserDetails") return async () => calls.push(name);
       if (name === "reviewMode" || name === "isInCall") return () => false;
       if (name === "userDetails" || name === "appConfig") return () => null;
+      // The requests the main controller makes once ready never answer here.
+      if (name === "api") return { post: () => new Promise(() => {}) };
       return (...args: unknown[]) => {
         calls.push([name, ...args.map(String)].join(" "));
       };
@@ -82,6 +84,26 @@ describe("MainPage", () => {
       "none",
     ]);
     expect(screen.getByRole("button", { name: "messages" }).getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("draws its first frame without the tab pictures and loads them for the next", async () => {
+    setUp({ t: 1 });
+    const sources = () =>
+      [...document.querySelectorAll(".vemo-main-tab-bar img")].map((img) => img.getAttribute("src") ?? "");
+    expect(sources()).toEqual(["", "", "", "", ""]);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(sources().every((src) => src.startsWith("/assets/"))).toBe(true);
+  });
+
+  it("runs the loading dots only in the shown tab while the areas' code is on its way", () => {
+    setUp({ t: 1 });
+    const dotsIn = () =>
+      [...document.querySelectorAll<HTMLElement>(".vemo-tab-page")].map(
+        (p) => p.querySelectorAll('[role="progressbar"]').length,
+      );
+    expect(dotsIn()).toEqual([1, 0, 0, 0, 0]);
+    fireEvent.click(screen.getByRole("button", { name: "me" }));
+    expect(dotsIn()).toEqual([0, 0, 0, 0, 1]);
   });
 
   it("leaves only on a second back press within 800 ms", () => {

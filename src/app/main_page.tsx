@@ -21,8 +21,11 @@ export function thirdTabIsMatch(review: boolean, config: AppConfigEntity | null)
   return review || config?.enableGamesPage === false;
 }
 
-/** A tab whose area's code is still on its way (it arrives after the first frame). */
-function TabLoading({ name }: { name: string }) {
+/**
+ * A tab whose area's code is still on its way (it arrives after the first frame); the loading dots run
+ * only in the tab that shows.
+ */
+function TabLoading({ name, shown }: { name: string; shown: boolean }) {
   return (
     <section
       className="vemo-tab-page"
@@ -30,7 +33,7 @@ function TabLoading({ name }: { name: string }) {
       data-tab-loading=""
       style={{ height: "100%", display: "grid", placeItems: "center" }}
     >
-      <ColorDotsLoader />
+      {shown ? <ColorDotsLoader /> : null}
     </section>
   );
 }
@@ -54,9 +57,15 @@ export const MainPage = observer(function MainPage({
   // Route-aware while it is drawn: subscribed to the route history, unsubscribed when it ends.
   useRouteAware({}, { route });
 
+  // The tab items' pictures load with the second frame: five picture loads are work the first frame
+  // does not need to wait for.
+  const [picturesShown, setPicturesShown] = useState(false);
   useEffect(() => {
     // After the first frame: the feature areas' code, which the first screen does not wait for.
-    const frame = requestAnimationFrame(() => void startAreaLoading());
+    const frame = requestAnimationFrame(() => {
+      setPicturesShown(true);
+      void startAreaLoading();
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -90,7 +99,11 @@ export const MainPage = observer(function MainPage({
           const TabPage = mainTabPages.pages.get(index);
           return (
             <div key={name} style={{ height: "100%", display: page === index ? "block" : "none" }}>
-              {TabPage ? <TabPage index={index} active={page === index} /> : <TabLoading name={name} />}
+              {TabPage ? (
+                <TabPage index={index} active={page === index} />
+              ) : (
+                <TabLoading name={name} shown={page === index} />
+              )}
             </div>
           );
         })}
@@ -99,6 +112,7 @@ export const MainPage = observer(function MainPage({
         current={controller.currentTab}
         matchThird={matchThird}
         unread={() => user?.unreadTotal ?? 0}
+        pictures={picturesShown}
         onTap={(index) => controller.changeTab(index)}
       />
     </main>

@@ -1,7 +1,7 @@
+import { urlLauncher } from "../platform/url_launcher";
 import { linkSettings } from "../settings";
 import { ConfirmDialog } from "../views/confirm_dialog";
 import { showAppDialog } from "../views/dialog_route";
-import { launchUrl } from "./main_controller_links";
 import { appNoticeToShow, openNoticeLink } from "./main_controller_notice";
 import { Registry } from "./registry";
 import { UserService } from "./session/user_service";
@@ -20,7 +20,7 @@ export function showAppNoticeDialog(): void {
     if (result !== 1) return;
     const device = Registry.instance.findOrNull(DeviceInfoService);
     openNoticeLink(url, type, {
-      launch: launchUrl,
+      launch: (url) => urlLauncher().open(url),
       whatsAppLink: linkSettings.whatsAppLink,
       appName: APP_NAME,
       appVersion: device?.appVersion ?? "",

@@ -24,10 +24,11 @@ export function tabIconPath(index: number, selected: boolean, matchThird: boolea
   return name.startsWith("assets/") ? name : `assets/images/${name}.png`;
 }
 
-function TabPicture(props: { path: string; width: number; height: number }) {
+/** A tab item's picture; without `shown` its place stays empty (nothing is loaded yet). */
+function TabPicture(props: { path: string; width: number; height: number; shown: boolean }) {
   return (
     <img
-      src={assetUrl(props.path)}
+      src={props.shown ? assetUrl(props.path) : undefined}
       alt=""
       width={props.width}
       height={props.height}
@@ -66,10 +67,16 @@ export function UnreadBadge({ count }: { count: number }) {
 export const MessagesTabIcon = observer(function MessagesTabIcon(props: {
   selected: boolean;
   unread: () => number;
+  pictureShown: boolean;
 }) {
   return (
     <span style={{ position: "relative", display: "block", width: 30, height: 30 }}>
-      <TabPicture path={tabIconPath(3, props.selected, false)} width={30} height={30} />
+      <TabPicture
+        path={tabIconPath(3, props.selected, false)}
+        width={30}
+        height={30}
+        shown={props.pictureShown}
+      />
       <UnreadBadge count={props.unread()} />
     </span>
   );
@@ -81,25 +88,34 @@ export interface MainTabBarProps {
   matchThird: boolean;
   unread: () => number;
   onTap(index: number): void;
+  /**
+   * False: the items' pictures are not loaded yet (the main page's first frame goes without them, and
+   * they come with the next one). True when absent.
+   */
+  pictures?: boolean;
 }
 
 const LABELS = ["home", "discover", "games", "messages", "me"];
 
 /** The fixed bottom bar of the main page with its five tab items. */
 export const MainTabBar = observer(function MainTabBar(props: MainTabBarProps) {
+  const shown = props.pictures ?? true;
   const items: ReactNode[] = LABELS.map((label, index) => {
     const selected = props.current === index;
     let icon: ReactNode;
-    if (index === 3) icon = <MessagesTabIcon selected={selected} unread={props.unread} />;
+    if (index === 3)
+      icon = <MessagesTabIcon selected={selected} unread={props.unread} pictureShown={shown} />;
     else if (index === 2) {
       icon = (
         <TabPicture
           path={tabIconPath(2, selected, props.matchThird)}
           width={42}
           height={selected ? 21 : 42}
+          shown={shown}
         />
       );
-    } else icon = <TabPicture path={tabIconPath(index, selected, false)} width={30} height={30} />;
+    } else
+      icon = <TabPicture path={tabIconPath(index, selected, false)} width={30} height={30} shown={shown} />;
     return (
       <button
         key={label}

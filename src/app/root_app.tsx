@@ -40,7 +40,8 @@ export function RootApp({ navigator = appNavigator(), backButton, browserHistory
   }, [navigator, backButton, browserHistory]);
 
   useEffect(() => {
-    if (typeof document !== "undefined") document.title = "vemo";
+    // The page comes with this title already: it is written only where it differs.
+    if (typeof document !== "undefined" && document.title !== "vemo") document.title = "vemo";
   }, []);
 
   return (

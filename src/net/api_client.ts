@@ -1,6 +1,6 @@
 import { HttpError, type HttpResponse, type HttpTransport, httpTransport } from "../platform/http";
 import type { TypeToken } from "../records/json_converter";
-import { parseJsonText } from "../records/json_text";
+import { parseReplyText } from "../records/reply_text_reader";
 import { ApiCode } from "../records/wire_codes";
 import { apiBaseUrl } from "../settings";
 import { logDebug, logDebugResponse, logError } from "../vemo_utils/app_logger";
@@ -127,7 +127,7 @@ export class ApiClient {
     this.transportDone(path, opts);
 
     try {
-      const reply = parseJsonText(replyText === "" ? "{}" : replyText);
+      const reply = parseReplyText(replyText === "" ? "{}" : replyText, type);
       logDebugResponse(`${path}->${loggedReply(path, replyText)}`);
       if (reply === null) throw emptyReplyError();
       return handleReply(type, path, reply, opts);

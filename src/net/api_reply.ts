@@ -1,7 +1,7 @@
 import { JsonConverter, Types, type TypeToken } from "../records/json_converter";
 import { toJsonText } from "../records/json_text";
 import { JsonReal, type JsonValue } from "../records/json_value";
-import { scalarNameOf } from "../records/type_tokens";
+import { isRecordType, scalarNameOf } from "../records/type_tokens";
 import { ApiCode } from "../records/wire_codes";
 import { ApiError, ApiNoDataError, ApiReplyError } from "./api_error";
 import { apiHooks } from "./api_hooks";
@@ -109,6 +109,8 @@ export function handleReply<T>(
     throw new ApiNoDataError();
   }
   const token = type as TypeToken<T>;
+  // A record of the asked type, filled while the reply was read.
+  if (isRecordType(token) && data instanceof token) return data as T;
   if (!(data instanceof Map) && !Array.isArray(data)) {
     const value = plainValue(data);
     // The value goes to the caller as it came, but only as the type the caller asked for: a record

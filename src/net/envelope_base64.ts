@@ -3,8 +3,16 @@
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const ENCODE = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 
+/**
+ * The characters' codes are written here before they become the text (which copies them): a typed
+ * array above 64 bytes costs about a microsecond to make, as much as encoding a short request.
+ */
+let codes = new Uint8Array(1024);
+
 export function bytesToBase64(bytes: Uint8Array): string {
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const length = Math.ceil(bytes.length / 3) * 4;
+  if (codes.length < length) codes = new Uint8Array(Math.max(length, codes.length * 2));
+  const out = codes;
   let o = 0;
   let i = 0;
   const whole = bytes.length - (bytes.length % 3);
@@ -23,7 +31,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
     out[o++] = rest === 2 ? (ENCODE[(n >> 6) & 63] as number) : 61;
     out[o++] = 61;
   }
-  return asciiText(out);
+  return asciiText(out.subarray(0, length));
 }
 
 // Every Base64 character is ASCII, which this decoder maps one byte to one character.

@@ -16,6 +16,29 @@ describe("envelope codec", () => {
     },
   );
 
+  it("decodes replies of any size one after another, each whole and nothing of the one before", () => {
+    // Printable bytes that barely compress, so that sizes near a power of two stay near it inflated.
+    const noisy = (length: number, seed: number) =>
+      Array.from({ length }, (_, i) =>
+        String.fromCharCode(33 + (((i * 7919 + seed * 104729) % 2039) % 94)),
+      ).join("");
+    const texts = [
+      "z".repeat(300_000),
+      "short",
+      noisy(65_535, 1),
+      noisy(65_536, 2),
+      noisy(65_537, 3),
+      "",
+      noisy(131_072, 4),
+      noisy(600_000, 5),
+      "é".repeat(40_000),
+      noisy(1000, 6),
+    ];
+    for (const text of texts) {
+      expect(decodeBody(deflateSync(Buffer.from(text, "utf8")).toString("base64"))).toBe(text);
+    }
+  });
+
   it("matches Node's Base64 for every tail length", () => {
     for (let n = 0; n < 70; n++) {
       const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 97 + n) & 255);

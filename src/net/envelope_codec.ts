@@ -1,16 +1,30 @@
 import { unzlibSync } from "fflate";
 import { base64ToBytes, bytesToBase64 } from "./envelope_base64";
 import { zlibScratch } from "./envelope_deflate";
+import { withUtf8 } from "./envelope_utf8";
 
-const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder("utf-8", { fatal: true });
 
 /** UTF-8 bytes of the text, zlib (level 6, with header and Adler-32 trailer), then Base64. */
 export function compressToBase64(text: string): string {
-  return bytesToBase64(zlibScratch(encoder.encode(text)));
+  return withUtf8(text, (bytes) => bytesToBase64(zlibScratch(bytes)));
 }
+
+/**
+ * Inflation writes into this buffer, kept between replies and grown to the largest so far, instead of
+ * a new one grown by doubling (and copied once more to its length) for every reply.
+ */
+let inflated = new Uint8Array(1 << 16);
 
 /** Base64, zlib inflation, strict UTF-8: the reply body as the server compressed it. */
 export function decodeBody(text: string): string {
-  return strictDecoder.decode(unzlibSync(base64ToBytes(text)));
+  const compressed = base64ToBytes(text);
+  // Replies shrink to about a sixth; start with room for eight times the compressed size.
+  if (inflated.length < compressed.length * 8) inflated = new Uint8Array(compressed.length * 8);
+  for (;;) {
+    const out = unzlibSync(compressed, { out: inflated });
+    // Inflation into a given buffer stops silently at its end: a full buffer may hold a cut reply.
+    if (out.length < inflated.length) return strictDecoder.decode(out);
+    inflated = new Uint8Array(inflated.length * 2);
+  }
 }

@@ -73,14 +73,20 @@ for (let i = 0; i < 32768; ++i) {
   rev[i] = (((x & 0xff00) >> 8) | ((x & 0x00ff) << 8)) >> 1;
 }
 
-/** The bit-reversed code of each symbol from the code lengths (at most `mb` bits). */
-function hMap(cd: Uint8Array, mb: number): Uint16Array {
+/*
+ * A typed array above 64 bytes costs about a microsecond to make (its memory is allocated apart from
+ * the heap), more than a short envelope takes to compress: the per-block tables below write into
+ * buffers made once, each table its own, and hand out views of them.
+ */
+
+/** The bit-reversed code of each symbol from the code lengths (at most `mb` bits), into `into`. */
+function hMap(cd: Uint8Array, mb: number, into: Uint16Array = new u16(cd.length)): Uint16Array {
   const s = cd.length;
   const l = new u16(mb);
   for (let i = 0; i < s; ++i) if (cd[i]) ++(l[(cd[i] as number) - 1] as number);
   const le = new u16(mb);
   for (let i = 1; i < mb; ++i) le[i] = ((le[i - 1] as number) + (l[i - 1] as number)) << 1;
-  const co = new u16(s);
+  const co = into.subarray(0, s).fill(0);
   for (let i = 0; i < s; ++i) {
     const len = cd[i] as number;
     if (len) co[i] = (rev[(le[len - 1] as number)++] as number) >> (15 - len);
@@ -128,7 +134,7 @@ const depthStack = new i32(1152);
  * Code lengths, at most `mb` bits, from symbol frequencies: the Huffman merge over typed arrays
  * (no object per symbol), in the very order of fflate's, so the codes are the same.
  */
-function hTree(d: Uint16Array, mb: number): { t: Uint8Array; l: number } {
+function hTree(d: Uint16Array, mb: number, into: Uint8Array): { t: Uint8Array; l: number } {
   let s = 0;
   let maxSym = 0;
   for (let i = 0; i < d.length; ++i) {
@@ -140,7 +146,7 @@ function hTree(d: Uint16Array, mb: number): { t: Uint8Array; l: number } {
   }
   if (s <= 1) {
     const c = s ? (leafKeys[0] as number) & 511 : 0;
-    const v = new u8(c + 1);
+    const v = into.subarray(0, c + 1).fill(0);
     v[c] = 1;
     return { t: v, l: 1 };
   }
@@ -171,7 +177,8 @@ function hTree(d: Uint16Array, mb: number): { t: Uint8Array; l: number } {
     slotFreq[i1] = sum;
     slotNode[i1++] = nodes++;
   }
-  const tr = new u16(maxSym + 1);
+  // Depths stay far below 256: a block's symbol counts are too small for a deeper tree.
+  const tr = into.subarray(0, maxSym + 1).fill(0);
   // Depth of every leaf from the root, without recursion.
   let mbt = 0;
   let top = 0;
@@ -224,14 +231,14 @@ function hTree(d: Uint16Array, mb: number): { t: Uint8Array; l: number } {
     }
     mbt = mb;
   }
-  return { t: new u8(tr), l: mbt };
+  return { t: tr, l: mbt };
 }
 
 /** The run-length coded code lengths and how many of them are sent. */
-function lc(c: Uint8Array): { c: Uint16Array; n: number } {
+function lc(c: Uint8Array, into: Uint16Array): { c: Uint16Array; n: number } {
   let s = c.length;
   while (s && !c[--s]);
-  const cl = new u16(++s);
+  const cl = into.subarray(0, ++s);
   let cli = 0;
   let cln = c[0] as number;
   let cls = 1;
@@ -282,6 +289,16 @@ function wfblk(out: Uint8Array, pos: number, dat: Uint8Array): number {
   return (o + 4 + s) * 8;
 }
 
+/** Each block's code lengths, their run-length coding and the codes, for literals and lengths, distances, code lengths. */
+const litLengths = new u8(288);
+const distLengths = new u8(32);
+const lengthLengths = new u8(19);
+const litRuns = new u16(289);
+const distRuns = new u16(33);
+const litCodes = new u16(288);
+const distCodes = new u16(32);
+const lengthCodes = new u16(19);
+
 /** One block with the cheapest of stored, fixed and dynamic codes; the new bit position. */
 function wblk(
   dat: Uint8Array,
@@ -299,14 +316,14 @@ function wblk(
   let p = start;
   wbits(out, p++, final);
   ++(lf[256] as number);
-  const { t: dlt, l: mlb } = hTree(lf, 15);
-  const { t: ddt, l: mdb } = hTree(df, 15);
-  const { c: lclt, n: nlc } = lc(dlt);
-  const { c: lcdt, n: ndc } = lc(ddt);
+  const { t: dlt, l: mlb } = hTree(lf, 15, litLengths);
+  const { t: ddt, l: mdb } = hTree(df, 15, distLengths);
+  const { c: lclt, n: nlc } = lc(dlt, litRuns);
+  const { c: lcdt, n: ndc } = lc(ddt, distRuns);
   const lcfreq = new u16(19);
   for (let i = 0; i < lclt.length; ++i) ++(lcfreq[(lclt[i] as number) & 31] as number);
   for (let i = 0; i < lcdt.length; ++i) ++(lcfreq[(lcdt[i] as number) & 31] as number);
-  const { t: lct, l: mlcb } = hTree(lcfreq, 7);
+  const { t: lct, l: mlcb } = hTree(lcfreq, 7, lengthLengths);
   let nlcc = 19;
   for (; nlcc > 4 && !lct[clim[nlcc - 1] as number]; --nlcc);
   const flen = (bl + 5) << 3;
@@ -329,11 +346,11 @@ function wblk(
   wbits(out, p, 1 + (dtlen < ftlen ? 1 : 0));
   p += 2;
   if (dtlen < ftlen) {
-    lm = hMap(dlt, mlb);
+    lm = hMap(dlt, mlb, litCodes);
     ll = dlt;
-    dm = hMap(ddt, mdb);
+    dm = hMap(ddt, mdb, distCodes);
     dl = ddt;
-    const llm = hMap(lct, mlcb);
+    const llm = hMap(lct, mlcb, lengthCodes);
     wbits(out, p, nlc - 257);
     wbits(out, p + 5, ndc - 1);
     wbits(out, p + 10, nlcc - 4);

@@ -1,4 +1,11 @@
 import { base64ToBytes, bytesToBase64 } from "./envelope_base64";
+import {
+  type MontgomeryKey,
+  montgomeryKey,
+  montgomeryPow,
+  prepareMontgomery,
+} from "./envelope_rsa_montgomery";
+import { withUtf8 } from "./envelope_utf8";
 import { readRsaPublicKey } from "./rsa_public_key";
 
 /** Bytes of the Base64 text per RSA block (PKCS#1 v1.5 leaves 117 of a 1024-bit key's 128). */
@@ -9,6 +16,8 @@ export interface RsaPublicKey {
   readonly n: bigint;
   readonly e: bigint;
   readonly modulusBytes: number;
+  /** The WebAssembly multiplier's form of a 1024-bit key; null for other sizes, which use BigInt. */
+  readonly montgomery: MontgomeryKey | null;
 }
 
 /**
@@ -62,7 +71,9 @@ export function readServerKey(keyText: string): RsaPublicKey {
   const modulusBytes = Math.ceil(n.toString(16).length / 2);
   if (modulusBytes < RSA_BLOCK_BYTES + 11)
     throw new Error("public key: modulus too short for the block size");
-  return { n, e, modulusBytes };
+  const montgomery = montgomeryKey(n, e, modulusBytes);
+  if (montgomery) prepareMontgomery();
+  return { n, e, modulusBytes, montgomery };
 }
 
 /** Bytes from the cryptographic random source, drawn a pool at a time; each byte is used once. */
@@ -86,18 +97,27 @@ function writeNonZeroRandom(out: Uint8Array, at: number, length: number): void {
   }
 }
 
-const encoder = new TextEncoder();
+/**
+ * The padded block and the ciphertext before its Base64 text is made (which copies it): kept, as a
+ * new typed array above 64 bytes costs about a microsecond, a tenth of a block's encryption.
+ */
+let sealed = new Uint8Array(1024);
+let padded = new Uint8Array(128);
 
 /**
  * RSA (PKCS#1 v1.5, fresh random padding per block) over 117-byte blocks of the text's UTF-8 bytes, the
  * ciphertexts (each as long as the modulus) joined in block order and Base64-encoded.
  */
 export function rsaEncryptBlocks(text: string, key: RsaPublicKey): string {
-  const { n, e, modulusBytes: k } = key;
-  const bytes = encoder.encode(text);
+  return withUtf8(text, (bytes) => encryptBytes(bytes, key));
+}
+
+function encryptBytes(bytes: Uint8Array, key: RsaPublicKey): string {
+  const { n, e, modulusBytes: k, montgomery } = key;
   const blocks = Math.ceil(bytes.length / RSA_BLOCK_BYTES);
-  const out = new Uint8Array(blocks * k);
-  const padded = new Uint8Array(k);
+  if (sealed.length < blocks * k) sealed = new Uint8Array(Math.max(blocks * k, sealed.length * 2));
+  const out = sealed.subarray(0, blocks * k);
+  if (padded.length !== k) padded = new Uint8Array(k);
   for (let b = 0; b < blocks; b++) {
     const message = bytes.subarray(b * RSA_BLOCK_BYTES, (b + 1) * RSA_BLOCK_BYTES);
     // 00 02 <non-zero random bytes> 00 <message>
@@ -107,7 +127,10 @@ export function rsaEncryptBlocks(text: string, key: RsaPublicKey): string {
     writeNonZeroRandom(padded, 2, paddingLength);
     padded[2 + paddingLength] = 0;
     padded.set(message, 3 + paddingLength);
-    writeBigInt(modPow(bytesToBigInt(padded), e, n), out, b * k, k);
+    if (!montgomery || !montgomeryPow(padded, montgomery, out, b * k))
+      writeBigInt(modPow(bytesToBigInt(padded), e, n), out, b * k, k);
   }
+  // The last block's text does not stay behind in the kept buffer.
+  padded.fill(0);
   return bytesToBase64(out);
 }

@@ -28,8 +28,10 @@ const KIND_CODES: Readonly<Record<FieldKind, number>> = {
 };
 
 /** A schema laid out for the reader and writer loops. */
-interface Layout {
+export interface Layout {
   readonly keys: readonly string[];
+  /** Each key's position. */
+  readonly index: ReadonlyMap<string, number>;
   readonly kinds: readonly number[];
   readonly specs: readonly FieldSpec<unknown, boolean>[];
   /** Every field at its start value, in key order: copied into each new record. */
@@ -42,6 +44,7 @@ function layoutOf(schema: Schema): Layout {
   const entries = Object.entries(schema);
   return Object.freeze({
     keys: entries.map(([key]) => key),
+    index: new Map(entries.map(([key], i) => [key, i])),
     kinds: entries.map(([, spec]) => KIND_CODES[spec.kind]),
     specs: entries.map(([, spec]) => spec),
     startValues: entries.map(([, spec]) => (spec.hasDefault ? spec.defaultValue : undefined)),
@@ -51,6 +54,39 @@ function layoutOf(schema: Schema): Layout {
       ),
     ),
   });
+}
+
+/** The layout of each defined class, for the readers that fill records straight from text. */
+const layouts = new WeakMap<object, () => Layout>();
+
+/**
+ * The layout of a record type that reads itself as its definition says (its `fromJson` is the one
+ * `defineRecord` made); undefined for any other type.
+ */
+export function ownLayout(type: RecordType): Layout | undefined {
+  const base = Object.getPrototypeOf(type) as object;
+  const laidOut = layouts.get(type) ?? layouts.get(base);
+  const definedFromJson = (layouts.has(type) ? type : base) as { fromJson?: unknown };
+  if (!laidOut || (type as { fromJson?: unknown }).fromJson !== definedFromJson.fromJson) return undefined;
+  return laidOut();
+}
+
+/** A new record whose constructor leaves every field to the caller, who sets each once in key order. */
+function unfilledRecord<R>(type: new () => R, layout: Layout): R {
+  fillingLayout = layout;
+  try {
+    return new type();
+  } finally {
+    fillingLayout = null;
+  }
+}
+
+/** A record of the type with these field values, given in key order (as `fromJson` makes one). */
+export function recordOf<R>(type: new () => R, layout: Layout, values: readonly unknown[]): R {
+  const record = unfilledRecord(type, layout);
+  const { keys } = layout;
+  for (let i = 0; i < keys.length; i++) (record as Bag)[keys[i] as string] = values[i];
+  return record;
 }
 
 /** A record's common methods, as methods (the defined class implements them). */
@@ -97,13 +133,8 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
 
     static fromJson<R>(this: new () => R, obj: JsonObject): R {
       const layout = laidOut();
-      fillingLayout = layout;
-      let record: R;
-      try {
-        record = new this();
-      } finally {
-        fillingLayout = null;
-      }
+      // biome-ignore lint/complexity/noThisInStatic: the record class being read, often a subclass
+      const record = unfilledRecord(this, layout);
       readFields(record as Bag, layout, obj);
       return record;
     }
@@ -112,6 +143,7 @@ export function defineRecord<const S extends Schema>(typeName: string, schema: S
       return writeFields(this as unknown as Bag, laidOut());
     }
   }
+  layouts.set(Defined, laidOut);
   return Defined as unknown as DefinedRecordClass<S>;
 }
 

@@ -84,6 +84,7 @@ export interface RegistryEntry {
 class ReaderRegistry {
   private readonly readers = new Map<RecordType, RecordReader>();
   private readonly byName = new Map<string, RecordType>();
+  private readonly ownReaders = new Set<RecordType>();
   private ordered: RegistryEntry[] | null = null;
 
   register<T extends JsonRecord>(type: RecordType<T>, reader: RecordReader<T>): void {
@@ -93,11 +94,22 @@ class ReaderRegistry {
     if (known !== undefined && known !== type) throw new Error(`${name} is registered twice`);
     this.byName.set(name, type);
     this.readers.set(type, reader as RecordReader);
+    this.ownReaders.delete(type);
     this.ordered = null;
   }
 
   lookup<T extends JsonRecord>(type: RecordType<T>): RecordReader<T> | undefined {
     return this.readers.get(type) as RecordReader<T> | undefined;
+  }
+
+  /** Whether the type is read by its own static `fromJson`, as `registerRecords` enters it. */
+  readsItself(type: RecordType): boolean {
+    return this.ownReaders.has(type);
+  }
+
+  /** Marks a registered type as read by its own `fromJson`. */
+  markReadsItself(type: RecordType): void {
+    this.ownReaders.add(type);
   }
 
   contains(type: RecordType): boolean {
@@ -126,5 +138,6 @@ export function registerRecords(...types: (RecordType & { fromJson(obj: never): 
   for (const type of types) {
     const reader = type.fromJson.bind(type) as RecordReader;
     JsonReaderRegistry.register(type, reader);
+    JsonReaderRegistry.markReadsItself(type);
   }
 }

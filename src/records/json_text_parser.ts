@@ -284,14 +284,15 @@ export class JsonTextScanner {
   }
 }
 
-class JsonTextParser extends JsonTextScanner {
+/** The reader of the decoded-JSON model; readers of other shapes build on it. */
+export class JsonTextParser extends JsonTextScanner {
   parse(): JsonValue {
     const value = this.readValue(0);
     if (this.skipSpace() !== -1) this.fail("Unexpected data after JSON value");
     return value;
   }
 
-  private readValue(depth: number): JsonValue {
+  protected readValue(depth: number): JsonValue {
     const c = this.skipSpace();
     if (c === OPEN_BRACE) return this.readObject(depth + 1);
     if (c === OPEN_BRACKET) return this.readArray(depth + 1);

@@ -37,6 +37,37 @@ describe("loading animations", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("LoadingDots out of view stop painting and start again when they come into view", () => {
+    const watchers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          watchers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const view = render(<LoadingDots />);
+      const radii = () => [...view.container.querySelectorAll("circle")].map((c) => c.getAttribute("r"));
+      expect(watchers).toHaveLength(1);
+      act(() => watchers[0]?.([{ isIntersecting: false }]));
+      const hidden = radii();
+      act(() => vi.advanceTimersByTime(200));
+      expect(radii()).toEqual(hidden);
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => watchers[0]?.([{ isIntersecting: true }]));
+      act(() => vi.advanceTimersByTime(200));
+      expect(radii()).not.toEqual(hidden);
+      view.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("ColorDotsLoader scales its four dots and stops when removed", () => {
     const view = render(<ColorDotsLoader />);
     act(() => vi.advanceTimersByTime(100));

@@ -35,6 +35,18 @@ export function LoadingDots() {
     };
     frame = requestAnimationFrame(paint);
     bag.add(() => cancelAnimationFrame(frame));
+    // Dots out of view (a list's footer below the screen while the next page loads) are not painted:
+    // each paint would have the browser lay out and repaint the whole list they sit in.
+    const svg = circles.current[0]?.ownerSVGElement;
+    if (svg && typeof IntersectionObserver !== "undefined") {
+      const seen = new IntersectionObserver((entries) => {
+        const shown = entries[entries.length - 1]?.isIntersecting ?? true;
+        cancelAnimationFrame(frame);
+        frame = shown ? requestAnimationFrame(paint) : 0;
+      });
+      seen.observe(svg);
+      bag.add(() => seen.disconnect());
+    }
     return () => bag.dispose();
   }, []);
 

@@ -1,6 +1,5 @@
-import { RtmService } from "../../net/rtm_service";
-import { SocketService } from "../../net/socket_service";
 import { logDebug } from "../../vemo_utils/app_logger";
+import { afterNextFrame } from "../next_frame";
 import { Registry } from "../registry";
 
 /** The live links as the session steps drive them (the real ones by default; tests hand in fakes). */
@@ -13,32 +12,19 @@ export interface SessionLinks {
   closeSocket(): void;
 }
 
-/** Resolves once the next frame is drawn, or after 100 ms where no frames are drawn (a hidden page). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 100);
-    if (typeof requestAnimationFrame !== "function") return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
-  });
-}
-
 /** Counts the stops, so that a start still waiting for its frame when the session ends does not log in. */
 let stops = 0;
 
 export const liveSessionLinks: SessionLinks = {
   startSignalling() {
     const started = stops;
-    // The signalling layer gets its side of the app first (its code loads with the main page).
-    import("../main_controller_links")
+    // The signalling code (a chunk of its own), the client and its socket come once the page that
+    // opens meanwhile has drawn; the signalling layer gets its side of the app first.
+    afterNextFrame()
+      .then(() => import("../main_controller_links"))
       .then((links) => links.installLiveLinks())
-      // The client and its socket are made once the page that opens meanwhile has drawn.
-      .then(afterNextFrame)
-      .then(async () => {
+      .then(() => import("../../net/rtm_service"))
+      .then(async ({ RtmService }) => {
         if (stops !== started) return;
         await RtmService.init();
         if (stops === started) await RtmService.login();
@@ -47,9 +33,14 @@ export const liveSessionLinks: SessionLinks = {
   },
   stopSignalling() {
     stops++;
-    RtmService.logout().catch((e: unknown) => logDebug(`signalling logout failed: ${String(e)}`));
+    import("../../net/rtm_service")
+      .then(({ RtmService }) => RtmService.logout())
+      .catch((e: unknown) => logDebug(`signalling logout failed: ${String(e)}`));
   },
   closeSocket() {
-    Registry.instance.findOrNull(SocketService)?.close(true);
+    // A push link exists only once its code is in, so this waits for nothing else.
+    import("../../net/socket_service")
+      .then(({ SocketService }) => Registry.instance.findOrNull(SocketService)?.close(true))
+      .catch((e: unknown) => logDebug(`socket close failed: ${String(e)}`));
   },
 };

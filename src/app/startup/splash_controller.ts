@@ -7,6 +7,7 @@ import { hideLoading } from "../../views/loading_store";
 import { showToast } from "../../views/toast_store";
 import { appNavigator, RouteNames } from "../app_routes";
 import { AppController } from "../controller";
+import { afterNextFrame } from "../next_frame";
 import { applyReviewMode } from "../session/review_mode";
 import { liveSessionLinks, type SessionLinks } from "../session/session_links";
 import type { UserService } from "../session/user_service";
@@ -53,7 +54,9 @@ export function appSplashDeps(): SplashDeps {
     showToast: (text) => void showToast(text),
     hideLoading,
     startAttribution: () => {
-      import("../main_controller_links")
+      // Its code comes once the page opened meanwhile has drawn.
+      afterNextFrame()
+        .then(() => import("../main_controller_links"))
         .then((links) => links.attributionTracker().start())
         .catch((e: unknown) => logDebug(`attribution start failed: ${String(e)}`));
     },

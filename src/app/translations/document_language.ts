@@ -15,7 +15,9 @@ export function browserLocale(): string | null {
 export function followTextLanguage(root: HTMLElement = document.documentElement): () => void {
   return autorun(() => {
     const language = appTranslations.tableLanguage;
-    root.lang = language;
-    root.dir = isRtlLanguage(language) ? "rtl" : "ltr";
+    const dir = isRtlLanguage(language) ? "rtl" : "ltr";
+    // Written only when they change: each write makes the browser look at the whole page's style again.
+    if (root.lang !== language) root.lang = language;
+    if (root.dir !== dir) root.dir = dir;
   });
 }

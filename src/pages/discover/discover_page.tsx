@@ -48,7 +48,14 @@ const FeedItem = observer(function FeedItem(props: {
       data-testid="discover-item"
       data-user-id={String(props.host.userId ?? "")}
       data-current={props.isCurrent ? "1" : "0"}
-      style={{ position: "relative", height: "100%", scrollSnapAlign: "start", scrollSnapStop: "always" }}
+      style={{
+        position: "relative",
+        height: "100%",
+        scrollSnapAlign: "start",
+        scrollSnapStop: "always",
+        // Pages out of view are neither styled nor painted: their spinners and fades do not run.
+        contentVisibility: "auto",
+      }}
     >
       <DiscoverVideoView
         url={video?.path ?? ""}

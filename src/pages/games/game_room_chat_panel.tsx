@@ -1,5 +1,6 @@
+import { autorun, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { giftsPort } from "../../app/ports/gifts_port";
 import { walletPort } from "../../app/ports/wallet_port";
 import { textKeys } from "../../app/translations/en";
@@ -8,100 +9,41 @@ import { recordErrPoint } from "../../store/err_point_store";
 import { color, font } from "../../views/theme";
 import type { GameDetailChatController } from "./game_detail_chat_controller";
 import { gameRemark } from "./game_room_deps";
-import { GameChatMsgType, type GameRoomMessage } from "./game_room_protocol";
 import { cleanRoomInput, isSendable } from "./room_input";
+import { ROOM_LINE_CSS, RoomLineList } from "./room_line_list";
 import { RoomPanelKeyboard } from "./room_panel_keyboard";
 
 const { openGiftPanel } = giftsPort.actions;
 const { openQuickCharge } = walletPort.actions;
 
-const GOLD = color.roomTip;
-const YELLOW = color.roomName;
-const CYAN = color.roomMyName;
-
-function lineBody(line: GameRoomMessage, myName: string): ReactNode {
-  switch (line.msgType) {
-    case GameChatMsgType.warning:
-    case GameChatMsgType.winPrizeTip:
-      return <span style={{ color: GOLD }}>{line.content ?? ""}</span>;
-    case GameChatMsgType.normalTip:
-      return <span style={{ color: color.onDark }}>{line.content ?? ""}</span>;
-    case GameChatMsgType.herMsg:
-      return (
-        <>
-          <span style={{ color: YELLOW }}>
-            <bdi>{line.sender?.name ?? ""}</bdi>
-            {": "}
-          </span>
-          {/* Each line reads in its own direction, its emoji kept where they were typed. */}
-          <bdi style={{ color: color.onDark }}>{line.content ?? ""}</bdi>
-        </>
-      );
-    case GameChatMsgType.meMsg:
-      return (
-        <>
-          <span style={{ color: CYAN }}>
-            <bdi>{myName}</bdi>
-            {": "}
-          </span>
-          <bdi style={{ color: color.onDark }}>{line.content ?? ""}</bdi>
-        </>
-      );
-  }
-}
-
-/** One line of the room chat, drawn again only for another line or name (lines come 20 a second). */
-const RoomLine = memo(function RoomLine({ line, myName }: { line: GameRoomMessage; myName: string }) {
-  return (
-    <div data-testid="room-line" style={{ padding: "3px 0", display: "flex" }}>
-      <span
-        style={{
-          background: color.scrimLight,
-          borderRadius: 10,
-          padding: "5px 10px",
-          fontSize: font.size.note,
-          maxWidth: "calc(100vw - 80px)",
-          wordBreak: "break-word",
-          whiteSpace: "pre-wrap",
-        }}
-      >
-        {lineBody(line, myName)}
-      </span>
-    </div>
-  );
-});
-
 /**
- * The lines, newest first (the list runs bottom up), drawn apart from the input bar so that a new line
- * draws only the list. A new line brings the newest end into view when the list is near it and no
- * finger is on it.
+ * A new line brings the newest end of `list` into view when the list is near it (more than 5 px and at
+ * most 50 px away) and no finger is on it. The distance is noted as the list scrolls, so that a new line
+ * reads no layout.
  */
-const RoomLines = observer(function RoomLines({
-  controller,
-  myName,
-  list,
-  touched,
-}: {
-  controller: GameDetailChatController;
-  myName: string;
-  list: RefObject<HTMLDivElement | null>;
-  touched: RefObject<boolean>;
-}) {
-  const newest = controller.msgList[0];
-  useEffect(() => {
-    const el = list.current;
-    if (!el || newest === undefined || touched.current) return;
-    const fromNewest = -el.scrollTop;
-    if (fromNewest > 5 && fromNewest <= 50) el.scrollTo({ top: 0, behavior: "smooth" });
-  }, [newest, list, touched]);
-  return (
-    <>
-      {controller.msgList.map((line) => (
-        <RoomLine key={line.id} line={line} myName={myName} />
-      ))}
-    </>
+export function followNewestLine(
+  controller: GameDetailChatController,
+  list: HTMLElement,
+  touched: RefObject<boolean>,
+): () => void {
+  // The list runs bottom up: its newest end is at scrollTop 0, older lines at negative offsets.
+  let fromNewest = -list.scrollTop;
+  const onScroll = () => {
+    fromNewest = -list.scrollTop;
+  };
+  list.addEventListener("scroll", onScroll, { passive: true });
+  const stop = reaction(
+    () => controller.msgList[0],
+    (newest) => {
+      if (newest === undefined || touched.current) return;
+      if (fromNewest > 5 && fromNewest <= 50) list.scrollTo({ top: 0, behavior: "smooth" });
+    },
   );
-});
+  return () => {
+    stop();
+    list.removeEventListener("scroll", onScroll);
+  };
+}
 
 const icon = (src: string, size: number, label: string, onClick: () => void) => (
   <button
@@ -139,6 +81,18 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const touched = useRef(false);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const lines = new RoomLineList(el, myName);
+    const stopDrawing = autorun(() => lines.show(controller.msgList));
+    const stopFollowing = followNewestLine(controller, el, touched);
+    return () => {
+      stopFollowing();
+      stopDrawing();
+      lines.clear();
+    };
+  }, [controller, myName]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
@@ -208,6 +162,7 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
 
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <style>{ROOM_LINE_CSS}</style>
       <div
         ref={list}
         data-testid="room-chat-list"
@@ -228,9 +183,7 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
           padding: "10px 12px 0",
           maskImage: `linear-gradient(to bottom, transparent 0, ${color.black} 5%)`,
         }}
-      >
-        <RoomLines controller={controller} myName={myName} list={list} touched={touched} />
-      </div>
+      />
       {open ? (
         <div style={{ background: color.surface, padding: "8px 12px" }}>
           <div

@@ -38,5 +38,14 @@ describe("the banner carousel's turning", () => {
     top = 100;
     vi.advanceTimersByTime(4_000);
     expect(slideNext).toHaveBeenCalledTimes(3);
+    // In view but under another page (its page inert, drawn beneath the one on top).
+    const page = document.createElement("section");
+    page.append(root);
+    page.inert = true;
+    vi.advanceTimersByTime(8_000);
+    expect(slideNext).toHaveBeenCalledTimes(3);
+    page.inert = false;
+    vi.advanceTimersByTime(4_000);
+    expect(slideNext).toHaveBeenCalledTimes(4);
   });
 });

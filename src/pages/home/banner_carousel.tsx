@@ -69,10 +69,11 @@ export function useCarouselMotion(
       if (!swiper.destroyed) swiper.attachEvents();
     });
     let stopTurning: () => void = () => {};
-    // Out of view (scrolled away, or its tab hidden) the carousel does not turn: a slide's frames would
-    // be drawn under the list the user scrolls, for nothing shown. The view is looked at once a turn
-    // (a watcher of the view would cost every scrolled frame).
+    // Out of view (scrolled away, its tab hidden, or its page under another one) the carousel does not
+    // turn: a slide's frames would be drawn under the list the user scrolls, for nothing shown. The view
+    // is looked at once a turn (a watcher of the view would cost every scrolled frame).
     const inView = () => {
+      if (root.closest("[inert]")) return false;
       const box = root.getBoundingClientRect();
       return (
         box.height > 0 &&

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import type { RoutePageProps } from "../../app/navigator";
 import { useController, useNavigator } from "../../app/navigator_context";
 import { textKeys } from "../../app/translations/en";
@@ -11,7 +11,7 @@ import { color, font } from "../../views/theme";
 import { AlbumGrid } from "./album_grid";
 import { visibleAlbum } from "./album_rules";
 import { HostBottomBar } from "./host_bottom_bar";
-import { HostDetailController } from "./host_detail_controller";
+import { HostDetailController, TITLE_BAR_OFFSET } from "./host_detail_controller";
 import { GIRL_PLACEHOLDER, HostInfoPanel } from "./host_info_panel";
 import { blockFromHostPage, openAlbumTile, reportFromHostPage } from "./host_page_actions";
 import { isVip } from "./host_rules";
@@ -182,9 +182,32 @@ const HostNotLoaded = observer(function HostNotLoaded({
   );
 });
 
+/**
+ * Tells the controller the scroll offset each time the page scrolls past `mark`'s end (a box from the
+ * top of the scrolled content down to the title bar's offset): the browser watches the crossing, so
+ * that a scrolled frame runs no script and reads no layout.
+ */
+function useTitleBarWatch(c: HostDetailController, mark: HTMLDivElement | null): void {
+  useEffect(() => {
+    const scroller = mark?.closest<HTMLElement>('[data-testid="host-scroll"]');
+    if (!mark || !scroller || typeof IntersectionObserver === "undefined") return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last?.rootBounds) c.onScroll(last.rootBounds.top - last.boundingClientRect.top);
+      },
+      { root: scroller },
+    );
+    watch.observe(mark);
+    return () => watch.disconnect();
+  }, [c, mark]);
+}
+
 /** The host page "/hostDetail" over its controller; empty until the host has loaded. */
 export const HostDetailPage = observer(function HostDetailPage({ route }: RoutePageProps) {
   const c = useController(HostDetailController);
+  const [titleMark, setTitleMark] = useState<HTMLDivElement | null>(null);
+  useTitleBarWatch(c, titleMark);
   // Screenshots and recordings are blocked while any host page is open.
   useEffect(() => screenCaptureGuard().acquire(), []);
   void c.version;
@@ -200,12 +223,19 @@ export const HostDetailPage = observer(function HostDetailPage({ route }: RouteP
       style={{ position: "relative", height: "100%", background: color.surface }}
     >
       <HostTopBar c={c} route={route} />
-      <div
-        data-testid="host-scroll"
-        onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}
-        style={{ position: "absolute", inset: 0, overflowY: "auto" }}
-      >
+      <div data-testid="host-scroll" style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
         <div style={{ position: "relative", height: HEADER_HEIGHT }}>
+          <div
+            ref={setTitleMark}
+            aria-hidden
+            style={{
+              position: "absolute",
+              top: 0,
+              width: 1,
+              height: TITLE_BAR_OFFSET,
+              pointerEvents: "none",
+            }}
+          />
           <AppNetworkImage imageUrl={c.portrait ?? ""} placeholderAsset={GIRL_PLACEHOLDER} />
           <HostInfoPanel c={c} />
         </div>

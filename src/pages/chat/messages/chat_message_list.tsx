@@ -1,16 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { RefreshHeader } from "../../../views/paged_list/pull_to_refresh_list";
 import { RefreshController } from "../../../views/paged_list/refresh_controller";
 import { usePullToRefresh } from "../../../views/paged_list/use_pull_to_refresh";
+import { installViewRules } from "../../../views/paged_list/view_rules";
 import type { ChatController } from "../chat_page/chat_controller";
 import type { BubbleActions } from "./chat_bubbles";
 import type { ChatMessageItem } from "./chat_message_item";
 import { ChatRow } from "./chat_rows";
-
-/** Index of the first row before any older page: older pages count down from here. */
-const FIRST_INDEX = 10_000_000;
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;
@@ -25,6 +22,112 @@ function rowKey(item: ChatMessageItem): number {
   return key;
 }
 
+/**
+ * Moves the view down by the height of the rows that came in above `previousFirst` (the row that was
+ * first before them, `first` now), when the browser did not: it keeps the rows in view in place by
+ * itself, except at the very top of the list, which is where a pull for older rows starts.
+ */
+function keepRowsInPlace(scroller: HTMLElement, previousFirst: Element, first: Element): void {
+  if (previousFirst === first || !previousFirst.isConnected) return;
+  // Reading the offset lays the list out; the browser's own anchoring has then moved it, if it does.
+  if (scroller.scrollTop !== 0) return;
+  scroller.scrollTop = previousFirst.getBoundingClientRect().top - first.getBoundingClientRect().top;
+}
+
+/**
+ * Rows are drawn in blocks of this many, so that a new page or a changed row draws only its own block
+ * again, and the browser skips the blocks out of view (their class) with little to look at each frame.
+ */
+const BLOCK = 50;
+const CHAT_BLOCK_CLASS = "vemo-chat-block";
+
+/**
+ * The blocks of `items`, counted from its first entry so that a block keeps its rows as entries are
+ * added at the end; each block's rows newest first when `reversed`.
+ */
+function blocksOf(items: readonly ChatMessageItem[], reversed: boolean): ChatMessageItem[][] {
+  const blocks: ChatMessageItem[][] = [];
+  for (let at = 0; at < items.length; at += BLOCK) {
+    const block = items.slice(at, at + BLOCK);
+    blocks.push(reversed ? block.reverse() : block);
+  }
+  return blocks;
+}
+
+interface RowBlockProps {
+  rows: ChatMessageItem[];
+  translateEnabled: boolean;
+  actions: BubbleActions;
+}
+
+function sameBlock(a: RowBlockProps, b: RowBlockProps): boolean {
+  if (a.translateEnabled !== b.translateEnabled || a.actions !== b.actions) return false;
+  if (a.rows.length !== b.rows.length) return false;
+  return a.rows.every((row, i) => row === b.rows[i]);
+}
+
+const RowBlock = memo(function RowBlock({ rows, translateEnabled, actions }: RowBlockProps) {
+  return (
+    <div className={CHAT_BLOCK_CLASS}>
+      {rows.map((item) => (
+        <ChatRow key={rowKey(item)} item={item} translateEnabled={translateEnabled} actions={actions} />
+      ))}
+    </div>
+  );
+}, sameBlock);
+
+interface MessageRowsProps {
+  chat: ChatController;
+  actions: BubbleActions;
+  scroller: HTMLElement | null;
+}
+
+/** The rows, oldest first: the older pages (stored newest first) reversed, then the live messages. */
+const MessageRows = observer(function MessageRows({ chat, actions, scroller }: MessageRowsProps) {
+  const list = useRef<HTMLDivElement | null>(null);
+  const drawn = useRef<{ first: Element | null; olderCount: number }>({ first: null, olderCount: 0 });
+  // Copied whole, so a replaced entry (a new send state) draws the list again.
+  const older = blocksOf(chat.olderItems.slice(), true);
+  const live = blocksOf(chat.liveItems.slice(), false);
+  const olderCount = chat.olderItems.length;
+  const { translateEnabled } = chat;
+
+  // When older rows came in, the rows that were in view stay where they stood.
+  useLayoutEffect(() => {
+    const first = list.current?.querySelector("[data-chat-item]") ?? null;
+    const previous = drawn.current;
+    drawn.current = { first, olderCount };
+    if (scroller && previous.first && first && olderCount > previous.olderCount)
+      keepRowsInPlace(scroller, previous.first, first);
+  });
+
+  const block = (key: string, rows: ChatMessageItem[]) => (
+    <RowBlock key={key} rows={rows} translateEnabled={translateEnabled} actions={actions} />
+  );
+  return (
+    <div ref={list} data-testid="chat-rows" style={{ position: "relative" }}>
+      {older.map((_, k) => block(`older ${older.length - 1 - k}`, older[older.length - 1 - k] ?? []))}
+      {live.map((rows, k) => block(`live ${k}`, rows))}
+    </div>
+  );
+});
+
+/** The pull's ring over the top of the list; only it draws again while a finger pulls. */
+const PullHeader = observer(function PullHeader({
+  scroller,
+  puller,
+}: {
+  scroller: HTMLElement | null;
+  puller: RefreshController;
+}) {
+  const pull = usePullToRefresh(scroller, { controller: puller, canLoadMore: false });
+  return (
+    <div style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" }}>
+      <RefreshHeader controller={puller} pull={pull} />
+    </div>
+  );
+});
+
 export interface ChatMessageListProps {
   chat: ChatController;
   actions: BubbleActions;
@@ -34,19 +137,19 @@ export interface ChatMessageListProps {
 
 /**
  * The chat's message list, oldest at the top: the older pages above the first page and the live
- * messages. Only the rows near the screen are drawn, so a long chat scrolls as smoothly as a short one;
- * older pages are laid out above the visible rows without moving them. A pull down past the top loads
- * the next older page (its ring shows over the list until the page is in place); only reaching the top
- * loads nothing, so the chat opens on its newest messages.
+ * messages. Every row is on the page and the browser itself skips drawing the blocks of rows out of
+ * view, so the list runs no script while it scrolls, only when rows come in. Older pages are laid out
+ * above the visible rows without moving them. A pull down past the top loads the next older page (its
+ * ring shows over the list until the page is in place); only reaching the top loads nothing, so the
+ * chat opens on its newest messages.
  */
 export const ChatMessageList = observer(function ChatMessageList({
   chat,
   actions,
   onTouch,
 }: ChatMessageListProps) {
-  const handle = useRef<VirtuosoHandle | null>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-  const [scrollerElement, setScrollerElement] = useState<HTMLElement | null>(null);
+  installViewRules("chat-rows", CHAT_ROWS_CSS);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [puller] = useState(
     () =>
       new RefreshController(
@@ -55,32 +158,34 @@ export const ChatMessageList = observer(function ChatMessageList({
       ),
   );
   useEffect(() => () => puller.dispose(), [puller]);
-  const pull = usePullToRefresh(scrollerElement, { controller: puller, canLoadMore: false });
-  const older = chat.olderItems;
-  const live = chat.liveItems;
-  const olderCount = older.length;
-  // Read entry by entry, so a replaced entry (a new send state) draws the list again.
-  const items: ChatMessageItem[] = new Array(olderCount + live.length);
-  for (let i = 0; i < olderCount; i++) items[olderCount - 1 - i] = older[i] as ChatMessageItem;
-  for (let i = 0; i < live.length; i++) items[olderCount + i] = live[i] as ChatMessageItem;
 
   useEffect(() => {
+    if (!scroller) return;
+    const toEnd = () => {
+      scroller.scrollTop = scroller.scrollHeight;
+    };
+    let frame = 0;
     chat.attachScroller({
       jumpToEnd: () => {
-        const el = scroller.current;
-        handle.current?.scrollToIndex({ index: "LAST", align: "end" });
-        if (el) el.scrollTop = el.scrollHeight;
+        toEnd();
+        // Rows drawn for the first time at the end may have grown from their estimate: once more.
+        cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(toEnd);
       },
-      animateBy: (delta) => handle.current?.scrollBy({ top: delta, behavior: "smooth" }),
+      animateBy: (delta) => scroller.scrollBy({ top: delta, behavior: "smooth" }),
     });
-    return () => chat.attachScroller(null);
-  }, [chat]);
-
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    chat.setExtents(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop));
-  };
+    // The offsets the controller decides by, kept as the list scrolls (the layout is current then).
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      chat.setExtents(top, Math.max(0, scroller.scrollHeight - scroller.clientHeight - top));
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener("scroll", onScroll);
+      chat.attachScroller(null);
+    };
+  }, [chat, scroller]);
 
   return (
     <div
@@ -90,26 +195,23 @@ export const ChatMessageList = observer(function ChatMessageList({
       onPointerDown={onTouch}
       onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     >
-      <Virtuoso
-        ref={handle}
-        scrollerRef={(el) => {
-          scroller.current = el instanceof HTMLElement ? el : null;
-          setScrollerElement(scroller.current);
-        }}
-        style={{ height: "100%", overflowX: "hidden" }}
-        data={items}
-        firstItemIndex={FIRST_INDEX - olderCount}
-        initialTopMostItemIndex={Math.max(0, items.length - 1)}
-        computeItemKey={(_, item) => rowKey(item)}
-        onScroll={onScroll}
-        increaseViewportBy={{ top: 400, bottom: 200 }}
-        itemContent={(_, item) => (
-          <ChatRow item={item} translateEnabled={chat.translateEnabled} actions={actions} />
-        )}
-      />
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" }}>
-        <RefreshHeader controller={puller} pull={pull} />
+      <div
+        ref={setScroller}
+        data-testid="chat-scroller"
+        style={{ height: "100%", overflowX: "hidden", overflowY: "auto" }}
+      >
+        <MessageRows chat={chat} actions={actions} scroller={scroller} />
       </div>
+      <PullHeader scroller={scroller} puller={puller} />
     </div>
   );
 });
+
+/**
+ * A block out of view is skipped by the browser, held at its last drawn height (about 60 px a row at
+ * first). A block drawn clips what it holds to its box, give or take the margin: the frame of the own
+ * avatar reaches past the top of its row.
+ */
+const CHAT_ROWS_CSS = `
+.${CHAT_BLOCK_CLASS} { content-visibility: auto; contain-intrinsic-size: auto 3000px; overflow-clip-margin: 12px; }
+`;

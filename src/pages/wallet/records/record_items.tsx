@@ -3,6 +3,7 @@ import { isRtlText, textLookup, trArgs } from "../../../app/translations/text_lo
 import type { BalanceDetailEntity, OrderRecordEntity } from "../../../records/balance_records";
 import { assetUrl } from "../../../views/app_assets";
 import { BalanceRow, SMALL_DIAMOND_ASSET } from "../../../views/balance_record_item";
+import { installViewRules } from "../../../views/paged_list/view_rules";
 import { color, font } from "../../../views/theme";
 import {
   isVipOrder,
@@ -33,58 +34,58 @@ export function DiamondRecordItem({ record }: { record: BalanceDetailEntity }) {
   );
 }
 
-const ROW = { display: "flex", alignItems: "center", gap: 8 } as const;
-const SMALL = { fontSize: font.size.small, color: color.textMuted } as const;
+/**
+ * The order card's fixed look, as classes: a page of cards mounts without setting every property of
+ * every element inline.
+ */
+const ORDER_CARD_CSS = `
+.vemo-order-card { display: flex; flex-direction: column; gap: 8px; width: calc(100% - 24px); margin: 0 12px 10px; padding: 12px 14px; border: none; border-radius: 12px; background: ${color.surface}; text-align: start; }
+.vemo-order-row { display: flex; align-items: center; gap: 8px; }
+.vemo-order-small { font-size: ${font.size.small}px; color: ${color.textMuted}; }
+.vemo-order-status { flex: 1; font-weight: 600; }
+.vemo-order-amount { flex: 1; font-size: ${font.size.display}px; font-weight: ${font.weight.bold}; }
+.vemo-order-price { font-weight: 600; }
+.vemo-order-details { width: 100%; border-top: 1px solid ${color.divider}; padding-top: 8px; }
+.vemo-order-grow { flex: 1; }
+`;
 
 /** One order as a card; a tap opens its detail page. */
 export function OrderItem({ order }: { order: OrderRecordEntity }) {
+  installViewRules("order-cards", ORDER_CARD_CSS);
   const status = orderStatusView(order);
   return (
     <button
       type="button"
       data-testid="order-item"
+      className="vemo-order-card"
       onClick={() => void appNavigator().push(RouteNames.orderDetail, order)}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 8,
-        width: "calc(100% - 24px)",
-        margin: "0 12px 10px",
-        padding: "12px 14px",
-        border: "none",
-        borderRadius: 12,
-        background: color.surface,
-        textAlign: "start",
-      }}
     >
-      <div style={ROW}>
-        <span data-testid="order-status" style={{ flex: 1, color: status.color, fontWeight: 600 }}>
+      <div className="vemo-order-row">
+        <span data-testid="order-status" className="vemo-order-status" style={{ color: status.color }}>
           {status.text}
         </span>
-        <span style={SMALL}>
+        <span className="vemo-order-small">
           <bdi dir="ltr">{orderTimeText(order)}</bdi>
         </span>
       </div>
-      <div style={ROW}>
+      <div className="vemo-order-row">
         <img
           src={assetUrl(isVipOrder(order) ? RecordPics.vip : SMALL_DIAMOND_ASSET)}
           alt=""
           width={22}
           height={22}
         />
-        <span style={{ flex: 1, fontSize: font.size.display, fontWeight: font.weight.bold }}>
-          {orderAmountText(order)}
-        </span>
-        <span data-testid="order-price" style={{ fontWeight: 600 }}>
+        <span className="vemo-order-amount">{orderAmountText(order)}</span>
+        <span data-testid="order-price" className="vemo-order-price">
           {orderPriceText(order)}
         </span>
       </div>
-      <div
-        style={SMALL}
-      >{`${textLookup("vemo_NJ9N2order_channelNamemEeh_fLw_")}: ${orDash(order.channelName)}`}</div>
-      <div style={SMALL}>{trArgs("vemo_mBWB2order_pay_ordernoTjUqWd7", [`: ${orDash(order.orderNo)}`])}</div>
-      <div style={{ ...ROW, borderTop: `1px solid ${color.divider}`, paddingTop: 8, width: "100%" }}>
-        <span style={{ flex: 1 }}>{textLookup("vemo_Wbi09order_one_detailsORAZWRX51")}</span>
+      <div className="vemo-order-small">{`${textLookup("vemo_NJ9N2order_channelNamemEeh_fLw_")}: ${orDash(order.channelName)}`}</div>
+      <div className="vemo-order-small">
+        {trArgs("vemo_mBWB2order_pay_ordernoTjUqWd7", [`: ${orDash(order.orderNo)}`])}
+      </div>
+      <div className="vemo-order-row vemo-order-details">
+        <span className="vemo-order-grow">{textLookup("vemo_Wbi09order_one_detailsORAZWRX51")}</span>
         <span aria-hidden data-testid="order-details-arrow">
           {isRtlText() ? "‹" : "›"}
         </span>
