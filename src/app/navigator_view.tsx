@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type AnimationEvent, type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { DialogFrame } from "../views/dialog_frame";
 import { SheetFrame } from "../views/sheet_frame";
 import { color } from "../views/theme";
@@ -38,11 +38,20 @@ interface LayerProps {
   leaving: boolean;
   enter: boolean;
   depth: number;
+  /** Called once the page has come to rest: at once, or when its slide in has ended. */
+  onSettled?: (id: number) => void;
 }
 
-function RouteLayer({ entry, navigator, visible, active, leaving, enter, depth }: LayerProps) {
+function RouteLayer({ entry, navigator, visible, active, leaving, enter, depth, onSettled }: LayerProps) {
   // Decided once, when the layer first draws: the first route of the app does not slide in.
   const [animateIn] = useState(enter);
+  const slides = entry.kind === "page" && animateIn;
+  useEffect(() => {
+    if (!slides) onSettled?.(entry.id);
+  }, [slides, onSettled, entry.id]);
+  const onAnimationEnd = (e: AnimationEvent<HTMLElement>) => {
+    if (e.target === e.currentTarget && e.animationName === "vemo-page-in") onSettled?.(entry.id);
+  };
   const Page = entry.def?.page;
   const classes = [
     entry.kind === "page" ? "vemo-page" : "vemo-overlay",
@@ -69,6 +78,7 @@ function RouteLayer({ entry, navigator, visible, active, leaving, enter, depth }
       inert={!active || leaving}
       aria-hidden={!active || undefined}
       style={style}
+      onAnimationEnd={slides ? onAnimationEnd : undefined}
     >
       <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
     </section>
@@ -78,10 +88,20 @@ function RouteLayer({ entry, navigator, visible, active, leaving, enter, depth }
 /**
  * Draws the route stack: every open route stays mounted (so pages keep their state), the top page and
  * the dialogs and sheets above it are visible, and a popped route is drawn a moment longer while it
- * animates out.
+ * animates out. The page below the top one is drawn only while the top one slides in (pages are
+ * opaque): once it has come to rest, what lies under it costs the frames nothing.
  */
 export const RouteStackView = observer(function RouteStackView({ navigator }: { navigator: AppNavigator }) {
   const stack = navigator.stack;
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  // Kept for the routes still open only, so that the set does not grow with every page ever opened.
+  const [onSettled] = useState(() => (id: number) => {
+    setSettled((s) => {
+      if (s.has(id)) return s;
+      const open = new Set(navigator.stack.map((e) => e.id));
+      return new Set([...s].filter((x) => open.has(x))).add(id);
+    });
+  });
   let topPage = 0;
   let pageBelow = 0;
   stack.forEach((entry, i) => {
@@ -89,6 +109,8 @@ export const RouteStackView = observer(function RouteStackView({ navigator }: { 
     pageBelow = topPage;
     topPage = i;
   });
+  const top = stack[topPage];
+  const shownFrom = top && settled.has(top.id) ? topPage : pageBelow;
   return (
     <div className="vemo-routes" style={{ position: "absolute", inset: 0 }}>
       <style>{ROUTE_TRANSITION_CSS}</style>
@@ -99,11 +121,12 @@ export const RouteStackView = observer(function RouteStackView({ navigator }: { 
             key={entry.id}
             entry={entry}
             navigator={navigator}
-            visible={i >= pageBelow}
+            visible={i >= shownFrom}
             active={i >= topPage}
             leaving={false}
             enter={i > 0}
             depth={i}
+            onSettled={onSettled}
           />
         )),
         ...navigator.leaving.map((entry, i) => (
