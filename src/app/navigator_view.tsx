@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type AnimationEvent, type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type AnimationEvent, type CSSProperties, type ReactNode, useState } from "react";
 import { DialogFrame } from "../views/dialog_frame";
 import { SheetFrame } from "../views/sheet_frame";
 import { color } from "../views/theme";
@@ -38,7 +38,7 @@ interface LayerProps {
   leaving: boolean;
   enter: boolean;
   depth: number;
-  /** Called once the page has come to rest: at once, or when its slide in has ended. */
+  /** Called when the page's slide in has ended. */
   onSettled?: (id: number) => void;
 }
 
@@ -46,9 +46,6 @@ function RouteLayer({ entry, navigator, visible, active, leaving, enter, depth, 
   // Decided once, when the layer first draws: the first route of the app does not slide in.
   const [animateIn] = useState(enter);
   const slides = entry.kind === "page" && animateIn;
-  useEffect(() => {
-    if (!slides) onSettled?.(entry.id);
-  }, [slides, onSettled, entry.id]);
   const onAnimationEnd = (e: AnimationEvent<HTMLElement>) => {
     if (e.target === e.currentTarget && e.animationName === "vemo-page-in") onSettled?.(entry.id);
   };
@@ -109,6 +106,7 @@ export const RouteStackView = observer(function RouteStackView({ navigator }: { 
     pageBelow = topPage;
     topPage = i;
   });
+  // A page with a page below it has slid in; it is at rest once its slide has ended.
   const top = stack[topPage];
   const shownFrom = top && settled.has(top.id) ? topPage : pageBelow;
   return (
