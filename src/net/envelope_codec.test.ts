@@ -33,6 +33,10 @@ describe("envelope codec", () => {
       noisy(600_000, 5),
       "é".repeat(40_000),
       noisy(1000, 6),
+      // Past the size the buffer is kept at, then small ones again after it is let go.
+      "y".repeat(5_000_000),
+      noisy(70_000, 7),
+      "after",
     ];
     for (const text of texts) {
       expect(decodeBody(deflateSync(Buffer.from(text, "utf8")).toString("base64"))).toBe(text);

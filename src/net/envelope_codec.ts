@@ -12,9 +12,12 @@ export function compressToBase64(text: string): string {
 
 /**
  * Inflation writes into this buffer, kept between replies and grown to the largest so far, instead of
- * a new one grown by doubling (and copied once more to its length) for every reply.
+ * a new one grown by doubling (and copied once more to its length) for every reply. One that grew past
+ * KEPT_MAX for an unusually large reply is let go after it, so the app does not hold it for good.
  */
-let inflated = new Uint8Array(1 << 16);
+const KEPT_START = 1 << 16;
+const KEPT_MAX = 1 << 22;
+let inflated = new Uint8Array(KEPT_START);
 
 /** Base64, zlib inflation, strict UTF-8: the reply body as the server compressed it. */
 export function decodeBody(text: string): string {
@@ -24,7 +27,11 @@ export function decodeBody(text: string): string {
   for (;;) {
     const out = unzlibSync(compressed, { out: inflated });
     // Inflation into a given buffer stops silently at its end: a full buffer may hold a cut reply.
-    if (out.length < inflated.length) return strictDecoder.decode(out);
+    if (out.length < inflated.length) {
+      const text = strictDecoder.decode(out);
+      if (inflated.length > KEPT_MAX) inflated = new Uint8Array(KEPT_START);
+      return text;
+    }
     inflated = new Uint8Array(inflated.length * 2);
   }
 }
