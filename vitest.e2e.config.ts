@@ -7,6 +7,9 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A page state awaited by polling gets as long as the flows' other waits take on a busy machine
+    // (the one-second default fails a flow whose page is merely slow, never one that is wrong).
+    expect: { poll: { timeout: 5_000 } },
     pool: "forks",
     maxWorkers: 4,
   },
