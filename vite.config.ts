@@ -24,11 +24,6 @@ const woff2Only: Plugin = {
   },
 };
 
-// The database library's own module build, not its wrapper around the script build: the library is a
-// chunk of its own, and the script build would also take the bundler's module helpers out of the entry
-// into a further chunk. The app imports it only as a module, so only one copy can load.
-const databaseAsModule = [{ find: /^dexie$/, replacement: "dexie/dist/dexie.mjs" }];
-
 // The database library's chunk is fetched and compiled beside the entry (a module preload in the page),
 // not asked for by the entry once it runs: the first opening of the database evaluates it without
 // waiting for the network.
@@ -39,7 +34,7 @@ const preloadDatabaseChunk: Plugin = {
     order: "post",
     handler(_html, ctx) {
       const chunk = Object.values(ctx.bundle ?? {}).find(
-        (c) => c.type === "chunk" && /[\\/]dexie[\\/]dist[\\/]dexie\.mjs$/.test(c.facadeModuleId ?? ""),
+        (c) => c.type === "chunk" && /[\\/]node_modules[\\/]dexie[\\/]/.test(c.facadeModuleId ?? ""),
       );
       if (!chunk) return [];
       return [
@@ -56,7 +51,7 @@ const preloadDatabaseChunk: Plugin = {
 export default defineConfig({
   plugins: [react(), woff2Only, preloadDatabaseChunk],
   base: "./",
-  resolve: { alias: [...reactOnPreact, ...databaseAsModule] },
+  resolve: { alias: reactOnPreact },
   // The manifest lets the bundle check name each area's chunks. The app runs in Chromium's web view,
   // which preloads modules itself: no preload polyfill runs before the first frame.
   build: {
