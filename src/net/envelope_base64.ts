@@ -60,11 +60,25 @@ function invalidAt(text: string, from: number): never {
  * characters at a time straight into the bytes.
  */
 export function base64ToBytes(text: string): Uint8Array {
+  let bytes = new Uint8Array(0);
+  base64Into(text, (length) => {
+    bytes = new Uint8Array(length);
+    return bytes;
+  });
+  return bytes;
+}
+
+/**
+ * The same decoding into the buffer `room` gives for the decoded length (at least that long), for a
+ * caller that keeps one; gives the decoded length.
+ */
+export function base64Into(text: string, room: (length: number) => Uint8Array): number {
   const length = text.length;
   if (length % 4 !== 0) throw new Error("Invalid base64 length");
   let padding = 0;
   while (padding < 2 && padding < length && text.charCodeAt(length - 1 - padding) === 61) padding++;
-  const out = new Uint8Array((length / 4) * 3 - padding);
+  const decoded = (length / 4) * 3 - padding;
+  const out = room(decoded);
   // Whole groups of four; a padded last group is read below.
   const whole = padding > 0 ? length - 4 : length;
   let o = 0;
@@ -96,5 +110,5 @@ export function base64ToBytes(text: string): Uint8Array {
     out[o++] = n >> 16;
     if (padding === 1) out[o] = (n >> 8) & 255;
   }
-  return out;
+  return decoded;
 }

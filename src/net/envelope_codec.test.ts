@@ -66,18 +66,32 @@ describe("envelope codec", () => {
   });
 
   it.each([
-    ["not Base64", "%%%%"],
-    ["a bad length", "eJw"],
-    ["no zlib data", Buffer.from("plain text").toString("base64")],
-    ["malformed UTF-8", deflateSync(Buffer.from([0x7b, 0xff, 0xfe, 0x7d])).toString("base64")],
+    ["not Base64", "%%%%", "Invalid base64 character at 0"],
+    ["a bad length", "eJw", "Invalid base64 length"],
+    ["no zlib data", Buffer.from("plain text").toString("base64"), "invalid zlib data"],
+    [
+      "malformed UTF-8",
+      deflateSync(Buffer.from([0x7b, 0xff, 0xfe, 0x7d])).toString("base64"),
+      "The encoded data was not valid for encoding utf-8",
+    ],
     [
       "a truncated stream",
       deflateSync(Buffer.from("x".repeat(500)))
         .toString("base64")
         .slice(0, 12),
+      "unexpected EOF",
     ],
-  ])("rejects %s", (_name, body) => {
-    expect(() => decodeBody(body)).toThrow();
+    [
+      "a reply cut inside its last block",
+      deflateSync(
+        Buffer.from(JSON.stringify(Array.from({ length: 500 }, (_, i) => ({ id: i, n: i * 7919 })))),
+      )
+        .toString("base64")
+        .slice(0, 400),
+      "unexpected EOF",
+    ],
+  ])("rejects %s", (_name, body, message) => {
+    expect(() => decodeBody(body)).toThrow(message);
   });
 });
 
