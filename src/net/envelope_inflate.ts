@@ -345,10 +345,19 @@ function inflateKept(length: number): number {
       if (distance > o) fail("invalid distance");
       let from = o - distance;
       const stop = o + size;
-      if (distance >= size && size > 8) {
+      if (distance >= size && size > 16) {
         out.copyWithin(o, from, from + size);
         o = stop;
       } else {
+        // Four at a time, each byte after the one before: an overlapping copy repeats as it must.
+        while (o + 4 <= stop) {
+          out[o] = out[from] as number;
+          out[o + 1] = out[from + 1] as number;
+          out[o + 2] = out[from + 2] as number;
+          out[o + 3] = out[from + 3] as number;
+          o += 4;
+          from += 4;
+        }
         while (o < stop) out[o++] = out[from++] as number;
       }
     }
