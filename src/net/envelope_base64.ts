@@ -55,6 +55,32 @@ function invalidAt(text: string, from: number): never {
   throw new Error(`Invalid base64 character at ${at}`);
 }
 
+export type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
+
+/** The platform's own decoder where it has one (`Uint8Array.prototype.setFromBase64`), else undefined. */
+let platformSetFromBase64 = (Uint8Array.prototype as { setFromBase64?: SetFromBase64 }).setFromBase64;
+
+/** Tests put a stand-in for the platform's decoder here, or take it away (undefined). */
+export function usePlatformBase64ForTests(decoder: SetFromBase64 | undefined): void {
+  platformSetFromBase64 = decoder;
+}
+
+/**
+ * Decodes with the platform's decoder when it takes the text as the strict reading would: it refuses
+ * characters outside the alphabet and misplaced padding, but skips white space, which this codec
+ * refuses; a text with white space decodes to fewer bytes than its length gives. Anything else it
+ * does not take goes to the strict reading, which names the fault.
+ */
+function platformDecode(text: string, out: Uint8Array, decoded: number): boolean {
+  if (platformSetFromBase64 === undefined) return false;
+  try {
+    const { read, written } = platformSetFromBase64.call(out, text);
+    return read === text.length && written === decoded;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Strict decoding: any character outside the alphabet, or a misplaced "=", is an error. Four
  * characters at a time straight into the bytes.
@@ -79,6 +105,7 @@ export function base64Into(text: string, room: (length: number) => Uint8Array): 
   while (padding < 2 && padding < length && text.charCodeAt(length - 1 - padding) === 61) padding++;
   const decoded = (length / 4) * 3 - padding;
   const out = room(decoded);
+  if (platformDecode(text, out, decoded)) return decoded;
   // Whole groups of four; a padded last group is read below.
   const whole = padding > 0 ? length - 4 : length;
   let o = 0;
