@@ -14,6 +14,24 @@ function sample(length: number, alphabet: number, seed: number): Buffer {
   );
 }
 
+/** Letter k about fib(k) times, shuffled: codes up to deflate's longest, 15 bits, in every block. */
+function fibonacciLetters(count: number, repeat: number): Buffer {
+  const letters: number[] = [];
+  let [a, b] = [1, 1];
+  for (let k = 0; k < count; k++) {
+    for (let n = 0; n < a; n++) letters.push(33 + k);
+    [a, b] = [b, a + b];
+  }
+  const all = Array.from({ length: repeat }, () => letters).flat();
+  let x = 99;
+  for (let i = all.length - 1; i > 0; i--) {
+    x = (x * 1103515245 + 12345) & 0x7fffffff;
+    const j = x % (i + 1);
+    [all[i], all[j]] = [all[j] as number, all[i] as number];
+  }
+  return Buffer.from(all);
+}
+
 const hostsJson = Buffer.from(
   JSON.stringify(
     Array.from({ length: 400 }, (_, i) => ({
@@ -63,6 +81,7 @@ describe("zlib inflation", () => {
     ["two letters", sample(5000, 2, 2), {}],
     ["text of 20 letters", sample(70_000, 20, 3), {}],
     ["bytes that do not compress", sample(100_000, 256, 4), {}],
+    ["codes longer than the first table's reach", fibonacciLetters(20, 3), {}],
     ["JSON with accents and emoji", hostsJson, {}],
     ["stored blocks", sample(150_000, 20, 5), { level: 0 }],
     ["fast compression", hostsJson, { level: 1 }],

@@ -63,10 +63,19 @@ const counts = new Uint16Array(16);
 const nextCode = new Uint16Array(16);
 
 /**
+ * Codes up to this length are looked up in one step; longer ones (rare by their nature) in a second
+ * table under their first ROOT_BITS bits, so that the first table stays small enough to stay in the
+ * processor's nearest cache instead of spreading over 2^15 entries.
+ */
+const ROOT_BITS = 10;
+
+/**
  * Fills `table` for the canonical Huffman code of `lengths[from .. from + count)`: the entry of a code
- * of length l sits at every index whose low l bits are the code read backwards. Gives the longest
- * code's length (the table's index width). Symbols without a code leave `missing`; like the earlier
- * inflater, an over-full set of lengths is not refused (later codes overwrite earlier ones).
+ * of length l <= ROOT_BITS sits at every index whose low l bits are the code read backwards. A longer
+ * code's first ROOT_BITS bits lead to a second table (the entry there is ~its offset, a negative
+ * number), where the entry sits under the code's next bits. Gives the longest code's length.
+ * Symbols without a code leave `missing`; like the earlier inflater, an over-full set of lengths is
+ * not refused (later codes overwrite earlier ones).
  */
 function buildTable(
   lengths: Uint8Array,
@@ -83,8 +92,11 @@ function buildTable(
     counts[l] = (counts[l] as number) + 1;
     if (l > longest) longest = l;
   }
-  const size = 1 << longest;
-  table.fill(missing, 0, size);
+  const rootBits = Math.min(longest, ROOT_BITS);
+  const rootSize = 1 << rootBits;
+  const subSize = 1 << (longest - rootBits);
+  table.fill(missing, 0, rootSize);
+  let nextSub = rootSize;
   counts[0] = 0;
   let code = 0;
   for (let l = 1; l <= longest; l++) {
@@ -100,7 +112,21 @@ function buildTable(
       (((REVERSED[c & 255] as number) << 8) | (REVERSED[(c >> 8) & 255] as number)) >> (16 - l);
     const base = entries[i] as number;
     const entry = base < 0 ? missing : base | l;
-    for (let at = reversed; at < size; at += 1 << l) table[at] = entry;
+    if (l <= rootBits) {
+      for (let at = reversed; at < rootSize; at += 1 << l) table[at] = entry;
+      continue;
+    }
+    const prefix = reversed & (rootSize - 1);
+    let head = table[prefix] as number;
+    if (head >= 0) {
+      head = ~nextSub;
+      table[prefix] = head;
+      table.fill(missing, nextSub, nextSub + subSize);
+      nextSub += subSize;
+    }
+    for (let at = ~head + (reversed >> rootBits); at < ~head + subSize; at += 1 << (l - rootBits)) {
+      table[at] = entry;
+    }
   }
   return longest;
 }
@@ -113,8 +139,9 @@ const fixedDistances = new Int32Array(32);
   buildTable(lengths, 0, 288, LITERAL_ENTRIES, fixedLiterals, KIND_INVALID);
   buildTable(lengths, 288, 32, DIST_ENTRIES, fixedDistances, 0);
 }
-const dynamicLiterals = new Int32Array(1 << 15);
-const dynamicDistances = new Int32Array(1 << 15);
+// The first table and, at most, a second one under each of its entries.
+const dynamicLiterals = new Int32Array((1 << ROOT_BITS) + (1 << 15));
+const dynamicDistances = new Int32Array((1 << ROOT_BITS) + (1 << 15));
 const codeLengthTable = new Int32Array(1 << 7);
 const codeLengths = new Uint8Array(19);
 const blockLengths = new Uint8Array(288 + 32);
@@ -278,8 +305,12 @@ function inflateKept(length: number): number {
       distances = dynamicDistances;
     }
     if (p * 8 - bits > endBits) fail("unexpected EOF");
-    const literalMask = (1 << literalBits) - 1;
-    const distanceMask = (1 << distanceBits) - 1;
+    const literalRoot = Math.min(literalBits, ROOT_BITS);
+    const literalMask = (1 << literalRoot) - 1;
+    const literalSubMask = (1 << (literalBits - literalRoot)) - 1;
+    const distanceRoot = Math.min(distanceBits, ROOT_BITS);
+    const distanceMask = (1 << distanceRoot) - 1;
+    const distanceSubMask = (1 << (distanceBits - distanceRoot)) - 1;
     // Room for the longest match before each code, so that the loop itself checks nothing.
     let roomEnd = out.length - 258;
     for (;;) {
@@ -293,7 +324,8 @@ function inflateKept(length: number): number {
         p += 2;
         bits += 16;
       }
-      const entry = literals[hold & literalMask] as number;
+      let entry = literals[hold & literalMask] as number;
+      if (entry < 0) entry = literals[~entry + ((hold >> literalRoot) & literalSubMask)] as number;
       const n = entry & 15;
       hold >>= n;
       bits -= n;
@@ -324,7 +356,8 @@ function inflateKept(length: number): number {
         p += 2;
         bits += 16;
       }
-      const code = distances[hold & distanceMask] as number;
+      let code = distances[hold & distanceMask] as number;
+      if (code < 0) code = distances[~code + ((hold >> distanceRoot) & distanceSubMask)] as number;
       if (code === 0) fail("invalid distance");
       const m = code & 15;
       hold >>= m;
