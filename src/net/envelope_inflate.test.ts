@@ -2,35 +2,7 @@ import { constants, deflateSync, inflateSync } from "node:zlib";
 import { unzlibSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { inflateZlib } from "./envelope_inflate";
-
-/** Pseudo-random letters from an alphabet of `alphabet` (1: a run; 256: bytes that do not compress). */
-function sample(length: number, alphabet: number, seed: number): Buffer {
-  let x = seed;
-  return Buffer.from(
-    Uint8Array.from({ length }, () => {
-      x = (x * 1103515245 + 12345) & 0x7fffffff;
-      return alphabet >= 256 ? x >> 12 : 97 + ((x >> 8) % alphabet);
-    }),
-  );
-}
-
-/** Letter k about fib(k) times, shuffled: codes up to deflate's longest, 15 bits, in every block. */
-function fibonacciLetters(count: number, repeat: number): Buffer {
-  const letters: number[] = [];
-  let [a, b] = [1, 1];
-  for (let k = 0; k < count; k++) {
-    for (let n = 0; n < a; n++) letters.push(33 + k);
-    [a, b] = [b, a + b];
-  }
-  const all = Array.from({ length: repeat }, () => letters).flat();
-  let x = 99;
-  for (let i = all.length - 1; i > 0; i--) {
-    x = (x * 1103515245 + 12345) & 0x7fffffff;
-    const j = x % (i + 1);
-    [all[i], all[j]] = [all[j] as number, all[i] as number];
-  }
-  return Buffer.from(all);
-}
+import { fibonacciLetters, sample } from "./envelope_test_samples";
 
 const hostsJson = Buffer.from(
   JSON.stringify(
@@ -81,7 +53,7 @@ describe("zlib inflation", () => {
     ["two letters", sample(5000, 2, 2), {}],
     ["text of 20 letters", sample(70_000, 20, 3), {}],
     ["bytes that do not compress", sample(100_000, 256, 4), {}],
-    ["codes longer than the first table's reach", fibonacciLetters(20, 3), {}],
+    ["codes longer than the first table's reach", fibonacciLetters(20), {}],
     ["JSON with accents and emoji", hostsJson, {}],
     ["stored blocks", sample(150_000, 20, 5), { level: 0 }],
     ["fast compression", hostsJson, { level: 1 }],
@@ -97,7 +69,7 @@ describe("zlib inflation", () => {
 
   it("takes the largest reply after small ones and small ones after it", () => {
     for (const size of [10, 3_000_000, 17, 70_000, 5_000_000, 3]) {
-      const bytes = sample(size, 40, size);
+      const bytes = Buffer.from(sample(size, 40, size));
       expect(Buffer.from(inflateZlib(deflateSync(bytes))).equals(bytes)).toBe(true);
     }
   });
