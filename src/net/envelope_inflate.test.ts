@@ -1,7 +1,8 @@
+import { randomBytes } from "node:crypto";
 import { constants, deflateSync, inflateSync } from "node:zlib";
 import { unzlibSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { inflateZlib } from "./envelope_inflate";
+import { inflateInput, inflateZlib } from "./envelope_inflate";
 import { fibonacciLetters, sample } from "./envelope_test_samples";
 
 const hostsJson = Buffer.from(
@@ -52,7 +53,7 @@ describe("zlib inflation", () => {
     ["a long run (overlapping copies)", sample(300_000, 1, 1), {}],
     ["two letters", sample(5000, 2, 2), {}],
     ["text of 20 letters", sample(70_000, 20, 3), {}],
-    ["bytes that do not compress", sample(100_000, 256, 4), {}],
+    ["bytes that do not compress", randomBytes(100_000), {}],
     ["codes longer than the first table's reach", fibonacciLetters(20), {}],
     ["JSON with accents and emoji", hostsJson, {}],
     ["stored blocks", sample(150_000, 20, 5), { level: 0 }],
@@ -72,6 +73,13 @@ describe("zlib inflation", () => {
       const bytes = Buffer.from(sample(size, 40, size));
       expect(Buffer.from(inflateZlib(deflateSync(bytes))).equals(bytes)).toBe(true);
     }
+  });
+
+  it("lets go of an input buffer grown for an unusually large reply", () => {
+    // Bytes that do not compress: the input is as large as the reply.
+    const large = randomBytes(6_000_000);
+    expect(Buffer.from(inflateZlib(deflateSync(large, { level: 1 }))).equals(large)).toBe(true);
+    expect(inflateInput(100).length).toBeLessThan(1 << 20);
   });
 
   it.each([

@@ -152,10 +152,11 @@ function fail(message: string): never {
 
 /** The input: a kept buffer the caller writes the zlib bytes into (see `inflateInput`). */
 let input = new Uint8Array(1 << 16);
-/** The output, kept between calls and grown to the largest so far; see `OUTPUT_KEPT_MAX`. */
+/** The output, kept between calls and grown to the largest so far. */
 const OUTPUT_START = 1 << 16;
-const OUTPUT_KEPT_MAX = 1 << 22;
 let output = new Uint8Array(OUTPUT_START);
+/** A buffer that grew past this for an unusually large reply is let go after it, not kept for good. */
+const KEPT_MAX = 1 << 22;
 
 /** A kept buffer with room for `length` input bytes (and the zero bytes after them), to write into. */
 export function inflateInput(length: number): Uint8Array {
@@ -173,7 +174,8 @@ export function inflateWith<T>(length: number, sizeHint: number, use: (bytes: Ui
     const inflated = inflateKept(length); // may grow `output`
     return use(output.subarray(0, inflated));
   } finally {
-    if (output.length > OUTPUT_KEPT_MAX) output = new Uint8Array(OUTPUT_START);
+    if (output.length > KEPT_MAX) output = new Uint8Array(OUTPUT_START);
+    if (input.length > KEPT_MAX) input = new Uint8Array(1 << 16);
   }
 }
 
