@@ -45,6 +45,11 @@ export function followNewestLine(
   };
 }
 
+/** Runs `step` before the browser's next frame is drawn. */
+function nextFrame(step: () => void): void {
+  requestAnimationFrame(() => step());
+}
+
 const icon = (src: string, size: number, label: string, onClick: () => void) => (
   <button
     type="button"
@@ -85,7 +90,9 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
     const el = list.current;
     if (!el) return;
     const lines = new RoomLineList(el, myName);
-    const stopDrawing = autorun(() => lines.show(controller.msgList));
+    // Lines come many a second: those arriving before a frame are drawn together in that frame, so a
+    // socket message's task only notes its line.
+    const stopDrawing = autorun(() => lines.show(controller.msgList), { scheduler: nextFrame });
     const stopFollowing = followNewestLine(controller, el, touched);
     return () => {
       stopFollowing();
@@ -181,6 +188,8 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
           display: "flex",
           flexDirection: "column-reverse",
           padding: "10px 12px 0",
+          // A new line lays out the list alone, not the room around it.
+          contain: "strict",
           maskImage: `linear-gradient(to bottom, transparent 0, ${color.black} 5%)`,
         }}
       />
