@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeKeyboardPlatform, setKeyboardPlatform } from "../../platform/keyboard";
 import { GameRoomEntity } from "../../records/game_records";
 import { jsonObject } from "../../records/json_value";
@@ -112,69 +112,27 @@ describe("the room chat following its newest line", () => {
 });
 
 describe("the room chat panel's lines", () => {
-  /** The browser's frames, run one at a time by the test. */
-  let frames: FrameRequestCallback[] = [];
-  const nextFrame = () => {
-    const due = frames;
-    frames = [];
-    act(() => {
-      for (const step of due) step(0);
-    });
-  };
-  beforeEach(() => {
-    frames = [];
-    vi.stubGlobal("requestAnimationFrame", (step: FrameRequestCallback) => frames.push(step));
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   it("shows the lines newest first and keeps them through the panel's own redraws", () => {
     const c = room();
     const view = render(<GameRoomChatPanel controller={c} gameUnique="ludo" myName="Me" />);
     const texts = () => screen.queryAllByTestId("room-line").map((l) => l.textContent);
-    nextFrame();
     expect(texts()).toHaveLength(1);
     act(() => {
       c.addMessage({ msgType: GameChatMsgType.normalTip, content: "first" });
       c.addMessage({ msgType: GameChatMsgType.meMsg, content: "second" });
     });
-    nextFrame();
     expect(texts().slice(0, 2)).toEqual(["Me: second", "first"]);
     // The input bar redraws (typing, the emoji panel) without the lines.
     act(() => c.textController.set("typing"));
     act(() => c.setEmojiOpen(true));
     expect(texts().slice(0, 2)).toEqual(["Me: second", "first"]);
     view.rerender(<GameRoomChatPanel controller={c} gameUnique="ludo" myName="Mona" />);
-    nextFrame();
     expect(texts().slice(0, 2)).toEqual(["Mona: second", "first"]);
     act(() => c.clearScreen());
-    nextFrame();
     expect(texts()).toEqual([]);
     act(() => c.addMessage({ msgType: GameChatMsgType.normalTip, content: "again" }));
-    nextFrame();
     expect(texts()).toEqual(["again"]);
     view.unmount();
     expect(screen.queryAllByTestId("room-line")).toHaveLength(0);
-  });
-
-  it("draws the lines that came in separate messages before a frame together in that frame", () => {
-    const c = room();
-    const view = render(<GameRoomChatPanel controller={c} gameUnique="ludo" myName="Me" />);
-    nextFrame();
-    const list = screen.getByTestId("room-chat-list");
-    for (const content of ["one", "two", "three"])
-      act(() => c.addMessage({ msgType: GameChatMsgType.normalTip, content }));
-    // A message's task draws nothing; one frame is asked for, however many lines came.
-    expect(list.children).toHaveLength(1);
-    expect(frames).toHaveLength(1);
-    nextFrame();
-    expect([...list.children].map((l) => l.textContent)).toEqual(["three", "two", "one", expect.any(String)]);
-    view.unmount();
-    // A frame asked for by a panel already gone draws nothing.
-    const again = room();
-    const gone = render(<GameRoomChatPanel controller={again} gameUnique="ludo" myName="Me" />);
-    gone.unmount();
-    expect(() => nextFrame()).not.toThrow();
   });
 });

@@ -45,11 +45,6 @@ export function followNewestLine(
   };
 }
 
-/** Runs `step` before the browser's next frame is drawn. */
-function nextFrame(step: () => void): void {
-  requestAnimationFrame(() => step());
-}
-
 const icon = (src: string, size: number, label: string, onClick: () => void) => (
   <button
     type="button"
@@ -90,9 +85,7 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
     const el = list.current;
     if (!el) return;
     const lines = new RoomLineList(el, myName);
-    // Lines come many a second: those arriving before a frame are drawn together in that frame, so a
-    // socket message's task only notes its line.
-    const stopDrawing = autorun(() => lines.show(controller.msgList), { scheduler: nextFrame });
+    const stopDrawing = autorun(() => lines.show(controller.msgList));
     const stopFollowing = followNewestLine(controller, el, touched);
     return () => {
       stopFollowing();

@@ -1,12 +1,9 @@
 import { color, font } from "../../views/theme";
 import { GameChatMsgType, type GameRoomMessage } from "./game_room_protocol";
 
-/**
- * The lines' look as style rules: a line is a class name apiece, not a dozen style properties. Lines
- * scrolled out of the list's view are not laid out or painted again as new ones come.
- */
+/** The lines' look as style rules: a line is a class name apiece, not a dozen style properties. */
 export const ROOM_LINE_CSS = `
-.vemo-room-line { padding: 3px 0; display: flex; content-visibility: auto; contain-intrinsic-size: auto 32px; }
+.vemo-room-line { padding: 3px 0; display: flex; }
 .vemo-room-bubble { background: ${color.scrimLight}; border-radius: 10px; padding: 5px 10px; font-size: ${font.size.note}px; max-width: calc(100vw - 80px); word-break: break-word; white-space: pre-wrap; }
 .vemo-room-tip { color: ${color.roomTip}; }
 .vemo-room-text { color: ${color.onDark}; }

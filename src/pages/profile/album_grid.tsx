@@ -91,16 +91,16 @@ function Tile({
 }
 
 /**
- * Whether the page has settled after opening (the browser found a quiet moment, or a second passed).
- * Until then the tiles load only the pictures near the view; then the rest load in the background, so
- * that a scroll through the album meets pictures already loaded instead of their arrival.
+ * Whether the page has settled after opening (the browser found a quiet moment, or half a second
+ * passed). Until then the tiles load only the pictures near the view; then the rest load in the
+ * background, so that a scroll through the album meets pictures already loaded instead of their arrival.
  */
 function useSettled(): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     const done = () => setSettled(true);
     if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(done, { timeout: 1000 });
+      const id = requestIdleCallback(done, { timeout: 500 });
       return () => cancelIdleCallback(id);
     }
     const t = setTimeout(done, 500);
