@@ -7,7 +7,7 @@ import { registerMainRoute } from "./app/main_page_route";
 import { RootApp } from "./app/root_app";
 import { chooseDemoGoogleAccount } from "./app/sign_in/google_account_chooser";
 import { AppServices } from "./app/startup/app_services";
-import { addPageIconAfterSplash } from "./app/startup/page_icon";
+import { addPageIcon, firstPageAfterSplashDrawn } from "./app/startup/page_icon";
 import { installStartupRoutes } from "./app/startup/startup_routes";
 import { browserLocale, followTextLanguage } from "./app/translations/document_language";
 import { setAppLanguage } from "./app/translations/text_lookup";
@@ -35,10 +35,13 @@ installTheme();
 followTextLanguage();
 void setAppLanguage(browserLocale());
 const root = document.getElementById("root");
-// The services start first, so that the preferences, the device values and the database are on their
-// way before the pages load and draw; the splash controller awaits this same start (and shows nothing
-// of a failure but the splash page).
-if (root) AppServices.init().catch(() => undefined);
+// What the first page after the splash does not need waits for its first frame: the page's icon, and
+// the database (the main page draws from the stored login; a page that needs the database opens it).
+const firstPage = firstPageAfterSplashDrawn({ navigator: appNavigator(), splashRoute: RouteNames.splash });
+// The services start first, so that the preferences and the device values are on their way before the
+// pages load and draw; the splash controller awaits this same start (and shows nothing of a failure
+// but the splash page).
+if (root) AppServices.init({ databaseAfter: firstPage }).catch(() => undefined);
 // The main page comes with the app: a start with a stored login draws it next, so its code must not be
 // fetched behind the entry.
 registerMainRoute();
@@ -51,7 +54,7 @@ setAreaLoader(() =>
 );
 
 if (root) {
-  addPageIconAfterSplash({ navigator: appNavigator(), splashRoute: RouteNames.splash });
+  void firstPage.then(() => addPageIcon(document.head));
   createRoot(root).render(
     <StrictMode>
       <RootApp />

@@ -78,16 +78,16 @@ export class LocalServices {
    * database is opening meanwhile.
    */
   async init(): Promise<this> {
+    this.startOpening();
     await this.loadPreferences();
     return this.openStores();
   }
 
   /**
-   * The first half of `init`: starts opening the database, then loads the preferences and makes the
-   * bus. What needs only the preferences (the stored login) can go on before `openStores`.
+   * The first half of `init`: loads the preferences and makes the bus (the database opens apart, see
+   * `startOpening`). What needs only the preferences (the stored login) can go on before `openStores`.
    */
   async loadPreferences(): Promise<this> {
-    this.databaseOpening();
     this.prefsField.set(await PreferencesStore.load(this.platform.keyValue ?? createKeyValueStore()));
     this.eventBusField.set(new AppEventBus());
     return this;

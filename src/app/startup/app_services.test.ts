@@ -111,6 +111,50 @@ describe("AppServices.init", () => {
     expect(beforeLock).toContain(name);
   });
 
+  it.each([
+    ["its gate settles", (gate: { open(): void }) => gate.open()],
+    ["its gate fails", (gate: { fail(): void }) => gate.fail()],
+    ["a page asks for it", () => AppServices.openDatabase()],
+  ])("puts the database off until %s, the pages stage answering meanwhile", async (_case, release) => {
+    const name = `app_services_${++databases}`;
+    const opened: string[] = [];
+    const open = indexedDB.open.bind(indexedDB);
+    const spy = vi.spyOn(indexedDB, "open").mockImplementation((db, version) => {
+      opened.push(db);
+      return open(db, version);
+    });
+    const gate = { open: () => {}, fail: () => {} };
+    const databaseAfter = new Promise<void>((resolve, reject) => {
+      gate.open = resolve;
+      gate.fail = () => reject(new Error("no frame"));
+    });
+    const registry = new Registry(() => {});
+    let all = false;
+    void AppServices.init({
+      registry,
+      device: fakeDevice({}),
+      orientation: { lockPortrait: async () => {} },
+      local: {
+        keyValue: new MemoryKeyValueStore(),
+        secureStore: new MemorySecureStore(),
+        databaseName: name,
+      },
+      databaseAfter,
+    }).then(() => {
+      all = true;
+    });
+    const user = await AppServices.pagesReady();
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(registry.find(UserService)).toBe(user);
+    expect(opened).not.toContain(name);
+    expect(all).toBe(false);
+    release(gate);
+    const services = await AppServices.init();
+    spy.mockRestore();
+    expect(opened).toContain(name);
+    expect(registry.find(LocalServices)).toBe(services.local);
+  });
+
   it("fails both stages when the preferences cannot be loaded", async () => {
     const keyValue = new MemoryKeyValueStore();
     keyValue.loadAll = () => Promise.reject(new Error("storage gone"));

@@ -16,6 +16,13 @@ export interface StartupPlatform {
   device?: DevicePlatform;
   orientation?: OrientationLock;
   registry?: Registry;
+  /**
+   * The database opens once this settles, or once `AppServices.openDatabase` is called, whichever
+   * comes first; by default it opens at the very start. A start whose first page draws without the
+   * database (the main page from a stored login) hands in that page's first frame here, so that the
+   * database library's evaluation and the opening's steps do not land before it.
+   */
+  databaseAfter?: Promise<void>;
 }
 
 export interface StartedServices {
@@ -37,20 +44,23 @@ const SERVICE = { permanent: true } as const;
 /**
  * Registers the long-lived services one after another, in the order each uses those before it. The
  * preferences, the stored login and the device values come first and are announced through `onLogin`
- * (the start request needs nothing else); the database opens from the very start meanwhile. The
- * services that need only the preferences are registered next and announced through `onPages` (a page
- * drawn from the stored login needs nothing more); the local services are registered last, once the
- * database is open.
+ * (the start request needs nothing else); the database opens meanwhile, once `databaseWanted`
+ * settles. The services that need only the preferences are registered next and announced through
+ * `onPages` (a page drawn from the stored login needs nothing more); the local services are registered
+ * last, once the database is open.
  * Runs once per process.
  */
 async function registerServices(
   platform: StartupPlatform,
+  databaseWanted: Promise<void>,
   onLogin: (stage: LoginStage) => void,
   onPages: (user: UserService) => void,
 ): Promise<StartedServices> {
   const registry = platform.registry ?? Registry.instance;
-  // The database takes longest to open and needs nothing else, so it starts before everything.
-  const local = LocalServices.create(platform.local).startOpening();
+  // The database takes longest to open and needs nothing else, so it starts before everything (as
+  // soon as it is wanted).
+  const local = LocalServices.create(platform.local);
+  void databaseWanted.then(() => local.startOpening());
   await (
     platform.orientation ?? (Capacitor.isNativePlatform() ? nativeOrientation : webOrientation)
   ).lockPortrait();
@@ -73,6 +83,7 @@ async function registerServices(
     SERVICE,
   );
   onPages(user);
+  await databaseWanted;
   registry.put(LocalServices, await local.openStores(), SERVICE);
   logDebug("AppServices init done");
   return { local, device, user, hostPool, onlineStatus };
@@ -82,18 +93,26 @@ interface Start {
   login: Promise<LoginStage>;
   pages: Promise<UserService>;
   all: Promise<StartedServices>;
+  wantDatabase(): void;
 }
 
 let started: Start | null = null;
 
 function start(platform: StartupPlatform): Start {
+  let wantDatabase!: () => void;
+  const asked = new Promise<void>((resolve) => {
+    wantDatabase = resolve;
+  });
+  // A gate that fails opens the database all the same: nothing else would.
+  const after = platform.databaseAfter?.catch(() => undefined);
+  const databaseWanted = after ? Promise.race([asked, after]) : Promise.resolve();
   let all!: Promise<StartedServices>;
   let pagesReady!: (user: UserService) => void;
   const pages = new Promise<UserService>((resolve) => {
     pagesReady = resolve;
   });
   const login = new Promise<LoginStage>((resolve, reject) => {
-    all = registerServices(platform, resolve, pagesReady);
+    all = registerServices(platform, databaseWanted, resolve, pagesReady);
     // A start that fails before the login stage fails that stage too.
     all.catch(reject);
   });
@@ -102,7 +121,7 @@ function start(platform: StartupPlatform): Start {
   // Whoever awaits a stage sees its failure; a stage nobody awaits is no unhandled rejection.
   login.catch(() => undefined);
   stage.catch(() => undefined);
-  return { login, pages: stage, all };
+  return { login, pages: stage, all, wantDatabase };
 }
 
 export const AppServices = {
@@ -126,6 +145,13 @@ export const AppServices = {
   pagesReady(platform: StartupPlatform = {}): Promise<UserService> {
     started ??= start(platform);
     return started.pages;
+  },
+  /**
+   * Opens the database now if the start put it off (`databaseAfter`): for whoever is about to await
+   * `init`, such as a page that cannot draw without it.
+   */
+  openDatabase(): void {
+    started?.wantDatabase();
   },
   /** Forgets the started services (tests that start the app again). */
   resetForTests(): void {

@@ -1,8 +1,8 @@
 import type { NavigatorObserver } from "../navigator";
 import { afterNextFrame } from "../next_frame";
 
-/** What the icon waits for: the navigator's changes, and the frame after one. */
-export interface PageIconDeps {
+/** What the first page after the splash is watched through: the navigator's changes, and the frame after one. */
+export interface FirstPageDeps {
   navigator: {
     readonly currentName: string;
     addObserver(observer: NavigatorObserver): () => void;
@@ -10,7 +10,32 @@ export interface PageIconDeps {
   /** The route that shows while the app starts. */
   splashRoute: string;
   afterFrame?: () => Promise<void>;
+}
+
+export interface PageIconDeps extends FirstPageDeps {
   head?: HTMLHeadElement;
+}
+
+/**
+ * Resolves once the first page after the splash has drawn its first frame: what that frame does not
+ * need (the page's icon, the database) waits for it instead of landing just before it.
+ */
+export function firstPageAfterSplashDrawn({
+  navigator,
+  splashRoute,
+  afterFrame = afterNextFrame,
+}: FirstPageDeps): Promise<void> {
+  return new Promise((resolve) => {
+    let stop: (() => void) | null = null;
+    const check = () => {
+      if (!stop || navigator.currentName === splashRoute || navigator.currentName === "") return;
+      stop();
+      stop = null;
+      void afterFrame().then(resolve);
+    };
+    stop = navigator.addObserver({ onRoutePushed: check, onRouteReplaced: check });
+    check();
+  });
 }
 
 /**
@@ -19,21 +44,8 @@ export interface PageIconDeps {
  * its own: in the page from the start, that work would land just before the first frame of the page
  * that follows the splash.
  */
-export function addPageIconAfterSplash({
-  navigator,
-  splashRoute,
-  afterFrame = afterNextFrame,
-  head = document.head,
-}: PageIconDeps): void {
-  let stop: (() => void) | null = null;
-  const check = () => {
-    if (!stop || navigator.currentName === splashRoute || navigator.currentName === "") return;
-    stop();
-    stop = null;
-    void afterFrame().then(() => addPageIcon(head));
-  };
-  stop = navigator.addObserver({ onRoutePushed: check, onRouteReplaced: check });
-  check();
+export function addPageIconAfterSplash({ head = document.head, ...deps }: PageIconDeps): void {
+  void firstPageAfterSplashDrawn(deps).then(() => addPageIcon(head));
 }
 
 const ICON = "./favicon.svg";

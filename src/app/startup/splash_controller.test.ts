@@ -56,12 +56,16 @@ async function startSplashWith(
   const transport = new FakeHttpTransport().reply(...replies);
   const api = ApiClient.create({ transport, baseUrl: () => "http://demo" });
   const seen: string[] = [];
+  let databaseAsked = 0;
   installApiHooks({ showLoading: () => seen.push("loading") });
   const controller = new SplashController({
     loginReady: async () => {},
     startServices: () => startServices(user),
     // The services a page needs without the database are there at once; `startServices` may hold the rest.
     pagesReady: async () => user,
+    openDatabase: () => {
+      databaseAsked += 1;
+    },
     api,
     navigator: { replaceAll: (name) => seen.push(`route ${name}`) },
     links: {
@@ -74,7 +78,7 @@ async function startSplashWith(
     startAttribution: () => seen.push("attribution"),
   });
   controller.onInit();
-  return { controller, user, local, transport, seen };
+  return { controller, user, local, transport, seen, databaseAsked: () => databaseAsked };
 }
 
 async function flush(): Promise<void> {
@@ -179,6 +183,23 @@ describe("SplashController", () => {
     release(true);
     await flush();
     expect(seen).toEqual(["attribution", "signalling", "route /main"]);
+  });
+
+  it.each([
+    [
+      "a stored login with details: /main draws without it",
+      "tok",
+      [ok({ appConfig: config, userDetails: { userId: "100001", ...REVIEW_OFF } })],
+      0,
+    ],
+    ["no stored login: the sign-in page waits for every service", null, [ok({ appConfig: config })], 1],
+    ["a stored login the reply does not confirm", "tok", [ok({ appConfig: config })], 1],
+    ["the server down: the toast waits for every service", "tok", [down], 1],
+    ["a reply without data", "tok", [ok()], 1],
+  ])("asks for the database only for a step that waits for it (%s)", async (_case, token, replies, asked) => {
+    const { databaseAsked } = await startSplashWith(token, replies);
+    await flush();
+    expect(databaseAsked() > 0 ? 1 : 0).toBe(asked);
   });
 
   it("keeps the splash, without retrying, when the services fail to start after the request went out", async () => {

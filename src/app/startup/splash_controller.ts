@@ -37,6 +37,11 @@ export interface SplashDeps {
    * answers the user service. "/main" opens from the stored login then.
    */
   pagesReady(): Promise<UserService>;
+  /**
+   * Opens the database now where the start put it off until the first page after the splash: a step
+   * that waits for every service (the sign-in page, a failure's toast) would wait for it for ever.
+   */
+  openDatabase(): void;
   api: Pick<ApiClient, "post">;
   navigator: { replaceAll(name: string): unknown };
   links: SessionLinks;
@@ -54,6 +59,7 @@ export function appSplashDeps(): SplashDeps {
       return (await AppServices.init()).user;
     },
     pagesReady: () => AppServices.pagesReady(),
+    openDatabase: () => AppServices.openDatabase(),
     api: ApiClient.instance,
     navigator: appNavigator(),
     links: liveSessionLinks,
@@ -142,6 +148,7 @@ export class SplashController extends AppController {
 
   /** Runs `step` once every service is registered, unless the start failed or the route is gone. */
   private async whenStarted(step: () => void): Promise<void> {
+    this.deps.openDatabase();
     const user = await this.services;
     if (user && !this.isClosed) step();
   }
