@@ -213,7 +213,9 @@ describe("the paged host grid", () => {
     const cell = view.container.querySelector<HTMLElement>(".vemo-grid-cell") as HTMLElement;
     const rowHeight = Number.parseFloat(cell.style.height) + 10;
     expect(blocks.map((b) => b.querySelectorAll(".vemo-grid-cell").length)).toEqual([20, 20, 20, 5]);
-    expect(blocks.map((b) => Math.round(Number.parseFloat(b.style.top) / rowHeight))).toEqual([0, 10, 20, 30]);
+    expect(blocks.map((b) => Math.round(Number.parseFloat(b.style.top) / rowHeight))).toEqual([
+      0, 10, 20, 30,
+    ]);
     expect(Number.parseFloat(blocks[3]?.style.height ?? "") + 10).toBeCloseTo(3 * rowHeight);
   });
 });
