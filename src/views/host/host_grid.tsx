@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useDeferredValue, useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { LoadMoreFooter, RefreshHeader } from "../paged_list/pull_to_refresh_list";
 import { type PullToRefreshOptions, usePullToRefresh } from "../paged_list/use_pull_to_refresh";
@@ -122,14 +122,14 @@ const CardBlock = memo(
  * A paged host grid that is its own pull-to-refresh list. Every listed card is in the page, in blocks
  * of fixed size that the browser skips while they are far from the view (`content-visibility`), so a
  * scrolled frame runs no script and mounts nothing, and a list of a thousand hosts still draws only the
- * cards near the view. A page appended draws its cards once, in the background (a deferred render that
- * yields to the frames), in blocks of its own: the blocks already drawn are left alone.
+ * cards near the view. A page appended draws its cards once, in one render, in blocks of its own: the
+ * blocks already drawn are left alone.
  */
 export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGridProps) {
   installHostCardRules();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(scroller, props);
-  const hosts = useDeferredValue(props.hosts);
+  const hosts = props.hosts;
   const cell = cellGeometry();
   const rows = Math.ceil(hosts.length / 2);
   const blocks: ReactNode[] = [];
