@@ -27,6 +27,11 @@ export interface AppNetworkImageProps {
   placeholderBuilder?: () => ReactNode;
   errorBuilder?: () => ReactNode;
   alt?: string;
+  /**
+   * An opaque picture that may be drawn over its placeholder: when its view comes while a list scrolls,
+   * it shows as it arrives, without fades, the placeholder left under it.
+   */
+  overPlaceholder?: boolean;
 }
 
 type LoadState = "loading" | "loaded" | "error";
@@ -76,8 +81,8 @@ const scrolledLately = () => performance.now() < scrollingUntil;
  * fades out as the picture fades in. Only http(s) addresses are loaded; anything else shows the error
  * view. A new address starts afresh: the old picture is not shown while the new one loads. A picture the
  * browser already holds (a row of a list scrolled back into view, the same avatar on every row), or one
- * that arrives while a list scrolls, shows at once, without the fades; one whose view came while a list
- * scrolled is drawn over its placeholder as it arrives.
+ * that arrives while a list scrolls, shows at once, without the fades; an opaque one (`overPlaceholder`)
+ * whose view came while a list scrolled is drawn over its placeholder as it arrives.
  */
 export function AppNetworkImage(props: AppNetworkImageProps) {
   return <NetworkPicture key={props.imageUrl} {...props} />;
@@ -90,10 +95,10 @@ function NetworkPicture(props: AppNetworkImageProps) {
   watchScrolls();
   const [held, setHeld] = useState(() => loadable && heldPictures.has(src));
   const [state, setState] = useState<LoadState>(loadable ? (held ? "loaded" : "loading") : "error");
-  // A view mounted while a list scrolls (a page appended near its end) draws its picture over the
-  // placeholder, without fades: when the picture arrives, the browser draws it alone and the page's
+  // An opaque picture whose view comes while a list scrolls (a page appended near its end) is drawn
+  // over the placeholder, without fades: when the picture arrives, the browser draws it alone and the page's
   // look and layers stay as they are (a picture arriving far below the view costs nothing).
-  const [over] = useState(() => loadable && !held && scrolledLately());
+  const [over] = useState(() => props.overPlaceholder === true && loadable && !held && scrolledLately());
   const picture = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const img = picture.current;
