@@ -54,15 +54,8 @@ const { result: frames, work: appWork } = await floor.measured(page, () =>
 );
 clearInterval(counter);
 const result = { frames, dom, seconds: (Date.now() - started) / 1000 };
-await floor.harvestRows(page, {
-  scroller: SCROLLER,
-  container: '[data-testid="hot-list"] .vemo-host-grid',
-  key: "style",
-});
-const floorPage = await floor.openFloor(context, page, {
-  cpuRate: rate,
-  rows: { container: '[data-testid="hot-list"] .vemo-host-grid' },
-});
+// Every listed card is in the page: the floor is the page as it stands.
+const floorPage = await floor.openFloor(context, page, { cpuRate: rate });
 const { result: floorFrames, work: floorWork } = await floor.measured(floorPage.page, () =>
   traced(browser, floorPage.page, "its floor", () => floor.scrollFrames(floorPage.page, SCROLLER)),
 );

@@ -18,7 +18,7 @@ const HOT = '[data-testid="hot-list"]';
 const asked = (method: string) => apiRequests(pages.phone(), method);
 
 describe("hot host list", () => {
-  it("shows page 1 of the server's area as cards, pages on while scrolling until hasNext is false, and keeps a small DOM", async () => {
+  it("shows page 1 of the server's area as cards, pages on while scrolling until hasNext is false, and draws only the cards near the view", async () => {
     const { page, errors } = await pages.open(() =>
       pages.phone().control("home/addHosts", { areaCode: 1, count: 45 }),
     );
@@ -47,7 +47,14 @@ describe("hot host list", () => {
     const later = asked("/anchor/findAnchors/1").map((r) => paramOf(r).page);
     expect(later).toEqual([2, 3]);
     expect(await cardIds(page)).toContain("20090");
-    expect(await hotCards(page).count()).toBeLessThan(30);
+    // Every listed card is in the page, but those far from the view are skipped by the browser (not
+    // styled, laid out or painted): what a frame draws does not grow with the list.
+    expect(await hotCards(page).count()).toBe(60);
+    const drawn = await hotCards(page).evaluateAll(
+      (els) => els.filter((el) => el.checkVisibility({ contentVisibilityAuto: true })).length,
+    );
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
     expect(errors).toEqual([]);
   });
 

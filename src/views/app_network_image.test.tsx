@@ -84,14 +84,16 @@ describe("AppNetworkImage", () => {
     ["after its list came to rest: fading", 2_000, true],
   ])("a picture that arrives %s", (_case, sinceScroll, fades) => {
     const url = `https://cdn.example.com/during-scroll-${sinceScroll}.png`;
+    // Each case on a clock of its own, long after any scroll of an earlier case: the view comes at rest.
+    const start = 1_000 * sinceScroll;
+    const now = vi.spyOn(performance, "now").mockReturnValue(start);
     const { container } = render(
       <div style={{ overflowY: "auto" }}>
         <AppNetworkImage imageUrl={url} />
       </div>,
     );
-    const now = vi.spyOn(performance, "now").mockReturnValue(10_000);
     fireEvent.scroll(container.firstElementChild as HTMLElement);
-    now.mockReturnValue(10_000 + sinceScroll);
+    now.mockReturnValue(start + sinceScroll);
     const view = container.firstElementChild?.firstElementChild as HTMLElement;
     const img = view.querySelector(":scope > img") as HTMLImageElement;
     act(() => void fireEvent.load(img));
@@ -99,6 +101,43 @@ describe("AppNetworkImage", () => {
     expect(img.style.opacity).toBe("1");
     expect(img.style.transition !== "").toBe(fades);
     expect(view.querySelector("[data-testid=network-image-placeholder] img") !== null).toBe(fades);
+  });
+
+  it.each([
+    ["an opaque picture is drawn over its placeholder, nothing changing as it arrives", true],
+    ["any other picture still fades in", false],
+  ])("a view that comes while its list scrolls: %s", async (_case, overPlaceholder) => {
+    const scroller = render(<div data-testid="list" style={{ overflowY: "auto" }} />);
+    const now = vi.spyOn(performance, "now").mockReturnValue(5_000_000);
+    // Past the scroll watch's rest, so that this scroll is heard.
+    await new Promise((done) => setTimeout(done, 250));
+    fireEvent.scroll(scroller.getByTestId("list"));
+    now.mockReturnValue(5_000_100);
+    const { container } = render(
+      <AppNetworkImage
+        imageUrl={`https://cdn.example.com/mounted-in-a-fling-${overPlaceholder}.png`}
+        placeholderAsset="assets/images/girl.png"
+        overPlaceholder={overPlaceholder}
+      />,
+    );
+    const img = picture(container) as HTMLImageElement;
+    const layer = () => root(container).querySelector<HTMLElement>("[data-testid=network-image-placeholder]");
+    const look = () => [
+      img.style.opacity,
+      img.style.transition !== "",
+      layer()?.style.opacity,
+      layer()?.style.transition !== "",
+    ];
+    expect(look()).toEqual(overPlaceholder ? ["1", false, "1", false] : ["0", true, "1", true]);
+    expect(placeholder(container)?.getAttribute("src")).toBe("/assets/images/girl.png");
+    // The picture arrives once the list is at rest.
+    now.mockReturnValue(9_000_000);
+    act(() => void fireEvent.load(img));
+    expect(root(container).dataset.loadState).toBe("loaded");
+    expect(look()).toEqual(overPlaceholder ? ["1", false, "1", false] : ["1", true, "0", true]);
+    expect(placeholder(container)?.getAttribute("src")).toBe("/assets/images/girl.png");
+    act(() => void fireEvent.error(img));
+    expect(img.style.opacity).toBe("0");
   });
 
   it.each(["javascript:alert(1)", "file:///data/a.png", ""])(

@@ -7,6 +7,7 @@ import { color, font } from "../theme";
  */
 const HOST_CARD_CSS = `
 .vemo-host-grid { contain: layout size; }
+.vemo-grid-block { position: absolute; left: 0; width: 100%; contain: strict; content-visibility: auto; }
 .vemo-grid-cell { position: absolute; contain: strict; }
 .vemo-host-card { position: relative; width: 100%; height: 100%; overflow: hidden; border-radius: 10px; background: ${color.placeholder}; }
 .vemo-host-cover { position: absolute; left: 0; top: 0; width: 100%; }

@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { LoadMoreFooter, RefreshHeader } from "../paged_list/pull_to_refresh_list";
 import { type PullToRefreshOptions, usePullToRefresh } from "../paged_list/use_pull_to_refresh";
-import { type CardRange, gridWindow, nextCards } from "./grid_window";
 import { installHostCardRules } from "./host_card_rules";
 import { gridCardWidth, HostGridCard } from "./host_grid_card";
 
@@ -25,8 +24,8 @@ function cellGeometry(): CellGeometry {
 }
 
 /**
- * A cell of fixed size (its class contains it strictly): a card entering or leaving the grid lays out,
- * styles and paints itself alone, not the grid around it.
+ * A cell of fixed size (its class contains it strictly): a card added to the grid lays out, styles and
+ * paints itself alone, not the grid around it.
  */
 function Cell({ index, cell, children }: { index: number; cell: CellGeometry; children: ReactNode }) {
   const row = Math.floor(index / 2);
@@ -79,70 +78,71 @@ export interface PagedHostGridProps extends PullToRefreshOptions {
   bottomMargin?: number;
 }
 
+/** Cards drawn together (an even number: whole rows), drawn again only when one of their hosts changes. */
+const BLOCK_CARDS = 20;
+
+interface CardBlockProps {
+  hosts: readonly AnchorDetailsEntity[];
+  /** The index of the block's first card in the grid (a block starts a row). */
+  first: number;
+  cell: CellGeometry;
+  onTap(host: AnchorDetailsEntity): void;
+}
+
 /**
- * A paged host grid that is its own pull-to-refresh list, virtualised: its rows have one height, so
- * only the rows near the view are drawn (a list of a thousand hosts keeps a small page), and the drawn
- * cards change only when a row enters or leaves that band, not at every scrolled pixel. The cards in
- * view are drawn at once; those of the rows coming near it are added one a frame (see `nextCards`).
+ * The cells of a block, in a box of their rows' height that the browser skips (style, layout, paint)
+ * while it is far from the view: a long list costs a frame its blocks near the view, not its length.
+ */
+const CardBlock = memo(
+  function CardBlock({ hosts, first, cell, onTap }: CardBlockProps) {
+    const rows = Math.ceil(hosts.length / 2);
+    return (
+      <div
+        className="vemo-grid-block"
+        style={{ top: (first / 2) * cell.rowHeight, height: rows * cell.rowHeight - GAP }}
+      >
+        {hosts.map((host, at) => (
+          <Cell key={host.userId || `at-${first + at}`} index={at} cell={cell}>
+            <HostGridCard host={host} onTap={onTap} />
+          </Cell>
+        ))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.first === after.first &&
+    before.onTap === after.onTap &&
+    before.cell.width === after.cell.width &&
+    before.cell.height === after.cell.height &&
+    before.hosts.length === after.hosts.length &&
+    before.hosts.every((host, at) => host === after.hosts[at]),
+);
+
+/**
+ * A paged host grid that is its own pull-to-refresh list. Every listed card is in the page, in blocks
+ * of fixed size that the browser skips while they are far from the view (`content-visibility`), so a
+ * scrolled frame runs no script and mounts nothing, and a list of a thousand hosts still draws only the
+ * cards near the view. A page appended draws its cards once, in one render, in blocks of its own: the
+ * blocks already drawn are left alone.
  */
 export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGridProps) {
   installHostCardRules();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const grid = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, props);
+  const hosts = props.hosts;
   const cell = cellGeometry();
-  const rows = Math.ceil(props.hosts.length / 2);
-  const [drawn, setDrawn] = useState<CardRange>(() => ({ first: 0, end: Math.min(props.hosts.length, 12) }));
-  const latest = useRef(drawn);
-  latest.current = drawn;
-  const count = props.hosts.length;
-
-  useLayoutEffect(() => {
-    if (!scroller) return;
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
-      const top = grid.current?.offsetTop ?? 0;
-      const at = scroller.scrollTop;
-      const height = scroller.clientHeight;
-      const wanted = gridWindow(at, height, top, cell.rowHeight, rows);
-      const seen = gridWindow(at, height, top, cell.rowHeight, rows, 0);
-      const next = nextCards(latest.current, wanted, seen, 2, count);
-      latest.current = next;
-      setDrawn(next);
-      // More cards to add: the next one in the next frame.
-      if (nextCards(next, wanted, seen, 2, count) !== next) frame = requestAnimationFrame(measure);
-    };
-    measure();
-    // A scroll event comes once a frame, before the frame's animation callbacks: the band is looked at
-    // there, with no callback of its own (one is asked only for cards still to add).
-    const onScroll = () => {
-      if (frame === 0) measure();
-    };
-    const onResize = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-    scroller.addEventListener("scroll", onScroll, { passive: true });
-    const resize = new ResizeObserver(onResize);
-    resize.observe(scroller);
-    return () => {
-      scroller.removeEventListener("scroll", onScroll);
-      resize.disconnect();
-      cancelAnimationFrame(frame);
-    };
-  }, [scroller, rows, count, cell.rowHeight]);
-
-  const drawnCards: ReactNode[] = [];
-  const end = Math.min(count, drawn.end);
-  for (let index = drawn.first; index < end; index++) {
-    const host = props.hosts[index];
-    if (!host) continue;
-    drawnCards.push(
-      <Cell key={host.userId || `at-${index}`} index={index} cell={cell}>
-        <HostGridCard host={host} onTap={props.onTap} />
-      </Cell>,
+  const rows = Math.ceil(hosts.length / 2);
+  const blocks: ReactNode[] = [];
+  for (let first = 0; first < hosts.length; first += BLOCK_CARDS)
+    blocks.push(
+      <CardBlock
+        key={first}
+        hosts={hosts.slice(first, first + BLOCK_CARDS)}
+        first={first}
+        cell={cell}
+        onTap={props.onTap}
+      />,
     );
-  }
   return (
     <div
       ref={setScroller}
@@ -152,11 +152,10 @@ export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGri
       <RefreshHeader controller={props.controller} pull={pull} />
       {props.header}
       <div
-        ref={grid}
         className="vemo-host-grid"
         style={{ position: "relative", height: Math.max(0, rows * cell.rowHeight - GAP) }}
       >
-        {drawnCards}
+        {blocks}
       </div>
       <LoadMoreFooter
         controller={props.controller}

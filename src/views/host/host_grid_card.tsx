@@ -44,10 +44,10 @@ export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGrid
       }}
     >
       <div className="vemo-host-cover" style={{ height: 1.5 * width }}>
-        <AppNetworkImage imageUrl={host.portrait ?? ""} placeholderAsset={CARD_PLACEHOLDER} />
+        <AppNetworkImage imageUrl={host.portrait ?? ""} placeholderAsset={CARD_PLACEHOLDER} overPlaceholder />
       </div>
       <div className="vemo-area-chip">
-        <AppNetworkImage imageUrl={host.area?.path ?? ""} width={14} height={14} circle />
+        <AppNetworkImage imageUrl={host.area?.path ?? ""} width={14} height={14} circle overPlaceholder />
         <span>{host.area?.title ?? ""}</span>
       </div>
       <div className="vemo-host-card-badge">

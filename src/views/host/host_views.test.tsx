@@ -11,9 +11,11 @@ import { setReviewMode } from "../../app/session/review_mode";
 import { OnlineStatusService } from "../../app/startup/online_status_service";
 import { AnchorDetailsEntity } from "../../records/host_records";
 import { AnchorStatusEntity } from "../../records/socket_records";
+import { RefreshController } from "../paged_list/refresh_controller";
 import { CallChatButton } from "./call_chat_button";
 import { FollowHostCard, followRowRtl } from "./follow_host_card";
 import { HostCallActionStyle } from "./host_call_action";
+import { PagedHostGrid } from "./host_grid";
 import { HostGridCard } from "./host_grid_card";
 
 const host = (fields: Record<string, unknown>) =>
@@ -179,5 +181,41 @@ describe("host cards", () => {
     );
     fireEvent.click(plain.container.querySelector(".vemo-follow-row") as Element);
     expect(calls).toEqual(["detail 3 https://x/3.png"]);
+  });
+});
+
+describe("the paged host grid", () => {
+  const hosts = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      host({ userId: String(20_000 + from + i), nickname: `H${from + i}` }),
+    );
+
+  it("holds every listed card in order, and a page appended leaves the cards drawn before in place", () => {
+    const refresh = new RefreshController(
+      async () => undefined,
+      async () => undefined,
+    );
+    const grid = (list: AnchorDetailsEntity[]) => (
+      <PagedHostGrid hosts={list} onTap={() => undefined} controller={refresh} canLoadMore />
+    );
+    const first = hosts(0, 45);
+    const view = render(grid(first));
+    const cards = () => [...view.container.querySelectorAll<HTMLElement>(".vemo-host-card")];
+    expect(cards().map((c) => c.dataset.userId)).toEqual(first.map((h) => h.userId));
+    const before = cards();
+    // The last block was short: the page fills it and adds one more.
+    const more = [...first, ...hosts(45, 20)];
+    act(() => void view.rerender(grid(more)));
+    expect(cards().map((c) => c.dataset.userId)).toEqual(more.map((h) => h.userId));
+    expect(cards().slice(0, 45)).toEqual(before);
+    // Each block is as high as its rows of cells, one under the other.
+    const blocks = [...view.container.querySelectorAll<HTMLElement>(".vemo-grid-block")];
+    const cell = view.container.querySelector<HTMLElement>(".vemo-grid-cell") as HTMLElement;
+    const rowHeight = Number.parseFloat(cell.style.height) + 10;
+    expect(blocks.map((b) => b.querySelectorAll(".vemo-grid-cell").length)).toEqual([20, 20, 20, 5]);
+    expect(blocks.map((b) => Math.round(Number.parseFloat(b.style.top) / rowHeight))).toEqual([
+      0, 10, 20, 30,
+    ]);
+    expect(Number.parseFloat(blocks[3]?.style.height ?? "") + 10).toBeCloseTo(3 * rowHeight);
   });
 });
