@@ -16,6 +16,7 @@ import { createNativeGoogleSignIn, loadSocialLogin } from "./platform/google_sig
 import { createFetchTransport, createNativeHttpTransport, setHttpTransport } from "./platform/http";
 import { createKeyboardPlatform, setKeyboardPlatform } from "./platform/keyboard";
 import { apiBaseUrl, appSettings } from "./settings";
+import { dropHiddenCaretOnScroll } from "./views/hidden_caret";
 import { installTheme } from "./views/theme";
 
 // The app's HTTP clients, chosen once: the native plugin on a phone, fetch in a browser. Both verify
@@ -31,6 +32,8 @@ installGoogleSignIn(() =>
 );
 installStartupRoutes();
 installTheme();
+// A caret a tap leaves in text nobody can edit would be placed anew at every scrolled frame of a list.
+dropHiddenCaretOnScroll();
 // Texts follow the device language (English while another table loads); Arabic mirrors the layout.
 followTextLanguage();
 void setAppLanguage(browserLocale());

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MsgEventType } from "../../../records/app_enums";
 import { message, settle } from "../../../store/store_test_fixture";
@@ -77,62 +77,6 @@ describe("the message list", () => {
     expect(rowOf(root, `m${T0 - (200 - total + 1) * MIN}`)).toBe(newest);
     expect(rowOf(root, `m${T0 - (200 - total + 10) * MIN}`)).toBe(oldest);
     expect(rowOf(root, `m${T0 - (200 - total + 20) * MIN}`)).toBe(older);
-    chat.tearDown();
-  });
-});
-
-describe("scrolling the list", () => {
-  // Where a selection stands when the list scrolls, and whether it is still there after.
-  const cases: [string, (page: HTMLElement, root: HTMLElement) => void, boolean][] = [
-    [
-      "a caret left by a tap on the page below goes",
-      (page) => getSelection()?.collapse(page.firstChild as Text, 2),
-      false,
-    ],
-    [
-      "a caret left by a tap on a row goes",
-      (_, root) => {
-        const bubble = root.querySelector('[data-testid="text-bubble"]') as HTMLElement;
-        getSelection()?.collapse(bubble.firstChild ?? bubble, 0);
-      },
-      false,
-    ],
-    [
-      "selected text stays",
-      (page) => getSelection()?.setBaseAndExtent(page.firstChild as Text, 0, page.firstChild as Text, 4),
-      true,
-    ],
-    [
-      "the caret of a field being typed in stays",
-      (page) => {
-        const field = document.createElement("textarea");
-        page.append(field);
-        field.focus();
-        getSelection()?.collapse(page, 1);
-      },
-      true,
-    ],
-    [
-      "a caret in an editable text stays",
-      (page) => {
-        page.contentEditable = "true";
-        getSelection()?.collapse(page.firstChild as Text, 1);
-      },
-      true,
-    ],
-  ];
-  it.each(cases)("%s", async (_, place, kept) => {
-    await world.store.saveMessage(message("h1", T0 - MIN));
-    const below = document.createElement("div");
-    below.textContent = "conversation row";
-    document.body.append(below);
-    const { chat, root } = await openList();
-    place(below, root);
-    expect(getSelection()?.rangeCount).toBe(1);
-    fireEvent.scroll(root.querySelector('[data-testid="chat-scroller"]') as HTMLElement);
-    expect(getSelection()?.rangeCount).toBe(kept ? 1 : 0);
-    getSelection()?.removeAllRanges();
-    below.remove();
     chat.tearDown();
   });
 });

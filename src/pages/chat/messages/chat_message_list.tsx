@@ -34,26 +34,6 @@ function keepRowsInPlace(scroller: HTMLElement, previousFirst: Element, first: E
   scroller.scrollTop = previousFirst.getBoundingClientRect().top - first.getBoundingClientRect().top;
 }
 
-/** Whether `node` takes typing: a text field, or inside an editable element. */
-function isEditable(node: Node | null): boolean {
-  if (node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement) return true;
-  const element = node instanceof Element ? node : (node?.parentElement ?? null);
-  return element instanceof HTMLElement && element.isContentEditable;
-}
-
-/**
- * Drops the caret a tap leaves in text that cannot be edited (on a row, or on the page below before this
- * one opened): nothing shows it, but the browser places it anew after every frame whose layout changed,
- * walking the document from it past everything it skips, which on a scrolled history cost more each
- * frame than the rows' own drawing. Selected text, and the caret of a field being typed in, stay.
- */
-function dropHiddenCaret(doc: Document): void {
-  const selection = doc.getSelection();
-  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
-  if (isEditable(doc.activeElement) || isEditable(selection.anchorNode)) return;
-  selection.removeAllRanges();
-}
-
 /**
  * Rows are drawn in blocks of this many, so that a new page or a changed row draws only its own block
  * again, and the browser skips the blocks out of view (their class) with little to look at each frame.
@@ -194,10 +174,8 @@ export const ChatMessageList = observer(function ChatMessageList({
       },
       animateBy: (delta) => scroller.scrollBy({ top: delta, behavior: "smooth" }),
     });
-    // The offsets the controller decides by, kept as the list scrolls (the layout is current then); a
-    // caret nobody sees goes at the first scroll.
+    // The offsets the controller decides by, kept as the list scrolls (the layout is current then).
     const onScroll = () => {
-      dropHiddenCaret(scroller.ownerDocument);
       const top = scroller.scrollTop;
       chat.setExtents(top, Math.max(0, scroller.scrollHeight - scroller.clientHeight - top));
     };
