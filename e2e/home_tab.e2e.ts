@@ -32,8 +32,8 @@ describe("home tab", () => {
       ["20005", "even"],
       ["20001", "odd"],
     ]);
-    // A page's rows sit in a box of their own that clips: each row lies wholly inside it, the gap under
-    // the last one kept.
+    // A page's rows sit in a box of a size of its own (the rows do not size it): each row lies wholly
+    // inside it, the gap under the last one kept.
     const boxes = await rows.evaluateAll((els) =>
       els.map((e) => {
         const row = e.getBoundingClientRect();

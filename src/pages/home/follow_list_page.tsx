@@ -35,14 +35,14 @@ function EmptyFollows({ controller }: { controller: FollowListController }) {
 }
 
 /**
- * A page's worth of rows in a box of their height, laid out and painted on its own: a page coming in at
+ * A page's worth of rows in a box of their height, laid out on its own: a page coming in at
  * the list's end draws only its own block, and leaves the blocks before it untouched (not drawn again
  * nor laid out again).
  */
 const FollowRowBlock = memo(
   function FollowRowBlock(props: { hosts: AnchorDetailsEntity[]; first: number }) {
     const { hosts, first } = props;
-    installViewRules("follow-blocks", ".vemo-follow-block { contain: strict; }");
+    installViewRules("follow-blocks", ".vemo-follow-block { contain: size layout; }");
     return (
       <div
         className="vemo-follow-block"
