@@ -24,8 +24,32 @@ const woff2Only: Plugin = {
   },
 };
 
+// The database library's chunk is fetched and compiled beside the entry (a module preload in the page),
+// not asked for by the entry once it runs: the first opening of the database evaluates it without
+// waiting for the network.
+const preloadDatabaseChunk: Plugin = {
+  name: "preload-database-chunk",
+  apply: "build",
+  transformIndexHtml: {
+    order: "post",
+    handler(_html, ctx) {
+      const chunk = Object.values(ctx.bundle ?? {}).find(
+        (c) => c.type === "chunk" && /[\\/]node_modules[\\/]dexie[\\/]/.test(c.facadeModuleId ?? ""),
+      );
+      if (!chunk) return [];
+      return [
+        {
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${chunk.fileName}` },
+          injectTo: "head",
+        },
+      ];
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), woff2Only],
+  plugins: [react(), woff2Only, preloadDatabaseChunk],
   base: "./",
   resolve: { alias: reactOnPreact },
   // The manifest lets the bundle check name each area's chunks. The app runs in Chromium's web view,

@@ -281,6 +281,21 @@ export function ratioLine(label, app, floor) {
   const f = frameFigures(floor);
   const shareRatio = f.share > 0 ? `${(a.share / f.share).toFixed(2)}x` : a.share > 0 ? "inf" : "1.00x";
   const missed = (x) => x.filter((v) => atClock(v) > 25).length / Math.max(1, x.length);
+  if (process.env.BENCH_HIST) {
+    const hist = (x) => {
+      const h = new Map();
+      for (const v of x) {
+        const k = atClock(v) > 40 ? ">40" : atClock(v).toFixed(1);
+        h.set(k, (h.get(k) ?? 0) + 1);
+      }
+      return [...h.entries()]
+        .sort((p, q) => parseFloat(p[0].replace(">", "")) - parseFloat(q[0].replace(">", "")))
+        .map(([k, n]) => `${k}:${n}`)
+        .join(" ");
+    };
+    console.log(`  ${label} frame lengths, app: ${hist(app)}`);
+    console.log(`  ${label} frame lengths, floor: ${hist(floor)}`);
+  }
   return (
     `${label}: p95 ${a.p95.toFixed(1)} ms / floor ${f.p95.toFixed(1)} ms = ${(a.p95 / Math.max(f.p95, 0.1)).toFixed(2)}x; ` +
     `over 16.7 ms ${pct(a.share)} / floor ${pct(f.share)} = ${shareRatio}; ` +

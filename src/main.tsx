@@ -42,8 +42,13 @@ if (root) AppServices.init().catch(() => undefined);
 // The main page comes with the app: a start with a stored login draws it next, so its code must not be
 // fetched behind the entry.
 registerMainRoute();
-// The feature areas load once the main page has drawn its first frame.
-setAreaLoader(() => import("./pages/areas").then((m) => m.loadAreas()));
+// The feature areas load once the main page has drawn its first frame and the database is open (the
+// main page draws before it opens; the areas' pages and ports use it).
+setAreaLoader(() =>
+  AppServices.init()
+    .then(() => import("./pages/areas"))
+    .then((m) => m.loadAreas()),
+);
 
 if (root) {
   addPageIconAfterSplash({ navigator: appNavigator(), splashRoute: RouteNames.splash });

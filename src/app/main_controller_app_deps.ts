@@ -1,5 +1,5 @@
 import { ApiClient } from "../net/api_client";
-import { LocalServices } from "../store/local_services";
+import type { LocalServices } from "../store/local_services";
 import { logDebug } from "../vemo_utils/app_logger";
 import { cancelOfferTimer } from "../vemo_utils/offer_timer";
 import { showToast } from "../views/toast_store";
@@ -15,6 +15,7 @@ import { walletPort } from "./ports/wallet_port";
 import { Registry } from "./registry";
 import { reviewMode } from "./session/review_mode";
 import { UserService } from "./session/user_service";
+import { AppServices } from "./startup/app_services";
 
 type Links = typeof import("./main_controller_links");
 
@@ -22,10 +23,12 @@ let linksCode: Promise<Links> | null = null;
 
 /**
  * The live links' code (the push link, signalling, push, attribution): a chunk of its own, loaded once
- * the page drawing meanwhile (the main page) has drawn its first frame, which does not wait for it.
+ * the page drawing meanwhile (the main page) has drawn its first frame, which does not wait for it, and
+ * the database the links write to is open.
  */
 function links(): Promise<Links> {
   linksCode ??= afterNextFrame()
+    .then(() => AppServices.init())
     .then(() => import("./main_controller_links"))
     .catch((e: unknown) => {
       // The next use tries again.
@@ -46,8 +49,19 @@ function user(): UserService | null {
   return Registry.instance.findOrNull(UserService);
 }
 
-function local(): LocalServices {
-  return Registry.instance.find(LocalServices);
+/**
+ * The local services once the database is open: the main page draws its first frame before, so what it
+ * does with them waits for the opening.
+ */
+function local(): Promise<LocalServices> {
+  return AppServices.init().then((services) => services.local);
+}
+
+/** Runs `use` on the local services once they are open; not awaited (a failure is logged). */
+function withLocal(what: string, use: (local: LocalServices) => unknown): void {
+  local()
+    .then(use)
+    .catch((e: unknown) => logDebug(`${what} failed: ${String(e)}`));
 }
 
 /** The main controller's collaborators in the running app. */
@@ -68,13 +82,13 @@ export function appMainDeps(): MainDeps {
     },
     refreshUserDetails: () => user()?.refreshUserDetails() ?? Promise.reject(new Error("no user service")),
     api: ApiClient.instance,
-    storeGiftList: (gifts) => local().storeGiftList(gifts),
-    refreshUnreadTotal: () => local().messageStore.refreshUnreadTotal(),
+    storeGiftList: (gifts) => withLocal("gift list store", (l) => l.storeGiftList(gifts)),
+    refreshUnreadTotal: async () => (await local()).messageStore.refreshUnreadTotal(),
     errPoints: {
-      all: () => local().errPointStore.all(),
-      deleteOlderThan: (time) => local().errPointStore.deleteOlderThan(time),
+      all: async () => (await local()).errPointStore.all(),
+      deleteOlderThan: async (time) => (await local()).errPointStore.deleteOlderThan(time),
     },
-    post: (event) => local().eventBus.post(event),
+    post: (event) => withLocal("event post", (l) => l.eventBus.post(event)),
     startSocket: () => {
       // The session the link is for is the one of this moment, not of when the code is in.
       const token = user()?.token ?? null;

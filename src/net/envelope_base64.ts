@@ -55,16 +55,57 @@ function invalidAt(text: string, from: number): never {
   throw new Error(`Invalid base64 character at ${at}`);
 }
 
+export type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
+
+/** The platform's own decoder where it has one (`Uint8Array.prototype.setFromBase64`), else undefined. */
+let platformSetFromBase64 = (Uint8Array.prototype as { setFromBase64?: SetFromBase64 }).setFromBase64;
+
+/** Tests put a stand-in for the platform's decoder here, or take it away (undefined). */
+export function usePlatformBase64ForTests(decoder: SetFromBase64 | undefined): void {
+  platformSetFromBase64 = decoder;
+}
+
+/**
+ * Decodes with the platform's decoder when it takes the text as the strict reading would: it refuses
+ * characters outside the alphabet and misplaced padding, but skips white space, which this codec
+ * refuses; a text with white space decodes to fewer bytes than its length gives. Anything else it
+ * does not take goes to the strict reading, which names the fault.
+ */
+function platformDecode(text: string, out: Uint8Array, decoded: number): boolean {
+  if (platformSetFromBase64 === undefined) return false;
+  try {
+    const { read, written } = platformSetFromBase64.call(out, text);
+    return read === text.length && written === decoded;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Strict decoding: any character outside the alphabet, or a misplaced "=", is an error. Four
  * characters at a time straight into the bytes.
  */
 export function base64ToBytes(text: string): Uint8Array {
+  let bytes = new Uint8Array(0);
+  base64Into(text, (length) => {
+    bytes = new Uint8Array(length);
+    return bytes;
+  });
+  return bytes;
+}
+
+/**
+ * The same decoding into the buffer `room` gives for the decoded length (at least that long), for a
+ * caller that keeps one; gives the decoded length.
+ */
+export function base64Into(text: string, room: (length: number) => Uint8Array): number {
   const length = text.length;
   if (length % 4 !== 0) throw new Error("Invalid base64 length");
   let padding = 0;
   while (padding < 2 && padding < length && text.charCodeAt(length - 1 - padding) === 61) padding++;
-  const out = new Uint8Array((length / 4) * 3 - padding);
+  const decoded = (length / 4) * 3 - padding;
+  const out = room(decoded);
+  if (platformDecode(text, out, decoded)) return decoded;
   // Whole groups of four; a padded last group is read below.
   const whole = padding > 0 ? length - 4 : length;
   let o = 0;
@@ -96,5 +137,5 @@ export function base64ToBytes(text: string): Uint8Array {
     out[o++] = n >> 16;
     if (padding === 1) out[o] = (n >> 8) & 255;
   }
-  return out;
+  return decoded;
 }

@@ -1,3 +1,4 @@
+import { nextTask } from "../app/next_frame";
 import { logDebug } from "../vemo_utils/app_logger";
 
 /** Each feature area's code, a chunk of its own; its `installArea` puts its routes, tabs and port in. */
@@ -19,23 +20,31 @@ const AREAS: Record<string, () => Promise<{ installArea(): void }>> = {
 
 const installed = new Set<string>();
 
+/** Loads and installs one area; answers whether it installed. */
+async function installOne(name: string, load: () => Promise<{ installArea(): void }>): Promise<boolean> {
+  try {
+    (await load()).installArea();
+    installed.add(name);
+    return true;
+  } catch (e) {
+    logDebug(`area ${name} failed to install: ${String(e)}`);
+    return false;
+  }
+}
+
 /**
  * Loads and installs every area not installed yet. One that fails leaves the others working and makes
- * the whole load fail, so that the next caller tries that one again.
+ * the whole load fail, so that the next caller tries that one again. Each area's load starts in a task of
+ * its own: asking for every chunk and its preloads at once made one long task just after the main page's
+ * first frame, in which neither a tap nor a reload could be answered.
  */
 export async function loadAreas(): Promise<void> {
-  const failed: string[] = [];
-  await Promise.all(
-    Object.entries(AREAS).map(async ([name, load]) => {
-      if (installed.has(name)) return;
-      try {
-        (await load()).installArea();
-        installed.add(name);
-      } catch (e) {
-        logDebug(`area ${name} failed to install: ${String(e)}`);
-        failed.push(name);
-      }
-    }),
-  );
+  const loads: Promise<string | null>[] = [];
+  for (const [name, load] of Object.entries(AREAS)) {
+    if (installed.has(name)) continue;
+    await nextTask();
+    loads.push(installOne(name, load).then((ok) => (ok ? null : name)));
+  }
+  const failed = (await Promise.all(loads)).filter((name) => name !== null);
   if (failed.length > 0) throw new Error(`areas not installed: ${failed.join(", ")}`);
 }

@@ -42,7 +42,6 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const QUOTE = 0x22;
-const COLON = 0x3a;
 
 /** The keys, in text order, of the last record read of a type, with their field positions (-1: none). */
 interface KeyOrder {
@@ -124,18 +123,16 @@ class ReplyTextReader extends JsonTextParser {
       for (let member = 0; ; member++) {
         this.skipSpace();
         // Records of a list mostly repeat their keys in one order: the key the last record of this
-        // type had here, quotes included, is checked first.
+        // type had here, quotes and colon included, is checked first.
         const quoted = order.quoted[member];
         let i: number;
         if (quoted !== undefined && text.startsWith(quoted, this.pos)) {
           this.pos += quoted.length;
-          if (this.skipSpace() !== COLON) this.fail("Expected ':'");
-          this.pos++;
           i = order.index[member] as number;
         } else {
           const key = this.readKey();
           i = layout.index.get(key) ?? -1;
-          order.quoted[member] = `"${key}"`;
+          order.quoted[member] = `"${key}":`;
           order.index[member] = i;
         }
         if (i < 0) this.readValue(depth);

@@ -1,4 +1,4 @@
-import Dexie, { type Table, type Transaction } from "dexie";
+import type { Dexie, Table, Transaction } from "dexie";
 import {
   aicBinding,
   callBinding,
@@ -43,18 +43,41 @@ export const STORE_SCHEMA: readonly SchemaVersion[] = [
 ];
 
 /** The open object database: one table (box) per entity, shared by every store that asks for it. */
-export class StoreDatabase extends Dexie {
-  constructor(name: string = STORE_DATABASE_NAME, schema: readonly SchemaVersion[] = STORE_SCHEMA) {
-    super(name);
-    for (const v of schema) {
-      const version = this.version(v.version).stores(v.stores);
-      if (v.upgrade) version.upgrade(v.upgrade);
-    }
-  }
+export interface StoreDatabase extends Dexie {
+  box(name: string): Table<StoredRow, number>;
+}
 
-  box(name: string): Table<StoredRow, number> {
-    return this.table(name);
-  }
+type StoreDatabaseClass = new (name: string, schema: readonly SchemaVersion[]) => StoreDatabase;
+
+let databaseClass: Promise<StoreDatabaseClass> | null = null;
+
+/**
+ * The database's class, made once the database library is in: a chunk of its own that the page fetches
+ * beside the entry, evaluated at the first opening instead of with the entry.
+ */
+function storeDatabaseClass(): Promise<StoreDatabaseClass> {
+  databaseClass ??= import("dexie").then(
+    ({ Dexie }) =>
+      class extends Dexie implements StoreDatabase {
+        constructor(name: string, schema: readonly SchemaVersion[]) {
+          super(name);
+          for (const v of schema) {
+            const version = this.version(v.version).stores(v.stores);
+            if (v.upgrade) version.upgrade(v.upgrade);
+          }
+        }
+
+        box(name: string): Table<StoredRow, number> {
+          return this.table(name);
+        }
+      },
+    (e: unknown) => {
+      // The code could not be loaded: the next opening tries again.
+      databaseClass = null;
+      throw e;
+    },
+  );
+  return databaseClass;
 }
 
 /** Opens (creating or upgrading) the database; a failure reaches the caller. */
@@ -62,7 +85,8 @@ export async function openStoreDatabase(
   name: string = STORE_DATABASE_NAME,
   schema: readonly SchemaVersion[] = STORE_SCHEMA,
 ): Promise<StoreDatabase> {
-  const db = new StoreDatabase(name, schema);
+  const StoreDatabaseOfSchema = await storeDatabaseClass();
+  const db = new StoreDatabaseOfSchema(name, schema);
   await db.open();
   return db;
 }

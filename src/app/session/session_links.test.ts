@@ -7,6 +7,9 @@ const rtm = vi.hoisted(() => ({
 }));
 vi.mock("../../net/rtm_service", () => ({ RtmService: rtm }));
 vi.mock("../main_controller_links", () => ({ installLiveLinks: vi.fn() }));
+/** The services' start (the database opening), open at once unless a test holds it. */
+const services = vi.hoisted(() => ({ open: Promise.resolve({}) as Promise<unknown> }));
+vi.mock("../startup/app_services", () => ({ AppServices: { init: () => services.open } }));
 
 import { liveSessionLinks } from "./session_links";
 
@@ -25,6 +28,21 @@ describe("signalling start and stop", () => {
     await settle();
     expect(rtm.init).toHaveBeenCalledTimes(1);
     expect(rtm.login).toHaveBeenCalledTimes(1);
+  });
+
+  it("a start makes the client only once the database is open", async () => {
+    let open: (value: unknown) => void = () => {};
+    services.open = new Promise((resolve) => {
+      open = resolve;
+    });
+    liveSessionLinks.startSignalling();
+    await settle();
+    expect(rtm.init).not.toHaveBeenCalled();
+    open({});
+    await settle();
+    expect(rtm.init).toHaveBeenCalledTimes(1);
+    expect(rtm.login).toHaveBeenCalledTimes(1);
+    services.open = Promise.resolve({});
   });
 
   it("a stop while the start still waits leaves the client unmade and logged out", async () => {

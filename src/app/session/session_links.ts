@@ -1,6 +1,7 @@
 import { logDebug } from "../../vemo_utils/app_logger";
 import { afterNextFrame } from "../next_frame";
 import { Registry } from "../registry";
+import { AppServices } from "../startup/app_services";
 
 /** The live links as the session steps drive them (the real ones by default; tests hand in fakes). */
 export interface SessionLinks {
@@ -19,8 +20,10 @@ export const liveSessionLinks: SessionLinks = {
   startSignalling() {
     const started = stops;
     // The signalling code (a chunk of its own), the client and its socket come once the page that
-    // opens meanwhile has drawn; the signalling layer gets its side of the app first.
+    // opens meanwhile has drawn and the database the links write to is open; the signalling layer gets
+    // its side of the app first.
     afterNextFrame()
+      .then(() => AppServices.init())
       .then(() => import("../main_controller_links"))
       .then((links) => links.installLiveLinks())
       .then(() => import("../../net/rtm_service"))

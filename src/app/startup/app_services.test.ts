@@ -66,6 +66,24 @@ describe("AppServices.init", () => {
     expect(registry.find(UserService)).toBe(login.user);
   });
 
+  it("answers the pages stage with the user service registered before the local services are", async () => {
+    const registry = new Registry(() => {});
+    const keyValue = new MemoryKeyValueStore();
+    keyValue.entries.set("userLoginData", toJsonText(toJsonText(loginOf("tok-4", "100004"))));
+    const user = await AppServices.pagesReady({
+      registry,
+      device: fakeDevice({}),
+      orientation: { lockPortrait: async () => {} },
+      local: { keyValue, secureStore: new MemorySecureStore(), databaseName: `app_services_${++databases}` },
+    });
+    expect(registry.find(UserService)).toBe(user);
+    expect(user.token).toBe("tok-4");
+    expect(registry.isRegistered(HostPoolService)).toBe(true);
+    expect(registry.isRegistered(LocalServices)).toBe(false);
+    const services = await AppServices.init();
+    expect(registry.find(LocalServices)).toBe(services.local);
+  });
+
   it("has the database opening while the orientation lock is still pending", async () => {
     const name = `app_services_${++databases}`;
     const opened: string[] = [];

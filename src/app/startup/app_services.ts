@@ -37,16 +37,20 @@ const SERVICE = { permanent: true } as const;
 /**
  * Registers the long-lived services one after another, in the order each uses those before it. The
  * preferences, the stored login and the device values come first and are announced through `onLogin`
- * (the start request needs nothing else); the database opens from the very start meanwhile, and every
- * service is registered, in its order, once it is open. Runs once per process.
+ * (the start request needs nothing else); the database opens from the very start meanwhile. The
+ * services that need only the preferences are registered next and announced through `onPages` (a page
+ * drawn from the stored login needs nothing more); the local services are registered last, once the
+ * database is open.
+ * Runs once per process.
  */
 async function registerServices(
   platform: StartupPlatform,
   onLogin: (stage: LoginStage) => void,
+  onPages: (user: UserService) => void,
 ): Promise<StartedServices> {
   const registry = platform.registry ?? Registry.instance;
   // The database takes longest to open and needs nothing else, so it starts before everything.
-  const opening = LocalServices.create(platform.local).startOpening();
+  const local = LocalServices.create(platform.local).startOpening();
   await (
     platform.orientation ?? (Capacitor.isNativePlatform() ? nativeOrientation : webOrientation)
   ).lockPortrait();
@@ -54,13 +58,12 @@ async function registerServices(
   applyLoadingStyle();
   // The device queries need nothing of the local services, so they run while those load.
   const deviceReady = new DeviceInfoService(platform.device ?? capacitorDevice).init();
-  const local = await opening.loadPreferences();
+  await local.loadPreferences();
   const user = new UserService(local);
   user.init();
   await user.restoreLogin();
   const device = await deviceReady;
   onLogin({ user, device });
-  registry.put(LocalServices, await local.openStores(), SERVICE);
   registry.put(DeviceInfoService, device, SERVICE);
   registry.put(UserService, user, SERVICE);
   const hostPool = registry.put(HostPoolService, new HostPoolService(), SERVICE);
@@ -69,12 +72,15 @@ async function registerServices(
     new OnlineStatusService().init(local.eventBus),
     SERVICE,
   );
+  onPages(user);
+  registry.put(LocalServices, await local.openStores(), SERVICE);
   logDebug("AppServices init done");
   return { local, device, user, hostPool, onlineStatus };
 }
 
 interface Start {
   login: Promise<LoginStage>;
+  pages: Promise<UserService>;
   all: Promise<StartedServices>;
 }
 
@@ -82,14 +88,21 @@ let started: Start | null = null;
 
 function start(platform: StartupPlatform): Start {
   let all!: Promise<StartedServices>;
+  let pagesReady!: (user: UserService) => void;
+  const pages = new Promise<UserService>((resolve) => {
+    pagesReady = resolve;
+  });
   const login = new Promise<LoginStage>((resolve, reject) => {
-    all = registerServices(platform, resolve);
+    all = registerServices(platform, resolve, pagesReady);
     // A start that fails before the login stage fails that stage too.
     all.catch(reject);
   });
+  // A start that fails before the pages stage fails that stage too.
+  const stage = Promise.race([pages, all.then(() => pages)]);
   // Whoever awaits a stage sees its failure; a stage nobody awaits is no unhandled rejection.
   login.catch(() => undefined);
-  return { login, all };
+  stage.catch(() => undefined);
+  return { login, pages: stage, all };
 }
 
 export const AppServices = {
@@ -105,6 +118,14 @@ export const AppServices = {
   loginReady(platform: StartupPlatform = {}): Promise<LoginStage> {
     started ??= start(platform);
     return started.login;
+  },
+  /**
+   * Starts the services like `init`; answers the user service once every service but the local ones is
+   * registered: the database may still be opening. A page that needs the database awaits `init`.
+   */
+  pagesReady(platform: StartupPlatform = {}): Promise<UserService> {
+    started ??= start(platform);
+    return started.pages;
   },
   /** Forgets the started services (tests that start the app again). */
   resetForTests(): void {

@@ -60,6 +60,8 @@ async function startSplashWith(
   const controller = new SplashController({
     loginReady: async () => {},
     startServices: () => startServices(user),
+    // The services a page needs without the database are there at once; `startServices` may hold the rest.
+    pagesReady: async () => user,
     api,
     navigator: { replaceAll: (name) => seen.push(`route ${name}`) },
     links: {
@@ -167,6 +169,17 @@ describe("SplashController", () => {
       expect(seen).toEqual(steps);
     },
   );
+
+  it("opens /main from the stored login while the database still opens", async () => {
+    const details = { appConfig: config, userDetails: { userId: "100001", ...REVIEW_OFF } };
+    const { seen, user, release } = await startSplashHeld("tok", ok(details));
+    await flush();
+    expect(seen).toEqual(["attribution", "signalling", "route /main"]);
+    expect(user.userDetails?.userId).toBe("100001");
+    release(true);
+    await flush();
+    expect(seen).toEqual(["attribution", "signalling", "route /main"]);
+  });
 
   it("keeps the splash, without retrying, when the services fail to start after the request went out", async () => {
     const { seen, transport, user, release } = await startSplashHeld("tok", down);

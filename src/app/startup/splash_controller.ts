@@ -32,6 +32,11 @@ export interface SplashDeps {
   loginReady(): Promise<void>;
   /** Completes once every long-lived service is registered; answers the user service. */
   startServices(): Promise<UserService>;
+  /**
+   * Completes once every service but the local ones is registered (the database may still be opening);
+   * answers the user service. "/main" opens from the stored login then.
+   */
+  pagesReady(): Promise<UserService>;
   api: Pick<ApiClient, "post">;
   navigator: { replaceAll(name: string): unknown };
   links: SessionLinks;
@@ -48,6 +53,7 @@ export function appSplashDeps(): SplashDeps {
     async startServices() {
       return (await AppServices.init()).user;
     },
+    pagesReady: () => AppServices.pagesReady(),
     api: ApiClient.instance,
     navigator: appNavigator(),
     links: liveSessionLinks,
@@ -72,6 +78,7 @@ export function appSplashDeps(): SplashDeps {
 export class SplashController extends AppController {
   private user: UserService | null = null;
   private services: Promise<UserService | null> = Promise.resolve(null);
+  private pages: Promise<UserService | null> = Promise.resolve(null);
 
   constructor(private readonly deps: SplashDeps = appSplashDeps()) {
     super();
@@ -94,6 +101,13 @@ export class SplashController extends AppController {
         return null;
       },
     );
+    this.pages = this.deps.pagesReady().then(
+      (user) => {
+        this.user ??= user;
+        return user;
+      },
+      () => null,
+    );
     try {
       await this.deps.loginReady();
     } catch (e) {
@@ -114,12 +128,13 @@ export class SplashController extends AppController {
           this.whenStarted(() => this.onStartFailure(error)).catch(logStepFailure);
         },
       })
-      .then((reply) =>
-        this.whenStarted(() => {
-          if (reply instanceof ConfigAndUserDetailsEntity) this.applyStartData(reply);
-          else this.onUnusableReply("data is no record");
-        }),
-      )
+      .then((reply) => {
+        if (!(reply instanceof ConfigAndUserDetailsEntity))
+          return this.whenStarted(() => this.onUnusableReply("data is no record"));
+        // A reply with the user's details opens "/main", which draws without the database.
+        const apply = () => this.applyStartData(reply);
+        return reply.userDetails ? this.whenPagesReady(apply) : this.whenStarted(apply);
+      })
       .catch((e: unknown) => {
         if (!failureHandled) this.whenStarted(() => this.onUnusableReply(String(e))).catch(logStepFailure);
       });
@@ -131,7 +146,16 @@ export class SplashController extends AppController {
     if (user && !this.isClosed) step();
   }
 
-  /** Keeps the configuration and opens "/main" with a valid login, else "/sign_in". */
+  /** Runs `step` once the services a page drawn from the stored login needs are registered. */
+  private async whenPagesReady(step: () => void): Promise<void> {
+    const user = await this.pages;
+    if (user && !this.isClosed) step();
+  }
+
+  /**
+   * Keeps the configuration and opens "/main" with a valid login, without waiting for the database;
+   * else "/sign_in", once every service is registered.
+   */
   applyStartData(reply: ConfigAndUserDetailsEntity): void {
     const user = this.requireUser();
     user.appConfig = reply.appConfig ?? null;
@@ -144,7 +168,7 @@ export class SplashController extends AppController {
       replaceAllWhenReady(this.deps.navigator, RouteNames.main);
       return;
     }
-    replaceAllWhenReady(this.deps.navigator, RouteNames.signIn);
+    this.whenStarted(() => replaceAllWhenReady(this.deps.navigator, RouteNames.signIn)).catch(logStepFailure);
   }
 
   /** A success reply without usable data: a failure like any other. */

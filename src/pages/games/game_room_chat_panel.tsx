@@ -181,6 +181,8 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
           display: "flex",
           flexDirection: "column-reverse",
           padding: "10px 12px 0",
+          // A new line lays out the list alone, not the room around it.
+          contain: "strict",
           maskImage: `linear-gradient(to bottom, transparent 0, ${color.black} 5%)`,
         }}
       />

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { AnchorMediaEntity } from "../../records/host_records";
@@ -24,8 +25,9 @@ function Tile({
   vip,
   portrait,
   at,
+  settled,
   onTap,
-}: Omit<AlbumGridProps, "items"> & { item: AnchorMediaEntity; at: number }) {
+}: Omit<AlbumGridProps, "items"> & { item: AnchorMediaEntity; at: number; settled: boolean }) {
   const locked = isVipOnly(item) && !vip;
   const picture = tilePicture(item, vip, portrait);
   return (
@@ -56,7 +58,7 @@ function Tile({
         <img
           src={picture}
           alt=""
-          loading="lazy"
+          loading={settled ? "eager" : "lazy"}
           decoding="async"
           style={{
             display: "block",
@@ -88,8 +90,28 @@ function Tile({
   );
 }
 
+/**
+ * Whether the page has settled after opening (the browser found a quiet moment, or half a second
+ * passed). Until then the tiles load only the pictures near the view; then the rest load in the
+ * background, so that a scroll through the album meets pictures already loaded instead of their arrival.
+ */
+function useSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const done = () => setSettled(true);
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(done, { timeout: 500 });
+      return () => cancelIdleCallback(id);
+    }
+    const t = setTimeout(done, 500);
+    return () => clearTimeout(t);
+  }, []);
+  return settled;
+}
+
 /** The album: a three-column masonry of tiles, or the empty picture and text. */
 export const AlbumGrid = observer(function AlbumGrid(props: AlbumGridProps) {
+  const settled = useSettled();
   if (props.items.length === 0) {
     return (
       <div
@@ -119,6 +141,7 @@ export const AlbumGrid = observer(function AlbumGrid(props: AlbumGridProps) {
               key={item.mid === undefined ? `at-${at}` : String(intOf(item.mid))}
               item={item}
               at={at}
+              settled={settled}
               vip={props.vip}
               portrait={props.portrait}
               onTap={props.onTap}

@@ -81,7 +81,6 @@ export function LotteryWheel(props: LotteryWheelProps) {
     s.onFrame = frame;
     state.current = s;
     controller.state = s;
-    paint();
     return () => {
       s.cancel();
       if (controller.state === s) controller.state = null;
@@ -89,7 +88,11 @@ export function LotteryWheel(props: LotteryWheelProps) {
     };
   }, []);
 
-  useEffect(paint);
+  // Painted first here, once the state above is set. The page draws again as its counts change (a draw
+  // taken): the labels' layer and the disc are painted anew only when what they show changed.
+  const shown = JSON.stringify([props.fractions, props.labels, props.colours]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: painted again when what it shows changed
+  useEffect(paint, [shown, props.icons]);
 
   return (
     <canvas
