@@ -5,6 +5,7 @@
 // share of frames over 16.7 ms, with the load average. Needs the build (`npx vite build`); compiles the
 // demo back end itself. Usage: node bench/follow_list_bench.mjs [hosts]
 import * as bench from "./browser_bench.mjs";
+import { profiled, traced } from "./frame_trace.mjs";
 import * as floor from "./scroll_floor.mjs";
 
 const hosts = Number(process.argv[2] ?? 200);
@@ -23,16 +24,23 @@ try {
   await page.waitForTimeout(1_000);
   await bench.slowCpu(context, page, 4);
   const scroller = '[data-testid="follow-list"]';
+  const cdp = await context.newCDPSession(page);
   const { result: appFrames, work: appWork } = await floor.measured(page, () =>
-    floor.scrollFrames(page, scroller, {
-      waitFrames: 30,
-      enough: `() => document.querySelectorAll('${rows}').length >= ${hosts}`,
-    }),
+    traced(browser, page, "the follow list", () =>
+      profiled(cdp, "the follow list", () =>
+        floor.scrollFrames(page, scroller, {
+          waitFrames: 30,
+          enough: `() => document.querySelectorAll('${rows}').length >= ${hosts}`,
+        }),
+      ),
+    ),
   );
   const shown = await page.locator(rows).count();
   const floorPage = await floor.openFloor(context, page);
   const { result: floorFrames, work: floorWork } = await floor.measured(floorPage.page, () =>
-    floor.scrollFrames(floorPage.page, scroller),
+    traced(browser, floorPage.page, "the follow list's floor", () =>
+      floor.scrollFrames(floorPage.page, scroller),
+    ),
   );
   console.log(loadBefore);
   console.log(`"My following", ${shown} rows, scrolling 12 px a frame, CPU throttled 4x:`);

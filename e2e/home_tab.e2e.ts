@@ -32,6 +32,19 @@ describe("home tab", () => {
       ["20005", "even"],
       ["20001", "odd"],
     ]);
+    // A page's rows sit in a box of a size of its own (the rows do not size it): each row lies wholly
+    // inside it, the gap under the last one kept.
+    const boxes = await rows.evaluateAll((els) =>
+      els.map((e) => {
+        const row = e.getBoundingClientRect();
+        const block = (e.parentElement as HTMLElement).getBoundingClientRect();
+        return { top: row.top - block.top, below: block.bottom - row.bottom };
+      }),
+    );
+    expect(boxes).toEqual([
+      { top: 0, below: expect.closeTo(192, 1) },
+      { top: expect.closeTo(180, 1), below: expect.closeTo(12, 1) },
+    ]);
     expect(await rows.nth(0).locator(".vemo-gaming").count()).toBe(1);
     await rows.nth(0).click();
     await page.locator(route("/vemo-game-detail-chat")).waitFor();

@@ -56,9 +56,6 @@ const CARD = {
   display: "flex",
   flexDirection: "column" as const,
   gap: 8,
-  // Rows out of view skip layout and paint, so a long list stays as quick as a short one.
-  contentVisibility: "auto" as const,
-  containIntrinsicSize: "auto 76px",
 };
 const ROW = { display: "flex", alignItems: "center", gap: 8 };
 

@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { PullToRefreshList } from "./paged_list/pull_to_refresh_list";
 import { RefreshController } from "./paged_list/refresh_controller";
+import { blocksOf, sameItems } from "./paged_list/row_blocks";
+import { installViewRules } from "./paged_list/view_rules";
 
 export interface PagedListIndicators {
   refreshDone(): void;
@@ -39,12 +41,39 @@ const StableRow = memo(
   (a, b) => a.item === b.item && a.index === b.index,
 );
 
+/** Stable rows come in blocks of this many: a new page leaves the blocks before it alone. */
+const BLOCK_ROWS = 10;
+
+interface RowBlockProps {
+  items: unknown[];
+  first: number;
+  render(item: unknown, index: number): ReactNode;
+}
+
+/** A block of stable rows, laid out on its own: what changes inside it moves only what follows it. */
+const RowBlock = memo(
+  function RowBlock({ items, first, render }: RowBlockProps) {
+    installViewRules("paged-list-blocks", ".vemo-paged-list-block { contain: layout; }");
+    return (
+      <div className="vemo-paged-list-block">
+        {items.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; a refresh brings new items
+          <StableRow key={i} item={item} index={first + i} render={render} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.first === b.first && sameItems(a.items, b.items),
+);
+
 function rowsOf<T>(props: PagedListProps<T>): ReactNode {
   if (props.items.length === 0) return props.empty;
   if (!props.stableRows) return props.items.map((item, i) => props.renderItem(item, i));
   const render = props.renderItem as StableRowProps["render"];
-  // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; a refresh brings new items
-  return props.items.map((item, i) => <StableRow key={i} item={item} index={i} render={render} />);
+  return blocksOf(props.items as unknown[], BLOCK_ROWS).map((items, b) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; a refresh brings new items
+    <RowBlock key={b} items={items} first={b * BLOCK_ROWS} render={render} />
+  ));
 }
 
 /**

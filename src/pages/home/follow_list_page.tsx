@@ -1,10 +1,14 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { textLookup } from "../../app/translations/text_lookup";
+import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
-import { FollowHostCard } from "../../views/host/follow_host_card";
+import { FOLLOW_ROW_GAP, FollowHostCard, followRowHeight } from "../../views/host/follow_host_card";
 import { HostGrid } from "../../views/host/host_grid";
 import { openHostDetailFromCard } from "../../views/host/open_host_detail_from_card";
 import { PullToRefreshList } from "../../views/paged_list/pull_to_refresh_list";
+import { blocksOf, sameItems } from "../../views/paged_list/row_blocks";
+import { installViewRules } from "../../views/paged_list/view_rules";
 import { color, font } from "../../views/theme";
 import { FollowListController } from "./follow_list_controller";
 import { TAB_BAR_MARGIN } from "./hot_host_list_page";
@@ -30,9 +34,33 @@ function EmptyFollows({ controller }: { controller: FollowListController }) {
   );
 }
 
+/**
+ * A page's worth of rows in a box of their height, laid out on its own: a page coming in at
+ * the list's end draws only its own block, and leaves the blocks before it untouched (not drawn again
+ * nor laid out again).
+ */
+const FollowRowBlock = memo(
+  function FollowRowBlock(props: { hosts: AnchorDetailsEntity[]; first: number }) {
+    const { hosts, first } = props;
+    installViewRules("follow-blocks", ".vemo-follow-block { contain: size layout; }");
+    return (
+      <div
+        className="vemo-follow-block"
+        style={{ height: hosts.length * (followRowHeight() + FOLLOW_ROW_GAP) }}
+      >
+        {hosts.map((host, i) => (
+          <FollowHostCard key={host.userId ?? `at-${first + i}`} host={host} index={first + i} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.first === b.first && sameItems(a.hosts, b.hosts),
+);
+
 /** "My following": the followed hosts as rows, or "maybe you like" hosts while there are none. */
 export const FollowListPage = observer(function FollowListPage() {
   const controller = useRegisteredController(FollowListController, () => new FollowListController());
+  const blocks = blocksOf(controller.follows, controller.pageSize);
   return (
     <PullToRefreshList
       controller={controller.refreshController}
@@ -43,8 +71,13 @@ export const FollowListPage = observer(function FollowListPage() {
       {() =>
         controller.follows.length > 0 ? (
           <div className="vemo-follow-rows">
-            {controller.follows.map((host, index) => (
-              <FollowHostCard key={host.userId ?? `at-${index}`} host={host} index={index} />
+            {blocks.map((hosts, b) => (
+              <FollowRowBlock
+                // biome-ignore lint/suspicious/noArrayIndexKey: a block is the place of a page in the list
+                key={b}
+                hosts={hosts}
+                first={b * controller.pageSize}
+              />
             ))}
           </div>
         ) : controller.loadingFirst ? null : (

@@ -49,6 +49,14 @@ export function followRowRtl(index: number, rtlLanguage: boolean): boolean {
   return index % 2 === 0 ? rtlLanguage : !rtlLanguage;
 }
 
+/** A row's height: its cover's, which scales with the screen's width. */
+export function followRowHeight(): number {
+  return 200 * widthScale() * 0.84;
+}
+
+/** The gap under each row (the rows' bottom margin in the cards' rules). */
+export const FOLLOW_ROW_GAP = 12;
+
 /**
  * One followed host: purple even rows, coral mirrored odd rows, with the call-or-chat button or the game
  * picture. A row draws again only for another host or place (the live parts follow their own state), so a
@@ -64,7 +72,7 @@ export const FollowHostCard = memo(function FollowHostCard({
   const even = index % 2 === 0;
   const rtl = followRowRtl(index, isRtlText());
   const coverWidth = 200 * widthScale();
-  const coverHeight = coverWidth * 0.84;
+  const coverHeight = followRowHeight();
   const userId = host.userId ?? "";
   const online = intOf(host.isOnline);
   const dnd = intOf(host.isDoNotDisturb);
@@ -83,7 +91,7 @@ export const FollowHostCard = memo(function FollowHostCard({
       onKeyDown={(e) => {
         if (e.key === "Enter") tapFollowRow(host);
       }}
-      style={{ height: coverHeight, containIntrinsicSize: `auto ${coverHeight}px` }}
+      style={{ height: coverHeight }}
     >
       <div className="vemo-follow-cover" style={{ width: coverWidth, height: coverHeight }}>
         <AppNetworkImage imageUrl={host.portrait ?? ""} placeholderAsset={CARD_PLACEHOLDER} />

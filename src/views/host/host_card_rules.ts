@@ -16,7 +16,7 @@ const HOST_CARD_CSS = `
 .vemo-host-card-foot { position: absolute; left: 0; right: 0; bottom: 0; display: flex; align-items: flex-end; justify-content: space-between; padding-block: 24px 6px; padding-inline: 8px 6px; background: ${color.coverShade}; }
 .vemo-host-card-name { min-width: 0; padding-bottom: 4px; }
 .vemo-host-card .vemo-host-name { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; color: ${color.onDark}; font-size: ${font.size.body}px; font-weight: ${font.weight.medium}; }
-.vemo-follow-row { position: relative; display: flex; align-items: center; margin: 0 15px 12px; border-radius: 16px; overflow: hidden; background: ${color.accent}; content-visibility: auto; }
+.vemo-follow-row { position: relative; display: flex; align-items: center; margin: 0 15px 12px; border-radius: 16px; overflow: hidden; background: ${color.accent}; }
 .vemo-follow-row[data-row="odd"] { background: ${color.coral}; }
 .vemo-follow-cover { flex: none; }
 .vemo-follow-name { padding: 0 12px; min-width: 0; }
