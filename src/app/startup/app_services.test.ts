@@ -17,6 +17,17 @@ afterEach(() => AppServices.resetForTests());
 
 let databases = 0;
 
+/** The names of the databases opened from now on (`spy.mockRestore()` stops watching). */
+function watchOpenings() {
+  const opened: string[] = [];
+  const open = indexedDB.open.bind(indexedDB);
+  const spy = vi.spyOn(indexedDB, "open").mockImplementation((db, version) => {
+    opened.push(db);
+    return open(db, version);
+  });
+  return { opened, spy };
+}
+
 async function start(stored: Record<string, string> = {}) {
   const keyValue = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(stored)) keyValue.entries.set(key, value);
@@ -86,12 +97,7 @@ describe("AppServices.init", () => {
 
   it("has the database opening while the orientation lock is still pending", async () => {
     const name = `app_services_${++databases}`;
-    const opened: string[] = [];
-    const open = indexedDB.open.bind(indexedDB);
-    const spy = vi.spyOn(indexedDB, "open").mockImplementation((db, version) => {
-      opened.push(db);
-      return open(db, version);
-    });
+    const { opened, spy } = watchOpenings();
     let unlock: () => void = () => {};
     const started = AppServices.init({
       registry: new Registry(() => {}),
@@ -117,12 +123,7 @@ describe("AppServices.init", () => {
     ["a page asks for it", () => AppServices.openDatabase()],
   ])("puts the database off until %s, the pages stage answering meanwhile", async (_case, release) => {
     const name = `app_services_${++databases}`;
-    const opened: string[] = [];
-    const open = indexedDB.open.bind(indexedDB);
-    const spy = vi.spyOn(indexedDB, "open").mockImplementation((db, version) => {
-      opened.push(db);
-      return open(db, version);
-    });
+    const { opened, spy } = watchOpenings();
     const gate = { open: () => {}, fail: () => {} };
     const databaseAfter = new Promise<void>((resolve, reject) => {
       gate.open = resolve;
