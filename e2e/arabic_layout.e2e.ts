@@ -144,6 +144,17 @@ describe("a phone in Arabic", () => {
     expect((await box(cards.nth(0).locator(".vemo-status-badge"))).centre).toBeLessThan(first.centre);
     await page.screenshot({ path: "test-results/arabic_home.png" });
 
+    // The top tabs move the pager right to left too: "My following" comes in from the left.
+    const inView = (testId: string) =>
+      page.getByTestId(testId).evaluate((el) => {
+        const rect = el.getBoundingClientRect();
+        return rect.left >= -1 && rect.right <= window.innerWidth + 1;
+      });
+    await page.locator('[data-home-tab="1"]').click();
+    await expect.poll(() => inView("follow-list")).toBe(true);
+    await page.locator('[data-home-tab="0"]').click();
+    await expect.poll(() => inView("hot-list")).toBe(true);
+
     await page.getByRole("button", { name: "games", exact: true }).click();
     const count = page.getByTestId("hall-room-count").first();
     await expect.poll(() => count.textContent()).toBe("1.5K+");

@@ -17,6 +17,11 @@ import { VipWelcomeBar } from "./vip_welcome_bar";
 const TOP_BAR_HEIGHT = 56;
 const TABS = ["vemo_mmSqYhome_tab_hotPzaDDay", "vemo_x5bBOhome_tab_followA9faD"] as const;
 
+/** The pager's page in view: its offset counts leftwards (negative) right to left. */
+function pageAt(el: HTMLElement): number {
+  return Math.round(Math.abs(el.scrollLeft) / Math.max(1, el.clientWidth));
+}
+
 /** Showing the follow tab reloads its list. */
 export function onHomeTabShown(index: number, registry: Registry = Registry.instance): void {
   if (index === 1 && registry.isRegistered(FollowListController))
@@ -43,9 +48,11 @@ export const HomeTabPage = observer(function HomeTabPage(_props: MainTabPageProp
   };
   const tapTab = (index: number) => {
     const el = pager.current;
-    if (el && Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) !== index) {
+    if (el && pageAt(el) !== index) {
       scrollingTo.current = index;
-      el.scrollTo({ left: index * el.clientWidth, behavior: "smooth" });
+      // Right to left, the pages run leftwards: the second one lies at a negative offset.
+      const sign = getComputedStyle(el).direction === "rtl" ? -1 : 1;
+      el.scrollTo({ left: sign * index * el.clientWidth, behavior: "smooth" });
     }
     show(index);
   };
@@ -55,7 +62,7 @@ export const HomeTabPage = observer(function HomeTabPage(_props: MainTabPageProp
     if (!el) return;
     const onScroll = () => {
       if (el.clientWidth === 0) return;
-      const at = Math.round(el.scrollLeft / el.clientWidth);
+      const at = pageAt(el);
       if (scrollingTo.current !== null) {
         if (at === scrollingTo.current && el.scrollLeft % el.clientWidth === 0) scrollingTo.current = null;
         return;
