@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useState } from "react";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { LoadMoreFooter, RefreshHeader } from "../paged_list/pull_to_refresh_list";
+import { blocksOf, sameItems } from "../paged_list/row_blocks";
 import { type PullToRefreshOptions, usePullToRefresh } from "../paged_list/use_pull_to_refresh";
 import { installHostCardRules } from "./host_card_rules";
 import { gridCardWidth, HostGridCard } from "./host_grid_card";
@@ -114,8 +115,7 @@ const CardBlock = memo(
     before.onTap === after.onTap &&
     before.cell.width === after.cell.width &&
     before.cell.height === after.cell.height &&
-    before.hosts.length === after.hosts.length &&
-    before.hosts.every((host, at) => host === after.hosts[at]),
+    sameItems(before.hosts, after.hosts),
 );
 
 /**
@@ -132,17 +132,16 @@ export const PagedHostGrid = observer(function PagedHostGrid(props: PagedHostGri
   const hosts = props.hosts;
   const cell = cellGeometry();
   const rows = Math.ceil(hosts.length / 2);
-  const blocks: ReactNode[] = [];
-  for (let first = 0; first < hosts.length; first += BLOCK_CARDS)
-    blocks.push(
-      <CardBlock
-        key={first}
-        hosts={hosts.slice(first, first + BLOCK_CARDS)}
-        first={first}
-        cell={cell}
-        onTap={props.onTap}
-      />,
-    );
+  const blocks = blocksOf(hosts, BLOCK_CARDS).map((block, at) => (
+    <CardBlock
+      // biome-ignore lint/suspicious/noArrayIndexKey: a block is the grid's cards from a fixed place on
+      key={at * BLOCK_CARDS}
+      hosts={block}
+      first={at * BLOCK_CARDS}
+      cell={cell}
+      onTap={props.onTap}
+    />
+  ));
   return (
     <div
       ref={setScroller}
