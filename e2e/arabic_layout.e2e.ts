@@ -5,6 +5,7 @@ import { ar } from "../src/app/translations/ar";
 import { textKeys } from "../src/app/translations/en";
 import { callUnderWay } from "./call_steps";
 import { openPhone, type PhoneSession } from "./harness";
+import { followRowTexts } from "./home_steps";
 import { route } from "./sign_in_steps";
 import { readsLeftToRight, signInAsVisitor } from "./tour_steps";
 
@@ -132,7 +133,9 @@ describe("a phone in Arabic", () => {
 
   it("mirrors the home grid and its cards, and keeps a count's sign before its digits", async () => {
     const { page } = phone;
-    await signInAsVisitor(phone, page);
+    const userId = await signInAsVisitor(phone, page);
+    for (const hostId of ["20001", "20002"])
+      await phone.control("home/setFollow", { account: userId, hostId, followed: true });
     const cards = page.locator('[data-testid="hot-list"] .vemo-host-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(1);
     // The first host stands at the right, the second left of her.
@@ -152,6 +155,14 @@ describe("a phone in Arabic", () => {
       });
     await page.locator('[data-home-tab="1"]').click();
     await expect.poll(() => inView("follow-list")).toBe(true);
+    // The followed hosts' rows: the name and the price stand clear of the row's action and read right to
+    // left on the mirrored (left to right) row too.
+    const rows = page.locator('[data-testid="follow-list"] .vemo-follow-row');
+    await rows.nth(1).waitFor();
+    expect(await followRowTexts(rows, true)).toEqual([
+      { underAction: false, chargeFirst: true },
+      { underAction: false, chargeFirst: true },
+    ]);
     await page.locator('[data-home-tab="0"]').click();
     await expect.poll(() => inView("hot-list")).toBe(true);
 

@@ -1,5 +1,5 @@
 /** Shared steps of the home tab's flows: sign in with a seeded account and wait for the hot list. */
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { dismissNotifyPrompt, route } from "./sign_in_steps";
 
 export const ACCOUNTS = {
@@ -23,6 +23,44 @@ export async function signInAs(page: Page, account: { username: string; password
 /** The host cards drawn in the hot list, by user id, in order. */
 export function hotCards(page: Page) {
   return page.locator('[data-testid="hot-list"] .vemo-host-card');
+}
+
+/**
+ * How each follow row draws its texts: whether its name or price lies under its action (the button or
+ * the game picture), and whether the price reads charge first, unit last, in the language's direction.
+ */
+export function followRowTexts(rows: Locator, rtlLanguage: boolean) {
+  return rows.evaluateAll(
+    (els, rtl) =>
+      els.map((row) => {
+        const box = (el: Element | null) => {
+          if (!el) throw new Error("a follow row without its name, price or action");
+          return el.getBoundingClientRect();
+        };
+        const action = box(row.querySelector(".vemo-follow-action > *"));
+        const under = (el: Element | null) => {
+          const b = box(el);
+          return (
+            b.left < action.right && b.right > action.left && b.top < action.bottom && b.bottom > action.top
+          );
+        };
+        const price = row.querySelector(".vemo-price-line");
+        const texts = [...(price?.childNodes ?? [])].filter((n) => n.nodeType === Node.TEXT_NODE);
+        const left = (node: Node | undefined) => {
+          if (!node) throw new Error("a price line without its texts");
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return range.getBoundingClientRect().left;
+        };
+        const charge = left(texts[0]);
+        const unit = left(texts.at(-1));
+        return {
+          underAction: under(row.querySelector(".vemo-host-name")) || under(price),
+          chargeFirst: rtl ? charge > unit : charge < unit,
+        };
+      }),
+    rtlLanguage,
+  );
 }
 
 export async function cardIds(page: Page, list = '[data-testid="hot-list"]'): Promise<string[]> {

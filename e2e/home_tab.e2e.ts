@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { ACCOUNTS, closeTopOverlay, expectQuickCharge, hotCards, pullUp, signInAs } from "./home_steps";
+import {
+  ACCOUNTS,
+  closeTopOverlay,
+  expectQuickCharge,
+  followRowTexts,
+  hotCards,
+  pullUp,
+  signInAs,
+} from "./home_steps";
 import { apiRequests, freshPagePerTest, paramOf, route, waitUntil } from "./sign_in_steps";
 
 const pages = freshPagePerTest();
@@ -44,6 +52,12 @@ describe("home tab", () => {
     expect(boxes).toEqual([
       { top: 0, below: expect.closeTo(192, 1) },
       { top: expect.closeTo(180, 1), below: expect.closeTo(12, 1) },
+    ]);
+    // The name and the price stand clear of the row's action, and read left to right on the mirrored
+    // row too.
+    expect(await followRowTexts(rows, false)).toEqual([
+      { underAction: false, chargeFirst: true },
+      { underAction: false, chargeFirst: true },
     ]);
     expect(await rows.nth(0).locator(".vemo-gaming").count()).toBe(1);
     await rows.nth(0).click();

@@ -44,7 +44,12 @@ const heldPictures = new Set<string>();
 /** More addresses than any session shows: past it, the memory starts afresh. */
 const HELD_LIMIT = 5000;
 
-function rememberHeld(src: string): void {
+/** Whether a picture of `src` loaded in this document already (the browser holds it). */
+export function pictureHeld(src: string): boolean {
+  return heldPictures.has(src);
+}
+
+export function rememberHeld(src: string): void {
   if (heldPictures.size >= HELD_LIMIT) heldPictures.clear();
   heldPictures.add(src);
 }
@@ -61,7 +66,7 @@ const SCROLL_SAMPLE_MS = 200;
 /** A list counts as scrolling this long after a sampled scroll (more than the sampling's gap). */
 const SCROLL_QUIET_MS = 450;
 
-function watchScrolls(): void {
+export function watchScrolls(): void {
   if (watchingScrolls || typeof document === "undefined") return;
   watchingScrolls = true;
   const onScroll = () => {
@@ -74,7 +79,8 @@ function watchScrolls(): void {
   document.addEventListener("scroll", onScroll, { capture: true, passive: true });
 }
 
-const scrolledLately = () => performance.now() < scrollingUntil;
+/** Whether a list in the document scrolled within the last moments. */
+export const scrolledLately = () => performance.now() < scrollingUntil;
 
 /**
  * A network picture with the app's placeholder: the placeholder shows while it loads (and on error) and

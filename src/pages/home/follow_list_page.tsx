@@ -3,8 +3,9 @@ import { memo } from "react";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
-import { FOLLOW_ROW_GAP, FollowHostCard, followRowHeight } from "../../views/host/follow_host_card";
+import { FOLLOW_ROW_GAP, FollowHostRow, followRowHeight } from "../../views/host/follow_host_card";
 import { HostGrid } from "../../views/host/host_grid";
+import { LiveStatuses } from "../../views/host/live_statuses";
 import { openHostDetailFromCard } from "../../views/host/open_host_detail_from_card";
 import { PullToRefreshList } from "../../views/paged_list/pull_to_refresh_list";
 import { blocksOf, sameItems } from "../../views/paged_list/row_blocks";
@@ -37,7 +38,7 @@ function EmptyFollows({ controller }: { controller: FollowListController }) {
 /**
  * A page's worth of rows in a box of their height, laid out on its own: a page coming in at
  * the list's end draws only its own block, and leaves the blocks before it untouched (not drawn again
- * nor laid out again).
+ * nor laid out again). The block follows its hosts' live states for its rows.
  */
 const FollowRowBlock = memo(
   function FollowRowBlock(props: { hosts: AnchorDetailsEntity[]; first: number }) {
@@ -48,9 +49,19 @@ const FollowRowBlock = memo(
         className="vemo-follow-block"
         style={{ height: hosts.length * (followRowHeight() + FOLLOW_ROW_GAP) }}
       >
-        {hosts.map((host, i) => (
-          <FollowHostCard key={host.userId ?? `at-${first + i}`} host={host} index={first + i} />
-        ))}
+        <LiveStatuses hosts={hosts}>
+          {(live) =>
+            hosts.map((host, i) => (
+              <FollowHostRow
+                key={host.userId ?? `at-${first + i}`}
+                host={host}
+                index={first + i}
+                isOnline={live[i]?.isOnline ?? 0}
+                isDoNotDisturb={live[i]?.isDoNotDisturb ?? 0}
+              />
+            ))
+          }
+        </LiveStatuses>
       </div>
     );
   },

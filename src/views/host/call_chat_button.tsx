@@ -14,7 +14,7 @@ import {
   offersCall,
   tapCallChat,
 } from "./host_call_action";
-import { installHostCardRules } from "./host_card_rules";
+import { installHostCardRules, LIST_ACTION_LOOKS } from "./host_card_rules";
 import { useLiveStatus } from "./host_live_status";
 
 const { startOutgoingCall } = callPort.actions;
@@ -33,12 +33,8 @@ export interface CallChatButtonProps {
 }
 
 const PICTURES: Partial<Record<HostCallActionStyle, { call: string; chat: string; size: number }>> = {
-  [HostCallActionStyle.hostCard]: { call: "assets/gif1.webp", chat: "assets/home_msg.webp", size: 52 },
-  [HostCallActionStyle.follow]: {
-    call: "assets/images/vemovduiz_follow_callulbkpei.png",
-    chat: "assets/images/vemotk_aa_follow_chatb5_px1.png",
-    size: 56,
-  },
+  [HostCallActionStyle.hostCard]: LIST_ACTION_LOOKS.card,
+  [HostCallActionStyle.follow]: LIST_ACTION_LOOKS.follow,
   [HostCallActionStyle.callList]: {
     call: "assets/vemodxgsh_home_callqk5ole.webp",
     chat: "assets/images/vemos_y4t_host_chatqfriwr.png",
@@ -58,12 +54,9 @@ const appActions: CallChatActions = {
   openChatPage: (arg) => openChatPage(arg),
 };
 
-/** Starts a video call when the host can take one, else opens the chat; its look follows its place. */
-export const CallChatButton = observer(function CallChatButton(props: CallChatButtonProps) {
-  installHostCardRules();
-  const live = useLiveStatus(props.userId, props.isOnline, props.isDoNotDisturb);
-  const offered = offersCall(live.online, live.doNotDisturb, props.hideCallInReview === true, reviewMode());
-  const onClick = (event: MouseEvent) => {
+/** The button's tap: the call when it is offered, else the chat; the list or card under it gets no tap. */
+function tapHandler(props: CallChatButtonProps, offered: boolean) {
+  return (event: MouseEvent) => {
     event.stopPropagation();
     tapCallChat(
       {
@@ -78,8 +71,19 @@ export const CallChatButton = observer(function CallChatButton(props: CallChatBu
       appActions,
     );
   };
+}
+
+const labelOf = (offered: boolean) =>
+  textLookup(offered ? "vemo_njJ_ygrade_video_chatwF_7J3" : "vemo_vgqdPmessage_titlecqXdtmPGf");
+
+/** Starts a video call when the host can take one, else opens the chat; its look follows its place. */
+export const CallChatButton = observer(function CallChatButton(props: CallChatButtonProps) {
+  installHostCardRules();
+  const live = useLiveStatus(props.userId, props.isOnline, props.isDoNotDisturb);
+  const offered = offersCall(live.online, live.doNotDisturb, props.hideCallInReview === true, reviewMode());
+  const onClick = tapHandler(props, offered);
   const kind = offered ? "call" : "chat";
-  const label = textLookup(offered ? "vemo_njJ_ygrade_video_chatwF_7J3" : "vemo_vgqdPmessage_titlecqXdtmPGf");
+  const label = labelOf(offered);
   const picture = PICTURES[props.style];
   if (picture) {
     return (
@@ -148,6 +152,39 @@ export function HostCallChatButton({
       isOnline={intOf(host.isOnline)}
       isDoNotDisturb={intOf(host.isDoNotDisturb)}
       style={style}
+    />
+  );
+}
+
+/**
+ * The call-or-chat button of a listed card or row (style hostCard or follow), given the host's live
+ * values: one element with its picture as its background (the list follows the live states).
+ */
+export function ListCallChatButton({
+  host,
+  style,
+  isOnline,
+  isDoNotDisturb,
+}: {
+  host: AnchorDetailsEntity;
+  style: HostCallActionStyle.hostCard | HostCallActionStyle.follow;
+  isOnline: number;
+  isDoNotDisturb: number;
+}) {
+  installHostCardRules();
+  const offered = offersCall(isOnline, isDoNotDisturb, false, reviewMode());
+  const onClick = tapHandler(
+    { userId: host.userId ?? "", portrait: host.portrait, host, isOnline, isDoNotDisturb, style },
+    offered,
+  );
+  return (
+    <button
+      type="button"
+      className="vemo-call-chat vemo-list-action"
+      data-look={style === HostCallActionStyle.follow ? "follow" : "card"}
+      data-action={offered ? "call" : "chat"}
+      aria-label={labelOf(offered)}
+      onClick={onClick}
     />
   );
 }

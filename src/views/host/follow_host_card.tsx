@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { memo } from "react";
 import { appNavigator, RouteNames } from "../../app/app_routes";
 import { profilePort } from "../../app/ports/profile_port";
@@ -5,13 +6,13 @@ import { widthScale } from "../../app/screen_metrics";
 import { isRtlText } from "../../app/translations/text_lookup";
 import { GameRoomEntity } from "../../records/game_records";
 import type { AnchorDetailsEntity } from "../../records/host_records";
-import { assetUrl } from "../app_assets";
-import { AppNetworkImage } from "../app_network_image";
-import { HostCallChatButton } from "./call_chat_button";
+import { ListPicture } from "../list_picture";
+import { ListCallChatButton } from "./call_chat_button";
 import { HostCallActionStyle, intOf } from "./host_call_action";
 import { installHostCardRules } from "./host_card_rules";
-import { CARD_PLACEHOLDER } from "./host_grid_card";
-import { OnlineStatusBadge } from "./online_status_badge";
+import { useLiveStatus } from "./host_live_status";
+import type { LiveValues } from "./live_statuses";
+import { StatusDot } from "./online_status_badge";
 import { HostNameAndPrice } from "./price_line";
 
 const { openHostDetail } = profilePort.actions;
@@ -59,23 +60,25 @@ export const FOLLOW_ROW_GAP = 12;
 
 /**
  * One followed host: purple even rows, coral mirrored odd rows, with the call-or-chat button or the game
- * picture. A row draws again only for another host or place (the live parts follow their own state), so a
- * page loaded at the list's end draws just its own rows.
+ * picture, given the host's live values. A row draws again only for another host, place or live value,
+ * so a page loaded at the list's end draws just its own rows. The name and the price read in the
+ * language's own direction on mirrored rows too, and stand clear above the button.
  */
-export const FollowHostCard = memo(function FollowHostCard({
+export const FollowHostRow = memo(function FollowHostRow({
   host,
   index,
+  isOnline,
+  isDoNotDisturb,
 }: {
   host: AnchorDetailsEntity;
   index: number;
-}) {
+} & LiveValues) {
   const even = index % 2 === 0;
-  const rtl = followRowRtl(index, isRtlText());
+  const rtlLanguage = isRtlText();
+  const rtl = followRowRtl(index, rtlLanguage);
   const coverWidth = 200 * widthScale();
   const coverHeight = followRowHeight();
   const userId = host.userId ?? "";
-  const online = intOf(host.isOnline);
-  const dnd = intOf(host.isDoNotDisturb);
   const inRoom = intOf(host.auth) === AUTH_IN_GAME_ROOM;
   installHostCardRules();
   return (
@@ -93,22 +96,43 @@ export const FollowHostCard = memo(function FollowHostCard({
       }}
       style={{ height: coverHeight }}
     >
-      <div className="vemo-follow-cover" style={{ width: coverWidth, height: coverHeight }}>
-        <AppNetworkImage imageUrl={host.portrait ?? ""} placeholderAsset={CARD_PLACEHOLDER} />
-      </div>
+      <ListPicture
+        imageUrl={host.portrait ?? ""}
+        className="vemo-follow-cover"
+        style={{ width: coverWidth, height: coverHeight }}
+      />
       <div className="vemo-follow-name">
-        <HostNameAndPrice host={host} nameStyle={NAME} />
+        <HostNameAndPrice host={host} nameStyle={NAME} dir={rtlLanguage ? "rtl" : "ltr"} />
       </div>
       <div className="vemo-follow-badge">
-        <OnlineStatusBadge userId={userId} isOnline={online} isDoNotDisturb={dnd} style={0} />
+        <StatusDot isOnline={isOnline} isDoNotDisturb={isDoNotDisturb} />
       </div>
       <div className="vemo-follow-action" style={{ [even ? "left" : "right"]: coverWidth - 23 }}>
         {inRoom ? (
-          <img className="vemo-gaming" src={assetUrl("assets/gaming.webp")} alt="" width={56} height={56} />
+          <span className="vemo-gaming" />
         ) : (
-          <HostCallChatButton host={host} style={HostCallActionStyle.follow} />
+          <ListCallChatButton
+            host={host}
+            style={HostCallActionStyle.follow}
+            isOnline={isOnline}
+            isDoNotDisturb={isDoNotDisturb}
+          />
         )}
       </div>
     </div>
+  );
+});
+
+/** One followed host's row that follows the host's live state itself (a row shown on its own). */
+export const FollowHostCard = observer(function FollowHostCard({
+  host,
+  index,
+}: {
+  host: AnchorDetailsEntity;
+  index: number;
+}) {
+  const live = useLiveStatus(host.userId ?? "", host.isOnline, host.isDoNotDisturb);
+  return (
+    <FollowHostRow host={host} index={index} isOnline={live.online} isDoNotDisturb={live.doNotDisturb} />
   );
 });

@@ -5,7 +5,8 @@ import { LoadMoreFooter, RefreshHeader } from "../paged_list/pull_to_refresh_lis
 import { blocksOf, sameItems } from "../paged_list/row_blocks";
 import { type PullToRefreshOptions, usePullToRefresh } from "../paged_list/use_pull_to_refresh";
 import { installHostCardRules } from "./host_card_rules";
-import { gridCardWidth, HostGridCard } from "./host_grid_card";
+import { gridCardWidth, HostGridCard, HostGridCardView } from "./host_grid_card";
+import { LiveStatuses } from "./live_statuses";
 
 /** Width to height of a grid cell; cells are 10 apart, 15 in from the sides. */
 export const GRID_CELL_RATIO = 0.74;
@@ -93,6 +94,7 @@ interface CardBlockProps {
 /**
  * The cells of a block, in a box of their rows' height that the browser skips (style, layout, paint)
  * while it is far from the view: a long list costs a frame its blocks near the view, not its length.
+ * The block follows its hosts' live states for its cards.
  */
 const CardBlock = memo(
   function CardBlock({ hosts, first, cell, onTap }: CardBlockProps) {
@@ -102,11 +104,20 @@ const CardBlock = memo(
         className="vemo-grid-block"
         style={{ top: (first / 2) * cell.rowHeight, height: rows * cell.rowHeight - GAP }}
       >
-        {hosts.map((host, at) => (
-          <Cell key={host.userId || `at-${first + at}`} index={at} cell={cell}>
-            <HostGridCard host={host} onTap={onTap} />
-          </Cell>
-        ))}
+        <LiveStatuses hosts={hosts}>
+          {(live) =>
+            hosts.map((host, at) => (
+              <Cell key={host.userId || `at-${first + at}`} index={at} cell={cell}>
+                <HostGridCardView
+                  host={host}
+                  onTap={onTap}
+                  isOnline={live[at]?.isOnline ?? 0}
+                  isDoNotDisturb={live[at]?.isDoNotDisturb ?? 0}
+                />
+              </Cell>
+            ))
+          }
+        </LiveStatuses>
       </div>
     );
   },

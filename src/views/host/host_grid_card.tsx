@@ -1,14 +1,15 @@
+import { observer } from "mobx-react-lite";
 import { memo } from "react";
 import { screenWidth, widthScale } from "../../app/screen_metrics";
 import type { AnchorDetailsEntity } from "../../records/host_records";
-import { AppNetworkImage } from "../app_network_image";
-import { HostCallChatButton } from "./call_chat_button";
-import { HostCallActionStyle, intOf } from "./host_call_action";
+import { ListPicture } from "../list_picture";
+import { ListCallChatButton } from "./call_chat_button";
+import { HostCallActionStyle } from "./host_call_action";
 import { installHostCardRules } from "./host_card_rules";
-import { OnlineStatusBadge } from "./online_status_badge";
+import { useLiveStatus } from "./host_live_status";
+import type { LiveValues } from "./live_statuses";
+import { StatusDot } from "./online_status_badge";
 import { HostNameAndPrice } from "./price_line";
-
-export const CARD_PLACEHOLDER = "assets/images/vemouzqtv_home_girltjpo0udrg.png";
 
 export interface HostGridCardProps {
   host: AnchorDetailsEntity;
@@ -21,15 +22,18 @@ export function gridCardWidth(): number {
 }
 
 /**
- * One host of a two-column grid: cover, area chip, live badge, masked name, price and call-or-chat. A
- * card draws again only for another host or tap (the live parts follow their own state), so a grid that
+ * One host of a two-column grid: cover, area chip, live badge, masked name, price and call-or-chat, given
+ * the host's live values. A card draws again only for another host, tap or live value, so a grid that
  * redraws while it scrolls does not redraw its cards.
  */
-export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGridCardProps) {
+export const HostGridCardView = memo(function HostGridCardView({
+  host,
+  onTap,
+  isOnline,
+  isDoNotDisturb,
+}: HostGridCardProps & LiveValues) {
   const width = gridCardWidth();
   const userId = host.userId ?? "";
-  const online = intOf(host.isOnline);
-  const dnd = intOf(host.isDoNotDisturb);
   installHostCardRules();
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
@@ -43,22 +47,37 @@ export const HostGridCard = memo(function HostGridCard({ host, onTap }: HostGrid
         if (e.key === "Enter") onTap(host);
       }}
     >
-      <div className="vemo-host-cover" style={{ height: 1.5 * width }}>
-        <AppNetworkImage imageUrl={host.portrait ?? ""} placeholderAsset={CARD_PLACEHOLDER} overPlaceholder />
-      </div>
+      <ListPicture
+        imageUrl={host.portrait ?? ""}
+        className="vemo-host-cover"
+        style={{ height: 1.5 * width }}
+      />
       <div className="vemo-area-chip">
-        <AppNetworkImage imageUrl={host.area?.path ?? ""} width={14} height={14} circle overPlaceholder />
+        <ListPicture imageUrl={host.area?.path ?? ""} className="vemo-area-flag" />
         <span>{host.area?.title ?? ""}</span>
       </div>
       <div className="vemo-host-card-badge">
-        <OnlineStatusBadge userId={userId} isOnline={online} isDoNotDisturb={dnd} style={0} />
+        <StatusDot isOnline={isOnline} isDoNotDisturb={isDoNotDisturb} />
       </div>
       <div className="vemo-host-card-foot">
         <div className="vemo-host-card-name">
           <HostNameAndPrice host={host} nameStyle={{ maxWidth: 100 * widthScale() - 6 }} />
         </div>
-        <HostCallChatButton host={host} style={HostCallActionStyle.hostCard} />
+        <ListCallChatButton
+          host={host}
+          style={HostCallActionStyle.hostCard}
+          isOnline={isOnline}
+          isDoNotDisturb={isDoNotDisturb}
+        />
       </div>
     </div>
+  );
+});
+
+/** A grid card that follows its host's live state itself (a card shown on its own). */
+export const HostGridCard = observer(function HostGridCard({ host, onTap }: HostGridCardProps) {
+  const live = useLiveStatus(host.userId ?? "", host.isOnline, host.isDoNotDisturb);
+  return (
+    <HostGridCardView host={host} onTap={onTap} isOnline={live.online} isDoNotDisturb={live.doNotDisturb} />
   );
 });

@@ -71,3 +71,17 @@ export const OnlineStatusBadge = observer(function OnlineStatusBadge(props: Onli
     </span>
   );
 });
+
+/**
+ * The icon-alone badge of a listed card or row, given the live values: one element with the icon as
+ * its background (the list follows the live states, a block of cards at a time).
+ */
+export function StatusDot({ isOnline, isDoNotDisturb }: { isOnline: number; isDoNotDisturb: number }) {
+  installHostCardRules();
+  return (
+    <span
+      className="vemo-status-badge vemo-status-dot"
+      data-status={displayedStatus(isOnline, isDoNotDisturb)}
+    />
+  );
+}
