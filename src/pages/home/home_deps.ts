@@ -28,6 +28,18 @@ export interface HomeDeps {
 
 const detachedBus = new AppEventBus();
 
+/** A page's peer records are written this soon at the latest. */
+const PEER_WRITE_WAIT_MS = 1_000;
+
+/**
+ * Runs `work` at the page's next idle moment: a page of hosts is written to the database after the
+ * page is drawn, not in the task that draws it (the write's own steps cost that task a frame).
+ */
+function atIdleMoment(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: PEER_WRITE_WAIT_MS });
+  else setTimeout(work, 0);
+}
+
 function local(): LocalServices | null {
   return Registry.instance.findOrNull(LocalServices);
 }
@@ -35,10 +47,11 @@ function local(): LocalServices | null {
 export const appHomeDeps: HomeDeps = {
   api: () => ApiClient.instance,
   bus: () => local()?.eventBus ?? detachedBus,
-  putHers: (hers) => {
-    const store = local()?.messageStore;
-    store?.putHerEntities(hers).catch((e: unknown) => logDebug(`putHerEntities failed: ${String(e)}`));
-  },
+  putHers: (hers) =>
+    atIdleMoment(() => {
+      const store = local()?.messageStore;
+      store?.putHerEntities(hers).catch((e: unknown) => logDebug(`putHerEntities failed: ${String(e)}`));
+    }),
   reviewMode,
   userDetails: () => Registry.instance.findOrNull(UserService)?.userDetails ?? null,
   showToast: (text) => void showToast(text),
