@@ -218,4 +218,33 @@ describe("the paged host grid", () => {
     ]);
     expect(Number.parseFloat(blocks[3]?.style.height ?? "") + 10).toBeCloseTo(3 * rowHeight);
   });
+
+  it("a status push turns the badge and the button of its host's card alone, the other cards left as drawn", () => {
+    const refresh = new RefreshController(
+      async () => undefined,
+      async () => undefined,
+    );
+    const list = hosts(0, 3);
+    const view = render(
+      <PagedHostGrid hosts={list} onTap={() => undefined} controller={refresh} canLoadMore />,
+    );
+    const card = (id: string) =>
+      view.container.querySelector(`.vemo-host-card[data-user-id="${id}"]`) as HTMLElement;
+    const looks = () => list.map((h) => [badge(card(h.userId ?? "")), action(card(h.userId ?? ""))]);
+    expect(looks()).toEqual([
+      ["offline", "chat"],
+      ["offline", "chat"],
+      ["offline", "chat"],
+    ]);
+    const others = [card("20000").firstElementChild, card("20002").firstElementChild];
+    act(() => service.onHostStatus(status("20001", 1, 0)));
+    expect(looks()).toEqual([
+      ["offline", "chat"],
+      ["online", "call"],
+      ["offline", "chat"],
+    ]);
+    expect([card("20000").firstElementChild, card("20002").firstElementChild]).toEqual(others);
+    fireEvent.click(card("20001").querySelector(".vemo-call-chat") as Element);
+    expect(calls).toEqual(["call 20001  false"]);
+  });
 });
