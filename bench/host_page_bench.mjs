@@ -75,6 +75,11 @@ const p95s = [];
 const slow = [];
 const counts = [];
 const ratios = [];
+// Every run's frames, app and floor, for the figures of the runs together: one run's share of frames
+// over 16.7 ms rests on some thirty frames, most of them one refresh read 0.1 ms long, so that it moves
+// by a quarter between runs of one build.
+const allApp = [];
+const allFloor = [];
 try {
   for (let i = 0; i < runs; i++) {
     await control("reset");
@@ -95,6 +100,8 @@ try {
         floor.scrollFrames(floorPage.page, SCROLLER, { back: true }),
       ),
     );
+    allApp.push(...frames);
+    allFloor.push(...still.result);
     ratios.push(floor.ratioLine(`  run ${i + 1} album scroll against its floor`, frames, still.result));
     ratios.push(
       floor.workLine(`  run ${i + 1} album scroll`, appWork, frames.length, still.work, still.result.length),
@@ -109,6 +116,7 @@ try {
     `  frames over 16.7 ms                ${bench.upperMedian(slow)} of ${bench.upperMedian(counts)}`,
   );
   for (const line of ratios) console.log(line);
+  if (runs > 1) console.log(floor.ratioLine(`  the ${runs} runs together`, allApp, allFloor));
   console.log(floor.loadLine());
 } finally {
   await browser.close();

@@ -8,7 +8,10 @@
 // restart of "/main" at each slow-down runs under Chromium's trace, and the main thread's work before its
 // first frame prints: by kind, by event, and the longest tasks in order (BENCH_TRACE_DIR keeps the trace);
 // with BENCH_PROFILE set, one more runs under the script profiler and the functions that took most of
-// the time before the frame print (BENCH_DIST serves another build, such as an unminified one).
+// the time before the frame print (BENCH_DIST serves another build, such as an unminified one); with
+// BENCH_PHASES set, each restart also reads the page's navigation timing after its frame and the
+// medians of its phases print beside the floor's (that read delays the next reload a little, so the
+// frame figures of such a run are not the benchmark's).
 // Usage: node bench/startup_bench.mjs [runs] [CPU slow-downs, 4,1]
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -44,6 +47,39 @@ async function frameMs(page, load) {
   return (await firstFrame(page, load)).ms;
 }
 
+/**
+ * The phases of the load just drawn, in ms since navigation: the old page's unload (the new page's
+ * commit), the document parsed, its scripts run, the start request's reply (app only).
+ */
+function loadPhases(page) {
+  return page.evaluate(() => {
+    const nav = performance.getEntriesByType("navigation")[0];
+    const start = performance
+      .getEntriesByType("resource")
+      .find((e) => e.name.includes("getConfigAndUserDetails"));
+    return {
+      unload: nav.unloadEventStart,
+      parsed: nav.domInteractive,
+      scriptsRun: nav.domContentLoadedEventEnd,
+      startReply: start?.responseEnd ?? null,
+    };
+  });
+}
+
+/** One restart: its frame's ms, and with BENCH_PHASES its phases pushed onto `phases`. */
+async function restartMs(page, phases) {
+  const ms = await frameMs(page, () => page.reload());
+  if (process.env.BENCH_PHASES) phases.push({ ...(await loadPhases(page)), frame: ms });
+  return ms;
+}
+
+function printPhases(name, phases) {
+  if (phases.length === 0) return;
+  const keys = Object.keys(phases[0]).filter((k) => phases.some((p) => p[k] !== null));
+  const text = keys.map((k) => `${k} ${bench.median(phases.map((p) => p[k] ?? 0)).toFixed(0)}`).join(", ");
+  console.log(`  phases of ${name.padEnd(16)} (medians, ms since navigation): ${text}`);
+}
+
 /** A first start: a new context each time (empty caches; storage only what `storage` holds). */
 async function coldStart(url, selector, storage = {}) {
   const { context, page } = await probedPage(browser, selector, { cpuRate: CPU_RATE, storage });
@@ -64,11 +100,12 @@ async function restarts(apps) {
     await page.goto(url);
     await prepare?.(page);
     await frameMs(page, () => page.reload()); // the first reload warms the caches
-    opened.push({ context, page, values: [] });
+    opened.push({ context, page, values: [], phases: [] });
   }
   for (let i = 0; i < runs; i++) {
-    for (const app of opened) app.values.push(await frameMs(app.page, () => app.page.reload()));
+    for (const app of opened) app.values.push(await restartMs(app.page, app.phases));
   }
+  for (const [k, app] of opened.entries()) printPhases(apps[k].name, app.phases);
   if (process.env.BENCH_TRACE) {
     const app = opened[apps.findIndex((a) => a.traced)];
     if (app) await traceStartup(browser, app.page, `startup_${CPU_RATE}x`, (load) => frameMs(app.page, load));
@@ -100,8 +137,8 @@ function summary(name, values, floor) {
 async function measure() {
   const mainRoute = 'section[data-route="/main"]';
   const [floorRestarts, mainRestarts] = await restarts([
-    { url: floorServer.url, selector: "" },
-    { url: appServer.url, selector: mainRoute, prepare: signInOnce, traced: true },
+    { name: "the floor", url: floorServer.url, selector: "" },
+    { name: '"/main"', url: appServer.url, selector: mainRoute, prepare: signInOnce, traced: true },
   ]);
   const login = await storedLoginEntries(browser, appServer.url);
   const [floorFirst, signInFirst, mainFirst] = await firstStarts([

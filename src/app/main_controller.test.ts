@@ -10,6 +10,13 @@ import { MainController } from "./main_controller";
 import type { MainDeps } from "./main_controller_deps";
 import { mainValues } from "./main_controller_state";
 import { MainTabFlags } from "./main_tab_flags";
+import { nextTask } from "./next_frame";
+
+/** Lets the start's loaders, one a task, all go out (tasks are not faked by the fake timers). */
+async function loadersSent(): Promise<void> {
+  for (let i = 0; i < 3; i++) await nextTask();
+  await vi.advanceTimersByTimeAsync(0);
+}
 
 type Reply = unknown | ((data: unknown) => unknown);
 
@@ -112,7 +119,11 @@ describe("MainController start", () => {
     expect(w.calls).toEqual(["startSocket", "attributionPoll", "uploadInstallReferrer", "robotStart"]);
     w.calls.length = 0;
     w.controller.onReady();
-    await vi.advanceTimersByTimeAsync(0);
+    // One request a task, so that the first frame's next moments wait for one short task at most.
+    expect(w.requests.map((r) => r.path)).toEqual(["/gift/allList"]);
+    await nextTask();
+    expect(w.requests.map((r) => r.path)).toEqual(["/gift/allList", "/app/getByRankConfigByAreaCode/1"]);
+    await loadersSent();
     expect(w.requests.map((r) => r.path)).toEqual([
       "/gift/allList",
       "/app/getByRankConfigByAreaCode/1",
@@ -182,7 +193,7 @@ describe("MainController start", () => {
     });
     w.controller.onInit();
     w.controller.onReady();
-    await vi.advanceTimersByTimeAsync(0);
+    await loadersSent();
     expect(w.calls.filter((c) => /^(gifts|rank|words)/.test(c))).toEqual(["gifts 2", "words bad|"]);
     w.controller.onClose();
   });

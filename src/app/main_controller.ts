@@ -11,6 +11,7 @@ import { logDebug } from "../vemo_utils/app_logger";
 import { AppController } from "./controller";
 import type { MainDeps } from "./main_controller_deps";
 import { mainValues } from "./main_controller_state";
+import { nextTask } from "./next_frame";
 import { uploadTrackingPoints } from "./main_controller_tracking";
 import { setMainTabFlags } from "./main_tab_flags";
 
@@ -69,9 +70,7 @@ export class MainController extends AppController {
 
   override onReady(): void {
     const d = this.deps;
-    void this.loadGiftList();
-    void this.loadRankConfig();
-    void this.loadSensitiveWords();
+    void this.startLoaders();
     this.checkNewUserLater();
     d.refreshUnreadTotal().catch((e: unknown) =>
       logDebug(`MainController unread total failed: ${String(e)}`),
@@ -92,6 +91,23 @@ export class MainController extends AppController {
       }, TICK_MS);
     }
     void this.startDialogs();
+  }
+
+  /**
+   * The start's lists, each request built and sent in a task of its own: what comes right after the
+   * main page's first frame (a tap, the page's own next frames) waits for one short task at most.
+   */
+  private async startLoaders(): Promise<void> {
+    const loaders = [
+      () => this.loadGiftList(),
+      () => this.loadRankConfig(),
+      () => this.loadSensitiveWords(),
+    ];
+    for (const [i, load] of loaders.entries()) {
+      if (i > 0) await nextTask();
+      if (this.isClosed) return;
+      void load();
+    }
   }
 
   /**

@@ -26,7 +26,20 @@ const inputs: [string, Uint8Array][] = [
   ["300 KB of text, past the kept output buffer", sample(300_000, 26, 8)],
   ["incompressible bytes", sample(3000, 256, 7)],
   ["letters of Fibonacci frequencies", fibonacciLetters(22)],
+  // A random block written twice: one long match at the block's length as its distance, at the
+  // borders of the distance codes, past 256 (where codes cover steps of 128) and at the window's end.
+  ...[256, 257, 385, 4097, 24577, 32768].map((distance): [string, Uint8Array] => [
+    `a block repeated ${distance} bytes on`,
+    twice(sample(distance, 256, distance)),
+  ]),
 ];
+
+function twice(block: Uint8Array): Uint8Array {
+  const out = new Uint8Array(block.length * 2);
+  out.set(block);
+  out.set(block, block.length);
+  return out;
+}
 
 describe("zlibScratch", () => {
   it.each(inputs)("writes what fflate writes at level 6, and Node inflates it (%s)", (_name, input) => {

@@ -46,31 +46,59 @@ const fdeb = new u8([
 /** The order in which code-length code lengths are written. */
 const clim = new u8([16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15]);
 
-/** From a value (length or distance) to its code, with the extra bits' value above bit 5. */
-function reverseIndex(eb: Uint8Array, first: number): Int32Array {
+/** From a length to its code, with the extra bits' value above bit 5. */
+function lengthIndex(): Int32Array {
   const b = new u16(31);
-  let start = first;
+  let start = 2;
   for (let i = 0; i < 31; ++i) {
-    start += 1 << (eb[i - 1] as number);
+    start += 1 << (fleb[i - 1] as number);
     b[i] = start;
   }
   const r = new i32(b[30] as number);
   for (let i = 1; i < 30; ++i) {
     for (let j = b[i] as number; j < (b[i + 1] as number); ++j) r[j] = ((j - (b[i] as number)) << 5) | i;
   }
+  r[258] = 28;
   return r;
 }
-const revfl = reverseIndex(fleb, 2);
-revfl[258] = 28;
-const revfd = reverseIndex(fdeb, 0);
+const revfl = lengthIndex();
 
-/** Each 15-bit value with its bits reversed. */
-const rev = new u16(32768);
-for (let i = 0; i < 32768; ++i) {
-  let x = ((i & 0xaaaa) >> 1) | ((i & 0x5555) << 1);
-  x = ((x & 0xcccc) >> 2) | ((x & 0x3333) << 2);
-  x = ((x & 0xf0f0) >> 4) | ((x & 0x0f0f) << 4);
-  rev[i] = (((x & 0xff00) >> 8) | ((x & 0x00ff) << 8)) >> 1;
+/*
+ * Distances and reversed codes are computed from small tables: tables of every distance or every
+ * 15-bit code would take a 32768-step loop each while the module loads, which the first envelope of
+ * a start-up waits behind (tens of milliseconds on a slow phone).
+ */
+
+/** The smallest distance of each distance code. */
+const fdb = new u16(30);
+fdb[0] = 1;
+for (let i = 1; i < 30; ++i) fdb[i] = (fdb[i - 1] as number) + (1 << (fdeb[i - 1] as number));
+/**
+ * The code of each distance: at `d - 1` for distances up to 256, at `256 + ((d - 1) >> 7)` above (the
+ * codes of distances over 256 each cover a whole number of 128-distance steps).
+ */
+const distCodeAt = new u8(512);
+for (let at = 0, code = 0; at < 512; ++at) {
+  const d = at < 256 ? at + 1 : ((at - 256) << 7) + 1;
+  while (code < 29 && (fdb[code + 1] as number) <= d) ++code;
+  distCodeAt[at] = code;
+}
+/** A distance's code, with the extra bits' value above bit 5. */
+function distIndex(d: number): number {
+  const code = distCodeAt[d <= 256 ? d - 1 : 256 + ((d - 1) >> 7)] as number;
+  return ((d - (fdb[code] as number)) << 5) | code;
+}
+
+/** Each byte with its bits reversed. */
+const rev8 = new u8(256);
+for (let i = 0; i < 256; ++i) {
+  let x = ((i & 0xaa) >> 1) | ((i & 0x55) << 1);
+  x = ((x & 0xcc) >> 2) | ((x & 0x33) << 2);
+  rev8[i] = ((x & 0xf0) >> 4) | ((x & 0x0f) << 4);
+}
+/** A 15-bit value with its bits reversed. */
+function rev15(v: number): number {
+  return (((rev8[v & 0xff] as number) << 8) | (rev8[v >> 8] as number)) >> 1;
 }
 
 /*
@@ -89,7 +117,7 @@ function hMap(cd: Uint8Array, mb: number, into: Uint16Array = new u16(cd.length)
   const co = into.subarray(0, s).fill(0);
   for (let i = 0; i < s; ++i) {
     const len = cd[i] as number;
-    if (len) co[i] = (rev[(le[len - 1] as number)++] as number) >> (15 - len);
+    if (len) co[i] = rev15((le[len - 1] as number)++) >> (15 - len);
   }
   return co;
 }
@@ -503,9 +531,10 @@ function deflateInto(dat: Uint8Array, o: Uint8Array, pre: number, plvl: number):
         }
       }
       if (d) {
-        syms[li++] = 268435456 | ((revfl[l] as number) << 18) | (revfd[d] as number);
+        const dc = distIndex(d);
+        syms[li++] = 268435456 | ((revfl[l] as number) << 18) | dc;
         const lin = (revfl[l] as number) & 31;
-        const din = (revfd[d] as number) & 31;
+        const din = dc & 31;
         eb += (fleb[lin] as number) + (fdeb[din] as number);
         ++(lf[257 + lin] as number);
         ++(df[din] as number);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from "mobx";
 import type { VapPlayer } from "../../app/ports/gifts_port";
-import { textKeys } from "../../app/translations/en";
+import { type TextKey, textKeys } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { VOID } from "../../net/api_client";
 import { ApiError } from "../../net/api_error";
@@ -21,6 +21,18 @@ const GIFT_EFFECT_DELAY_MS = 200;
 
 function warningLine(): GameRoomMessage {
   return { msgType: GameChatMsgType.warning, content: textLookup(textKeys.lang_game_warn) };
+}
+
+/** The tips the room timer adds at its 5th, 30th and 60th second. */
+const ROOM_TIPS = new Map<number, TextKey>([
+  [5, textKeys.lang_game_ask_hello],
+  [30, textKeys.lang_game_ask_follow],
+  [60, textKeys.lang_game_ask_gift],
+]);
+
+/** The texts of the room timer's tips, in the user's language. */
+export function roomTipTexts(): string[] {
+  return [...ROOM_TIPS.values()].map((key) => textLookup(key));
 }
 
 function giftLineText(name: string | null | undefined): string {
@@ -126,14 +138,7 @@ export class GameDetailChatController {
         .post(VOID, "/game/heartbeat", { data: { roomId: Number(this.room.id ?? 0) }, onFail: () => {} })
         .catch((e) => logDebug(`heartbeat failed: ${String(e)}`));
     }
-    const tip =
-      n === 5
-        ? textKeys.lang_game_ask_hello
-        : n === 30
-          ? textKeys.lang_game_ask_follow
-          : n === 60
-            ? textKeys.lang_game_ask_gift
-            : null;
+    const tip = ROOM_TIPS.get(n);
     if (tip) this.addMessage({ msgType: GameChatMsgType.normalTip, content: textLookup(tip) });
   }
 

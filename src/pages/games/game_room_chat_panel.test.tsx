@@ -5,7 +5,7 @@ import { FakeKeyboardPlatform, setKeyboardPlatform } from "../../platform/keyboa
 import { GameRoomEntity } from "../../records/game_records";
 import { jsonObject } from "../../records/json_value";
 import { GameDetailChatController } from "./game_detail_chat_controller";
-import { followNewestLine, GameRoomChatPanel } from "./game_room_chat_panel";
+import { followNewestLine, GameRoomChatPanel, loadTipFaces } from "./game_room_chat_panel";
 import { GameChatMsgType } from "./game_room_protocol";
 import { gameRoomWorld } from "./game_room_test_world";
 import { RoomPanelKeyboard } from "./room_panel_keyboard";
@@ -134,5 +134,33 @@ describe("the room chat panel's lines", () => {
     expect(texts()).toEqual(["again"]);
     view.unmount();
     expect(screen.queryAllByTestId("room-line")).toHaveLength(0);
+  });
+});
+
+describe("the room's tip faces", () => {
+  it("asks once, as the chat shows, for the faces of every tip the room timer will add", async () => {
+    const c = room();
+    const tips: string[] = [];
+    for (const n of [5, 30, 60]) {
+      c.onRoomTick(n);
+      tips.push(c.msgList[0]?.content ?? "");
+    }
+    const asked: [string, string][] = [];
+    const fonts = { load: async (f: string, text: string) => void asked.push([f, text]) };
+    Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+    try {
+      const view = render(<GameRoomChatPanel controller={c} gameUnique="ludo" myName="Me" />);
+      act(() => c.setEmojiOpen(true));
+      expect(asked).toHaveLength(1);
+      for (const tip of tips) expect(asked[0]?.[1]).toContain(tip);
+      expect(asked[0]?.[0]).toContain('"Noto Color Emoji"');
+      view.unmount();
+      // A face that cannot load is left to load when its text is drawn.
+      fonts.load = () => Promise.reject(new Error("offline"));
+      loadTipFaces();
+      await Promise.resolve();
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
   });
 });

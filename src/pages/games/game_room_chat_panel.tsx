@@ -6,8 +6,9 @@ import { walletPort } from "../../app/ports/wallet_port";
 import { textKeys } from "../../app/translations/en";
 import { textLookup } from "../../app/translations/text_lookup";
 import { recordErrPoint } from "../../store/err_point_store";
+import { logDebug } from "../../vemo_utils/app_logger";
 import { color, font } from "../../views/theme";
-import type { GameDetailChatController } from "./game_detail_chat_controller";
+import { type GameDetailChatController, roomTipTexts } from "./game_detail_chat_controller";
 import { gameRemark } from "./game_room_deps";
 import { cleanRoomInput, isSendable } from "./room_input";
 import { ROOM_LINE_CSS, RoomLineList } from "./room_line_list";
@@ -43,6 +44,20 @@ export function followNewestLine(
     stop();
     list.removeEventListener("scroll", onScroll);
   };
+}
+
+/**
+ * Starts loading the faces the room's timed tips need (they open with an emoji, whose face is one large
+ * file): read and decoded as the room opens, not in the middle of the chat when the first tip comes,
+ * where it held up the frames for as long.
+ */
+export function loadTipFaces(doc: Document = document): void {
+  const fonts = (doc as Partial<Document>).fonts;
+  if (!fonts?.load) return;
+  fonts.load(`${font.size.note}px ${font.family}`, roomTipTexts().join("")).catch((e: unknown) => {
+    // Not loaded now, the face loads when a tip is drawn, as any text's does.
+    logDebug(`room tip faces not loaded: ${String(e)}`);
+  });
 }
 
 const icon = (src: string, size: number, label: string, onClick: () => void) => (
@@ -81,6 +96,7 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const touched = useRef(false);
+  useEffect(() => loadTipFaces(), []);
   useEffect(() => {
     const el = list.current;
     if (!el) return;

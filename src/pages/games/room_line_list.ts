@@ -50,7 +50,7 @@ export function roomLineElement(line: GameRoomMessage, myName: string): HTMLElem
     "vemo-room-line",
     element("span", "vemo-room-bubble", ...lineBody(line, myName)),
   );
-  row.dataset.testid = "room-line";
+  row.setAttribute("data-testid", "room-line");
   return row;
 }
 
