@@ -11,9 +11,9 @@ import { logDebug } from "../vemo_utils/app_logger";
 import { AppController } from "./controller";
 import type { MainDeps } from "./main_controller_deps";
 import { mainValues } from "./main_controller_state";
-import { nextTask } from "./next_frame";
 import { uploadTrackingPoints } from "./main_controller_tracking";
 import { setMainTabFlags } from "./main_tab_flags";
+import { nextTask } from "./next_frame";
 
 export const TICK_MS = 1_000;
 export const NEW_USER_CHECK_MS = 10_000;
@@ -98,11 +98,7 @@ export class MainController extends AppController {
    * main page's first frame (a tap, the page's own next frames) waits for one short task at most.
    */
   private async startLoaders(): Promise<void> {
-    const loaders = [
-      () => this.loadGiftList(),
-      () => this.loadRankConfig(),
-      () => this.loadSensitiveWords(),
-    ];
+    const loaders = [() => this.loadGiftList(), () => this.loadRankConfig(), () => this.loadSensitiveWords()];
     for (const [i, load] of loaders.entries()) {
       if (i > 0) await nextTask();
       if (this.isClosed) return;
