@@ -103,10 +103,7 @@ describe("AppNetworkImage", () => {
     expect(view.querySelector("[data-testid=network-image-placeholder] img") !== null).toBe(fades);
   });
 
-  it.each([
-    ["an opaque picture is drawn over its placeholder, nothing changing as it arrives", true],
-    ["any other picture still fades in", false],
-  ])("a view that comes while its list scrolls: %s", async (_case, overPlaceholder) => {
+  it("a view that comes while its list scrolls still fades in when its picture arrives at rest", async () => {
     const scroller = render(<div data-testid="list" style={{ overflowY: "auto" }} />);
     const now = vi.spyOn(performance, "now").mockReturnValue(5_000_000);
     // Past the scroll watch's rest, so that this scroll is heard.
@@ -115,9 +112,8 @@ describe("AppNetworkImage", () => {
     now.mockReturnValue(5_000_100);
     const { container } = render(
       <AppNetworkImage
-        imageUrl={`https://cdn.example.com/mounted-in-a-fling-${overPlaceholder}.png`}
+        imageUrl="https://cdn.example.com/mounted-in-a-fling.png"
         placeholderAsset="assets/images/girl.png"
-        overPlaceholder={overPlaceholder}
       />,
     );
     const img = picture(container) as HTMLImageElement;
@@ -128,13 +124,13 @@ describe("AppNetworkImage", () => {
       layer()?.style.opacity,
       layer()?.style.transition !== "",
     ];
-    expect(look()).toEqual(overPlaceholder ? ["1", false, "1", false] : ["0", true, "1", true]);
+    expect(look()).toEqual(["0", true, "1", true]);
     expect(placeholder(container)?.getAttribute("src")).toBe("/assets/images/girl.png");
     // The picture arrives once the list is at rest.
     now.mockReturnValue(9_000_000);
     act(() => void fireEvent.load(img));
     expect(root(container).dataset.loadState).toBe("loaded");
-    expect(look()).toEqual(overPlaceholder ? ["1", false, "1", false] : ["1", true, "0", true]);
+    expect(look()).toEqual(["1", true, "0", true]);
     expect(placeholder(container)?.getAttribute("src")).toBe("/assets/images/girl.png");
     act(() => void fireEvent.error(img));
     expect(img.style.opacity).toBe("0");

@@ -27,11 +27,6 @@ export interface AppNetworkImageProps {
   placeholderBuilder?: () => ReactNode;
   errorBuilder?: () => ReactNode;
   alt?: string;
-  /**
-   * An opaque picture that may be drawn over its placeholder: when its view comes while a list scrolls,
-   * it shows as it arrives, without fades, the placeholder left under it.
-   */
-  overPlaceholder?: boolean;
 }
 
 type LoadState = "loading" | "loaded" | "error";
@@ -87,8 +82,7 @@ export const scrolledLately = () => performance.now() < scrollingUntil;
  * fades out as the picture fades in. Only http(s) addresses are loaded; anything else shows the error
  * view. A new address starts afresh: the old picture is not shown while the new one loads. A picture the
  * browser already holds (a row of a list scrolled back into view, the same avatar on every row), or one
- * that arrives while a list scrolls, shows at once, without the fades; an opaque one (`overPlaceholder`)
- * whose view came while a list scrolled is drawn over its placeholder as it arrives.
+ * that arrives while a list scrolls, shows at once, without the fades.
  */
 export function AppNetworkImage(props: AppNetworkImageProps) {
   return <NetworkPicture key={props.imageUrl} {...props} />;
@@ -101,10 +95,6 @@ function NetworkPicture(props: AppNetworkImageProps) {
   watchScrolls();
   const [held, setHeld] = useState(() => loadable && heldPictures.has(src));
   const [state, setState] = useState<LoadState>(loadable ? (held ? "loaded" : "loading") : "error");
-  // An opaque picture whose view comes while a list scrolls (a page appended near its end) is drawn
-  // over the placeholder, without fades: when the picture arrives, the browser draws it alone and the page's
-  // look and layers stay as they are (a picture arriving far below the view costs nothing).
-  const [over] = useState(() => props.overPlaceholder === true && loadable && !held && scrolledLately());
   const picture = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const img = picture.current;
@@ -116,7 +106,7 @@ function NetworkPicture(props: AppNetworkImageProps) {
   }, [held]);
   const onLoad = () => {
     rememberHeld(src);
-    if (!over && scrolledLately()) setHeld(true);
+    if (scrolledLately()) setHeld(true);
     setState("loaded");
   };
   const shape = pictureShapeOf(radius, circle, borderWidth);
@@ -129,8 +119,8 @@ function NetworkPicture(props: AppNetworkImageProps) {
     objectFit: shape.kind === "plain" ? fit : "cover",
     objectPosition: "center",
     boxSizing: "border-box",
-    opacity: state === "loaded" || (over && state === "loading") ? 1 : 0,
-    transition: held || over ? undefined : `opacity ${PICTURE_FADE_IN_MS}ms ${EASE_IN_CSS}`,
+    opacity: state === "loaded" ? 1 : 0,
+    transition: held ? undefined : `opacity ${PICTURE_FADE_IN_MS}ms ${EASE_IN_CSS}`,
   };
   if (shape.kind !== "plain") {
     pictureStyle.borderRadius = shape.kind === "circle" ? "50%" : shape.radius;
@@ -162,8 +152,8 @@ function NetworkPicture(props: AppNetworkImageProps) {
         style={{
           position: "absolute",
           inset: 0,
-          opacity: state === "loaded" && !over ? 0 : 1,
-          transition: held || over ? undefined : `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ${EASE_OUT_CSS}`,
+          opacity: state === "loaded" ? 0 : 1,
+          transition: held ? undefined : `opacity ${PLACEHOLDER_FADE_OUT_MS}ms ${EASE_OUT_CSS}`,
         }}
       >
         {/* A picture shown at once has nothing to fade from. */}

@@ -1,4 +1,3 @@
-import { observer } from "mobx-react-lite";
 import { memo } from "react";
 import { appNavigator, RouteNames } from "../../app/app_routes";
 import { profilePort } from "../../app/ports/profile_port";
@@ -10,7 +9,6 @@ import { ListPicture } from "../list_picture";
 import { ListCallChatButton } from "./call_chat_button";
 import { HostCallActionStyle, intOf } from "./host_call_action";
 import { installHostCardRules } from "./host_card_rules";
-import { useLiveStatus } from "./host_live_status";
 import type { LiveValues } from "./live_statuses";
 import { StatusDot } from "./online_status_badge";
 import { HostNameAndPrice } from "./price_line";
@@ -120,19 +118,5 @@ export const FollowHostRow = memo(function FollowHostRow({
         )}
       </div>
     </div>
-  );
-});
-
-/** One followed host's row that follows the host's live state itself (a row shown on its own). */
-export const FollowHostCard = observer(function FollowHostCard({
-  host,
-  index,
-}: {
-  host: AnchorDetailsEntity;
-  index: number;
-}) {
-  const live = useLiveStatus(host.userId ?? "", host.isOnline, host.isDoNotDisturb);
-  return (
-    <FollowHostRow host={host} index={index} isOnline={live.online} isDoNotDisturb={live.doNotDisturb} />
   );
 });

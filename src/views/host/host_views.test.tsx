@@ -13,7 +13,7 @@ import { AnchorDetailsEntity } from "../../records/host_records";
 import { AnchorStatusEntity } from "../../records/socket_records";
 import { RefreshController } from "../paged_list/refresh_controller";
 import { CallChatButton } from "./call_chat_button";
-import { FollowHostCard, followRowRtl } from "./follow_host_card";
+import { FollowHostRow, followRowRtl } from "./follow_host_card";
 import { HostCallActionStyle } from "./host_call_action";
 import { PagedHostGrid } from "./host_grid";
 import { HostGridCard } from "./host_grid_card";
@@ -139,7 +139,7 @@ describe("host cards", () => {
     expect(noCharge.container.querySelector(".vemo-price-line")?.textContent).toBe("--/Minute");
     cleanup();
     setReviewMode(true);
-    const review = render(<FollowHostCard host={ivy} index={0} />);
+    const review = render(<FollowHostRow host={ivy} index={0} isOnline={0} isDoNotDisturb={0} />);
     expect(review.container.querySelector(".vemo-price-line")).toBeNull();
     expect(review.container.querySelector(".vemo-host-name")?.textContent).toBe("Ivy ****");
   });
@@ -153,7 +153,9 @@ describe("host cards", () => {
   });
 
   it("follow rows alternate purple and mirrored coral, and swap sides in Arabic", () => {
-    const rows = [0, 1].map((index) => render(<FollowHostCard host={ivy} index={index} />).container);
+    const rows = [0, 1].map(
+      (index) => render(<FollowHostRow host={ivy} index={index} isOnline={0} isDoNotDisturb={0} />).container,
+    );
     const looks = rows.map((r) => {
       const row = r.querySelector(".vemo-follow-row") as HTMLElement;
       return [row.dataset.row, row.getAttribute("dir"), getComputedStyle(row).backgroundColor];
@@ -167,7 +169,7 @@ describe("host cards", () => {
 
   it("a followed host in a game room shows the gaming picture and opens its room; others open the host page", () => {
     const inRoom = host({ userId: "20005", auth: 11, intro: "345", isOnline: 1, isDoNotDisturb: 0 });
-    const { container } = render(<FollowHostCard host={inRoom} index={0} />);
+    const { container } = render(<FollowHostRow host={inRoom} index={0} isOnline={0} isDoNotDisturb={0} />);
     expect(container.querySelector(".vemo-gaming")).not.toBeNull();
     expect(container.querySelector(".vemo-call-chat")).toBeNull();
     fireEvent.click(container.querySelector(".vemo-follow-row") as Element);
@@ -177,7 +179,12 @@ describe("host cards", () => {
     expect([room.id, room.anchorId]).toEqual([345, 20005]);
     cleanup();
     const plain = render(
-      <FollowHostCard host={host({ userId: "3", portrait: "https://x/3.png" })} index={1} />,
+      <FollowHostRow
+        host={host({ userId: "3", portrait: "https://x/3.png" })}
+        index={1}
+        isOnline={0}
+        isDoNotDisturb={0}
+      />,
     );
     fireEvent.click(plain.container.querySelector(".vemo-follow-row") as Element);
     expect(calls).toEqual(["detail 3 https://x/3.png"]);
