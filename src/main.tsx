@@ -58,8 +58,13 @@ setAreaLoader(() =>
 
 if (root) {
   void firstPage.then(() => addPageIcon(document.head));
-  // The start request goes out before the splash page is drawn: its drawing fills the server's time.
-  void openSplashFirst(appNavigator()).then(() =>
+  // The start request goes out before anything is drawn; with a quick reply for the stored login the
+  // main page is the first drawn, without a frame of the splash page before it.
+  const storedLogin = AppServices.loginReady().then(
+    ({ user }) => user.hasSession,
+    () => false,
+  );
+  void openSplashFirst(appNavigator(), storedLogin).then(() =>
     createRoot(root).render(
       <StrictMode>
         <RootApp />

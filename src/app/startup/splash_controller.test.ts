@@ -46,7 +46,6 @@ async function startSplashWith(
   storedToken: string | null,
   replies: FakeReply[],
   startServices: (user: UserService) => Promise<UserService> = async (user) => user,
-  loginReady: () => Promise<void> = async () => {},
 ) {
   const local = await startTestServices();
   // The test database runs on real timers; the controller's retries on fake ones.
@@ -60,7 +59,7 @@ async function startSplashWith(
   let databaseAsked = 0;
   installApiHooks({ showLoading: () => seen.push("loading") });
   const controller = new SplashController({
-    loginReady,
+    loginReady: async () => {},
     startServices: () => startServices(user),
     // The services a page needs without the database are there at once; `startServices` may hold the rest.
     pagesReady: async () => user,
@@ -174,29 +173,6 @@ describe("SplashController", () => {
       expect(seen).toEqual(steps);
     },
   );
-
-  it.each([
-    ["the stored login restored: once the request is out", undefined, 1],
-    ["the stored login not restored: once the start stopped", new Error("no preferences"), 0],
-  ])("tells when the first page may draw (%s)", async (_case, failure, sent) => {
-    // The stored login comes back 10 ms after the start, as from a slow preferences store.
-    const loginReady = () =>
-      new Promise<void>((resolve, reject) => setTimeout(() => (failure ? reject(failure) : resolve()), 10));
-    const { controller, transport } = await startSplashWith(
-      "tok",
-      [ok({ appConfig: config })],
-      undefined,
-      loginReady,
-    );
-    let requestsWhenOut = -1;
-    void controller.requestOut.then(() => {
-      requestsWhenOut = transport.requests.length;
-    });
-    await vi.advanceTimersByTimeAsync(5);
-    expect(requestsWhenOut).toBe(-1);
-    await vi.advanceTimersByTimeAsync(5);
-    expect(requestsWhenOut).toBe(sent);
-  });
 
   it("opens /main from the stored login while the database still opens", async () => {
     const details = { appConfig: config, userDetails: { userId: "100001", ...REVIEW_OFF } };

@@ -85,11 +85,6 @@ export class SplashController extends AppController {
   private user: UserService | null = null;
   private services: Promise<UserService | null> = Promise.resolve(null);
   private pages: Promise<UserService | null> = Promise.resolve(null);
-  /**
-   * Completes once the first start request is out, or the start stopped before it: the first page can
-   * be drawn while the server answers.
-   */
-  requestOut: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: SplashDeps = appSplashDeps()) {
     super();
@@ -97,7 +92,7 @@ export class SplashController extends AppController {
 
   override onInit(): void {
     super.onInit();
-    this.requestOut = this.startUp();
+    void this.startUp();
   }
 
   async startUp(): Promise<void> {
