@@ -82,7 +82,8 @@ describe("sign-in flows", () => {
     );
     await page.reload();
     await page.locator(route("/main")).waitFor();
-    expect(await routesSeen()).toEqual(["/", "/main"]);
+    // The splash page is drawn only if the start's reply is slow; no other page comes before main.
+    expect((await routesSeen()).filter((name) => name !== "/")).toEqual(["/main"]);
     const after = apiRequests(phone).filter((r) => r.path.startsWith("/login") || r.path === "/app/register");
     expect(after).toHaveLength(logins.length);
   });

@@ -8,7 +8,7 @@ import { RootApp } from "./app/root_app";
 import { chooseDemoGoogleAccount } from "./app/sign_in/google_account_chooser";
 import { AppServices } from "./app/startup/app_services";
 import { addPageIcon, firstPageAfterSplashDrawn } from "./app/startup/page_icon";
-import { installStartupRoutes } from "./app/startup/startup_routes";
+import { installStartupRoutes, openSplashFirst } from "./app/startup/startup_routes";
 import { browserLocale, followTextLanguage } from "./app/translations/document_language";
 import { setAppLanguage } from "./app/translations/text_lookup";
 import { createDemoGoogleSignIn, installGoogleSignIn } from "./platform/google_sign_in";
@@ -58,9 +58,17 @@ setAreaLoader(() =>
 
 if (root) {
   void firstPage.then(() => addPageIcon(document.head));
-  createRoot(root).render(
-    <StrictMode>
-      <RootApp />
-    </StrictMode>,
+  // The start request goes out before anything is drawn; with a quick reply for the stored login the
+  // main page is the first drawn, without a frame of the splash page before it.
+  const storedLogin = AppServices.loginReady().then(
+    ({ user }) => user.hasSession,
+    () => false,
+  );
+  void openSplashFirst(appNavigator(), storedLogin).then(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <RootApp />
+      </StrictMode>,
+    ),
   );
 }
