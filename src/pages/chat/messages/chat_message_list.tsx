@@ -173,16 +173,14 @@ export const ChatMessageList = observer(function ChatMessageList({
         frame = requestAnimationFrame(toEnd);
       },
       animateBy: (delta) => scroller.scrollBy({ top: delta, behavior: "smooth" }),
+      // Read when the controller decides, not kept up as the list scrolls: scrolling runs no script.
+      extents: () => {
+        const top = scroller.scrollTop;
+        return { before: top, after: Math.max(0, scroller.scrollHeight - scroller.clientHeight - top) };
+      },
     });
-    // The offsets the controller decides by, kept as the list scrolls (the layout is current then).
-    const onScroll = () => {
-      const top = scroller.scrollTop;
-      chat.setExtents(top, Math.max(0, scroller.scrollHeight - scroller.clientHeight - top));
-    };
-    scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
-      scroller.removeEventListener("scroll", onScroll);
       chat.attachScroller(null);
     };
   }, [chat, scroller]);
