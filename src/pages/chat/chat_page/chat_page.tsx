@@ -210,7 +210,11 @@ export const ChatPage = observer(function ChatPage({ route }: RoutePageProps) {
         background: `${color.surfaceTinted} url(${assetUrl("assets/vemoqghjn_base_top_bgngiuhjt.png")}) top / 100% auto no-repeat`,
       }}
     >
-      <BaseAppBar title={<ChatHeader chat={chat} />} actions={actions} />
+      {/* The bar stands above the list: the browser's hover check after each scrolled frame (a mouse
+          resting over the bar) then finds it first, without going through every block of rows. */}
+      <div style={{ position: "relative", zIndex: 1, flexShrink: 0 }}>
+        <BaseAppBar title={<ChatHeader chat={chat} />} actions={actions} />
+      </div>
       <Notices chat={chat} />
       {/* The chat card's badge stands at the list's end corner, below the notices, in a room of its own. */}
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -225,7 +229,7 @@ export const ChatPage = observer(function ChatPage({ route }: RoutePageProps) {
         />
       </div>
       {chat.peerId === OFFICIAL_ID ? null : <ChatInputBar chat={chat} />}
-      <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      <div style={{ position: "absolute", inset: 0, zIndex: 2, pointerEvents: "none" }}>
         <GiftEffectLayer player={chat.vapPlayer} />
       </div>
     </div>
