@@ -143,6 +143,11 @@ const notice = {
   fontSize: font.size.note,
 } as const;
 
+/** The badge's countdown, on its own: its tick each second draws this text alone again. */
+const ChatCardCountdown = observer(function ChatCardCountdown({ chat }: { chat: ChatController }) {
+  return <span data-testid="chat-card-countdown">{chat.chatCardCountdown}</span>;
+});
+
 const ChatCardBadge = observer(function ChatCardBadge({ chat }: { chat: ChatController }) {
   const details = chat.detailsForBadge;
   if (!details || Number(details.isVip) === 1 || !chat.chatCardActive || isSystemPeer(chat.peerId))
@@ -162,7 +167,7 @@ const ChatCardBadge = observer(function ChatCardBadge({ chat }: { chat: ChatCont
       <img src={assetUrl("assets/game/sign_chat_card.webp")} alt="" width={36} height={36} />
       <span style={{ display: "flex", flexDirection: "column", color: color.accentDark }}>
         <span>{textLookup(textKeys.lang_taking_effect)}</span>
-        <span data-testid="chat-card-countdown">{chat.chatCardCountdown}</span>
+        <ChatCardCountdown chat={chat} />
       </span>
     </div>
   );
