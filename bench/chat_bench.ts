@@ -258,12 +258,18 @@ async function main(): Promise<void> {
     await page.locator('[data-testid="conversation"]').first().waitFor();
     await page.waitForTimeout(500);
     const { result: convFrames, work: convWork } = await floor.measured(page, () =>
-      profiled(cdp, "the conversation list's scroll", () => floor.scrollFrames(page, CONVERSATIONS_SCROLLER)),
+      traced(browser, page, "the conversation list", () =>
+        profiled(cdp, "the conversation list's scroll", () =>
+          floor.scrollFrames(page, CONVERSATIONS_SCROLLER),
+        ),
+      ),
     );
     // Every row is on the page: the floor is the page as it stands.
     const convFloor = await floor.openFloor(context, page);
     const { result: convFloorFrames, work: convFloorWork } = await floor.measured(convFloor.page, () =>
-      floor.scrollFrames(convFloor.page, CONVERSATIONS_SCROLLER),
+      traced(browser, convFloor.page, "the conversation list's floor", () =>
+        floor.scrollFrames(convFloor.page, CONVERSATIONS_SCROLLER),
+      ),
     );
     await convFloor.page.close();
     await page.bringToFront();

@@ -62,6 +62,32 @@ it.each<[string, (p: Page) => void, boolean]>([
   expect(getSelection()?.rangeCount).toBe(kept ? 1 : 0);
 });
 
+it("drops a caret a later tap leaves, at the scroll after it", () => {
+  const p = page();
+  stop = dropHiddenCaretOnScroll(document);
+  p.list.dispatchEvent(new Event("scroll"));
+  getSelection()?.collapse(p.row.firstChild, 1);
+  p.list.dispatchEvent(new Event("scroll"));
+  expect(getSelection()?.rangeCount).toBe(0);
+  getSelection()?.collapse(p.below.firstChild, 3);
+  p.list.dispatchEvent(new Event("scroll"));
+  expect(getSelection()?.rangeCount).toBe(0);
+});
+
+it("drops the caret a field leaves behind when it is left", () => {
+  const p = page();
+  const field = document.createElement("textarea");
+  p.below.append(field);
+  field.focus();
+  getSelection()?.collapse(p.below, 1);
+  stop = dropHiddenCaretOnScroll(document);
+  p.list.dispatchEvent(new Event("scroll"));
+  expect(getSelection()?.rangeCount).toBe(1);
+  field.blur();
+  p.list.dispatchEvent(new Event("scroll"));
+  expect(getSelection()?.rangeCount).toBe(0);
+});
+
 it("leaves the caret alone once stopped", () => {
   const p = page();
   dropHiddenCaretOnScroll(document)();

@@ -20,10 +20,29 @@ export function dropHiddenCaret(doc: Document): void {
 
 /**
  * Drops such a caret at the first scroll of any list of `doc` (one listener for the document, in the
- * capture phase, where every element's scroll passes). Answers how to stop.
+ * capture phase, where every element's scroll passes). Only a changed selection can leave a caret, so the
+ * scrolls are listened to from a selection change until the first scroll after it, and the scrolled
+ * frames of a page with no caret run no script for it; a caret kept (a field's) keeps the listener, for
+ * when its field is left. Answers how to stop.
  */
 export function dropHiddenCaretOnScroll(doc: Document = document): () => void {
-  const onScroll = () => dropHiddenCaret(doc);
-  doc.addEventListener("scroll", onScroll, { capture: true, passive: true });
-  return () => doc.removeEventListener("scroll", onScroll, { capture: true });
+  let listening = false;
+  const listen = (on: boolean) => {
+    if (on === listening) return;
+    listening = on;
+    if (on) doc.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    else doc.removeEventListener("scroll", onScroll, { capture: true });
+  };
+  const onScroll = () => {
+    dropHiddenCaret(doc);
+    const selection = doc.getSelection();
+    listen(selection !== null && selection.rangeCount > 0 && selection.isCollapsed);
+  };
+  const onSelectionChange = () => listen(true);
+  doc.addEventListener("selectionchange", onSelectionChange);
+  listen(true);
+  return () => {
+    listen(false);
+    doc.removeEventListener("selectionchange", onSelectionChange);
+  };
 }

@@ -82,6 +82,14 @@ export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRe
     };
     bag.listen(scroller, "touchend", release);
     bag.listen(scroller, "touchcancel", release);
+    return () => bag.dispose();
+  }, [scroller, controller, trigger, ratio]);
+
+  // A list that loads nothing at its end and is not followed as it scrolls is not listened to at all.
+  const checksScroll = options.canLoadMore || options.onScroll !== undefined;
+  useEffect(() => {
+    if (!scroller || !checksScroll) return;
+    const bag = new LifecycleBag("usePullToRefresh scroll");
     // The sizes are read at most every 100 ms while scrolling (reading them costs a layout), which is
     // soon enough for a list that loads more 1.5 screens before its end. Meanwhile the list is not
     // listened to: its scrolled frames run no script for it.
@@ -105,7 +113,7 @@ export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRe
     };
     listen();
     return () => bag.dispose();
-  }, [scroller, controller, trigger, ratio]);
+  }, [scroller, checksScroll]);
 
   return pull;
 }

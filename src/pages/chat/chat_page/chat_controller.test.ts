@@ -18,6 +18,11 @@ let clock = T0;
 
 class RecordingScroller implements ChatScroller {
   readonly moves: string[] = [];
+  /** The list's offsets as the controller reads them. */
+  at = { before: 0, after: 0 };
+  extents(): { before: number; after: number } {
+    return this.at;
+  }
   jumpToEnd(): void {
     this.moves.push("end");
   }
@@ -84,11 +89,11 @@ describe("ChatController paging", () => {
     const scroller = new RecordingScroller();
     chat.attachScroller(scroller);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    chat.setExtents(120, 0);
+    scroller.at = { before: 120, after: 0 };
     await chat.getOldList();
     vi.advanceTimersByTime(1000);
     expect(scroller.moves).toEqual([]);
-    chat.setExtents(0, 400);
+    scroller.at = { before: 0, after: 400 };
     await chat.getOldList();
     vi.advanceTimersByTime(399);
     expect(scroller.moves).toEqual([]);
@@ -145,7 +150,7 @@ describe("ChatController live messages", () => {
     const scroller = new RecordingScroller();
     chat.attachScroller(scroller);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    chat.setExtents(0, 30);
+    scroller.at = { before: 0, after: 30 };
     chat.appendMsg(message("h1", T0 + 1));
     vi.advanceTimersByTime(500);
     expect(scroller.moves).toEqual([]);
@@ -154,7 +159,7 @@ describe("ChatController live messages", () => {
     expect(scroller.moves).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(scroller.moves).toEqual(["end"]);
-    chat.setExtents(0, 29);
+    scroller.at = { before: 0, after: 29 };
     chat.appendMsg(message("h1", T0 + 3));
     vi.advanceTimersByTime(200);
     expect(scroller.moves).toEqual(["end", "end"]);

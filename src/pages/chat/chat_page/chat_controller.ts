@@ -32,6 +32,8 @@ export interface ChatScroller {
   jumpToEnd(): void;
   /** Animates the offset by `deltaPx` (negative is up) over `durationMs`. */
   animateBy(deltaPx: number, durationMs: number): void;
+  /** How far the list is scrolled from its top (`before`) and how far it could still go down (`after`). */
+  extents(): { before: number; after: number };
 }
 
 /** The route argument of "/chatPage": the peer's user id or the peer's host record. */
@@ -67,8 +69,6 @@ export class ChatController {
   chatCardActive = false;
   chatCardCountdown = "";
   chatCardTicker: CountdownTicker | null = null;
-  extentAfter = 0;
-  extentBefore = 0;
   /** Bumped when the header's data changes (the "herInfo" part). */
   herInfoVersion = 0;
   readonly vapPlayer: ChatGiftPlayer;
@@ -94,9 +94,6 @@ export class ChatController {
         started: false,
         setUpDone: false,
         chatCardTicker: false,
-        // Written on every scroll notification and read only by the controller's own steps.
-        extentAfter: false,
-        extentBefore: false,
         olderItems: observableShallow,
         liveItems: observableShallow,
         chatCards: observableShallow,
@@ -183,11 +180,6 @@ export class ChatController {
     this.scroller = scroller;
   }
 
-  setExtents(before: number, after: number): void {
-    this.extentBefore = before;
-    this.extentAfter = after;
-  }
-
   closeVipBanner(): void {
     this.showVipBanner = false;
   }
@@ -242,8 +234,9 @@ export class ChatController {
     const page = await this.deps.store.loadMessagesBefore(this.peerId, this.cursor);
     logDebug(`getOldList() list=${page.length}`);
     if (this.isClosed || page.length === 0) return;
+    const atTop = (this.scroller?.extents().before ?? 0) === 0;
     this.placeOlderPage(toItems(page, this.cursor, this.herEntity, this.peerId));
-    if (this.extentBefore === 0) {
+    if (atTop) {
       this.lifecycle.setTimeout(
         () => this.scroller?.animateBy(-OLDER_NUDGE_PX, OLDER_NUDGE_MS),
         OLDER_NUDGE_DELAY_MS,
@@ -282,7 +275,7 @@ export class ChatController {
   }
 
   scrollToBottomLater(received: boolean): void {
-    if (received && this.extentAfter >= FOLLOW_DISTANCE_PX) return;
+    if (received && (this.scroller?.extents().after ?? 0) >= FOLLOW_DISTANCE_PX) return;
     this.lifecycle.setTimeout(() => this.scroller?.jumpToEnd(), SCROLL_DELAY_MS);
   }
 

@@ -143,6 +143,11 @@ const notice = {
   fontSize: font.size.note,
 } as const;
 
+/** The badge's countdown, on its own: its tick each second draws this text alone again. */
+const ChatCardCountdown = observer(function ChatCardCountdown({ chat }: { chat: ChatController }) {
+  return <span data-testid="chat-card-countdown">{chat.chatCardCountdown}</span>;
+});
+
 const ChatCardBadge = observer(function ChatCardBadge({ chat }: { chat: ChatController }) {
   const details = chat.detailsForBadge;
   if (!details || Number(details.isVip) === 1 || !chat.chatCardActive || isSystemPeer(chat.peerId))
@@ -162,7 +167,7 @@ const ChatCardBadge = observer(function ChatCardBadge({ chat }: { chat: ChatCont
       <img src={assetUrl("assets/game/sign_chat_card.webp")} alt="" width={36} height={36} />
       <span style={{ display: "flex", flexDirection: "column", color: color.accentDark }}>
         <span>{textLookup(textKeys.lang_taking_effect)}</span>
-        <span data-testid="chat-card-countdown">{chat.chatCardCountdown}</span>
+        <ChatCardCountdown chat={chat} />
       </span>
     </div>
   );
@@ -210,7 +215,11 @@ export const ChatPage = observer(function ChatPage({ route }: RoutePageProps) {
         background: `${color.surfaceTinted} url(${assetUrl("assets/vemoqghjn_base_top_bgngiuhjt.png")}) top / 100% auto no-repeat`,
       }}
     >
-      <BaseAppBar title={<ChatHeader chat={chat} />} actions={actions} />
+      {/* The bar stands above the list: the browser's hover check after each scrolled frame (a mouse
+          resting over the bar) then finds it first, without going through every block of rows. */}
+      <div style={{ position: "relative", zIndex: 1, flexShrink: 0 }}>
+        <BaseAppBar title={<ChatHeader chat={chat} />} actions={actions} />
+      </div>
       <Notices chat={chat} />
       {/* The chat card's badge stands at the list's end corner, below the notices, in a room of its own. */}
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -225,7 +234,7 @@ export const ChatPage = observer(function ChatPage({ route }: RoutePageProps) {
         />
       </div>
       {chat.peerId === OFFICIAL_ID ? null : <ChatInputBar chat={chat} />}
-      <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      <div style={{ position: "absolute", inset: 0, zIndex: 2, pointerEvents: "none" }}>
         <GiftEffectLayer player={chat.vapPlayer} />
       </div>
     </div>

@@ -37,8 +37,12 @@ export const MessagesTabPage = observer(function MessagesTabPage(_props: MainTab
         background: `${color.surfaceTinted} url(${assetUrl("assets/vemoqghjn_base_top_bgngiuhjt.png")}) top / 100% auto no-repeat`,
       }}
     >
+      {/* The tabs stand above the list: the browser's hover check after each scrolled frame (a mouse
+          resting over them) then finds them first, without going through every row. */}
       <div
         style={{
+          position: "relative",
+          zIndex: 1,
           display: "flex",
           alignItems: "center",
           height: 56,

@@ -42,20 +42,20 @@ const rowOf = (root: HTMLElement, text: string) =>
 
 describe("the message list", () => {
   it("draws every row oldest first and keeps each drawn row through older pages, new messages and send states", async () => {
-    // Enough for older pages past the size of a block of rows drawn together.
-    const total = 125;
-    for (let i = 0; i < total; i++) await world.store.saveMessage(message("h1", T0 - (200 - i) * MIN));
+    // Enough for older pages past the size of a block of rows drawn together, and of a group of blocks.
+    const total = 625;
+    for (let i = 0; i < total; i++) await world.store.saveMessage(message("h1", T0 - (2000 - i) * MIN));
     const { chat, root } = await openList();
     const dates = (from: number, to: number) =>
-      Array.from({ length: to - from }, (_, i) => `m${T0 - (200 - from - i) * MIN}`);
+      Array.from({ length: to - from }, (_, i) => `m${T0 - (2000 - from - i) * MIN}`);
     expect(texts(root)).toEqual(dates(total - 10, total));
-    const newest = rowOf(root, `m${T0 - (200 - total + 1) * MIN}`);
-    const oldest = rowOf(root, `m${T0 - (200 - total + 10) * MIN}`);
+    const newest = rowOf(root, `m${T0 - (2000 - total + 1) * MIN}`);
+    const oldest = rowOf(root, `m${T0 - (2000 - total + 10) * MIN}`);
 
     await act(() => chat.getOldList());
     expect(texts(root)).toEqual(dates(total - 20, total));
-    const older = rowOf(root, `m${T0 - (200 - total + 20) * MIN}`);
-    for (let pull = 0; pull < 11; pull++) await act(() => chat.getOldList());
+    const older = rowOf(root, `m${T0 - (2000 - total + 20) * MIN}`);
+    for (let pull = 0; pull < (total - 20) / 10; pull++) await act(() => chat.getOldList());
     expect(texts(root)).toEqual(dates(0, total));
 
     const own = message("h1", T0 + 1, { sendType: 0, sendState: 1, sendStatus: MsgEventType.sending });
@@ -74,9 +74,9 @@ describe("the message list", () => {
     expect(root.querySelector('[data-testid="send-spinner"]')).toBeNull();
     expect(root.querySelector('[data-testid="send-error"]')).not.toBeNull();
     // The rows drawn at first are the same elements: nothing above or below them was drawn anew.
-    expect(rowOf(root, `m${T0 - (200 - total + 1) * MIN}`)).toBe(newest);
-    expect(rowOf(root, `m${T0 - (200 - total + 10) * MIN}`)).toBe(oldest);
-    expect(rowOf(root, `m${T0 - (200 - total + 20) * MIN}`)).toBe(older);
+    expect(rowOf(root, `m${T0 - (2000 - total + 1) * MIN}`)).toBe(newest);
+    expect(rowOf(root, `m${T0 - (2000 - total + 10) * MIN}`)).toBe(oldest);
+    expect(rowOf(root, `m${T0 - (2000 - total + 20) * MIN}`)).toBe(older);
     chat.tearDown();
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { RefreshHeader } from "../../../views/paged_list/pull_to_refresh_list";
 import { RefreshController } from "../../../views/paged_list/refresh_controller";
 import { usePullToRefresh } from "../../../views/paged_list/use_pull_to_refresh";
@@ -40,18 +40,26 @@ function keepRowsInPlace(scroller: HTMLElement, previousFirst: Element, first: E
  */
 const BLOCK = 50;
 const CHAT_BLOCK_CLASS = "vemo-chat-block";
+/**
+ * Blocks are held in groups of this many, each skipped as a whole while out of view: the browser looks
+ * each frame at the groups and at the blocks of the groups near the view only, not at every block.
+ */
+const GROUP = 10;
+const CHAT_GROUP_CLASS = "vemo-chat-group";
+
+/** The entries of `items` in runs of `size`, counted from the first. */
+function runsOf<T>(items: readonly T[], size: number): T[][] {
+  const runs: T[][] = [];
+  for (let at = 0; at < items.length; at += size) runs.push(items.slice(at, at + size));
+  return runs;
+}
 
 /**
  * The blocks of `items`, counted from its first entry so that a block keeps its rows as entries are
  * added at the end; each block's rows newest first when `reversed`.
  */
 function blocksOf(items: readonly ChatMessageItem[], reversed: boolean): ChatMessageItem[][] {
-  const blocks: ChatMessageItem[][] = [];
-  for (let at = 0; at < items.length; at += BLOCK) {
-    const block = items.slice(at, at + BLOCK);
-    blocks.push(reversed ? block.reverse() : block);
-  }
-  return blocks;
+  return runsOf(items, BLOCK).map((block) => (reversed ? block.reverse() : block));
 }
 
 interface RowBlockProps {
@@ -104,10 +112,27 @@ const MessageRows = observer(function MessageRows({ chat, actions, scroller }: M
   const block = (key: string, rows: ChatMessageItem[]) => (
     <RowBlock key={key} rows={rows} translateEnabled={translateEnabled} actions={actions} />
   );
+  // The older blocks stand in reverse (the first of them, the newest rows, lowest); groups likewise.
+  const olderGroups = runsOf(
+    older.map((rows, k) => block(`older ${k}`, rows)),
+    GROUP,
+  ).map((blocks) => blocks.reverse());
+  const liveGroups = runsOf(
+    live.map((rows, k) => block(`live ${k}`, rows)),
+    GROUP,
+  );
+  const group = (key: string, blocks: ReactNode[]) => (
+    <div key={key} className={CHAT_GROUP_CLASS}>
+      {blocks}
+    </div>
+  );
   return (
     <div ref={list} data-testid="chat-rows" style={{ position: "relative" }}>
-      {older.map((_, k) => block(`older ${older.length - 1 - k}`, older[older.length - 1 - k] ?? []))}
-      {live.map((rows, k) => block(`live ${k}`, rows))}
+      {olderGroups.map((_, g) => {
+        const at = olderGroups.length - 1 - g;
+        return group(`older ${at}`, olderGroups[at] ?? []);
+      })}
+      {liveGroups.map((blocks, g) => group(`live ${g}`, blocks))}
     </div>
   );
 });
@@ -173,16 +198,14 @@ export const ChatMessageList = observer(function ChatMessageList({
         frame = requestAnimationFrame(toEnd);
       },
       animateBy: (delta) => scroller.scrollBy({ top: delta, behavior: "smooth" }),
+      // Read when the controller decides, not kept up as the list scrolls: scrolling runs no script.
+      extents: () => {
+        const top = scroller.scrollTop;
+        return { before: top, after: Math.max(0, scroller.scrollHeight - scroller.clientHeight - top) };
+      },
     });
-    // The offsets the controller decides by, kept as the list scrolls (the layout is current then).
-    const onScroll = () => {
-      const top = scroller.scrollTop;
-      chat.setExtents(top, Math.max(0, scroller.scrollHeight - scroller.clientHeight - top));
-    };
-    scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
-      scroller.removeEventListener("scroll", onScroll);
       chat.attachScroller(null);
     };
   }, [chat, scroller]);
@@ -214,4 +237,5 @@ export const ChatMessageList = observer(function ChatMessageList({
  */
 const CHAT_ROWS_CSS = `
 .${CHAT_BLOCK_CLASS} { content-visibility: auto; contain-intrinsic-size: auto 3000px; overflow-clip-margin: 12px; }
+.${CHAT_GROUP_CLASS} { content-visibility: auto; contain-intrinsic-size: auto ${GROUP * 3000}px; overflow-clip-margin: 12px; }
 `;
