@@ -84,7 +84,7 @@ const HOST_CARD_CSS = `
 .vemo-call-chat-picture { display: block; }
 `;
 
-/** Puts the cards' rules into the document (once). */
+/** Puts the cards' rules into the document (once; every card and row asks as it draws). */
 export function installHostCardRules(): void {
-  installViewRules("host-cards", HOST_CARD_CSS + pictureRules());
+  installViewRules("host-cards", () => HOST_CARD_CSS + pictureRules());
 }

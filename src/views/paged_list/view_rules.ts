@@ -5,10 +5,13 @@
  */
 const installed = new WeakMap<Document, Set<string>>();
 
-/** Puts `css` into the document under `name`, unless it is there already. */
+/**
+ * Puts `css` into the document under `name`, unless it is there already. Rules made from other values
+ * can be given as a function: it is called only when they go into a document, not at every call.
+ */
 export function installViewRules(
   name: string,
-  css: string,
+  css: string | (() => string),
   doc: Document | undefined = globalThis.document,
 ): void {
   if (!doc?.head) return;
@@ -21,6 +24,6 @@ export function installViewRules(
   names.add(name);
   const sheet = doc.createElement("style");
   sheet.setAttribute("data-view-rules", name);
-  sheet.textContent = css;
+  sheet.textContent = typeof css === "string" ? css : css();
   doc.head.appendChild(sheet);
 }
