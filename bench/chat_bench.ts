@@ -17,6 +17,12 @@ const BURST = 200;
 const PULLS = 50;
 const PEER = "501";
 const CONVERSATIONS_SCROLLER = '[data-testid="conversation-list"]';
+/**
+ * The conversation list is scrolled down and up again for this many frames (its floor the same): one pass
+ * over 100 rows is ~530 frames, too few for a share of long frames to settle (±5 frames read a hair long
+ * move it by a fifth).
+ */
+const CONVERSATION_FRAMES = 3000;
 
 function stats(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
@@ -260,7 +266,7 @@ async function main(): Promise<void> {
     const { result: convFrames, work: convWork } = await floor.measured(page, () =>
       traced(browser, page, "the conversation list", () =>
         profiled(cdp, "the conversation list's scroll", () =>
-          floor.scrollFrames(page, CONVERSATIONS_SCROLLER),
+          floor.scrollFrames(page, CONVERSATIONS_SCROLLER, { frames: CONVERSATION_FRAMES }),
         ),
       ),
     );
@@ -268,7 +274,7 @@ async function main(): Promise<void> {
     const convFloor = await floor.openFloor(context, page);
     const { result: convFloorFrames, work: convFloorWork } = await floor.measured(convFloor.page, () =>
       traced(browser, convFloor.page, "the conversation list's floor", () =>
-        floor.scrollFrames(convFloor.page, CONVERSATIONS_SCROLLER),
+        floor.scrollFrames(convFloor.page, CONVERSATIONS_SCROLLER, { frames: CONVERSATION_FRAMES }),
       ),
     );
     await convFloor.page.close();
