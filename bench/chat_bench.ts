@@ -18,11 +18,18 @@ const PULLS = 50;
 const PEER = "501";
 const CONVERSATIONS_SCROLLER = '[data-testid="conversation-list"]';
 /**
- * The conversation list is scrolled down and up again for this many frames (its floor the same): one pass
- * over 100 rows is ~530 frames, too few for a share of long frames to settle (±5 frames read a hair long
- * move it by a fifth).
+ * The conversation list is scrolled from its top to its end this many times (its floor the same) and the
+ * frames of every pass are pooled: one pass over 100 rows is ~530 frames, too few for a share of long
+ * frames to settle (±5 frames read a hair long move it by a fifth).
  */
-const CONVERSATION_FRAMES = 3000;
+const CONVERSATION_PASSES = 5;
+
+/** The frames of `passes` scrolls of `scroller` from its top to its end, pooled. */
+async function pooledPasses(page: Page, scroller: string, passes: number): Promise<number[]> {
+  const frames: number[] = [];
+  for (let i = 0; i < passes; i++) frames.push(...(await floor.scrollFrames(page, scroller)));
+  return frames;
+}
 
 function stats(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
@@ -266,7 +273,7 @@ async function main(): Promise<void> {
     const { result: convFrames, work: convWork } = await floor.measured(page, () =>
       traced(browser, page, "the conversation list", () =>
         profiled(cdp, "the conversation list's scroll", () =>
-          floor.scrollFrames(page, CONVERSATIONS_SCROLLER, { frames: CONVERSATION_FRAMES }),
+          pooledPasses(page, CONVERSATIONS_SCROLLER, CONVERSATION_PASSES),
         ),
       ),
     );
@@ -274,7 +281,7 @@ async function main(): Promise<void> {
     const convFloor = await floor.openFloor(context, page);
     const { result: convFloorFrames, work: convFloorWork } = await floor.measured(convFloor.page, () =>
       traced(browser, convFloor.page, "the conversation list's floor", () =>
-        floor.scrollFrames(convFloor.page, CONVERSATIONS_SCROLLER, { frames: CONVERSATION_FRAMES }),
+        pooledPasses(convFloor.page, CONVERSATIONS_SCROLLER, CONVERSATION_PASSES),
       ),
     );
     await convFloor.page.close();
