@@ -75,8 +75,7 @@ function useRowsDrawn(total: number): number {
 
 /**
  * The first tab: customer service, then the conversations (or the empty state), clear of the tab bar.
- * Every row is on the page: the browser itself skips drawing those out of view (their class), so the
- * list does no work of its own while it scrolls.
+ * Every row is on the page, laid out once, and scrolling it runs no script (see CONVERSATION_ROWS_CSS).
  */
 export const ConversationListBody = observer(function ConversationListBody() {
   installViewRules("conversation-rows", CONVERSATION_ROWS_CSS);
@@ -103,15 +102,14 @@ export const ConversationListBody = observer(function ConversationListBody() {
       style={{ height: "100%", overflowY: "auto" }}
     >
       <CustomerServiceRow />
-      <div data-testid="conversation-rows">
+      <div data-testid="conversation-rows" className={ROWS_CLASS}>
         {rows.slice(0, drawn).map((row) => (
-          <div key={row.herId} className="vemo-conversation-row">
-            <ConversationItem
-              row={row}
-              her={controller.peers.get(row.herId) ?? undefined}
-              onDelete={controller.deleteConversation}
-            />
-          </div>
+          <ConversationItem
+            key={row.herId}
+            row={row}
+            her={controller.peers.get(row.herId) ?? undefined}
+            onDelete={controller.deleteConversation}
+          />
         ))}
       </div>
       {footer}
@@ -119,7 +117,16 @@ export const ConversationListBody = observer(function ConversationListBody() {
   );
 });
 
-/** A row out of view is skipped by the browser, held at its last drawn height (about 70 px at first). */
+const ROWS_CLASS = "vemo-conversation-rows";
+
+/**
+ * While the list is shown, its rows are all drawn: a row skipped out of view (`content-visibility`)
+ * costs each frame it enters or leaves the view a style and layout pass, and every scrolled frame a
+ * visibility check of every row, more than drawing a list this short. While a page covers the list (its
+ * page is inert), the rows out of view are skipped, held at their last drawn height (about 70 px at
+ * first): what the page above does (a chat's every new page of messages) then walks only the rows in
+ * view.
+ */
 const CONVERSATION_ROWS_CSS = `
-.vemo-conversation-row { content-visibility: auto; contain-intrinsic-size: auto 70px; }
+[inert] .${ROWS_CLASS} > * { content-visibility: auto; contain-intrinsic-size: auto 70px; }
 `;
