@@ -19,25 +19,46 @@ import { parseJsonText } from "../src/records/json_text";
 import { parseReplyText } from "../src/records/reply_text_reader";
 import { variedHostListReply } from "./varied_hosts";
 
-/** Microseconds per call of each: the best of five rounds, the two taking turns round by round. */
-function microsPerCall(mine: () => unknown, floor: () => unknown, roundMs = 300): [number, number] {
+/**
+ * Microseconds per call of each: the best of its rounds, the two taking turns round by round; and the
+ * median over the rounds of the ratio between the two rounds of a turn. The machine's speed moves in
+ * phases of a fraction of a second to seconds (a side's own figure halves or doubles between them),
+ * so the rounds are short and many: both sides meet every phase, the bests come from the same quiet
+ * stretches, and the two rounds of a turn ran in the same phase. Before timing, each side runs for
+ * a few rounds of its own, long enough for its hot path (the JavaScript and the WebAssembly alike)
+ * to reach its optimised code.
+ */
+function microsPerCall(mine: () => unknown, floor: () => unknown): [number, number, number] {
+  const ROUNDS = 40;
+  const ROUND_MS = 40;
   const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
   const runs = [mine, floor];
-  for (const run of runs) for (let i = 0; i < 5; i++) run();
-  for (let round = 0; round < 5; round++) {
-    runs.forEach((run, k) => {
-      let count = 0;
-      const start = performance.now();
-      let elapsed = 0;
-      while (elapsed < roundMs) {
-        run();
-        count++;
-        elapsed = performance.now() - start;
-      }
-      best[k] = Math.min(best[k] as number, (elapsed * 1000) / count);
-    });
+  const timeRound = (run: () => unknown, ms: number) => {
+    let count = 0;
+    const start = performance.now();
+    let elapsed = 0;
+    while (elapsed < ms) {
+      run();
+      count++;
+      elapsed = performance.now() - start;
+    }
+    return (elapsed * 1000) / count;
+  };
+  for (const run of runs) timeRound(run, 5 * ROUND_MS);
+  const ratios: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const turn = [0, 0];
+    // Which side goes first alternates too, so that neither always follows the other's garbage.
+    for (let j = 0; j < 2; j++) {
+      const k = (round + j) % 2;
+      turn[k] = timeRound(runs[k] as () => unknown, ROUND_MS);
+      best[k] = Math.min(best[k] as number, turn[k] as number);
+    }
+    ratios.push((turn[0] as number) / (turn[1] as number));
   }
-  return best as [number, number];
+  ratios.sort((x, y) => x - y);
+  const median = ((ratios[ROUNDS / 2 - 1] as number) + (ratios[ROUNDS / 2] as number)) / 2;
+  return [best[0] as number, best[1] as number, median];
 }
 
 const loadStart = loadavg()
@@ -92,7 +113,7 @@ const toRecords = () => {
 const hosts = toRecords().anchorLists?.length ?? 0;
 
 const nodeJson = () => JSON.parse(nodeInflate(body));
-const rows: [string, [number, number], string][] = [
+const rows: [string, [number, number, number], string][] = [
   [
     "encode 2 KB envelope (zlib + Base64)",
     microsPerCall(
@@ -143,10 +164,14 @@ console.log(`load average ${loadStart} at the start, ${load()} at the end`);
 console.log(
   `envelope ${kb(envelope.length)} (${blocks} RSA blocks); reply ${kb(replyText.length)} of ${hosts} different hosts (body ${kb(body.length)})`,
 );
-console.log(`${"".padEnd(36)} ${"ours".padStart(11)} ${"floor".padStart(11)}  ${"ratio".padStart(7)}  floor`);
+console.log(
+  `${"".padEnd(36)} ${"ours".padStart(11)} ${"floor".padStart(11)}  ${"ratio".padStart(7)}  ${"paired".padStart(7)}  floor`,
+);
 const us = (n: number) => `${n.toFixed(1)} µs`.padStart(11);
-for (const [name, [mine, floor], floorName] of rows) {
+const times = (n: number) => `${n.toFixed(2)}x`.padStart(7);
+for (const [name, [mine, floor, paired], floorName] of rows) {
   console.log(
-    `${name.padEnd(36)} ${us(mine)} ${us(floor)}  ${`${(mine / floor).toFixed(2)}x`.padStart(7)}  ${floorName}`,
+    `${name.padEnd(36)} ${us(mine)} ${us(floor)}  ${times(mine / floor)}  ${times(paired)}  ${floorName}`,
   );
 }
+console.log("ratio: best round against best round; paired: the median of the two rounds of each turn");

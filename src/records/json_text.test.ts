@@ -91,6 +91,27 @@ describe("parseJsonText", () => {
     expect(parseError(text)).toBeInstanceOf(SyntaxError);
   });
 
+  it.each<[string, JsonValue | Error]>([
+    ['"plain"', "plain"],
+    ['""', ""],
+    ['"ünï©ødé 你好 😀 مرحبا"', "ünï©ødé 你好 😀 مرحبا"],
+    ['"a\\"b"', 'a"b'],
+    ['"tail\\\\"', "tail\\"],
+    ['"\\u0041\\n é"', "A\n é"],
+    ['["x", "é\\u00e9", "\\"\\"", ""]', ["x", "éé", '""', ""]],
+    ['"abc', new SyntaxError("Unterminated string in JSON at position 4")],
+    ['"a\\x', new SyntaxError("Unterminated string in JSON at position 4")],
+    ['"\\"', new SyntaxError("Unterminated string in JSON at position 3")],
+    ['"a\u0001', new SyntaxError("Unterminated string in JSON at position 3")],
+    ['"a\u0001"', new SyntaxError("Control character in string in JSON at position 2")],
+    ['"a\\q"', new SyntaxError("Bad escape in JSON at position 3")],
+    ['"\\u12"', new SyntaxError("Bad unicode escape in JSON at position 3")],
+    ['{"k": "v', new SyntaxError("Unterminated string in JSON at position 8")],
+  ])("reads the string %j, its error naming the same position however the string ends", (text, expected) => {
+    if (expected instanceof Error) expect(() => parseJsonText(text)).toThrow(expected);
+    else expect(parseJsonText(text)).toEqual(expected);
+  });
+
   it("reads nesting as deep as its limit and refuses deeper with a SyntaxError", () => {
     const nested = (depth: number) => `${"[".repeat(depth)}1${"]".repeat(depth)}`;
     let value = parseJsonText(nested(MAX_DEPTH));

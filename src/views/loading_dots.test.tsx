@@ -5,6 +5,24 @@ import { ColorDotsLoader } from "./color_dots_loader";
 import { LoadingDots } from "./loading_dots";
 import { loadingDotsPhase } from "./loading_dots_phase";
 
+type Watcher = (entries: Array<{ isIntersecting: boolean }>) => void;
+
+/** Stands in for the browser's IntersectionObserver: answers the callbacks, called as the test says. */
+function watchIntersections(): Watcher[] {
+  const watchers: Watcher[] = [];
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(callback: Watcher) {
+        watchers.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return watchers;
+}
+
 describe("loading animations", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -14,9 +32,11 @@ describe("loading animations", () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   it("two LoadingDots advance one shared phase and stop painting when removed", () => {
+    const watchers = watchIntersections();
     const view = render(
       <>
         <LoadingDots />
@@ -25,6 +45,9 @@ describe("loading animations", () => {
     );
     const radii = () => [...view.container.querySelectorAll("circle")].map((c) => c.getAttribute("r"));
     const first = radii();
+    act(() => {
+      for (const seen of watchers) seen([{ isIntersecting: true }]);
+    });
     act(() => vi.advanceTimersByTime(200));
     const later = radii();
     expect(later).not.toEqual(first);
@@ -37,35 +60,26 @@ describe("loading animations", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("LoadingDots out of view stop painting and start again when they come into view", () => {
-    const watchers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
-          watchers.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    try {
-      const view = render(<LoadingDots />);
-      const radii = () => [...view.container.querySelectorAll("circle")].map((c) => c.getAttribute("r"));
-      expect(watchers).toHaveLength(1);
-      act(() => watchers[0]?.([{ isIntersecting: false }]));
-      const hidden = radii();
-      act(() => vi.advanceTimersByTime(200));
-      expect(radii()).toEqual(hidden);
-      expect(vi.getTimerCount()).toBe(0);
-      act(() => watchers[0]?.([{ isIntersecting: true }]));
-      act(() => vi.advanceTimersByTime(200));
-      expect(radii()).not.toEqual(hidden);
-      view.unmount();
-      expect(vi.getTimerCount()).toBe(0);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+  it("LoadingDots paint only once seen, stop out of view and start again when they come into view", () => {
+    const watchers = watchIntersections();
+    const view = render(<LoadingDots />);
+    const radii = () => [...view.container.querySelectorAll("circle")].map((c) => c.getAttribute("r"));
+    expect(watchers).toHaveLength(1);
+    // Not painted before the watcher has seen them.
+    const drawn = radii();
+    act(() => vi.advanceTimersByTime(200));
+    expect(radii()).toEqual(drawn);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => watchers[0]?.([{ isIntersecting: false }]));
+    const hidden = radii();
+    act(() => vi.advanceTimersByTime(200));
+    expect(radii()).toEqual(hidden);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => watchers[0]?.([{ isIntersecting: true }]));
+    act(() => vi.advanceTimersByTime(200));
+    expect(radii()).not.toEqual(hidden);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("ColorDotsLoader scales its four dots and stops when removed", () => {

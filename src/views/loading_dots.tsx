@@ -33,12 +33,13 @@ export function LoadingDots() {
       });
       frame = requestAnimationFrame(paint);
     };
-    frame = requestAnimationFrame(paint);
     bag.add(() => cancelAnimationFrame(frame));
     // Dots out of view (a list's footer below the screen while the next page loads) are not painted:
-    // each paint would have the browser lay out and repaint the whole list they sit in.
+    // each paint would have the browser lay out and repaint the whole list they sit in. Where they can
+    // be watched, they start only once seen (drawn meanwhile at the current phase).
     const svg = circles.current[0]?.ownerSVGElement;
-    if (svg && typeof IntersectionObserver !== "undefined") {
+    if (!svg || typeof IntersectionObserver === "undefined") frame = requestAnimationFrame(paint);
+    else {
       const seen = new IntersectionObserver((entries) => {
         const shown = entries[entries.length - 1]?.isIntersecting ?? true;
         cancelAnimationFrame(frame);
