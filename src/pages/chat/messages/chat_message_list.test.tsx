@@ -78,6 +78,5 @@ describe("the message list", () => {
     expect(rowOf(root, `m${T0 - (2000 - total + 10) * MIN}`)).toBe(oldest);
     expect(rowOf(root, `m${T0 - (2000 - total + 20) * MIN}`)).toBe(older);
     chat.tearDown();
-    // Some 60 pages of rows drawn and compared: seconds of work, more on a busy machine.
-  }, 20_000);
+  }, 20_000); // some 60 pages of rows drawn and compared: seconds of work, more on a busy machine
 });
