@@ -103,6 +103,53 @@ describe("recharge offers", () => {
 });
 
 describe("records", () => {
+  it("a record whose description is one long word wraps it inside its card, the amount beside it", async () => {
+    const app = await env.open();
+    const { page } = await signedInVisitor(env.phone(), app);
+    const word = `Diamonds${"x".repeat(90)}`;
+    const at = Date.now();
+    await env.phone().control("api/override", {
+      method: "/user/v2/getNormalUserBalanceList",
+      code: 0,
+      data: [1, 2].map((id) => ({
+        id,
+        desc: id === 1 ? word : "Short",
+        type: 2,
+        diamonds: 12345,
+        afterChange: 12345,
+        depletionType: 11,
+        createdAt: at,
+      })),
+      once: true,
+    });
+    await openFromMe(page, "me-diamond-card");
+    await page.getByTestId("charge-history").click();
+    const records = page.getByTestId("balance-record");
+    await expect.poll(() => records.count()).toBe(2);
+    const boxes = await records.first().evaluate((card) => {
+      const box = (el: Element | null) => el?.getBoundingClientRect() ?? null;
+      const title = card.firstElementChild?.firstElementChild ?? null;
+      return {
+        card: box(card),
+        title: box(title),
+        amount: box(card.querySelector('[data-testid="record-amount"]')),
+        diamond: box(card.querySelector("img")),
+        overflows: card.scrollWidth > card.clientWidth,
+        text: title?.textContent ?? "",
+      };
+    });
+    expect(boxes.text).toBe(word);
+    expect(boxes.overflows).toBe(false);
+    const { card, title, amount, diamond } = boxes;
+    if (!card || !title || !amount || !diamond) throw new Error("the card's parts are missing");
+    // Several lines of the word, all inside the card; the amount and its diamond still in the row.
+    expect(title.height).toBeGreaterThan(40);
+    expect(title.right).toBeLessThanOrEqual(amount.left);
+    expect(diamond.right).toBeLessThanOrEqual(card.right);
+    expect(amount.width).toBeGreaterThan(30);
+    expect(app.errors).toEqual([]);
+  });
+
   it("diamond records, orders with status filters and paging, the order detail and its help link", async () => {
     const app = await env.open(async () =>
       env.phone().control("settings/setAiHelp", { url: "https://help.example/chat?app=1" }),

@@ -72,7 +72,17 @@ export function BalanceRow({ record, title, balanceText }: BalanceRowProps) {
   return (
     <div style={CARD} data-testid="balance-record">
       <div style={ROW}>
-        <span style={{ flex: 1, fontSize: font.size.lead, color: color.text, overflow: "hidden" }}>
+        {/* A long word wraps rather than being cut off: a clip would give every card a layer of its
+            own, and a list of a thousand cards would have the browser walk them all at each repaint. */}
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            overflowWrap: "anywhere",
+            fontSize: font.size.lead,
+            color: color.text,
+          }}
+        >
           {title}
         </span>
         <span
