@@ -8,10 +8,12 @@ export { launchChromium, phone, root, slowCpu };
 
 /**
  * The demo back end (compiled here) serving `staticDir`, the build by default (BENCH_DIST, else dist), with
- * `control(path, body)` posting to its control surface and answering the JSON reply.
+ * `control(path, body)` posting to its control surface and answering the JSON reply. Its pages are
+ * cross-origin isolated: only then does the page clock read a frame to the microsecond (elsewhere it is
+ * coarsened to 0.1 ms with a random jitter, and one frame in twenty of a refresh's length reads 16.8 ms).
  */
 export async function startBenchServer(staticDir = process.env.BENCH_DIST ?? join(root, "dist")) {
-  const server = await startDemoServer(staticDir);
+  const server = await startDemoServer(staticDir, { isolated: true });
   const control = async (path, body) => {
     const res = await fetch(`${server.url}/__control/${path}`, {
       method: "POST",

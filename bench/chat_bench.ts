@@ -200,7 +200,7 @@ async function chatFigures(page: Page, cdp: CdpSession): Promise<void> {
 async function main(): Promise<void> {
   const dist = resolve(process.env.BENCH_DIST ?? "dist");
   if (!existsSync(resolve(dist, "index.html"))) throw new Error("build the app first (npm run build)");
-  const server = await createDemoServer({ staticDir: dist, modules: demoModules(), port: 0 });
+  const server = await createDemoServer({ staticDir: dist, modules: demoModules(), port: 0, isolated: true });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: [

@@ -114,6 +114,23 @@ async function snapshotInPage(rows) {
 
 let floors = 0;
 
+/** What the demo back end sends when its pages are isolated (see startBenchServer). */
+const ISOLATION_HEADERS = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "credentialless",
+  "cross-origin-resource-policy": "cross-origin",
+};
+
+/**
+ * Fails unless `page` is cross-origin isolated: a page that is not reads its frames on a clock coarsened
+ * to 0.1 ms with a random jitter, where a frame of one refresh (16.67 ms) reads 16.8 about one time in
+ * twenty and would count as a frame over 16.7 ms.
+ */
+async function expectFineClock(page, label) {
+  if (!(await page.evaluate(() => self.crossOriginIsolated)))
+    throw new Error(`${label} is not cross-origin isolated: its clock cannot time frames`);
+}
+
 /**
  * Opens the static copy of `appPage` (as it is now) in a new page of the same context at the app's own
  * origin, so that its pictures and fonts come from the same caches; `prepare(html)` may rewrite the
@@ -128,10 +145,14 @@ export async function openFloor(context, appPage, { cpuRate = 4, prepare, rows =
   let html = await appPage.evaluate(snapshotInPage, rows);
   if (prepare) html = prepare(html);
   const url = `${new URL(appPage.url()).origin}/__floor_${++floors}.html`;
-  await context.route(url, (route) => route.fulfill({ status: 200, contentType: "text/html", body: html }));
+  await context.route(url, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", headers: ISOLATION_HEADERS, body: html }),
+  );
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForLoadState("load");
+  await expectFineClock(appPage, "the app");
+  await expectFineClock(page, "its floor");
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   if (process.env.BENCH_SHOTS) {
     // The app and its floor side by side, to look at whether they show the same.
@@ -257,8 +278,7 @@ export function scrollFrames(
 }
 
 /**
- * A frame's length at the page clock's resolution (0.1 ms): the difference of two frame times can come
- * out a hair above 16.7 (50.1 - 33.4), which is no frame over 16.7 ms.
+ * A frame's length to 0.1 ms: a refresh lasts 16.67 ms, which is no frame over 16.7 ms.
  */
 const atClock = (f) => Math.round(f * 10) / 10;
 

@@ -14,12 +14,15 @@ export const phone = {
 };
 const FRAME_MARK = "__first_frame__ ";
 
-/** The demo back end (compiled here) serving `staticDir` with the given modules (all when absent). */
-export async function startDemoServer(staticDir, { withModules = true } = {}) {
+/**
+ * The demo back end (compiled here) serving `staticDir` with the given modules (all when absent);
+ * `isolated`: its pages cross-origin isolated (the page clock at its fine grain).
+ */
+export async function startDemoServer(staticDir, { withModules = true, isolated = false } = {}) {
   execFileSync("npx", ["tsc", "-p", "server/tsconfig.build.json"], { cwd: root, stdio: "inherit" });
   const { createDemoServer } = await import(pathToFileURL(join(root, "server/dist/app_server.js")).href);
   const { demoModules } = await import(pathToFileURL(join(root, "server/dist/modules.js")).href);
-  return createDemoServer({ staticDir, modules: withModules ? demoModules() : [] });
+  return createDemoServer({ staticDir, modules: withModules ? demoModules() : [], isolated });
 }
 
 /** Debian's Chromium, headless; `disableGpu: false` keeps the GPU process (as some frame figures were taken). */

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createDemoServer, type DemoServer } from "./app_server.js";
-import type { DemoModule } from "./demo_module.js";
+import { type DemoModule, ISOLATION_HEADERS } from "./demo_module.js";
 
 describe("demo server frame", () => {
   let server: DemoServer;
@@ -54,5 +54,35 @@ describe("demo server frame", () => {
     await fetch(`${server.url}/__control/reset`, { method: "POST" });
     expect(resets).toBe(1);
     expect(await (await fetch(`${server.url}/__control/log`)).json()).toEqual([]);
+  });
+});
+
+describe("isolated pages", () => {
+  const answering: DemoModule = {
+    name: "answering",
+    http: (_req, res, url) => {
+      if (url.pathname !== "/game") return false;
+      res.writeHead(200, { "content-type": "text/html" });
+      res.end("<html>game</html>");
+      return true;
+    },
+  };
+
+  it("carries the isolation headers on every answer only when asked to", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "demo-static-"));
+    writeFileSync(join(dir, "index.html"), "<html>app</html>");
+    for (const isolated of [true, false]) {
+      const server = await createDemoServer({ staticDir: dir, modules: [answering], isolated });
+      try {
+        for (const path of ["/", "/game", "/missing.js"]) {
+          const res = await fetch(server.url + path);
+          const expected = isolated ? ISOLATION_HEADERS : { "cross-origin-embedder-policy": null };
+          for (const [name, value] of Object.entries(expected))
+            expect(res.headers.get(name), `${path} isolated=${isolated}`).toBe(value);
+        }
+      } finally {
+        await server.close();
+      }
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { DemoContext, DemoModule, DemoSettings } from "./demo_module.js";
+import { type DemoContext, type DemoModule, type DemoSettings, ISOLATION_HEADERS } from "./demo_module.js";
 import { headerMap, readJsonBody, sendJson, sendText } from "./http_util.js";
 import { RequestLog } from "./request_log.js";
 import { serveStatic } from "./static_files.js";
@@ -26,6 +26,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     port: options.port ?? 0,
     staticDir: options.staticDir ?? "dist",
     encryption: options.encryption ?? true,
+    isolated: options.isolated ?? false,
   };
   const modules = options.modules ?? [];
   const log = new RequestLog();
@@ -45,6 +46,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", `http://${req.headers.host ?? "localhost"}`);
+    if (settings.isolated)
+      for (const [name, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(name, value);
     if (url.pathname === CONTROL_PREFIX || url.pathname.startsWith(`${CONTROL_PREFIX}/`)) {
       await handleControl(req, res, url);
       return;

@@ -17,7 +17,22 @@ export interface DemoSettings {
   staticDir: string;
   /** When false, the configuration carries no public key and the app sends plain envelopes. */
   encryption: boolean;
+  /**
+   * When true, every response asks the browser to isolate the page from other origins (the headers
+   * below), which gives the page's clock its fine grain: the frame benchmarks read frame times with it.
+   */
+  isolated: boolean;
 }
+
+/**
+ * The headers of an isolated page: other origins' pictures still load (without their cookies), and every
+ * answer may be embedded by a page of the other host name (the H5 games' frames are on it).
+ */
+export const ISOLATION_HEADERS: Readonly<Record<string, string>> = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "credentialless",
+  "cross-origin-resource-policy": "cross-origin",
+};
 
 export type ControlAction = (body: Record<string, unknown>) => unknown | Promise<unknown>;
 
