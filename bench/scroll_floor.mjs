@@ -114,13 +114,6 @@ async function snapshotInPage(rows) {
 
 let floors = 0;
 
-/** What the demo back end sends when its pages are isolated (see startBenchServer). */
-const ISOLATION_HEADERS = {
-  "cross-origin-opener-policy": "same-origin",
-  "cross-origin-embedder-policy": "credentialless",
-  "cross-origin-resource-policy": "cross-origin",
-};
-
 /**
  * Fails unless `page` is cross-origin isolated: a page that is not reads its frames on a clock coarsened
  * to 0.1 ms with a random jitter, where a frame of one refresh (16.67 ms) reads 16.8 about one time in
@@ -145,9 +138,11 @@ export async function openFloor(context, appPage, { cpuRate = 4, prepare, rows =
   let html = await appPage.evaluate(snapshotInPage, rows);
   if (prepare) html = prepare(html);
   const url = `${new URL(appPage.url()).origin}/__floor_${++floors}.html`;
-  await context.route(url, (route) =>
-    route.fulfill({ status: 200, contentType: "text/html", headers: ISOLATION_HEADERS, body: html }),
-  );
+  // Served with the headers of the app's own page (its isolation among them), so that both keep time alike.
+  await context.route(url, async (route) => {
+    const response = await route.fetch({ url: new URL("/", appPage.url()).href });
+    await route.fulfill({ response, status: 200, contentType: "text/html", body: html });
+  });
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForLoadState("load");
