@@ -48,7 +48,10 @@ export const RefreshHeader = observer(function RefreshHeader(props: {
   );
 });
 
-/** The footer of a paged list: the configured footer (the loading dots while more items load). */
+/**
+ * The footer of a paged list: the configured footer, as high as configured when it is always shown,
+ * with its view inside (the loading dots while more items load, else nothing).
+ */
 export const LoadMoreFooter = observer(function LoadMoreFooter(props: {
   controller: RefreshController;
   canLoadMore: boolean;
@@ -58,7 +61,13 @@ export const LoadMoreFooter = observer(function LoadMoreFooter(props: {
   const loading = props.controller.loading && props.canLoadMore;
   return (
     <>
-      <div className="vemo-paged-list-footer" data-loading={loading ? "true" : "false"}>
+      <div
+        className="vemo-paged-list-footer"
+        data-loading={loading ? "true" : "false"}
+        // Always there at its full height: the dots coming and going change nothing outside it, so
+        // the list is not laid out again when a page starts loading.
+        style={footer.alwaysShown ? { height: footer.height, contain: "strict" } : undefined}
+      >
         {footer.view(loading)}
       </div>
       <div style={{ height: props.bottomMargin ?? 0 }} />
