@@ -13,15 +13,15 @@ import { browserLocale, followTextLanguage } from "./app/translations/document_l
 import { setAppLanguage } from "./app/translations/text_lookup";
 import { createDemoGoogleSignIn, installGoogleSignIn } from "./platform/google_sign_in";
 import { createNativeGoogleSignIn, loadSocialLogin } from "./platform/google_sign_in_native";
-import { createFetchTransport, createNativeHttpTransport, setHttpTransport } from "./platform/http";
+import { createNativeHttpTransport, createWebHttpTransport, setHttpTransport } from "./platform/http";
 import { createKeyboardPlatform, setKeyboardPlatform } from "./platform/keyboard";
 import { apiBaseUrl, appSettings } from "./settings";
 import { dropHiddenCaretOnScroll } from "./views/hidden_caret";
 import { installTheme } from "./views/theme";
 
-// The app's HTTP clients, chosen once: the native plugin on a phone, fetch in a browser. Both verify
-// server certificates normally.
-setHttpTransport(Capacitor.isNativePlatform() ? createNativeHttpTransport() : createFetchTransport());
+// The app's HTTP clients, chosen once: the native plugin on a phone, fetch (in a worker) in a browser.
+// Both verify server certificates normally.
+setHttpTransport(Capacitor.isNativePlatform() ? createNativeHttpTransport() : createWebHttpTransport());
 // The keyboard's inset: Capacitor's keyboard events on a phone, the visual viewport in a browser.
 setKeyboardPlatform(createKeyboardPlatform());
 // Google sign-in: the native plugin on a phone (loaded on first use), the demo issuer in a browser.

@@ -1,94 +1,17 @@
 /**
  * The HTTP transport of the app (REST calls; certificates are verified normally everywhere).
  *
- * The web implementation runs over fetch. A browser does not let a page set "User-Agent", so the web
- * layer leaves that header out; the Android build sends it through the native HTTP plugin
+ * The web implementation runs over fetch, in a worker of its own once that has started (a request's
+ * fetch and the reading of its reply then cost the page's thread nothing while a list scrolls). A
+ * browser does not let a page set "User-Agent", so the web layer leaves that header out; the Android build sends it through the native HTTP plugin
  * (`createNativeHttpTransport`), which may set every header.
  */
 import { CapacitorHttp } from "@capacitor/core";
+import { createFetchTransport, HttpError, type HttpTransport } from "./http_fetch";
+import { createWorkerTransport } from "./http_worker_protocol";
+import { startHttpWorker } from "./http_worker_start";
 
-export interface HttpRequest {
-  url: string;
-  method: "GET" | "POST" | "PUT";
-  headers: Record<string, string>;
-  /** Absent: the request has no body at all. */
-  body?: string;
-  /** Connect/send and receive time-outs, each. */
-  timeoutMs: number;
-}
-
-export interface HttpResponse {
-  status: number;
-  statusText: string;
-  /** A reply header by name (case-insensitive), or null. */
-  header(name: string): string | null;
-  body: string;
-}
-
-export type HttpFailureKind =
-  "connectTimeout" | "receiveTimeout" | "cancel" | "badStatus" | "connection" | "badReply";
-
-/** A failure of the transport itself (no usable reply). */
-export class HttpError extends Error {
-  constructor(
-    readonly kind: HttpFailureKind,
-    message: string,
-    readonly response: HttpResponse | null = null,
-  ) {
-    super(message);
-    this.name = "HttpError";
-  }
-}
-
-export interface HttpTransport {
-  /** Resolves with any reply that arrived (every status); rejects with `HttpError`. */
-  send(request: HttpRequest): Promise<HttpResponse>;
-}
-
-export interface FetchTransportOptions {
-  fetchFn?: typeof fetch;
-  /** Whether "User-Agent" may be sent (not in a browser; Node's fetch allows it). */
-  sendUserAgent?: boolean;
-}
-
-export function createFetchTransport(options: FetchTransportOptions = {}): HttpTransport {
-  const fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
-  const sendUserAgent = options.sendUserAgent ?? false;
-  return {
-    async send(request) {
-      const headers: Record<string, string> = {};
-      for (const [name, value] of Object.entries(request.headers)) {
-        if (!sendUserAgent && name.toLowerCase() === "user-agent") continue;
-        headers[name] = value;
-      }
-      // fetch cannot tell connecting from waiting for the reply: one time-out until the reply's
-      // headers, a fresh one for its body.
-      const controller = new AbortController();
-      let timer = setTimeout(() => controller.abort(), request.timeoutMs);
-      try {
-        const init: RequestInit = { method: request.method, headers, signal: controller.signal };
-        if (request.body !== undefined) init.body = request.body;
-        const reply = await fetchFn(request.url, init);
-        clearTimeout(timer);
-        timer = setTimeout(() => controller.abort(), request.timeoutMs);
-        const body = await reply.text();
-        return {
-          status: reply.status,
-          statusText: reply.statusText,
-          header: (name) => reply.headers.get(name),
-          body,
-        };
-      } catch (error) {
-        if (controller.signal.aborted) {
-          throw new HttpError("receiveTimeout", `no reply within ${request.timeoutMs} ms`);
-        }
-        throw new HttpError("connection", error instanceof Error ? error.message : String(error));
-      } finally {
-        clearTimeout(timer);
-      }
-    },
-  };
-}
+export * from "./http_fetch";
 
 /** The Android transport: the native HTTP plugin, which sends every header (also "User-Agent"). */
 export function createNativeHttpTransport(): HttpTransport {
@@ -125,7 +48,13 @@ export function createNativeHttpTransport(): HttpTransport {
 
 let current: HttpTransport | null = null;
 
-/** The transport chosen at start-up (the web one until then). */
+/** The browser's transport: through the network worker where the browser runs workers, else on the page. */
+export function createWebHttpTransport(): HttpTransport {
+  const onPage = createFetchTransport();
+  return typeof Worker === "function" ? createWorkerTransport(startHttpWorker, onPage) : onPage;
+}
+
+/** The transport chosen at start-up (fetch on the page until then). */
 export function httpTransport(): HttpTransport {
   current ??= createFetchTransport();
   return current;
