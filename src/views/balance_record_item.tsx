@@ -3,6 +3,7 @@ import { textLookup, trArgs } from "../app/translations/text_lookup";
 import type { BalanceDetailEntity } from "../records/balance_records";
 import { DepletionType } from "../records/wire_codes";
 import { assetUrl } from "./app_assets";
+import { installViewRules } from "./paged_list/view_rules";
 import { recordTimeText } from "./record_time";
 import { color, font } from "./theme";
 
@@ -67,8 +68,13 @@ export interface BalanceRowProps {
   balanceText?: string;
 }
 
+/** The card's diamond, drawn as a background: no element, request or decode of its own for each card. */
+const DIAMOND_RULES = () =>
+  `.vemo-record-diamond { flex: none; width: 16px; height: 16px; background: url("${assetUrl(SMALL_DIAMOND_ASSET)}") center / 16px 16px no-repeat; }`;
+
 /** One change of the diamond balance as a card: title and signed amount, time, the repeat note. */
 export function BalanceRow({ record, title, balanceText }: BalanceRowProps) {
+  installViewRules("record-diamond", DIAMOND_RULES);
   return (
     <div style={CARD} data-testid="balance-record">
       <div style={ROW}>
@@ -91,7 +97,7 @@ export function BalanceRow({ record, title, balanceText }: BalanceRowProps) {
         >
           <bdi dir="ltr">{signedDiamondsText(record)}</bdi>
         </span>
-        <img src={assetUrl(SMALL_DIAMOND_ASSET)} alt="" width={16} height={16} />
+        <span className="vemo-record-diamond" data-testid="record-diamond" />
       </div>
       <div style={{ ...ROW, fontSize: font.size.small, color: color.textMuted }}>
         <span style={{ flex: 1 }}>

@@ -36,9 +36,12 @@ export function DiamondRecordItem({ record }: { record: BalanceDetailEntity }) {
 
 /**
  * The order card's fixed look, as classes: a page of cards mounts without setting every property of
- * every element inline.
+ * every element inline, and its diamond or VIP picture is a background (no element, request or decode
+ * of its own for each card).
  */
-const ORDER_CARD_CSS = `
+const orderCardRules = () => `
+.vemo-order-icon { flex: none; width: 22px; height: 22px; background: url("${assetUrl(SMALL_DIAMOND_ASSET)}") center / 22px 22px no-repeat; }
+.vemo-order-icon[data-vip="true"] { background-image: url("${assetUrl(RecordPics.vip)}"); }
 .vemo-order-card { display: flex; flex-direction: column; gap: 8px; width: calc(100% - 24px); margin: 0 12px 10px; padding: 12px 14px; border: none; border-radius: 12px; background: ${color.surface}; text-align: start; }
 .vemo-order-row { display: flex; align-items: center; gap: 8px; }
 .vemo-order-small { font-size: ${font.size.small}px; color: ${color.textMuted}; }
@@ -51,7 +54,7 @@ const ORDER_CARD_CSS = `
 
 /** One order as a card; a tap opens its detail page. */
 export function OrderItem({ order }: { order: OrderRecordEntity }) {
-  installViewRules("order-cards", ORDER_CARD_CSS);
+  installViewRules("order-cards", orderCardRules);
   const status = orderStatusView(order);
   return (
     <button
@@ -69,12 +72,7 @@ export function OrderItem({ order }: { order: OrderRecordEntity }) {
         </span>
       </div>
       <div className="vemo-order-row">
-        <img
-          src={assetUrl(isVipOrder(order) ? RecordPics.vip : SMALL_DIAMOND_ASSET)}
-          alt=""
-          width={22}
-          height={22}
-        />
+        <span className="vemo-order-icon" data-vip={isVipOrder(order) ? "true" : "false"} />
         <span className="vemo-order-amount">{orderAmountText(order)}</span>
         <span data-testid="order-price" className="vemo-order-price">
           {orderPriceText(order)}
