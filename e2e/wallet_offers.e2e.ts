@@ -133,7 +133,7 @@ describe("records", () => {
         card: box(card),
         title: box(title),
         amount: box(card.querySelector('[data-testid="record-amount"]')),
-        diamond: box(card.querySelector("img")),
+        diamond: box(card.querySelector('[data-testid="record-diamond"]')),
         overflows: card.scrollWidth > card.clientWidth,
         text: title?.textContent ?? "",
       };

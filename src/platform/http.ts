@@ -3,8 +3,9 @@
  *
  * The web implementation runs over fetch, in a worker of its own once that has started (a request's
  * fetch and the reading of its reply then cost the page's thread nothing while a list scrolls). A
- * browser does not let a page set "User-Agent", so the web layer leaves that header out; the Android build sends it through the native HTTP plugin
- * (`createNativeHttpTransport`), which may set every header.
+ * browser does not let a page set "User-Agent", so the web layer leaves that header out; the Android
+ * build sends it through the native HTTP plugin (`createNativeHttpTransport`), which may set every
+ * header.
  */
 import { CapacitorHttp } from "@capacitor/core";
 import { createFetchTransport, HttpError, type HttpTransport } from "./http_fetch";
