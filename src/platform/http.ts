@@ -49,10 +49,28 @@ export function createNativeHttpTransport(): HttpTransport {
 
 let current: HttpTransport | null = null;
 
-/** The browser's transport: through the network worker where the browser runs workers, else on the page. */
+/** The network worker is started no sooner than this after the first request (the start's first screen is drawn by then)... */
+const WORKER_START_DELAY_MS = 1_000;
+/** ...and at the page's next quiet moment, this long after at the latest. */
+const WORKER_START_WAIT_MS = 2_000;
+
+/** Runs `work` a while after the start, at a quiet moment: not while the first screen is drawn. */
+function whenQuiet(work: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(work, { timeout: WORKER_START_WAIT_MS });
+    else work();
+  }, WORKER_START_DELAY_MS);
+}
+
+/**
+ * The browser's transport: through the network worker where the browser runs workers, else on the
+ * page. The worker starts at a quiet moment a while after the first request; requests go out on the
+ * page until it runs.
+ */
 export function createWebHttpTransport(): HttpTransport {
   const onPage = createFetchTransport();
-  return typeof Worker === "function" ? createWorkerTransport(startHttpWorker, onPage) : onPage;
+  return typeof Worker === "function" ? createWorkerTransport(startHttpWorker, onPage, whenQuiet) : onPage;
 }
 
 /** The transport chosen at start-up (fetch on the page until then). */

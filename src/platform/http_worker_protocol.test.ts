@@ -166,6 +166,20 @@ describe("requests sent by the network worker", () => {
     expect([sent, world.jobs.length, world.started()]).toEqual([["early", "later"], 1, 1]);
   });
 
+  it("starts the worker only when the given moment comes, sending on the page until it runs", async () => {
+    const world = inProcess(async () => new Response("worker"));
+    const sent: string[] = [];
+    const starts: (() => void)[] = [];
+    const transport = createWorkerTransport(world.start, onPage(sent), (work) => starts.push(work));
+    await transport.send(post("1"));
+    await transport.send(post("2"));
+    expect([sent, world.started(), starts.length]).toEqual([["1", "2"], 0, 1]);
+    starts[0]?.();
+    await world.ready;
+    expect((await transport.send(post("3"))).body).toBe("worker");
+    expect([sent, world.started(), starts.length]).toEqual([["1", "2"], 1, 1]);
+  });
+
   it("stays on the page when no worker can start", async () => {
     const sent: string[] = [];
     const transport = createWorkerTransport(() => {

@@ -110,12 +110,17 @@ interface Waiting {
 }
 
 /**
- * A transport that sends through a worker started at its first request (by `start`), and through
- * `onPage` while that worker is not ready or after it failed. A request the worker had when it failed
- * fails too (it may have gone out: it is not sent again). The worker keeps each request's time-outs; a
- * reply that still has not come when both have passed fails the request as not answered.
+ * A transport that sends through a worker (started by `start`, when `later` runs the start given at
+ * the first request), and through `onPage` while that worker is not ready or after it failed. A
+ * request the worker had when it failed fails too (it may have gone out: it is not sent again). The
+ * worker keeps each request's time-outs; a reply that still has not come when both have passed fails
+ * the request as not answered.
  */
-export function createWorkerTransport(start: () => HttpWorkerHandle, onPage: HttpTransport): HttpTransport {
+export function createWorkerTransport(
+  start: () => HttpWorkerHandle,
+  onPage: HttpTransport,
+  later: (work: () => void) => void = (work) => work(),
+): HttpTransport {
   let worker: HttpWorkerHandle | null = null;
   let state: "idle" | "starting" | "ready" | "failed" = "idle";
   const waiting = new Map<number, Waiting>();
@@ -153,8 +158,6 @@ export function createWorkerTransport(start: () => HttpWorkerHandle, onPage: Htt
   };
 
   const begin = () => {
-    if (state !== "idle") return;
-    state = "starting";
     try {
       worker = start();
       worker.onMessage(onMessage);
@@ -166,7 +169,10 @@ export function createWorkerTransport(start: () => HttpWorkerHandle, onPage: Htt
 
   return {
     send(request) {
-      begin();
+      if (state === "idle") {
+        state = "starting";
+        later(begin);
+      }
       const ready = worker;
       if (state !== "ready" || !ready) return onPage.send(request);
       const id = ++lastId;
