@@ -69,12 +69,12 @@ export interface BalanceRowProps {
 }
 
 /** The card's diamond, drawn as a background: no element, request or decode of its own for each card. */
-const DIAMOND_RULES = () =>
+const diamondRules = () =>
   `.vemo-record-diamond { flex: none; width: 16px; height: 16px; background: url("${assetUrl(SMALL_DIAMOND_ASSET)}") center / 16px 16px no-repeat; }`;
 
 /** One change of the diamond balance as a card: title and signed amount, time, the repeat note. */
 export function BalanceRow({ record, title, balanceText }: BalanceRowProps) {
-  installViewRules("record-diamond", DIAMOND_RULES);
+  installViewRules("record-diamond", diamondRules);
   return (
     <div style={CARD} data-testid="balance-record">
       <div style={ROW}>
