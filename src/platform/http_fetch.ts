@@ -20,8 +20,17 @@ export interface HttpResponse {
   body: string;
 }
 
-export type HttpFailureKind =
-  "connectTimeout" | "receiveTimeout" | "cancel" | "badStatus" | "connection" | "badReply";
+/** The kinds of transport failure. */
+export const HTTP_FAILURE_KINDS = [
+  "connectTimeout",
+  "receiveTimeout",
+  "cancel",
+  "badStatus",
+  "connection",
+  "badReply",
+] as const;
+
+export type HttpFailureKind = (typeof HTTP_FAILURE_KINDS)[number];
 
 /** A failure of the transport itself (no usable reply). */
 export class HttpError extends Error {

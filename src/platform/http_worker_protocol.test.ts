@@ -48,6 +48,7 @@ function inProcess(fetchFn: typeof fetch, answer?: (message: unknown) => unknown
     },
   };
   let started = 0;
+  let terminated = 0;
   const start = (): HttpWorkerHandle => {
     started += 1;
     setTimeout(() => httpWorkerEntry(scope, fetchFn));
@@ -59,6 +60,9 @@ function inProcess(fetchFn: typeof fetch, answer?: (message: unknown) => unknown
       },
       onMessage: (l) => listeners.push(l),
       onFailure: (l) => failures.push(l),
+      terminate: () => {
+        terminated += 1;
+      },
     };
   };
   return {
@@ -67,6 +71,7 @@ function inProcess(fetchFn: typeof fetch, answer?: (message: unknown) => unknown
     ready,
     jobs,
     started: () => started,
+    terminated: () => terminated,
     crash: (reason: string) => {
       for (const f of failures) f(reason);
     },
@@ -163,7 +168,12 @@ describe("requests sent by the network worker", () => {
       "the network worker ended: out of memory",
     ]);
     expect((await transport.send(post("later"))).body).toBe("from the page");
-    expect([sent, world.jobs.length, world.started()]).toEqual([["early", "later"], 1, 1]);
+    expect([sent, world.jobs.length, world.started(), world.terminated()]).toEqual([
+      ["early", "later"],
+      1,
+      1,
+      1,
+    ]);
   });
 
   it("starts the worker only when the given moment comes, sending on the page until it runs", async () => {

@@ -1,7 +1,7 @@
 import {
   fetchWire,
+  HTTP_FAILURE_KINDS,
   HttpError,
-  type HttpFailureKind,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
@@ -27,6 +27,7 @@ export interface HttpWorkerHandle {
   onMessage(listener: (data: unknown) => void): void;
   /** Called when the worker ended with an error. */
   onFailure(listener: (reason: string) => void): void;
+  terminate(): void;
 }
 
 /** The worker's side: where it posts, and where its jobs arrive. */
@@ -34,15 +35,6 @@ export interface HttpWorkerScope {
   postMessage(message: unknown): void;
   onmessage: ((event: MessageEvent) => void) | null;
 }
-
-const FAILURE_KINDS: readonly HttpFailureKind[] = [
-  "connectTimeout",
-  "receiveTimeout",
-  "cancel",
-  "badStatus",
-  "connection",
-  "badReply",
-];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null;
@@ -136,6 +128,9 @@ export function createWorkerTransport(
 
   const fail = (reason: string) => {
     state = "failed";
+    // A worker that reported an error may still run: it is not used again, so it is ended.
+    worker?.terminate();
+    worker = null;
     for (const id of [...waiting.keys()])
       settle(id)?.reject(new HttpError("connection", `the network worker ended: ${reason}`));
   };
@@ -152,7 +147,7 @@ export function createWorkerTransport(
     const reply = wireReplyOf(data.reply);
     if (reply) return entry.resolve(responseOf(reply));
     const failure = isRecord(data.failure) ? data.failure : null;
-    const kind = FAILURE_KINDS.find((k) => k === failure?.kind);
+    const kind = HTTP_FAILURE_KINDS.find((k) => k === failure?.kind);
     if (kind && isText(failure?.message)) entry.reject(new HttpError(kind, failure.message));
     else entry.reject(new HttpError("badReply", "the network worker answered something unreadable"));
   };

@@ -10,5 +10,6 @@ export function startHttpWorker(): HttpWorkerHandle {
       worker.addEventListener("error", (e) => listener(e.message || "worker error"));
       worker.addEventListener("messageerror", () => listener("a message could not be read"));
     },
+    terminate: () => worker.terminate(),
   };
 }
