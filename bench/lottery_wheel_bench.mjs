@@ -15,7 +15,9 @@ const draws = Number(process.argv[2] ?? 3);
 const { server, control } = await bench.startBenchServer();
 const browser = await bench.launchChromium({ disableGpu: false });
 
-// In the page: every frame's interval, tagged by the wheel's phase (the stop turn starts from upright).
+// In the page: every frame's interval in which the wheel turned, tagged by the wheel's phase (the stop
+// turn starts from upright). As the lists count only frames that scrolled, frames of a wheel at rest are
+// left out: the tap's own frame before the wheel moves, and the prize dialog's once it has stopped.
 function installProbe() {
   window.__frames = { spin: [], stop: [] };
   let last = null;
@@ -27,7 +29,9 @@ function installProbe() {
     // Armed before the tap: the spin begins once the wheel has jumped back from its last rest.
     if (phase === "armed" && angle < 1) phase = "spin";
     else if (phase === "spin" && angle < lastAngle) phase = "stop";
-    if ((phase === "spin" || phase === "stop") && last !== null) window.__frames[phase].push(now - last);
+    const turned = angle !== lastAngle;
+    if ((phase === "spin" || phase === "stop") && last !== null && turned)
+      window.__frames[phase].push(now - last);
     lastAngle = angle;
     last = now;
     requestAnimationFrame(loop);

@@ -50,10 +50,13 @@ interface RowBlockProps {
   render(item: unknown, index: number): ReactNode;
 }
 
-/** A block of stable rows, laid out on its own: what changes inside it moves only what follows it. */
+/**
+ * A block of stable rows, laid out and painted on its own: what changes inside it moves only what follows
+ * it, and a frame in which the list changes takes the paint of the blocks it left alone as it was.
+ */
 const RowBlock = memo(
   function RowBlock({ items, first, render }: RowBlockProps) {
-    installViewRules("paged-list-blocks", ".vemo-paged-list-block { contain: layout; }");
+    installViewRules("paged-list-blocks", ".vemo-paged-list-block { contain: layout paint; }");
     return (
       <div className="vemo-paged-list-block">
         {items.map((item, i) => (

@@ -101,7 +101,9 @@ export const GameRoomChatPanel = observer(function GameRoomChatPanel({
     const el = list.current;
     if (!el) return;
     const lines = new RoomLineList(el, myName);
-    const stopDrawing = autorun(() => lines.show(controller.msgList));
+    // A plain copy: the list walks the lines twice, and each step through the observable array is a read
+    // reported to the store.
+    const stopDrawing = autorun(() => lines.show(controller.msgList.slice()));
     const stopFollowing = followNewestLine(controller, el, touched);
     return () => {
       stopFollowing();

@@ -1,9 +1,13 @@
 import { color, font } from "../../views/theme";
 import { GameChatMsgType, type GameRoomMessage } from "./game_room_protocol";
 
-/** The lines' look as style rules: a line is a class name apiece, not a dozen style properties. */
+/**
+ * The lines' look as style rules: a line is a class name apiece, not a dozen style properties. Each line
+ * contains its own paint: a new line moves every other one up, and a line whose paint is its own is then
+ * moved as it was drawn instead of drawn again.
+ */
 export const ROOM_LINE_CSS = `
-.vemo-room-line { padding: 3px 0; display: flex; }
+.vemo-room-line { padding: 3px 0; display: flex; contain: paint; }
 .vemo-room-bubble { background: ${color.scrimLight}; border-radius: 10px; padding: 5px 10px; font-size: ${font.size.note}px; max-width: calc(100vw - 80px); word-break: break-word; white-space: pre-wrap; }
 .vemo-room-tip { color: ${color.roomTip}; }
 .vemo-room-text { color: ${color.onDark}; }
