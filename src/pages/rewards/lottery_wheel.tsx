@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { pixelRatio } from "../../app/screen_metrics";
-import { paintLabels, paintWheel } from "./lottery_wheel_painter";
+import { color } from "../../views/theme";
+import { paintLabels, paintSegments, segmentPath } from "./lottery_wheel_painter";
 import {
   animationFrameClock,
   type FrameClock,
@@ -19,56 +20,56 @@ export interface LotteryWheelProps {
 
 const SIZE = 260;
 
+const layer = { position: "absolute", left: 0, top: 0, width: SIZE, height: SIZE } as const;
+
 /**
- * The painted prize wheel. The disc is painted upright (its labels drawn once into a layer of their
- * own) and the canvas is turned by the wheel's angle on every frame of its spin and stop, so a frame
- * repaints nothing but the segments, and those only when the one under the pointer changes.
+ * The painted prize wheel, in three layers turned together by the wheel's angle on every frame of its
+ * spin and stop: the segments and the labels are two canvases painted once (again only when what they
+ * show changes), and between them the selected segment's white is an outline moved from segment to
+ * segment. A frame of the spin repaints no canvas.
  */
 export function LotteryWheel(props: LotteryWheelProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const wheel = useRef<HTMLDivElement>(null);
+  const disc = useRef<HTMLCanvasElement>(null);
+  const labels = useRef<HTMLCanvasElement>(null);
+  const highlight = useRef<SVGPathElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const state = useRef<LotteryWheelState | null>(null);
-  const labels = useRef<HTMLCanvasElement | null>(null);
-  const painted = useRef<number | null>(null);
+  const outlined = useRef<number | null>(null);
 
-  /** Repaints the disc (with the labels' layer as it is) when `again` or the selected segment changed. */
-  const paintDisc = (again: boolean) => {
-    const el = canvas.current;
+  /** Turns the wheel to its angle, moving the white to the selected segment when that changed. */
+  const frame = () => {
+    const el = wheel.current;
     const s = state.current;
-    const ctx = el?.getContext("2d");
-    if (!el || !s || !ctx) return;
-    const ratio = pixelRatio();
-    if (el.width !== SIZE * ratio) {
-      el.width = SIZE * ratio;
-      el.height = SIZE * ratio;
-      again = true;
-    }
-    if (again || painted.current !== s.selected) {
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintWheel(ctx, SIZE, { ...latest.current, selected: s.selected }, labels.current);
-      painted.current = s.selected;
+    if (!el || !s) return;
+    if (outlined.current !== s.selected) {
+      highlight.current?.setAttribute("d", segmentPath(latest.current.fractions, s.selected, SIZE));
+      outlined.current = s.selected;
     }
     el.style.transform = s.angle === 0 ? "" : `rotate(${s.angle}rad)`;
     el.dataset.angle = String(s.angle);
     el.dataset.selected = String(s.selected);
   };
 
-  /** Draws the labels' layer anew (labels and pictures may have changed), then the disc. */
+  /** Paints both canvases anew (segments, labels and pictures may have changed), then the frame. */
   const paint = () => {
     const ratio = pixelRatio();
-    const layer = labels.current ?? document.createElement("canvas");
-    labels.current = layer;
-    layer.width = SIZE * ratio;
-    layer.height = SIZE * ratio;
-    const ctx = layer.getContext("2d");
-    if (ctx) {
+    for (const [canvas, draw] of [
+      [disc.current, (ctx: CanvasRenderingContext2D) => paintSegments(ctx, SIZE, latest.current)],
+      [labels.current, (ctx: CanvasRenderingContext2D) => paintLabels(ctx, SIZE, latest.current)],
+    ] as const) {
+      if (!canvas) continue;
+      canvas.width = SIZE * ratio;
+      canvas.height = SIZE * ratio;
+      const ctx = canvas.getContext("2d");
+      if (!ctx) continue;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintLabels(ctx, SIZE, latest.current);
+      draw(ctx);
     }
-    paintDisc(true);
+    outlined.current = null;
+    frame();
   };
-  const frame = () => paintDisc(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one wheel state for the view's life
   useEffect(() => {
@@ -95,11 +96,17 @@ export function LotteryWheel(props: LotteryWheelProps) {
   useEffect(paint, [shown, props.icons]);
 
   return (
-    <canvas
-      ref={canvas}
+    <div
+      ref={wheel}
       data-testid="lottery-wheel"
       data-segments={props.labels.length}
-      style={{ width: SIZE, height: SIZE, display: "block", borderRadius: "50%" }}
-    />
+      style={{ position: "relative", width: SIZE, height: SIZE, flex: "none" }}
+    >
+      <canvas ref={disc} style={layer} />
+      <svg viewBox={`0 0 ${SIZE} ${SIZE}`} style={layer} aria-hidden="true">
+        <path ref={highlight} fill={color.surface} />
+      </svg>
+      <canvas ref={labels} style={layer} />
+    </div>
   );
 }

@@ -110,24 +110,34 @@ export function paintLabels(ctx: Ctx, size: number, p: LabelsPicture): void {
 }
 
 /**
- * Paints the disc upright onto a square canvas of side `size` (logical pixels; the caller scales for
- * the ratio): the segments, the selected one white, and over them `labels`, the labels' layer (of the
- * canvas's own pixel size). The view turns the whole canvas by the wheel's angle.
+ * Paints the disc's segments upright, each in its colour, onto a square canvas of side `size` (logical
+ * pixels; the caller scales for the ratio). The selected segment's white and the labels lie over it.
  */
-export function paintWheel(
-  ctx: Ctx,
-  size: number,
-  p: Pick<WheelPicture, "fractions" | "colours" | "selected">,
-  labels: CanvasImageSource | null,
-): void {
+export function paintSegments(ctx: Ctx, size: number, p: Pick<WheelPicture, "fractions" | "colours">): void {
   ctx.clearRect(0, 0, size, size);
   ctx.save();
   ctx.translate(size / 2, size / 2);
   ctx.rotate(-Math.PI / 2);
   p.fractions.forEach((fraction, i) => {
-    const colour = i === p.selected ? color.surface : (p.colours[i] ?? color.surface);
-    slice(ctx, size / 2, TWO_PI * startOf(p.fractions, i), TWO_PI * fraction, colour);
+    slice(ctx, size / 2, TWO_PI * startOf(p.fractions, i), TWO_PI * fraction, p.colours[i] ?? color.surface);
   });
   ctx.restore();
-  if (labels) ctx.drawImage(labels, 0, 0, size, size);
+}
+
+/**
+ * The outline of segment `i` of a disc of side `size`, upright as the segments are painted (the first
+ * starting at the top, going clockwise), as an SVG path; "" when there is no such segment.
+ */
+export function segmentPath(fractions: readonly number[], i: number, size: number): string {
+  const fraction = fractions[i];
+  if (fraction === undefined || !(fraction > 0)) return "";
+  const r = size / 2;
+  const at = (share: number) => {
+    const a = TWO_PI * share - Math.PI / 2;
+    return `${(r + r * Math.cos(a)).toFixed(3)} ${(r + r * Math.sin(a)).toFixed(3)}`;
+  };
+  if (fraction >= 1) return `M ${r} 0 A ${r} ${r} 0 1 1 ${r} ${size} A ${r} ${r} 0 1 1 ${r} 0 Z`;
+  const from = startOf(fractions, i);
+  const large = fraction > 0.5 ? 1 : 0;
+  return `M ${r} ${r} L ${at(from)} A ${r} ${r} 0 ${large} 1 ${at(from + fraction)} Z`;
 }
