@@ -1,13 +1,11 @@
 import { color, font } from "../../views/theme";
 
-/** What one frame of the wheel needs. */
+/** What the wheel's painted layers show. */
 export interface WheelPicture {
   fractions: readonly number[];
   colours: readonly string[];
   labels: readonly string[];
   icons: ReadonlyMap<number, CanvasImageSource>;
-  selected: number;
-  angle: number;
 }
 
 type Ctx = Pick<
