@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { useRowsInIdle } from "./paged_list/idle_rows";
+import { atVeryEnd } from "./paged_list/pull_gesture";
 import { PullToRefreshList } from "./paged_list/pull_to_refresh_list";
 import { RefreshController } from "./paged_list/refresh_controller";
 import { blocksOf, sameItems } from "./paged_list/row_blocks";
@@ -69,11 +71,11 @@ const RowBlock = memo(
   (a, b) => a.first === b.first && sameItems(a.items, b.items),
 );
 
-function rowsOf<T>(props: PagedListProps<T>): ReactNode {
+function rowsOf<T>(props: PagedListProps<T>, count: number): ReactNode {
   if (props.items.length === 0) return props.empty;
   if (!props.stableRows) return props.items.map((item, i) => props.renderItem(item, i));
   const render = props.renderItem as StableRowProps["render"];
-  return blocksOf(props.items as unknown[], BLOCK_ROWS).map((items, b) => (
+  return blocksOf(props.items.slice(0, count) as unknown[], BLOCK_ROWS).map((items, b) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; a refresh brings new items
     <RowBlock key={b} items={items} first={b * BLOCK_ROWS} render={render} />
   ));
@@ -97,14 +99,22 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
     props.bindIndicators?.({ refreshDone: controller.refreshCompleted, loadDone: controller.loadCompleted });
   }, [props.bindIndicators, controller]);
   useEffect(() => () => controller.dispose(), [controller]);
+  // Stable rows of a later page come one an idle period (see useRowsInIdle).
+  const box = useRef<HTMLDivElement>(null);
+  const [standsAtEnd] = useState(() => () => {
+    const list = box.current?.firstElementChild;
+    return list instanceof HTMLElement && atVeryEnd(list.scrollTop, list.clientHeight, list.scrollHeight);
+  });
+  const count = useRowsInIdle(props.items.length, props.stableRows === true, standsAtEnd);
   return (
-    <div style={{ flex: 1, minHeight: 0 }}>
+    <div ref={box} style={{ flex: 1, minHeight: 0 }}>
       <PullToRefreshList
         controller={controller}
-        canLoadMore={props.hasMore}
+        // A page whose rows are still coming is where the list's end is: the next one waits for them.
+        canLoadMore={props.hasMore && count >= props.items.length}
         testId={props.testId ?? "paged-list"}
       >
-        {() => rowsOf(props)}
+        {() => rowsOf(props, count)}
       </PullToRefreshList>
     </div>
   );
