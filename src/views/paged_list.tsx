@@ -102,6 +102,7 @@ export const PagedList = observer(function PagedList<T>(props: PagedListProps<T>
   // Stable rows of a later page come one an idle period (see useRowsInIdle).
   const box = useRef<HTMLDivElement>(null);
   const [standsAtEnd] = useState(() => () => {
+    // The box's one child is the list's scroller.
     const list = box.current?.firstElementChild;
     return list instanceof HTMLElement && atVeryEnd(list.scrollTop, list.clientHeight, list.scrollHeight);
   });

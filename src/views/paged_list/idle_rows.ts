@@ -1,18 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 
-/** What an idle period tells its callback (the browser's `IdleDeadline`). */
-export interface IdleTime {
-  readonly didTimeout: boolean;
-  timeRemaining(): number;
-}
-
 /** The idle time a new row's making needs: in a shorter idle period it would delay the next frame. */
 export const ROW_ROOM_MS = 4;
 /** A new row waits at most this long for an idle period with room: a busy page still sees its rows come. */
 export const ROW_WAIT_MS = 150;
 
 /** Whether a new row is made in this idle period, the row having waited `waitedMs` for one. */
-export function rowFits(idle: IdleTime, waitedMs: number): boolean {
+export function rowFits(idle: IdleDeadline, waitedMs: number): boolean {
   return idle.didTimeout || waitedMs >= ROW_WAIT_MS || idle.timeRemaining() >= ROW_ROOM_MS;
 }
 
@@ -34,7 +28,7 @@ export function useRowsInIdle(total: number, paced: boolean, waitedFor: () => bo
     if (!idle || count >= total) return;
     const since = performance.now();
     let id = 0;
-    const step = (time: IdleTime) => {
+    const step = (time: IdleDeadline) => {
       const all = waitedFor();
       if (!all && !rowFits(time, performance.now() - since)) {
         id = requestIdleCallback(step, { timeout: ROW_WAIT_MS });
