@@ -25,8 +25,9 @@ describe("PullGesture", () => {
   });
 
   it.each<[number, number, number, boolean]>([
-    [0, 800, 2000, false],
-    [1150, 800, 2000, true],
+    [0, 800, 4000, false],
+    [1900, 800, 4000, false],
+    [2000, 800, 4000, true],
     [0, 800, 800, false],
   ])("scrollTop %i of a %i-high view over %i is at the end: %s", (top, view, height, end) => {
     expect(atListEnd(top, view, height)).toBe(end);

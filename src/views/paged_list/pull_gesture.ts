@@ -48,12 +48,16 @@ export class PullGesture {
   }
 }
 
-/** Whether a scroll position is at the end of the list (within `slack` px), where a load-more starts. */
+/**
+ * Whether a scroll position is near enough the end of the list (within `slack` px, a view and a half by
+ * default) for a load-more to start: the next page's rows then have the time to come before the list
+ * reaches them.
+ */
 export function atListEnd(
   scrollTop: number,
   clientHeight: number,
   scrollHeight: number,
-  slack = 60,
+  slack = 1.5 * clientHeight,
 ): boolean {
   return scrollHeight > clientHeight && scrollTop + clientHeight >= scrollHeight - slack;
 }

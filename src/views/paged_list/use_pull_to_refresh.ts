@@ -98,8 +98,7 @@ export function usePullToRefresh(scroller: HTMLElement | null, options: PullToRe
       const top = scroller.scrollTop;
       const height = scroller.scrollHeight;
       p.onScroll?.(top, height - scroller.clientHeight);
-      if (p.canLoadMore && atListEnd(top, scroller.clientHeight, height, 1.5 * scroller.clientHeight))
-        p.controller.callLoad();
+      if (p.canLoadMore && atListEnd(top, scroller.clientHeight, height)) p.controller.callLoad();
     };
     let stopListening = () => {};
     const listen = () => {
