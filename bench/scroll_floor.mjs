@@ -277,6 +277,9 @@ export function scrollFrames(
  */
 const atClock = (f) => Math.round(f * 10) / 10;
 
+/** A screen refresh at 60 Hz, in ms. */
+const REFRESH_MS = 1000 / 60;
+
 /** p95 and the share of frames over 16.7 ms of a run's frame lengths. */
 export function frameFigures(frames) {
   const sorted = [...frames].sort((a, b) => a - b);
@@ -296,6 +299,10 @@ export function ratioLine(label, app, floor) {
   const f = frameFigures(floor);
   const shareRatio = f.share > 0 ? `${(a.share / f.share).toFixed(2)}x` : a.share > 0 ? "inf" : "1.00x";
   const missed = (x) => x.filter((v) => atClock(v) > 25).length / Math.max(1, x.length);
+  // A frame of 250 ms counts once above, though the screen stood still for 14 refreshes: how many
+  // refreshes the frames skipped, and the longest frame, show the stalls the share cannot.
+  const skipped = (x) => x.reduce((n, v) => n + Math.max(0, Math.round(atClock(v) / REFRESH_MS) - 1), 0);
+  const longest = (x) => x.reduce((m, v) => Math.max(m, atClock(v)), 0);
   if (process.env.BENCH_HIST) {
     const hist = (x) => {
       const h = new Map();
@@ -314,7 +321,9 @@ export function ratioLine(label, app, floor) {
   return (
     `${label}: p95 ${a.p95.toFixed(1)} ms / floor ${f.p95.toFixed(1)} ms = ${(a.p95 / Math.max(f.p95, 0.1)).toFixed(2)}x; ` +
     `over 16.7 ms ${pct(a.share)} / floor ${pct(f.share)} = ${shareRatio}; ` +
-    `over 25 ms ${pct(missed(app))} / floor ${pct(missed(floor))} ` +
+    `over 25 ms ${pct(missed(app))} / floor ${pct(missed(floor))}; ` +
+    `refreshes skipped ${skipped(app)} / floor ${skipped(floor)}, ` +
+    `longest frame ${longest(app).toFixed(0)} / ${longest(floor).toFixed(0)} ms ` +
     `(frames ${a.frames} / ${f.frames})`
   );
 }
