@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo } from "react";
+import { memo, useRef, useState } from "react";
 import { textLookup } from "../../app/translations/text_lookup";
 import type { AnchorDetailsEntity } from "../../records/host_records";
 import { assetUrl } from "../../views/app_assets";
@@ -7,6 +7,7 @@ import { FOLLOW_ROW_GAP, FollowHostRow, followRowHeight } from "../../views/host
 import { HostGrid } from "../../views/host/host_grid";
 import { LiveStatuses } from "../../views/host/live_statuses";
 import { openHostDetailFromCard } from "../../views/host/open_host_detail_from_card";
+import { useRowsInIdle } from "../../views/paged_list/idle_rows";
 import { PullToRefreshList } from "../../views/paged_list/pull_to_refresh_list";
 import { blocksOf, sameItems } from "../../views/paged_list/row_blocks";
 import { installViewRules } from "../../views/paged_list/view_rules";
@@ -38,40 +39,72 @@ function EmptyFollows({ controller }: { controller: FollowListController }) {
 /**
  * A page's worth of rows in a box of their height, laid out on its own: a page coming in at
  * the list's end draws only its own block, and leaves the blocks before it untouched (not drawn again
- * nor laid out again). The block follows its hosts' live states for its rows.
+ * nor laid out again). Its first `shown` rows are drawn (the others are still to come, their place kept).
+ * The block follows its drawn hosts' live states for their rows.
  */
 const FollowRowBlock = memo(
-  function FollowRowBlock(props: { hosts: AnchorDetailsEntity[]; first: number }) {
-    const { hosts, first } = props;
+  function FollowRowBlock(props: { hosts: AnchorDetailsEntity[]; first: number; shown: number }) {
+    const { hosts, first, shown } = props;
     installViewRules("follow-blocks", ".vemo-follow-block { contain: size layout; }");
     return (
-      <div
-        className="vemo-follow-block"
-        style={{ height: hosts.length * (followRowHeight() + FOLLOW_ROW_GAP) }}
-      >
-        <LiveStatuses hosts={hosts}>
+      <div className="vemo-follow-block" style={{ height: hosts.length * followRowPitch() }}>
+        <LiveStatuses hosts={shown < hosts.length ? hosts.slice(0, shown) : hosts}>
           {(live) =>
-            hosts.map((host, i) => (
-              <FollowHostRow
-                key={host.userId ?? `at-${first + i}`}
-                host={host}
-                index={first + i}
-                isOnline={live[i]?.isOnline ?? 0}
-                isDoNotDisturb={live[i]?.isDoNotDisturb ?? 0}
-              />
-            ))
+            live.map((values, i) => {
+              const host = hosts[i] as AnchorDetailsEntity;
+              return (
+                <FollowHostRow
+                  key={host.userId ?? `at-${first + i}`}
+                  host={host}
+                  index={first + i}
+                  isOnline={values.isOnline}
+                  isDoNotDisturb={values.isDoNotDisturb}
+                />
+              );
+            })
           }
         </LiveStatuses>
       </div>
     );
   },
-  (a, b) => a.first === b.first && sameItems(a.hosts, b.hosts),
+  (a, b) => a.first === b.first && a.shown === b.shown && sameItems(a.hosts, b.hosts),
 );
+
+function followRowPitch(): number {
+  return followRowHeight() + FOLLOW_ROW_GAP;
+}
+
+/**
+ * The rows of the followed hosts, block by block. A later page's rows come one an idle period, in their
+ * kept place, and all at once when that place is in view: each of them draws this and its own block again,
+ * not the page around it.
+ */
+const FollowRows = observer(function FollowRows({ controller }: { controller: FollowListController }) {
+  const rows = useRef<HTMLDivElement>(null);
+  const [placeInView] = useState(() => (count: number) => {
+    const top = rows.current?.getBoundingClientRect().top;
+    return top === undefined || top + count * followRowPitch() < window.innerHeight;
+  });
+  const count = useRowsInIdle(controller.follows.length, true, placeInView);
+  const size = controller.pageSize;
+  return (
+    <div ref={rows} className="vemo-follow-rows">
+      {blocksOf(controller.follows, size).map((hosts, b) => (
+        <FollowRowBlock
+          // biome-ignore lint/suspicious/noArrayIndexKey: a block is the place of a page in the list
+          key={b}
+          hosts={hosts}
+          first={b * size}
+          shown={Math.max(0, Math.min(hosts.length, count - b * size))}
+        />
+      ))}
+    </div>
+  );
+});
 
 /** "My following": the followed hosts as rows, or "maybe you like" hosts while there are none. */
 export const FollowListPage = observer(function FollowListPage() {
   const controller = useRegisteredController(FollowListController, () => new FollowListController());
-  const blocks = blocksOf(controller.follows, controller.pageSize);
   return (
     <PullToRefreshList
       controller={controller.refreshController}
@@ -81,16 +114,7 @@ export const FollowListPage = observer(function FollowListPage() {
     >
       {() =>
         controller.follows.length > 0 ? (
-          <div className="vemo-follow-rows">
-            {blocks.map((hosts, b) => (
-              <FollowRowBlock
-                // biome-ignore lint/suspicious/noArrayIndexKey: a block is the place of a page in the list
-                key={b}
-                hosts={hosts}
-                first={b * controller.pageSize}
-              />
-            ))}
-          </div>
+          <FollowRows controller={controller} />
         ) : controller.loadingFirst ? null : (
           <EmptyFollows controller={controller} />
         )

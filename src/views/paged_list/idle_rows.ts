@@ -15,10 +15,11 @@ export function rowFits(idle: IdleDeadline, waitedMs: number): boolean {
  * was empty, or after it shrank) are drawn at once; rows added to a drawn list come one an idle period:
  * the row's elements are made between two frames and laid out by the next one, which has room for one
  * row beside the scroll, where a page of rows at once would make that frame several frames long.
- * Once `waitedFor()` says the user waits for them (the list stands at its end), the rest come at once.
+ * Once `waitedFor(count)` says the user waits for them (the list stands at its end, or the place of row
+ * `count` is in view), the rest come at once.
  * `paced` false, or a browser without idle periods: every row at once.
  */
-export function useRowsInIdle(total: number, paced: boolean, waitedFor: () => boolean): number {
+export function useRowsInIdle(total: number, paced: boolean, waitedFor: (count: number) => boolean): number {
   const [idle] = useState(() => paced && typeof requestIdleCallback === "function");
   const allowed = useRef(0);
   const [, redraw] = useState(0);
@@ -29,7 +30,7 @@ export function useRowsInIdle(total: number, paced: boolean, waitedFor: () => bo
     const since = performance.now();
     let id = 0;
     const step = (time: IdleDeadline) => {
-      const all = waitedFor();
+      const all = waitedFor(count);
       if (!all && !rowFits(time, performance.now() - since)) {
         id = requestIdleCallback(step, { timeout: ROW_WAIT_MS });
         return;
