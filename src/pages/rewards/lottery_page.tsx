@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { RoutePageProps } from "../../app/navigator";
 import { useController, useNavigator } from "../../app/navigator_context";
 import { screenWidth } from "../../app/screen_metrics";
+import type { TextKey } from "../../app/translations/en";
 import { textLookup, trArgs } from "../../app/translations/text_lookup";
 import { BaseAppBar } from "../../views/base_app_bar";
 import { color, font } from "../../views/theme";
@@ -11,6 +12,14 @@ import { K } from "./rewards_texts";
 import { Asset, Tap } from "./rewards_views";
 
 const COLOURS = [color.wheelSector, color.wheelSectorAlt];
+
+/**
+ * A text of the user's draw count, drawn again on its own when the count changes: a draw taken does not
+ * draw the page (its wheel, pictures and bar) again in the frame its spin starts.
+ */
+const DrawCountText = observer(function DrawCountText(props: { c: LotteryController; text: TextKey }) {
+  return <>{trArgs(props.text, [props.c.drawCount])}</>;
+});
 
 /** Route "/lotteryPage": the prize wheel. */
 export const LotteryPage = observer(function LotteryPage(_props: RoutePageProps) {
@@ -44,7 +53,9 @@ export const LotteryPage = observer(function LotteryPage(_props: RoutePageProps)
           fontSize: font.size.fitted,
         }}
       >
-        <span data-testid="lottery-times-get">{trArgs(K.drawTimesGet, [c.drawCount])}</span>
+        <span data-testid="lottery-times-get">
+          <DrawCountText c={c} text={K.drawTimesGet} />
+        </span>
       </div>
       <div style={{ position: "relative", margin: "12px 15px 0", width: w, aspectRatio: "349 / 452" }}>
         <Asset
@@ -104,7 +115,7 @@ export const LotteryPage = observer(function LotteryPage(_props: RoutePageProps)
         data-testid="lottery-remaining"
         style={{ marginTop: 40, textAlign: "center", fontSize: font.size.body }}
       >
-        {trArgs(K.drawRemain, [c.drawCount])}
+        <DrawCountText c={c} text={K.drawRemain} />
       </div>
       <Tap
         testId="lottery-how-more"

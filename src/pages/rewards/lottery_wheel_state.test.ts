@@ -105,4 +105,32 @@ describe("lottery wheel", () => {
     advance(5_100);
     expect(stopped).toEqual([4]);
   });
+
+  it("reports the stop on the frame after the one showing the wheel at rest, not when cancelled before it", () => {
+    const { clock, advance } = manualClock();
+    const stopped: number[] = [];
+    let frames = 0;
+    const wheel = new LotteryWheelState(
+      () => 8,
+      clock,
+      (i) => stopped.push(i),
+    );
+    wheel.onFrame = () => {
+      frames += 1;
+    };
+    wheel.stopAt(3);
+    while (wheel.stopping) advance(16);
+    const rested = frames;
+    expect(wheel.angle).toBe(stopTarget(3, 8));
+    expect(stopped).toEqual([]);
+    advance(16);
+    expect(stopped).toEqual([3]);
+    expect(frames).toBe(rested);
+
+    wheel.stopAt(6);
+    while (wheel.stopping) advance(16);
+    wheel.cancel();
+    advance(100);
+    expect(stopped).toEqual([3]);
+  });
 });

@@ -39,7 +39,7 @@ interface Run {
 
 /**
  * The wheel's turning: a 10 s accelerating spin while the draw runs, then on `stopAt` a 5 s slowing
- * turn from upright to the chosen segment, reported once at its end. Each frame updates `angle` and
+ * turn from upright to the chosen segment, reported once on the frame after its end. Each frame updates `angle` and
  * `selected` (the segment painted white) and tells the listener, which repaints.
  */
 export class LotteryWheelState {
@@ -47,6 +47,7 @@ export class LotteryWheelState {
   selected = -1;
   private spinRun: Run | null = null;
   private stopRun: Run | null = null;
+  private report: (() => void) | null = null;
   onFrame: (() => void) | null = null;
 
   constructor(
@@ -85,17 +86,24 @@ export class LotteryWheelState {
       } else {
         this.selected = -1;
         this.stopRun = null;
-        this.onStopped(i);
+        // Reported on the frame after the one that shows the wheel at rest: what the stop opens (the
+        // prize dialog) is drawn after the wheel's last frame, not in it.
+        this.report = this.clock.next(() => {
+          this.report = null;
+          this.onStopped(i);
+        });
       }
     });
   }
 
-  /** Stops every animation (the view goes away). */
+  /** Stops every animation, and a stop's report still to come (the view goes away). */
   cancel(): void {
     this.spinRun?.cancel();
     this.stopRun?.cancel();
+    this.report?.();
     this.spinRun = null;
     this.stopRun = null;
+    this.report = null;
   }
 
   private animate(durationMs: number, step: (progress: number) => void): Run {
