@@ -9,7 +9,10 @@ import { type HomeWorld, startHomeWorld } from "./home_test_world";
 
 let w: HomeWorld;
 let idle: ((time: IdleDeadline) => void)[] = [];
-/** Where the rows' box starts in the view: at its top (the second page's rows far below the view), or far above it (their place passed into view). */
+/**
+ * Where the rows' box starts in the view: at its top (the second page's rows far below the view), or far
+ * above it (their place passed into view).
+ */
 let rowsTop = 0;
 
 beforeAll(async () => {

@@ -39,8 +39,8 @@ interface Run {
 
 /**
  * The wheel's turning: a 10 s accelerating spin while the draw runs, then on `stopAt` a 5 s slowing
- * turn from upright to the chosen segment, reported once on the frame after its end. Each frame updates `angle` and
- * `selected` (the segment painted white) and tells the listener, which repaints.
+ * turn from upright to the chosen segment, reported once on the frame after its end. Each frame
+ * updates `angle` and `selected` (the segment painted white) and tells the listener, which repaints.
  */
 export class LotteryWheelState {
   angle = 0;
